@@ -1,0 +1,115 @@
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer } from '../fake-platform/server';
+import editions from './editions.json';
+
+const E2E_API_PORT = editions.apiPort;
+const E2E_WEB_PORT = editions.webPort;
+
+export const API_ORIGIN = `http://127.0.0.1:${E2E_API_PORT}`;
+export const WEB_ORIGIN = `http://127.0.0.1:${E2E_WEB_PORT}`;
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+export function findChromium(): string | null {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.pdf': 'application/pdf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves one exported web build, falling back to index.html for app paths. */
+function serveStatic(root: string, port: number): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = path.normalize(path.join(root, urlPath));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+export interface AppHarness {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  platform: ReturnType<typeof buildServer>;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  newPage(): Promise<Page>;
+  screenshot(name: string, target?: Page): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startApp(edition = 'general', options: { now?: () => Date } = {}): Promise<AppHarness> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found');
+  const buildDir = path.join(__dirname, '.builds', edition);
+  if (!existsSync(path.join(buildDir, 'index.html'))) {
+    throw new Error(`No web build for edition "${edition}"; run the browser tests through e2e/run.js`);
+  }
+  const platform = buildServer({ now: options.now });
+  await platform.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
+  const web = await serveStatic(buildDir, E2E_WEB_PORT);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const errors: string[] = [];
+  const watch = (p: Page) => {
+    p.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+    p.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    });
+  };
+  const page = await context.newPage();
+  watch(page);
+  return {
+    browser,
+    context,
+    page,
+    platform,
+    errors,
+    async newPage() {
+      const p = await context.newPage();
+      watch(p);
+      return p;
+    },
+    async screenshot(name, target = page) {
+      const file = path.join(ARTIFACTS, `${edition}-${name}.png`);
+      await target.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await new Promise<void>((resolve) => web.close(() => resolve()));
+      await platform.close();
+    },
+  };
+}

@@ -1,0 +1,58 @@
+// Exports one web build per edition the browser tests need, then runs them one
+// file at a time (they share the fake platform's and the web server's ports).
+const { spawnSync, spawn } = require('node:child_process');
+const { existsSync, mkdirSync, readdirSync, rmSync } = require('node:fs');
+const path = require('node:path');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  return null;
+}
+
+async function main() {
+  if (!findChromium()) {
+    console.log('Browser tests skipped: no Chromium found on PATH (set CHROMIUM_PATH, or apt-get install chromium).');
+    return;
+  }
+  const root = path.join(__dirname, '..');
+  const { editions: E2E_EDITIONS, apiPort: E2E_API_PORT } = require('./editions.json');
+  mkdirSync(path.join(__dirname, 'artifacts'), { recursive: true });
+
+  const builds = Object.entries(E2E_EDITIONS).map(([key, appName]) => {
+    const outDir = path.join(__dirname, '.builds', key);
+    rmSync(outDir, { recursive: true, force: true });
+    return new Promise((resolve, reject) => {
+      const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          NODE_ENV: 'production',
+          EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_API_PORT}`,
+          EXPO_PUBLIC_APP_NAME: appName,
+        },
+      });
+      child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export of edition "${key}" failed`))));
+    });
+  });
+  await Promise.all(builds);
+
+  const only = process.argv.slice(2);
+  const files = readdirSync(__dirname)
+    .filter((name) => name.endsWith('.test.ts'))
+    .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
+    .map((name) => path.join('e2e', name));
+  const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], { cwd: root, stdio: 'inherit' });
+  process.exitCode = result.status ?? 1;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
