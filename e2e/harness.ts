@@ -1,13 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../fake-platform/server';
-import editions from './editions.json';
-
-const E2E_API_PORT = editions.apiPort;
-const E2E_WEB_PORT = editions.webPort;
+const E2E_API_PORT = Number(process.env.E2E_PORT_BASE ?? 4599);
+const E2E_WEB_PORT = E2E_API_PORT + 1;
 
 export const API_ORIGIN = `http://127.0.0.1:${E2E_API_PORT}`;
 export const WEB_ORIGIN = `http://127.0.0.1:${E2E_WEB_PORT}`;
@@ -69,7 +67,7 @@ export interface AppHarness {
 export async function startApp(edition = 'general', options: { now?: () => Date } = {}): Promise<AppHarness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
-  const buildDir = path.join(__dirname, '.builds', edition);
+  const buildDir = path.join(__dirname, '.builds', String(E2E_API_PORT), edition);
   if (!existsSync(path.join(buildDir, 'index.html'))) {
     throw new Error(`No web build for edition "${edition}"; run the browser tests through e2e/run.js`);
   }
@@ -103,6 +101,7 @@ export async function startApp(edition = 'general', options: { now?: () => Date 
     },
     async screenshot(name, target = page) {
       const file = path.join(ARTIFACTS, `${edition}-${name}.png`);
+      mkdirSync(ARTIFACTS, { recursive: true });
       await target.screenshot({ path: file });
       return file;
     },

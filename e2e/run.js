@@ -19,11 +19,14 @@ async function main() {
     return;
   }
   const root = path.join(__dirname, '..');
-  const { editions: E2E_EDITIONS, apiPort: E2E_API_PORT } = require('./editions.json');
+  const { editions: E2E_EDITIONS } = require('./editions.json');
+  // E2E_PORT_BASE lets several runs share one machine: the fake platform listens on the base
+  // port, the web build is served on the next one.
+  const E2E_API_PORT = Number(process.env.E2E_PORT_BASE ?? 4599);
   mkdirSync(path.join(__dirname, 'artifacts'), { recursive: true });
 
   const builds = Object.entries(E2E_EDITIONS).map(([key, appName]) => {
-    const outDir = path.join(__dirname, '.builds', key);
+    const outDir = path.join(__dirname, '.builds', String(E2E_API_PORT), key);
     rmSync(outDir, { recursive: true, force: true });
     return new Promise((resolve, reject) => {
       const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -48,7 +51,11 @@ async function main() {
     .filter((name) => name.endsWith('.test.ts'))
     .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
     .map((name) => path.join('e2e', name));
-  const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_PORT_BASE: String(E2E_API_PORT) },
+  });
   process.exitCode = result.status ?? 1;
 }
 

@@ -10,7 +10,7 @@ export interface ServerOptions {
 const PUBLIC_PATHS: RegExp[] = [/^\/api\/mobile\/exception_log$/];
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance & { platform: PlatformState } {
-  const app = Fastify({ logger: options.logger ?? false }) as FastifyInstance & { platform: PlatformState };
+  const app = Fastify({ logger: options.logger ?? false }) as unknown as FastifyInstance & { platform: PlatformState };
   const state = createState(options.now);
   app.decorate('platform', state);
 
