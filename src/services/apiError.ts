@@ -1,0 +1,110 @@
+import { isAxiosError } from 'axios';
+
+/**
+ * Every failure of a platform request gets one of these kinds before it reaches a screen:
+ * - network: no answer at all (offline, host unreachable, request cancelled)
+ * - timeout: no answer within the request time-out
+ * - unauthorized: the platform answered 401 (the session has ended)
+ * - status: any other error status; `message` is the server's own text when it sent one
+ * - malformed: a success answer whose body is not what the caller expects
+ */
+export type ApiErrorKind = 'network' | 'timeout' | 'unauthorized' | 'status' | 'malformed';
+
+export interface ApiErrorOptions {
+  status?: number;
+  data?: unknown;
+  serverMessage?: string;
+  method?: string;
+  path?: string;
+}
+
+export class ApiError extends Error {
+  readonly kind: ApiErrorKind;
+  readonly status?: number;
+  /** The answer's body, when there was one. */
+  readonly data?: unknown;
+  /** The platform's own `message` (or `error`) text, when the answer carried one. */
+  readonly serverMessage?: string;
+  /** Upper-case HTTP method and the path without its query, for diagnostics. */
+  readonly method?: string;
+  readonly path?: string;
+
+  constructor(kind: ApiErrorKind, message: string, options: ApiErrorOptions = {}) {
+    super(message);
+    this.name = 'ApiError';
+    this.kind = kind;
+    this.status = options.status;
+    this.data = options.data;
+    this.serverMessage = options.serverMessage;
+    this.method = options.method;
+    this.path = options.path;
+  }
+
+  /** Whether sending the same request again may help. */
+  get retryable(): boolean {
+    return this.kind === 'network' || this.kind === 'timeout' || (this.status ?? 0) >= 500;
+  }
+}
+
+const DEFAULT_TEXT: Record<ApiErrorKind, string> = {
+  network: 'No answer from the server',
+  timeout: 'The server took too long to answer',
+  unauthorized: 'Your session has ended',
+  status: 'The request failed',
+  malformed: 'The server sent an answer the app cannot read',
+};
+
+/** The server's `message`, else its `error`, when either is a non-empty text. */
+export function serverMessageOf(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const record = data as Record<string, unknown>;
+  for (const field of ['message', 'error']) {
+    const value = record[field];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return undefined;
+}
+
+/** The path of a request URL without its query string, which may hold personal data. */
+export function pathOf(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  return url.split(/[?#]/)[0];
+}
+
+/** Builds the ApiError for any failure of the shared HTTP client. */
+export function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (!isAxiosError(error)) {
+    const message = error instanceof Error ? error.message : String(error);
+    return new ApiError('network', message || DEFAULT_TEXT.network);
+  }
+  const where = { method: error.config?.method?.toUpperCase(), path: pathOf(error.config?.url) };
+  const response = error.response;
+  if (response) {
+    const status = response.status;
+    const serverMessage = serverMessageOf(response.data);
+    const options = { ...where, status, data: response.data, serverMessage };
+    if (status === 401) return new ApiError('unauthorized', serverMessage ?? DEFAULT_TEXT.unauthorized, options);
+    if (status >= 200 && status < 300) return new ApiError('malformed', DEFAULT_TEXT.malformed, options);
+    return new ApiError('status', serverMessage ?? `${DEFAULT_TEXT.status} (${status})`, options);
+  }
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+    return new ApiError('timeout', DEFAULT_TEXT.timeout, where);
+  }
+  return new ApiError('network', DEFAULT_TEXT.network, where);
+}
+
+/** A success answer that failed the caller's guard. */
+export function malformedError(data: unknown, where: { method?: string; path?: string; status?: number } = {}): ApiError {
+  return new ApiError('malformed', DEFAULT_TEXT.malformed, { ...where, data, path: pathOf(where.path) });
+}
+
+/**
+ * The text a toast shows for a failure: the platform's own message when it sent one,
+ * otherwise the caller's fallback.
+ */
+export function errorMessage(error: unknown, fallback: string): string {
+  if (error instanceof ApiError) return error.serverMessage ?? fallback;
+  if (isAxiosError(error)) return toApiError(error).serverMessage ?? fallback;
+  return fallback;
+}

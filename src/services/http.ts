@@ -1,0 +1,127 @@
+import { create, isAxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { navigate } from '../app/navigation/rootNavigation';
+import { API_URL } from '../config/environment';
+import { malformedError, toApiError } from './apiError';
+import { clearLoginInfo, getGymId, getParentBusinessId, getToken } from './deviceStore';
+
+/**
+ * Request time-outs in milliseconds, by kind of request. A setting (EXPO_PUBLIC_HTTP_READ_TIMEOUT_MS,
+ * EXPO_PUBLIC_HTTP_WRITE_TIMEOUT_MS); tests may lower them.
+ */
+export const requestTimeouts = {
+  readMs: Number(process.env.EXPO_PUBLIC_HTTP_READ_TIMEOUT_MS) || 15_000,
+  writeMs: Number(process.env.EXPO_PUBLIC_HTTP_WRITE_TIMEOUT_MS) || 30_000,
+};
+
+/** The one HTTP client through which every request reaches the platform's REST API. */
+export const http = create({
+  baseURL: API_URL,
+  // Paths are always relative to the platform: a path can never send the token elsewhere.
+  allowAbsoluteUrls: false,
+  responseType: 'json',
+  // An unparsable body fails the request instead of reaching a screen as a string.
+  transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
+});
+
+export type HeaderValue = string | number | null;
+
+/** Sets one default header on every later request; null leaves it out. */
+export function setDefaultHeader(name: string, value: HeaderValue): void {
+  if (value === null) {
+    delete http.defaults.headers.common[name];
+  } else {
+    http.defaults.headers.common[name] = value;
+  }
+}
+
+/**
+ * Sets the base URL and the default headers from the device store. Headers are set one at a time,
+ * so a failed read leaves the ones before it in place.
+ */
+export async function initHttpDefaults(): Promise<void> {
+  const offsetEastMinutes = -new Date().getTimezoneOffset();
+  http.defaults.baseURL = API_URL;
+  setDefaultHeader('Authorization', `Bearer ${(await getToken()) ?? 'null'}`);
+  setDefaultHeader('utc_offset', 0 - offsetEastMinutes);
+  setDefaultHeader('device_type', 'member_app');
+  setDefaultHeader('parent_business_id', await getParentBusinessId());
+  setDefaultHeader('gym_id', await getGymId());
+}
+
+function isRead(method: string | undefined): boolean {
+  const verb = (method ?? 'get').toLowerCase();
+  return verb === 'get' || verb === 'head' || verb === 'options';
+}
+
+http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  if (!config.timeout) {
+    config.timeout = isRead(config.method) ? requestTimeouts.readMs : requestTimeouts.writeMs;
+  }
+  return config;
+});
+
+// Several requests can fail with 401 at once; they share one clearing of the log-in.
+let clearingLogin: Promise<void> | null = null;
+
+async function endSession(): Promise<void> {
+  if (!clearingLogin) {
+    clearingLogin = clearLoginInfo()
+      .catch((error: unknown) => console.warn('Clearing the stored log-in failed:', toApiError(error).message))
+      .finally(() => {
+        clearingLogin = null;
+      });
+  }
+  // Awaited before opening the log-in screen, whose own writes (the edition's gym id) must come last.
+  await clearingLogin;
+  navigate('LoginScreen');
+}
+
+// The 401 rule: the stored log-in is cleared and the log-in screen opened; every failure,
+// 401 included, still reaches the caller.
+http.interceptors.response.use(undefined, async (error: unknown) => {
+  if (isAxiosError(error) && error.response?.status === 401) {
+    await endSession();
+  }
+  throw error;
+});
+
+/** Accepts a body of the expected form; anything else becomes a 'malformed' failure. */
+export type BodyGuard<T> = (body: unknown) => body is T;
+
+async function send<T>(config: AxiosRequestConfig, guard?: BodyGuard<T>): Promise<T> {
+  let response;
+  try {
+    response = await http.request<unknown>(config);
+  } catch (error) {
+    throw toApiError(error);
+  }
+  const body = response.data;
+  if (guard && !guard(body)) {
+    throw malformedError(body, { method: config.method?.toUpperCase(), path: config.url, status: response.status });
+  }
+  return body as T;
+}
+
+type Params = Record<string, unknown>;
+
+export function apiGet<T = unknown>(path: string, params?: Params, guard?: BodyGuard<T>): Promise<T> {
+  return send<T>({ method: 'get', url: path, params }, guard);
+}
+
+export function apiPost<T = unknown>(path: string, body?: unknown, params?: Params, guard?: BodyGuard<T>): Promise<T> {
+  return send<T>({ method: 'post', url: path, data: body, params }, guard);
+}
+
+export function apiPut<T = unknown>(path: string, body?: unknown, params?: Params, guard?: BodyGuard<T>): Promise<T> {
+  return send<T>({ method: 'put', url: path, data: body, params }, guard);
+}
+
+export function apiPatch<T = unknown>(path: string, body?: unknown, params?: Params, guard?: BodyGuard<T>): Promise<T> {
+  return send<T>({ method: 'patch', url: path, data: body, params }, guard);
+}
+
+export function apiDelete<T = unknown>(path: string, params?: Params, guard?: BodyGuard<T>): Promise<T> {
+  return send<T>({ method: 'delete', url: path, params }, guard);
+}
+
+export { ApiError, errorMessage } from './apiError';
