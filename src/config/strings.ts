@@ -1,0 +1,106 @@
+// Fixed English texts shared by several screens. Texts with a typographic
+// apostrophe (’) keep it; the four terms pieces join into one sentence.
+
+export const DEEP_LINK_STRING = {
+  EMAIL_VERIFIED: 'Your login email is verified',
+} as const;
+
+export const LOGIN_SCREEN = {
+  SIGN_UP_BUTTON_NAME: 'Sign up',
+  LOGIN_BUTTON_NAME: 'Login',
+  FORGET_YOUR_PASSWORD: 'Forgot your password?',
+  EMAIL_LOGIN: 'Login with email',
+  MOBILE_NUMBER_LOGIN: 'Login with mobile',
+  EMAIL: 'Email address',
+  REMEMBER_EMAIL: 'Remember my email address',
+  REMEMBER_MOBILE: 'Remember my mobile number',
+  CONFIRMED_EMAIL: 'Confirmed email address',
+  PLEASE_INPUT_EMAIL: 'Please input email',
+  EMAIL_DO_NOT_MATCH: 'Email don\u2019t match',
+  INVALID_EMAIL_FORMAT: 'Invalid email format',
+  MOBILE_NUMBER: 'Mobile Number',
+} as const;
+
+export const TERMS_AND_PRIVACY = {
+  TERMS_CONDITIONS_1: 'By continuing, you agree with our ',
+  TERMS_CONDITIONS_2: 'terms and conditions, ',
+  TERMS_CONDITIONS_3: 'and acknowledge you have read our ',
+  TERMS_CONDITIONS_4: 'privacy policy.',
+} as const;
+
+export const INTRODUCTION_STEPS_SCREEN_STRINGS = {
+  STEP_ONE_CONTENT: 'Share all your health data with trainers and friends.',
+  STEP_TWO_CONTENT:
+    'Actively participate in the community, set your class groups, schedule of activities and keep in touch with members and trainers.',
+  STEP_THREE_CONTENT:
+    'Manage all the details of your membership. From billing, plans, subscriptions to private training sessions.',
+} as const;
+
+export const BIND_GYM_MSG = {
+  INPUT_AND_SEARCH_TO_JOIN: 'Please input the gym name to search and join.',
+} as const;
+
+export const SIGN_UP_EMAIL_MOBILE_DISABLE_MSG =
+  'If you have registered at any Ruvo powered gyms, please login with the same user account and password.';
+
+export const HOME_SCREEN_STRINGS = {
+  GROUP_CLASS_EMPTY_TEXT: 'No Data Available',
+} as const;
+
+export const BOOKING_SESSION_MSG = {
+  BOOKING_SUCCESS: 'You have successfully joined the session',
+  IN_WAITING_LIST: 'You are on the waitlist, and will be notified if a spot becomes available',
+  BUTTON_TEXT: 'Go Back',
+} as const;
+
+export const COMMON_STRINGS = {
+  COMMON_ERROR: 'Something went wrong, please try again.',
+} as const;
+
+export const PERMISSION_MANAGER_STRINGS = {
+  CALENDAR_FAIL_USER_REFUSED: 'You need to manually enable calendar permission in system settings.',
+} as const;
+
+export const SETTINGS_STRINGS = {
+  IMAGE_UPLOAD_TITLE: 'Upload Image',
+  IMAGE_UPLOAD_CONTENT: 'Do you want to upload image?',
+  IMAGE_UPLOAD_YES: 'Yes',
+  IMAGE_UPLOAD_CANCEL: 'Cancel',
+  IMAGE_UPLOAD_SUCCESS: 'Image Upload Success!',
+  IMAGE_UPLOAD_ERROR: 'Image Upload Error! Please try again',
+  CAMERA_UNAVAILABLE: 'Camera not available on device',
+  CAMERA_NO_PERMISSION: 'Permission not satisfied',
+} as const;
+
+export const MEMBER_SHIP_STRING = {
+  MEMBER_TITLE: 'Get a plan or pack to become a member!',
+  PLANS: 'Plans',
+  PACKS: 'Packs',
+} as const;
+
+export const TERMS_AND_CONDITIONS = {
+  CONFIRM_TEXT: 'I agree',
+  NO_CONFIRMED_ALERT_TEXT: 'Please accept the terms and conditions first.',
+} as const;
+
+export const PLAN_UPDATE_MSG =
+  'Your new plan purchase request has been submitted, your plan will be updated at the next scheduled payment.';
+
+export const AppStrings = {
+  DEEP_LINK_STRING,
+  LOGIN_SCREEN,
+  TERMS_AND_PRIVACY,
+  INTRODUCTION_STEPS_SCREEN_STRINGS,
+  BIND_GYM_MSG,
+  SIGN_UP_EMAIL_MOBILE_DISABLE_MSG,
+  HOME_SCREEN_STRINGS,
+  BOOKING_SESSION_MSG,
+  COMMON_STRINGS,
+  PERMISSION_MANAGER_STRINGS,
+  SETTINGS_STRINGS,
+  MEMBER_SHIP_STRING,
+  TERMS_AND_CONDITIONS,
+  PLAN_UPDATE_MSG,
+} as const;
+
+export default AppStrings;
