@@ -1,0 +1,147 @@
+/**
+ * The vocabulary of the central store's actions. Reducers match on the text values, so no two
+ * types share a text unless one slice is meant to answer both.
+ */
+export const ActionTypes = {
+  // Merge types: `inputs` is a record copied over the slice(s) that take the type.
+  SET_USER_DATA: 'SET_USER_DATA',
+  USER_DETAILS: 'USER_DETAILS',
+  USER_HOME_DATA: 'USER_HOME_DATA',
+  GYM_DETAILS: 'GYM_DETAILS',
+  MEMBER: 'MEMBER',
+  CHILD_GYMS: 'CHILD_GYMS',
+  SET_CONNECTED_USER_DATA: 'SET_CONNECTED_USER_DATA',
+  MEMBERSHIP_PLAN_DATA: 'MEMBERSHIP_PLAN_DATA',
+  MEMBERSHIP_PACK_DATA: 'MEMBERSHIP_PACK_DATA',
+  PURCHASE_HISTORY_DATA: 'PURCHASE_HISTORY_DATA',
+  FEEDS_DETAILS: 'FEEDS_DETAILS',
+  STORIES_DETAILS: 'STORIES_DETAILS',
+  COMMENTS_DETAILS: 'COMMENTS_DETAILS',
+  LIKED_MEMBERS_DETAILS: 'LIKED_MEMBERS_DETAILS',
+  BLOCKED_CONTACTS: 'BLOCKED_CONTACTS',
+  MESSAGES: 'MESSAGES',
+  CONTACTS: 'CONTACTS',
+  GROUPS: 'GROUPS',
+  GROUPCHAT_MEMBERS: 'GROUPCHAT_MEMBERS',
+  SLOTS: 'SLOTS',
+  TIMESLOTS: 'TIMESLOTS',
+  TRAINER: 'TRAINER',
+  SCHEDULE: 'SCHEDULE',
+  CRECHE: 'CRECHE',
+  BROWSE: 'BROWSE',
+  GROUPCLASS: 'GROUPCLASS',
+  SET_FIREBASE_CREDENTIAL: 'set_firebase_credential',
+
+  // Types with an effect of their own.
+  USER_IS_FETCHING: 'USER_IS_FETCHING',
+  SET_GYMS: 'SET_GYMS',
+  SET_DEFAULT_GYM_NAME: 'SET_DEFAULT_GYM_NAME',
+  REFRESH_PAYMENT_INFO: 'REFRESH_PAYMENT_INFO',
+  START_FETCHING: 'START_FETCHING',
+  STOP_FETCHING: 'STOP_FETCHING',
+  SET_BOOKING_HISTORY: 'set_booking_history',
+  DELETE_BOOKING_HISTORY: 'delete_booking_history',
+  BOOKING_HISTORY_LOADING_START: 'booking_history_loading_start',
+  BOOKING_HISTORY_LOADING_END: 'booking_history_loading_end',
+  // The notification history has texts of its own, so the two history lists never change each other.
+  SET_NOTIFICATION_HISTORY: 'set_notification_history',
+  DELETE_NOTIFICATION_HISTORY: 'delete_notification_history',
+  NOTIFICATION_HISTORY_LOADING_START: 'notification_history_loading_start',
+  NOTIFICATION_HISTORY_LOADING_END: 'notification_history_loading_end',
+  SET_FEATURE_TOGGLE: 'set_feature_toggle',
+  CLEAN_FEATURE_TOGGLE: 'clean_feature_toggle',
+} as const;
+
+/** The hosted chat's action types, all handled by the `quickBlox` slice. */
+export const QUICKBLOX_CONSTANT = {
+  INIT_SDK: 'INIT_QB_SDK',
+  CONNECT_CHAT: 'CONNECT_QB_CHAT',
+  SET_QB_DIALOG_LIST: 'SET_QB_DIALOG_LIST',
+  SET_QB_USER_LIST: 'SET_QB_USER_LIST',
+  QB_AUTH_RESULT: 'QB_AUTH_RESULT',
+  MESSAGE_LIST: 'MESSAGE_LIST',
+  START_LOADING: 'START_LOADING',
+  END_LOADING: 'END_LOADING',
+  SET_QB_REQUESTS_LIST: 'SET_QB_REQUESTS_LIST',
+  SET_QB_FRIENDS_LIST: 'SET_QB_FRIENDS_LIST',
+  RESET_QB_DATA: 'RESET_QB_DATA',
+} as const;
+
+export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
+export type QuickBloxActionType = (typeof QUICKBLOX_CONSTANT)[keyof typeof QUICKBLOX_CONSTANT];
+
+/** Every action of the store: a `type` and, for most types, its `inputs`. */
+export type AppAction<I = unknown> = {
+  type: string;
+  inputs?: I;
+};
+
+export const {
+  SET_USER_DATA,
+  USER_DETAILS,
+  USER_HOME_DATA,
+  GYM_DETAILS,
+  MEMBER,
+  CHILD_GYMS,
+  SET_CONNECTED_USER_DATA,
+  MEMBERSHIP_PLAN_DATA,
+  MEMBERSHIP_PACK_DATA,
+  PURCHASE_HISTORY_DATA,
+  FEEDS_DETAILS,
+  STORIES_DETAILS,
+  COMMENTS_DETAILS,
+  LIKED_MEMBERS_DETAILS,
+  BLOCKED_CONTACTS,
+  MESSAGES,
+  CONTACTS,
+  GROUPS,
+  GROUPCHAT_MEMBERS,
+  SLOTS,
+  TIMESLOTS,
+  TRAINER,
+  SCHEDULE,
+  CRECHE,
+  BROWSE,
+  GROUPCLASS,
+  SET_FIREBASE_CREDENTIAL,
+  USER_IS_FETCHING,
+  SET_GYMS,
+  SET_DEFAULT_GYM_NAME,
+  REFRESH_PAYMENT_INFO,
+  START_FETCHING,
+  STOP_FETCHING,
+  SET_BOOKING_HISTORY,
+  DELETE_BOOKING_HISTORY,
+  BOOKING_HISTORY_LOADING_START,
+  BOOKING_HISTORY_LOADING_END,
+  SET_NOTIFICATION_HISTORY,
+  DELETE_NOTIFICATION_HISTORY,
+  NOTIFICATION_HISTORY_LOADING_START,
+  NOTIFICATION_HISTORY_LOADING_END,
+  SET_FEATURE_TOGGLE,
+  CLEAN_FEATURE_TOGGLE,
+} = ActionTypes;
+
+/*
+ * The loading-flag convention: thunks raise and lower a named boolean (default "isFetching")
+ * through SET_USER_DATA, which ten slices merge, so the flag can be read from any of them.
+ */
+export type UserInputs = Record<string, unknown>;
+
+export function setUserInputs(inputs: UserInputs): AppAction<UserInputs> {
+  return { type: ActionTypes.SET_USER_DATA, inputs };
+}
+
+type PlainDispatch = (action: AppAction<UserInputs>) => unknown;
+
+export function startFetching(flag = 'isFetching') {
+  return (dispatch: PlainDispatch): void => {
+    dispatch(setUserInputs({ [flag]: true }));
+  };
+}
+
+export function endFetching(flag = 'isFetching') {
+  return (dispatch: PlainDispatch): void => {
+    dispatch(setUserInputs({ [flag]: false }));
+  };
+}

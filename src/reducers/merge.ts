@@ -1,0 +1,25 @@
+import type { AppAction } from '../app/actionTypes';
+
+/** A slice that merges SET_USER_DATA can also carry any flag or value a thunk sends through it. */
+export type WithFields<S> = S & { [field: string]: unknown };
+
+export type SliceReducer<S> = (state: S | undefined, action: AppAction) => S;
+
+export function isInputs(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A new record: the slice's fields with every field of `inputs` copied over them, one level deep. */
+export function mergeInputs<S extends object>(state: S, inputs: unknown): S {
+  return isInputs(inputs) ? { ...state, ...inputs } : state;
+}
+
+/** A slice whose every case merges the action's `inputs`. */
+export function mergingReducer<S extends object>(
+  initialState: S,
+  mergeTypes: readonly string[],
+): SliceReducer<WithFields<S>> {
+  const handled = new Set(mergeTypes);
+  return (state = initialState as WithFields<S>, action) =>
+    handled.has(action.type) ? mergeInputs(state, action.inputs) : state;
+}

@@ -1,0 +1,30 @@
+import { ActionTypes } from '../app/actionTypes';
+import { mergingReducer } from './merge';
+
+export interface MessageState {
+  feeds_data: unknown[];
+  stories_data: unknown[];
+  comments_data: unknown[];
+  messages: Record<string, unknown>;
+  contacts: unknown[];
+  chat_groups: unknown[];
+  groupchat_members: Record<string, unknown>;
+}
+
+export const initialMessageState: MessageState = {
+  feeds_data: [],
+  stories_data: [],
+  comments_data: [],
+  messages: {},
+  contacts: [],
+  chat_groups: [],
+  groupchat_members: {},
+};
+
+export const message = mergingReducer(initialMessageState, [
+  ActionTypes.MESSAGES,
+  ActionTypes.CONTACTS,
+  ActionTypes.GROUPS,
+  ActionTypes.GROUPCHAT_MEMBERS,
+  ActionTypes.SET_USER_DATA,
+]);

@@ -1,0 +1,48 @@
+import type { AppAction } from '../app/actionTypes';
+import { mergeInputs, type SliceReducer } from './merge';
+
+/** One page of a history list as the platform sends it, plus the loading flag. */
+export interface PageRecordState {
+  current_page: number;
+  totalPages: number;
+  from: number;
+  to: number;
+  totalCount: number;
+  data: unknown[];
+  loading: boolean;
+}
+
+export const initialPageRecord: PageRecordState = {
+  current_page: 0,
+  totalPages: 0,
+  from: 0,
+  to: 0,
+  totalCount: 0,
+  data: [],
+  loading: false,
+};
+
+export interface PageRecordTypes {
+  set: string;
+  remove: string;
+  loadingStart: string;
+  loadingEnd: string;
+}
+
+/** A history list: merge a page, raise and drop `loading`, reset. */
+export function pageRecordReducer(types: PageRecordTypes): SliceReducer<PageRecordState> {
+  return (state = initialPageRecord, action: AppAction) => {
+    switch (action.type) {
+      case types.set:
+        return mergeInputs(state, action.inputs);
+      case types.loadingStart:
+        return { ...state, loading: true };
+      case types.loadingEnd:
+        return { ...state, loading: false };
+      case types.remove:
+        return initialPageRecord;
+      default:
+        return state;
+    }
+  };
+}

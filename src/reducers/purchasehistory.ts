@@ -1,0 +1,21 @@
+import { ActionTypes } from '../app/actionTypes';
+import { mergingReducer } from './merge';
+
+export interface PurchaseHistoryState {
+  purchase_history_data: unknown[];
+  current_page: number;
+  totalPages: number;
+  isFetching: boolean;
+}
+
+export const initialPurchaseHistoryState: PurchaseHistoryState = {
+  purchase_history_data: [],
+  current_page: 0,
+  totalPages: 0,
+  isFetching: false,
+};
+
+export const purchasehistory = mergingReducer(initialPurchaseHistoryState, [
+  ActionTypes.SET_USER_DATA,
+  ActionTypes.PURCHASE_HISTORY_DATA,
+]);

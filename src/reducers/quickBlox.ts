@@ -1,0 +1,54 @@
+import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
+
+export interface QuickBloxState {
+  sdkInitSuccess: number;
+  connectedChat: number;
+  dialogList: unknown[];
+  messageList: Record<string, unknown>;
+  userList: unknown[];
+  contentUploading: number;
+  authResult: unknown;
+  loading: boolean;
+  requestsList: unknown[];
+  friendsList: unknown[];
+}
+
+export const initialQuickBloxState: QuickBloxState = {
+  sdkInitSuccess: 0,
+  connectedChat: 0,
+  dialogList: [],
+  messageList: {},
+  userList: [],
+  contentUploading: 0,
+  authResult: null,
+  loading: false,
+  requestsList: [],
+  friendsList: [],
+};
+
+/** The field each chat action replaces with its `inputs`. */
+const FIELD_OF: Record<string, keyof QuickBloxState> = {
+  [QUICKBLOX_CONSTANT.INIT_SDK]: 'sdkInitSuccess',
+  [QUICKBLOX_CONSTANT.CONNECT_CHAT]: 'connectedChat',
+  [QUICKBLOX_CONSTANT.SET_QB_DIALOG_LIST]: 'dialogList',
+  [QUICKBLOX_CONSTANT.QB_AUTH_RESULT]: 'authResult',
+  [QUICKBLOX_CONSTANT.MESSAGE_LIST]: 'messageList',
+  [QUICKBLOX_CONSTANT.SET_QB_USER_LIST]: 'userList',
+  [QUICKBLOX_CONSTANT.SET_QB_FRIENDS_LIST]: 'friendsList',
+  [QUICKBLOX_CONSTANT.SET_QB_REQUESTS_LIST]: 'requestsList',
+};
+
+export function quickBlox(state: QuickBloxState = initialQuickBloxState, action: AppAction): QuickBloxState {
+  switch (action.type) {
+    case QUICKBLOX_CONSTANT.START_LOADING:
+      return { ...state, loading: true };
+    case QUICKBLOX_CONSTANT.END_LOADING:
+      return { ...state, loading: false };
+    case QUICKBLOX_CONSTANT.RESET_QB_DATA:
+      return initialQuickBloxState;
+    default: {
+      const field = FIELD_OF[action.type];
+      return field ? { ...state, [field]: action.inputs } : state;
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import { ActionTypes } from '../app/actionTypes';
+import { mergingReducer } from './merge';
+
+export interface SignupState {
+  userRegistration: Record<string, unknown>;
+  is_leadCreated: boolean;
+  isFetching: boolean;
+  sendOtpSuccess: boolean;
+  membership_plan_data: unknown[];
+  membership_pack_data: unknown[];
+}
+
+export const initialSignupState: SignupState = {
+  userRegistration: {},
+  is_leadCreated: false,
+  isFetching: false,
+  sendOtpSuccess: false,
+  membership_plan_data: [],
+  membership_pack_data: [],
+};
+
+export const signup = mergingReducer(initialSignupState, [ActionTypes.SET_USER_DATA, ActionTypes.USER_DETAILS]);
