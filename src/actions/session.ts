@@ -1,0 +1,314 @@
+import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+import Toast from 'react-native-toast-message';
+import { ActionTypes } from '../app/actionTypes';
+import type { AppDispatch } from '../app/store';
+import { getWhiteLabelSource } from '../config/editions';
+import { ApiError } from '../services/apiError';
+import { clearEvents } from '../services/calendarExport';
+import { disconnectUserChat, logoutQuickblox, resetQuickblox } from '../services/chatSession';
+import {
+  clearLoginInfo,
+  getGraphData,
+  getGymId,
+  getToken,
+  getUserAndGymsInfo,
+  setCurrentAccount,
+  setGymId,
+  setISOCountryCode,
+  setLogin,
+  setToken,
+  setUserAndGymsInfo,
+  type UserAndGymsInfo,
+} from '../services/deviceStore';
+import { signoutFirebase } from '../services/firebaseSession';
+import { apiGet, apiPost, setDefaultHeader } from '../services/http';
+import type { GymRecord, HomeDataRecord, Id, LoginResponse, UserDetails } from '../types/account';
+import { isHomeDataRecord, isLoginResponse, isRecord, isUserDetails } from '../types/accountGuards';
+
+dayjs.extend(utc);
+
+/** A plain action of the store (a type alias, so the store's dispatch takes it as it is). */
+export type AppAction = { type: string; inputs?: unknown };
+
+export type Outcome = 'success' | 'failed';
+export type OutcomeCallback = (outcome: Outcome) => void;
+/** What a failed request answered, for callers that read the server's reply themselves. */
+export interface ErrorResponse {
+  status: number;
+  data: unknown;
+}
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong.';
+const DAY = 'YYYY-MM-DD';
+
+// --- action creators ---
+
+export const setUserInputs = (inputs: Record<string, unknown>): AppAction => ({
+  type: ActionTypes.SET_USER_DATA,
+  inputs,
+});
+/** Raises a loading flag ("isFetching" by default) in every slice that merges SET_USER_DATA. */
+export const startFetching =
+  (flag = 'isFetching') =>
+  (dispatch: AppDispatch): void => {
+    dispatch(setUserInputs({ [flag]: true }));
+  };
+export const endFetching =
+  (flag = 'isFetching') =>
+  (dispatch: AppDispatch): void => {
+    dispatch(setUserInputs({ [flag]: false }));
+  };
+
+export const fetchUserDetails = (userDetails: UserDetails): AppAction => ({
+  type: ActionTypes.USER_DETAILS,
+  inputs: { userDetails },
+});
+export const fetchUserActiveData = (homeData: HomeDataRecord): AppAction => ({
+  type: ActionTypes.USER_HOME_DATA,
+  inputs: { homeData },
+});
+export const fetchMember = (memberProfileData: Record<string, unknown>): AppAction => ({
+  type: ActionTypes.MEMBER,
+  inputs: { memberProfileData },
+});
+export const setChildGyms = (locationList: GymRecord[]): AppAction => ({
+  type: ActionTypes.CHILD_GYMS,
+  inputs: { locationList },
+});
+export const gymDetails = (details: GymRecord | Record<string, unknown>): AppAction => ({
+  type: ActionTypes.GYM_DETAILS,
+  inputs: { gymDetails: details },
+});
+export const setStoreGyms = (gyms: GymRecord[]): AppAction => ({ type: ActionTypes.SET_GYMS, inputs: gyms });
+export const setDefaultGymName = (name: string): AppAction => ({
+  type: ActionTypes.SET_DEFAULT_GYM_NAME,
+  inputs: name,
+});
+
+/** The text a failure toast shows: the server's `message`, else "Something went wrong.". */
+export function errorText(error: unknown): string {
+  if (error instanceof ApiError && error.kind !== 'malformed' && isRecord(error.data)) {
+    const message = error.data.message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return SOMETHING_WENT_WRONG;
+}
+
+export function showErrorMessage(error: unknown): void {
+  Toast.show({ type: 'error', text1: errorText(error) });
+}
+
+/** The platform's answer to a failed request, or undefined when none arrived. */
+export function responseOf(error: unknown): ErrorResponse | undefined {
+  if (error instanceof ApiError && error.status !== undefined && error.kind !== 'malformed') {
+    return { status: error.status, data: error.data };
+  }
+  return undefined;
+}
+
+/** Today and the same day a month later (the last day of a shorter month), as "YYYY-MM-DD". */
+export function comingMonth(): { from: string; to: string } {
+  const today = dayjs();
+  return { from: today.format(DAY), to: today.add(1, 'month').format(DAY) };
+}
+
+/** The home data with only the bookings that start after this moment. */
+export function withFutureBookings(homeData: HomeDataRecord, now = Date.now()): HomeDataRecord {
+  return {
+    ...homeData,
+    confirmed_bookings: homeData.confirmed_bookings.filter(
+      (booking) => dayjs.utc(booking.session_start_time_utc).valueOf() > now,
+    ),
+  };
+}
+
+// --- headers ---
+
+/** Copies the stored log-in into the HTTP client's gym, token and parent-business headers. */
+export async function refreshHeader(): Promise<void> {
+  const gymId = await getGymId();
+  const gymNumber = gymId === null ? NaN : parseInt(gymId, 10);
+  setDefaultHeader('gym_id', Number.isNaN(gymNumber) ? null : gymNumber);
+  setDefaultHeader('Authorization', `Bearer ${(await getToken()) ?? 'null'}`);
+  const { PARENT_BUSINESS_ID } = getWhiteLabelSource();
+  setDefaultHeader('parent_business_id', PARENT_BUSINESS_ID === 'null' ? null : PARENT_BUSINESS_ID);
+}
+
+// --- user details and home data ---
+
+export const HomeData =
+  (callback: OutcomeCallback) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    let outcome: Outcome = 'failed';
+    try {
+      const params: Record<string, string> = comingMonth();
+      const reports = await getGraphData();
+      if (reports) params.reports = reports;
+      const answer = await apiGet('/member_app/initial_data', params, isHomeDataRecord);
+      dispatch(fetchUserActiveData(withFutureBookings(answer)));
+      dispatch(setUserInputs({ isHomeData: true }));
+      await setLogin('true');
+      outcome = 'success';
+    } catch (error) {
+      dispatch(setUserInputs({ isHomeData: false }));
+      showErrorMessage(error);
+    }
+    callback(outcome);
+    dispatch(endFetching());
+  };
+
+/** Loads the user details, then the home data; `onDetailsFailed` is the caller's extra clean-up. */
+function loadSignedInMember(callback: OutcomeCallback, onDetailsFailed: () => Promise<void>) {
+  return async (dispatch: AppDispatch): Promise<void> => {
+    let details: UserDetails;
+    try {
+      details = await apiGet('/auth/validateToken_v2', undefined, isUserDetails);
+    } catch (error) {
+      try {
+        await onDetailsFailed();
+      } catch (storing) {
+        console.warn('Clearing the session after a failed validation failed:', storing);
+      }
+      showErrorMessage(error);
+      callback('failed');
+      return;
+    }
+    dispatch(fetchUserDetails(details));
+    await dispatch(HomeData(callback));
+  };
+}
+
+/** Re-validates the token; a failed validation forgets the token. */
+export const validateToken = (callback: OutcomeCallback) =>
+  loadSignedInMember(callback, async () => {
+    await setToken(null);
+    await setLogin('false');
+  });
+
+/** As `validateToken`, but a failed user-details request leaves the stored log-in alone. */
+export const getProfile = (callback: OutcomeCallback) => loadSignedInMember(callback, async () => {});
+
+// --- log-in ---
+
+function holdsGym(value: UserAndGymsInfo['defaultGyms']): value is Id {
+  return value !== null && value !== undefined && value !== '' && value !== 'null';
+}
+
+/** The stored default gym, else the only gym of the account, else none. */
+function defaultGymOf(entry: UserAndGymsInfo, gyms: GymRecord[]): Id | null {
+  if (holdsGym(entry.defaultGyms)) return entry.defaultGyms;
+  return gyms.length === 1 ? gyms[0].id : null;
+}
+
+/** Stores the answer's country, token and account, and the account's gyms; gives the entry. */
+async function storeLogin(answer: LoginResponse): Promise<UserAndGymsInfo> {
+  await setISOCountryCode(answer.iso_country_code ?? null);
+  await setToken(answer.token);
+  await setCurrentAccount(answer.user_id);
+  const entry = await getUserAndGymsInfo(answer.user_id);
+  return { ...entry, gyms: answer.gyms };
+}
+
+export interface LoginCredentials {
+  email?: string;
+  mobile?: string;
+  password: string;
+  gymId?: string;
+  [field: string]: unknown;
+}
+
+export const loginWithEmailOrMobile =
+  (
+    credentials: LoginCredentials,
+    onSuccess: (userId: Id, gyms: GymRecord[]) => void,
+    onFailure: (response?: ErrorResponse) => void,
+  ) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    let answer: LoginResponse;
+    try {
+      const byEmail = typeof credentials.email === 'string' && credentials.email !== '';
+      answer = await apiPost(`/auth/login/${byEmail ? 'email' : 'mobile'}`, credentials, undefined, isLoginResponse);
+      const entry = await storeLogin(answer);
+      const edition = getWhiteLabelSource();
+      const multiSite =
+        edition.APP_CONFIGURATION === 'STANDALONE' && edition.GYM_ID === 'null' && edition.PARENT_BUSINESS_ID !== 'null';
+      if (edition.APP_CONFIGURATION === 'GENERAL' || multiSite) {
+        entry.defaultGyms = defaultGymOf(entry, answer.gyms);
+        await setGymId(entry.defaultGyms);
+      } else {
+        // Single-site editions: the log-in screen makes the edition's gym current itself.
+        entry.defaultGyms = edition.GYM_ID;
+      }
+      await setUserAndGymsInfo(answer.user_id, entry);
+      dispatch(setStoreGyms(answer.gyms));
+      await refreshHeader();
+    } catch (error) {
+      dispatch(endFetching());
+      onFailure(responseOf(error));
+      return;
+    }
+    // `isFetching` stays raised: the caller lowers it once its own follow-up is done.
+    onSuccess(answer.user_id, answer.gyms);
+  };
+
+export interface SmsLoginRequest {
+  mobile: string;
+  sms: string;
+  gymId?: string;
+}
+
+export const loginWithMobileAndSMS =
+  (request: SmsLoginRequest, callback: (userId: Id | null, gyms: GymRecord[] | null) => void) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(startFetching());
+    try {
+      const answer = await apiPost('/auth/login_with_sms', request, undefined, isLoginResponse);
+      const entry = await storeLogin(answer);
+      entry.defaultGyms = defaultGymOf(entry, answer.gyms);
+      await setUserAndGymsInfo(answer.user_id, entry);
+      dispatch(setStoreGyms(answer.gyms));
+      await setGymId(entry.defaultGyms);
+      await refreshHeader();
+      callback(answer.user_id, answer.gyms);
+    } catch (error) {
+      showErrorMessage(error);
+      callback(null, null);
+    }
+    dispatch(endFetching());
+  };
+
+// --- log-out ---
+
+/** A step whose failure must never stop the log-out: its error is only logged. */
+async function quietly(step: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn(`Log-out: ${step} failed`, error);
+  }
+}
+
+/** Closes the session in a fixed order; the first failure of a required step stops it signed in. */
+export const logout =
+  (callback: (loggedOut: boolean) => void) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(startFetching('isLogoutUser'));
+    let loggedOut = false;
+    try {
+      await apiGet('/member_app/bookings', comingMonth());
+      await clearEvents();
+      await apiPost('/members/logout');
+      await quietly('chat disconnect', () => disconnectUserChat(dispatch));
+      await quietly('chat log-out', logoutQuickblox);
+      await quietly('chat reset', () => dispatch(resetQuickblox()));
+      await clearLoginInfo();
+      await refreshHeader();
+      await quietly('Firebase sign-out', signoutFirebase);
+      loggedOut = true;
+    } catch (error) {
+      showErrorMessage(error);
+    }
+    callback(loggedOut);
+    dispatch(endFetching('isLogoutUser'));
+  };

@@ -1,0 +1,82 @@
+import type {
+  AccountGymEntry,
+  GymRecord,
+  HomeDataRecord,
+  Id,
+  LoginResponse,
+  UserDetails,
+} from './account';
+
+/**
+ * Guards for the account records: each checks the fields that screens and thunks read,
+ * so a malformed answer fails at the edge instead of deep in a render.
+ */
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isId(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
+}
+
+export function isGymRecord(value: unknown): value is GymRecord {
+  return isRecord(value) && isId(value.id) && typeof value.name === 'string';
+}
+
+export function isGymList(value: unknown): value is GymRecord[] {
+  return Array.isArray(value) && value.every(isGymRecord);
+}
+
+export function isUserDetails(value: unknown): value is UserDetails {
+  return (
+    isRecord(value) &&
+    isId(value.id) &&
+    isId(value.user_id) &&
+    isRecord(value.user) &&
+    isId(value.user.id) &&
+    isGymRecord(value.gym)
+  );
+}
+
+export function isHomeDataRecord(value: unknown): value is HomeDataRecord {
+  if (!isRecord(value) || !Array.isArray(value.confirmed_bookings)) return false;
+  const bookingsReadable = value.confirmed_bookings.every(
+    (booking) => isRecord(booking) && typeof booking.session_start_time_utc === 'string',
+  );
+  const detail = value.subscription_detail;
+  return bookingsReadable && (detail === undefined || detail === null || isRecord(detail));
+}
+
+export function isLoginResponse(value: unknown): value is LoginResponse {
+  return (
+    isRecord(value) &&
+    typeof value.token === 'string' &&
+    value.token !== '' &&
+    isId(value.user_id) &&
+    isGymList(value.gyms) &&
+    (value.iso_country_code === null || value.iso_country_code === undefined || typeof value.iso_country_code === 'string')
+  );
+}
+
+export function isAccountGymEntry(value: unknown): value is AccountGymEntry {
+  return isRecord(value) && isId(value.gym_id) && isRecord(value.gym) && typeof value.gym.name === 'string';
+}
+
+export function isAccountGymList(value: unknown): value is AccountGymEntry[] {
+  return Array.isArray(value) && value.every(isAccountGymEntry);
+}
+
+export function isListOfRecords(value: unknown): value is Record<string, unknown>[] {
+  return Array.isArray(value) && value.every(isRecord);
+}
+
+/** Any JSON object: for answers whose fields the caller reads only optionally. */
+export function isAnyRecord(value: unknown): value is Record<string, unknown> {
+  return isRecord(value);
+}
+
+/** Accepts any answer, for calls whose body the app does not read. */
+export function isAnything(_value: unknown): _value is unknown {
+  return true;
+}
