@@ -1,0 +1,32 @@
+import dayjs, { type Dayjs } from './dayjs';
+
+// Times from the platform are shown as they read in the gym's own time zone
+// (its `time_zone_name`), whatever zone the phone is set to. All zone maths of
+// the app lives here, so a Intl polyfill for older phones can go in one place.
+
+export type TimeInput = string | number | Date | Dayjs | null | undefined;
+
+/** A text that names its instant: it ends with "Z" or a UTC offset such as "+10:00", "-0330" or "+05". */
+const HAS_OFFSET = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
+
+function isZoneName(timeZone: string | null | undefined): timeZone is string {
+  return typeof timeZone === 'string' && timeZone !== '';
+}
+
+/**
+ * The moment a platform time denotes, expressed in the named zone, or in the
+ * phone's zone when no name is given. A time with an offset or "Z" is an
+ * instant; one without is read as a wall-clock time in the zone chosen.
+ */
+export function getUTCMoment(time: TimeInput, timeZone?: string | null): Dayjs {
+  if (!isZoneName(timeZone)) return dayjs(time ?? undefined);
+  if (typeof time === 'string' && !HAS_OFFSET.test(time.trim())) {
+    return dayjs.tz(time, timeZone);
+  }
+  return dayjs(time ?? undefined).tz(timeZone);
+}
+
+/** The time of day of a platform time in the gym's zone, as "07:30 pm". */
+export function getTime(time: TimeInput, timeZone?: string | null): string {
+  return getUTCMoment(time, timeZone).format('hh:mm a');
+}

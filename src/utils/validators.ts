@@ -1,0 +1,47 @@
+import { getCountries, isValidPhoneNumber, type CountryCode } from 'libphonenumber-js/mobile';
+import validator from 'validator';
+
+// The e-mail test admits quoted local parts and bracketed IPv4 domains and puts
+// no cap on the length of either part.
+const EMAIL_OPTIONS: validator.IsEmailOptions = {
+  allow_ip_domain: true,
+  ignore_max_length: true,
+  allow_utf8_local_part: true,
+};
+
+export function validateEmail(text: unknown): boolean {
+  return validator.isEmail(String(text), EMAIL_OPTIONS);
+}
+
+/** False for a missing value, null, the empty text or an empty list; true for anything else (0 and false too). */
+export function nonEmpty(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return false;
+  const length = (value as { length?: unknown }).length;
+  return !(typeof length === 'number' && length === 0);
+}
+
+const PASSWORD_RULE = {
+  minLength: 8,
+  minLowercase: 1,
+  minUppercase: 1,
+  minNumbers: 1,
+  minSymbols: 1,
+};
+
+/** At least 8 characters with an upper-case and a lower-case letter, a digit and a symbol. */
+export function isStrongPassword(password: string): boolean {
+  return validator.isStrongPassword(password, { ...PASSWORD_RULE, returnScore: false });
+}
+
+/**
+ * True when the text is a mobile number of some country: an international
+ * number ("+61 412 345 678") by its calling code, a national one by the given
+ * country or, without one, by any country whose mobile numbers it fits.
+ */
+export function isMobileNumber(text: string, country?: CountryCode): boolean {
+  const number = text.trim();
+  if (number === '') return false;
+  if (number.startsWith('+')) return isValidPhoneNumber(number);
+  if (country) return isValidPhoneNumber(number, country);
+  return getCountries().some((code) => isValidPhoneNumber(number, code));
+}
