@@ -1,12 +1,16 @@
 /**
  * A small believable gym world, built relative to "now" so dates stay fresh.
- * Every area of the fake adds its own records here.
+ * Every area of the fake adds one field here and one line to `seedWorld`.
  */
+import { seedAccounts, type AccountsArea } from './seed/accounts';
+import { seedCatalogue, type CatalogueWorld } from './seed/catalogue';
+
 export interface OutboxEntry {
   kind: 'email' | 'sms';
   to: string;
   subject: string;
   code?: string;
+  link?: string;
   at: string;
 }
 
@@ -17,14 +21,15 @@ export interface ExceptionRecord {
 export interface World {
   outbox: OutboxEntry[];
   exceptions: ExceptionRecord[];
-  /** token -> member id */
-  tokens: Map<string, number>;
+  accounts: AccountsArea;
+  catalogue: CatalogueWorld;
 }
 
-export function seedWorld(_now: Date): World {
+export function seedWorld(now: Date): World {
   return {
     outbox: [],
     exceptions: [],
-    tokens: new Map(),
+    accounts: seedAccounts(now),
+    catalogue: seedCatalogue(now),
   };
 }

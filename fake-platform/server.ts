@@ -1,16 +1,34 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import { createState, resetState, type PlatformState } from './state';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { registerAuthHook } from './auth';
+import { HttpError } from './errors';
+import { registerFaults } from './faults';
+import { registerDevRoutes } from './routes/dev';
+import { createState, type PlatformState } from './state';
+import appRoutes from './routes/app';
+import authRoutes from './routes/auth';
+import gymRoutes from './routes/gyms';
+import memberRoutes from './routes/members';
+import pageRoutes from './routes/pages';
+import registrationRoutes from './routes/registration';
+import catalogueRoutes from './routes/catalogue';
+import purchasesRoutes from './routes/purchases';
+import paymentPagesRoutes from './routes/paymentPages';
 
 export interface ServerOptions {
   now?: () => Date;
   logger?: boolean;
 }
 
-/** Paths under /api that answer without a bearer token. */
-const PUBLIC_PATHS: RegExp[] = [/^\/api\/mobile\/exception_log$/];
+/** A route area of the fake: a plugin given the shared state. */
+export type AreaPlugin = FastifyPluginAsync<{ state: PlatformState }>;
 
-export function buildServer(options: ServerOptions = {}): FastifyInstance & { platform: PlatformState } {
-  const app = Fastify({ logger: options.logger ?? false }) as unknown as FastifyInstance & { platform: PlatformState };
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    bodyLimit: 10 * 1024 * 1024,
+    ajv: { customOptions: { allowUnionTypes: true } },
+  });
   const state = createState(options.now);
   app.decorate('platform', state);
 
@@ -22,21 +40,45 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance & { pl
       return reply.code(204).send();
     }
   });
+  app.options('/*', { config: { public: true } }, async (_request, reply) => reply.code(204).send());
 
-  app.options('/*', async (_request, reply) => reply.code(204).send());
-
-  app.get('/__dev/outbox', async () => state.world.outbox);
-  app.get('/__dev/exceptions', async () => state.world.exceptions);
-  app.post('/__dev/reset', async () => {
-    resetState(state);
-    return { ok: true };
+  // Clients send an empty body with a JSON content type for calls that take none.
+  const jsonParser = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '' || body === undefined) return done(null, undefined);
+    jsonParser(request, body as string, done);
   });
 
-  app.post('/api/mobile/exception_log', async (request) => {
-    state.world.exceptions.push((request.body ?? {}) as Record<string, unknown>);
-    return { success: true };
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
+    }
+    if ('validation' in error && error.validation) {
+      return reply.code(422).send({ message: error.message, error: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error(error);
+    return reply.code(status).send({ message: status >= 500 ? 'Server error.' : error.message });
   });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
 
-  void PUBLIC_PATHS;
+  registerFaults(app, state);
+  registerAuthHook(app);
+  registerDevRoutes(app, state);
+
+  // API areas, under /api
+  app.register(authRoutes, { prefix: '/api', state });
+  app.register(registrationRoutes, { prefix: '/api', state });
+  app.register(memberRoutes, { prefix: '/api', state });
+  app.register(gymRoutes, { prefix: '/api', state });
+  app.register(appRoutes, { prefix: '/api', state });
+
+  // Pages and files outside /api (uploads, forms)
+  app.register(pageRoutes, { state });
+  app.register(catalogueRoutes, { state });
+  app.register(purchasesRoutes, { state });
+  app.register(paymentPagesRoutes, { state });
+
   return app;
 }

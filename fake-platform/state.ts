@@ -1,15 +1,35 @@
+import type { FaultRule } from './faults';
 import { seedWorld, type World } from './seed';
+
+/**
+ * Hooks that let one area of the fake fill part of another area's answer
+ * (for example the booking area filling the home data's bookings).
+ * They live beside the world, so a reset keeps them.
+ */
+export interface PlatformHooks {
+  [name: string]: ((...args: never[]) => unknown) | undefined;
+}
 
 /** The whole in-memory world of the fake platform, plus the clock it runs on. */
 export interface PlatformState {
   world: World;
   now: () => Date;
+  hooks: PlatformHooks;
+  /** Faults switched on by tests (`POST /__dev/faults`). */
+  faults: FaultRule[];
 }
 
 export function createState(now: () => Date = () => new Date()): PlatformState {
-  return { world: seedWorld(now()), now };
+  return { world: seedWorld(now()), now, hooks: {}, faults: [] };
 }
 
 export function resetState(state: PlatformState): void {
   state.world = seedWorld(state.now());
+  state.faults = [];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    platform: PlatformState;
+  }
 }

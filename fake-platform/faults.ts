@@ -1,0 +1,153 @@
+/**
+ * A fault switch for tests: for requests whose path matches a pattern, answer with an
+ * error status, a body that is not JSON, an HTML error page, a broken record, after a
+ * delay, or by dropping the connection.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError } from './errors';
+import type { PlatformState } from './state';
+
+export const FAULT_KINDS = ['status', 'not-json', 'html', 'body', 'malformed', 'delay', 'drop'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface FaultRule {
+  id: number;
+  /** A regular expression tested against the path (without the query). */
+  pattern: string;
+  method?: string;
+  kind: FaultKind;
+  status?: number;
+  /** `status`: the JSON body to send (none: an empty record); `body`: the record to send. */
+  body?: unknown;
+  /** `status`: a shortcut for a body of `{ message }`. */
+  message?: string;
+  /** `delay`: milliseconds to wait before the route answers normally. */
+  delayMs?: number;
+  /** `malformed`: top-level fields to leave out of the real answer... */
+  omit?: string[];
+  /** ...and top-level fields to give a value of the wrong type (all fields when neither list is given). */
+  retype?: string[];
+  /** How many matching requests the fault hits before it switches itself off; forever when absent. */
+  times?: number;
+  hits: number;
+}
+
+const brokenResponses = new WeakMap<FastifyRequest, FaultRule>();
+let nextFaultId = 1;
+
+function wrongType(value: unknown): unknown {
+  if (typeof value === 'string') return 12345;
+  if (typeof value === 'number') return 'not a number';
+  if (typeof value === 'boolean') return 'yes';
+  if (Array.isArray(value)) return { unexpected: true };
+  if (value && typeof value === 'object') return 'unexpected text';
+  return 42;
+}
+
+export function breakRecord(payload: unknown, rule: Pick<FaultRule, 'omit' | 'retype'>): unknown {
+  const apply = (record: Record<string, unknown>) => {
+    const copy = { ...record };
+    const omit = rule.omit ?? [];
+    const retype = rule.retype ?? (rule.omit ? [] : Object.keys(copy));
+    for (const key of omit) delete copy[key];
+    for (const key of retype) if (key in copy) copy[key] = wrongType(copy[key]);
+    return copy;
+  };
+  if (Array.isArray(payload)) {
+    return payload.map((item) => (item && typeof item === 'object' && !Array.isArray(item) ? apply(item as Record<string, unknown>) : wrongType(item)));
+  }
+  if (payload && typeof payload === 'object') return apply(payload as Record<string, unknown>);
+  return wrongType(payload);
+}
+
+function parseRule(input: unknown): FaultRule {
+  if (!input || typeof input !== 'object') throw new HttpError(400, 'A fault needs a `pattern` and a `kind`.');
+  const raw = input as Record<string, unknown>;
+  if (typeof raw.pattern !== 'string' || raw.pattern === '') throw new HttpError(400, 'A fault needs a `pattern`.');
+  try {
+    new RegExp(raw.pattern);
+  } catch {
+    throw new HttpError(400, `The pattern ${raw.pattern} is not a regular expression.`);
+  }
+  const kind = (raw.kind ?? 'status') as FaultKind;
+  if (!FAULT_KINDS.includes(kind)) throw new HttpError(400, `The kind must be one of ${FAULT_KINDS.join(', ')}.`);
+  const numberOrUndefined = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+  const texts = (value: unknown) => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : undefined);
+  return {
+    id: nextFaultId++,
+    pattern: raw.pattern,
+    method: typeof raw.method === 'string' ? raw.method.toUpperCase() : undefined,
+    kind,
+    status: numberOrUndefined(raw.status),
+    body: raw.body,
+    message: typeof raw.message === 'string' ? raw.message : undefined,
+    delayMs: numberOrUndefined(raw.delayMs),
+    omit: texts(raw.omit),
+    retype: texts(raw.retype),
+    times: numberOrUndefined(raw.times),
+    hits: 0,
+  };
+}
+
+function matchingRule(state: PlatformState, request: FastifyRequest): FaultRule | undefined {
+  const path = request.url.split('?')[0];
+  if (path.startsWith('/__dev/') || request.method === 'OPTIONS') return undefined;
+  const rule = state.faults.find(
+    (r) => (!r.method || r.method === request.method) && new RegExp(r.pattern).test(path) && (r.times === undefined || r.hits < r.times),
+  );
+  if (rule) rule.hits += 1;
+  return rule;
+}
+
+export function registerFaults(app: FastifyInstance, state: PlatformState): void {
+  app.get('/__dev/faults', async () => state.faults);
+  app.post('/__dev/faults', async (request) => {
+    const body = request.body as { faults?: unknown[] } | undefined;
+    const rules = Array.isArray(body?.faults) ? body.faults.map(parseRule) : [parseRule(body)];
+    state.faults.push(...rules);
+    return state.faults;
+  });
+  app.delete('/__dev/faults', async () => {
+    state.faults = [];
+    return { ok: true };
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const rule = matchingRule(state, request);
+    if (!rule) return;
+    switch (rule.kind) {
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 20000));
+        return;
+      case 'status':
+        return reply.code(rule.status ?? 500).send(rule.body ?? (rule.message !== undefined ? { message: rule.message } : {}));
+      case 'not-json':
+        return reply.code(rule.status ?? 200).type('application/json').send('{"unfinished": ');
+      case 'html':
+        return reply
+          .code(rule.status ?? 502)
+          .type('text/html')
+          .send('<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>');
+      case 'body':
+        return reply.code(rule.status ?? 200).send(rule.body ?? null);
+      case 'malformed':
+        brokenResponses.set(request, rule);
+        return;
+      case 'drop':
+        reply.hijack();
+        request.raw.socket?.destroy();
+        reply.raw.destroy();
+        return;
+    }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const rule = brokenResponses.get(request);
+    if (!rule || typeof payload !== 'string') return payload;
+    try {
+      return JSON.stringify(breakRecord(JSON.parse(payload), rule));
+    } catch {
+      return payload;
+    }
+  });
+}

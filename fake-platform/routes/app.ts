@@ -1,0 +1,5 @@
+import type { AreaPlugin } from '../server';
+
+const appRoutes: AreaPlugin = async () => {};
+
+export default appRoutes;

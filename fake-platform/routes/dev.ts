@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import { resetState, type PlatformState } from '../state';
+
+/** Development endpoints for tests and the demo; they need no token. */
+export function registerDevRoutes(app: FastifyInstance, state: PlatformState): void {
+  app.get('/__dev/outbox', async () => state.world.outbox);
+  app.get('/__dev/exceptions', async () => state.world.exceptions);
+  app.post('/__dev/reset', async () => {
+    resetState(state);
+    return { ok: true };
+  });
+
+  app.post('/api/mobile/exception_log', { config: { public: true } }, async (request) => {
+    state.world.exceptions.push((request.body ?? {}) as Record<string, unknown>);
+    return { success: true };
+  });
+}

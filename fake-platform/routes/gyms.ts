@@ -1,0 +1,5 @@
+import type { AreaPlugin } from '../server';
+
+const gymRoutes: AreaPlugin = async () => {};
+
+export default gymRoutes;

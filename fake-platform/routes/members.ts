@@ -1,0 +1,5 @@
+import type { AreaPlugin } from '../server';
+
+const memberRoutes: AreaPlugin = async () => {};
+
+export default memberRoutes;

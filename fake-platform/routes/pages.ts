@@ -1,0 +1,5 @@
+import type { AreaPlugin } from '../server';
+
+const pageRoutes: AreaPlugin = async () => {};
+
+export default pageRoutes;
