@@ -1,0 +1,50 @@
+// The legacy entry point works in Expo Go as well as in development builds.
+import * as Calendar from 'expo-calendar/legacy';
+import { Platform } from 'react-native';
+
+export type CalendarPermission = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+
+export interface CalendarEventDetails {
+  title: string;
+  startDate: Date;
+  endDate: Date;
+  /** IANA zone the times are shown in, such as the gym's "Australia/Sydney". */
+  timeZone?: string;
+  notes?: string;
+}
+
+export async function isCalendarAvailable(): Promise<boolean> {
+  return Calendar.isAvailableAsync();
+}
+
+/** Asks for calendar access with the system dialog (at once when already decided). */
+export async function requestCalendarPermission(): Promise<CalendarPermission> {
+  const { status } = await Calendar.requestCalendarPermissionsAsync();
+  return status;
+}
+
+/** The phone's primary calendar that accepts new events, or null when there is none. */
+export async function getDefaultCalendarId(): Promise<string | null> {
+  if (Platform.OS === 'ios') {
+    const calendar = await Calendar.getDefaultCalendarAsync();
+    if (calendar.allowsModifications) return calendar.id;
+  }
+  const calendars = await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT);
+  const writable = calendars.filter((calendar) => calendar.allowsModifications);
+  return (writable.find((calendar) => calendar.isPrimary) ?? writable[0])?.id ?? null;
+}
+
+/** Adds an event and returns its id. */
+export async function createCalendarEvent(calendarId: string, details: CalendarEventDetails): Promise<string> {
+  return Calendar.createEventAsync(calendarId, {
+    title: details.title,
+    startDate: details.startDate,
+    endDate: details.endDate,
+    timeZone: details.timeZone,
+    notes: details.notes,
+  });
+}
+
+export async function deleteCalendarEvent(eventId: string): Promise<void> {
+  await Calendar.deleteEventAsync(eventId);
+}
