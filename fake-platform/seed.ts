@@ -4,6 +4,7 @@
  */
 import { seedAccounts, type AccountsArea } from './seed/accounts';
 import { seedCatalogue, type CatalogueWorld } from './seed/catalogue';
+import { seedSessions, type SessionsArea } from './seed/sessions';
 
 export interface OutboxEntry {
   kind: 'email' | 'sms';
@@ -23,6 +24,7 @@ export interface World {
   exceptions: ExceptionRecord[];
   accounts: AccountsArea;
   catalogue: CatalogueWorld;
+  schedule: SessionsArea;
 }
 
 export function seedWorld(now: Date): World {
@@ -31,5 +33,6 @@ export function seedWorld(now: Date): World {
     exceptions: [],
     accounts: seedAccounts(now),
     catalogue: seedCatalogue(now),
+    schedule: seedSessions(now),
   };
 }

@@ -7,12 +7,16 @@ import { createState, type PlatformState } from './state';
 import appRoutes from './routes/app';
 import authRoutes from './routes/auth';
 import gymRoutes from './routes/gyms';
+import memberDataRoutes from './routes/memberData';
 import memberRoutes from './routes/members';
 import pageRoutes from './routes/pages';
 import registrationRoutes from './routes/registration';
 import catalogueRoutes from './routes/catalogue';
 import purchasesRoutes from './routes/purchases';
 import paymentPagesRoutes from './routes/paymentPages';
+import sessionsRoutes from './routes/sessions';
+import bookingsRoutes from './routes/bookings';
+import checkinRoutes from './routes/checkin';
 
 export interface ServerOptions {
   now?: () => Date;
@@ -71,8 +75,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(authRoutes, { prefix: '/api', state });
   app.register(registrationRoutes, { prefix: '/api', state });
   app.register(memberRoutes, { prefix: '/api', state });
+  app.register(memberDataRoutes, { prefix: '/api', state });
   app.register(gymRoutes, { prefix: '/api', state });
   app.register(appRoutes, { prefix: '/api', state });
+  app.register(sessionsRoutes, { prefix: '/api', state });
+  app.register(bookingsRoutes, { prefix: '/api', state });
+  app.register(checkinRoutes, { prefix: '/api', state });
 
   // Pages and files outside /api (uploads, forms)
   app.register(pageRoutes, { state });

@@ -1,0 +1,97 @@
+import dayjs from 'dayjs';
+import { buildServer } from '../server';
+import { bearer, logIn } from '../testing';
+import { cancelBooking } from '../rules/schedule';
+
+const NOW = new Date('2026-03-10T01:00:00Z');
+
+async function signedIn(email = 'alex@example.com', gymId = 1) {
+  const app = buildServer({ now: () => NOW });
+  const token = await logIn(app, email);
+  const headers = bearer(token, gymId);
+  const call = async (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) => {
+    const response = await app.inject({ method, url, headers, payload });
+    return { status: response.statusCode, body: response.json() };
+  };
+  return { app, call, area: () => app.platform.world.schedule };
+}
+
+describe('booking rules', () => {
+  it('answers 401 without a token', async () => {
+    const app = buildServer({ now: () => NOW });
+    const response = await app.inject({ method: 'GET', url: '/api/member_app/bookings' });
+    expect(response.statusCode).toBe(401);
+  });
+
+  it('books a free place, then the full session puts the member on its waitlist, and a closed one refuses', async () => {
+    const { call, area } = await signedIn();
+    const free = area().sessions.find((s) => s.gym_id === 1 && dayjs(s.start).isAfter(dayjs(NOW).add(1, 'day')))!;
+    const booked = await call('POST', '/api/bookings', { session_id: free.id, gym_id: '1' });
+    expect(booked).toMatchObject({ status: 200, body: { is_confirmed: true } });
+
+    const { fullWithWaitlist, fullNoWaitlist } = area().special;
+    expect((await call('POST', '/api/bookings', { session_id: fullWithWaitlist })).body.is_confirmed).toBe(false);
+    const refused = await call('POST', '/api/bookings', { session_id: fullNoWaitlist });
+    expect(refused.status).toBe(422);
+    expect(refused.body.message).toMatch(/full/);
+
+    const mine = await call('GET', `/api/member_app/bookings?from=${dayjs(NOW).format('YYYY-MM-DD')}&to=${dayjs(NOW).add(1, 'month').format('YYYY-MM-DD')}`);
+    expect(mine.body.confirmed_bookings.map((r: { session_id: number }) => r.session_id)).toContain(free.id);
+    expect(mine.body.waiting_list.map((r: { session_id: number }) => r.session_id)).toEqual([fullWithWaitlist]);
+    const session = await call('GET', `/api/sessions/v1/${fullWithWaitlist}`);
+    expect(session.body.bookings.filter((b: { is_confirmed: boolean }) => !b.is_confirmed)).toHaveLength(1);
+  });
+
+  it('cancelling frees the place and promotes the first waitlisted member', async () => {
+    const { call, area } = await signedIn();
+    const { fullWithWaitlist } = area().special;
+    await call('POST', '/api/bookings', { session_id: fullWithWaitlist });
+    const holder = area().bookings.find((b) => b.session_id === fullWithWaitlist && b.is_confirmed)!;
+    // Another member gives up a confirmed place.
+    cancelBooking(area(), holder.member_id, holder.id, NOW);
+    const alex = area().bookings.find((b) => b.session_id === fullWithWaitlist && b.member_id === 1101)!;
+    expect(alex.is_confirmed).toBe(true);
+  });
+
+  it('a cancel inside the lockout window records the fee; one outside does not', async () => {
+    const { call, area } = await signedIn();
+    const lockout = area().bookings.find((b) => b.session_id === area().special.insideLockout && b.member_id === 1101)!;
+    const late = await call('PUT', `/api/bookings/cancel/${lockout.id}`);
+    expect(late.body.penalty_fee).toBe(15);
+    const other = area().bookings.find((b) => b.member_id === 1101 && b.session_id !== area().special.insideLockout)!;
+    expect((await call('PUT', `/api/bookings/cancel/${other.id}`)).body.penalty_fee).toBe(0);
+    expect(area().penalties).toEqual([expect.objectContaining({ member_id: 1101, amount: 15, booking_id: lockout.id })]);
+    expect((await call('PUT', `/api/bookings/cancel/${lockout.id}`)).status).toBe(404);
+  });
+
+  it('refuses a member without a valid plan', async () => {
+    const { call, area } = await signedIn('sam@example.com', 2);
+    const session = area().sessions.find((s) => s.gym_id === 2 && dayjs(s.start).isAfter(dayjs(NOW).add(1, 'day')))!;
+    const refused = await call('POST', '/api/bookings', { session_id: session.id });
+    expect(refused.status).toBe(422);
+    expect(refused.body.message).toMatch(/valid plan/);
+  });
+
+  it("the week read answers each gym day with that type's sessions in the gym's zone", async () => {
+    const { call } = await signedIn();
+    const week = await call('GET', '/api/sessions/v1/calender_week?from=2026-03-11&to=2026-03-12&training_type=semi_private');
+    expect(week.body.map((d: { date: string }) => d.date)).toEqual(['2026-03-11', '2026-03-12']);
+    const first = week.body[0].sessions[0];
+    expect(first.gym_category.category.name).toBe('Small Group Strength');
+    // 07:00 in Sydney (+11:00 in March) is 20:00 UTC the day before.
+    expect(first.session_start_time_utc).toBe('2026-03-10T20:00:00.000Z');
+    expect(first.session_date).toBe('2026-03-11');
+  });
+});
+
+describe('door check-in', () => {
+  it("accepts the gym's own code and refuses another gym's", async () => {
+    const { call } = await signedIn();
+    const ok = await call('POST', '/api/gym_qr_data/checkin', { qr_data: { gym_id: 1, code: 'door-harbour-1' } });
+    expect(ok.status).toBe(200);
+    expect(ok.body.message).toMatch(/Harbour Fitness/);
+    const other = await call('POST', '/api/gym_qr_data/checkin', { qr_data: { gym_id: 2, code: 'door-riverside-2' } });
+    expect(other.status).toBe(422);
+    expect(other.body.message).toMatch(/not valid/);
+  });
+});

@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import type { PlatformState } from '../state';
+import { currentMember } from '../auth';
+import { badRequest } from '../errors';
+import { calendarWeek, findSession, sessionRecord } from '../rules/schedule';
+
+type Query = Record<string, string | undefined>;
+
+/** Sessions, the gym's week and its categories. */
+export default async function sessionsRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+  app.get('/sessions/v1/calender_week', async (request) => {
+    const member = currentMember(request);
+    const { from, to, training_type: type } = request.query as Query;
+    if (!from || !to) throw badRequest('from and to are required');
+    return calendarWeek(state.world.schedule, member.gym_id, from, to, type ?? 'group_class', state.now());
+  });
+
+  app.get('/sessions/v1/:id', async (request) => {
+    const member = currentMember(request);
+    const session = findSession(state.world.schedule, Number((request.params as { id: string }).id), member.gym_id);
+    return sessionRecord(state.world.schedule, session, state.now());
+  });
+
+  app.get('/gyms/categories', async (request) => {
+    const member = currentMember(request);
+    const gymId = Number((request.query as Query).gym_id ?? member.gym_id);
+    return state.world.schedule.categories.filter((c) => c.gym_id === gymId);
+  });
+}

@@ -1,0 +1,208 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import type { FakeBooking, FakeSession, SessionsArea } from '../seed/sessions';
+import { serviceTypeOf } from '../seed/sessions';
+import { HttpError } from '../errors';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+/** Rules of booking and the records the API answers with, as plain functions over the area. */
+
+/** A refusal of the platform: the status and the `message` the app shows. */
+export class RuleError extends HttpError {
+  constructor(message: string, status = 422) {
+    super(status, message);
+  }
+}
+
+const byCreated = (a: FakeBooking, b: FakeBooking) => a.created_at.localeCompare(b.created_at) || a.id - b.id;
+
+export function sessionDate(area: SessionsArea, session: FakeSession): string {
+  return dayjs(session.start).tz(area.timeZones[session.gym_id] ?? 'UTC').format('YYYY-MM-DD');
+}
+
+const wallClock = (area: SessionsArea, session: FakeSession, instant: string) =>
+  dayjs(instant).tz(area.timeZones[session.gym_id] ?? 'UTC').format('HH:mm:ss');
+
+export function bookingRecord(area: SessionsArea, booking: FakeBooking) {
+  const member = area.members.find((m) => m.member_id === booking.member_id);
+  return {
+    ...booking,
+    member: {
+      id: booking.member_id,
+      is_friend: false,
+      privacy_profile_page: 'public',
+      privacy_follow_list: 'public',
+      privacy_activities: 'public',
+      user: member ? { ...member.user, privacy_name: 'public' } : { id: 0, first_name: 'Member', last_name: '', profile_picture: null },
+    },
+  };
+}
+
+/** A session as `/sessions/v1/{id}` and the week read send it. */
+export function sessionRecord(area: SessionsArea, session: FakeSession, now: Date) {
+  const category = area.categories.find((c) => c.id === session.gym_category_id);
+  const trainer = area.trainers.find((t) => t.id === session.trainer_id);
+  const room = area.rooms.find((r) => r.id === session.gym_room_id);
+  return {
+    id: session.id,
+    session_date: sessionDate(area, session),
+    session_start_time: wallClock(area, session, session.start),
+    session_end_time: wallClock(area, session, session.end),
+    session_start_time_utc: session.start,
+    session_end_time_utc: session.end,
+    member_limit: session.member_limit,
+    waiting_list: session.waiting_list,
+    is_private: session.is_private,
+    is_active: session.is_active,
+    training_type: category && serviceTypeOf(category) === 'pt_booking' ? 'personal training' : category ? serviceTypeOf(category) : null,
+    lockout_period: session.lockout_period,
+    penalty_fee: session.penalty_fee,
+    description: session.description,
+    trainer_id: session.trainer_id,
+    recurring_id: session.recurring_id,
+    completed: dayjs(session.end).isBefore(now),
+    gym_category_id: session.gym_category_id,
+    gym_room_id: session.gym_room_id,
+    gym_category: category ? { id: category.id, category: category.category } : null,
+    gym_staff: trainer ? { id: trainer.id, user: trainer.user } : null,
+    gym_room: room ? { name: room.name, is_active: room.is_active } : null,
+    gym: { id: session.gym_id, is_active: true },
+    bookings: area.bookings.filter((b) => b.session_id === session.id).sort(byCreated).map((b) => bookingRecord(area, b)),
+  };
+}
+
+/** One row of the member's own bookings. */
+export function scheduleRow(area: SessionsArea, booking: FakeBooking, now: Date) {
+  const session = area.sessions.find((s) => s.id === booking.session_id)!;
+  const record = sessionRecord(area, session, now);
+  const trainer = area.trainers.find((t) => t.id === session.trainer_id);
+  return {
+    id: booking.id,
+    session_id: session.id,
+    member_id: booking.member_id,
+    is_confirmed: booking.is_confirmed,
+    is_attended: booking.is_attended,
+    trainer_id: session.trainer_id,
+    training_type: record.training_type,
+    gym_category_id: session.gym_category_id,
+    recurring_id: session.recurring_id,
+    completed: record.completed ? 1 : 0,
+    session_date: record.session_date,
+    session_start_time: record.session_start_time,
+    session_end_time: record.session_end_time,
+    session_start_time_utc: session.start,
+    session_end_time_utc: session.end,
+    member_limit: session.member_limit,
+    waiting_list: session.waiting_list,
+    description: session.description,
+    category_name: record.gym_category?.category.name ?? '',
+    gym_staff_id: trainer?.id ?? '',
+    gym_is_active: true,
+    trainer_name: trainer ? `${trainer.user.first_name} ${trainer.user.last_name}` : '',
+    gym_room_id: session.gym_room_id,
+  };
+}
+
+/** The member's bookings of sessions whose gym day falls in from..to (inclusive). */
+export function memberBookings(area: SessionsArea, memberId: number, now: Date, from?: string, to?: string) {
+  const rows = area.bookings
+    .filter((b) => b.member_id === memberId)
+    .map((b) => scheduleRow(area, b, now))
+    .filter((row) => (!from || row.session_date >= from) && (!to || row.session_date <= to))
+    .sort((a, b) => a.session_start_time_utc.localeCompare(b.session_start_time_utc));
+  return {
+    confirmed_bookings: rows.filter((r) => r.is_confirmed),
+    waiting_list: rows.filter((r) => !r.is_confirmed),
+    bookings: rows,
+  };
+}
+
+/** For the initial data: the member's confirmed bookings in the window. */
+export function confirmedBookingsFor(area: SessionsArea, memberId: number, now: Date, from?: string, to?: string) {
+  return memberBookings(area, memberId, now, from, to).confirmed_bookings;
+}
+
+export function findSession(area: SessionsArea, sessionId: number, gymId: number): FakeSession {
+  const session = area.sessions.find((s) => s.id === sessionId && s.gym_id === gymId);
+  if (!session) throw new RuleError('Session not found', 404);
+  return session;
+}
+
+/** Books a place, else a waitlist place, else refuses; the member needs a plan covering the class. */
+export function bookSession(
+  area: SessionsArea,
+  memberId: number,
+  gymId: number,
+  sessionId: number,
+  now: Date,
+  holdsPlanFor: (categoryName: string) => boolean,
+): FakeBooking {
+  const session = findSession(area, sessionId, gymId);
+  if (!session.is_active) throw new RuleError('This session is not available for booking.');
+  if (session.is_private) throw new RuleError('This is a private session.');
+  if (!dayjs(session.start).isAfter(now)) throw new RuleError('This session has already started.');
+  const category = area.categories.find((c) => c.id === session.gym_category_id);
+  if (!category || !holdsPlanFor(category.category.name)) {
+    throw new RuleError('You do not have a valid plan or credits to book this session.');
+  }
+  const held = area.bookings.filter((b) => b.session_id === session.id);
+  if (held.some((b) => b.member_id === memberId)) throw new RuleError('You have already booked this session.');
+  const confirmed = held.filter((b) => b.is_confirmed).length;
+  const waiting = held.length - confirmed;
+  let isConfirmed: boolean;
+  if (confirmed < session.member_limit) isConfirmed = true;
+  else if (waiting < session.waiting_list) isConfirmed = false;
+  else throw new RuleError('This session is full and its waitlist is closed.');
+  const booking: FakeBooking = {
+    id: area.nextBookingId++,
+    session_id: session.id,
+    member_id: memberId,
+    is_confirmed: isConfirmed,
+    is_attended: false,
+    created_at: now.toISOString(),
+  };
+  area.bookings.push(booking);
+  return booking;
+}
+
+/** Cancels the member's own booking: frees the place, promotes the first waitlisted, records a late fee. */
+export function cancelBooking(area: SessionsArea, memberId: number, bookingId: number, now: Date) {
+  const booking = area.bookings.find((b) => b.id === bookingId && b.member_id === memberId);
+  if (!booking) throw new RuleError('Booking not found', 404);
+  const session = area.sessions.find((s) => s.id === booking.session_id)!;
+  area.bookings = area.bookings.filter((b) => b.id !== booking.id);
+  const lockoutOpens = dayjs(session.start).subtract(session.lockout_period, 'minute');
+  const late = booking.is_confirmed && session.penalty_fee > 0 && !dayjs(now).isBefore(lockoutOpens);
+  if (late) {
+    area.penalties.push({ member_id: memberId, session_id: session.id, booking_id: booking.id, amount: session.penalty_fee, at: now.toISOString() });
+  }
+  if (booking.is_confirmed) {
+    const next = area.bookings.filter((b) => b.session_id === session.id && !b.is_confirmed).sort(byCreated)[0];
+    if (next) next.is_confirmed = true;
+  }
+  return { penalty: late ? session.penalty_fee : 0 };
+}
+
+/** The gym's week: one entry per gym day in from..to with that day's sessions of the service type. */
+export function calendarWeek(area: SessionsArea, gymId: number, from: string, to: string, serviceType: string, now: Date) {
+  const days: { date: string; sessions: ReturnType<typeof sessionRecord>[] }[] = [];
+  const first = dayjs(from);
+  const last = dayjs(to);
+  if (!first.isValid() || !last.isValid() || last.diff(first, 'day') > 62) throw new RuleError('Invalid date range');
+  for (let day = first; !day.isAfter(last); day = day.add(1, 'day')) {
+    const date = day.format('YYYY-MM-DD');
+    const sessions = area.sessions
+      .filter((s) => s.gym_id === gymId && sessionDate(area, s) === date)
+      .filter((s) => {
+        const category = area.categories.find((c) => c.id === s.gym_category_id);
+        return category !== undefined && serviceTypeOf(category) === serviceType;
+      })
+      .sort((a, b) => a.start.localeCompare(b.start))
+      .map((s) => sessionRecord(area, s, now));
+    days.push({ date, sessions });
+  }
+  return days;
+}
