@@ -45,3 +45,66 @@ describe('the bearer-token rule', () => {
     expect(atGym2.json()).toMatchObject({ id: 2102, gym_id: 2, gym: { name: 'Riverside Strength', currency_code: 'GBP' } });
   });
 });
+
+describe('log-in', () => {
+  const app = buildServer();
+  afterAll(() => app.close());
+  const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, payload: payload as object });
+
+  it.each([
+    ['e-mail', '/api/auth/login/email', { email: 'alex@example.com', password: 'Passw0rd!' }, [{ id: 1, name: 'Harbour Fitness' }]],
+    ['e-mail in other case', '/api/auth/login/email', { email: 'ALEX@example.com', password: 'Passw0rd!' }, [{ id: 1, name: 'Harbour Fitness' }]],
+    ['mobile', '/api/auth/login/mobile', { mobile: '61412345679', password: 'Passw0rd!' }, [{ id: 1, name: 'Harbour Fitness' }, { id: 2, name: 'Riverside Strength' }]],
+  ])('by %s answers the log-in record', async (_name, url, payload, gyms) => {
+    const response = await post(url, payload);
+    expect(response.statusCode).toBe(200);
+    const body = response.json();
+    expect(body).toEqual({ iso_country_code: 'AU', user_id: expect.any(Number), token: expect.any(String), gyms });
+  });
+
+  it.each([
+    ['a wrong password', { email: 'alex@example.com', password: 'Passw0rd' }],
+    ['an unknown address', { email: 'nobody@example.com', password: 'Passw0rd!' }],
+  ])('refuses %s with 422 and one message', async (_name, payload) => {
+    const response = await post('/api/auth/login/email', payload);
+    expect(response.statusCode).toBe(422);
+    expect(response.json().message).toBe('Invalid email or password.');
+  });
+
+  it('tells an unverified account so with the exact text, but only with the right password', async () => {
+    const right = await post('/api/auth/login/email', { email: 'unverified@example.com', password: 'Passw0rd!' });
+    expect(right.statusCode).toBe(422);
+    expect(right.json().message).toBe('Your login email address has not been verified. Please contact your club to verify you.');
+    const wrong = await post('/api/auth/login/email', { email: 'unverified@example.com', password: 'nope' });
+    expect(wrong.json().message).toBe('Invalid email or password.');
+  });
+
+  it('verifies the address through the activation mail, after which log-in works', async () => {
+    await post('/api/auth/email/active', { email: 'unverified@example.com' });
+    const outbox = (await app.inject({ method: 'GET', url: '/__dev/outbox' })).json();
+    const mail = outbox.find((m: { to: string; link?: string }) => m.to === 'unverified@example.com' && m.link);
+    expect((await app.inject({ method: 'GET', url: mail.link })).statusCode).toBe(200);
+    expect((await post('/api/auth/login/email', { email: 'unverified@example.com', password: 'Passw0rd!' })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a missing password', { email: 'alex@example.com' }],
+    ['a password that is a record', { email: 'alex@example.com', password: { x: 1 } }],
+  ])('answers 400/422 with a message for %s', async (_name, payload) => {
+    const response = await app.inject({ method: 'POST', url: '/api/auth/login/email', payload: payload as object | undefined, headers: { 'content-type': 'application/json' } });
+    expect([400, 422]).toContain(response.statusCode);
+    expect(response.json().message).toEqual(expect.any(String));
+  });
+
+  it('changes the password only with the right old one', async () => {
+    const token = await logIn(app, 'sam@example.com');
+    const change = (old_password: string, new_password: string) =>
+      app.inject({ method: 'PUT', url: '/api/profile/password', headers: bearer(token), payload: { old_password, new_password, user_id: 101 } });
+    expect((await change('wrong', 'N3w-Passw0rd')).statusCode).toBe(422);
+    expect((await change('Passw0rd!', 'weak')).statusCode).toBe(422);
+    expect((await change('Passw0rd!', 'N3w-Passw0rd')).statusCode).toBe(200);
+    expect((await post('/api/auth/login/email', { email: 'sam@example.com', password: 'N3w-Passw0rd' })).statusCode).toBe(200);
+    expect((await post('/api/auth/login/email', { email: 'alex@example.com', password: 'Passw0rd!' })).statusCode).toBe(200);
+  });
+});

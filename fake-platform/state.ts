@@ -1,5 +1,6 @@
 import type { FaultRule } from './faults';
 import { seedWorld, type World } from './seed';
+import type { MemberRecord } from './seed/accountTypes';
 
 /**
  * Hooks that let one area of the fake fill part of another area's answer
@@ -7,7 +8,12 @@ import { seedWorld, type World } from './seed';
  * They live beside the world, so a reset keeps them.
  */
 export interface PlatformHooks {
-  [name: string]: ((...args: never[]) => unknown) | undefined;
+  /** The member's confirmed bookings from one "YYYY-MM-DD" date to another, for the home data. */
+  confirmedBookings?: (member: MemberRecord, from: string, to: string) => unknown[];
+  /** The member's current plan and packs, for the home data. */
+  subscriptionDetail?: (member: MemberRecord) => Record<string, unknown> | undefined;
+  /** How many group classes a user has attended, for member profiles. */
+  groupClassCount?: (userId: number) => number;
 }
 
 /** The whole in-memory world of the fake platform, plus the clock it runs on. */

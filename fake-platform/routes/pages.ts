@@ -1,5 +1,65 @@
+/**
+ * Pages and files outside the JSON API: the object storage the app uploads pictures to
+ * (under /api/storage, as the upload layer addresses it) and the waiver form page.
+ */
 import type { AreaPlugin } from '../server';
 
-const pageRoutes: AreaPlugin = async () => {};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const pageRoutes: AreaPlugin = async (app, { state }) => {
+  const accounts = () => state.world.accounts;
+
+  // Any media type: uploads arrive as raw bytes.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+  const objectKey = (params: unknown) => {
+    const { bucket, '*': key } = params as { bucket: string; '*': string };
+    return `${bucket}/${key}`;
+  };
+
+  app.put('/api/storage/:bucket/*', { config: { public: true } }, async (request, reply) => {
+    const body = request.body;
+    if (!Buffer.isBuffer(body) || body.length === 0) return reply.code(400).send({ message: 'The upload is empty.' });
+    const contentType = String(request.headers['content-type'] ?? 'application/octet-stream');
+    accounts().uploads.set(objectKey(request.params), { contentType, body });
+    return reply.code(200).send({ message: 'Stored.' });
+  });
+
+  app.get('/api/storage/:bucket/*', { config: { public: true } }, async (request, reply) => {
+    const file = accounts().uploads.get(objectKey(request.params));
+    if (!file) return reply.code(404).send({ message: 'No such object.' });
+    return reply.type(file.contentType).header('Content-Disposition', 'inline').send(file.body);
+  });
+
+  const page = (title: string, body: string) =>
+    `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body>${body}</body></html>`;
+
+  app.get('/forms/waiver/:token', async (request, reply) => {
+    const token = (request.params as { token: string }).token;
+    const memberId = accounts().waiverLinks.get(token);
+    if (memberId === undefined) return reply.code(404).type('text/html').send(page('Not found', '<p>This form link is not valid.</p>'));
+    const action = `/forms/waiver/${encodeURIComponent(token)}`;
+    return reply
+      .type('text/html')
+      .send(
+        page(
+          'Waiver form',
+          `<h1>Waiver form</h1><p>Member ${escapeHtml(String(memberId))}: I take part at my own risk and follow the club's rules.</p>` +
+            `<form method="post" action="${action}"><button type="submit">Sign</button></form>`,
+        ),
+      );
+  });
+
+  app.post('/forms/waiver/:token', async (request, reply) => {
+    const token = (request.params as { token: string }).token;
+    const memberId = accounts().waiverLinks.get(token);
+    const member = accounts().members.find((m) => m.id === memberId);
+    if (!member) return reply.code(404).type('text/html').send(page('Not found', '<p>This form link is not valid.</p>'));
+    member.waiver_signed = true;
+    accounts().waiverLinks.delete(token);
+    return reply.redirect(`/forms/waiver/${encodeURIComponent(token)}/signed`, 303);
+  });
+
+  app.get('/forms/waiver/:token/signed', async (_request, reply) => reply.type('text/html').send(page('Signed', '<h1>Thank you, the form is signed.</h1>')));
+};
 
 export default pageRoutes;

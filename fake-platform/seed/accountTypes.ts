@@ -133,7 +133,10 @@ export interface AccountsArea {
   subscriptions: Record<number, Record<string, unknown>>;
   devices: { user_id: number; registration: Record<string, unknown>; at: string }[];
   notifications: { from_member_id: number; member_ids: number[]; message: string; at: string }[];
+  /** Object storage: bucket + "/" + key -> file. */
   uploads: Map<string, UploadedFile>;
+  /** Waiver-form link token -> member id. */
+  waiverLinks: Map<string, number>;
   systemParameters: { minSupportedVersionName: string; forceUpgradedVersions: string[] };
   nextIds: { user: number; member: number; code: number };
 }

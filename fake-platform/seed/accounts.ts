@@ -192,6 +192,7 @@ export function seedAccounts(now: Date): AccountsArea {
     devices: [],
     notifications: [],
     uploads: new Map(),
+    waiverLinks: new Map(),
     systemParameters: { minSupportedVersionName: '1.0.0', forceUpgradedVersions: [] },
     nextIds: { user: 1000, member: 50000, code: 1 },
   };
