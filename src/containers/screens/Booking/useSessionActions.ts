@@ -1,0 +1,109 @@
+import { useCallback, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import Toast from 'react-native-toast-message';
+import { useAppDispatch } from '../../../app/hooks';
+import { bookingSession, cancelSession, getItemSession } from '../../../actions/schedule';
+import { addScheduleRow, removeScheduleRows, triggerBrowseDataUpdate } from '../../../actions/schedulePatches';
+import { getProfile } from '../../../actions/session';
+import { setGlobalLoading } from '../../../actions/shared';
+import { getGymId } from '../../../services/deviceStore';
+import { removeCalendarEvent, syncEvents } from '../../../services/calendarExport';
+import { BOOKING_SESSION_MSG } from '../../../config/strings';
+import type { SessionBooking, SessionRecord } from '../../../types/schedule';
+
+const doNothing = () => {};
+
+// The re-read after a booking keeps the stored log-in when it fails: a passing
+// network failure must not sign the member out (a 401 still does, in the client).
+
+export interface SessionActionsMember {
+  id?: number | string | null;
+  timeZoneName?: string | null;
+}
+
+interface Navigation {
+  navigate: (name: string, params?: object) => void;
+}
+
+/**
+ * Booking and cancelling from a session card: the request under the global
+ * overlay, then the member's details, the session, both lists, the phone's
+ * calendar and the result page. A press while a request runs is ignored.
+ */
+export function useSessionActions(item: SessionRecord, member: SessionActionsMember) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<Navigation>();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const begin = () => {
+    if (running.current) return false;
+    running.current = true;
+    setBusy(true);
+    return true;
+  };
+  const finish = () => {
+    running.current = false;
+    setBusy(false);
+  };
+
+  const confirmBooking = useCallback(async () => {
+    if (!begin()) return;
+    const request = { session_id: item.id, gym_id: await getGymId() };
+    await dispatch(
+      bookingSession(request, navigation, item.gym_category?.category?.name ?? '', doNothing, async (ok, message, isConfirmed) => {
+        if (!ok) {
+          dispatch(setGlobalLoading(false));
+          finish();
+          Toast.show({ type: 'error', text1: message, position: 'top', topOffset: 300 });
+          navigation.navigate('MemberShipAndPayments');
+          return;
+        }
+        void dispatch(getProfile(doNothing));
+        const session = await getItemSession(item.id);
+        dispatch(setGlobalLoading(false));
+        if (session) {
+          dispatch(triggerBrowseDataUpdate(session));
+          dispatch(addScheduleRow(session, member.id, isConfirmed !== true));
+        }
+        void syncEvents(member.timeZoneName);
+        finish();
+        const texts = BOOKING_SESSION_MSG;
+        navigation.navigate(
+          'RequestSuccess',
+          isConfirmed === true
+            ? { contentMsg: texts.BOOKING_SUCCESS, iconState: 'success' }
+            : { contentMsg: texts.IN_WAITING_LIST, iconState: 'waiting' },
+        );
+      }),
+    );
+  }, [dispatch, item, member.id, member.timeZoneName, navigation]);
+
+  const cancelBooking = useCallback(
+    async (booking: SessionBooking) => {
+      if (!begin()) return;
+      await dispatch(
+        cancelSession({ id: booking.id }, navigation, doNothing, async (ok) => {
+          if (!ok) {
+            dispatch(setGlobalLoading(false));
+            finish();
+            return;
+          }
+          void dispatch(getProfile(doNothing));
+          const session = await getItemSession(item.id);
+          dispatch(setGlobalLoading(false));
+          if (session) {
+            dispatch(triggerBrowseDataUpdate(session));
+            dispatch(removeScheduleRows(session.id));
+          }
+          void removeCalendarEvent(booking.id);
+          finish();
+          navigation.navigate('RequestSuccess', { contentMsg: 'You have successfully cancelled this class', iconState: 'success' });
+        }),
+      );
+    },
+    [dispatch, item.id, navigation],
+  );
+
+  return { confirmBooking, cancelBooking, busy };
+}
