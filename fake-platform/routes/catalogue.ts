@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import type { PlatformState } from '../state';
+import { currentMember, currentUser } from '../auth';
+import type { FakePlan } from '../seed/catalogue';
+
+type Query = Record<string, string | undefined>;
+
+/** What the platform sends of a plan: everything but the fake's own booking rule. */
+function publicPlan({ covers: _covers, ...plan }: FakePlan) {
+  return plan;
+}
+
+/** The gym's active plans and packs, and the terms forms a plan may require. */
+export default async function catalogueRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+  app.get('/api/plans/gyms', async (request, reply) => {
+    const member = currentMember(request);
+    const query = request.query as Query;
+    const gymId = Number(query.gym_id || member.gym_id);
+    if (!Number.isInteger(gymId)) return reply.code(422).send({ message: 'gym_id must be a gym id' });
+    const catalogue = state.world.catalogue;
+    // The plan the asking member holds now is not offered again.
+    const excluded = Number(query.exclude_member_id) === member.id ? catalogue.subscriptions[member.id]?.plan?.plan_id : undefined;
+    return catalogue.plans
+      .filter((plan) => plan.gym_id === gymId && (query.filter !== 'active' || plan.is_active) && plan.id !== excluded)
+      .map(publicPlan);
+  });
+
+  app.get('/api/gym_packs', async (request, reply) => {
+    const member = currentMember(request);
+    const query = request.query as Query;
+    const gymId = Number(query.gym_id || member.gym_id);
+    if (!Number.isInteger(gymId)) return reply.code(422).send({ message: 'gym_id must be a gym id' });
+    return state.world.catalogue.packs.filter((pack) => pack.gym_id === gymId && (query.filter !== 'active' || pack.is_active));
+  });
+
+  app.get('/api/forms/result/with_id', async (request, reply) => {
+    currentUser(request);
+    const form = state.world.catalogue.forms.find((f) => f.id === Number((request.query as Query).term_form_id));
+    if (!form) return reply.code(404).send({ message: 'Form not found' });
+    return form.task_data;
+  });
+
+  app.get('/api/forms/:id', async (request, reply) => {
+    currentUser(request);
+    const form = state.world.catalogue.forms.find((f) => f.id === Number((request.params as { id: string }).id));
+    if (!form) return reply.code(404).send({ message: 'Form not found' });
+    return { id: form.id, version: form.version, task_data: form.task_data };
+  });
+}

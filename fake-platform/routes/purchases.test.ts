@@ -1,0 +1,144 @@
+import { buildServer } from '../server';
+import { DEMO_TOKENS } from '../seed/accounts';
+import { hasValidPlanFor, subscriptionDetailFor } from '../seed/catalogue';
+
+const NOW = new Date('2026-03-10T01:00:00Z');
+
+function setup() {
+  const app = buildServer({ now: () => NOW });
+  const as = (token: string, gymId: number) => ({ authorization: `Bearer ${token}`, gym_id: String(gymId) });
+  return { app, alex: as(DEMO_TOKENS.alex, 1), sam: as(DEMO_TOKENS.sam, 2) };
+}
+
+const planBody = (gymId: number, userId: number, planId: number, extra: Record<string, unknown> = {}) => ({
+  gym_id: gymId,
+  user_id: userId,
+  gym_packs: [],
+  pos_items: [],
+  gym_plan_id: planId,
+  gym_plan_price: false,
+  payment_method: 'cash',
+  ...extra,
+});
+
+describe('catalogue', () => {
+  it('lists the gym\'s active plans without the one the member holds, and packs', async () => {
+    const { app, alex } = setup();
+    const plans = await app.inject({ method: 'GET', url: '/api/plans/gyms?gym_id=1&filter=active&exclude_member_id=1101', headers: alex });
+    const names = plans.json().map((p: { name: string }) => p.name);
+    expect(names).toContain('Unlimited Classes');
+    expect(names).not.toContain('Unlimited Monthly');
+    expect(names).not.toContain('Strength Monthly');
+    const packs = await app.inject({ method: 'GET', url: '/api/gym_packs?gym_id=1&filter=active', headers: alex });
+    expect(packs.json().length).toBeGreaterThan(0);
+    const unauthenticated = await app.inject({ method: 'GET', url: '/api/plans/gyms?gym_id=1' });
+    expect(unauthenticated.statusCode).toBe(401);
+  });
+
+  it('serves a form by id and by its id among results', async () => {
+    const { app, alex } = setup();
+    const form = await app.inject({ method: 'GET', url: '/api/forms/351', headers: alex });
+    expect(form.json()).toMatchObject({ version: 4 });
+    expect(form.json().task_data.length).toBeGreaterThan(1);
+    const single = await app.inject({ method: 'GET', url: '/api/forms/result/with_id?term_form_id=352', headers: alex });
+    expect(single.json()).toHaveLength(1);
+  });
+});
+
+describe('purchases', () => {
+  it('refuses a plan with terms unless the form version is sent, then processes and applies it', async () => {
+    const { app, alex } = setup();
+    const refused = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: planBody(1, 101, 301) });
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json().message).toBe('Please accept the terms and conditions first.');
+
+    const accepted = await app.inject({
+      method: 'POST',
+      url: '/api/purchases',
+      headers: alex,
+      payload: planBody(1, 101, 301, { version: 4, term_form_id: 351, plan_start_date: '2026-03-10' }),
+    });
+    expect(accepted.json()).toEqual({ message: 'payment processing', reference_number: expect.any(String) });
+    const status = await app.inject({
+      method: 'POST',
+      url: '/api/purchases/payment-status',
+      headers: alex,
+      payload: { reference_number: accepted.json().reference_number },
+    });
+    expect(status.json()).toMatchObject({ status: 'success' });
+    const world = (app as unknown as { platform: { world: Parameters<typeof subscriptionDetailFor>[0] } }).platform.world;
+    expect(subscriptionDetailFor(world, 1101, NOW)).toMatchObject({ plan: { name: 'Unlimited Classes' } });
+  });
+
+  it('buys for the token\'s own user only', async () => {
+    const { app, alex } = setup();
+    const other = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: planBody(1, 102, 304) });
+    expect(other.statusCode).toBe(403);
+  });
+
+  it('reports the payment outcome a test sets, and does not apply a failed payment', async () => {
+    const { app, alex } = setup();
+    await app.inject({ method: 'POST', url: '/__dev/next-payment-outcome', payload: { status: 'failed', message: 'Card declined' } });
+    const bought = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: planBody(1, 101, 304) });
+    const status = await app.inject({
+      method: 'POST',
+      url: '/api/purchases/payment-status',
+      headers: alex,
+      payload: { reference_number: bought.json().reference_number },
+    });
+    expect(status.json()).toEqual({ status: 'failed', message: 'Card declined' });
+    const world = (app as unknown as { platform: { world: Parameters<typeof hasValidPlanFor>[0] } }).platform.world;
+    expect(subscriptionDetailFor(world, 1101, NOW)).toMatchObject({ plan: { name: 'Unlimited Monthly' } });
+  });
+
+  it('asks for a payment method at gym 2 until the provider page saves one', async () => {
+    const { app, sam } = setup();
+    const refused = await app.inject({ method: 'POST', url: '/api/purchases', headers: sam, payload: planBody(2, 102, 312) });
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json().message).toMatch(/payment method/);
+
+    const query = `access_token=${DEMO_TOKENS.sam}&member_id=2102&gym_id=2`;
+    const pageAnswer = await app.inject({ method: 'GET', url: `/stripe/add?${query}` });
+    expect(pageAnswer.statusCode).toBe(200);
+    expect(pageAnswer.body).toContain('Save');
+    const saved = await app.inject({
+      method: 'POST',
+      url: '/stripe/add',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: query,
+    });
+    expect(saved.statusCode).toBe(303);
+    expect(saved.headers.location).toBe('/stripe/success');
+
+    const bought = await app.inject({ method: 'POST', url: '/api/purchases', headers: sam, payload: planBody(2, 102, 312) });
+    expect(bought.json().message).toBe('payment processing');
+  });
+
+  it('refuses a provider page for another member or without a valid token', async () => {
+    const { app } = setup();
+    const foreign = await app.inject({ method: 'GET', url: `/stripe/add?access_token=${DEMO_TOKENS.sam}&member_id=1101&gym_id=1` });
+    expect(foreign.statusCode).toBe(401);
+    const noToken = await app.inject({ method: 'GET', url: '/ezypay/add?access_token=nope&user_id=102&gym_id=2' });
+    expect(noToken.statusCode).toBe(401);
+  });
+
+  it('returns from the Ezidebit widget to its View page with the query as it was opened', async () => {
+    const { app } = setup();
+    const raw = 'dk=DEV-DIGITAL-KEY-1&cr=EZ-1101';
+    const saved = await app.inject({ method: 'POST', url: `/ezidebit.au/account/edit?${raw}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'card=4242' });
+    expect(saved.headers.location).toBe(`/ezidebit.au/account/View?${raw}`);
+  });
+});
+
+describe('booking rule', () => {
+  it('alex\'s current plan covers group classes; sam holds nothing', () => {
+    const { app } = setup();
+    const world = (app as unknown as { platform: { world: Parameters<typeof hasValidPlanFor>[0] } }).platform.world;
+    expect(hasValidPlanFor(world, 1101, 'Yoga', NOW)).toBe(true);
+    expect(hasValidPlanFor(world, 2102, 'Strength', NOW)).toBe(false);
+    expect(subscriptionDetailFor(world, 2102, NOW)).toEqual({});
+    // Past the plan's expiry only the pack is left, and it covers only its own categories.
+    const later = new Date(NOW.getTime() + 200 * 24 * 60 * 60 * 1000);
+    expect(hasValidPlanFor(world, 1101, 'Boxing', later)).toBe(false);
+  });
+});

@@ -1,0 +1,149 @@
+import type { FakePurchase, HeldPlan, PaymentStatus } from '../seed/catalogue';
+import { gymProvider, hasActivePaymentAccount, type WithCatalogue } from '../seed/catalogueQueries';
+
+/** A purchase the platform refuses, with the `message` the member sees. */
+export class PurchaseRefused extends Error {
+  constructor(
+    message: string,
+    public readonly statusCode = 422,
+  ) {
+    super(message);
+  }
+}
+
+export const NO_PAYMENT_METHOD = 'Please add a payment method before making a purchase.';
+
+const DAY = 24 * 60 * 60 * 1000;
+const TERM_DAYS: Record<string, number> = { day: 1, week: 7, fortnight: 14, month: 30 };
+
+export interface PurchaseBody {
+  gym_id?: unknown;
+  user_id?: unknown;
+  gym_packs?: unknown;
+  pos_items?: unknown;
+  gym_plan_id?: unknown;
+  gym_plan_payment_schedule?: unknown;
+  payment_method?: unknown;
+  version?: unknown;
+  term_form_id?: unknown;
+  plan_start_date?: unknown;
+}
+
+interface Buyer {
+  memberId: number;
+  userId: number;
+  gymId: number;
+}
+
+function packIds(body: PurchaseBody): number[] {
+  if (body.gym_packs === undefined) return [];
+  if (!Array.isArray(body.gym_packs)) throw new PurchaseRefused('gym_packs must be a list');
+  return body.gym_packs.map((item) => {
+    const id = Number((item as { id?: unknown } | null)?.id);
+    if (!Number.isInteger(id)) throw new PurchaseRefused('Every pack needs an id');
+    return id;
+  });
+}
+
+/** Checks a purchase and records it as processing; answers its reference number. */
+export function startPurchase(world: WithCatalogue, buyer: Buyer, body: PurchaseBody, now: Date): FakePurchase {
+  const catalogue = world.catalogue;
+  if (Number(body.gym_id) !== buyer.gymId) throw new PurchaseRefused('You can only buy at your current gym', 403);
+  if (Number(body.user_id) !== buyer.userId) throw new PurchaseRefused('You can only buy for yourself', 403);
+  const planId = Number(body.gym_plan_id ?? 0);
+  const packs = packIds(body);
+  const posItems = Array.isArray(body.pos_items) ? body.pos_items : [];
+  if (!planId && packs.length === 0 && posItems.length === 0) throw new PurchaseRefused('Nothing to purchase');
+  if (planId) {
+    const plan = catalogue.plans.find((p) => p.id === planId && p.gym_id === buyer.gymId && p.is_active);
+    if (!plan) throw new PurchaseRefused('This plan is not available');
+    if (plan.term_form_id !== null) {
+      const form = catalogue.forms.find((f) => f.id === plan.term_form_id);
+      if (Number(body.term_form_id) !== plan.term_form_id || Number(body.version) !== form?.version) {
+        throw new PurchaseRefused('Please accept the terms and conditions first.');
+      }
+    }
+    if (body.plan_start_date !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.plan_start_date))) {
+      throw new PurchaseRefused('plan_start_date must be a YYYY-MM-DD date');
+    }
+  }
+  for (const id of packs) {
+    const item = catalogue.packs.find((p) => p.id === id && p.gym_id === buyer.gymId && p.is_active);
+    const asPlan = catalogue.plans.find((p) => p.id === id && p.gym_id === buyer.gymId && !p.plan_type);
+    if (!item && !asPlan) throw new PurchaseRefused('This pack is not available');
+  }
+  if (!hasActivePaymentAccount(world, buyer.memberId, buyer.gymId)) throw new PurchaseRefused(NO_PAYMENT_METHOD);
+  const id = catalogue.nextId++;
+  const purchase: FakePurchase = {
+    id,
+    reference_number: `PAY-${String(id).padStart(6, '0')}`,
+    member_id: buyer.memberId,
+    gym_id: buyer.gymId,
+    body: { ...body, payment_method: gymProvider(world, buyer.gymId) },
+    status: 'processing',
+    created_at: now.toISOString(),
+  };
+  catalogue.purchases.push(purchase);
+  return purchase;
+}
+
+function heldPlanFrom(world: WithCatalogue, planId: number, start: Date): HeldPlan {
+  const plan = world.catalogue.plans.find((p) => p.id === planId)!;
+  const term = plan.details.payment?.term;
+  const days = term?.length && term.type ? term.length * (TERM_DAYS[term.type] ?? 30) : plan.payment_schedule === 'full' ? 365 : 30;
+  const cycle = plan.payment_schedule === 'weekly' ? 7 : plan.payment_schedule === 'fortnightly' ? 14 : days;
+  return {
+    plan_id: planId,
+    start: start.toISOString(),
+    plan_expiry_date: new Date(start.getTime() + days * DAY).toISOString(),
+    next_expiry_date: plan.payment_schedule === 'full' ? null : new Date(start.getTime() + cycle * DAY).toISOString(),
+    remaining: { group_class_remaining: 0, pt_session_remaining: 0, other_remaining: 0, semi_private_remaining: 0 },
+    credits: [],
+  };
+}
+
+/** Gives the member what a paid purchase bought. */
+function applyPurchase(world: WithCatalogue, purchase: FakePurchase, now: Date): void {
+  const held = (world.catalogue.subscriptions[purchase.member_id] ??= { plan: null, pending_plan: null, packs: [] });
+  const planId = Number(purchase.body.gym_plan_id ?? 0);
+  if (planId) {
+    const startText = purchase.body.plan_start_date as string | undefined;
+    const currentEnds = held.plan ? new Date(held.plan.next_expiry_date ?? held.plan.plan_expiry_date) : null;
+    // Without a start date the new plan follows the current one, or starts now when there is none.
+    const start = startText ? new Date(`${startText}T00:00:00Z`) : currentEnds && currentEnds > now ? currentEnds : now;
+    const bought = heldPlanFrom(world, planId, start);
+    if (start.getTime() <= now.getTime() || !held.plan) held.plan = bought;
+    else held.pending_plan = bought;
+  }
+  for (const item of (purchase.body.gym_packs as { id: number }[] | undefined) ?? []) {
+    const pack = world.catalogue.packs.find((p) => p.id === Number(item.id));
+    if (!pack) continue;
+    held.packs.push({
+      id: world.catalogue.nextId++,
+      pack_id: pack.id,
+      remaining: pack.pack_session_no,
+      pack_expiry_date: new Date(now.getTime() + 90 * DAY).toISOString(),
+    });
+  }
+}
+
+const OUTCOME_MESSAGE: Record<PaymentStatus, string> = {
+  success: 'Payment successful',
+  failed: 'Your payment was declined by the bank.',
+  pending: 'Your payment is still being processed, please check your purchase history shortly.',
+};
+
+/** The payment-status answer; a successful payment is applied once. */
+export function paymentStatus(world: WithCatalogue, memberId: number, referenceNumber: unknown, now: Date): { status: PaymentStatus; message: string } {
+  const purchase = world.catalogue.purchases.find((p) => p.reference_number === referenceNumber && p.member_id === memberId);
+  if (!purchase) throw new PurchaseRefused('No such payment', 404);
+  if (purchase.status === 'processing') {
+    const outcome = world.catalogue.nextPaymentOutcome;
+    world.catalogue.nextPaymentOutcome = null;
+    purchase.status = outcome?.status ?? 'success';
+    if (purchase.status === 'success') applyPurchase(world, purchase, now);
+    if (outcome) return { status: outcome.status, message: outcome.message || OUTCOME_MESSAGE[outcome.status] };
+  }
+  const status = purchase.status as PaymentStatus;
+  return { status, message: OUTCOME_MESSAGE[status] };
+}

@@ -1,0 +1,57 @@
+/** Terms-and-conditions forms that a plan may require, reduced to their headers and paragraphs. */
+import Toast from 'react-native-toast-message';
+import { errorMessage } from '../services/apiError';
+import { apiGet } from '../services/http';
+import {
+  isFormElementList,
+  isFormRecord,
+  type FormElement,
+  type TermsForm,
+  type TermsFormItem,
+} from '../types/membership';
+
+const FORM_ERROR = 'something went wrong';
+
+/** Removes every run from "<" to the next ">"; entities and line breaks stay as sent. */
+export function stripMarkup(text: string): string {
+  return text.replace(/<[^>]+>/g, '');
+}
+
+/** Keeps the "Header" and "Paragraph" elements, in order, with their markup removed. */
+export function termsItems(elements: FormElement[]): TermsFormItem[] {
+  const items: TermsFormItem[] = [];
+  for (const element of elements) {
+    if (element.element === 'Header' || element.element === 'Paragraph') {
+      items.push({ type: element.element, content: stripMarkup(element.content ?? '') });
+    }
+  }
+  return items;
+}
+
+/**
+ * The form of a plan with its version, or null when it cannot be read or has no elements.
+ * A form of a single element is a form like any other: the member still accepts it.
+ */
+export async function getFrom(formId: number | string): Promise<TermsForm | null> {
+  try {
+    const form = await apiGet(`/forms/${encodeURIComponent(String(formId))}`, undefined, isFormRecord);
+    if (form.task_data.length < 1) return null;
+    return { version: form.version, termAndConditonArr: termsItems(form.task_data) };
+  } catch (error) {
+    console.log('get form failed:', error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+/** The form's shown items looked up among results, or null when there are none. */
+export async function getTermsAndConditionsWithFormId(formId: number | string): Promise<TermsFormItem[] | null> {
+  try {
+    const elements = await apiGet('/forms/result/with_id', { term_form_id: formId }, isFormElementList);
+    if (elements.length < 1) return null;
+    const items = termsItems(elements);
+    return items.length > 0 ? items : null;
+  } catch (error) {
+    Toast.show({ type: 'error', text1: errorMessage(error, FORM_ERROR) });
+    return null;
+  }
+}

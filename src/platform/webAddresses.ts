@@ -1,0 +1,31 @@
+/**
+ * The hosts the app's web view may open: the platform web application (`DOMAIN`) and the
+ * Ezidebit widget host. In production they must be https.
+ */
+import { environmentConfig } from '../config/environment';
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+export function allowedWebOrigins(): string[] {
+  const env = environmentConfig();
+  return [originOf(env.DOMAIN), originOf(`${env.EZI_DEBIT_DOMAIN}.au`)].filter((o): o is string => o !== null);
+}
+
+/** Whether the web view may open or report this address. */
+export function isAllowedWebAddress(address: string | null | undefined): address is string {
+  if (!address) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(address);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'https:' && (environmentConfig().ENV === 'production' || parsed.protocol !== 'http:')) return false;
+  return allowedWebOrigins().includes(parsed.origin);
+}

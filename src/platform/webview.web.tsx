@@ -1,0 +1,57 @@
+/**
+ * The browser's web view: an iframe. A browser lets the app read a framed page's address only
+ * while that page is on the app's own origin; pages on other origins are shown but their
+ * address cannot be observed, so the member returns with the back arrow.
+ */
+import React, { useEffect, useRef } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { isAllowedWebAddress } from './webAddresses';
+
+export { isAllowedWebAddress } from './webAddresses';
+
+export interface AppWebViewProps {
+  url: string;
+  onAddressChange: (address: string) => void;
+  onLoadEnd?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+
+function readableAddress(frame: HTMLIFrameElement | null): string | null {
+  try {
+    // Throws for a page on another origin.
+    return frame?.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function AppWebView({ url, onAddressChange, onLoadEnd, style }: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    onAddressChange(url);
+    // The page opened is reported once, as a phone's web view reports its first navigation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+
+  const onLoad = () => {
+    const address = readableAddress(frame.current);
+    if (address && isAllowedWebAddress(address)) onAddressChange(address);
+    onLoadEnd?.();
+  };
+
+  return (
+    <View style={[{ flex: 1 }, style]}>
+      <iframe
+        ref={frame}
+        src={url}
+        title="page"
+        onLoad={onLoad}
+        referrerPolicy="no-referrer"
+        sandbox="allow-scripts allow-forms allow-same-origin"
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+    </View>
+  );
+}
