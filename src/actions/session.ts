@@ -86,13 +86,23 @@ export const setDefaultGymName = (name: string): AppAction => ({
   inputs: name,
 });
 
+/** Runs `work` with the loading flag raised; the flag is lowered whatever happens. */
+export async function whileFetching(dispatch: AppDispatch, flag: string, work: () => Promise<void>): Promise<void> {
+  dispatch(startFetching(flag));
+  try {
+    await work();
+  } finally {
+    dispatch(endFetching(flag));
+  }
+}
+
 /** The text a failure toast shows: the server's `message`, else "Something went wrong.". */
-export function errorText(error: unknown): string {
+export function errorText(error: unknown, fallback = SOMETHING_WENT_WRONG): string {
   if (error instanceof ApiError && error.kind !== 'malformed' && isRecord(error.data)) {
     const message = error.data.message;
     if (typeof message === 'string' && message.trim() !== '') return message;
   }
-  return SOMETHING_WENT_WRONG;
+  return fallback;
 }
 
 export function showErrorMessage(error: unknown): void {

@@ -1,0 +1,215 @@
+import { Platform } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { ActionTypes } from '../app/actionTypes';
+import type { AppDispatch } from '../app/store';
+import { getBundleId, getNativeVersion, getSystemVersion } from '../platform/deviceInfo';
+import { handlerErrorMsg } from '../services/exceptionLog';
+import { apiGet, apiPost, apiPut } from '../services/http';
+import type { Id } from '../types/account';
+import { isAnyRecord, isAnything, isListOfRecords } from '../types/accountGuards';
+import { setGlobalLoading } from './shared';
+import { showErrorMessage, whileFetching, type AppAction } from './session';
+
+const DONE = 'Sucecss';
+const PASSWORD_UPDATED = 'Password updated successfully..';
+
+function messageOf(body: unknown): string | undefined {
+  if (!isAnyRecord(body)) return undefined;
+  const message = body.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+// --- password and e-mail ---
+
+export const forgotPassword =
+  (body: { email: string }, callback: (outcome: 'success' | 'failed') => void) =>
+  (dispatch: AppDispatch): Promise<void> =>
+    whileFetching(dispatch, 'isPasswordReset', async () => {
+      try {
+        await apiPost('/auth/forgotPassword', body, undefined, isAnything);
+      } catch (error) {
+        showErrorMessage(error);
+        callback('failed');
+        return;
+      }
+      callback('success');
+    });
+
+export interface ChangePasswordBody {
+  old_password: string;
+  new_password: string;
+  user_id: Id;
+  gym_id: Id;
+}
+
+export const changePassword =
+  (body: ChangePasswordBody, callback: (changed: boolean) => void) =>
+  (dispatch: AppDispatch): Promise<void> =>
+    whileFetching(dispatch, 'isChangePassword', async () => {
+      try {
+        await apiPut('/profile/password', body, undefined, isAnything);
+      } catch (error) {
+        showErrorMessage(error);
+        callback(false);
+        return;
+      }
+      Toast.show({ type: 'success', text1: PASSWORD_UPDATED });
+      callback(true);
+    });
+
+/** Sends the activation e-mail again. */
+export const activedEmail =
+  (body: { email: string }) =>
+  (dispatch: AppDispatch): Promise<void> =>
+    whileFetching(dispatch, 'isFetching', async () => {
+      try {
+        const answer = await apiPost('/auth/email/active', body, undefined, isAnything);
+        Toast.show({ type: 'success', text1: messageOf(answer) ?? DONE });
+      } catch (error) {
+        showErrorMessage(error);
+      }
+    });
+
+export const changedEmail =
+  (body: { old_email: string; new_email: string }) =>
+  (dispatch: AppDispatch): Promise<void> =>
+    whileFetching(dispatch, 'isFetching', async () => {
+      try {
+        const answer = await apiPut('/auth/email/modify', body, undefined, isAnything);
+        Toast.show({ type: 'success', text1: messageOf(answer) ?? DONE });
+      } catch (error) {
+        showErrorMessage(error);
+      }
+    });
+
+export const changeISOCountryCode =
+  (body: { iso_country_code: string }) =>
+  (dispatch: AppDispatch): Promise<void> =>
+    whileFetching(dispatch, 'isFetching', async () => {
+      try {
+        await apiPost('/users/change_iso_country_code', body, undefined, isAnything);
+      } catch (error) {
+        showErrorMessage(error);
+      }
+    });
+
+/** Deletes the account; the caller clears the stored log-in. */
+export const removeAccount =
+  (callback: (removed: boolean) => void) =>
+  (dispatch: AppDispatch): Promise<void> =>
+    whileFetching(dispatch, 'isFetching', async () => {
+      try {
+        await apiPost('/users/delete_user', undefined, undefined, isAnything);
+      } catch (error) {
+        showErrorMessage(error);
+        callback(false);
+        return;
+      }
+      callback(true);
+    });
+
+// --- device and Firebase ---
+
+export interface DeviceRegistration {
+  deviceID: string;
+  platform: string;
+  os_version: string;
+  app_version: string;
+  device_model: string;
+  identifier: string;
+}
+
+function deviceModel(): string {
+  const constants = Platform.constants as { Model?: string; model?: string } | undefined;
+  return constants?.Model ?? constants?.model ?? '';
+}
+
+export function deviceRegistration(deviceToken?: string | null): DeviceRegistration {
+  return {
+    deviceID: deviceToken ?? 'null',
+    platform: Platform.OS,
+    os_version: getSystemVersion(),
+    app_version: getNativeVersion(),
+    device_model: deviceModel(),
+    identifier: Platform.OS === 'android' ? '0' : getBundleId(),
+  };
+}
+
+/** Registers the push token ("null" turns notices off for this device); a failure is only logged. */
+export async function registerDevice(deviceToken?: string | null): Promise<void> {
+  try {
+    await apiPost('/push-notification/register-device', deviceRegistration(deviceToken), undefined, isAnything);
+  } catch (error) {
+    console.warn('Device registration failed:', error instanceof Error ? error.message : error);
+  }
+}
+
+export const SET_FIREBASE = (credentials: Record<string, unknown>): AppAction => ({
+  type: ActionTypes.SET_FIREBASE_CREDENTIAL,
+  inputs: credentials,
+});
+
+/** The current gym's Firebase settings, into the `firebaseCredential` slice. */
+export const getFirebaseCredentials =
+  () =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    try {
+      dispatch(SET_FIREBASE(await apiGet('/auth/firebase_credentials', undefined, isAnyRecord)));
+    } catch (error) {
+      showErrorMessage(error);
+    }
+  };
+
+// --- receipts, payments, products, suspensions, invitations ---
+
+/** E-mails the member the receipts of a date range, under the global loading overlay. */
+export const sendInvoice =
+  (body: { date_from: string; date_to: string; member_id: Id }) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(setGlobalLoading(true));
+    try {
+      const answer = await apiPost('/purchases/send_invoice', body, undefined, isAnything);
+      const message = messageOf(answer);
+      if (message) Toast.show({ type: 'success', text1: message });
+    } catch (error) {
+      await handlerErrorMsg(error);
+    } finally {
+      dispatch(setGlobalLoading(false));
+    }
+  };
+
+export async function getSuspensionHistory(memberId: Id): Promise<Record<string, unknown>[] | null> {
+  try {
+    return await apiGet(`members/${encodeURIComponent(String(memberId))}/suspensions`, undefined, isListOfRecords);
+  } catch (error) {
+    showErrorMessage(error);
+    return null;
+  }
+}
+
+export async function getUpcomingPayment(gymId: Id, memberId: Id): Promise<Record<string, unknown>[]> {
+  try {
+    return await apiGet('payments/upcoming', { gym_id: gymId, member_id: memberId }, isListOfRecords);
+  } catch {
+    return [];
+  }
+}
+
+export async function getProducts(): Promise<Record<string, unknown>[]> {
+  try {
+    return await apiGet('member_app/products', undefined, isListOfRecords);
+  } catch {
+    return [];
+  }
+}
+
+/** Sends the members a class invitation as a push notice; a failure is only logged. */
+export async function sendInvitePushNotification(memberIds: Id[], message: string): Promise<boolean> {
+  try {
+    await apiPost('/notifications', { member_ids: memberIds, message }, undefined, isAnything);
+    return true;
+  } catch (error) {
+    console.warn('Invitation notice failed:', error instanceof Error ? error.message : error);
+    return false;
+  }
+}
