@@ -1,3 +1,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Phones keep the log-in token in the keychain; tests keep it in the mocked device store, as the web build does.
+jest.mock('../src/platform/secureStore', () => jest.requireActual('../src/platform/secureStore.web'));

@@ -1,0 +1,194 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { injectFault, startFakePlatform, type RunningFakePlatform } from '../../test/fakePlatform';
+import { navigate } from '../app/navigation/rootNavigation';
+import { API_URL } from '../config/environment';
+import { ApiError } from './apiError';
+import * as deviceStore from './deviceStore';
+import { apiGet, apiPost, http, initHttpDefaults, requestTimeouts } from './http';
+
+// The browser build of axios talks through the runtime's fetch, which jest-expo stubs; node's own adapter reaches the fake.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn() }));
+
+const navigateMock = jest.mocked(navigate);
+const ALEX_TOKEN = 'demo-token-alex';
+
+async function storeLogIn(token: string): Promise<void> {
+  await deviceStore.setToken(token);
+  await deviceStore.setGymId(1);
+  await deviceStore.setGyms([{ id: 1, name: 'Harbour Fitness' }]);
+  await deviceStore.setCurrentAccount(101);
+  await deviceStore.setParentBusinessId('8');
+  await deviceStore.setUserAndGymsInfo(101, { gyms: [{ id: 1 }], defaultGyms: 1 });
+}
+
+async function storedLogIn() {
+  return {
+    token: await deviceStore.getToken(),
+    gymId: await deviceStore.getGymId(),
+    gyms: await AsyncStorage.getItem('gymsArray'),
+    account: await deviceStore.getCurrentAccount(),
+    parent: await deviceStore.getParentBusinessId(),
+  };
+}
+
+async function failureOf(request: Promise<unknown>): Promise<ApiError> {
+  try {
+    await request;
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error('the request succeeded');
+}
+
+describe('initHttpDefaults', () => {
+  let sent: InternalAxiosRequestConfig | undefined;
+  const capture: AxiosAdapter = async (config) => {
+    sent = config;
+    return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+  };
+  const sentHeader = (name: string) => sent?.headers.get(name);
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    sent = undefined;
+    http.defaults.adapter = capture;
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    http.defaults.adapter = ['xhr', 'http', 'fetch'];
+  });
+
+  it('with nothing stored sends "Bearer null" and no gym or parent business id', async () => {
+    await initHttpDefaults();
+    await apiGet('/bookings');
+
+    expect(http.defaults.baseURL).toBe(API_URL);
+    expect(sentHeader('Authorization')).toBe('Bearer null');
+    expect(sentHeader('device_type')).toBe('member_app');
+    expect(sent?.headers.has('gym_id')).toBe(false);
+    expect(sent?.headers.has('parent_business_id')).toBe(false);
+  });
+
+  it('sends the stored token, gym id and parent business id', async () => {
+    await storeLogIn('token-123');
+    await initHttpDefaults();
+    await apiPost('bookings', { session_id: 5 });
+
+    expect(sentHeader('Authorization')).toBe('Bearer token-123');
+    expect(sentHeader('gym_id')).toBe('1');
+    expect(sentHeader('parent_business_id')).toBe('8');
+  });
+
+  it.each([
+    ['UTC+05:30', -330, -330],
+    ['UTC-03:00', 180, 180],
+    ['UTC+10:00', -600, -600],
+    ['UTC', 0, 0],
+  ])('a device at %s sends utc_offset %d', async (_zone, dateOffset, expected) => {
+    // Date#getTimezoneOffset is minutes *behind* UTC: -330 at UTC+05:30.
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(dateOffset);
+    await initHttpDefaults();
+    await apiGet('bookings');
+
+    expect(Number(sentHeader('utc_offset'))).toBe(expected);
+  });
+
+  it('gives reads and writes their own time-out', async () => {
+    await apiGet('sessions');
+    expect(sent?.timeout).toBe(requestTimeouts.readMs);
+    await apiPost('bookings');
+    expect(sent?.timeout).toBe(requestTimeouts.writeMs);
+  });
+});
+
+describe('against the fake platform', () => {
+  let fake: RunningFakePlatform;
+
+  beforeAll(async () => {
+    fake = await startFakePlatform();
+  });
+  afterAll(async () => {
+    await fake.close();
+  });
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await fake.app.inject({ method: 'DELETE', url: '/__dev/faults' });
+    navigateMock.mockReset();
+    await storeLogIn(ALEX_TOKEN);
+    await initHttpDefaults();
+    http.defaults.baseURL = `${fake.origin}/api`;
+  });
+
+  it('joins a path to the base URL with one "/" whether or not it starts with one', async () => {
+    const withSlash = await apiGet<{ id: number }>('/auth/validateToken_v2');
+    const without = await apiGet<{ id: number }>('auth/validateToken_v2');
+    expect(without).toEqual(withSlash);
+  });
+
+  it('a 401 clears the stored log-in, then opens "LoginScreen", and the caller still gets the error', async () => {
+    await storeLogIn('expired-token');
+    await initHttpDefaults();
+    http.defaults.baseURL = `${fake.origin}/api`;
+    let gymIdWhenNavigating: Promise<string | null> | undefined;
+    navigateMock.mockImplementation(() => {
+      gymIdWhenNavigating = AsyncStorage.getItem('gym_id');
+    });
+
+    const error = await failureOf(apiGet('auth/validateToken_v2'));
+
+    expect(error.kind).toBe('unauthorized');
+    expect(error.status).toBe(401);
+    expect(navigateMock).toHaveBeenCalledTimes(1);
+    expect(navigateMock).toHaveBeenCalledWith('LoginScreen');
+    expect(await gymIdWhenNavigating).toBe('null');
+    expect(await storedLogIn()).toEqual({ token: null, gymId: null, gyms: '[]', account: '', parent: null });
+    // Each account's default gym survives the end of the session.
+    expect(await deviceStore.getUserAndGymsInfo(101)).toEqual({ gyms: [{ id: 1 }], defaultGyms: 1 });
+  });
+
+  it.each([403, 500])('a %d leaves the stored log-in untouched and opens nothing', async (status) => {
+    await injectFault(fake.app, { pattern: 'validateToken_v2', kind: 'status', status, message: 'Not for you.' });
+    const before = await storedLogIn();
+
+    const error = await failureOf(apiGet('auth/validateToken_v2'));
+
+    expect(error).toMatchObject({ kind: 'status', status, message: 'Not for you.', serverMessage: 'Not for you.' });
+    expect(navigateMock).not.toHaveBeenCalled();
+    expect(await storedLogIn()).toEqual(before);
+  });
+
+  it('gives each kind of failure its kind', async () => {
+    requestTimeouts.readMs = 200;
+    try {
+      const cases: [Record<string, unknown>, ApiError['kind']][] = [
+        [{ kind: 'not-json' }, 'malformed'],
+        [{ kind: 'delay', delayMs: 1000 }, 'timeout'],
+        [{ kind: 'drop' }, 'network'],
+        [{ kind: 'html', status: 502 }, 'status'],
+      ];
+      for (const [fault, kind] of cases) {
+        await fake.app.inject({ method: 'DELETE', url: '/__dev/faults' });
+        await injectFault(fake.app, { pattern: 'validateToken_v2', ...fault });
+        const error = await failureOf(apiGet('auth/validateToken_v2'));
+        expect({ fault: fault.kind, kind: error.kind }).toEqual({ fault: fault.kind, kind });
+      }
+    } finally {
+      requestTimeouts.readMs = 15_000;
+    }
+  });
+
+  it("a guard turns an answer of the wrong form into a 'malformed' failure", async () => {
+    const isList = (body: unknown): body is unknown[] => Array.isArray(body);
+    const error = await failureOf(apiGet('auth/validateToken_v2', undefined, isList));
+    expect(error).toMatchObject({ kind: 'malformed', status: 200, path: 'auth/validateToken_v2' });
+  });
+
+  it('never sends a request to a host the path names', async () => {
+    const error = await failureOf(apiGet('http://127.0.0.2:9/steal'));
+    // The path stayed under the fake's base URL, which knows no such route.
+    expect(error).toMatchObject({ kind: 'status', status: 404 });
+  });
+});
