@@ -11,3 +11,17 @@ describe('development endpoints', () => {
     expect(afterReset.json()).toEqual([]);
   });
 });
+
+describe('browser access', () => {
+  it('allows the Authorization header in a preflight, which a wildcard would not', async () => {
+    const app = buildServer();
+    const response = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/auth/validateToken_v2',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,gym_id' },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-headers']).toBe('authorization,gym_id');
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
+});
