@@ -108,3 +108,26 @@ describe('log-in', () => {
     expect((await post('/api/auth/login/email', { email: 'alex@example.com', password: 'Passw0rd!' })).statusCode).toBe(200);
   });
 });
+
+describe('e-mail change', () => {
+  const app = buildServer();
+  afterAll(() => app.close());
+  const modify = (old_email: string, new_email: string, headers = {}) =>
+    app.inject({ method: 'PUT', url: '/api/auth/email/modify', payload: { old_email, new_email }, headers });
+
+  it('changes a not yet verified address without a session and mails the new one', async () => {
+    const response = await modify('unverified@example.com', ' riley@example.com ');
+    expect(response.statusCode).toBe(200);
+    const outbox = (await app.inject({ method: 'GET', url: '/__dev/outbox' })).json();
+    expect(outbox.at(-1)).toMatchObject({ kind: 'email', to: 'riley@example.com', link: expect.stringContaining('/api/auth/email/verify') });
+    const login = await app.inject({ method: 'POST', url: '/api/auth/login/email', payload: { email: 'riley@example.com', password: 'Passw0rd!' } });
+    expect(login.json().message).toBe('Your login email address has not been verified. Please contact your club to verify you.');
+  });
+
+  it("refuses to change a verified address without its owner's session, or to a taken one", async () => {
+    expect((await modify('alex@example.com', 'mallory@example.com')).statusCode).toBe(403);
+    expect((await modify('alex@example.com', 'mallory@example.com', bearer(DEMO_TOKENS.sam))).statusCode).toBe(403);
+    expect((await modify('alex@example.com', 'sam@example.com', bearer(DEMO_TOKENS.alex))).statusCode).toBe(422);
+    expect((await modify('alex@example.com', 'alex.m@example.com', bearer(DEMO_TOKENS.alex))).statusCode).toBe(200);
+  });
+});

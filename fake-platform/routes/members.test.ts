@@ -1,0 +1,76 @@
+import { buildServer } from '../server';
+import { DEMO_TOKENS } from '../seed/accounts';
+import { bearer } from '../testing';
+
+describe('member calls', () => {
+  const app = buildServer();
+  afterAll(() => app.close());
+  beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+  const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, token: string = DEMO_TOKENS.alex) =>
+    app.inject({ method, url, payload, headers: bearer(token) });
+  const me = async (token: string = DEMO_TOKENS.alex) => (await call('GET', '/api/auth/validateToken_v2', undefined, token)).json();
+
+  it.each([
+    [{ email: 'not-an-address' }],
+    [{ email: 'sam@example.com' }],
+    [{ dob: '12/04/1990' }],
+    [{ gender: 'robot' }],
+    [{ first_name: '  ' }],
+  ])('refuses the profile change %j with `message` and `error`, changing nothing', async (change) => {
+    const response = await call('PUT', '/api/member_app/member_profile', change);
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toEqual({ message: expect.any(String), error: response.json().message });
+    expect((await me()).user).toMatchObject({ email: 'alex@example.com', dob: '1990-04-12', gender: 'female', first_name: 'Alex' });
+  });
+
+  it('saves a partial profile change that the next validation shows', async () => {
+    const response = await call('PUT', '/api/member_app/member_profile', { bio: 'Now into rowing.', postcode: '2010', gender: 'other' });
+    expect(response.statusCode).toBe(200);
+    expect((await me()).user).toMatchObject({ bio: 'Now into rowing.', postcode: '2010', gender: 'other', address: '22 George St, Sydney' });
+  });
+
+  it('keeps one-repetition maximums: the latest per exercise is current', async () => {
+    const saved = await call('POST', '/api/members/health/history?gym_id=1', {
+      param_1rm: [{ exercise_type: 'Back squat', '1RM': 95, is_current: true }],
+      member_id: { member_id: 1102 },
+    });
+    expect(saved.json().param_1rm).toEqual(
+      expect.arrayContaining([
+        { exercise_type: 'Back squat', '1RM': 95, is_current: true },
+        { exercise_type: 'Deadlift', '1RM': 110, is_current: true },
+      ]),
+    );
+    const read = await call('GET', '/api/members/health/history?gym_id=1&type=param_1rm&filter=latest');
+    expect(read.json().param_1rm).toHaveLength(2);
+    expect((await call('GET', '/api/members/health/history?gym_id=1&type=param_1rm&filter=latest', undefined, DEMO_TOKENS.sam)).json()).toEqual({ param_1rm: [] });
+    expect((await call('POST', '/api/members/health/history?gym_id=1', { param_1rm: [{ exercise_type: 'Bench', '1RM': -5 }] })).statusCode).toBe(422);
+  });
+
+  it('looks members up by user ids, ignoring unknown and empty ones', async () => {
+    expect((await call('GET', '/api/member_app/members/?user_ids=')).json()).toEqual([]);
+    const found = await call('GET', '/api/member_app/members/?user_ids=105,999,102');
+    expect(found.json()).toEqual([
+      expect.objectContaining({ id: 105, first_name: 'Jordan', members: [expect.objectContaining({ id: 1105, is_friend: false })], gym_staffs: [] }),
+      expect.objectContaining({ id: 102, members: [expect.objectContaining({ id: 1102 })] }),
+    ]);
+  });
+
+  it('refuses to block oneself or a member that does not exist', async () => {
+    expect((await call('POST', '/api/member_app/blocked_members', { member_id: 1101 })).statusCode).toBe(422);
+    expect((await call('POST', '/api/member_app/blocked_members', { member_id: 424242 })).statusCode).toBe(404);
+    expect((await call('POST', '/api/member_app/blocked_members', { member_id: 1105 })).statusCode).toBe(200);
+  });
+
+  it('removes the account: its tokens stop working and log-in fails', async () => {
+    expect((await call('POST', '/api/users/delete_user')).statusCode).toBe(200);
+    expect((await call('GET', '/api/auth/validateToken_v2')).statusCode).toBe(401);
+    const login = await app.inject({ method: 'POST', url: '/api/auth/login/email', payload: { email: 'alex@example.com', password: 'Passw0rd!' } });
+    expect(login.statusCode).toBe(422);
+  });
+
+  it('changes the country code only to a known one', async () => {
+    expect((await call('POST', '/api/users/change_iso_country_code', { iso_country_code: 'XX' })).statusCode).toBe(422);
+    expect((await call('POST', '/api/users/change_iso_country_code', { iso_country_code: 'nz' })).statusCode).toBe(200);
+    expect((await me()).user.iso_country_code).toBe('NZ');
+  });
+});
