@@ -1,0 +1,94 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { DARK_PALETTE, DEFAULT_PALETTE, ORANGE_PALETTE, type ThemePalette } from '../../config/theme';
+import { CustomTabNavigation } from './CustomTabNavigation';
+import { tabItemColor, tabBarBackground, tabsFor } from './tabBarItems';
+
+const INITIAL_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderBar({ focused = 0, palette = DEFAULT_PALETTE, names, options = {} }: {
+  focused?: number;
+  palette?: ThemePalette;
+  names?: string[];
+  options?: Record<string, object>;
+}) {
+  const tabs = tabsFor(false);
+  const routeNames = names ?? tabs.map((tab) => tab.route);
+  const routes = routeNames.map((name) => ({ key: `${name}-key`, name, params: undefined }));
+  const navigation = { emit: jest.fn(() => ({ defaultPrevented: false })), navigate: jest.fn() };
+  const props = {
+    state: { index: focused, routes, key: 'tabs', routeNames, type: 'tab', stale: false, history: [], preloadedRouteKeys: [] },
+    descriptors: Object.fromEntries(routes.map((route) => [route.key, { options: options[route.name] ?? {} }])),
+    navigation,
+    insets: INITIAL_METRICS.insets,
+  } as unknown as BottomTabBarProps;
+  render(
+    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+      <CustomTabNavigation {...props} palette={palette} items={tabs.map((tab) => tab.item)} />
+    </SafeAreaProvider>,
+  );
+  return navigation;
+}
+
+const labelColour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+
+describe('tab colours', () => {
+  test.each([
+    ['a palette without TABBAR_ITEM_COLOR', ORANGE_PALETTE, '#FA6400', '#4E4B66', 'rgba(255, 255, 255, 1)'],
+    ['the default palette', DEFAULT_PALETTE, '#14142B', '#4E4B66', 'rgba(255, 255, 255, 1)'],
+    ['a palette with TABBAR_ITEM_COLOR', DARK_PALETTE, '#FFF', '#FFF', '#1A1E1E'],
+  ])('%s', (_name, palette, selected, other, background) => {
+    expect(tabItemColor(palette, true)).toBe(selected);
+    expect(tabItemColor(palette, false)).toBe(other);
+    expect(tabBarBackground(palette)).toBe(background);
+  });
+
+  test('the drawn bar takes the selected colour for the focused tab only', () => {
+    renderBar({ focused: 3, palette: ORANGE_PALETTE });
+    expect(labelColour('Bookings')).toBe('#FA6400');
+    expect(labelColour('Home')).toBe('#4E4B66');
+    expect(StyleSheet.flatten(screen.getByTestId('tab-bar').props.style).backgroundColor).toBe('rgba(255, 255, 255, 1)');
+  });
+});
+
+describe('CustomTabNavigation', () => {
+  test('pressing another tab jumps to it by name; pressing the selected tab does nothing', () => {
+    const navigation = renderBar({ focused: 0 });
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.emit).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith(expect.objectContaining({ name: 'Profile', merge: true }));
+  });
+
+  test.each([
+    [false, 0],
+    [true, 5],
+    [undefined, 5],
+  ])('tabBarVisible %s on the focused tab draws %i buttons', (tabBarVisible, count) => {
+    renderBar({ focused: 1, options: { CheckIn: { tabBarVisible } } });
+    expect(screen.queryAllByRole('button')).toHaveLength(count);
+  });
+
+  test('a hidden option on a tab that is not focused leaves the bar up', () => {
+    renderBar({ focused: 0, options: { CheckIn: { tabBarVisible: false } } });
+    expect(screen.queryAllByRole('button')).toHaveLength(5);
+  });
+
+  test('the older chat tabs show a picture and no label; accessibility options are used', () => {
+    renderBar({
+      focused: 1,
+      names: ['ChatGroups', 'Message', 'Contacts'],
+      options: { Message: { tabBarAccessibilityLabel: 'Inbox', tabBarButtonTestID: 'inbox-tab' } },
+    });
+    expect(screen.queryByText('Home')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Inbox' }).props.testID).toBe('inbox-tab');
+    expect(screen.getByRole('button', { name: 'Contacts' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Inbox' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+});

@@ -1,0 +1,152 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppTabs } from './TabNavigator';
+import { tabsFor } from './tabBarItems';
+
+// A small set of screens stands in for the app's, so the stacks have routes to move between.
+jest.mock('./screens', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  const page = (label: string) => {
+    const Page = () => <T>{label}</T>;
+    return Page;
+  };
+  return {
+    screens: {
+      HomeScreen: page('home page'),
+      FeedsLikeListing: page('likes page'),
+      AddPost: page('new post page'),
+      ChatMemberList: page('member list page'),
+      ScanQR: page('scanner page'),
+      BookingScreen: page('booking page'),
+      SettingScreen: page('settings page'),
+      ChatScreen: page('chat home page'),
+    },
+  };
+});
+
+const INITIAL_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderNavigator(disableChat = false) {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+      <NavigationContainer ref={ref} onUnhandledAction={() => {}}>
+        <AppTabs tabs={tabsFor(disableChat)} />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return ref;
+}
+
+/** Moves the Home stack off its first route and back, so it has reported a focused route. */
+async function showHome(ref: ReturnType<typeof renderNavigator>) {
+  await screen.findByText('home page');
+  act(() => ref.navigate('Home', { screen: 'FeedsLikeListing' }));
+  await screen.findByText('likes page');
+  act(() => ref.goBack());
+  await screen.findByRole('button', { name: 'Home' });
+}
+
+const tabNames = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
+
+describe('the tab set read from the edition', () => {
+  const registeredFor = (applicationName: string) => {
+    let routes: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('../../platform/deviceInfo', () => ({
+        ...jest.requireActual('../../platform/deviceInfo'),
+        getApplicationName: () => applicationName,
+      }));
+      const items = jest.requireActual<typeof import('./tabBarItems')>('./tabBarItems');
+      routes = items.REGISTERED_TABS.map((tab) => tab.route);
+      expect(items.TabBarItems.map((item) => item.name)).toEqual(items.REGISTERED_TABS.map((tab) => tab.item.name));
+    });
+    return routes;
+  };
+
+  test.each([
+    ['Ruvo', ['Home', 'CheckIn', 'Chats', 'Booking', 'Profile']],
+    ['Northside Boxing', ['Home', 'CheckIn', 'Booking', 'Profile']],
+  ])('%s registers %j', (applicationName, routes) => {
+    expect(registeredFor(applicationName)).toEqual(routes);
+  });
+});
+
+describe('TabNavigator', () => {
+  test('the Home stack starts with the bar hidden, as on the log-in screen, until it reports a route that shows it', async () => {
+    const ref = renderNavigator();
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(tabNames()).toEqual([]);
+    act(() => ref.navigate('Home', { screen: 'FeedsLikeListing' }));
+    expect(await screen.findByRole('button', { name: 'Home' })).toBeTruthy();
+    act(() => ref.goBack());
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(tabNames()).toContain('Home');
+  });
+
+  test('the general edition shows the five tabs in order, the focused one selected', async () => {
+    const ref = renderNavigator();
+    await showHome(ref);
+    expect(tabNames()).toEqual(['Home', 'Check-in', 'Chats', 'Bookings', 'Profile']);
+    expect(screen.getByRole('button', { name: 'Home' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('an edition without chat shows four tabs and a navigation to "Chats" leaves the app where it is', async () => {
+    const ref = renderNavigator(true);
+    await showHome(ref);
+    expect(tabNames()).toEqual(['Home', 'Check-in', 'Bookings', 'Profile']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Bookings' }));
+    expect(await screen.findByText('booking page')).toBeTruthy();
+    act(() => ref.navigate('Chats'));
+    expect(ref.getCurrentRoute()?.name).toBe('BookingScreen');
+  });
+
+  test('pressing the selected tab leaves its stack where it is; other tabs keep their history', async () => {
+    const ref = renderNavigator();
+    await screen.findByText('home page');
+    act(() => ref.navigate('Home', { screen: 'FeedsLikeListing' }));
+    expect(await screen.findByText('likes page')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(ref.getCurrentRoute()?.name).toBe('FeedsLikeListing');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check-in' }));
+    expect(await screen.findByText('scanner page')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(ref.getCurrentRoute()?.name).toBe('FeedsLikeListing');
+  });
+
+  test('a route on the hide list takes the bar away and going back brings it again', async () => {
+    const ref = renderNavigator();
+    await showHome(ref);
+    expect(tabNames()).toContain('Home');
+
+    act(() => ref.navigate('Home', { screen: 'AddPost' }));
+    expect(await screen.findByText('new post page')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Home' })).toBeNull());
+
+    act(() => ref.goBack());
+    expect(await screen.findByRole('button', { name: 'Home' })).toBeTruthy();
+  });
+
+  test('a route without a screen is not registered, and navigating to it does nothing', async () => {
+    const ref = renderNavigator();
+    await screen.findByText('home page');
+    act(() => ref.navigate('Home', { screen: 'LoginScreen' }));
+    act(() => ref.navigate('PaymentMethod'));
+    expect(ref.getCurrentRoute()?.name).toBe('HomeScreen');
+  });
+
+  test('"ChatMemberList" in the Home stack shows the stack header with the capitalised title', async () => {
+    const ref = renderNavigator();
+    await screen.findByText('home page');
+    act(() => ref.navigate('Home', { screen: 'ChatMemberList', params: { labelName: 'Spin Class Members' } }));
+    expect(await screen.findByText('member list page')).toBeTruthy();
+    expect(screen.getByText('SPIN CLASS MEMBERS')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByText('Spin Class Members')).toBeNull();
+  });
+});

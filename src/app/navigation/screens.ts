@@ -1,0 +1,11 @@
+import { lazy, type ComponentType } from 'react';
+import type { RouteName } from './routes';
+
+/**
+ * The screen bound to each route name. A route without an entry is left out of its stacks, and a
+ * navigation to it does nothing. Screens off the start-up path load on demand (`lazy`).
+ */
+// Every screen has props of its own, so the map holds them loosely.
+export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
+  Success: lazy(() => import('../../containers/screens/Common/Step3')),
+};

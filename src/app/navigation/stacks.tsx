@@ -1,0 +1,84 @@
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { getFocusedRouteNameFromRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { THEME_COLOR } from '../../config/theme';
+import { CustomHeader } from './CustomHeader';
+import { STACK_HEADER_ROUTES, STACK_ROUTES, STACKS_WITH_TAB_BAR_RULE, isTabBarVisibleFor, type StackName } from './routes';
+import { screens } from './screens';
+import type { AppTabOptions } from './tabOptions';
+
+export interface StackTabProps {
+  navigation: BottomTabNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}
+
+/** The routes of a stack that have a screen, in registration order. */
+export function registeredRoutes(stack: StackName, table = screens) {
+  return STACK_ROUTES[stack].filter((name) => table[name] !== undefined);
+}
+
+/**
+ * The tab-bar rule of a stack: the tab's `tabBarVisible` follows the stack's focused route. The tab
+ * navigator re-reads it whenever the navigation state changes; the Check-in stack sets nothing.
+ */
+export function tabBarOptionsFor(stack: StackName, route: RouteProp<ParamListBase>): Partial<AppTabOptions> {
+  if (!STACKS_WITH_TAB_BAR_RULE.includes(stack)) return {};
+  // Before the stack reports a focused route, Home counts as being on the log-in screen.
+  const focused = getFocusedRouteNameFromRoute(route) ?? (stack === 'Home' ? 'LoginScreen' : undefined);
+  return { tabBarVisible: isTabBarVisibleFor(focused) };
+}
+
+function ScreenFallback() {
+  return <View style={styles.blank} />;
+}
+
+function suspended({ children }: { children: React.ReactNode }) {
+  return <Suspense fallback={<ScreenFallback />}>{children}</Suspense>;
+}
+
+function createStack(stack: StackName) {
+  const Stack = createNativeStackNavigator();
+  const routes = registeredRoutes(stack);
+  const withHeader = STACK_HEADER_ROUTES[stack];
+
+  function StackNavigator(_props: StackTabProps) {
+    // A navigator needs at least one screen: until this tab's first screen lands it shows a blank page.
+    if (routes.length === 0) return <ScreenFallback />;
+    return (
+      <Stack.Navigator
+        screenLayout={suspended}
+        screenOptions={{
+          headerShown: false,
+          header: stack === 'CheckIn' ? undefined : (props) => <CustomHeader navigation={props.navigation} route={props.route} />,
+          contentStyle: { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR },
+        }}
+      >
+        {routes.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]!} options={{ headerShown: withHeader.includes(name) }} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = `StackNavigator${stack}`;
+  return StackNavigator;
+}
+
+export const StackNavigatorHome = createStack('Home');
+export const StackNavigatorCheckin = createStack('CheckIn');
+export const StackNavigatorChats = createStack('Chats');
+export const StackNavigatorSchedule = createStack('Booking');
+export const StackNavigatorSettings = createStack('Profile');
+
+export const STACK_COMPONENTS: Record<StackName, (props: StackTabProps) => React.ReactElement> = {
+  Home: StackNavigatorHome,
+  CheckIn: StackNavigatorCheckin,
+  Chats: StackNavigatorChats,
+  Booking: StackNavigatorSchedule,
+  Profile: StackNavigatorSettings,
+};
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR },
+});

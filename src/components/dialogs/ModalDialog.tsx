@@ -1,0 +1,38 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { THEME_COLOR } from '../../config/theme';
+import { moderateScale } from '../../config/scaling';
+
+export interface ModalDialogProps {
+  visible?: boolean;
+  /** Called when the close cross is pressed; the caller hides the dialog in it. */
+  visibleChanged?: () => void;
+  childrenComponent?: React.ReactNode;
+  modelInnerStyles?: StyleProp<ViewStyle>;
+  modelWrapStyles?: StyleProp<ViewStyle>;
+}
+
+const keepOpen = () => {};
+
+/** The app's own dialog with a close cross and free content. */
+export function ModalDialog({ visible = false, visibleChanged, childrenComponent, modelInnerStyles, modelWrapStyles }: ModalDialogProps) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={keepOpen}>
+      <View style={[styles.backdrop, { backgroundColor: THEME_COLOR.MODAL_BACKGROUND_COLOR ?? 'rgba(0,0,0,0.6)' }, modelWrapStyles]}>
+        <View style={[styles.box, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }, modelInnerStyles]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={visibleChanged} hitSlop={10} style={styles.close}>
+            <Ionicons name="close" size={moderateScale(24)} color={THEME_COLOR.HEADER_BACK_ARROW_COLOR ?? 'black'} />
+          </Pressable>
+          {childrenComponent}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { width: '85%', maxWidth: 420, minHeight: '40%', borderRadius: moderateScale(16), padding: moderateScale(16) },
+  close: { alignSelf: 'flex-end' },
+});

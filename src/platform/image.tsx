@@ -1,0 +1,40 @@
+import React from 'react';
+import type { ImageSourcePropType, StyleProp, ImageStyle } from 'react-native';
+import { Image } from 'expo-image';
+
+/** A picture: a built-in image (the number `require` gives) or a web address. */
+export type PictureSource = ImageSourcePropType | string | null | undefined;
+
+export interface CachedImageProps {
+  source: PictureSource;
+  style?: StyleProp<ImageStyle>;
+  /** How the picture fills its box; "cover" crops, "contain" letterboxes. */
+  fit?: 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+  priority?: 'low' | 'normal' | 'high';
+  onError?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+function toExpoSource(source: PictureSource) {
+  if (source == null || source === '') return null;
+  if (typeof source === 'string') return { uri: source };
+  return source;
+}
+
+/** A picture view that caches what it fetches (memory and disk on phones, the browser cache on the web). */
+export function CachedImage({ source, style, fit = 'cover', priority = 'normal', onError, accessibilityLabel, testID }: CachedImageProps) {
+  return (
+    <Image
+      source={toExpoSource(source)}
+      style={style}
+      contentFit={fit}
+      priority={priority}
+      cachePolicy="memory-disk"
+      onError={onError ? () => onError() : undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+      testID={testID}
+    />
+  );
+}
