@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteName } from './routes';
+import LoginStatusChecking from '../../containers/screens/Startup/LoginStatusChecking';
 
 /**
  * The screen bound to each route name. A route without an entry is left out of its stacks, and a
@@ -7,5 +8,7 @@ import type { RouteName } from './routes';
  */
 // Every screen has props of its own, so the map holds them loosely.
 export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
+  LoginStatusChecking,
+  HomeScreen: lazy(() => import('../../containers/screens/Home/HomeScreen')),
   Success: lazy(() => import('../../containers/screens/Common/Step3')),
 };

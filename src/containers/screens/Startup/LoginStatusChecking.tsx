@@ -1,0 +1,52 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import { THEME_COLOR } from '../../../config/theme';
+import { hideLaunchScreen, keepLaunchScreen } from '../../../platform/splash';
+import { useCheckLoginStatus } from './useCheckLoginStatus';
+
+// As early as the code loads: the launch screen must not go before the check has decided.
+keepLaunchScreen();
+
+const FAILED_TEXT = 'We could not load your account.';
+const TRY_AGAIN = 'Try again';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'LoginStatusChecking'>;
+
+/** The first route of every run: draws nothing while the start-up check decides where to go. */
+export default function LoginStatusChecking({ navigation }: Props) {
+  const { done, profileFailed, retry } = useCheckLoginStatus(navigation);
+
+  useEffect(() => {
+    if (done) hideLaunchScreen();
+  }, [done]);
+
+  if (!profileFailed) return <View style={styles.screen} accessibilityLabel="Checking your log-in" />;
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.text}>{FAILED_TEXT}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={TRY_AGAIN} onPress={retry} style={styles.button}>
+        <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR,
+  },
+  text: { color: THEME_COLOR.TITLE, fontSize: 16, marginBottom: 16, textAlign: 'center' },
+  button: {
+    backgroundColor: THEME_COLOR.BUTTON_WITH_BG.BACKGROUND,
+    borderRadius: 24,
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+  },
+  buttonText: { color: THEME_COLOR.BUTTON_WITH_BG.TEXT, fontSize: 16, fontWeight: '600' },
+});
