@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformState } from '../state';
 import { currentMember, currentUser } from '../auth';
-import type { FakePlan } from '../seed/catalogue';
+import { subscriptionDetailFor, type FakePlan } from '../seed/catalogue';
 
 type Query = Record<string, string | undefined>;
 
@@ -12,6 +12,9 @@ function publicPlan({ covers: _covers, ...plan }: FakePlan) {
 
 /** The gym's active plans and packs, and the terms forms a plan may require. */
 export default async function catalogueRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+  // The home data shows what the member holds, as this area keeps it.
+  state.hooks.subscriptionDetail = (member) => subscriptionDetailFor(state.world, member.id, state.now());
+
   app.get('/api/plans/gyms', async (request, reply) => {
     const member = currentMember(request);
     const query = request.query as Query;

@@ -142,3 +142,14 @@ describe('booking rule', () => {
     expect(hasValidPlanFor(world, 1101, 'Boxing', later)).toBe(false);
   });
 });
+
+describe('home data', () => {
+  it('shows the subscription this area keeps', async () => {
+    const { app, alex, sam } = setup();
+    const month = 'from=2026-03-10&to=2026-04-10';
+    const alexHome = await app.inject({ method: 'GET', url: `/api/member_app/initial_data?${month}`, headers: alex });
+    expect(alexHome.json().subscription_detail).toMatchObject({ plan: { name: 'Unlimited Monthly' }, packs: [{ remaining: 3 }] });
+    const samHome = await app.inject({ method: 'GET', url: `/api/member_app/initial_data?${month}`, headers: sam });
+    expect(samHome.json().subscription_detail).toEqual({});
+  });
+});

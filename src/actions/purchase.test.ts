@@ -1,0 +1,168 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Toast from 'react-native-toast-message';
+import { DEMO_TOKENS } from '../../fake-platform/seed/accounts';
+import { createAppStore } from '../app/store';
+import * as exceptionLog from '../services/exceptionLog';
+import { setCurrentAccount, setGymId, setToken } from '../services/deviceStore';
+import { http } from '../services/http';
+import type { PurchaseRequest } from '../types/membership';
+import { membership_Plans, sortByName } from './membership';
+import { purchaseMembership } from './purchase';
+import { refreshHeader } from './session';
+import { refreshUser } from './shared';
+import { getFrom, getTermsAndConditionsWithFormId, stripMarkup } from './termsForms';
+import { cutNetwork, startTestPlatform, type TestPlatform } from './testPlatform';
+
+jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('../services/exceptionLog', () => ({
+  ...jest.requireActual('../services/exceptionLog'),
+  uploadException: jest.fn(async () => undefined),
+}));
+
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+
+let platform: TestPlatform;
+let store: ReturnType<typeof createAppStore>;
+
+beforeAll(async () => {
+  platform = await startTestPlatform({ now: () => new Date() });
+});
+afterAll(() => platform.stop());
+
+async function signIn(who: 'alex' | 'sam', gymId: number, userId: number) {
+  await AsyncStorage.clear();
+  await setToken(DEMO_TOKENS[who]);
+  await setGymId(gymId);
+  await setCurrentAccount(userId);
+  await refreshHeader();
+  store = createAppStore();
+  await store.dispatch(refreshUser());
+}
+
+beforeEach(async () => {
+  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
+  http.defaults.baseURL = `${platform.origin}/api`;
+  jest.clearAllMocks();
+});
+
+const planRequest = (gymId: number, userId: number, planId: number, extra: Partial<PurchaseRequest> = {}): PurchaseRequest => ({
+  gym_id: gymId,
+  user_id: userId,
+  gym_packs: [],
+  pos_items: [],
+  gym_plan_id: planId,
+  gym_plan_price: false,
+  payment_method: 'ezidebit',
+  ...extra,
+});
+
+describe('catalogue', () => {
+  it('sorts names case-blind by character code, digits before letters', () => {
+    const names = ['yoga', 'Boxing', '2 classes', '10 classes'].map((name) => ({ name }));
+    expect(sortByName(names).map((p) => p.name)).toEqual(['10 classes', '2 classes', 'Boxing', 'yoga']);
+  });
+
+  it('reads the gym\'s plans into the slice sorted by name, and keeps the list after a failure', async () => {
+    await signIn('alex', 1, 101);
+    await store.dispatch(membership_Plans(1101));
+    const names = (store.getState().membership.membership_plan_data as { name: string }[]).map((p) => p.name);
+    expect(names).toEqual([...names].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1)));
+    expect(names).toContain('flex fortnightly');
+    expect(store.getState().membership.isMembershipFetching).toBe(false);
+
+    cutNetwork();
+    await store.dispatch(membership_Plans(1101));
+    expect(store.getState().membership.membership_plan_data).toHaveLength(names.length);
+    expect(toasts()).toEqual(['something went wrong']);
+  });
+});
+
+describe('purchase and payment status', () => {
+  const termsAccepted = { version: 2, term_form_id: 352 };
+
+  it.each([
+    ['success', undefined],
+    ['failed', 'Card declined'],
+    ['pending', 'Still with the bank'],
+  ] as const)('a %s payment status', async (status, message) => {
+    await signIn('alex', 1, 101);
+    if (status !== 'success') {
+      await platform.app.inject({ method: 'POST', url: '/__dev/next-payment-outcome', payload: { status, message } });
+    }
+    const navigation = { navigate: jest.fn() };
+    const onResult = jest.fn();
+    await store.dispatch(purchaseMembership(planRequest(1, 101, 302, termsAccepted), navigation, onResult));
+
+    expect(onResult).not.toHaveBeenCalled();
+    expect((store.getState().user as { isPurchaseFetching?: boolean }).isPurchaseFetching).toBe(false);
+    if (status === 'success') {
+      expect(navigation.navigate).toHaveBeenCalledWith('PurchaseSuccess', { headerName: '', successMsg: 'Successful Purchase' });
+      expect(toasts()).toEqual([]);
+    } else {
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(toasts()).toEqual([message]);
+    }
+  });
+
+  it('hands a refusal to the screen and opens the payment-method screen without a token parameter', async () => {
+    await signIn('sam', 2, 102);
+    const navigation = { navigate: jest.fn() };
+    const onResult = jest.fn();
+    await store.dispatch(purchaseMembership(planRequest(2, 102, 312), navigation, onResult));
+    expect(onResult).toHaveBeenCalledWith('Please add a payment method before making a purchase.');
+    expect(navigation.navigate).toHaveBeenCalledWith('PaymentMethod');
+  });
+
+  it('only shows a refusal when the member\'s account with the provider is active', async () => {
+    await signIn('alex', 1, 101);
+    const navigation = { navigate: jest.fn() };
+    const onResult = jest.fn();
+    // Terms not accepted: the platform refuses with a message.
+    await store.dispatch(purchaseMembership(planRequest(1, 101, 302), navigation, onResult));
+    expect(onResult).toHaveBeenCalledWith('Please accept the terms and conditions first.');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a purchase with no answer shows the generic toast and one exception log, and never calls back', async () => {
+    await signIn('alex', 1, 101);
+    cutNetwork();
+    const onResult = jest.fn();
+    await store.dispatch(purchaseMembership(planRequest(1, 101, 304), { navigate: jest.fn() }, onResult));
+    expect(onResult).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['something went wrong']);
+    expect(exceptionLog.uploadException).toHaveBeenCalledTimes(1);
+    expect((exceptionLog.uploadException as jest.Mock).mock.calls[0][0]).toMatchObject({ notes: 'purchased exception' });
+    expect(JSON.stringify((exceptionLog.uploadException as jest.Mock).mock.calls[0])).not.toContain(DEMO_TOKENS.alex);
+  });
+});
+
+describe('terms forms', () => {
+  it('reads a form of one element like any other', async () => {
+    await signIn('alex', 1, 101);
+    expect(await getFrom(352)).toEqual({ version: 2, termAndConditonArr: [{ type: 'Paragraph', content: 'The challenge fee is not refundable.' }] });
+    expect(await getTermsAndConditionsWithFormId(352)).toEqual([{ type: 'Paragraph', content: 'The challenge fee is not refundable.' }]);
+  });
+
+  it('keeps headers and paragraphs in order and drops other elements', async () => {
+    await signIn('alex', 1, 101);
+    const form = await getFrom(351);
+    expect(form?.version).toBe(4);
+    expect(form?.termAndConditonArr.map((item) => item.type)).toEqual(['Header', 'Paragraph', 'Paragraph']);
+  });
+
+  it('gives null for a form that cannot be read', async () => {
+    await signIn('alex', 1, 101);
+    expect(await getFrom(999)).toBeNull();
+    expect(await getTermsAndConditionsWithFormId(999)).toBeNull();
+    expect(toasts()).toEqual(['Form not found']);
+  });
+
+  it.each([
+    ['a <b>bold</b> word', 'a bold word'],
+    ['1 < 2 and more', '1 < 2 and more'],
+    ['<p>Tom&#39;s\nline</p>', 'Tom&#39;s\nline'],
+  ])('strips markup from %j', (input, output) => {
+    expect(stripMarkup(input)).toBe(output);
+  });
+});

@@ -1,0 +1,49 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import dayjs from 'dayjs';
+import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
+import { moderateScale } from '../../../../config/scaling';
+import { THEME_COLOR } from '../../../../config/theme';
+
+export const PAST_DATE_ERROR = 'Only future dates could be selected';
+
+export interface DateDialogProps {
+  visible: boolean;
+  pickerDate: Date;
+  showError: boolean;
+  onChange: (date: Date) => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** "Select future date": a date-only picker for the plan's start. */
+export function DateDialog({ visible, pickerDate, showError, onChange, onCancel, onConfirm }: DateDialogProps) {
+  const day = dayjs(pickerDate).format('YYYY-MM-DD');
+  return (
+    <CustomV2Dialog
+      visible={visible}
+      titleComponent={<Text style={[styles.title, { color: THEME_COLOR.TITLE }]}>Select future date</Text>}
+      contentComponent={
+        <View style={styles.content}>
+          <Calendar
+            current={day}
+            markedDates={{ [day]: { selected: true, selectedColor: THEME_COLOR.MAIN_COLOR } }}
+            onDayPress={(picked: DateData) => onChange(dayjs(picked.dateString, 'YYYY-MM-DD').toDate())}
+          />
+          {showError ? <Text style={styles.error}>{PAST_DATE_ERROR}</Text> : null}
+        </View>
+      }
+      buttons={[
+        { text: 'Cancel', onPress: onCancel },
+        { text: 'Confirm', onPress: onConfirm },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', fontSize: moderateScale(17), fontWeight: '700' },
+  content: { paddingHorizontal: moderateScale(10) },
+  error: { color: 'red', textAlign: 'center', marginTop: moderateScale(8) },
+});

@@ -1,0 +1,100 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
+import { refreshHeader, validateToken } from '../../../../actions/session';
+import { startTestPlatform, type TestPlatform } from '../../../../actions/testPlatform';
+import { setCurrentAccount, setGymId, setToken } from '../../../../services/deviceStore';
+import { http } from '../../../../services/http';
+import { renderScreens } from '../renderScreens';
+import PlanDetailScreen from './PlanDetailScreen';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+const Success = () => <Text>success page</Text>;
+
+let platform: TestPlatform;
+beforeAll(async () => {
+  platform = await startTestPlatform();
+});
+afterAll(() => platform.stop());
+
+beforeEach(async () => {
+  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
+  http.defaults.baseURL = `${platform.origin}/api`;
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await setToken(DEMO_TOKENS.alex);
+  await setGymId(1);
+  await setCurrentAccount(101);
+  await refreshHeader();
+});
+
+async function openAsAlex() {
+  const rendered = renderScreens({ PlanDetailScreen, PurchaseSuccess: Success }, {}, 'PlanDetailScreen');
+  await new Promise<void>((resolve) => rendered.store.dispatch(validateToken(() => resolve())));
+  return rendered;
+}
+
+const purchases = () =>
+  (platform.app as unknown as { platform: { world: { catalogue: { purchases: { body: Record<string, unknown> }[] } } } }).platform.world
+    .catalogue.purchases;
+
+describe('PlanDetailScreen', () => {
+  it('lists cards with prices by version and schedule, sorted by name, leaving out a plan without a schedule', async () => {
+    await openAsAlex();
+    expect(await screen.findByText('$199 (10 weeks)')).toBeTruthy();
+    const cards = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(cards.filter((label) => /Challenge|Boxing|flex|Unlimited Classes|Yoga/.test(label))).toEqual([
+      '10 Week Challenge',
+      'Boxing Monthly',
+      'flex fortnightly',
+      'Unlimited Classes',
+      'Yoga Year',
+    ]);
+    expect(screen.getByText('$55 Fortnightly Price')).toBeTruthy();
+    expect(screen.getByText('$35 Weekly Price')).toBeTruthy();
+    expect(screen.getByText('Joining fee: $49')).toBeTruthy();
+    expect(screen.getByText('Trial period: 1 day')).toBeTruthy();
+    expect(screen.queryByText('Legacy Plan')).toBeNull();
+  });
+
+  it('buys a plan whose terms form has one element through the terms dialog', async () => {
+    const { ref } = await openAsAlex();
+    fireEvent.press(await screen.findByText('Purchase'));
+    expect(toasts()).toEqual(['Please select a plan!']);
+
+    fireEvent.press(await screen.findByLabelText('10 Week Challenge'));
+    fireEvent.press(screen.getByText('Purchase'));
+    expect(await screen.findByText('The challenge fee is not refundable.')).toBeTruthy();
+    // Confirming without the tick refuses.
+    fireEvent.press(screen.getByTestId('terms-confirm'));
+    expect(toasts()).toContain('Please accept the terms and conditions first.');
+    expect(screen.queryByText('Confirm change')).toBeNull();
+
+    fireEvent.press(screen.getByText('Purchase'));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'I agree' }));
+    fireEvent.press(screen.getByTestId('terms-confirm'));
+    expect(await screen.findByText('Confirm change')).toBeTruthy();
+    // alex holds a plan, so the start options show.
+    expect(screen.getByText('Activate on next billing date:')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Activate immediately' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!);
+
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('PurchaseSuccess'));
+    expect(ref.getCurrentRoute()?.params).toEqual({ headerName: '', successMsg: 'Successful Purchase' });
+    expect(purchases()).toHaveLength(1);
+    expect(purchases()[0].body).toMatchObject({
+      gym_id: '1',
+      user_id: 101,
+      gym_plan_id: 302,
+      version: 2,
+      term_form_id: 352,
+      plan_start_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    });
+    expect(purchases()[0].body).not.toHaveProperty('gym_plan_payment_schedule');
+  });
+});
