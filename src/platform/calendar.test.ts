@@ -1,0 +1,42 @@
+import * as Calendar from 'expo-calendar/legacy';
+import { Platform } from 'react-native';
+import { createCalendarEvent, getDefaultCalendarId } from './calendar';
+
+jest.mock('expo-calendar/legacy', () => ({
+  EntityTypes: { EVENT: 'event' },
+  getCalendarsAsync: jest.fn(),
+  getDefaultCalendarAsync: jest.fn(),
+  createEventAsync: jest.fn(),
+}));
+
+const calendars = jest.mocked(Calendar.getCalendarsAsync);
+const defaultCalendar = jest.mocked(Calendar.getDefaultCalendarAsync);
+const entry = (id: string, allowsModifications: boolean, isPrimary = false) =>
+  ({ id, allowsModifications, isPrimary }) as unknown as Calendar.Calendar;
+
+describe('getDefaultCalendarId', () => {
+  const setOS = (os: 'ios' | 'android') => Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+
+  it.each([
+    ['the primary writable calendar', [entry('a', true), entry('b', true, true)], 'b'],
+    ['a writable one when the primary is read-only', [entry('p', false, true), entry('w', true)], 'w'],
+    ['none when nothing is writable', [entry('p', false, true)], null],
+  ])('on Android picks %s', async (_case, list, expected) => {
+    setOS('android');
+    calendars.mockResolvedValue(list);
+    expect(await getDefaultCalendarId()).toBe(expected);
+  });
+
+  it("on iOS takes the system's default calendar when it accepts events", async () => {
+    setOS('ios');
+    defaultCalendar.mockResolvedValue(entry('ios-default', true));
+    expect(await getDefaultCalendarId()).toBe('ios-default');
+  });
+});
+
+it('createCalendarEvent passes the time zone and returns the new id', async () => {
+  jest.mocked(Calendar.createEventAsync).mockResolvedValue('evt-1');
+  const details = { title: 'Yoga', startDate: new Date(0), endDate: new Date(3_600_000), timeZone: 'Australia/Sydney' };
+  expect(await createCalendarEvent('cal', details)).toBe('evt-1');
+  expect(Calendar.createEventAsync).toHaveBeenCalledWith('cal', expect.objectContaining({ title: 'Yoga', timeZone: 'Australia/Sydney' }));
+});
