@@ -134,6 +134,9 @@ function pack(id: number, gym_id: number, name: string, price: number, sessions:
   };
 }
 
+/** The class categories of the fake timetable that are not personal training. */
+const GROUP_CLASSES = ['HIIT', 'Yoga', 'Spin', 'Small Group Strength', 'Recovery Stretch'];
+
 export function seedCatalogue(now: Date): CatalogueWorld {
   const plans: FakePlan[] = [
     plan({
@@ -157,6 +160,7 @@ export function seedCatalogue(now: Date): CatalogueWorld {
     plan({
       id: 307, gym_id: 1, name: 'Unlimited Monthly', description: 'Unlimited classes and open gym.', version: 1, payment_schedule: null,
       details: { payment: { member_fee: { amount: 89 }, term: { length: 12, type: 'month' } } },
+      covers: GROUP_CLASSES,
     }),
     plan({
       id: 311, gym_id: 2, name: 'Strength Monthly', description: 'Open gym and strength classes.', payment_schedule: 'monthly',
