@@ -11,4 +11,9 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   LoginStatusChecking,
   HomeScreen: lazy(() => import('../../containers/screens/Home/HomeScreen')),
   Success: lazy(() => import('../../containers/screens/Common/Step3')),
+  PurchaseSuccess: lazy(() => import('../../containers/screens/Membership/PurchaseSuccess')),
+  MemberShipAndPayments: lazy(() => import('../../containers/screens/Membership/Hub/MemberShipAndPayments')),
+  PlanDetailScreen: lazy(() => import('../../containers/screens/Membership/PlanDetail/PlanDetailScreen')),
+  PaymentMethod: lazy(() => import('../../containers/screens/Membership/PaymentMethod/PaymentMethod')),
+  UrlWebPage: lazy(() => import('../../containers/screens/Membership/UrlWebPage/UrlWebPage')),
 };
