@@ -1,0 +1,35 @@
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { ApiError, errorMessage, toApiError } from './apiError';
+
+const config = { method: 'post', url: '/bookings?member=5', headers: {} } as unknown as InternalAxiosRequestConfig;
+const answered = (status: number, data: unknown) =>
+  new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, { status, data, statusText: '', headers: {}, config });
+
+describe('errorMessage', () => {
+  it.each([
+    ["the server's message", answered(422, { message: 'Session is full.' }), 'Session is full.'],
+    ["the server's error when it sent no message", answered(400, { error: 'Bad gym.' }), 'Bad gym.'],
+    ['the fallback for an empty message', answered(500, { message: '' }), 'Something went wrong.'],
+    ['the fallback for a body that is not a record', answered(502, '<html>Bad Gateway</html>'), 'Something went wrong.'],
+    ['the fallback with no answer at all', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), 'Something went wrong.'],
+    ['the fallback for an error of the app itself', new TypeError('x is undefined'), 'Something went wrong.'],
+  ])('shows %s', (_case, error, text) => {
+    expect(errorMessage(error, 'Something went wrong.')).toBe(text);
+    expect(errorMessage(toApiError(error), 'Something went wrong.')).toBe(text);
+  });
+});
+
+describe('toApiError', () => {
+  it('keeps method and path but drops the query, which may carry personal data', () => {
+    const error = toApiError(answered(409, { message: 'Already booked.' }));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'status', status: 409, method: 'POST', path: '/bookings', message: 'Already booked.' });
+    expect(error.retryable).toBe(false);
+  });
+
+  it('a time-out is its own kind, and one worth retrying', () => {
+    const error = toApiError(new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED', config));
+    expect(error.kind).toBe('timeout');
+    expect(error.retryable).toBe(true);
+  });
+});
