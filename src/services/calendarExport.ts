@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../utils/dayjs';
 import { apiGet } from './http';
 import { getCalendarEventId, getPermission, removeCalendarEventId, setCalendarEventId } from './deviceStore';
 import {

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../../utils/dayjs';
 import type { SessionBooking, SessionRecord } from '../../../types/schedule';
 
 /** The two ids of the signed-in member that bookings are matched against. */

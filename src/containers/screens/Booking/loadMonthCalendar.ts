@@ -1,0 +1,2 @@
+/** Loads the month calendar on demand, as its own chunk of the web bundle. */
+export const loadMonthCalendar = () => import('./MonthCalendar');
