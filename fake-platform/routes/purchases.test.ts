@@ -135,7 +135,7 @@ describe('booking rule', () => {
     const { app } = setup();
     const world = (app as unknown as { platform: { world: Parameters<typeof hasValidPlanFor>[0] } }).platform.world;
     expect(hasValidPlanFor(world, 1101, 'Yoga', NOW)).toBe(true);
-    expect(hasValidPlanFor(world, 1101, 'Personal Training', NOW)).toBe(false);
+    expect(hasValidPlanFor(world, 1101, 'Small Group Strength', NOW)).toBe(false);
     expect(hasValidPlanFor(world, 2102, 'Strength', NOW)).toBe(false);
     expect(subscriptionDetailFor(world, 2102, NOW)).toEqual({});
     // Past the plan's expiry only the pack is left, and it covers only its own categories.

@@ -134,8 +134,8 @@ function pack(id: number, gym_id: number, name: string, price: number, sessions:
   };
 }
 
-/** The class categories of the fake timetable that are not personal training. */
-const GROUP_CLASSES = ['HIIT', 'Yoga', 'Spin', 'Small Group Strength', 'Recovery Stretch'];
+/** The group-class categories of the fake timetable (not semi-private, other or personal training). */
+const GROUP_CLASSES = ['HIIT', 'Yoga', 'Spin'];
 
 export function seedCatalogue(now: Date): CatalogueWorld {
   const plans: FakePlan[] = [
