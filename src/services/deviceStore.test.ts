@@ -83,12 +83,15 @@ describe('read-modify-write accessors', () => {
       store.setUserAndGymsInfo(102, { defaultGyms: 2 }),
       store.setBlockInfo({ blockUserId: 7, Name: 'Jo' }),
       store.setBlockInfo({ blockUserId: 8, Name: 'Mo' }),
+      store.addReportedCommentId(31),
+      store.addReportedCommentId(32),
     ]);
 
     expect(await store.getUserConfig()).toEqual({ isCrecheEnabled: true, measurementUnit: 'Imperial', androidBadgeCount: 3 });
     expect(await store.getUserAndGymsInfo(101)).toEqual({ defaultGyms: 1 });
     expect(await store.getUserAndGymsInfo(102)).toEqual({ defaultGyms: 2 });
     expect((await store.getBlockInfo()).currentUserBlockArr.map((e) => e.blockUserId)).toEqual([7, 8]);
+    expect(await store.getReportedCommentIds()).toEqual([31, 32]);
   });
 
   it('a failed write does not block the next call on that key', async () => {

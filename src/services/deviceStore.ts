@@ -359,7 +359,15 @@ export async function getReportedCommentIds(): Promise<Id[]> {
 }
 
 export async function setReportedCommentIds(ids: readonly Id[]): Promise<void> {
-  await writeJson(DeviceKeys.REPORT_COMMENT_IDS, ids);
+  await serialised(DeviceKeys.REPORT_COMMENT_IDS, () => writeJson(DeviceKeys.REPORT_COMMENT_IDS, ids));
+}
+
+/** Adds one reported comment to the device's list; overlapping reports lose none. */
+export async function addReportedCommentId(id: Id): Promise<void> {
+  await serialised(DeviceKeys.REPORT_COMMENT_IDS, async () => {
+    const ids = await getReportedCommentIds();
+    if (!ids.includes(id)) await writeJson(DeviceKeys.REPORT_COMMENT_IDS, [...ids, id]);
+  });
 }
 
 // --- calendar events that mirror bookings (key: the booking id with no prefix) ---
