@@ -17,6 +17,7 @@ import paymentPagesRoutes from './routes/paymentPages';
 import sessionsRoutes from './routes/sessions';
 import bookingsRoutes from './routes/bookings';
 import checkinRoutes from './routes/checkin';
+import firebaseRoutes from './routes/firebase';
 
 export interface ServerOptions {
   now?: () => Date;
@@ -89,6 +90,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(catalogueRoutes, { state });
   app.register(purchasesRoutes, { state });
   app.register(paymentPagesRoutes, { state });
+  app.register(firebaseRoutes, { state });
 
   return app;
 }

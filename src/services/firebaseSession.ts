@@ -1,11 +1,13 @@
+import { signOut } from '../platform/firebaseAuth';
+
 /**
- * The member's anonymous Firebase sign-in on the gym's Firebase app, as log-out ends it.
+ * The member's anonymous Firebase sign-in, as log-out ends it.
  *
- * The app sets up no Firebase app yet, so there is nobody signed in and the sign-out returns at once.
- * The messaging work replaces the body; log-out already runs it last and never fails on it.
+ * Only the default Firebase app is signed in so far (after an SMS log-in); the messaging work adds
+ * the per-gym apps. Log-out already runs this last and never fails on it.
  */
 
-/** Starts the sign-out of the per-gym Firebase app set up last, without waiting for it. */
+/** Starts the sign-out, without waiting for it. */
 export function signoutFirebase(): void {
-  // No per-gym Firebase app is set up in this build.
+  signOut().catch((error: unknown) => console.warn('Firebase sign-out failed:', error));
 }

@@ -1,0 +1,157 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Toast from 'react-native-toast-message';
+import { createAppStore } from '../app/store';
+import { getCurrentAccount, getToken, getUserAndGymsInfo } from '../services/deviceStore';
+import { http } from '../services/http';
+import {
+  checkEmailAndMobile,
+  checkEmailAndMobileCanBeUsed,
+  checkEmailAndOTP,
+  checkMobileAndSmsValidation,
+  registerAccountToServer,
+  sendOTP,
+  sendOTPtoEmail,
+  type RegistrationBody,
+} from './registration';
+import { refreshHeader } from './session';
+import { cutNetwork, startTestPlatform, type TestPlatform } from './testPlatform';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+
+let platform: TestPlatform;
+let store: ReturnType<typeof createAppStore>;
+
+beforeAll(async () => {
+  platform = await startTestPlatform();
+});
+afterAll(() => platform.stop());
+
+beforeEach(async () => {
+  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
+  platform.requests.length = 0;
+  http.defaults.baseURL = `${platform.origin}/api`;
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store = createAppStore();
+  await refreshHeader();
+});
+
+const outbox = async () =>
+  (await platform.app.inject({ method: 'GET', url: '/__dev/outbox' })).json() as { to: string; code: string }[];
+const lastCodeTo = async (to: string) => (await outbox()).filter((m) => m.to === to).at(-1)!.code;
+const fault = (rule: object) => platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
+
+function emailCode(receiver: string) {
+  return new Promise<unknown>((resolve) => {
+    void store.dispatch(sendOTPtoEmail({ type: 'email', receiver }, resolve)).then(() => resolve(undefined));
+  });
+}
+
+const newMember = (extra: Partial<RegistrationBody> = {}): RegistrationBody => ({
+  first_name: 'Noor',
+  last_name: 'Haddad',
+  email: 'noor@example.com',
+  password: 'Str0ng!pass',
+  appName: 'Ruvo',
+  iso_country_code: 'AU',
+  gymId: null,
+  ...extra,
+});
+
+describe('availability check', () => {
+  it('is asked with the e-mail alone when no mobile is given, and gives true for a new address', async () => {
+    expect(await checkEmailAndMobileCanBeUsed({ email: 'noor@example.com' })).toBe(true);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['a taken e-mail', { email: 'alex@example.com' }, 'The email has already been taken.'],
+    ['a taken mobile', { email: 'noor@example.com', mobile: '61412345678' }, 'The mobile has already been taken.'],
+  ])('refuses %s with the server message', async (_case, body, message) => {
+    expect(await checkEmailAndMobile(body)).toBe('refused');
+    expect(toasts()).toEqual([message]);
+  });
+
+  it('tells a missing answer apart from a refusal, with the fallback text', async () => {
+    cutNetwork();
+    expect(await checkEmailAndMobile({ email: 'noor@example.com' })).toBe('unreachable');
+    expect(toasts()).toEqual(['something went wrong']);
+  });
+});
+
+describe('sending codes', () => {
+  it('an SMS code records its success and reaches the outbox', async () => {
+    await store.dispatch(sendOTP({ mobile: '+61400111222' }));
+    expect(store.getState().signup).toMatchObject({ isFetching: false, sendOtpSuccess: true });
+    expect(toasts()).toEqual(['OTP number successfully sent to your mobile number']);
+    expect(await lastCodeTo('+61400111222')).toMatch(/^\d{4}$/);
+  });
+
+  it('a refused SMS code leaves the flags false and shows the server message', async () => {
+    await store.dispatch(sendOTP({ mobile: '+6112' }));
+    expect(store.getState().user.isFetching).toBe(false);
+    expect(store.getState().signup.sendOtpSuccess).toBe(false);
+    expect(toasts()).toEqual(['The mobile number is not valid.']);
+  });
+
+  it('an e-mail code hands its id to the callback; a failed one never calls it', async () => {
+    expect(await emailCode('noor@example.com')).toEqual(expect.any(Number));
+    expect(await lastCodeTo('noor@example.com')).toMatch(/^\d{6}$/);
+
+    jest.clearAllMocks();
+    await fault({ pattern: '/verification/codes', kind: 'status', status: 500, message: 'Mail is down.' });
+    expect(await emailCode('noor@example.com')).toBeUndefined();
+    expect(toasts()).toEqual(['Mail is down.']);
+    expect(store.getState().user.isFetching).toBe(false);
+  });
+});
+
+describe('checking codes', () => {
+  it('an e-mail code passes with the right code and fails with a wrong one', async () => {
+    const id = (await emailCode('noor@example.com')) as number;
+    const code = await lastCodeTo('noor@example.com');
+    expect(await checkEmailAndOTP({ id, code: code === '000000' ? '111111' : '000000' })).toBe(false);
+    expect(toasts()).toEqual(['The verification code is invalid.']);
+    expect(await checkEmailAndOTP({ id, code })).toBe(true);
+  });
+
+  it('an answer without a token fails without a toast', async () => {
+    await fault({ pattern: '/verification/check', kind: 'body', body: { token: '' } });
+    expect(await checkEmailAndOTP({ id: 1, code: '123456' })).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('an SMS code is checked against the number it was sent to', async () => {
+    await store.dispatch(sendOTP({ mobile: '+61400111222' }));
+    const sms = await lastCodeTo('+61400111222');
+    expect(await checkMobileAndSmsValidation({ sms, mobile: '+61400111333' })).toBe(false);
+    expect(await checkMobileAndSmsValidation({ sms, mobile: '+61400111222' })).toBe(true);
+  });
+});
+
+describe('registration', () => {
+  it('stores the new log-in, an empty gyms entry and the bearer header', async () => {
+    const id = (await emailCode('noor@example.com')) as number;
+    expect(await checkEmailAndOTP({ id, code: await lastCodeTo('noor@example.com') })).toBe(true);
+
+    expect(await registerAccountToServer(newMember())).toBe(true);
+
+    const token = await getToken();
+    expect(token).toEqual(expect.any(String));
+    const userId = await getCurrentAccount();
+    expect(userId).toMatch(/^\d+$/);
+    expect(await getUserAndGymsInfo(userId)).toEqual({});
+    expect(http.defaults.headers.common.Authorization).toBe(`Bearer ${token}`);
+    const register = platform.requests.find((r) => r.path === '/api/users/register_user');
+    expect(register?.method).toBe('POST');
+  });
+
+  it('a refusal gives false with the server message and stores nothing', async () => {
+    expect(await registerAccountToServer(newMember())).toBe(false);
+    expect(toasts()).toEqual(['Please verify the email address or mobile number first.']);
+    expect(await getToken()).toBeNull();
+  });
+});

@@ -1,0 +1,150 @@
+import Toast from 'react-native-toast-message';
+import type { AppDispatch } from '../app/store';
+import { setCurrentAccount, setToken, setUserAndGymsInfo } from '../services/deviceStore';
+import { ApiError, apiPost } from '../services/http';
+import type { Id } from '../types/account';
+import { isAnything, isId, isRecord } from '../types/accountGuards';
+import { endFetching, errorText, refreshHeader, setUserInputs, startFetching } from './session';
+
+// The registration calls fall back to this lower-case text when the server sends no message.
+export const REGISTRATION_FAILURE = 'something went wrong';
+export const OTP_SENT = 'OTP number successfully sent to your mobile number';
+
+export interface EmailAndMobileCheck {
+  email: string;
+  /** Calling code and digits, without "+"; left out when the member gave no mobile number. */
+  mobile?: string;
+}
+
+export interface SmsCodeRequest {
+  /** "+", the calling code and the digits. */
+  mobile: string;
+}
+
+export interface EmailCodeRequest {
+  type: 'email';
+  receiver: string;
+}
+
+export interface SmsCodeCheck {
+  sms: string;
+  mobile: string;
+}
+
+export interface EmailCodeCheck {
+  id: Id;
+  code: string;
+}
+
+export interface RegistrationBody {
+  first_name: string;
+  last_name: string;
+  email: string;
+  password: string;
+  appName: string;
+  iso_country_code: string | null;
+  gymId: string | null;
+  mobile?: string;
+}
+
+interface RegistrationAnswer {
+  token: string;
+  user_id: Id;
+}
+
+const isRegistrationAnswer = (body: unknown): body is RegistrationAnswer =>
+  isRecord(body) && typeof body.token === 'string' && body.token !== '' && isId(body.user_id);
+
+const isEmailCodeAnswer = (body: unknown): body is { id: Id } => isRecord(body) && isId(body.id);
+
+function reportFailure(what: string, error: unknown): void {
+  console.log(`${what} failed:`, error instanceof Error ? error.message : error);
+  Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
+}
+
+/** How the platform answered the availability check: an error status is a refusal, no answer is not. */
+export type AvailabilityAnswer = 'usable' | 'refused' | 'unreachable';
+
+export async function checkEmailAndMobile(body: EmailAndMobileCheck): Promise<AvailabilityAnswer> {
+  try {
+    await apiPost('/auth/validate_email_and_mobile', body, undefined, isAnything);
+    return 'usable';
+  } catch (error) {
+    reportFailure('E-mail and mobile check', error);
+    return error instanceof ApiError && error.status !== undefined ? 'refused' : 'unreachable';
+  }
+}
+
+/** Asks the platform whether the e-mail address (and mobile number) may still be used. */
+export async function checkEmailAndMobileCanBeUsed(body: EmailAndMobileCheck): Promise<boolean> {
+  return (await checkEmailAndMobile(body)) === 'usable';
+}
+
+/** Sends an SMS code; `isFetching` runs while it is sent and `sendOtpSuccess` records the result. */
+export const sendOTP =
+  (body: SmsCodeRequest) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(startFetching());
+    try {
+      await apiPost('/otp_registration/request_otp', body, undefined, isAnything);
+      dispatch(setUserInputs({ isFetching: false, sendOtpSuccess: true }));
+      Toast.show({ type: 'success', text1: OTP_SENT });
+    } catch (error) {
+      Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
+      dispatch(setUserInputs({ isFetching: false, sendOtpSuccess: false }));
+    }
+  };
+
+/** Sends an e-mail code; the callback receives the code's handle, and only on success. */
+export const sendOTPtoEmail =
+  (body: EmailCodeRequest, callback: (id: Id) => void) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(startFetching());
+    try {
+      const answer = await apiPost('/verification/codes', body, undefined, isEmailCodeAnswer);
+      callback(answer.id);
+    } catch (error) {
+      Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
+    } finally {
+      dispatch(endFetching());
+    }
+  };
+
+export async function checkMobileAndSmsValidation(body: SmsCodeCheck): Promise<boolean> {
+  try {
+    await apiPost('/otp_registration/validate_mobile_and_sms', body, undefined, isAnything);
+    return true;
+  } catch (error) {
+    reportFailure('SMS code check', error);
+    return false;
+  }
+}
+
+/** True only when the platform answers with a non-empty `token`; an answer without one fails quietly. */
+export async function checkEmailAndOTP(body: EmailCodeCheck): Promise<boolean> {
+  try {
+    const answer = await apiPost('verification/check', body, undefined, isAnything);
+    return isRecord(answer) && typeof answer.token === 'string' && answer.token !== '';
+  } catch (error) {
+    reportFailure('E-mail code check', error);
+    return false;
+  }
+}
+
+/**
+ * Creates the account and stores its log-in: token, current account, an empty gyms entry, then the
+ * headers. A failure after the request leaves the steps already done in place.
+ */
+export async function registerAccountToServer(body: RegistrationBody): Promise<boolean> {
+  try {
+    const answer = await apiPost('/users/register_user', body, undefined, isRegistrationAnswer);
+    await setToken(answer.token);
+    await setCurrentAccount(answer.user_id);
+    await setUserAndGymsInfo(answer.user_id, {});
+    await refreshHeader();
+    return true;
+  } catch (error) {
+    reportFailure('Registration', error);
+    return false;
+  }
+}
