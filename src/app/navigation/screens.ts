@@ -10,6 +10,10 @@ import LoginStatusChecking from '../../containers/screens/Startup/LoginStatusChe
 export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   LoginStatusChecking,
   HomeScreen: lazy(() => import('../../containers/screens/Home/HomeScreen')),
+  SignUpScreen: lazy(() => import('../../containers/screens/SignUp/SignUpScreen')),
+  OTP: lazy(() => import('../../containers/screens/OTP/OTPScreen')),
+  ForgotPassword: lazy(() => import('../../containers/screens/Password/ForgotPassword')),
+  ChangePassword: lazy(() => import('../../containers/screens/Password/ChangePassword')),
   Success: lazy(() => import('../../containers/screens/Common/Step3')),
   PurchaseSuccess: lazy(() => import('../../containers/screens/Membership/PurchaseSuccess')),
   MemberShipAndPayments: lazy(() => import('../../containers/screens/Membership/Hub/MemberShipAndPayments')),
