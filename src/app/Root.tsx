@@ -1,10 +1,16 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+import App from './App';
 
+/** The registered root: the app, with the toast layer drawn above every screen. */
 export default function Root() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Ruvo</Text>
+    <View style={styles.root}>
+      <App />
+      <Toast />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

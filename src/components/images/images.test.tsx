@@ -1,0 +1,42 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { CustomeFastImage, pictureFor } from './CustomeFastImage';
+import { clusterPictures } from './MultipleImageviews';
+import { DEFAULT_AVATAR_URL } from './defaultAvatar';
+
+// The picture view may hand its source on as a list of one.
+const shown = () => {
+  const source = screen.getByTestId('custome-fast-image').props.source;
+  return Array.isArray(source) ? source[0] : source;
+};
+
+describe('CustomeFastImage', () => {
+  test.each([
+    ['https://cdn.test/a.png', false, 'https://cdn.test/a.png'],
+    ['', false, 'fallback'],
+    [undefined, false, 'fallback'],
+    ['https://cdn.test/a.png', true, 'fallback'],
+  ])('uri %j, failed %s shows %s', (uri, failed, expected) => {
+    expect(pictureFor(uri, 'fallback', failed)).toBe(expected);
+  });
+
+  test('after a load error it keeps the stand-in, even for a new uri', () => {
+    const { rerender } = render(<CustomeFastImage uri="https://cdn.test/broken.png" />);
+    expect(shown()).toEqual({ uri: 'https://cdn.test/broken.png' });
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'not found' }));
+    expect(shown()).toEqual({ uri: DEFAULT_AVATAR_URL });
+    rerender(<CustomeFastImage uri="https://cdn.test/other.png" />);
+    expect(shown()).toEqual({ uri: DEFAULT_AVATAR_URL });
+  });
+});
+
+describe('MultipleImageviews', () => {
+  test.each([
+    [[], [DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL]],
+    [['a', 'b'], ['a', 'b', DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL]],
+    [['a', '', null, 'd', 'e'], ['a', DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, 'd']],
+  ])('%j always gives four pictures', (input, expected) => {
+    expect(clusterPictures(input)).toEqual(expected);
+  });
+});
