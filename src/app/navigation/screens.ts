@@ -10,6 +10,10 @@ import LoginStatusChecking from '../../containers/screens/Startup/LoginStatusChe
 export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   LoginStatusChecking,
   HomeScreen: lazy(() => import('../../containers/screens/Home/HomeScreen')),
+  LoginScreen: lazy(() => import('../../containers/screens/Login/LoginScreen')),
+  StoryBordScreen: lazy(() => import('../../containers/screens/StoryBoard/StoryBordScreen')),
+  IntroductionStory: lazy(() => import('../../containers/screens/StoryBoard/IntroductionStory')),
+  BindGymScreen: lazy(() => import('../../containers/screens/BindGym/BindGymScreen')),
   SignUpScreen: lazy(() => import('../../containers/screens/SignUp/SignUpScreen')),
   OTP: lazy(() => import('../../containers/screens/OTP/OTPScreen')),
   ForgotPassword: lazy(() => import('../../containers/screens/Password/ForgotPassword')),
@@ -20,4 +24,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   PlanDetailScreen: lazy(() => import('../../containers/screens/Membership/PlanDetail/PlanDetailScreen')),
   PaymentMethod: lazy(() => import('../../containers/screens/Membership/PaymentMethod/PaymentMethod')),
   UrlWebPage: lazy(() => import('../../containers/screens/Membership/UrlWebPage/UrlWebPage')),
+  BookingScreen: lazy(() => import('../../containers/screens/Booking/BookingScreen')),
+  ScheduleItemDetailScreen: lazy(() => import('../../containers/screens/Booking/ScheduleItemDetailScreen')),
+  RequestSuccess: lazy(() => import('../../containers/screens/Booking/RequestSuccess')),
 };

@@ -1,0 +1,87 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
+import { getAppLogoSource } from '../../../config/icons';
+import { AppFonts } from '../../../config/fonts';
+import { moderateScale } from '../../../config/scaling';
+import { setIsFirstLoginState } from '../../../services/deviceStore';
+import { SlidePager } from './SlidePager';
+import { STORY_SLIDES } from './slides';
+
+export interface StoryBordScreenProps {
+  navigation: NativeStackNavigationProp<HomeStackParamList, 'StoryBordScreen'>;
+}
+
+/** Four slides that present the app on a first run, ending on the log-in screen. */
+export default function StoryBordScreen({ navigation }: StoryBordScreenProps) {
+  const [index, setIndex] = useState(0);
+  const last = STORY_SLIDES.length - 1;
+
+  const getStarted = async () => {
+    await setIsFirstLoginState('false').catch(() => undefined);
+    navigation.replace('LoginScreen');
+  };
+
+  return (
+    <View style={styles.page}>
+      <SlidePager index={index} onIndexChange={setIndex} dotsPressable>
+        {STORY_SLIDES.map((slide, i) => (
+          <View key={slide.text} style={styles.page}>
+            <Image source={slide.picture} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            <View style={styles.box}>
+              {i === 0 ? <Image source={getAppLogoSource()} resizeMode="contain" style={styles.logo} /> : null}
+              <Text style={styles.text}>{slide.text}</Text>
+              <CustomIconButton
+                btnName={i === last ? 'Get Started' : 'Next'}
+                onClick={i === last ? getStarted : () => setIndex(i + 1)}
+              />
+            </View>
+          </View>
+        ))}
+      </SlidePager>
+      <View style={styles.topBar} pointerEvents="box-none">
+        {index > 0 ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="BACK" onPress={() => setIndex(index - 1)} style={styles.back}>
+            <Ionicons name="arrow-back" size={moderateScale(20)} color="#FFFFFF" />
+            <Text style={styles.backText}>BACK</Text>
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        {index < last ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Next slide" onPress={() => setIndex(index + 1)} hitSlop={10}>
+            <Ionicons name="arrow-forward" size={moderateScale(24)} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  box: {
+    position: 'absolute',
+    left: moderateScale(24),
+    right: moderateScale(24),
+    bottom: moderateScale(56),
+    alignItems: 'center',
+    gap: moderateScale(16),
+  },
+  logo: { width: moderateScale(200), height: moderateScale(60) },
+  text: { color: '#FFFFFF', fontSize: AppFonts.FONT_SIZE_LARGE, fontWeight: '600', textAlign: 'center' },
+  topBar: {
+    position: 'absolute',
+    top: moderateScale(48),
+    left: moderateScale(20),
+    right: moderateScale(20),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  back: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(4) },
+  backText: { color: '#FFFFFF', fontWeight: '600', fontSize: AppFonts.FONT_SIZE_MEDIUM },
+});
