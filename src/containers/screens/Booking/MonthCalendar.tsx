@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useMemo } from 'react';
+import dayjs from '../../../utils/dayjs';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Calendar, type DateData } from 'react-native-calendars';
 import { THEME_COLOR } from '../../../config/theme';
@@ -27,13 +28,24 @@ const theme = {
 
 /** The month view of the calendar header; loaded on demand, off the start-up bundle. */
 export default function MonthCalendar({ selectedDay, initialDay, minDate, marks, canGoBack, onMonthChange, onDayPress }: MonthCalendarProps) {
+  // Marked days say so to screen readers too.
+  const markedDates = useMemo(
+    () =>
+      Object.fromEntries(
+        Object.entries(marks).map(([day, mark]) => [
+          day,
+          { ...mark, accessibilityLabel: `${dayjs(day).format('dddd D MMMM YYYY')}${mark.marked ? ', marked' : ''}${mark.selected ? ', selected' : ''}` },
+        ]),
+      ),
+    [marks],
+  );
   return (
     <Calendar
       current={initialDay}
       initialDate={initialDay}
       minDate={minDate}
       hideExtraDays
-      markedDates={marks}
+      markedDates={markedDates}
       theme={theme}
       disableArrowLeft={!canGoBack}
       onPressArrowLeft={(goBack) => {

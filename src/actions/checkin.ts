@@ -1,0 +1,20 @@
+import { apiPost } from '../services/http';
+import { errorMessage } from '../services/apiError';
+import type { AppThunk } from '../app/store';
+import { setUserInputs } from './scheduleActions';
+
+const CHECKIN_FAILED = 'Something went wrong, Please try again!';
+
+/** Checks the member in at the door with the gym's code; the callback gets the text to show. */
+export const userCheckin =
+  (request: { qr_data: unknown }, onText: (text: string) => void): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      const reply = await apiPost<{ message?: unknown } | null>('/gym_qr_data/checkin', request);
+      dispatch(setUserInputs({ checkinError: false }));
+      onText(typeof reply?.message === 'string' ? reply.message : '');
+    } catch (error) {
+      dispatch(setUserInputs({ checkinError: true }));
+      onText(errorMessage(error, CHECKIN_FAILED));
+    }
+  };

@@ -1,0 +1,2 @@
+// Phones scan with expo-camera's barcode reader.
+export { QrScanner, isScanningAvailable, type QrScannerProps } from './qrCamera';
