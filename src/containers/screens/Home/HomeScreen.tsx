@@ -10,11 +10,11 @@ import { isUserDetails } from '../../../types/accountGuards';
  */
 export default function HomeScreen() {
   const details = useAppSelector((state) => state.user.userDetails);
-  if (!isUserDetails(details)) return <View style={styles.screen} />;
+  if (!isUserDetails(details)) return <View style={styles.screen} testID="HomeScreen" />;
   const { first_name, last_name } = details.user;
   const name = [first_name, last_name].filter(Boolean).join(' ') || details.name || '';
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="HomeScreen">
       <Text style={styles.gym} accessibilityRole="header">
         {details.gym.name}
       </Text>

@@ -22,9 +22,9 @@ export default function LoginStatusChecking({ navigation }: Props) {
     if (done) hideLaunchScreen();
   }, [done]);
 
-  if (!profileFailed) return <View style={styles.screen} accessibilityLabel="Checking your log-in" />;
+  if (!profileFailed) return <View style={styles.screen} testID="LoginStatusChecking" />;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="LoginStatusChecking">
       <Text style={styles.text}>{FAILED_TEXT}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel={TRY_AGAIN} onPress={retry} style={styles.button}>
         <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
