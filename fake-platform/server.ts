@@ -17,6 +17,7 @@ import paymentPagesRoutes from './routes/paymentPages';
 import sessionsRoutes from './routes/sessions';
 import bookingsRoutes from './routes/bookings';
 import checkinRoutes from './routes/checkin';
+import feedRoutes from './routes/feeds';
 import firebaseRoutes from './routes/firebase';
 
 export interface ServerOptions {
@@ -84,6 +85,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(sessionsRoutes, { prefix: '/api', state });
   app.register(bookingsRoutes, { prefix: '/api', state });
   app.register(checkinRoutes, { prefix: '/api', state });
+  app.register(feedRoutes, { prefix: '/api', state });
 
   // Pages and files outside /api (uploads, forms)
   app.register(pageRoutes, { state });

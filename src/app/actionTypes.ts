@@ -50,6 +50,8 @@ export const ActionTypes = {
   NOTIFICATION_HISTORY_LOADING_END: 'notification_history_loading_end',
   SET_FEATURE_TOGGLE: 'set_feature_toggle',
   CLEAN_FEATURE_TOGGLE: 'clean_feature_toggle',
+  // Empties the slices that hold one account's or one gym's data (session end, gym switch).
+  RESET_ACCOUNT_DATA: 'RESET_ACCOUNT_DATA',
 } as const;
 
 /** The hosted chat's action types, all handled by the `quickBlox` slice. */
@@ -120,7 +122,13 @@ export const {
   NOTIFICATION_HISTORY_LOADING_END,
   SET_FEATURE_TOGGLE,
   CLEAN_FEATURE_TOGGLE,
+  RESET_ACCOUNT_DATA,
 } = ActionTypes;
+
+/** Drops chat lists, connected accounts, blocked contacts and the member profile shown last. */
+export function resetAccountData(): AppAction {
+  return { type: ActionTypes.RESET_ACCOUNT_DATA };
+}
 
 /*
  * The loading-flag convention: thunks raise and lower a named boolean (default "isFetching")

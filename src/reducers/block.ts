@@ -7,4 +7,8 @@ export interface BlockState {
 
 export const initialBlockState: BlockState = { blocked_contacts: [] };
 
-export const block = mergingReducer(initialBlockState, [ActionTypes.SET_USER_DATA, ActionTypes.BLOCKED_CONTACTS]);
+export const block = mergingReducer(
+  initialBlockState,
+  [ActionTypes.SET_USER_DATA, ActionTypes.BLOCKED_CONTACTS],
+  [ActionTypes.RESET_ACCOUNT_DATA],
+);

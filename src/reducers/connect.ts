@@ -7,4 +7,8 @@ export interface ConnectState {
 
 export const initialConnectState: ConnectState = { connect_user_data: [] };
 
-export const connect = mergingReducer(initialConnectState, [ActionTypes.SET_CONNECTED_USER_DATA, ActionTypes.SET_USER_DATA]);
+export const connect = mergingReducer(
+  initialConnectState,
+  [ActionTypes.SET_CONNECTED_USER_DATA, ActionTypes.SET_USER_DATA],
+  [ActionTypes.RESET_ACCOUNT_DATA],
+);

@@ -14,12 +14,19 @@ export function mergeInputs<S extends object>(state: S, inputs: unknown): S {
   return isInputs(inputs) ? { ...state, ...inputs } : state;
 }
 
-/** A slice whose every case merges the action's `inputs`. */
+/**
+ * A slice whose every case merges the action's `inputs`. A reset type puts the slice's own fields
+ * back to their initial values and keeps the loading flags merged into it.
+ */
 export function mergingReducer<S extends object>(
   initialState: S,
   mergeTypes: readonly string[],
+  resetTypes: readonly string[] = [],
 ): SliceReducer<WithFields<S>> {
   const handled = new Set(mergeTypes);
-  return (state = initialState as WithFields<S>, action) =>
-    handled.has(action.type) ? mergeInputs(state, action.inputs) : state;
+  const resets = new Set(resetTypes);
+  return (state = initialState as WithFields<S>, action) => {
+    if (resets.has(action.type)) return { ...state, ...initialState };
+    return handled.has(action.type) ? mergeInputs(state, action.inputs) : state;
+  };
 }

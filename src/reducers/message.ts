@@ -21,10 +21,8 @@ export const initialMessageState: MessageState = {
   groupchat_members: {},
 };
 
-export const message = mergingReducer(initialMessageState, [
-  ActionTypes.MESSAGES,
-  ActionTypes.CONTACTS,
-  ActionTypes.GROUPS,
-  ActionTypes.GROUPCHAT_MEMBERS,
-  ActionTypes.SET_USER_DATA,
-]);
+export const message = mergingReducer(
+  initialMessageState,
+  [ActionTypes.MESSAGES, ActionTypes.CONTACTS, ActionTypes.GROUPS, ActionTypes.GROUPCHAT_MEMBERS, ActionTypes.SET_USER_DATA],
+  [ActionTypes.RESET_ACCOUNT_DATA],
+);

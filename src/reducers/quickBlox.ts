@@ -1,4 +1,4 @@
-import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
+import { ActionTypes, QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
 
 export interface QuickBloxState {
   sdkInitSuccess: number;
@@ -45,6 +45,7 @@ export function quickBlox(state: QuickBloxState = initialQuickBloxState, action:
     case QUICKBLOX_CONSTANT.END_LOADING:
       return { ...state, loading: false };
     case QUICKBLOX_CONSTANT.RESET_QB_DATA:
+    case ActionTypes.RESET_ACCOUNT_DATA:
       return initialQuickBloxState;
     default: {
       const field = FIELD_OF[action.type];

@@ -59,6 +59,8 @@ export function user(state: UserState = initialUserState, action: AppAction): Us
       return Array.isArray(action.inputs) ? { ...state, gyms: action.inputs } : state;
     case ActionTypes.SET_DEFAULT_GYM_NAME:
       return { ...state, defaultGymName: typeof action.inputs === 'string' ? action.inputs : '' };
+    case ActionTypes.RESET_ACCOUNT_DATA:
+      return { ...state, connected: [], memberProfileData: {} };
     case ActionTypes.REFRESH_PAYMENT_INFO:
       return isInputs(action.inputs) ? { ...state, userDetails: { ...state.userDetails, ...action.inputs } } : state;
     default:

@@ -1,5 +1,7 @@
 import { create, isAxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { resetAccountData } from '../app/actionTypes';
 import { navigate } from '../app/navigation/rootNavigation';
+import { store } from '../app/store';
 import { API_URL } from '../config/environment';
 import { malformedError, toApiError } from './apiError';
 import { clearLoginInfo, getGymId, getParentBusinessId, getToken } from './deviceStore';
@@ -73,6 +75,8 @@ async function endSession(): Promise<void> {
   }
   // Awaited before opening the log-in screen, whose own writes (the edition's gym id) must come last.
   await clearingLogin;
+  // The next account to log in must not see this one's chats, contacts or profiles.
+  store.dispatch(resetAccountData());
   navigate('LoginScreen');
 }
 
