@@ -16,6 +16,7 @@ import { moderateScale } from '../../../config/scaling';
 import { SIGN_UP_EMAIL_MOBILE_DISABLE_MSG } from '../../../config/strings';
 import { THEME_COLOR } from '../../../config/theme';
 import { getDeviceCountry } from '../../../platform/deviceInfo';
+import { TermsAndPrivacyLinks } from '../Login/TermsAndPrivacyLinks';
 import { AccountScroll, AppLogo } from '../Password/AccountPage';
 import { PasswordInputWithLabel } from '../Password/PasswordInputWithLabel';
 import { PASSWORD_STRENGTH_HINT } from '../Password/passwordRules';
@@ -107,7 +108,7 @@ export default function SignUpScreen() {
             isoCountryCode={isoCountryCode}
             onChangeFormattedText={setField('mobile')}
             onChangeText={setDigits}
-            onChangeCountry={(country) => setIsoCountryCode(country.code ?? '')}
+            onChangeCountry={setIsoCountryCode}
           />
         ) : (
           <View testID="phone-placeholder" style={styles.phoneBlank} />
@@ -118,6 +119,7 @@ export default function SignUpScreen() {
         <View style={styles.button}>
           <CustomIconButton btnName="Create account" onClick={onCreateAccount} />
         </View>
+        <TermsAndPrivacyLinks />
       </AccountScroll>
       <CustomV2Dialog
         visible={elsewhereOpen}
