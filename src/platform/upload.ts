@@ -1,4 +1,4 @@
-import { environmentConfig } from '../config/environment';
+import { API_URL } from '../config/environment';
 
 /** A picture as the image picker hands it over. */
 export interface PickedFile {
@@ -31,12 +31,12 @@ export function encodeObjectKey(key: string): string {
 
 /**
  * The object store the app uploads to: a setting (EXPO_PUBLIC_OBJECT_STORAGE_URL), by default the
- * storage service of the fake platform on the API host. Objects live at origin/bucket/key and are
- * read back from the same address.
+ * fake platform's storage under the API base ("/api/storage"). Objects live at origin/bucket/key
+ * and are read back from the same address.
  */
 export function objectStorageOrigin(): string {
   const setting = process.env.EXPO_PUBLIC_OBJECT_STORAGE_URL?.trim();
-  const origin = setting || `${environmentConfig().API_URL}/storage`;
+  const origin = setting || `${API_URL}/storage`;
   return origin.replace(/\/+$/, '');
 }
 
