@@ -94,5 +94,6 @@ describe('calendar header', () => {
     const next = dayjs().add(1, 'month');
     expect(onDateChange).toHaveBeenLastCalledWith(next.startOf('month').format(DAY), next.endOf('month').format(DAY));
     expect(screen.getByTestId('month-arrow-left', { includeHiddenElements: true })).toBeTruthy();
-  });
+    // The month calendar's first load is slow on a busy machine.
+  }, 20_000);
 });

@@ -71,7 +71,10 @@ export function WeekStrip({ selectedDay, marks, onDayPress, onWeekChange }: Week
               <Text allowFontScaling={false} style={[styles.dayNumber, { color: disabled ? THEME_COLOR.DESCRIPTION ?? 'gray' : THEME_COLOR.TITLE }, selected && { color: highlight.text }]}>
                 {d.format('D')}
               </Text>
-              <View style={[styles.dot, { backgroundColor: dot?.color ?? 'transparent' }]} testID={dot && dot.color !== 'transparent' ? `strip-dot-${day}` : undefined} />
+              <View
+                style={[styles.dot, { backgroundColor: dot && selected && dot.color !== 'transparent' ? highlight.text : dot?.color ?? 'transparent' }]}
+                testID={dot && dot.color !== 'transparent' ? `strip-dot-${day}` : undefined}
+              />
             </Pressable>
           );
         })}

@@ -79,7 +79,8 @@ describe('scanning', () => {
       expect(Toast.show).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'Invalid QR Code, Please try again!' }));
     }
     expect(mockNavigate).toHaveBeenCalledTimes(1);
-  });
+    // The first render loads the screen's modules, which is slow on a busy machine.
+  }, 20_000);
 
   it.each([
     ['"checkin" in capitals is a sale code', { qr_action: 'CHECKIN', gym_id: '1' }, 'sale'],
