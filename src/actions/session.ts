@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
+import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { ActionTypes } from '../app/actionTypes';
 import type { AppDispatch } from '../app/store';
@@ -22,6 +23,7 @@ import {
   type UserAndGymsInfo,
 } from '../services/deviceStore';
 import { signoutFirebase } from '../services/firebaseSession';
+import { setAppBadgeCount } from '../platform/notifications';
 import { apiGet, apiPost, setDefaultHeader } from '../services/http';
 import type { GymRecord, HomeDataRecord, Id, LoginResponse, UserDetails } from '../types/account';
 import { isHomeDataRecord, isLoginResponse, isRecord, isUserDetails } from '../types/accountGuards';
@@ -123,6 +125,12 @@ export function comingMonth(): { from: string; to: string } {
   return { from: today.format(DAY), to: today.add(1, 'month').format(DAY) };
 }
 
+/** The home data is what the badge counted: on iOS the app icon's number goes back to 0. */
+export function clearIosBadge(): void {
+  if (Platform.OS !== 'ios') return;
+  setAppBadgeCount(0).catch((error: unknown) => console.warn('Clearing the app badge failed:', error));
+}
+
 /** The home data with only the bookings that start after this moment. */
 export function withFutureBookings(homeData: HomeDataRecord, now = Date.now()): HomeDataRecord {
   return {
@@ -165,6 +173,7 @@ export const HomeData =
       showErrorMessage(error);
     }
     callback(outcome);
+    if (outcome === 'success') clearIosBadge();
     dispatch(endFetching());
   };
 

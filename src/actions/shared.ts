@@ -7,7 +7,15 @@ import { handlerErrorMsg } from '../services/exceptionLog';
 import { apiGet, apiPost } from '../services/http';
 import type { Id, PaymentAccountFields, UserDetails } from '../types/account';
 import { isAnyRecord, isHomeDataRecord, isUserDetails } from '../types/accountGuards';
-import { comingMonth, errorText, fetchUserActiveData, fetchUserDetails, withFutureBookings, type AppAction } from './session';
+import {
+  clearIosBadge,
+  comingMonth,
+  errorText,
+  fetchUserActiveData,
+  fetchUserDetails,
+  withFutureBookings,
+  type AppAction,
+} from './session';
 
 const SHARED_FAILURE = 'something went wrong';
 const UPLOAD_FAILURE = 'Something went wrong,Please try again!';
@@ -53,6 +61,7 @@ export const HomeData =
   async (dispatch: AppDispatch): Promise<void> => {
     try {
       const answer = await apiGet('/member_app/initial_data', comingMonth(), isHomeDataRecord);
+      clearIosBadge();
       dispatch(fetchUserActiveData(withFutureBookings(answer)));
     } catch (error) {
       showFailure(error);
