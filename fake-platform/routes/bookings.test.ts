@@ -84,6 +84,16 @@ describe('booking rules', () => {
   });
 });
 
+describe('home data', () => {
+  it("lists the member's confirmed bookings of the window", async () => {
+    const { call, area } = await signedIn();
+    const home = await call('GET', `/api/member_app/initial_data?from=${dayjs(NOW).format('YYYY-MM-DD')}&to=${dayjs(NOW).add(1, 'month').format('YYYY-MM-DD')}`);
+    const expected = area().bookings.filter((b) => b.member_id === 1101 && b.is_confirmed).map((b) => b.id).sort();
+    expect(home.body.confirmed_bookings.map((r: { id: number }) => r.id).sort()).toEqual(expected);
+    expect(home.body.confirmed_bookings[0]).toHaveProperty('session_start_time_utc');
+  });
+});
+
 describe('door check-in', () => {
   it("accepts the gym's own code and refuses another gym's", async () => {
     const { call } = await signedIn();

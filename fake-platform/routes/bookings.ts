@@ -3,10 +3,24 @@ import type { PlatformState } from '../state';
 import { currentMember } from '../auth';
 import { badRequest } from '../errors';
 import { hasValidPlanFor } from '../seed/catalogueQueries';
-import { bookSession, cancelBooking, memberBookings } from '../rules/schedule';
+import { serviceTypeOf } from '../seed/sessions';
+import { bookSession, cancelBooking, confirmedBookingsFor, memberBookings } from '../rules/schedule';
 
 /** Booking, cancelling and the member's own bookings. */
 export default async function bookingsRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+  // The home data lists the member's confirmed bookings; profiles count attended group classes.
+  state.hooks.confirmedBookings = (member, from, to) => confirmedBookingsFor(state.world.schedule, member.id, state.now(), from, to);
+  state.hooks.groupClassCount = (userId) => {
+    const area = state.world.schedule;
+    const memberIds = new Set(state.world.accounts.members.filter((m) => m.user_id === userId).map((m) => m.id));
+    return area.bookings.filter((b) => {
+      if (!memberIds.has(b.member_id) || !b.is_attended) return false;
+      const session = area.sessions.find((s) => s.id === b.session_id);
+      const category = area.categories.find((c) => c.id === session?.gym_category_id);
+      return category !== undefined && serviceTypeOf(category) === 'group_class';
+    }).length;
+  };
+
   app.get('/member_app/bookings', async (request) => {
     const member = currentMember(request);
     const { from, to } = request.query as Record<string, string | undefined>;
