@@ -51,6 +51,8 @@ export function CustomTabNavigation({ state, descriptors, navigation, palette = 
             key={route.key}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            // The browser drops the selected state of a plain button unless it is given as its own attribute.
+            aria-selected={selected}
             accessibilityLabel={label}
             testID={options.tabBarButtonTestID}
             onPress={onPress}
