@@ -10,7 +10,7 @@ export interface CustomV2DialogProps {
   titleComponent?: React.ReactNode;
   contentComponent?: React.ReactNode;
   buttons?: readonly DialogButton[];
-  /** Shows a spinner beside the last button's label; the buttons stay pressable. */
+  /** Shows a spinner beside the last button's label; that button ignores presses meanwhile, the others stay live. */
   buttonLoading?: boolean;
 }
 
@@ -32,17 +32,21 @@ export function CustomV2Dialog({ visible = false, titleComponent, contentCompone
           <View style={[styles.buttonRow, { borderTopColor: lineColor }]}>
             {buttons.map((button, index) => {
               const last = index === buttons.length - 1;
+              // The last button starts the request the spinner stands for: it cannot start it twice.
+              const busy = last && buttonLoading;
               return (
                 <Pressable
                   key={`${index}-${button.text}`}
                   accessibilityRole="button"
                   accessibilityLabel={button.text}
-                  onPress={button.onPress}
+                  accessibilityState={{ busy, disabled: busy }}
+                  disabled={busy}
+                  onPress={busy ? undefined : button.onPress}
                   testID="dialog-button"
                   style={[styles.button, index > 0 && { borderLeftWidth: 1, borderLeftColor: lineColor }]}
                 >
                   <Text style={[styles.label, { color: textColor, fontWeight: last ? '600' : '400' }]}>{button.text}</Text>
-                  {last && buttonLoading ? <ActivityIndicator testID="dialog-spinner" size="small" color={textColor} style={styles.spinner} /> : null}
+                  {busy ? <ActivityIndicator testID="dialog-spinner" size="small" color={textColor} style={styles.spinner} /> : null}
                 </Pressable>
               );
             })}

@@ -26,7 +26,7 @@ export interface ProfileItemWrapComponentProps {
   displayButton?: boolean;
   bottomButtonText?: string;
   bottomButtonPress?: () => void;
-  /** A spinner in the bottom button; the button stays pressable. */
+  /** A spinner in the bottom button, which ignores presses meanwhile. */
   loading?: boolean;
   /** The loading overlay over the whole page. */
   centerLoading?: boolean;
@@ -70,8 +70,9 @@ export function ProfileItemWrapComponent({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={bottomButtonText}
-              accessibilityState={{ busy: loading }}
-              onPress={bottomButtonPress}
+              accessibilityState={{ busy: loading, disabled: loading }}
+              disabled={loading}
+              onPress={loading ? undefined : bottomButtonPress}
               style={[styles.button, { backgroundColor: THEME_COLOR.BUTTON_WITH_BG.BACKGROUND }]}
             >
               <Text style={[styles.buttonText, { color: THEME_COLOR.BUTTON_WITH_BG.TEXT }]}>{bottomButtonText}</Text>

@@ -32,12 +32,15 @@ describe('CustomV2Dialog', () => {
     presses.slice(0, -1).forEach((fn) => expect(fn).not.toHaveBeenCalled());
   });
 
-  test('with buttonLoading the spinner turns beside the last button, which still answers presses', () => {
-    const onPress = jest.fn();
-    render(<CustomV2Dialog visible buttonLoading buttons={[{ text: 'Cancel' }, { text: 'Delete', onPress }]} />);
+  test('with buttonLoading the spinner turns beside the last button, which cannot send its request twice', () => {
+    const onDelete = jest.fn();
+    const onCancel = jest.fn();
+    render(<CustomV2Dialog visible buttonLoading buttons={[{ text: 'Cancel', onPress: onCancel }, { text: 'Delete', onPress: onDelete }]} />);
     expect(screen.getAllByTestId('dialog-spinner')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
 });

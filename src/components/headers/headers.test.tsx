@@ -80,6 +80,14 @@ describe('ProfileItemWrapComponent', () => {
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  test('while loading the bottom button shows its spinner and ignores presses', () => {
+    const save = jest.fn();
+    render(<ProfileItemWrapComponent loading bottomButtonPress={save} />);
+    expect(screen.getByTestId('sheet-button-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(save).not.toHaveBeenCalled();
+  });
+
   test('without its button and with centerLoading the overlay and its text cover the page', () => {
     render(<ProfileItemWrapComponent displayButton={false} centerLoading text="Saving" />);
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
