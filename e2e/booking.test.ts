@@ -175,3 +175,10 @@ test('the month calendar marks the days that hold sessions', async () => {
   await shot('booking-month');
   assert.deepEqual(errors, []);
 });
+
+test('the Check-in tab says when the browser cannot scan', async () => {
+  await page.getByRole('button', { name: /Check-in/ }).or(page.getByRole('tab', { name: /Check-in/ })).first().click();
+  await page.getByText('Scanning is not available on this device.').waitFor({ timeout: 15_000 });
+  await shot('checkin-scan-unavailable');
+  assert.deepEqual(errors, []);
+});

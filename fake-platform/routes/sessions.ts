@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformState } from '../state';
 import { currentMember } from '../auth';
-import { badRequest } from '../errors';
+import { badRequest, notFound } from '../errors';
 import { calendarWeek, findSession, sessionRecord } from '../rules/schedule';
 
 type Query = Record<string, string | undefined>;
@@ -19,6 +19,20 @@ export default async function sessionsRoutes(app: FastifyInstance, { state }: { 
     const member = currentMember(request);
     const session = findSession(state.world.schedule, Number((request.params as { id: string }).id), member.gym_id);
     return sessionRecord(state.world.schedule, session, state.now());
+  });
+
+  app.get('/member_app/trainer_profile', async (request) => {
+    const member = currentMember(request);
+    const userId = Number((request.query as Query).user_id);
+    const trainer = state.world.schedule.trainers.find((t) => t.user.id === userId && t.gym_id === member.gym_id);
+    if (!trainer) throw notFound('Trainer not found.');
+    return {
+      info: { ...trainer.user, id: trainer.id, user_id: trainer.user.id, bio: trainer.bio },
+      follower_count: 0,
+      following_count: 0,
+      is_following: 0,
+      feeds: [],
+    };
   });
 
   app.get('/gyms/categories', async (request) => {

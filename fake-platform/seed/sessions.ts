@@ -114,8 +114,15 @@ const TYPE_KEY: Record<FakeCategory['category']['type'], ServiceType> = {
 
 export const serviceTypeOf = (category: FakeCategory): ServiceType => TYPE_KEY[category.category.type];
 
-// No picture addresses: the app falls back to its built-in avatar, and tests stay offline.
+// Members have no picture (the app draws its stand-in); trainers get an inline badge of their
+// initials, so pictures show with no network.
 const picture = (_seed: string): string | null => null;
+const initialsPicture = (first: string, last: string, colour: string) =>
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="${colour}"/>` +
+      `<text x="32" y="41" font-family="sans-serif" font-size="24" font-weight="700" fill="#FFFFFF" text-anchor="middle">${first[0]}${last[0]}</text></svg>`,
+  );
 
 function seedMembers(): FakeMemberUser[] {
   const members: FakeMemberUser[] = [
@@ -160,7 +167,12 @@ export function seedSessions(now: Date): SessionsArea {
       const trainer: FakeTrainer = {
         id: gymId * 10 + index + 1,
         gym_id: gymId,
-        user: { id: 900 + gymId * 10 + index, first_name: name.first, last_name: name.last, profile_picture: picture(`trainer${gymId}${index}`) },
+        user: {
+          id: 900 + gymId * 10 + index,
+          first_name: name.first,
+          last_name: name.last,
+          profile_picture: initialsPicture(name.first, name.last, index === 0 ? '#4E6CF2' : '#00A38D'),
+        },
         bio: `${name.first} coaches strength and conditioning.`,
       };
       trainers.push(trainer);
