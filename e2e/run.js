@@ -19,7 +19,8 @@ async function main() {
     return;
   }
   const root = path.join(__dirname, '..');
-  const { editions: E2E_EDITIONS } = require('./editions.json');
+  // `editions`: build key -> EXPO_PUBLIC_APP_NAME; `env` (optional): build key -> extra build settings.
+  const { editions: E2E_EDITIONS, env: E2E_BUILD_ENV = {} } = require('./editions.json');
   // E2E_PORT_BASE lets several runs share one machine: the fake platform listens on the base
   // port, the web build is served on the next one.
   const E2E_API_PORT = Number(process.env.E2E_PORT_BASE ?? 4599);
@@ -28,6 +29,10 @@ async function main() {
   const builds = Object.entries(E2E_EDITIONS).map(([key, appName]) => {
     const outDir = path.join(__dirname, '.builds', String(E2E_API_PORT), key);
     rmSync(outDir, { recursive: true, force: true });
+    // Metro keeps its transform cache under the temp folder and does not key it on the
+    // EXPO_PUBLIC_* values it inlines, so every (port, edition) pair gets a cache of its own.
+    const cacheDir = path.join(__dirname, '.builds', '.cache', `${E2E_API_PORT}-${key}`);
+    mkdirSync(cacheDir, { recursive: true });
     return new Promise((resolve, reject) => {
       const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
         cwd: root,
@@ -39,6 +44,7 @@ async function main() {
           NODE_ENV: 'production',
           EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_API_PORT}`,
           EXPO_PUBLIC_APP_NAME: appName,
+          ...E2E_BUILD_ENV[key],
         },
       });
       child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export of edition "${key}" failed`))));
