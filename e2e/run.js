@@ -45,6 +45,7 @@ async function main() {
           EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_API_PORT}`,
           EXPO_PUBLIC_APP_NAME: appName,
           ...E2E_BUILD_ENV[key],
+          TMPDIR: cacheDir,
         },
       });
       child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export of edition "${key}" failed`))));
