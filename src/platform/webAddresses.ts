@@ -1,6 +1,7 @@
 /**
  * The hosts the app's web view may open: the platform web application (`DOMAIN`) and the
- * Ezidebit widget host. In production they must be https.
+ * Ezidebit widget host. In production they must be https, except on this machine's own
+ * loopback address (the fake platform of a local build).
  */
 import { environmentConfig } from '../config/environment';
 
@@ -17,6 +18,8 @@ export function allowedWebOrigins(): string[] {
   return [originOf(env.DOMAIN), originOf(`${env.EZI_DEBIT_DOMAIN}.au`)].filter((o): o is string => o !== null);
 }
 
+const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
+
 /** Whether the web view may open or report this address. */
 export function isAllowedWebAddress(address: string | null | undefined): address is string {
   if (!address) return false;
@@ -26,6 +29,7 @@ export function isAllowedWebAddress(address: string | null | undefined): address
   } catch {
     return false;
   }
-  if (parsed.protocol !== 'https:' && (environmentConfig().ENV === 'production' || parsed.protocol !== 'http:')) return false;
+  const plainAllowed = environmentConfig().ENV !== 'production' || LOOPBACK.includes(parsed.hostname);
+  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && plainAllowed)) return false;
   return allowedWebOrigins().includes(parsed.origin);
 }

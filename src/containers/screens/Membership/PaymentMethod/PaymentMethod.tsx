@@ -27,6 +27,8 @@ export default function PaymentMethod() {
   const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
   const [loading, setLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A second press while an account request or page opening runs is ignored.
+  const running = useRef(false);
 
   useEffect(() => {
     const removeFocus = navigation.addListener('focus', () => {
@@ -78,8 +80,11 @@ export default function PaymentMethod() {
             <CustomIconButton
               btnName={hasCustomer ? 'UPDATE PAYMENT METHOD' : 'CREATE PAYMENT ACCOUNT'}
               onClick={() => {
-                if (loading) return;
-                void (hasCustomer ? actions.editPayment : actions.createPayment)(context);
+                if (running.current) return;
+                running.current = true;
+                (hasCustomer ? actions.editPayment : actions.createPayment)(context).finally(() => {
+                  running.current = false;
+                });
               }}
               style={styles.button}
             />

@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+import type { FrameLocator, Page } from 'playwright-core';
+import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+
+// Both browser and fake platform run on one clock, from an hour where the Sydney and London
+// days agree with the browser's (UTC) day and the evening classes are still ahead.
+const START = new Date(`${new Date().toISOString().slice(0, 10)}T03:00:00Z`);
+const realStart = Date.now();
+const clock = () => new Date(START.getTime() + (Date.now() - realStart));
+
+const signedIn = (token: string, userId: number, gym: { id: number; name: string }): Record<string, string> => ({
+  isFirstLogin: 'false',
+  access_token: token,
+  currentAccount: String(userId),
+  gym_id: String(gym.id),
+  getUserAndGymsInfo: JSON.stringify({ [userId]: { gyms: [gym], defaultGyms: gym.id } }),
+});
+
+let app: AppHarness | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function open(edition: string, items: Record<string, string>): Promise<Page> {
+  app = await startApp(edition, { now: clock });
+  await app.context.clock.setFixedTime(clock());
+  await app.context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('seeded', 'true');
+  }, items);
+  await app.page.goto(WEB_ORIGIN);
+  await app.page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+  return app.page;
+}
+
+/** Books the first open class named `className` on the Bookings tab; the platform refuses. */
+async function bookRefused(page: Page, className: string, serviceType?: string) {
+  await page.getByRole('button', { name: 'Bookings' }).click();
+  if (serviceType) {
+    await page.getByText('Group Class', { exact: true }).first().click();
+    await page.getByLabel(serviceType, { exact: true }).click();
+    await page.getByRole('button', { name: 'Confirm' }).last().click();
+  }
+  const book = page.getByRole('button', { name: `Book ${className}` }).and(page.locator(':not([aria-disabled="true"])'));
+  await book.first().click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Confirm booking' }).last().click();
+  await page.getByText('Membership & payments').first().waitFor({ timeout: 15_000 });
+  await toastGone(page);
+}
+
+/** A hidden toast stays in the page, moved above the top edge. */
+async function toastGone(page: Page) {
+  await page.waitForFunction(
+    () => Array.from(document.querySelectorAll('[data-testid="toastText1"]')).every((el) => el.getBoundingClientRect().bottom <= 0),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+/** The browser reports each refused request (4xx) as a console error; those are expected here. */
+const unexpectedErrors = () => app!.errors.filter((line) => !line.includes('status of 422'));
+
+const purchases = () => app!.platform.platform.world.catalogue.purchases;
+
+/** On the plan screen: picks the plan, accepts its terms and confirms. */
+async function buyPlan(page: Page, planName: string) {
+  await page.getByRole('button', { name: planName }).click();
+  await page.getByRole('button', { name: 'Purchase' }).click();
+  await page.getByRole('checkbox', { name: 'I agree' }).click();
+  await page.getByTestId('terms-confirm').click();
+  await page.getByText('Confirm change').waitFor();
+  await page.getByRole('button', { name: 'Confirm' }).last().click();
+}
+
+test('alex opens the hub from a refused booking, sees the current plan and buys another plan', async () => {
+  const page = await open('general', signedIn('demo-token-alex', 101, { id: 1, name: 'Harbour Fitness' }));
+  // alex's plan covers the group classes only.
+  await bookRefused(page, 'Small Group Strength', 'Semi Private');
+
+  await page.getByText('Current Plan').waitFor();
+  await page.getByText('Name: Unlimited Monthly').waitFor();
+  await page.getByText('Group Class : 8').waitFor();
+  await page.getByText('Active Packs').waitFor();
+  await app!.screenshot('membership-hub');
+
+  await page.getByRole('button', { name: 'Plans' }).click();
+  await page.getByText('$199 (10 weeks)').waitFor();
+  await page.getByRole('button', { name: '10 Week Challenge' }).click();
+  await app!.screenshot('membership-plans');
+  await buyPlan(page, '10 Week Challenge');
+  await page.getByText('Successful Purchase').waitFor({ timeout: 15_000 });
+  await app!.screenshot('membership-purchase-success');
+
+  assert.equal(purchases().length, 1);
+  assert.equal(purchases()[0].body.gym_plan_id, 302);
+  assert.equal(purchases()[0].body.term_form_id, 352);
+  assert.equal(purchases()[0].status, 'success');
+  assert.deepEqual(unexpectedErrors(), []);
+});
+
+test('sam at gym 2 is refused, adds a card on the provider page and then buys a plan', async () => {
+  const page = await open('riverside', signedIn('demo-token-sam', 102, { id: 2, name: 'Riverside Strength' }));
+  await bookRefused(page, 'HIIT');
+  await page.getByText('Remaining Visits').waitFor();
+  assert.equal(await page.getByText('Current Plan').count(), 0);
+
+  await page.getByRole('button', { name: 'Plans' }).click();
+  await page.getByText('£45 Monthly Price').waitFor();
+  await buyPlan(page, 'Strength Monthly');
+  // Refused without a payment method: the payment-method screen opens.
+  await page.getByText('Status: Inactive').waitFor({ timeout: 15_000 });
+  await app!.screenshot('membership-payment-method');
+  await page.getByRole('button', { name: 'CREATE PAYMENT ACCOUNT' }).click();
+
+  const frame: FrameLocator = page.frameLocator('iframe');
+  await frame.getByRole('button', { name: 'Save' }).click();
+  await frame.getByText('Payment method saved').waitFor();
+  await app!.screenshot('membership-provider-page');
+  // The browser cannot read a page's address on another origin, so the member comes back by hand.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByText('Status: Active').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'UPDATE PAYMENT METHOD' }).waitFor();
+
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await buyPlan(page, 'Strength Monthly');
+  await page.getByText('Successful Purchase').waitFor({ timeout: 15_000 });
+  assert.equal(purchases().length, 1);
+  assert.equal(purchases()[0].status, 'success');
+  assert.deepEqual(unexpectedErrors(), []);
+});
