@@ -1,6 +1,10 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text } from 'react-native';
+import { LinearGradientComponent } from './LinearGradientComponent';
+import { RoundGradientImage } from './RoundGradientImage';
 import { CustomeFastImage, pictureFor } from './CustomeFastImage';
 import { clusterPictures } from './MultipleImageviews';
 import { DEFAULT_AVATAR_URL } from './defaultAvatar';
@@ -38,5 +42,24 @@ describe('MultipleImageviews', () => {
     [['a', '', null, 'd', 'e'], ['a', DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, 'd']],
   ])('%j always gives four pictures', (input, expected) => {
     expect(clusterPictures(input)).toEqual(expected);
+  });
+});
+
+describe('gradient pictures', () => {
+  test('RoundGradientImage without btnColor runs the default gradient corner to corner at its own size', () => {
+    render(<RoundGradientImage imgUrl="https://cdn.test/gym.png" imgWidth={20} imgHeight={20} btnSize={44} style={{ width: 10 }} />);
+    const gradient = screen.UNSAFE_getByType(LinearGradient);
+    expect(gradient.props.colors).toEqual(['#00e4ff', '#4481eb', '#4481eb']);
+    expect(gradient.props.start).toEqual({ x: 0, y: 0 });
+    expect(gradient.props.end).toEqual({ x: 1, y: 1 });
+    expect(StyleSheet.flatten(gradient.props.style)).toMatchObject({ width: 44, height: 44, borderRadius: 22 });
+  });
+
+  test('LinearGradientComponent runs top to bottom unless told otherwise and holds its content', () => {
+    render(<LinearGradientComponent colors={['#000', '#fff']} content={<Text>inside</Text>} />);
+    const gradient = screen.UNSAFE_getByType(LinearGradient);
+    expect(gradient.props.start).toBeUndefined();
+    expect(gradient.props.end).toBeUndefined();
+    expect(screen.getByText('inside')).toBeTruthy();
   });
 });
