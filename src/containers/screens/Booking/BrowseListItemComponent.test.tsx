@@ -23,15 +23,17 @@ const get = apiGet as jest.Mock;
 const post = apiPost as jest.Mock;
 const put = apiPut as jest.Mock;
 
-function renderCard(item = session(1), props: Partial<React.ComponentProps<typeof BrowseListItemComponent>> = {}) {
+async function renderCard(item = session(1), props: Partial<React.ComponentProps<typeof BrowseListItemComponent>> = {}) {
   const store = createAppStore();
   store.dispatch(fetchUserDetails(ALEX as unknown as UserDetails));
   store.dispatch(setBrowse({ browse: [{ title: item.session_date, data: [item] }] }));
+  // The card reads the stored weight unit once it has mounted.
   render(
     <Provider store={store}>
       <BrowseListItemComponent item={item} {...props} />
     </Provider>,
   );
+  await act(async () => undefined);
   return store;
 }
 
@@ -41,9 +43,9 @@ beforeEach(() => {
 });
 
 describe('session card', () => {
-  it("shows the session's times in the gym's zone", () => {
+  it("shows the session's times in the gym's zone", async () => {
     // 09:30 UTC is 07:30 pm in Brisbane (+10:00, no daylight saving).
-    renderCard(session(1, { session_start_time_utc: '2030-03-04T09:30:00Z', session_end_time_utc: '2030-03-04T10:15:00Z' }));
+    await renderCard(session(1, { session_start_time_utc: '2030-03-04T09:30:00Z', session_end_time_utc: '2030-03-04T10:15:00Z' }));
     expect(screen.getByText(/^07:30 pm - 08:15 pm$/i)).toBeTruthy();
     expect(screen.getByText('Mon 04 Mar')).toBeTruthy();
   });
@@ -53,17 +55,17 @@ describe('session card', () => {
     ['full with waitlist room', session(1, { member_limit: 3, bookings: [...others(3), ...others(1, false)] }), 'Waitlist', 'Fully booked', '4 members'],
     ['full without waitlist', session(1, { member_limit: 3, waiting_list: 0, bookings: others(3) }), 'Waitlist full', 'Fully booked', '3 members'],
     ['empty', session(1), 'Book', '10 spaces left', '0 member'],
-  ])('%s: label, capacity and count', (_name, item, label, capacity, count) => {
-    renderCard(item);
+  ])('%s: label, capacity and count', async (_name, item, label, capacity, count) => {
+    await renderCard(item);
     expect(screen.getByRole('button', { name: `${label} Class 1` })).toBeTruthy();
     expect(screen.getByText(capacity)).toBeTruthy();
     expect(screen.getByText(count)).toBeTruthy();
   });
 
-  it("shows the waitlist lines and the member's position only when opened from My Schedule", () => {
+  it("shows the waitlist lines and the member's position only when opened from My Schedule", async () => {
     const mine = booking(900, ALEX.id, false, { created_at: '2026-01-02T00:00:00Z' });
     const item = session(1, { member_limit: 1, bookings: [...others(1), ...others(1, false), mine] });
-    renderCard(item, { fromSchedulePage: true });
+    await renderCard(item, { fromSchedulePage: true });
     expect(screen.getByText('2 members are on the waitlist')).toBeTruthy();
     expect(screen.getByText('(currently in position 2)')).toBeTruthy();
     expect(screen.getByText('(Waitlist)')).toBeTruthy();
@@ -74,7 +76,7 @@ describe('session card', () => {
     const item = session(1, { penalty_fee: 15, lockout_period: 120, session_start_time_utc: dayjs().add(45, 'minute').toISOString(), bookings: [mine] });
     put.mockResolvedValue({ message: 'Booking cancelled' });
     get.mockResolvedValue({ ...item, bookings: [] });
-    const store = renderCard(item);
+    const store = await renderCard(item);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel Class 1' }));
     expect(screen.getByText('Cancellation penalty of 15 AUD is applicable, do you want to continue cancellation?')).toBeTruthy();
     expect(screen.queryByText('Cancel booking for')).toBeNull();
@@ -86,9 +88,9 @@ describe('session card', () => {
     expect(store.getState().user.globalLoading).toBe(false);
   });
 
-  it('outside the window the cancellation goes through the confirmation modal', () => {
+  it('outside the window the cancellation goes through the confirmation modal', async () => {
     const item = session(1, { penalty_fee: 15, lockout_period: 60, bookings: [booking(900, ALEX.id)] });
-    renderCard(item);
+    await renderCard(item);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel Class 1' }));
     expect(screen.getByText('Cancel booking for')).toBeTruthy();
     expect(screen.getByText('Late Cancellation Period: 1 hour ')).toBeTruthy();
@@ -102,7 +104,7 @@ describe('session card', () => {
       if (path === '/sessions/v1/1') return { ...item, bookings: [...item.bookings, booking(901, ALEX.id, false)] };
       throw new ApiError('network', 'offline');
     });
-    const store = renderCard(item);
+    const store = await renderCard(item);
     fireEvent.press(screen.getByRole('button', { name: 'Waitlist Class 1' }));
     expect(screen.getByText('Confirm waitlist for')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm waitlist' }));
@@ -122,21 +124,19 @@ describe('session card', () => {
 
   it('a refused booking lowers the overlay and opens the membership hub', async () => {
     post.mockRejectedValue(new ApiError('status', 'You do not have a valid plan.', { status: 422, serverMessage: 'You do not have a valid plan.' }));
-    const store = renderCard(session(1));
+    const store = await renderCard(session(1));
     fireEvent.press(screen.getByRole('button', { name: 'Book Class 1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm booking' }));
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('MemberShipAndPayments'));
     expect(store.getState().user.globalLoading).toBe(false);
   });
 
-  it('a started session has its button disabled; a personal-training session has none', () => {
-    renderCard(session(1, { session_start_time_utc: dayjs().subtract(5, 'minute').toISOString() }));
+  it('a started session has its button disabled; a personal-training session has none', async () => {
+    await renderCard(session(1, { session_start_time_utc: dayjs().subtract(5, 'minute').toISOString() }));
     const button = screen.getByRole('button', { name: 'Book Class 1' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    act(() => {
-      screen.unmount();
-    });
-    renderCard(session(2, { training_type: 'personal training' }));
+    screen.unmount();
+    await renderCard(session(2, { training_type: 'personal training' }));
     expect(screen.queryByRole('button', { name: /Class 2$/ })).toBeNull();
   });
 });

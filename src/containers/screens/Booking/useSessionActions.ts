@@ -9,6 +9,7 @@ import { setGlobalLoading } from '../../../actions/shared';
 import { getGymId } from '../../../services/deviceStore';
 import { removeCalendarEvent, syncEvents } from '../../../services/calendarExport';
 import { BOOKING_SESSION_MSG } from '../../../config/strings';
+import { AppSizes } from '../../../config/sizes';
 import type { SessionBooking, SessionRecord } from '../../../types/schedule';
 
 const doNothing = () => {};
@@ -55,7 +56,8 @@ export function useSessionActions(item: SessionRecord, member: SessionActionsMem
         if (!ok) {
           dispatch(setGlobalLoading(false));
           finish();
-          Toast.show({ type: 'error', text1: message, position: 'top', topOffset: 300 });
+          // The toast library draws at the top or the bottom; an offset of half the screen centres it.
+          Toast.show({ type: 'error', text1: message, position: 'top', topOffset: AppSizes.SCREEN_HEIGHT / 2 - 30 });
           navigation.navigate('MemberShipAndPayments');
           return;
         }
