@@ -27,4 +27,6 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   BookingScreen: lazy(() => import('../../containers/screens/Booking/BookingScreen')),
   ScheduleItemDetailScreen: lazy(() => import('../../containers/screens/Booking/ScheduleItemDetailScreen')),
   RequestSuccess: lazy(() => import('../../containers/screens/Booking/RequestSuccess')),
+  ScanQR: lazy(() => import('../../containers/screens/CheckIn/ScanScreen')),
+  CheckIn: lazy(() => import('../../containers/screens/CheckIn/CheckIn')),
 };
