@@ -148,5 +148,11 @@ describe('removing events', () => {
     await setPermissions('isExportToCalendarEnabled', true);
     mockedGet.mockRejectedValue(new Error('offline'));
     await expect(clearEvents()).rejects.toThrow('offline');
+
+    // Without a phone calendar there is nothing to clear, and nothing is loaded.
+    mockedGet.mockClear();
+    platform.isCalendarAvailable.mockResolvedValueOnce(false);
+    await expect(clearEvents()).resolves.toBeUndefined();
+    expect(mockedGet).not.toHaveBeenCalled();
   });
 });

@@ -126,8 +126,9 @@ export async function syncEvents(timeZoneName?: string | null): Promise<void> {
  */
 export async function clearEvents(..._ignored: unknown[]): Promise<void> {
   if ((await getPermission('isExportToCalendarEnabled')) === false) return;
-  const reply = await loadComingMonth();
+  // A device without a phone calendar (the browser) has no events to clear.
   if (!(await isCalendarAvailable())) return;
+  const reply = await loadComingMonth();
   if (!Array.isArray(reply.bookings)) return;
   for (const booking of reply.bookings) {
     void removeCalendarEvent(booking.id);
