@@ -37,7 +37,8 @@ export default function UrlWebPage() {
     done.current = true;
     if (rule === 'Ezidebit' && gymId !== undefined && gymId !== null) void dispatch(updateEzidebit(gymId));
     emitAppEvent(AppEvents.REFRESH_USER);
-    navigation.navigate('PaymentMethod');
+    // Back to the payment-method screen below in the stack, not a second copy of it.
+    navigation.navigate('PaymentMethod', undefined, { pop: true });
   };
 
   const allowed = isAllowedWebAddress(url);
