@@ -104,4 +104,12 @@ describe('door check-in', () => {
     expect(other.status).toBe(422);
     expect(other.body.message).toMatch(/not valid/);
   });
+
+  it("the in-app check-in marks today's bookings attended, once", async () => {
+    const { call, area } = await signedIn();
+    const lockout = area().bookings.find((b) => b.session_id === area().special.insideLockout && b.member_id === 1101)!;
+    expect((await call('POST', '/api/member_app/check_in')).status).toBe(200);
+    expect(lockout.is_attended).toBe(true);
+    expect((await call('POST', '/api/member_app/check_in')).status).toBe(422);
+  });
 });

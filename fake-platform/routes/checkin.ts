@@ -2,6 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformState } from '../state';
 import { currentMember } from '../auth';
 import { badRequest, HttpError } from '../errors';
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import { sessionDate } from '../rules/schedule';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 /** Door check-in by the gym's QR code, and the in-app check-in of a booked session. */
 export default async function checkinRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
@@ -17,9 +24,18 @@ export default async function checkinRoutes(app: FastifyInstance, { state }: { s
     return { message: `Welcome to ${area.gymNames[member.gym_id] ?? 'the gym'}! You are checked in.` };
   });
 
+  // The request names no session: the member's bookings of today (the gym's day) are checked in.
   app.post('/member_app/check_in', async (request) => {
     const member = currentMember(request);
-    state.world.schedule.checkins.push({ member_id: member.id, gym_id: member.gym_id, at: state.now().toISOString() });
+    const area = state.world.schedule;
+    const today = dayjs(state.now()).tz(area.timeZones[member.gym_id] ?? 'UTC').format('YYYY-MM-DD');
+    const due = area.bookings.filter((b) => {
+      const session = area.sessions.find((s) => s.id === b.session_id);
+      return b.member_id === member.id && !b.is_attended && session !== undefined && sessionDate(area, session) === today;
+    });
+    if (due.length === 0) throw new HttpError(422, 'You have no booking to check in to today.');
+    for (const booking of due) booking.is_attended = true;
+    area.checkins.push({ member_id: member.id, gym_id: member.gym_id, at: state.now().toISOString() });
     return { message: 'Check-in successful.' };
   });
 }
