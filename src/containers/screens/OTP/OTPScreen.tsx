@@ -69,7 +69,7 @@ export default function OTPScreen() {
   };
 
   return (
-    <View style={CommonStyles.container}>
+    <View testID="OTP" style={CommonStyles.container}>
       <ThemeHeader />
       <AccountScroll>
         <Text accessibilityRole="header" style={[styles.title, { color: THEME_COLOR.TITLE }]}>

@@ -6,10 +6,10 @@ import { startTestPlatform, type TestPlatform } from '../../../actions/testPlatf
 import { createAppStore } from '../../../app/store';
 import ForgotPassword from './ForgotPassword';
 
-const mockNavigate = jest.fn();
+const mockPopTo = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, canGoBack: () => true, goBack: jest.fn() }),
+  useNavigation: () => ({ popTo: mockPopTo, canGoBack: () => true, goBack: jest.fn() }),
 }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -55,6 +55,6 @@ it('sends the reset mail once, confirms in place, and "Back to login" sends noth
   expect(outbox.filter((m: { to: string }) => m.to === 'alex@example.com')).toHaveLength(1);
 
   fireEvent.press(button('Back to login'));
-  expect(mockNavigate).toHaveBeenCalledWith('LoginScreen');
+  expect(mockPopTo).toHaveBeenCalledWith('LoginScreen');
   expect(resetRequests()).toHaveLength(1);
 });

@@ -28,7 +28,8 @@ export default function ForgotPassword() {
 
   const onPress = () => {
     if (sent) {
-      navigation.navigate('LoginScreen');
+      // Back down to the log-in screen below, rather than a second one on top.
+      navigation.popTo('LoginScreen');
       return;
     }
     if (loading) return;
@@ -47,7 +48,7 @@ export default function ForgotPassword() {
   };
 
   return (
-    <View style={CommonStyles.container}>
+    <View testID="ForgotPassword" style={CommonStyles.container}>
       <ThemeHeader />
       <AccountScroll>
         <AppLogo />

@@ -6,10 +6,10 @@ import { checkEmailAndMobile, type AvailabilityAnswer } from '../../../actions/r
 import { createAppStore } from '../../../app/store';
 import SignUpScreen from './SignUpScreen';
 
-const mockNavigate = jest.fn();
+const mockNavigate = jest.fn(); // the stack's push
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, canGoBack: () => true, goBack: jest.fn() }),
+  useNavigation: () => ({ push: mockNavigate, canGoBack: () => true, goBack: jest.fn() }),
 }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../../../platform/deviceInfo', () => ({

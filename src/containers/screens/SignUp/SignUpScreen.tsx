@@ -76,7 +76,7 @@ export default function SignUpScreen() {
         ...(mobile !== '' ? { mobile: mobile.slice(1) } : {}),
       });
       if (answer === 'usable') {
-        navigation.navigate('OTP', {
+        navigation.push('OTP', {
           ...current,
           isRegister: true,
           isoCountryCode,
@@ -92,7 +92,7 @@ export default function SignUpScreen() {
   };
 
   return (
-    <View style={CommonStyles.container}>
+    <View testID="SignUpScreen" style={CommonStyles.container}>
       <ThemeHeader />
       <AccountScroll>
         <AppLogo />
