@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { startTestPlatform, type TestPlatform } from '../../../actions/testPlatform';
 import { setStoreGyms } from '../../../actions/session';
@@ -7,7 +7,7 @@ import { createAppStore } from '../../../app/store';
 import { getGymDetails, getGymId, getUserAndGymsInfo, setCurrentAccount, setGymId, setParentBusinessId, setToken } from '../../../services/deviceStore';
 import { http } from '../../../services/http';
 import Location from './Location';
-import { OPENER_TEXT, openInStack } from './testStack';
+import { eventually, OPENER_TEXT, openInStack } from './testStack';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -39,7 +39,6 @@ beforeEach(async () => {
 
 const searches = () => fake.requests.filter((r) => r.path === '/api/member_app/locations/list').map((r) => new URLSearchParams(r.query).get('search'));
 const membershipRequests = () => fake.requests.filter((r) => r.path === '/api/member_app/locations/membership');
-const LONG = { timeout: 4000 };
 const fault = (rule: Record<string, unknown>) => fake.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
 
 async function openLocation() {
@@ -58,7 +57,7 @@ describe('Location', () => {
     fireEvent.changeText(field, 'N');
     fireEvent.changeText(field, 'Ne');
     fireEvent.changeText(field, 'New');
-    await waitFor(() => expect(screen.queryByText(BONDI)).toBeNull(), LONG);
+    await eventually(() => expect(screen.queryByText(BONDI)).toBeNull());
     expect(screen.getByText(NEWCASTLE)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(await screen.findByText(BONDI)).toBeTruthy();
@@ -72,7 +71,7 @@ describe('Location', () => {
     const field = screen.getByLabelText('Search a Gym or Location');
     fireEvent.changeText(field, 'P');
     fireEvent.changeText(field, 'Pa');
-    await waitFor(() => expect(screen.queryByText(BONDI)).toBeNull(), LONG);
+    await eventually(() => expect(screen.queryByText(BONDI)).toBeNull());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(searches()).toEqual(['', 'Pa', 'P']);
     expect(screen.getByText(PARRAMATTA)).toBeTruthy();
@@ -88,7 +87,7 @@ describe('Location', () => {
     expect(membershipRequests()).toHaveLength(0);
     const bondi = { id: 11, name: BONDI, location: 'Bondi', state: 'NSW', is_member: true };
     expect(await getGymId()).toBe('11');
-    await waitFor(async () => expect(await getGymDetails()).toEqual(bondi));
+    await eventually(async () => expect(await getGymDetails()).toEqual(bondi));
     expect(store.getState().user.gymDetails).toEqual(bondi);
   });
 
@@ -111,7 +110,7 @@ describe('Location', () => {
     const { store, currentRoute } = await openLocation();
     await fault({ pattern: '^/api/member_app/locations/membership$', kind: 'status', status: 422, message: 'This location is full.' });
     fireEvent.press(screen.getByText(PARRAMATTA));
-    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'This location is full.' }));
+    await eventually(() => expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'This location is full.' }));
     expect(currentRoute()).toBe('SelectLocation');
     expect(await getGymId()).toBe('11');
     expect(await getGymDetails()).toBeNull();

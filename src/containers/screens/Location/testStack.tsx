@@ -37,3 +37,20 @@ export async function openInStack(routes: Record<string, React.ComponentType<any
   await act(async () => ref.navigate(route));
   return { store, ref, view, currentRoute: () => ref.getCurrentRoute()?.name };
 }
+
+/**
+ * Retries `assertion` inside act() until it passes. The fake platform answers over real HTTP,
+ * which waitFor's polling does not always let through in time.
+ */
+export async function eventually(assertion: () => unknown, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    try {
+      await assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+  }
+}
