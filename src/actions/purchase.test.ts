@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { DEMO_TOKENS } from '../../fake-platform/seed/accounts';
 import { createAppStore } from '../app/store';
@@ -99,6 +100,9 @@ describe('purchase and payment status', () => {
     if (status === 'success') {
       expect(navigation.navigate).toHaveBeenCalledWith('PurchaseSuccess', { headerName: '', successMsg: 'Successful Purchase' });
       expect(toasts()).toEqual([]);
+      // The details and the subscription are read again in the background.
+      const paid = platform.requests.map((r) => r.path).lastIndexOf('/api/purchases/payment-status');
+      await waitFor(() => expect(platform.requests.slice(paid).map((r) => r.path)).toContain('/api/member_app/initial_data'));
     } else {
       expect(navigation.navigate).not.toHaveBeenCalled();
       expect(toasts()).toEqual([message]);

@@ -110,7 +110,7 @@ describe('PaymentMethod', () => {
     act(() => page.onAddressChange(`${DOMAIN}stripe/success`));
     expect(events).toEqual(['REFRESH_USER']);
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('PaymentMethod'));
-    expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['PaymentMethod']);
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['PaymentMethod']);
     // One read on the return's focus, one when the timer ends.
     const afterFocus = refreshCalls();
     expect(afterFocus).toBe(before + 1);

@@ -85,6 +85,9 @@ describe('PlanDetailScreen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!);
 
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('PurchaseSuccess'));
+    // The member's details and home data are read again in the background after the payment.
+    const paid = platform.requests.findIndex((request) => request.path === '/api/purchases/payment-status');
+    await waitFor(() => expect(platform.requests.slice(paid).map((request) => request.path)).toContain('/api/member_app/initial_data'));
     expect(ref.getCurrentRoute()?.params).toEqual({ headerName: '', successMsg: 'Successful Purchase' });
     expect(purchases()).toHaveLength(1);
     expect(purchases()[0].body).toMatchObject({
