@@ -1,8 +1,11 @@
 import { buildServer } from '../server';
 
+const app = buildServer({ now: () => new Date('2026-03-10T09:00:00Z') });
+beforeAll(() => app.ready());
+afterAll(() => app.close());
+
 describe('Firebase Authentication stand-in', () => {
   it('signs in anonymously on the default or a named app and lists the sign-ins until a reset', async () => {
-    const app = buildServer({ now: () => new Date('2026-03-10T09:00:00Z') });
     const first = await app.inject({ method: 'POST', url: '/__firebase/auth/anonymous', payload: {} });
     expect(first.statusCode).toBe(200);
     expect(first.json()).toMatchObject({ uid: expect.stringMatching(/^[0-9a-f]{28}$/), isAnonymous: true, app: '[DEFAULT]' });
@@ -20,7 +23,6 @@ describe('Firebase Authentication stand-in', () => {
   });
 
   it('refuses an app name that is not a short text', async () => {
-    const app = buildServer();
     const response = await app.inject({ method: 'POST', url: '/__firebase/auth/anonymous', payload: { app: 'x'.repeat(101) } });
     expect(response.statusCode).toBe(422);
   });
