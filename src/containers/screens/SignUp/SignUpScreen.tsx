@@ -146,8 +146,8 @@ export default function SignUpScreen() {
 
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', textAlign: 'center', fontSize: AppFonts.FONT_SIZE_MEDIUM_LARGE, marginBottom: moderateScale(6) },
-  // The mobile field's height while the country is not known yet.
-  phoneBlank: { height: moderateScale(46) + 16 * 1.4 + moderateScale(6) + moderateScale(14) },
+  // The labelled mobile field's height (its gap, label and the phone box) while the country is not known yet.
+  phoneBlank: { height: moderateScale(14) + 16 * 1.4 + moderateScale(6) + moderateScale(52) },
   hint: { fontSize: AppFonts.FONT_SIZE_EXTRA_SMALL, color: 'grey', marginTop: moderateScale(6) },
   button: { marginTop: moderateScale(24), marginBottom: moderateScale(10) },
   elsewhere: { paddingHorizontal: moderateScale(16) },
