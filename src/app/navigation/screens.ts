@@ -29,4 +29,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   RequestSuccess: lazy(() => import('../../containers/screens/Booking/RequestSuccess')),
   ScanQR: lazy(() => import('../../containers/screens/CheckIn/ScanScreen')),
   CheckIn: lazy(() => import('../../containers/screens/CheckIn/CheckIn')),
+  SelectLocation: lazy(() => import('../../containers/screens/Location/Location')),
+  ConnectToGymScreen: lazy(() => import('../../containers/screens/ConnectGym/ConnectToGymScreen')),
+  ChangeISOCountryCode: lazy(() => import('../../containers/screens/Country/ChangeISOCountryCode')),
 };
