@@ -130,7 +130,7 @@ export default function BindGymScreen({ navigation, route }: BindGymScreenProps)
   ) : null;
 
   return (
-    <View style={[styles.page, { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }]}>
+    <View testID="BindGymScreen" style={[styles.page, { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }]}>
       <ThemeHeader title="Select your gym" />
       {!isBindGym ? notice : null}
       <View style={styles.searchRow}>

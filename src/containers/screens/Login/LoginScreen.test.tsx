@@ -14,6 +14,17 @@ jest.mock('../../../platform/deviceInfo', () => ({
   getDeviceCountry: jest.fn(async () => 'AU'),
 }));
 
+const mockBack = { handlers: [] as (() => boolean)[], exitApp: jest.fn() };
+jest.mock('../../../platform/backHandler', () => ({
+  addHardwareBackListener: (handler: () => boolean) => {
+    mockBack.handlers.push(handler);
+    return () => {
+      mockBack.handlers = mockBack.handlers.filter((h) => h !== handler);
+    };
+  },
+  exitApp: () => mockBack.exitApp(),
+}));
+
 const toast = Toast.show as jest.Mock;
 let platform: TestPlatform;
 let loginBodies: unknown[];
@@ -111,6 +122,19 @@ describe('LoginScreen, e-mail mode', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
     expect(loginBodies).toEqual([]);
     expect(await AsyncStorage.getItem('savedEmail')).toBeNull();
+  });
+});
+
+describe('LoginScreen, hardware back', () => {
+  it('closes the app while the screen is focused, and stops listening once another screen is on top', async () => {
+    const { ref } = renderLogin();
+    await screen.findByLabelText('Email address');
+    expect(mockBack.handlers).toHaveLength(1);
+    expect(mockBack.handlers[0]()).toBe(true);
+    expect(mockBack.exitApp).toHaveBeenCalledTimes(1);
+    act(() => ref.navigate('HomeScreen'));
+    await screen.findByText(/^HomeScreen/);
+    expect(mockBack.handlers).toHaveLength(0);
   });
 });
 

@@ -95,7 +95,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
   const outlined = THEME_COLOR.BUTTON_WITHOUT_BG;
   const filled = THEME_COLOR.BUTTON_WITH_BG;
   return (
-    <View style={[styles.page, { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }]}>
+    <View testID="LoginScreen" style={[styles.page, { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }]}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.topRow}>

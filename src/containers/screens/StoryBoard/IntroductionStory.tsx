@@ -39,11 +39,11 @@ export default function IntroductionStory({ navigation, route }: IntroductionSto
   const filledBackground = THEME_COLOR.BUTTON_WITH_BG.BACKGROUND ?? ThemeColors().BUTTON_AND_SWITCH;
   const filledText = THEME_COLOR.BUTTON_WITH_BG.TEXT ?? '#FFFFFF';
   return (
-    <View style={styles.page}>
+    <View testID="IntroductionStory" style={styles.page}>
       <SlidePager index={index} onIndexChange={setIndex} activeDotColor={filledBackground}>
         {slides.map((slide, i) => (
           <View key={i} style={styles.page}>
-            <Image source={slide.picture} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            <Image source={slide.picture} resizeMode="cover" style={styles.picture} />
             <View style={styles.box}>
               <Text style={styles.text}>{slide.text}</Text>
               <Pressable
@@ -72,6 +72,8 @@ export default function IntroductionStory({ navigation, route }: IntroductionSto
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // A built-in picture carries its own size on the web; the explicit size makes it fill the slide.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   box: {
     position: 'absolute',
     left: moderateScale(24),

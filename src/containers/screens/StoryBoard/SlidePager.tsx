@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -23,6 +23,8 @@ export interface SlidePagerProps {
 export function SlidePager({ index, onIndexChange, dotsPressable = false, activeDotColor = '#FFFFFF', children }: SlidePagerProps) {
   const { width } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
+  // A horizontal scroll view does not stretch its pages to its height, so each page gets it.
+  const [height, setHeight] = useState(0);
 
   useEffect(() => {
     scroller.current?.scrollTo({ x: index * width, animated: true });
@@ -34,7 +36,7 @@ export function SlidePager({ index, onIndexChange, dotsPressable = false, active
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       <ScrollView
         ref={scroller}
         horizontal
@@ -46,7 +48,7 @@ export function SlidePager({ index, onIndexChange, dotsPressable = false, active
         {children.map((child, i) => (
           <View
             key={i}
-            style={{ width }}
+            style={{ width, height }}
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >

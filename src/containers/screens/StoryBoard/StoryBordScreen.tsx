@@ -26,11 +26,11 @@ export default function StoryBordScreen({ navigation }: StoryBordScreenProps) {
   };
 
   return (
-    <View style={styles.page}>
+    <View testID="StoryBordScreen" style={styles.page}>
       <SlidePager index={index} onIndexChange={setIndex} dotsPressable>
         {STORY_SLIDES.map((slide, i) => (
           <View key={slide.text} style={styles.page}>
-            <Image source={slide.picture} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            <Image source={slide.picture} resizeMode="cover" style={styles.picture} />
             <View style={styles.box}>
               {i === 0 ? <Image source={getAppLogoSource()} resizeMode="contain" style={styles.logo} /> : null}
               <Text style={styles.text}>{slide.text}</Text>
@@ -63,6 +63,8 @@ export default function StoryBordScreen({ navigation }: StoryBordScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // A built-in picture carries its own size on the web; the explicit size makes it fill the slide.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   box: {
     position: 'absolute',
     left: moderateScale(24),
