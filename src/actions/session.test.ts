@@ -23,7 +23,10 @@ import {
 import { cutNetwork, startTestPlatform, type TestPlatform } from './testPlatform';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
-jest.mock('../platform/calendar', () => ({ isCalendarAvailable: jest.fn(async () => false) }));
+jest.mock('../platform/calendar', () => ({
+  isCalendarAvailable: jest.fn(async () => true),
+  deleteCalendarEvent: jest.fn(async () => undefined),
+}));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../config/editions', () => {
   const actual = jest.requireActual('../config/editions');
