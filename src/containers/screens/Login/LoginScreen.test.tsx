@@ -125,6 +125,19 @@ describe('LoginScreen, e-mail mode', () => {
   });
 });
 
+describe('LoginScreen, while a log-in is in flight', () => {
+  it('a second press of "Login" sends nothing', async () => {
+    await platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: { pattern: '^/api/auth/login/email$', kind: 'delay', delayMs: 300, times: 1 } });
+    renderLogin();
+    await typeCredentials('alex@example.com', 'Passw0rd!');
+    pressLogin();
+    await screen.findByTestId('custom-loading');
+    pressLogin();
+    await screen.findByText(/^IntroductionStory/);
+    expect(loginBodies.filter((b) => (b as { url: string }).url === '/auth/login/email')).toHaveLength(1);
+  });
+});
+
 describe('LoginScreen, hardware back', () => {
   it('closes the app while the screen is focused, and stops listening once another screen is on top', async () => {
     const { ref } = renderLogin();
@@ -240,6 +253,25 @@ describe('LoginScreen, mobile mode', () => {
     pressLogin();
     expect(await screen.findByText(`OTP {"mobile":"${sent}","isRegister":false}`)).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem('savedMobileNumber')).toBe(typed));
+  });
+
+  it('picking a country stores it at once, and a remembered country and number fill the field next time', async () => {
+    const first = renderLogin();
+    fireEvent.press(await screen.findByRole('button', { name: 'Login with mobile' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Country: AU +61' }));
+    fireEvent.changeText(screen.getByLabelText('Search country'), 'zeal');
+    fireEvent.press(screen.getByRole('button', { name: 'New Zealand +64' }));
+    await waitFor(async () => expect(await AsyncStorage.getItem('savedCountryCode')).toBe('NZ'));
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '0211234567');
+    pressLogin();
+    expect(await screen.findByText('OTP {"mobile":"640211234567","isRegister":false}')).toBeTruthy();
+    first.view.unmount();
+
+    await AsyncStorage.setItem('shouldSaveAccount', 'true');
+    renderLogin();
+    fireEvent.press(await screen.findByRole('button', { name: 'Login with mobile' }));
+    expect(await screen.findByRole('button', { name: 'Country: NZ +64' })).toBeTruthy();
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('0211234567');
   });
 
   it('an empty number shows the mobile toast', async () => {

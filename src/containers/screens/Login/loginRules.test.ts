@@ -1,3 +1,4 @@
+import { loginButtonText } from './LoginScreen';
 import { checkEmailChange, emailLoginRecord, loginFailureMessage, mobileLoginNumber } from './loginRules';
 
 describe('mobileLoginNumber', () => {
@@ -27,5 +28,14 @@ describe('emailLoginRecord and the e-mail change checks', () => {
   it('a failure without an answer reads "Something went wrong."', () => {
     expect(loginFailureMessage(undefined)).toBe('Something went wrong.');
     expect(loginFailureMessage({ status: 500, data: 'oops' })).toBe('Something went wrong.');
+  });
+});
+
+describe('the log-in button text', () => {
+  it.each([
+    ['dev', 'Login (Dev)'],
+    ['production', 'Login '],
+  ] as const)('in %s reads "%s"', (env, text) => {
+    expect(loginButtonText(env)).toBe(text);
   });
 });
