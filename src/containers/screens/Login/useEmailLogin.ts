@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppDispatch } from '../../../app/hooks';
 import type { HomeStackParamList } from '../../../app/navigation/paramLists';
-import { bindGym } from '../../../actions/gyms';
 import {
   endFetching,
   getProfile,
@@ -21,6 +20,7 @@ import {
   type UserAndGymsInfo,
 } from '../../../services/deviceStore';
 import type { GymRecord, Id } from '../../../types/account';
+import { whiteLabelBindGym } from '../Startup/loginStatus';
 import { isUnverifiedEmailMessage, loginFailureMessage, type LoginRecord } from './loginRules';
 
 export type LoginNavigation = NativeStackNavigationProp<HomeStackParamList, 'LoginScreen'>;
@@ -109,14 +109,11 @@ export function useEmailLogin(navigation: LoginNavigation) {
 
   const joinEditionGym = () => {
     setJoinVisible(false);
-    const { GYM_ID } = getWhiteLabelSource();
-    void dispatch(
-      bindGym({ gym_id: Number(GYM_ID) }, (bound) => {
-        if (!bound) return;
-        dispatch(startFetching());
-        prepareIntentIntroductionStory(kept.current.gyms, kept.current.info).catch(() => dispatch(endFetching()));
-      }),
-    );
+    void whiteLabelBindGym(dispatch, (bound) => {
+      if (!bound) return;
+      dispatch(startFetching());
+      prepareIntentIntroductionStory(kept.current.gyms, kept.current.info).catch(() => dispatch(endFetching()));
+    });
   };
 
   // The member declined the edition's gym: forget the log-in, so the next start does not go home.
