@@ -14,6 +14,7 @@ import { setDefaultHeader } from './http';
 import {
   clearBadgeCount,
   enableNotificationPermission,
+  openLaunchNotice,
   registerNotification,
   registerNotificationEvents,
   removeNotificationListener,
@@ -33,6 +34,7 @@ jest.mock('../platform/notifications', () => {
     addNoticeOpenedListener: subscribe('opened'),
     setNoticePresentation: subscribe('present'),
     getDevicePushToken: jest.fn(),
+    getLaunchNotice: jest.fn(async () => null),
     presentLocalNotice: jest.fn(async () => undefined),
     requestNoticeAuthorisation: jest.fn(),
     setAppBadgeCount: jest.fn(async () => undefined),
@@ -107,6 +109,17 @@ describe('opening a notice', () => {
     await act(async () => platform.listeners.opened?.(notice(data)));
     await flush();
     expect(focused()).toBe(route);
+    expect(platform.setAppBadgeCount).toHaveBeenCalledWith(0);
+  });
+
+  it('the notice that launched the app follows the same rule; without one nothing moves', async () => {
+    renderTabs();
+    await act(async () => openLaunchNotice());
+    expect(focused()).toBe('HomeScreen');
+    expect(platform.setAppBadgeCount).not.toHaveBeenCalled();
+    platform.getLaunchNotice.mockResolvedValueOnce(notice({ click_action: 'toChat' }));
+    await act(async () => openLaunchNotice());
+    expect(focused()).toBe('Chats');
     expect(platform.setAppBadgeCount).toHaveBeenCalledWith(0);
   });
 

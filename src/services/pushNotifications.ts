@@ -7,6 +7,7 @@ import {
   addNoticeOpenedListener,
   addNoticeReceivedListener,
   getDevicePushToken,
+  getLaunchNotice,
   presentLocalNotice,
   requestNoticeAuthorisation,
   setAppBadgeCount,
@@ -69,6 +70,12 @@ export async function openNotice(payload: PushPayload | null | undefined): Promi
   if (payload?.click_action === 'toChat') navigate('Chats');
   else navigate('NotificationHistory');
   await clearBadgeCount();
+}
+
+/** Applies the tap rule to the notice whose tap started the app; without one nothing happens. */
+export async function openLaunchNotice(): Promise<void> {
+  const notice = await getLaunchNotice();
+  if (notice) await openNotice({ title: notice.title, body: notice.body, click_action: clickActionOf(notice) });
 }
 
 function noticeOpened(notice: PushNotice): void {
