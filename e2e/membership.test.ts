@@ -67,12 +67,20 @@ const unexpectedErrors = () => app!.errors.filter((line) => !line.includes('stat
 const purchases = () => app!.platform.platform.world.catalogue.purchases;
 
 /** On the plan screen: picks the plan, accepts its terms and confirms. */
-async function buyPlan(page: Page, planName: string) {
+/** Dialogs fade in and out; a picture is taken once they stand still. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(600);
+  await app!.screenshot(name);
+}
+
+async function buyPlan(page: Page, planName: string, shots = false) {
   await page.getByRole('button', { name: planName }).click();
   await page.getByRole('button', { name: 'Purchase' }).click();
   await page.getByRole('checkbox', { name: 'I agree' }).click();
+  if (shots) await shot(page, 'membership-terms');
   await page.getByTestId('terms-confirm').click();
   await page.getByText('Confirm change').waitFor();
+  if (shots) await shot(page, 'membership-confirm');
   await page.getByRole('button', { name: 'Confirm' }).last().click();
 }
 
@@ -91,7 +99,7 @@ test('alex opens the hub from a refused booking, sees the current plan and buys 
   await page.getByText('$199 (10 weeks)').waitFor();
   await page.getByRole('button', { name: '10 Week Challenge' }).click();
   await app!.screenshot('membership-plans');
-  await buyPlan(page, '10 Week Challenge');
+  await buyPlan(page, '10 Week Challenge', true);
   await page.getByText('Successful Purchase').waitFor({ timeout: 15_000 });
   await app!.screenshot('membership-purchase-success');
 
