@@ -17,25 +17,25 @@ after(async () => {
  * Opens a route through the navigation object the stack hands the shown screen, found from its
  * element in the page. The settings screen that links to these routes does not exist yet.
  */
-async function openRoute(page: Page, fromTestId: string, route: string): Promise<void> {
+async function openRoute(page: Page, fromTestId: string, route: string, params?: object): Promise<void> {
   const opened = await page.evaluate(
-    ({ testId, name }) => {
+    ({ testId, name, routeParams }) => {
       const element = document.querySelector(`[data-testid="${testId}"]`);
       if (!element) return false;
       const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (n: string) => void } } };
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { navigate?: (n: string, p?: object) => void } } };
       let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
       while (fiber) {
         const navigation = fiber.memoizedProps?.navigation;
         if (navigation && typeof navigation.navigate === 'function') {
-          navigation.navigate(name);
+          navigation.navigate(name, routeParams);
           return true;
         }
         fiber = fiber.return;
       }
       return false;
     },
-    { testId: fromTestId, name: route },
+    { testId: fromTestId, name: route, routeParams: params },
   );
   assert.ok(opened, `no navigation found from ${fromTestId}`);
 }
@@ -69,5 +69,24 @@ test('casey@example.com logs in, picks another location of the franchise and lan
   await page.reload();
   await page.getByTestId('HomeScreen').getByText('Peak Performance Parramatta').waitFor({ timeout: 20_000 });
   await app.screenshot('locations-home');
+  assert.deepEqual(app.errors, []);
+});
+
+// Continues where the first test left Casey: signed in, at Parramatta.
+test('from the Profile tab the member switches to another location and is home at it at once', async () => {
+  const { page } = app;
+  await page.getByTestId('HomeScreen').getByText('Peak Performance Parramatta').waitFor({ timeout: 20_000 });
+  await openRoute(page, 'HomeScreen', 'Profile', { screen: 'ConnectToGymScreen' });
+  await page.getByText('Connected to:').waitFor({ timeout: 15_000 });
+  const newcastle = page.getByRole('button', { name: 'Switch to Peak Performance Newcastle' });
+  await newcastle.waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByRole('button', { name: 'Switch to Peak Performance Parramatta' }).count(), 0);
+  await newcastle.click();
+  await page.getByText('Confirm switching to Peak Performance Newcastle').waitFor();
+  await app.screenshot('connect-confirm');
+  await page.getByRole('button', { name: 'Yes' }).click();
+
+  await page.getByTestId('HomeScreen').getByText('Peak Performance Newcastle').waitFor({ timeout: 20_000 });
+  assert.equal(await stored(page, 'gym_id'), '13');
   assert.deepEqual(app.errors, []);
 });
