@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { startTestPlatform, type TestPlatform } from '../../../actions/testPlatform';
 import { fetchUserDetails, setStoreGyms } from '../../../actions/session';
 import { QUICKBLOX_CONSTANT } from '../../../app/actionTypes';
 import { createAppStore } from '../../../app/store';
@@ -9,7 +8,7 @@ import { getGymId, getUserAndGymsInfo, setCurrentAccount, setGymId, setToken } f
 import { addAppEventListener, AppEvents } from '../../../services/events';
 import { http } from '../../../services/http';
 import type { GymRecord, UserDetails } from '../../../types/account';
-import { eventually, OPENER_TEXT, openInStack } from '../Location/testStack';
+import { eventually, fakePlatformForEachTest, OPENER_TEXT, openInStack } from '../Location/testStack';
 import ConnectToGymScreen from './ConnectToGymScreen';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -25,21 +24,10 @@ const BONDI = { id: 11, name: 'Peak Performance Bondi' };
 const PARRAMATTA = { id: 12, name: 'Peak Performance Parramatta' };
 const LONG = { timeout: 4000 };
 
-let fake: TestPlatform;
-beforeAll(async () => {
-  fake = await startTestPlatform();
-});
-afterAll(() => fake.stop());
+const platform = fakePlatformForEachTest();
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await fake.app.inject({ method: 'POST', url: '/__dev/reset' });
-  fake.requests.length = 0;
-});
-
-const paths = () => fake.requests.map((r) => `${r.method} ${r.path}`);
-const fault = (rule: Record<string, unknown>) => fake.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
+const paths = () => platform.current.requests.map((r) => `${r.method} ${r.path}`);
+const fault = (rule: Record<string, unknown>) => platform.current.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
 
 /** Signs the member in at `current` with `gyms` in the store and opens the screen. */
 async function openConnect(edition: string, account: { userId: number; token: string }, current: GymRecord, gyms: GymRecord[]) {
@@ -47,7 +35,7 @@ async function openConnect(edition: string, account: { userId: number; token: st
   await setToken(account.token);
   await setCurrentAccount(account.userId);
   await setGymId(String(current.id));
-  http.defaults.baseURL = `${fake.origin}/api`;
+  http.defaults.baseURL = `${platform.current.origin}/api`;
   http.defaults.headers.common.Authorization = `Bearer ${account.token}`;
   http.defaults.headers.common.gym_id = current.id;
   const store = createAppStore();
@@ -91,11 +79,11 @@ describe('ConnectToGymScreen in the general edition', () => {
   it.each(['a', ' a '])('the search text %j is too short and asks for nothing', async (typed) => {
     await openAsSam();
     await screen.findByText(RIVERSIDE.name);
-    const before = fake.requests.length;
+    const before = platform.current.requests.length;
     fireEvent.changeText(screen.getByLabelText('Search by name'), typed);
     fireEvent.press(screen.getByLabelText('Search'));
     expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Input is too short.' });
-    expect(fake.requests.length).toBe(before);
+    expect(platform.current.requests.length).toBe(before);
   });
 
   it('switches to one of the member\'s gyms on the device, then reloads the member, the feed and the bookings', async () => {
@@ -104,7 +92,7 @@ describe('ConnectToGymScreen in the general edition', () => {
     const refreshed = jest.fn();
     const stopListening = addAppEventListener(AppEvents.REFRESH_BOOKING, refreshed);
     await screen.findByText(RIVERSIDE.name);
-    fake.requests.length = 0;
+    platform.current.requests.length = 0;
 
     await confirm(RIVERSIDE.name);
     await screen.findByText(OPENER_TEXT, {});
@@ -112,11 +100,11 @@ describe('ConnectToGymScreen in the general edition', () => {
     expect(currentRoute()).toBe('Opener');
     // No bind and no roaming: the first request is the token check, at the new gym.
     expect(paths()[0]).toBe('GET /api/auth/validateToken_v2');
-    expect(fake.requests[0].headers.gym_id).toBe('2');
+    expect(platform.current.requests[0].headers.gym_id).toBe('2');
     expect(paths()).not.toContain('POST /api/gyms/bind_user_to_gym');
     expect(refreshed).toHaveBeenCalledTimes(1);
     await eventually(() => expect(paths()).toContain('GET /api/feeds'));
-    expect(new URLSearchParams(fake.requests.find((r) => r.path === '/api/feeds')?.query).get('page')).toBe('1');
+    expect(new URLSearchParams(platform.current.requests.find((r) => r.path === '/api/feeds')?.query).get('page')).toBe('1');
     await eventually(() => expect(store.getState().feeds.feeds_data).toEqual([expect.objectContaining({ content: 'Welcome to Riverside Strength!' })]));
     expect(store.getState().quickBlox.dialogList).toEqual([]);
     expect(await getGymId()).toBe('2');

@@ -1,31 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { startTestPlatform, type TestPlatform } from '../../../actions/testPlatform';
 import { getISOCountryCode, setISOCountryCode } from '../../../services/deviceStore';
 import { http } from '../../../services/http';
-import { eventually, openInStack } from '../Location/testStack';
+import { eventually, fakePlatformForEachTest, openInStack } from '../Location/testStack';
 import ChangeISOCountryCode from './ChangeISOCountryCode';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
-let fake: TestPlatform;
-beforeAll(async () => {
-  fake = await startTestPlatform();
-});
-afterAll(() => fake.stop());
+const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await fake.app.inject({ method: 'POST', url: '/__dev/reset' });
   http.defaults.headers.common.Authorization = 'Bearer demo-token-alex';
-  fake.requests.length = 0;
 });
 
-const changes = () => fake.requests.filter((r) => r.path === '/api/users/change_iso_country_code');
+const changes = () => platform.current.requests.filter((r) => r.path === '/api/users/change_iso_country_code');
 const alexsCountry = async () => {
-  const answer = await fake.app.inject({ method: 'GET', url: '/api/auth/validateToken_v2', headers: { authorization: 'Bearer demo-token-alex' } });
+  const answer = await platform.current.app.inject({ method: 'GET', url: '/api/auth/validateToken_v2', headers: { authorization: 'Bearer demo-token-alex' } });
   return (answer.json() as { user: { iso_country_code: string | null } }).user.iso_country_code;
 };
 const open = () => openInStack({ ChangeISOCountryCode }, 'ChangeISOCountryCode');
@@ -56,7 +46,7 @@ describe('ChangeISOCountryCode', () => {
   });
 
   it('a failed change keeps the new country on the device and in the title', async () => {
-    await fake.app.inject({
+    await platform.current.app.inject({
       method: 'POST',
       url: '/__dev/faults',
       payload: { pattern: '^/api/users/change_iso_country_code$', kind: 'status', status: 503, message: 'Try again later.' },

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { startTestPlatform, type TestPlatform } from '../../../actions/testPlatform';
 import { setStoreGyms } from '../../../actions/session';
 import { createAppStore } from '../../../app/store';
 import { getGymDetails, getGymId, getUserAndGymsInfo, setCurrentAccount, setGymId, setParentBusinessId, setToken } from '../../../services/deviceStore';
 import { http } from '../../../services/http';
 import Location from './Location';
-import { eventually, OPENER_TEXT, openInStack } from './testStack';
+import { eventually, fakePlatformForEachTest, OPENER_TEXT, openInStack } from './testStack';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -15,31 +14,23 @@ const BONDI = 'Peak Performance Bondi';
 const PARRAMATTA = 'Peak Performance Parramatta';
 const NEWCASTLE = 'Peak Performance Newcastle';
 
-let fake: TestPlatform;
-beforeAll(async () => {
-  fake = await startTestPlatform();
-});
-afterAll(() => fake.stop());
+const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await fake.app.inject({ method: 'POST', url: '/__dev/reset' });
   // Casey, signed in to the franchise's Bondi location in the multi-site edition.
   await setToken('demo-token-casey');
   await setCurrentAccount(104);
   await setGymId('11');
   await setParentBusinessId('8');
-  http.defaults.baseURL = `${fake.origin}/api`;
+  http.defaults.baseURL = `${platform.current.origin}/api`;
   http.defaults.headers.common.Authorization = 'Bearer demo-token-casey';
   http.defaults.headers.common.gym_id = 11;
   http.defaults.headers.common.parent_business_id = '8';
-  fake.requests.length = 0;
 });
 
-const searches = () => fake.requests.filter((r) => r.path === '/api/member_app/locations/list').map((r) => new URLSearchParams(r.query).get('search'));
-const membershipRequests = () => fake.requests.filter((r) => r.path === '/api/member_app/locations/membership');
-const fault = (rule: Record<string, unknown>) => fake.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
+const searches = () => platform.current.requests.filter((r) => r.path === '/api/member_app/locations/list').map((r) => new URLSearchParams(r.query).get('search'));
+const membershipRequests = () => platform.current.requests.filter((r) => r.path === '/api/member_app/locations/membership');
+const fault = (rule: Record<string, unknown>) => platform.current.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
 
 async function openLocation() {
   const store = createAppStore();

@@ -1,41 +1,37 @@
-/** Test helper: screens in one native stack over a fresh store, opened from a plain first page. */
+/** Test helpers: a screen opened on top of a plain first page, over the fake platform. */
 import React from 'react';
-import { Text } from 'react-native';
-import { act, render } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+import { startTestPlatform, type TestPlatform } from '../../../actions/testPlatform';
 import { createAppStore } from '../../../app/store';
+import { renderStack, stubPage } from '../Login/renderStack';
 
-const INITIAL_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-export const OPENER_TEXT = 'opener page';
-
-function Opener() {
-  return <Text>{OPENER_TEXT}</Text>;
-}
+export const OPENER_TEXT = 'Opener null';
 
 /** Renders the stack on the opener page, then opens `route` on top of it (so going back works). */
 export async function openInStack(routes: Record<string, React.ComponentType<any>>, route: string, store = createAppStore()) {
-  const Stack = createNativeStackNavigator();
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  const view = render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator initialRouteName="Opener" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Opener" component={Opener} />
-            {Object.entries(routes).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const { ref, view } = renderStack({ Opener: stubPage('Opener'), ...routes }, 'Opener', undefined, store);
   await act(async () => ref.navigate(route));
   return { store, ref, view, currentRoute: () => ref.getCurrentRoute()?.name };
+}
+
+/**
+ * The fake platform for a test file, back at its seed before each test, with an empty device
+ * store and cleared mocks. Read `.current` inside tests.
+ */
+export function fakePlatformForEachTest(): { current: TestPlatform } {
+  const holder = {} as { current: TestPlatform };
+  beforeAll(async () => {
+    holder.current = await startTestPlatform();
+  });
+  afterAll(() => holder.current.stop());
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    await AsyncStorage.clear();
+    await holder.current.app.inject({ method: 'POST', url: '/__dev/reset' });
+    holder.current.requests.length = 0;
+  });
+  return holder;
 }
 
 /**
