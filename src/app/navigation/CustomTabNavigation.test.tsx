@@ -63,7 +63,7 @@ describe('CustomTabNavigation', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).toHaveBeenCalledWith(expect.objectContaining({ name: 'Profile', merge: true }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Profile', undefined, { merge: true });
   });
 
   test.each([

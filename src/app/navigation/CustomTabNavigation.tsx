@@ -43,7 +43,7 @@ export function CustomTabNavigation({ state, descriptors, navigation, palette = 
           if (selected) return;
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           // Keep the tab's params as they are, so an earlier nested-screen request is not replayed.
-          if (!event.defaultPrevented) navigation.navigate({ name: route.name, params: undefined, merge: true });
+          if (!event.defaultPrevented) navigation.navigate(route.name, undefined, { merge: true });
         };
 
         return (
