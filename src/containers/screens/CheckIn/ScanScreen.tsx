@@ -9,6 +9,7 @@ import { getWhiteLabelSource } from '../../../config/editions';
 import { CommonStyles } from '../../../config/commonStyles';
 import { THEME_COLOR } from '../../../config/theme';
 import { scale } from '../../../config/scaling';
+import { USE_NATIVE_DRIVER } from '../../../components/animation';
 import { classifyScan, INVALID_QR } from './scanRules';
 
 interface Navigation {
@@ -27,7 +28,7 @@ export default function ScanScreen() {
   const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 400, useNativeDriver: true }).start();
+    Animated.timing(fade, { toValue: 1, duration: 400, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }, [fade]);
 
   // Back on this screen after a read: clear the pending read and scan again.
