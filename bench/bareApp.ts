@@ -1,0 +1,95 @@
+/**
+ * A bare one-screen app on the same framework packages as the member app (Expo, react-native-web,
+ * React Navigation, Redux, axios, AsyncStorage), written into `bench/.bare/` and exported for the
+ * web, so the app's figures have something to stand beside. It reuses the repository's
+ * node_modules through Node's upward lookup.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const REPO = path.join(__dirname, '..');
+export const BARE_DIR = path.join(__dirname, '.bare');
+/** The field whose appearance marks the bare app's form as ready. */
+export const BARE_FIELD_LABEL = 'Email address';
+
+const FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'bench-bare', private: true, main: 'index.js' }, null, 2),
+  'app.json': JSON.stringify({ expo: { name: 'Bare', slug: 'bench-bare', web: { bundler: 'metro', output: 'single' } } }, null, 2),
+  'babel.config.js': "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  'metro.config.js': [
+    "const path = require('node:path');",
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    "const repo = path.join(__dirname, '..', '..');",
+    'config.watchFolders = [repo];',
+    "config.resolver.nodeModulesPaths = [path.join(repo, 'node_modules')];",
+    'module.exports = config;',
+    '',
+  ].join('\n'),
+  'index.js': `import { registerRootComponent } from 'expo';
+import App from './App';
+registerRootComponent(App);
+`,
+  'App.js': `import React, { useEffect, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { configureStore, createSlice } from '@reduxjs/toolkit';
+import { Provider, useSelector } from 'react-redux';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
+
+const http = axios.create({ baseURL: 'http://127.0.0.1:1/api', timeout: 15000 });
+const slice = createSlice({ name: 'user', initialState: { email: '' }, reducers: { setEmail: (s, a) => { s.email = a.payload; } } });
+const store = configureStore({ reducer: { user: slice.reducer } });
+const Stack = createNativeStackNavigator();
+
+function Login() {
+  const email = useSelector((s) => s.user.email);
+  const [value, setValue] = useState(email);
+  useEffect(() => { AsyncStorage.getItem('email').then((v) => v && setValue(v)); void http; }, []);
+  return (
+    <View style={{ flex: 1, padding: 24 }}>
+      <Text>Log in</Text>
+      <TextInput accessibilityLabel="${BARE_FIELD_LABEL}" value={value} onChangeText={setValue} />
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Login" component={Login} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>
+  );
+}
+`,
+};
+
+/** Writes the bare app and exports it (with source maps) into `outDir`. */
+export function buildBareApp(outDir: string): void {
+  rmSync(BARE_DIR, { recursive: true, force: true });
+  mkdirSync(BARE_DIR, { recursive: true });
+  for (const [name, text] of Object.entries(FILES)) writeFileSync(path.join(BARE_DIR, name), text);
+  exportWeb(BARE_DIR, outDir, {});
+}
+
+/** `expo export --platform web --source-maps` of one project into `outDir`. */
+export function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
+  rmSync(outDir, { recursive: true, force: true });
+  // Metro's transform cache (under the temp folder) does not key on the EXPO_PUBLIC_* values a
+  // production export inlines, so each output gets a cache of its own.
+  const cacheDir = path.join(path.dirname(outDir), `.cache-${path.basename(outDir)}`);
+  mkdirSync(cacheDir, { recursive: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
+    cwd: projectDir,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production', TMPDIR: cacheDir, ...env },
+  });
+  if (result.status !== 0) throw new Error(`web export in ${projectDir} failed:\n${result.stderr}`);
+}

@@ -1,0 +1,136 @@
+/**
+ * `npm run bench`: what a member feels, beside a bare app on the same framework packages.
+ * Prints one table; every figure says how it was measured.
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildServer } from '../fake-platform/server';
+import { sessionDate } from '../fake-platform/rules/schedule';
+import { findChromium } from '../e2e/harness';
+import { BARE_FIELD_LABEL, buildBareApp, exportWeb, REPO } from './bareApp';
+import { weighEntry, weighPackages } from './bundle';
+import { measureHeap } from './memory';
+import { closeServer, serveBuild } from './serve';
+import { measureStartup, median, type StartupSample } from './startup';
+
+// The fake platform on the base port, the app on the next, the bare app on the one after.
+const PORT = Number(process.env.BENCH_PORT_BASE ?? 4714);
+const OUT = path.join(__dirname, '.out');
+const LOADS = 10;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const rows: [string, string, string, string][] = [];
+const row = (figure: string, app: string, bare: string, how: string) => rows.push([figure, app, bare, how]);
+
+function printTable() {
+  const head: [string, string, string, string] = ['figure', 'app', 'bare app', 'how it was measured'];
+  const all = [head, ...rows];
+  const width = (i: number) => Math.max(...all.map((r) => r[i].length));
+  const line = (r: string[]) => r.map((cell, i) => (i === 3 ? cell : cell.padEnd(width(i)))).join(' | ');
+  console.log(`\n${line(head)}\n${head.map((_, i) => '-'.repeat(i === 3 ? 20 : width(i))).join('-|-')}`);
+  for (const r of rows) console.log(line(r));
+}
+
+function bundles() {
+  console.error('exporting the app and the bare app for the web (with source maps)...');
+  const appDir = path.join(OUT, 'app');
+  const bareDir = path.join(OUT, 'bare');
+  exportWeb(REPO, appDir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: '' });
+  buildBareApp(bareDir);
+  const app = weighEntry(appDir);
+  const bare = weighEntry(bareDir);
+  const how = 'scripts named in index.html (not lazy chunks), `expo export --platform web`; 1 KB = 1024 B';
+  row('start-up JS, raw', kb(app.rawBytes), kb(bare.rawBytes), `${how}; app: ${app.scripts.length} scripts`);
+  row('start-up JS, gzip', kb(app.gzipBytes), kb(bare.gzipBytes), 'each script gzipped alone (node zlib, level 9); budget 550 KB, goal 430 KB');
+  const top = weighPackages(appDir).filter((p) => !p.name.startsWith('(')).slice(0, 10);
+  top.forEach((p, i) =>
+    row(
+      `  #${i + 1} ${p.name}`,
+      `${kb(p.rawBytes)} / ${kb(p.gzipBytes)}`,
+      '',
+      i === 0 ? 'raw / gzip of the generated code each source-map mapping ties to the package (gzip of its bytes alone)' : '',
+    ),
+  );
+  return { appDir, bareDir };
+}
+
+function bookingsList() {
+  const file = path.join(OUT, 'bookings-list.json');
+  rmSync(file, { force: true });
+  const run = spawnSync('npx', ['jest', 'test/renderCount.test.tsx', '--silent'], {
+    cwd: REPO,
+    encoding: 'utf8',
+    env: { ...process.env, BENCH_OUT: file },
+  });
+  if (run.status !== 0) {
+    row('bookings list', 'FAILED', '', run.stderr.split('\n').filter((l) => l.includes('●') || l.includes('Expected')).slice(0, 3).join(' '));
+    return;
+  }
+  const result = JSON.parse(readFileSync(file, 'utf8')) as { sessions: number; mountedCards: number; renderMs: number; rerendered: Record<string, number> };
+  const how = `jest-expo + Testing Library, ${result.sessions} sessions over 7 days in the store, Browse list of today`;
+  row('bookings tab, first render', ms(result.renderMs), '', `${how}; render() wall time, ${result.mountedCards} cards mounted (FlatList window)`);
+  const counts = Object.entries(result.rerendered).map(([card, n]) => `${card.replace('pic-', 'session ')}: ${n}`);
+  row('card renders on one booking', counts.join(', ') || 'none', '', 'renders per card (counted by its trainer picture) from Book press to the card showing Cancel; other cards: 0');
+}
+
+async function browser(appDir: string, bareDir: string) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    row('start-up, memory', 'skipped', '', 'no Chromium found (set CHROMIUM_PATH)');
+    return;
+  }
+  const platform = buildServer();
+  await platform.listen({ port: PORT, host: '127.0.0.1' });
+  const appServer = await serveBuild(appDir, PORT + 1);
+  const bareServer = await serveBuild(bareDir, PORT + 2);
+  const chrome = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    console.error(`start-up: ${LOADS} fresh loads of each app...`);
+    const appRuns: StartupSample[] = [];
+    const bareRuns: StartupSample[] = [];
+    for (let i = 0; i < LOADS; i += 1) {
+      appRuns.push(await measureStartup(chrome, `http://127.0.0.1:${PORT + 1}/`, { fieldLabel: 'Email address', storage: { isFirstLogin: 'false' } }));
+      bareRuns.push(await measureStartup(chrome, `http://127.0.0.1:${PORT + 2}/`, { fieldLabel: BARE_FIELD_LABEL }));
+    }
+    const pair = (figure: string, pick: (s: StartupSample) => number, how: string) => {
+      const a = median(appRuns.map(pick));
+      const b = median(bareRuns.map(pick));
+      row(figure, ms(a), ms(b), `${how}; ratio app/bare ${(a / b).toFixed(2)}`);
+    };
+    pair('start-up to first app frame', (s) => s.firstFrameMs, `headless Chromium 390x844, median of ${LOADS} fresh contexts, first rAF after #root has content`);
+    pair(
+      'start-up to log-in form ready',
+      (s) => s.formReadyMs,
+      `e-mail field in the page; the app's launch wait (measured by wrapping setTimeout, median ${ms(median(appRuns.map((s) => s.waitMs)))}) subtracted`,
+    );
+
+    console.error('memory: 50 round trips...');
+    const area = platform.platform.world.schedule;
+    const held = area.sessions.find((s) => s.id === area.special.insideLockout)!;
+    const readings = await measureHeap(chrome, `http://127.0.0.1:${PORT + 1}/`, sessionDate(area, held));
+    const [five, fifty] = readings;
+    row('JS heap after 5 round trips', kb(five.usedBytes), '', 'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home; CDP collectGarbage + getHeapUsage');
+    row('JS heap after 50 round trips', kb(fifty.usedBytes), '', `growth ${kb(fifty.usedBytes - five.usedBytes)} (${(((fifty.usedBytes - five.usedBytes) / five.usedBytes) * 100).toFixed(1)} %) over 45 trips`);
+  } finally {
+    await chrome.close();
+    await closeServer(appServer);
+    await closeServer(bareServer);
+    await platform.close();
+  }
+}
+
+async function main() {
+  const { appDir, bareDir } = bundles();
+  console.error('bookings list: rendering 300 sessions...');
+  bookingsList();
+  await browser(appDir, bareDir);
+  printTable();
+}
+
+main().catch((error: unknown) => {
+  printTable();
+  console.error(error);
+  process.exitCode = 1;
+});

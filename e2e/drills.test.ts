@@ -1,0 +1,281 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import { sessionDate } from '../fake-platform/rules/schedule';
+import { API_ORIGIN, startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { clearFaults, drillErrors, drillFaults, runDrill, setFault, toastReads, type StepDrill } from './drillCases';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+// The "drills" build gives up on a request after 1.5 s, so a hung platform costs little time.
+const ZONE = 'Australia/Sydney';
+const COMMON_ERROR = 'Something went wrong, please try again.';
+
+let app: AppHarness;
+let page: Page;
+const world = () => app.platform.platform.world;
+const alexBookings = () => world().schedule.bookings.filter((b) => b.member_id === 1101);
+
+before(async () => {
+  app = await startApp('drills');
+  await fetch(`${API_ORIGIN}/__dev/reset`, { method: 'POST' });
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    localStorage.clear();
+    localStorage.setItem('isFirstLogin', 'false');
+    sessionStorage.setItem('seeded', 'true');
+  });
+  page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  page.on('pageerror', (error) => app.errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') app.errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(WEB_ORIGIN);
+  await page.getByRole('textbox', { name: 'Email address' }).waitFor({ timeout: 20_000 });
+});
+
+after(async () => {
+  await app?.close();
+});
+
+const appErrors = () => drillErrors(app);
+const drill = (step: StepDrill) => runDrill(app, page, step);
+const toastSays = (text: string) => toastReads(page, text);
+
+test('log in: each fault on the log-in request ends in a message, then the member logs in', async () => {
+  await page.getByRole('textbox', { name: 'Email address' }).fill('alex@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('Passw0rd!');
+  const failures = await drill({
+    step: 'log in',
+    pattern: '^/api/auth/login/email$',
+    method: 'POST',
+    writes: true,
+    fallback: 'Something went wrong.',
+    attempt: () => page.getByRole('button', { name: 'Login', exact: true }).click(),
+    seesMessage: async (text) => {
+      await page.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
+    },
+    recover: async () => {
+      if (await page.getByRole('button', { name: 'Confirm' }).isVisible()) await page.getByRole('button', { name: 'Confirm' }).click();
+    },
+  });
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  // A first log-in on this device shows the introduction slides.
+  await page.getByTestId('IntroductionStory').waitFor({ timeout: 20_000 });
+  await page.getByText('Skip', { exact: true }).click();
+  await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 }).catch(async (error: unknown) => {
+    await app.screenshot('drill-login-end', page);
+    throw error;
+  });
+  assert.deepEqual(appErrors(), []);
+  assert.deepEqual(failures, []);
+});
+
+/** Picks a day on the week strip, moving on a week when it lies in the next one. */
+async function pickDay(day: string) {
+  const cell = page.getByTestId(`strip-day-${day}`);
+  if ((await cell.count()) === 0) await page.getByRole('button', { name: 'Next week' }).click();
+  await cell.click();
+}
+
+const tomorrow = () => dayjs().tz(ZONE).add(1, 'day').format('YYYY-MM-DD');
+const yogaCard = () => page.getByTestId(/^session-card-/).filter({ hasText: 'Yoga' }).first();
+
+test('browse: a failing week read keeps the sessions already shown, without a message, then reads again', async () => {
+  await page.getByRole('button', { name: 'Bookings', exact: true }).click();
+  await page.getByText('My Schedule').first().waitFor({ timeout: 15_000 });
+  await page.getByText('Browse').first().click();
+  await pickDay(tomorrow());
+  await yogaCard().waitFor({ timeout: 15_000 });
+  const failures: string[] = [];
+  for (const fault of drillFaults('browse', false)) {
+    app.errors.length = 0;
+    await setFault('^/api/sessions/v1/calender_week$', 'GET', fault);
+    try {
+      // Lists fail quietly: the held sessions stay, and no toast is raised for a list read.
+      const read = page.waitForResponse((r) => r.url().includes('calender_week')).catch(() => null);
+      await page.getByRole('button', { name: 'Next week' }).click();
+      await page.getByRole('button', { name: 'Previous week' }).click();
+      await read;
+      await page.waitForTimeout(fault.rule.kind === 'delay' ? 1800 : 300);
+      await pickDay(tomorrow());
+      await yogaCard().waitFor({ timeout: 5_000 });
+      assert.equal(await page.getByTestId('toastText1').count(), 0, 'a toast for a list read');
+      assert.deepEqual(appErrors(), []);
+    } catch (error) {
+      failures.push(`browse, ${fault.label}: ${(error as Error).message.split('\n')[0]}`);
+      await app.screenshot(`drill-browse-${fault.label.replace(/\W+/g, '-')}`, page);
+      // Read the week again so the next case starts from a full list.
+      await clearFaults();
+      await page.getByRole('button', { name: 'Next week' }).click();
+      await page.getByRole('button', { name: 'Previous week' }).click();
+      await pickDay(tomorrow());
+      await yogaCard().waitFor({ timeout: 10_000 });
+    }
+  }
+  await clearFaults();
+  assert.deepEqual(failures, []);
+  // Cleared: next week's sessions are read and shown.
+  const nextWeek = dayjs().tz(ZONE).add(8, 'day').format('YYYY-MM-DD');
+  await pickDay(nextWeek);
+  await page.getByTestId(/^session-card-/).first().waitFor({ timeout: 15_000 });
+  await pickDay(tomorrow());
+});
+
+test('book: each fault on the booking request ends in a message, then one press books exactly one place', async () => {
+  await pickDay(tomorrow());
+  const before = alexBookings().length;
+  const failures = await drill({
+    step: 'book',
+    pattern: '^/api/bookings$',
+    method: 'POST',
+    writes: true,
+    fallback: COMMON_ERROR,
+    attempt: async () => {
+      await yogaCard().getByRole('button', { name: 'Book Yoga' }).click();
+      await page.getByRole('button', { name: 'Confirm booking', exact: true }).click();
+    },
+    seesMessage: async (text) => {
+      await toastSays(text);
+      // A refused booking opens the membership hub; the member goes back to the list.
+      await page.getByText('Membership & payments').first().waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: /back/i }).first().click();
+      await yogaCard().getByRole('button', { name: 'Book Yoga' }).waitFor();
+    },
+    recover: async () => {
+      if (await page.getByRole('button', { name: 'Go Back' }).isVisible()) await page.getByRole('button', { name: 'Go Back' }).click();
+      if (await page.getByText('Membership & payments').first().isVisible()) await page.getByRole('button', { name: /back/i }).first().click();
+      // Whatever a broken answer led the app to believe, the list is read again from the platform.
+      await page.getByRole('button', { name: 'Next week' }).click();
+      await page.getByRole('button', { name: 'Previous week' }).click();
+      await pickDay(tomorrow());
+    },
+  });
+  assert.equal(alexBookings().length, before, 'a failed booking left a booking behind');
+
+  await yogaCard().getByRole('button', { name: 'Book Yoga' }).click();
+  await page.getByRole('button', { name: 'Confirm booking', exact: true }).dblclick();
+  await page.getByText('You have successfully joined the session').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await yogaCard().getByRole('button', { name: 'Cancel Yoga' }).waitFor();
+  assert.equal(alexBookings().length, before + 1, 'one press, one booking');
+  assert.deepEqual(appErrors(), []);
+  assert.deepEqual(failures, []);
+});
+
+test('cancel: each fault on the cancel request ends in a message and keeps the booking, then it cancels', async () => {
+  const held = alexBookings().length;
+  const failures = await drill({
+    step: 'cancel',
+    pattern: '^/api/bookings/cancel/',
+    method: 'PUT',
+    writes: true,
+    answerUnused: true,
+    fallback: COMMON_ERROR,
+    attempt: async () => {
+      await yogaCard().getByRole('button', { name: 'Cancel Yoga' }).click();
+      await page.getByRole('button', { name: 'Cancel booking', exact: true }).click();
+    },
+    seesMessage: async (text) => {
+      await toastSays(text);
+      await yogaCard().getByRole('button', { name: 'Cancel Yoga' }).waitFor();
+    },
+    recover: async () => {
+      if (await page.getByRole('button', { name: 'Go Back' }).isVisible()) await page.getByRole('button', { name: 'Go Back' }).click();
+      await page.getByRole('button', { name: 'Next week' }).click();
+      await page.getByRole('button', { name: 'Previous week' }).click();
+      await pickDay(tomorrow());
+    },
+  });
+  assert.equal(alexBookings().length, held, 'a failed cancel removed the booking');
+  await yogaCard().getByRole('button', { name: 'Cancel Yoga' }).click();
+  await page.getByRole('button', { name: 'Cancel booking', exact: true }).click();
+  await page.getByText('You have successfully cancelled this class').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await yogaCard().getByRole('button', { name: 'Book Yoga' }).waitFor();
+  assert.equal(alexBookings().length, held - 1);
+  const yoga = world().schedule.sessions.filter((s) => sessionDate(world().schedule, s) === tomorrow());
+  assert.ok(yoga.length > 0);
+  assert.deepEqual(appErrors(), []);
+  assert.deepEqual(failures, []);
+});
+
+/** The membership hub, opened the way the app opens it: a booking the member's plan does not cover. */
+async function openHub() {
+  await page.getByText('Group Class', { exact: true }).first().click();
+  await page.getByLabel('Semi Private', { exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm' }).last().click();
+  const book = page.getByRole('button', { name: 'Book Small Group Strength' }).and(page.locator(':not([aria-disabled="true"])'));
+  await book.first().click();
+  await page.getByRole('button', { name: 'Confirm booking' }).last().click();
+  await page.getByText('Membership & payments').first().waitFor();
+}
+
+const purchases = () => world().catalogue.purchases;
+
+test('hub: each fault on the plan list ends in a message, then the plans are listed', async () => {
+  await openHub();
+  const failures = await drill({
+    step: 'open the plans',
+    pattern: '^/api/plans/gyms$',
+    method: 'GET',
+    writes: false,
+    fallback: 'something went wrong',
+    attempt: () => page.getByRole('button', { name: 'Plans' }).click(),
+    seesMessage: async (text) => {
+      await toastSays(text);
+      await page.getByRole('button', { name: /back/i }).last().click();
+      await page.getByRole('button', { name: 'Plans' }).waitFor();
+    },
+    recover: async () => {
+      if (!(await page.getByRole('button', { name: 'Plans' }).isVisible())) await page.getByRole('button', { name: /back/i }).last().click();
+    },
+  });
+  await page.getByRole('button', { name: 'Plans' }).click();
+  await page.getByRole('button', { name: '10 Week Challenge' }).waitFor();
+  assert.deepEqual(appErrors(), []);
+  assert.deepEqual(failures, []);
+});
+
+/** On the plan screen: picks the plan, accepts its terms and confirms. */
+async function buyPlan(planName: string) {
+  await page.getByRole('button', { name: planName }).click();
+  await page.getByRole('button', { name: 'Purchase' }).click();
+  await page.getByRole('checkbox', { name: 'I agree' }).click();
+  await page.getByTestId('terms-confirm').click();
+  await page.getByText('Confirm change').waitFor();
+  await page.getByRole('button', { name: 'Confirm' }).last().click();
+}
+
+test('buy: each fault on the purchase ends in a message and buys nothing, then one purchase goes through', async () => {
+  const failures = await drill({
+    step: 'buy',
+    pattern: '^/api/purchases$',
+    method: 'POST',
+    writes: true,
+    fallback: 'something went wrong',
+    attempt: () => buyPlan('10 Week Challenge'),
+    seesMessage: async (text) => {
+      await toastSays(text);
+      await page.getByRole('button', { name: '10 Week Challenge' }).waitFor();
+    },
+    recover: async () => {
+      if (!(await page.getByRole('button', { name: '10 Week Challenge' }).isVisible())) await page.getByRole('button', { name: /back/i }).last().click();
+    },
+  });
+  assert.deepEqual(purchases(), [], 'a failed purchase was recorded');
+  await buyPlan('10 Week Challenge');
+  await page.getByText('Successful Purchase').waitFor({ timeout: 15_000 });
+  assert.equal(purchases().length, 1);
+  assert.equal(purchases()[0].status, 'success');
+  assert.deepEqual(appErrors(), []);
+  assert.deepEqual(failures, []);
+});
