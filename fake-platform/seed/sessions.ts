@@ -89,12 +89,14 @@ export interface SessionsArea {
   special: { fullWithWaitlist: number; fullNoWaitlist: number; insideLockout: number };
 }
 
+// The same zones and names as the gym records of the accounts seed, so a class's hour and day
+// read the same in the app (which uses the gym's zone) as in the platform's day rules.
 const TIME_ZONES: Record<number, string> = {
   1: 'Australia/Sydney',
   2: 'Europe/London',
-  11: 'Australia/Brisbane',
+  11: 'Australia/Sydney',
 };
-const GYM_NAMES: Record<number, string> = { 1: 'Harbour Fitness', 2: 'Riverside Strength', 11: 'Peak Performance North' };
+const GYM_NAMES: Record<number, string> = { 1: 'Harbour Fitness', 2: 'Riverside Strength', 11: 'Peak Performance Bondi' };
 
 const CLASS_PLAN: { category: string; type: FakeCategory['category']['type']; times: string[]; minutes: number }[] = [
   { category: 'HIIT', type: 'Group classes', times: ['06:00', '17:30'], minutes: 45 },
@@ -127,10 +129,10 @@ const initialsPicture = (first: string, last: string, colour: string) =>
 function seedMembers(): FakeMemberUser[] {
   const members: FakeMemberUser[] = [
     { member_id: 1101, gym_id: 1, user: { id: 101, first_name: 'Alex', last_name: 'Morgan', profile_picture: null } },
-    { member_id: 1102, gym_id: 1, user: { id: 102, first_name: 'Sam', last_name: 'Lee', profile_picture: null } },
-    { member_id: 2102, gym_id: 2, user: { id: 102, first_name: 'Sam', last_name: 'Lee', profile_picture: null } },
-    { member_id: 1103, gym_id: 1, user: { id: 103, first_name: 'Uma', last_name: 'Verma', profile_picture: null } },
-    { member_id: 11104, gym_id: 11, user: { id: 104, first_name: 'Casey', last_name: 'Nguyen', profile_picture: null } },
+    { member_id: 1102, gym_id: 1, user: { id: 102, first_name: 'Sam', last_name: 'Taylor', profile_picture: null } },
+    { member_id: 2102, gym_id: 2, user: { id: 102, first_name: 'Sam', last_name: 'Taylor', profile_picture: null } },
+    { member_id: 1103, gym_id: 1, user: { id: 103, first_name: 'Riley', last_name: 'Quinn', profile_picture: null } },
+    { member_id: 11104, gym_id: 11, user: { id: 104, first_name: 'Casey', last_name: 'Lee', profile_picture: null } },
   ];
   const names = ['Jo', 'Riley', 'Pat', 'Kim', 'Drew', 'Max', 'Ash', 'Noor'];
   names.forEach((first, index) => {
