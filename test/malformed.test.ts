@@ -174,7 +174,8 @@ describe('writes', () => {
           (message) => messages.push(`${label}: ${message}`),
         ),
       );
-      expect(store.getState().membership.isPurchaseFetching ?? store.getState().user.isPurchaseFetching).toBeFalsy();
+      // The purchase flag is lowered again, so the plan screen's buttons come back.
+      expect(store.getState().user.isPurchaseFetching).toBe(false);
     }
     expect(messages).toEqual([]);
     expect(navigation.navigate).not.toHaveBeenCalledWith('PurchaseSuccess', expect.anything());
