@@ -56,12 +56,28 @@ export function lateCancellationLine(lockoutMinutes: number | null | undefined):
   return `Late Cancellation Period: ${h} ${m}`;
 }
 
+/** The fields of a session or a class slot that the late-cancellation rule reads. */
+export interface PenaltyTerms {
+  penalty_fee?: number | null;
+  lockout_period?: number | null;
+  session_start_time_utc: string;
+}
+
+/**
+ * Whether cancelling a confirmed place now costs the penalty fee: the session has a fee
+ * and now plus the lockout minutes is not earlier than its start. A waitlist place never pays.
+ * The session card and the join popup both ask their question from this one rule.
+ */
+export function penaltyApplies(terms: PenaltyTerms, confirmed: boolean, now = dayjs()): boolean {
+  if (!confirmed) return false;
+  if (!(Number(terms.penalty_fee) > 0)) return false;
+  const lockoutOpens = dayjs(terms.session_start_time_utc).subtract(Number(terms.lockout_period) || 0, 'minute');
+  return !now.isBefore(lockoutOpens);
+}
+
 /** Whether cancelling the member's booking now falls inside the late-cancellation window. */
 export function asksPenalty(session: SessionRecord, own: SessionBooking | undefined, now = dayjs()): boolean {
-  if (!own || !own.is_confirmed) return false;
-  if (!(Number(session.penalty_fee) > 0)) return false;
-  const lockoutOpens = dayjs(session.session_start_time_utc).subtract(Number(session.lockout_period) || 0, 'minute');
-  return !now.isBefore(lockoutOpens);
+  return !!own && penaltyApplies(session, own.is_confirmed, now);
 }
 
 export const penaltyText = (fee: unknown, currency: string | null | undefined) =>
