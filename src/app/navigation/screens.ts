@@ -22,6 +22,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   PurchaseSuccess: lazy(() => import('../../containers/screens/Membership/PurchaseSuccess')),
   MemberShipAndPayments: lazy(() => import('../../containers/screens/Membership/Hub/MemberShipAndPayments')),
   PlanDetailScreen: lazy(() => import('../../containers/screens/Membership/PlanDetail/PlanDetailScreen')),
+  PacksDetailScreen: lazy(() => import('../../containers/screens/Membership/Packs/PacksDetailScreen')),
   PaymentMethod: lazy(() => import('../../containers/screens/Membership/PaymentMethod/PaymentMethod')),
   UrlWebPage: lazy(() => import('../../containers/screens/Membership/UrlWebPage/UrlWebPage')),
   BookingScreen: lazy(() => import('../../containers/screens/Booking/BookingScreen')),
