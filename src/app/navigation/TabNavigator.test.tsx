@@ -4,6 +4,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTabs } from './TabNavigator';
 import { tabsFor } from './tabBarItems';
+import { firstRouteOf } from './stacks';
 
 // A small set of screens stands in for the app's, so the stacks have routes to move between.
 jest.mock('./screens', () => {
@@ -71,6 +72,19 @@ describe('the tab set read from the edition', () => {
     ['Northside Boxing', ['Home', 'CheckIn', 'Booking', 'Profile']],
   ])('%s registers %j', (applicationName, routes) => {
     expect(registeredFor(applicationName)).toEqual(routes);
+  });
+});
+
+describe('the route a tab opens on', () => {
+  const Page = () => null;
+  test.each([
+    ['a tab whose only screen is a result page stays blank', 'Chats', ['RequestSuccess'], undefined],
+    ['a result page registered first is passed over', 'Chats', ['RequestSuccess', 'ChatScreen'], 'ChatScreen'],
+    ['otherwise the first registered route', 'Profile', ['PurchaseSuccess', 'MemberShipAndPayments', 'PlanDetailScreen'], 'MemberShipAndPayments'],
+    ['a tab without screens stays blank', 'Chats', [], undefined],
+  ] as const)('%s', (_name, stack, registered, expected) => {
+    const table = Object.fromEntries(registered.map((name) => [name, Page]));
+    expect(firstRouteOf(stack, table)).toBe(expected);
   });
 });
 

@@ -19,6 +19,14 @@ export function registeredRoutes(stack: StackName, table = screens) {
   return STACK_ROUTES[stack].filter((name) => table[name] !== undefined);
 }
 
+// A result page shows what a request made on another screen came to: it never opens a tab.
+const RESULT_PAGES: readonly string[] = ['Success', 'RequestSuccess', 'PurchaseSuccess'];
+
+/** The route a stack opens on: its first registered route that is not a result page, if any. */
+export function firstRouteOf(stack: StackName, table = screens): string | undefined {
+  return registeredRoutes(stack, table).find((name) => !RESULT_PAGES.includes(name));
+}
+
 /**
  * The tab-bar rule of a stack: the tab's `tabBarVisible` follows the stack's focused route. The tab
  * navigator re-reads it whenever the navigation state changes; the Check-in stack sets nothing.
@@ -41,13 +49,15 @@ function suspended({ children }: { children: React.ReactNode }) {
 function createStack(stack: StackName) {
   const Stack = createNativeStackNavigator();
   const routes = registeredRoutes(stack);
+  const firstRoute = firstRouteOf(stack);
   const withHeader = STACK_HEADER_ROUTES[stack];
 
   function StackNavigator(_props: StackTabProps) {
-    // A navigator needs at least one screen: until this tab's first screen lands it shows a blank page.
-    if (routes.length === 0) return <ScreenFallback />;
+    // Until this tab's first screen lands it shows a blank page.
+    if (firstRoute === undefined) return <ScreenFallback />;
     return (
       <Stack.Navigator
+        initialRouteName={firstRoute}
         screenLayout={suspended}
         screenOptions={{
           headerShown: false,
