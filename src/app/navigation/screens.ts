@@ -28,6 +28,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   BookingScreen: lazy(() => import('../../containers/screens/Booking/BookingScreen')),
   ScheduleItemDetailScreen: lazy(() => import('../../containers/screens/Booking/ScheduleItemDetailScreen')),
   RequestSuccess: lazy(() => import('../../containers/screens/Booking/RequestSuccess')),
+  SessionDetail: lazy(() => import('../../containers/screens/Booking/SessionDetail/SessionDetail')),
   ScanQR: lazy(() => import('../../containers/screens/CheckIn/ScanScreen')),
   CheckIn: lazy(() => import('../../containers/screens/CheckIn/CheckIn')),
   SelectLocation: lazy(() => import('../../containers/screens/Location/Location')),

@@ -125,7 +125,14 @@ function BrowseListItem({ item, hideClassAttendance = false, showClassCapacity =
         <Text style={styles.time}>{display.time}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.name}>{name}</Text>
+        <Pressable
+          style={styles.nameWrap}
+          accessibilityRole="link"
+          accessibilityLabel={`Open ${name}`}
+          onPress={() => navigation.navigate('SessionDetail', { sessionDetails: item, labelName: name })}
+        >
+          <Text style={styles.name}>{name}</Text>
+        </Pressable>
         {hideClassAttendance ? null : count >= 1 ? (
           <Pressable accessibilityRole="link" onPress={() => navigation.navigate('MemberProfileScreen', { bookings: item.bookings, sessionDetail: item })}>
             <Text style={[styles.count, styles.underline]}>{membersCountText(count)}</Text>
@@ -200,7 +207,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: moderateScale(3) },
   date: { fontSize: moderateScale(13), color: THEME_COLOR.DESCRIPTION },
   time: { fontSize: moderateScale(13), color: THEME_COLOR.DESCRIPTION },
-  name: { flex: 1, fontSize: moderateScale(17), fontWeight: '700', color: THEME_COLOR.TITLE },
+  nameWrap: { flex: 1 },
+  name: { fontSize: moderateScale(17), fontWeight: '700', color: THEME_COLOR.TITLE },
   count: { fontSize: moderateScale(13), color: THEME_COLOR.TITLE },
   underline: { textDecorationLine: 'underline' },
   detail: { fontSize: moderateScale(13), color: THEME_COLOR.CONTENT_TEXT ?? THEME_COLOR.DESCRIPTION },

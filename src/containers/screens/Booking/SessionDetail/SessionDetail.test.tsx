@@ -1,0 +1,148 @@
+import React from 'react';
+import { FlatList } from 'react-native';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import dayjs from 'dayjs';
+import { createAppStore } from '../../../../app/store';
+import { fetchUserDetails } from '../../../../actions/session';
+import { apiGet, apiPost, apiPut } from '../../../../services/http';
+import { ApiError } from '../../../../services/apiError';
+import type { UserDetails } from '../../../../types/account';
+import type { ClassSlot } from '../../../../types/schedule';
+import { ALEX, booking } from '../__fixtures__/sessions';
+import SessionDetail from './SessionDetail';
+import { lockoutText } from './slotLogic';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), canGoBack: () => true }),
+    useRoute: () => ({ params: { sessionDetails: { id: 5, session_id: 55, gym_category_id: 3 }, labelName: 'Spin' } }),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('../../../../services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn(), apiPut: jest.fn() }));
+jest.spyOn(Toast, 'show');
+
+const get = apiGet as jest.Mock;
+const post = apiPost as jest.Mock;
+
+const slot = (id: number, fields: Partial<ClassSlot> = {}): ClassSlot => ({
+  id,
+  booking_status: 'unbooked',
+  session_start_time_utc: dayjs().add(id, 'day').toISOString(),
+  description: `About ${id}`,
+  gym_room: { name: `Room ${id}` },
+  lockout_period: 1500,
+  gym_staff: { id: 11, user: { id: 911, first_name: 'Jordan', last_name: 'Blake', profile_picture: null } },
+  gym_category: { category: { name: 'Spin' } },
+  bookings: [booking(1, 2001), booking(2, 2002), booking(3, 2003)],
+  bookings_count: 3,
+  ...fields,
+});
+
+const page = (data: ClassSlot[], current = 1, total = 1) => ({ data, current_page: current, totalPages: total });
+
+async function open(user: Record<string, unknown> = ALEX) {
+  const store = createAppStore();
+  store.dispatch(fetchUserDetails(user as unknown as UserDetails));
+  render(
+    <Provider store={store}>
+      <SessionDetail />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  return store;
+}
+
+const slotPaths = () => get.mock.calls.filter((call) => String(call[0]).startsWith('member_app/group_classes'));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('session detail', () => {
+  it.each([
+    [1500, '1 day , 1 Hour , 0 Min'],
+    [90, '0 day , 1 Hour , 30 Min'],
+    [0, ''],
+    [null, ''],
+  ])('a lockout of %s minutes reads "%s"', (minutes, text) => {
+    expect(lockoutText(minutes)).toBe(text);
+  });
+
+  it('loads the first page, selects its first slot and follows a tapped slot', async () => {
+    get.mockResolvedValue(page([slot(1), slot(2, { booking_status: 'waiting_list', lockout_period: 0, description: null, gym_room: null, bookings_count: 0 }), slot(3, { to_waiting_list: true })]));
+    await open();
+    expect(slotPaths()[0]).toEqual(['member_app/group_classes/3', { page: 1, session_id: 55 }]);
+    expect(screen.getByText('Jordan Blake')).toBeTruthy();
+    expect(screen.getByTestId('trainer-badge')).toBeTruthy();
+    expect(screen.getByText('About 1')).toBeTruthy();
+    expect(screen.getByText('Room 1')).toBeTruthy();
+    expect(screen.getByText('1 day , 1 Hour , 0 Min')).toBeTruthy();
+    expect(screen.getByText('3Members')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Join' })).toBeTruthy();
+    expect(screen.getByText('Waitlisted')).toBeTruthy();
+    expect(screen.getByText('Waitlist')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Slot 2' }));
+    expect(screen.getByText('Description not available')).toBeTruthy();
+    expect(screen.getByText('Room not available')).toBeTruthy();
+    expect(screen.queryByText('Lockout period')).toBeNull();
+    expect(screen.getByText('0Members')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Members list' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('MembersList', { membersList: expect.arrayContaining([expect.objectContaining({ id: 1 })]) });
+    fireEvent.press(screen.getByRole('button', { name: 'Trainer profile' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('TrainerProfile', { trainer_details: slot(1).gym_staff });
+    fireEvent.press(screen.getByRole('button', { name: 'Chat with the trainer' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Chat', { labelName: 'Jordan Blake', selected_user_id: 911 });
+  });
+
+  it('hides the badge when the trainer is the member', async () => {
+    get.mockResolvedValue(page([slot(1, { gym_staff: { id: 11, user: { id: ALEX.user_id } } })]));
+    await open();
+    expect(screen.queryByTestId('trainer-badge')).toBeNull();
+  });
+
+  it('appends the next page at the strip end and selects the first slot again; nothing past the last page', async () => {
+    get.mockResolvedValueOnce(page([slot(1), slot(2)], 1, 2)).mockResolvedValueOnce(page([slot(3)], 2, 2));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Slot 2' }));
+    expect(screen.getByText('About 2')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(slotPaths()[1]).toEqual(['member_app/group_classes/3', { page: 2, session_id: 55 }]);
+    expect(screen.getByRole('button', { name: 'Slot 3' })).toBeTruthy();
+    expect(screen.getByText('About 1')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(slotPaths()).toHaveLength(2);
+  });
+
+  it('a failed load toasts and leaves an empty screen whose action only toasts', async () => {
+    get.mockRejectedValue(new ApiError('network', 'offline'));
+    await open();
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Something went wrong, please try again.' }));
+    expect(screen.getByText('Description not available')).toBeTruthy();
+    expect(screen.getByText('0Members')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(Toast.show).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'Operation failed, please try again later' }));
+    expect(screen.queryByTestId('join-popup')).toBeNull();
+  });
+
+  it('a refused join closes the popup and shows the text until Confirm', async () => {
+    get.mockResolvedValueOnce(page([slot(1)])).mockResolvedValue({});
+    post.mockRejectedValue(new ApiError('status', 'refused', { status: 422, serverMessage: 'This session is full and its waitlist is closed.' }));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Join' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Join Class' }));
+    });
+    expect(screen.queryByTestId('join-popup')).toBeNull();
+    expect(screen.getByText('This session is full and its waitlist is closed.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.queryByText('This session is full and its waitlist is closed.')).toBeNull();
+    expect(apiPut).not.toHaveBeenCalled();
+  });
+});
