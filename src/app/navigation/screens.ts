@@ -23,6 +23,8 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   MemberShipAndPayments: lazy(() => import('../../containers/screens/Membership/Hub/MemberShipAndPayments')),
   PlanDetailScreen: lazy(() => import('../../containers/screens/Membership/PlanDetail/PlanDetailScreen')),
   PacksDetailScreen: lazy(() => import('../../containers/screens/Membership/Packs/PacksDetailScreen')),
+  MembershipPlans: lazy(() => import('../../containers/screens/Membership/Catalogue/MemberShipPlans')),
+  MemberShipDetails: lazy(() => import('../../containers/screens/Membership/Catalogue/MemberShipDetails')),
   PaymentMethod: lazy(() => import('../../containers/screens/Membership/PaymentMethod/PaymentMethod')),
   UrlWebPage: lazy(() => import('../../containers/screens/Membership/UrlWebPage/UrlWebPage')),
   BookingScreen: lazy(() => import('../../containers/screens/Booking/BookingScreen')),
@@ -34,4 +36,6 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   SelectLocation: lazy(() => import('../../containers/screens/Location/Location')),
   ConnectToGymScreen: lazy(() => import('../../containers/screens/ConnectGym/ConnectToGymScreen')),
   ChangeISOCountryCode: lazy(() => import('../../containers/screens/Country/ChangeISOCountryCode')),
+  SettingScreen: lazy(() => import('../../containers/screens/Settings/SettingScreen')),
+  PDFDisplayScreen: lazy(() => import('../../containers/screens/Settings/PDFShowScreen')),
 };
