@@ -31,6 +31,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   ScheduleItemDetailScreen: lazy(() => import('../../containers/screens/Booking/ScheduleItemDetailScreen')),
   RequestSuccess: lazy(() => import('../../containers/screens/Booking/RequestSuccess')),
   SessionDetail: lazy(() => import('../../containers/screens/Booking/SessionDetail/SessionDetail')),
+  MembersList: lazy(() => import('../../containers/screens/Booking/Members/MembersList')),
   ScanQR: lazy(() => import('../../containers/screens/CheckIn/ScanScreen')),
   CheckIn: lazy(() => import('../../containers/screens/CheckIn/CheckIn')),
   SelectLocation: lazy(() => import('../../containers/screens/Location/Location')),
