@@ -37,6 +37,4 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   SelectLocation: lazy(() => import('../../containers/screens/Location/Location')),
   ConnectToGymScreen: lazy(() => import('../../containers/screens/ConnectGym/ConnectToGymScreen')),
   ChangeISOCountryCode: lazy(() => import('../../containers/screens/Country/ChangeISOCountryCode')),
-  SettingScreen: lazy(() => import('../../containers/screens/Settings/SettingScreen')),
-  PDFDisplayScreen: lazy(() => import('../../containers/screens/Settings/PDFShowScreen')),
 };
