@@ -1,22 +1,103 @@
+/**
+ * Test helpers: the fake platform on a random local port, answering over real HTTP.
+ * Jest resolves axios's browser build, whose XHR has nothing behind it here, so `startTestPlatform`
+ * sends the app's HTTP client through the Node build's http adapter instead: real HTTP to a real server.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { AxiosAdapter } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../fake-platform/server';
+import { http } from '../src/services/http';
 
-export interface RunningFakePlatform {
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface TestPlatform {
   app: FastifyInstance;
   /** "http://127.0.0.1:<port>" */
   origin: string;
-  close: () => Promise<void>;
+  /** Every request the fake answered, in order. */
+  requests: SeenRequest[];
+  stop(): Promise<void>;
 }
 
-/** Starts the fake platform on a free port for one test file. */
-export async function startFakePlatform(options: ServerOptions = {}): Promise<RunningFakePlatform> {
+/** Starts the fake platform on a free port for one test file; the app's HTTP client is left as it is. */
+export async function startFakePlatform(options: ServerOptions = {}): Promise<TestPlatform> {
   const app = buildServer(options);
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { app, origin, close: () => app.close() };
+  const requests: SeenRequest[] = [];
+  // Recorded as each answer goes out, so requests that an early hook answered (faults, 401) count too.
+  app.addHook('onResponse', async (request) => {
+    const [path, query = ''] = request.url.split('?');
+    requests.push({ method: request.method, path, query, headers: { ...request.headers } });
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  return { app, origin: `http://127.0.0.1:${port}`, requests, stop: () => app.close() };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+
+/** Starts the fake platform and points the app's HTTP client at it. */
+export async function startTestPlatform(options: { now?: () => Date } = {}): Promise<TestPlatform> {
+  const platform = await startFakePlatform({ now: options.now });
+  const nodeHttp = nodeAxios.getAdapter('http');
+  // As the XHR adapter of phones and browsers does, a request without a body carries no content type.
+  http.defaults.adapter = (config) => {
+    if (config.data === undefined) config.headers.setContentType(null);
+    return nodeHttp(config);
+  };
+  http.defaults.baseURL = `${platform.origin}/api`;
+  return platform;
+}
+
+/** Points the client at a port where nothing listens: every request fails with no answer. */
+export function cutNetwork(): void {
+  http.defaults.baseURL = 'http://127.0.0.1:9/api';
 }
 
 /** Makes every request of this path answer with an error status (the fake's fault switch). */
 export async function injectFault(app: FastifyInstance, fault: Record<string, unknown>): Promise<void> {
   const response = await app.inject({ method: 'POST', url: '/__dev/faults', payload: fault });
   if (response.statusCode !== 200) throw new Error(`fault not accepted: ${response.body}`);
+}
+
+/**
+ * The fake platform for a test file, with the app's HTTP client pointed at it. Before each test it
+ * is back at its seed with no requests seen, the client points at it again, the device store is
+ * empty and mocks are cleared. The returned object reads the running instance, so use it inside tests.
+ */
+export function fakePlatformForEachTest(options: { now?: () => Date } = {}): TestPlatform {
+  let running: TestPlatform | undefined;
+  const current = (): TestPlatform => {
+    if (!running) throw new Error('the fake platform starts in beforeAll');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestPlatform(options);
+  });
+  afterAll(() => current().stop());
+  beforeEach(async () => {
+    await current().app.inject({ method: 'POST', url: '/__dev/reset' });
+    current().requests.length = 0;
+    http.defaults.baseURL = `${current().origin}/api`;
+    await AsyncStorage.clear();
+    jest.clearAllMocks();
+  });
+  return {
+    get app() {
+      return current().app;
+    },
+    get origin() {
+      return current().origin;
+    },
+    get requests() {
+      return current().requests;
+    },
+    stop: () => current().stop(),
+  };
 }

@@ -4,7 +4,6 @@
  * thunk first runs against the real answer; after every broken one the store still holds that
  * valid state, and nothing throws.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DEMO_TOKENS } from '../fake-platform/seed/accounts';
 import { createAppStore } from '../src/app/store';
 import type { RootState } from '../src/app/store';
@@ -15,7 +14,7 @@ import { getProfile, loginWithEmailOrMobile, refreshHeader } from '../src/action
 import { refreshUser } from '../src/actions/shared';
 import { setCurrentAccount, setGymId, setToken, getToken } from '../src/services/deviceStore';
 import dayjs from '../src/utils/dayjs';
-import { startTestPlatform, type TestPlatform } from '../src/actions/testPlatform';
+import { fakePlatformForEachTest } from './fakePlatform';
 
 jest.mock('../src/platform/secureStore', () => jest.requireActual('../src/platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -24,18 +23,11 @@ jest.mock('../src/services/exceptionLog', () => ({
   uploadException: jest.fn(async () => undefined),
 }));
 
-let platform: TestPlatform;
+const platform = fakePlatformForEachTest({ now: () => new Date() });
 let store: ReturnType<typeof createAppStore>;
 
-beforeAll(async () => {
-  platform = await startTestPlatform({ now: () => new Date() });
-});
-afterAll(() => platform.stop());
-
 beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
   await platform.app.inject({ method: 'DELETE', url: '/__dev/faults' });
-  await AsyncStorage.clear();
   await setToken(DEMO_TOKENS.alex);
   await setGymId(1);
   await setCurrentAccount(101);

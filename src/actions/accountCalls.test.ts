@@ -1,34 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { createAppStore } from '../app/store';
 import { encodeObjectKey, type ObjectStorageClient, type PutObjectRequest } from '../platform/upload';
 import { getGymId, setCurrentAccount, setGymId, setToken } from '../services/deviceStore';
-import { http } from '../services/http';
 import { getSuspensionHistory, getUpcomingPayment, registerDevice } from './account';
 import { bindGym, getGymsIncludeFranchiseInfo } from './gyms';
 import { follow, getMemberViaUserIds, modifyMemberProfile } from './profile';
 import { refreshHeader } from './session';
 import { HomeData, refreshUser, s3Upload } from './shared';
-import { cutNetwork, startTestPlatform, type TestPlatform } from './testPlatform';
+import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
-let platform: TestPlatform;
+const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
-
 beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-  http.defaults.baseURL = `${platform.origin}/api`;
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
   store = createAppStore();
   // alex@example.com, signed in at Harbour Fitness.
   await setToken('demo-token-alex');

@@ -2,12 +2,10 @@
  * Every account call against the fake platform's real answers: each must succeed, so no guard
  * turns a sound answer into a failure, and each sends the request the platform expects.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { createAppStore } from '../app/store';
 import { handlerErrorMsg } from '../services/exceptionLog';
 import { setCurrentAccount, setGymId, setToken } from '../services/deviceStore';
-import { http } from '../services/http';
 import {
   activedEmail,
   changedEmail,
@@ -34,27 +32,18 @@ import {
   getStrivoToken,
   updateEzidebit,
 } from './shared';
-import { startTestPlatform, type TestPlatform } from './testPlatform';
+import { fakePlatformForEachTest } from '../../test/fakePlatform';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../services/exceptionLog', () => ({ handlerErrorMsg: jest.fn(async () => undefined) }));
 
-let platform: TestPlatform;
+const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;
 const failureToasts = () =>
   (Toast.show as jest.Mock).mock.calls.filter(([options]) => options.type === 'error').map(([o]) => o.text1);
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
-
 beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-  http.defaults.baseURL = `${platform.origin}/api`;
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
   store = createAppStore();
   await setToken('demo-token-alex');
   await setCurrentAccount(101);

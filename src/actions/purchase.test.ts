@@ -5,14 +5,13 @@ import { DEMO_TOKENS } from '../../fake-platform/seed/accounts';
 import { createAppStore } from '../app/store';
 import * as exceptionLog from '../services/exceptionLog';
 import { setCurrentAccount, setGymId, setToken } from '../services/deviceStore';
-import { http } from '../services/http';
 import type { PurchaseRequest } from '../types/membership';
 import { membership_Plans, sortByName } from './membership';
 import { purchaseMembership } from './purchase';
 import { refreshHeader } from './session';
 import { refreshUser } from './shared';
 import { getFrom, getTermsAndConditionsWithFormId, stripMarkup } from './termsForms';
-import { cutNetwork, startTestPlatform, type TestPlatform } from './testPlatform';
+import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -23,13 +22,8 @@ jest.mock('../services/exceptionLog', () => ({
 
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
-let platform: TestPlatform;
+const platform = fakePlatformForEachTest({ now: () => new Date() });
 let store: ReturnType<typeof createAppStore>;
-
-beforeAll(async () => {
-  platform = await startTestPlatform({ now: () => new Date() });
-});
-afterAll(() => platform.stop());
 
 async function signIn(who: 'alex' | 'sam', gymId: number, userId: number) {
   await AsyncStorage.clear();
@@ -40,12 +34,6 @@ async function signIn(who: 'alex' | 'sam', gymId: number, userId: number) {
   store = createAppStore();
   await store.dispatch(refreshUser());
 }
-
-beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-  http.defaults.baseURL = `${platform.origin}/api`;
-  jest.clearAllMocks();
-});
 
 const planRequest = (gymId: number, userId: number, planId: number, extra: Partial<PurchaseRequest> = {}): PurchaseRequest => ({
   gym_id: gymId,

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { createAppStore } from '../app/store';
 import { getCurrentAccount, getToken, getUserAndGymsInfo } from '../services/deviceStore';
@@ -14,26 +13,16 @@ import {
   type RegistrationBody,
 } from './registration';
 import { refreshHeader } from './session';
-import { cutNetwork, startTestPlatform, type TestPlatform } from './testPlatform';
+import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
-let platform: TestPlatform;
+const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
-
 beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-  platform.requests.length = 0;
-  http.defaults.baseURL = `${platform.origin}/api`;
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   store = createAppStore();
   await refreshHeader();

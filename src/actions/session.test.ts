@@ -8,7 +8,7 @@ import { MULTI_SITE_EDITIONS, SINGLE_SITE_EDITIONS } from '../config/editionsTab
 import * as chat from '../services/chatSession';
 import { getGymId, getToken, getUserAndGymsInfo, setGymId, setToken, setUserAndGymsInfo } from '../services/deviceStore';
 import * as firebase from '../services/firebaseSession';
-import { apiGet, http } from '../services/http';
+import { apiGet } from '../services/http';
 import {
   getProfile,
   loginWithEmailOrMobile,
@@ -20,7 +20,7 @@ import {
   HomeData,
   type ErrorResponse,
 } from './session';
-import { cutNetwork, startTestPlatform, type TestPlatform } from './testPlatform';
+import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('../platform/calendar', () => ({
@@ -45,20 +45,10 @@ const useEdition = (row: typeof GENERAL_EDITION) =>
   (editions.getWhiteLabelSource as jest.Mock).mockReturnValue(editions.toWhiteLabelRecord(row));
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
-let platform: TestPlatform;
+const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
-
 beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-  platform.requests.length = 0;
-  http.defaults.baseURL = `${platform.origin}/api`;
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
   useEdition(GENERAL_EDITION);
   store = createAppStore();
   await refreshHeader();

@@ -1,4 +1,4 @@
-import { startTestPlatform, type TestPlatform } from '../actions/testPlatform';
+import { fakePlatformForEachTest } from '../../test/fakePlatform';
 import { firebaseAnonymousAuth } from '../containers/screens/OTP/firebaseAnonymousAuth';
 import { currentUser, FirebaseAuthError, signInAnonymously, signOut } from './firebaseAuth';
 
@@ -13,14 +13,9 @@ jest.mock('../config/environment', () => ({
 const nodeFetch = require('node-fetch') as typeof fetch | { default: typeof fetch };
 global.fetch = 'default' in nodeFetch ? nodeFetch.default : nodeFetch;
 
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
+const platform = fakePlatformForEachTest();
 beforeEach(async () => {
   mockApiUrl = platform.origin;
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
   await signOut();
 });
 

@@ -1,6 +1,6 @@
 import { ActionTypes, QUICKBLOX_CONSTANT, resetAccountData } from '../app/actionTypes';
 import { createAppStore, store } from '../app/store';
-import { startTestPlatform, type TestPlatform } from '../actions/testPlatform';
+import { startTestPlatform, type TestPlatform } from '../../test/fakePlatform';
 import { apiGet, setDefaultHeader } from './http';
 
 jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn() }));

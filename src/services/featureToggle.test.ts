@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { injectFault, startFakePlatform, type RunningFakePlatform } from '../../test/fakePlatform';
+import { injectFault, startFakePlatform, type TestPlatform } from '../../test/fakePlatform';
 import { createAppStore, type RootState } from '../app/store';
 import * as deviceStore from './deviceStore';
 import {
@@ -23,13 +23,13 @@ const switches = (state: RootState) => ({
 });
 
 describe('getFeatureToggle against the fake platform', () => {
-  let fake: RunningFakePlatform;
+  let fake: TestPlatform;
 
   beforeAll(async () => {
     fake = await startFakePlatform();
   });
   afterAll(async () => {
-    await fake.close();
+    await fake.stop();
   });
   beforeEach(async () => {
     await AsyncStorage.clear();

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { injectFault, startFakePlatform, type RunningFakePlatform } from '../../test/fakePlatform';
+import { injectFault, startFakePlatform, type TestPlatform } from '../../test/fakePlatform';
 import { navigate } from '../app/navigation/rootNavigation';
 import { API_URL } from '../config/environment';
 import { ApiError } from './apiError';
@@ -105,13 +105,13 @@ describe('initHttpDefaults', () => {
 });
 
 describe('against the fake platform', () => {
-  let fake: RunningFakePlatform;
+  let fake: TestPlatform;
 
   beforeAll(async () => {
     fake = await startFakePlatform();
   });
   afterAll(async () => {
-    await fake.close();
+    await fake.stop();
   });
   beforeEach(async () => {
     await AsyncStorage.clear();

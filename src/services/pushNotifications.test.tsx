@@ -6,7 +6,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { rootNavigation } from '../app/navigation/rootNavigation';
 import { createAppStore } from '../app/store';
-import { startTestPlatform, type TestPlatform } from '../actions/testPlatform';
+import { startTestPlatform, type TestPlatform } from '../../test/fakePlatform';
 import type { PushNotice } from '../platform/notifications';
 import * as notifications from '../platform/notifications';
 import { getPermission, getPushNotification, setPermissions, setPushNotification } from './deviceStore';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { createAppStore } from '../../../app/store';
 import { loginWithEmailOrMobile, startFetching } from '../../../actions/session';
-import { startTestPlatform, type TestPlatform } from '../../../actions/testPlatform';
+import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
 import { getGymId, getUserAndGymsInfo } from '../../../services/deviceStore';
 import { renderStack, stubPage } from '../Login/renderStack';
 import BindGymScreen from './BindGymScreen';
@@ -11,18 +11,7 @@ import BindGymScreen from './BindGymScreen';
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const toast = Toast.show as jest.Mock;
-let platform: TestPlatform;
-
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
-beforeEach(async () => {
-  toast.mockClear();
-  platform.requests.length = 0;
-  await AsyncStorage.clear();
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const platform = fakePlatformForEachTest();
 
 /** Logs the member in as the log-in screen does, then opens the gym screen. */
 async function openAs(email: string, params: Record<string, unknown>) {

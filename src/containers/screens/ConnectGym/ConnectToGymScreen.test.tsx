@@ -8,7 +8,8 @@ import { getGymId, getUserAndGymsInfo, setCurrentAccount, setGymId, setToken } f
 import { addAppEventListener, AppEvents } from '../../../services/events';
 import { http } from '../../../services/http';
 import type { GymRecord, UserDetails } from '../../../types/account';
-import { eventually, fakePlatformForEachTest, OPENER_TEXT, openInStack } from '../Location/testStack';
+import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
+import { eventually, OPENER_TEXT, openInStack } from '../Location/testStack';
 import ConnectToGymScreen from './ConnectToGymScreen';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -26,8 +27,8 @@ const LONG = { timeout: 4000 };
 
 const platform = fakePlatformForEachTest();
 
-const paths = () => platform.current.requests.map((r) => `${r.method} ${r.path}`);
-const fault = (rule: Record<string, unknown>) => platform.current.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
+const paths = () => platform.requests.map((r) => `${r.method} ${r.path}`);
+const fault = (rule: Record<string, unknown>) => platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
 
 /** Signs the member in at `current` with `gyms` in the store and opens the screen. */
 async function openConnect(edition: string, account: { userId: number; token: string }, current: GymRecord, gyms: GymRecord[]) {
@@ -35,7 +36,7 @@ async function openConnect(edition: string, account: { userId: number; token: st
   await setToken(account.token);
   await setCurrentAccount(account.userId);
   await setGymId(String(current.id));
-  http.defaults.baseURL = `${platform.current.origin}/api`;
+  http.defaults.baseURL = `${platform.origin}/api`;
   http.defaults.headers.common.Authorization = `Bearer ${account.token}`;
   http.defaults.headers.common.gym_id = current.id;
   const store = createAppStore();
@@ -79,11 +80,11 @@ describe('ConnectToGymScreen in the general edition', () => {
   it.each(['a', ' a '])('the search text %j is too short and asks for nothing', async (typed) => {
     await openAsSam();
     await screen.findByText(RIVERSIDE.name);
-    const before = platform.current.requests.length;
+    const before = platform.requests.length;
     fireEvent.changeText(screen.getByLabelText('Search by name'), typed);
     fireEvent.press(screen.getByLabelText('Search'));
     expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Input is too short.' });
-    expect(platform.current.requests.length).toBe(before);
+    expect(platform.requests.length).toBe(before);
   });
 
   it('switches to one of the member\'s gyms on the device, then reloads the member, the feed and the bookings', async () => {
@@ -92,7 +93,7 @@ describe('ConnectToGymScreen in the general edition', () => {
     const refreshed = jest.fn();
     const stopListening = addAppEventListener(AppEvents.REFRESH_BOOKING, refreshed);
     await screen.findByText(RIVERSIDE.name);
-    platform.current.requests.length = 0;
+    platform.requests.length = 0;
 
     await confirm(RIVERSIDE.name);
     await screen.findByText(OPENER_TEXT, {});
@@ -100,11 +101,11 @@ describe('ConnectToGymScreen in the general edition', () => {
     expect(currentRoute()).toBe('Opener');
     // No bind and no roaming: the first request is the token check, at the new gym.
     expect(paths()[0]).toBe('GET /api/auth/validateToken_v2');
-    expect(platform.current.requests[0].headers.gym_id).toBe('2');
+    expect(platform.requests[0].headers.gym_id).toBe('2');
     expect(paths()).not.toContain('POST /api/gyms/bind_user_to_gym');
     expect(refreshed).toHaveBeenCalledTimes(1);
     await eventually(() => expect(paths()).toContain('GET /api/feeds'));
-    expect(new URLSearchParams(platform.current.requests.find((r) => r.path === '/api/feeds')?.query).get('page')).toBe('1');
+    expect(new URLSearchParams(platform.requests.find((r) => r.path === '/api/feeds')?.query).get('page')).toBe('1');
     await eventually(() => expect(store.getState().feeds.feeds_data).toEqual([expect.objectContaining({ content: 'Welcome to Riverside Strength!' })]));
     expect(store.getState().quickBlox.dialogList).toEqual([]);
     expect(await getGymId()).toBe('2');

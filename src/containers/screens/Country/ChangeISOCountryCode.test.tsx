@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { getISOCountryCode, setISOCountryCode } from '../../../services/deviceStore';
 import { http } from '../../../services/http';
-import { eventually, fakePlatformForEachTest, openInStack } from '../Location/testStack';
+import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
+import { eventually, openInStack } from '../Location/testStack';
 import ChangeISOCountryCode from './ChangeISOCountryCode';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -13,9 +14,9 @@ beforeEach(async () => {
   http.defaults.headers.common.Authorization = 'Bearer demo-token-alex';
 });
 
-const changes = () => platform.current.requests.filter((r) => r.path === '/api/users/change_iso_country_code');
+const changes = () => platform.requests.filter((r) => r.path === '/api/users/change_iso_country_code');
 const alexsCountry = async () => {
-  const answer = await platform.current.app.inject({ method: 'GET', url: '/api/auth/validateToken_v2', headers: { authorization: 'Bearer demo-token-alex' } });
+  const answer = await platform.app.inject({ method: 'GET', url: '/api/auth/validateToken_v2', headers: { authorization: 'Bearer demo-token-alex' } });
   return (answer.json() as { user: { iso_country_code: string | null } }).user.iso_country_code;
 };
 const open = () => openInStack({ ChangeISOCountryCode }, 'ChangeISOCountryCode');
@@ -46,7 +47,7 @@ describe('ChangeISOCountryCode', () => {
   });
 
   it('a failed change keeps the new country on the device and in the title', async () => {
-    await platform.current.app.inject({
+    await platform.app.inject({
       method: 'POST',
       url: '/__dev/faults',
       payload: { pattern: '^/api/users/change_iso_country_code$', kind: 'status', status: 503, message: 'Try again later.' },

@@ -6,7 +6,8 @@ import { createAppStore } from '../../../app/store';
 import { getGymDetails, getGymId, getUserAndGymsInfo, setCurrentAccount, setGymId, setParentBusinessId, setToken } from '../../../services/deviceStore';
 import { http } from '../../../services/http';
 import Location from './Location';
-import { eventually, fakePlatformForEachTest, OPENER_TEXT, openInStack } from './testStack';
+import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
+import { eventually, OPENER_TEXT, openInStack } from './testStack';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -22,15 +23,14 @@ beforeEach(async () => {
   await setCurrentAccount(104);
   await setGymId('11');
   await setParentBusinessId('8');
-  http.defaults.baseURL = `${platform.current.origin}/api`;
   http.defaults.headers.common.Authorization = 'Bearer demo-token-casey';
   http.defaults.headers.common.gym_id = 11;
   http.defaults.headers.common.parent_business_id = '8';
 });
 
-const searches = () => platform.current.requests.filter((r) => r.path === '/api/member_app/locations/list').map((r) => new URLSearchParams(r.query).get('search'));
-const membershipRequests = () => platform.current.requests.filter((r) => r.path === '/api/member_app/locations/membership');
-const fault = (rule: Record<string, unknown>) => platform.current.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
+const searches = () => platform.requests.filter((r) => r.path === '/api/member_app/locations/list').map((r) => new URLSearchParams(r.query).get('search'));
+const membershipRequests = () => platform.requests.filter((r) => r.path === '/api/member_app/locations/membership');
+const fault = (rule: Record<string, unknown>) => platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
 
 async function openLocation() {
   const store = createAppStore();

@@ -1,8 +1,6 @@
-/** Test helpers: a screen opened on top of a plain first page, over the fake platform. */
+/** Test helpers: a screen opened on top of a plain first page. */
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
-import { startTestPlatform, type TestPlatform } from '../../../actions/testPlatform';
 import { createAppStore } from '../../../app/store';
 import { renderStack, stubPage } from '../Login/renderStack';
 
@@ -13,25 +11,6 @@ export async function openInStack(routes: Record<string, React.ComponentType<any
   const { ref, view } = renderStack({ Opener: stubPage('Opener'), ...routes }, 'Opener', undefined, store);
   await act(async () => ref.navigate(route));
   return { store, ref, view, currentRoute: () => ref.getCurrentRoute()?.name };
-}
-
-/**
- * The fake platform for a test file, back at its seed before each test, with an empty device
- * store and cleared mocks. Read `.current` inside tests.
- */
-export function fakePlatformForEachTest(): { current: TestPlatform } {
-  const holder = {} as { current: TestPlatform };
-  beforeAll(async () => {
-    holder.current = await startTestPlatform();
-  });
-  afterAll(() => holder.current.stop());
-  beforeEach(async () => {
-    jest.clearAllMocks();
-    await AsyncStorage.clear();
-    await holder.current.app.inject({ method: 'POST', url: '/__dev/reset' });
-    holder.current.requests.length = 0;
-  });
-  return holder;
 }
 
 /**

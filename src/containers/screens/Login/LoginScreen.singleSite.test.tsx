@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startTestPlatform, type TestPlatform } from '../../../actions/testPlatform';
+import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
 import { getGymId, getToken } from '../../../services/deviceStore';
 import LoginScreen from './LoginScreen';
 import { renderStack, stubPage } from './renderStack';
@@ -14,15 +13,7 @@ jest.mock('../../../config/editions', () => {
   return { ...actual, getWhiteLabelSource: () => actual.toWhiteLabelRecord(riverside) };
 });
 
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const platform = fakePlatformForEachTest();
 
 async function logInAsAlex() {
   renderStack({ LoginScreen, IntroductionStory: stubPage('IntroductionStory'), HomeScreen: stubPage('HomeScreen') }, 'LoginScreen');

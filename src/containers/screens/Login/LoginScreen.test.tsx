@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { startTestPlatform, type TestPlatform } from '../../../actions/testPlatform';
+import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
 import { getDeviceCountry } from '../../../platform/deviceInfo';
 import { getToken } from '../../../services/deviceStore';
 import { http } from '../../../services/http';
@@ -26,11 +26,10 @@ jest.mock('../../../platform/backHandler', () => ({
 }));
 
 const toast = Toast.show as jest.Mock;
-let platform: TestPlatform;
+const platform = fakePlatformForEachTest();
 let loginBodies: unknown[];
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
+beforeAll(() => {
   // What the app hands its HTTP client, before it is encoded.
   http.interceptors.request.use((config) => {
     const url = `/${String(config.url).replace(/^\//, '')}`;
@@ -38,12 +37,8 @@ beforeAll(async () => {
     return config;
   });
 });
-afterAll(() => platform.stop());
-beforeEach(async () => {
+beforeEach(() => {
   loginBodies = [];
-  toast.mockClear();
-  await AsyncStorage.clear();
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
 });
 
 function renderLogin() {

@@ -1,15 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 import { issueCode } from '../../../../fake-platform/codes';
 import { refreshHeader } from '../../../actions/session';
-import { startTestPlatform, type TestPlatform } from '../../../actions/testPlatform';
+import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
 import { createAppStore } from '../../../app/store';
 import * as editions from '../../../config/editions';
 import { GENERAL_EDITION } from '../../../config/editions';
 import { MULTI_SITE_EDITIONS, SINGLE_SITE_EDITIONS } from '../../../config/editionsTable';
 import { signInAnonymously } from '../../../platform/firebaseAuth';
 import { getCurrentAccount, getGymId, getToken, getUserAndGymsInfo } from '../../../services/deviceStore';
-import { http } from '../../../services/http';
 import { onContinue, registerAccount, registrationBody, type OTPParams, type OtpNavigation } from './otpFlows';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -26,21 +24,11 @@ const useEdition = (row: typeof GENERAL_EDITION) =>
   (editions.getWhiteLabelSource as jest.Mock).mockReturnValue(editions.toWhiteLabelRecord(row));
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
-let platform: TestPlatform;
+const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;
 let navigation: { [K in keyof OtpNavigation]: jest.Mock };
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
-
 beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-  platform.requests.length = 0;
-  http.defaults.baseURL = `${platform.origin}/api`;
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   useEdition(GENERAL_EDITION);
   store = createAppStore();

@@ -1,11 +1,10 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { logIn } from '../../../../fake-platform/testing';
 import { fetchUserDetails, refreshHeader } from '../../../actions/session';
-import { startTestPlatform, type TestPlatform } from '../../../actions/testPlatform';
+import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
 import { createAppStore } from '../../../app/store';
 import { setToken } from '../../../services/deviceStore';
 import type { UserDetails } from '../../../types/account';
@@ -21,17 +20,9 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 const ALEX = { id: 1101, user_id: 101, gym_id: 1, user: { id: 101, email: 'alex@example.com' } } as unknown as UserDetails;
 
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
+const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-  platform.requests.length = 0;
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
   await setToken(await logIn(platform.app, 'alex@example.com'));
   await refreshHeader();
 });

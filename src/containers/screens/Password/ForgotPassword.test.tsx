@@ -2,7 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { startTestPlatform, type TestPlatform } from '../../../actions/testPlatform';
+import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
 import { createAppStore } from '../../../app/store';
 import ForgotPassword from './ForgotPassword';
 
@@ -15,15 +15,8 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
+const platform = fakePlatformForEachTest();
 beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-  platform.requests.length = 0;
-  jest.clearAllMocks();
   render(
     <Provider store={createAppStore()}>
       <ForgotPassword />

@@ -5,9 +5,8 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { refreshHeader, validateToken } from '../../../../actions/session';
-import { startTestPlatform, type TestPlatform } from '../../../../actions/testPlatform';
+import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
 import { setCurrentAccount, setGymId, setToken } from '../../../../services/deviceStore';
-import { http } from '../../../../services/http';
 import { renderScreens } from '../renderScreens';
 import PacksDetailScreen from './PacksDetailScreen';
 import { buildPackRequest } from './packRequest';
@@ -18,11 +17,7 @@ const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => opt
 const Success = () => <Text>success page</Text>;
 const PaymentMethod = () => <Text>payment method page</Text>;
 
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
+const platform = fakePlatformForEachTest();
 
 async function signIn(token: string, gymId: number, userId: number) {
   await AsyncStorage.clear();
@@ -33,9 +28,6 @@ async function signIn(token: string, gymId: number, userId: number) {
 }
 
 beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-  http.defaults.baseURL = `${platform.origin}/api`;
-  jest.clearAllMocks();
   await signIn(DEMO_TOKENS.alex, 1, 101);
 });
 

@@ -1,13 +1,11 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { refreshHeader, validateToken } from '../../../../actions/session';
-import { startTestPlatform, type TestPlatform } from '../../../../actions/testPlatform';
+import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
 import { setCurrentAccount, setGymId, setToken } from '../../../../services/deviceStore';
-import { http } from '../../../../services/http';
 import { renderScreens } from '../renderScreens';
 import PlanDetailScreen from './PlanDetailScreen';
 
@@ -16,17 +14,9 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 const Success = () => <Text>success page</Text>;
 
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
+const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-  http.defaults.baseURL = `${platform.origin}/api`;
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
   await setToken(DEMO_TOKENS.alex);
   await setGymId(1);
   await setCurrentAccount(101);
