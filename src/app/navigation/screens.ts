@@ -32,9 +32,13 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   RequestSuccess: lazy(() => import('../../containers/screens/Booking/RequestSuccess')),
   SessionDetail: lazy(() => import('../../containers/screens/Booking/SessionDetail/SessionDetail')),
   MembersList: lazy(() => import('../../containers/screens/Booking/Members/MembersList')),
+  TrainerProfile: lazy(() => import('../../containers/screens/Booking/Trainer/TrainerProfile')),
+  StaffProfileScreen: lazy(() => import('../../containers/screens/Booking/Trainer/StaffProfileScreen')),
   ScanQR: lazy(() => import('../../containers/screens/CheckIn/ScanScreen')),
   CheckIn: lazy(() => import('../../containers/screens/CheckIn/CheckIn')),
   SelectLocation: lazy(() => import('../../containers/screens/Location/Location')),
   ConnectToGymScreen: lazy(() => import('../../containers/screens/ConnectGym/ConnectToGymScreen')),
   ChangeISOCountryCode: lazy(() => import('../../containers/screens/Country/ChangeISOCountryCode')),
+  SettingScreen: lazy(() => import('../../containers/screens/Settings/SettingScreen')),
+  PDFDisplayScreen: lazy(() => import('../../containers/screens/Settings/PDFShowScreen')),
 };

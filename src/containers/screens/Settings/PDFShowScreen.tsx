@@ -1,0 +1,27 @@
+import React, { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ProfileStackParamList } from '../../../app/navigation/paramLists';
+import { ThemeHeader } from '../../../components/headers/ThemeHeader';
+import { CommonStyles } from '../../../config/commonStyles';
+
+type Props = NativeStackScreenProps<ProfileStackParamList, 'PDFDisplayScreen'>;
+
+const PdfView = lazy(() => import('../../../platform/pdfView'));
+
+/** One document full screen under its title. */
+export default function PDFShowScreen({ route }: Props) {
+  const { labelName = '', uri = '' } = route.params ?? {};
+  return (
+    <View style={CommonStyles.container} testID="PDFShowScreen">
+      <ThemeHeader title={labelName} />
+      <Suspense fallback={<ActivityIndicator style={styles.document} />}>
+        <PdfView uri={uri} style={styles.document} />
+      </Suspense>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  document: { flex: 1, width: '100%' },
+});

@@ -1,0 +1,195 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { fetchUserDetails, setStoreGyms } from '../../../actions/session';
+import { createAppStore } from '../../../app/store';
+import { requestCalendarPermission } from '../../../platform/calendar';
+import { requestNoticeAuthorisation } from '../../../platform/notifications';
+import { getUserConfig, setCurrentAccount, setGymId, setPushNotification, setToken } from '../../../services/deviceStore';
+import { addAppEventListener, AppEvents } from '../../../services/events';
+import { http } from '../../../services/http';
+import type { UserDetails } from '../../../types/account';
+import { fakePlatformForEachTest, injectFault } from '../../../../test/fakePlatform';
+import { eventually } from '../Location/testStack';
+import { renderSettings } from './renderSettings';
+import { versionLine } from './SettingScreen';
+import { NOTIFICATION_REFUSED } from './usePreferences';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+const mockEdition = { name: 'Ruvo' };
+jest.mock('../../../config/editions', () => {
+  const actual = jest.requireActual('../../../config/editions');
+  return { ...actual, getWhiteLabelSource: () => actual.whiteLabelSourceFor(mockEdition.name) };
+});
+// A phone whose member answers the permission dialogs as each test says.
+jest.mock('../../../platform/calendar', () => ({
+  ...jest.requireActual('../../../platform/calendar.web'),
+  requestCalendarPermission: jest.fn(async () => 'denied'),
+}));
+jest.mock('../../../platform/notifications', () => ({
+  ...jest.requireActual('../../../platform/notifications.web'),
+  getNotificationPermission: jest.fn(async () => 'denied'),
+  requestNoticeAuthorisation: jest.fn(async () => false),
+}));
+jest.mock('../../../services/chatSession', () => ({
+  ...jest.requireActual('../../../services/chatSession'),
+  disconnectUserChat: jest.fn(async () => undefined),
+  logoutQuickblox: jest.fn(async () => undefined),
+}));
+jest.mock('../../../services/firebaseSession', () => ({ signoutFirebase: jest.fn() }));
+
+const platform = fakePlatformForEachTest();
+const HARBOUR = { id: 1, name: 'Harbour Fitness', time_zone_name: 'Australia/Sydney' };
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+const paths = () => platform.requests.map((r) => `${r.method} ${r.path}`);
+
+/** Alex signed in at Harbour Fitness, on the settings screen of the given edition. */
+async function openSettings(edition = 'Ruvo') {
+  mockEdition.name = edition;
+  await setToken('demo-token-alex');
+  await setCurrentAccount(101);
+  await setGymId('1');
+  http.defaults.baseURL = `${platform.origin}/api`;
+  http.defaults.headers.common.Authorization = 'Bearer demo-token-alex';
+  http.defaults.headers.common.gym_id = 1;
+  const store = createAppStore();
+  store.dispatch(fetchUserDetails({ id: 1101, user_id: 101, name: 'Alex Morgan', user: { id: 101 }, gym: HARBOUR } as UserDetails));
+  store.dispatch(setStoreGyms([HARBOUR]));
+  const opened = renderSettings(store);
+  await screen.findByText('Alex Morgan');
+  return opened;
+}
+
+const row = (name: string) => screen.getByRole('button', { name });
+
+describe('SettingScreen rows', () => {
+  it.each([
+    ['the general edition', 'Ruvo', false],
+    ['a multi-site edition', 'Peak Performance', false],
+    ['a single-site edition', 'Harbour Fitness', true],
+  ])('in %s (%s) "Connect to gym/studio" is disabled: %s', async (_label, edition, disabled) => {
+    const { currentRoute } = await openSettings(edition);
+    expect(screen.getByText('Harbour Fitness')).toBeTruthy();
+    expect(row('Connect to gym/studio').props.accessibilityState).toMatchObject({ disabled });
+    fireEvent.press(row('Connect to gym/studio'));
+    await act(async () => {});
+    expect(currentRoute()).toBe(disabled ? 'SettingScreen' : 'ConnectToGymScreen');
+  });
+
+  it('offers only rows whose screens exist, each opening its route with its parameters', async () => {
+    const { currentRoute, ref } = await openSettings();
+    for (const missing of ['Personal information', 'Booking History', 'Suspension history', 'Send Receipt', 'Notification history', 'Blocked users', 'Privacy settings', 'My 1RM', 'Strivo']) {
+      expect(screen.queryByText(missing)).toBeNull();
+    }
+    const opens: [string, string, object | undefined][] = [
+      ['Change password', 'ChangePassword', { labelName: 'ChangePassword' }],
+      ['Country', 'ChangeISOCountryCode', { labelName: 'ISO CountryCode' }],
+      ['Membership & payments', 'MemberShipAndPayments', undefined],
+      ['Terms & conditions', 'PDFDisplayScreen', { labelName: 'Terms and Conditions', uri: 'bundle-assets://eula.pdf' }],
+      ['Privacy policy', 'PDFDisplayScreen', { labelName: 'Privacy Policy', uri: 'bundle-assets://privacy_policy.pdf' }],
+    ];
+    for (const [name, route, params] of opens) {
+      fireEvent.press(row(name));
+      await act(async () => {});
+      expect(currentRoute()).toBe(route);
+      expect(ref.getCurrentRoute()?.params).toEqual(params);
+      await act(async () => ref.goBack());
+    }
+    expect(screen.getByText(versionLine().trim())).toBeTruthy();
+  });
+
+  it('the version line ends in a blank, or in " (Dev)" in a dev build', () => {
+    expect(versionLine('production')).toMatch(/\.1 $/);
+    expect(versionLine('dev')).toMatch(/\.1 \(Dev\)$/);
+  });
+});
+
+describe('SettingScreen units', () => {
+  it('"Cancel" goes back to the stored unit; "Confirm" stores it over the rest of the record and says so once', async () => {
+    await AsyncStorage.setItem('userConfig', JSON.stringify({ measurementUnit: 'Metric', isExportToCalendarEnabled: true }));
+    const heard = jest.fn();
+    const stopListening = addAppEventListener(AppEvents.REFERSH_MEASUREMENT, heard);
+    await openSettings();
+    const unitBox = await screen.findByRole('button', { name: 'Units of Measurement: Metric' });
+
+    fireEvent.press(unitBox);
+    fireEvent.press(screen.getByRole('radio', { name: 'Imperial' }));
+    expect(screen.getByRole('radio', { name: 'Imperial' }).props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('button', { name: 'Units of Measurement: Metric' })).toBeTruthy();
+    expect(heard).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Units of Measurement: Metric' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Imperial' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await eventually(() => expect(heard).toHaveBeenCalledTimes(1));
+    expect(await getUserConfig()).toEqual({ measurementUnit: 'Imperial', isExportToCalendarEnabled: true });
+    expect(screen.getByRole('button', { name: 'Units of Measurement: Imperial' })).toBeTruthy();
+    stopListening();
+  });
+});
+
+describe('SettingScreen switches', () => {
+  it('a refused notice permission turns the switch back off; turning it off registers the device id "null"', async () => {
+    await setPushNotification(true, 'device-token-1');
+    await openSettings();
+    const notices = () => screen.getByRole('switch', { name: 'App notifications' });
+    await eventually(() => expect(notices().props.accessibilityState).toEqual({ checked: true }));
+
+    fireEvent.press(notices());
+    await eventually(() => expect(paths()).toContain('POST /api/push-notification/register-device'));
+    const devices = () => platform.app.platform.world.accounts.devices;
+    expect(devices().map((d) => d.registration.deviceID)).toEqual(['null']);
+    expect(notices().props.accessibilityState).toEqual({ checked: false });
+    expect(JSON.parse((await AsyncStorage.getItem('push_notifications'))!)).toEqual({ enable: false, token: 'device-token-1' });
+
+    fireEvent.press(notices());
+    await eventually(() => expect(toasts()).toContain(NOTIFICATION_REFUSED));
+    expect(requestNoticeAuthorisation).toHaveBeenCalledTimes(1);
+    expect(notices().props.accessibilityState).toEqual({ checked: false });
+    expect(devices()).toHaveLength(1);
+  });
+
+  it('a refused calendar permission shows why, turns the switch back off and stores export off', async () => {
+    (requestCalendarPermission as jest.Mock).mockResolvedValueOnce('denied');
+    await openSettings();
+    const calendar = () => screen.getByRole('switch', { name: 'Export bookings to Calendar' });
+    fireEvent.press(calendar());
+    await eventually(() => expect(toasts()).toContain('You need to manually enable calendar permission in system settings.'));
+    expect(calendar().props.accessibilityState).toEqual({ checked: false });
+    expect((await getUserConfig()).isExportToCalendarEnabled).toBe(false);
+  });
+});
+
+describe('SettingScreen log-out', () => {
+  it('a successful log-out leaves the device signed out on the log-in screen of the Home tab', async () => {
+    const { store, currentRoute, ref } = await openSettings();
+    fireEvent.press(row('Logout'));
+    expect(screen.getByText('Do you want to Logout?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await eventually(() => expect(currentRoute()).toBe('LoginScreen'));
+
+    expect(paths()).toContain('POST /api/members/logout');
+    const homeStack = ref.getRootState()?.routes.find((r) => r.name === 'Home')?.state;
+    expect(homeStack?.routes?.map((r) => r.name)).toEqual(['LoginScreen']);
+    expect(await AsyncStorage.multiGet(['access_token', 'gym_id', 'Is_Login'])).toEqual([
+      ['access_token', 'null'],
+      ['gym_id', 'null'],
+      ['Is_Login', 'false'],
+    ]);
+    expect(store.getState().user.gyms).toEqual([]);
+  });
+
+  it('a failed log-out shows the platform\'s message and keeps the member signed in on the settings screen', async () => {
+    await injectFault(platform.app, { pattern: '^/api/members/logout$', kind: 'status', status: 500, message: 'Try later' });
+    const { store, currentRoute } = await openSettings();
+    fireEvent.press(row('Logout'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await eventually(() => expect(toasts()).toContain('Try later'));
+
+    expect(currentRoute()).toBe('SettingScreen');
+    expect(screen.queryByText('Do you want to Logout?')).toBeNull();
+    expect(await AsyncStorage.getItem('access_token')).toBe('demo-token-alex');
+    expect(store.getState().user.gyms).toEqual([HARBOUR]);
+  });
+});

@@ -1,0 +1,160 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useAppSelector } from '../../../app/hooks';
+import type { ProfileStackParamList } from '../../../app/navigation/paramLists';
+import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
+import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
+import { PRIVACY_DOCUMENT, TERMS_DOCUMENT } from '../../../assets/documents';
+import { CommonStyles } from '../../../config/commonStyles';
+import { getWhiteLabelSource } from '../../../config/editions';
+import { environmentConfig } from '../../../config/environment';
+import { AppFonts } from '../../../config/fonts';
+import { moderateScale } from '../../../config/scaling';
+import { THEME_COLOR } from '../../../config/theme';
+import { getAppVersionText } from '../../../services/exceptionLog';
+import { isRecord } from '../../../types/accountGuards';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { MeasurementUnitDialog } from './MeasurementUnitDialog';
+import { resetToLogin } from './resetToLogin';
+import { SettingItemComponent } from './SettingItemComponent';
+import { UnitOfMeasurement } from './UnitOfMeasurement';
+import { useLogout } from './useLogout';
+import { usePreferences } from './usePreferences';
+
+type Props = NativeStackScreenProps<ProfileStackParamList, 'SettingScreen'>;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** A single-site edition is bound to its one gym: there is no other gym to connect to. */
+export function isSingleSiteEdition(edition = getWhiteLabelSource()): boolean {
+  return edition.APP_CONFIGURATION === 'STANDALONE' && edition.GYM_ID !== 'null';
+}
+
+/** The installed version, ".", the code version and a blank, then "(Dev)" in a dev build. */
+export function versionLine(env = environmentConfig().ENV): string {
+  return `${getAppVersionText()} ${env === 'dev' ? '(Dev)' : ''}`;
+}
+
+function Heading({ title }: { title: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.heading}>
+      {title}
+    </Text>
+  );
+}
+
+/** The Profile tab's first screen: the member, the setting rows, the version and log-out. */
+export default function SettingScreen({ navigation }: Props) {
+  const details = useAppSelector((state) => state.user.userDetails);
+  const member = isRecord(details) ? details : {};
+  const gym = isRecord(member.gym) ? member.gym : {};
+  const person = isRecord(member.user) ? member.user : {};
+  const preferences = usePreferences(text(gym.time_zone_name) || null);
+  const anyNavigation = navigation as unknown as NavigationProp<ParamListBase>;
+  const logoutDialog = useLogout(anyNavigation);
+  const [deleteShown, setDeleteShown] = useState(false);
+  const openDocument = (labelName: string, uri: string) => navigation.navigate('PDFDisplayScreen', { labelName, uri });
+
+  return (
+    <View style={CommonStyles.container} testID="SettingScreen">
+      <View style={CommonStyles.screenHeaderWrap}>
+        <Text accessibilityRole="header" style={CommonStyles.screenHeader}>
+          Profile
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <CustomeFastImage uri={text(person.profile_picture) || null} style={styles.photo} accessibilityLabel="Profile picture" />
+        <Heading title={text(member.name)} />
+        <SettingItemComponent
+          iconKey="location"
+          name="Connect to gym/studio"
+          subName={text(gym.name)}
+          disable={isSingleSiteEdition()}
+          onPress={() => navigation.navigate('ConnectToGymScreen')}
+        />
+        <SettingItemComponent
+          iconKey="key"
+          name="Change password"
+          onPress={() => navigation.navigate('ChangePassword', { labelName: 'ChangePassword' })}
+        />
+        <SettingItemComponent iconKey="creditCard" name="Membership & payments" onPress={() => navigation.navigate('MemberShipAndPayments')} />
+
+        <Heading title="Notification" />
+        <SettingItemComponent
+          iconKey="notification"
+          name="App notifications"
+          type="switch"
+          switchValue={preferences.notificationsEnabled}
+          onValueChanged={preferences.changeNotifications}
+        />
+
+        <Heading title="Preferences" />
+        <SettingItemComponent
+          iconKey="country"
+          name="Country"
+          onPress={() => navigation.navigate('ChangeISOCountryCode', { labelName: 'ISO CountryCode' })}
+        />
+        <UnitOfMeasurement unitOfMeasure={preferences.unit} onClickUnit={preferences.openUnitDialog} />
+        <SettingItemComponent
+          iconKey="calendar"
+          name="Export bookings to Calendar"
+          type="switch"
+          switchValue={preferences.calendarOn}
+          onValueChanged={preferences.changeCalendar}
+        />
+
+        <Heading title="More" />
+        <SettingItemComponent iconKey="term" name="Terms & conditions" onPress={() => openDocument('Terms and Conditions', TERMS_DOCUMENT)} />
+        <SettingItemComponent iconKey="policy" name="Privacy policy" onPress={() => openDocument('Privacy Policy', PRIVACY_DOCUMENT)} />
+        <SettingItemComponent iconKey="deleteAccount" name="Delete account" onPress={() => setDeleteShown(true)} />
+        <SettingItemComponent iconKey="logout" name="Logout" dismissUnderLine onPress={logoutDialog.open} />
+
+        <Text style={styles.version}>{versionLine()}</Text>
+      </ScrollView>
+
+      <CustomV2Dialog
+        visible={logoutDialog.visible}
+        buttonLoading={logoutDialog.busy}
+        contentComponent={
+          <View style={CommonStyles.dialogContentWrap}>
+            <Text style={CommonStyles.dialogContentText}>Do you want to Logout?</Text>
+          </View>
+        }
+        buttons={[
+          { text: 'Cancel', onPress: logoutDialog.cancel },
+          { text: 'Ok', onPress: logoutDialog.confirm },
+        ]}
+      />
+      <MeasurementUnitDialog
+        visible={preferences.unitDialogVisible}
+        unit={preferences.unit}
+        onChoose={preferences.chooseUnit}
+        onCancel={preferences.cancelUnit}
+        onConfirm={preferences.confirmUnit}
+      />
+      {deleteShown ? (
+        <DeleteAccountDialog
+          displayDeleteAccountDialog
+          dialogCallBack={setDeleteShown}
+          onDeleted={() => resetToLogin(anyNavigation)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: moderateScale(30) },
+  photo: { width: moderateScale(124), height: moderateScale(124), borderRadius: moderateScale(62), alignSelf: 'center', marginTop: moderateScale(8) },
+  heading: {
+    color: THEME_COLOR.TITLE ?? '#14142B',
+    fontSize: AppFonts.FONT_SIZE_LARGE,
+    fontWeight: '600',
+    paddingHorizontal: moderateScale(20),
+    paddingTop: moderateScale(20),
+    paddingBottom: moderateScale(6),
+  },
+  version: { textAlign: 'center', color: THEME_COLOR.DESCRIPTION ?? '#6E7191', fontSize: AppFonts.FONT_SIZE_SMALL, marginTop: moderateScale(20) },
+});

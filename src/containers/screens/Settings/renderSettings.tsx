@@ -1,0 +1,57 @@
+/** Test helper: the settings screen as the first route of a Profile tab beside a Home tab. */
+import React from 'react';
+import { render } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createAppStore } from '../../../app/store';
+import { stubPage } from '../Login/renderStack';
+import SettingScreenComponent from './SettingScreen';
+
+// Screens take typed props; the stack here only hands them navigation and route.
+const SettingScreen = SettingScreenComponent as React.ComponentType<any>;
+const INITIAL_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const PROFILE_PAGES = ['ConnectToGymScreen', 'ChangePassword', 'ChangeISOCountryCode', 'MemberShipAndPayments', 'PDFDisplayScreen'];
+
+const HomeStack = createNativeStackNavigator();
+const ProfileStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function Home() {
+  return (
+    <HomeStack.Navigator screenOptions={{ headerShown: false }}>
+      <HomeStack.Screen name="HomeScreen" component={stubPage('HomeScreen')} />
+      <HomeStack.Screen name="LoginScreen" component={stubPage('LoginScreen')} />
+    </HomeStack.Navigator>
+  );
+}
+
+function Profile() {
+  return (
+    <ProfileStack.Navigator screenOptions={{ headerShown: false }}>
+      <ProfileStack.Screen name="SettingScreen" component={SettingScreen} />
+      {PROFILE_PAGES.map((name) => (
+        <ProfileStack.Screen key={name} name={name} component={stubPage(name)} />
+      ))}
+    </ProfileStack.Navigator>
+  );
+}
+
+export function renderSettings(store = createAppStore()) {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const view = render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+        <NavigationContainer ref={ref}>
+          <Tabs.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="Home" component={Home} />
+            <Tabs.Screen name="Profile" component={Profile} />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { store, ref, view, currentRoute: () => ref.getCurrentRoute()?.name };
+}

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { logout, setStoreGyms } from '../../../actions/session';
+import { useAppDispatch } from '../../../app/hooks';
+import { setGymId, setLogin, setToken } from '../../../services/deviceStore';
+import { describeFailure } from '../../../services/exceptionLog';
+import { resetToLogin } from './resetToLogin';
+
+/** The log-out confirmation: the session's log-out sequence, then the device is left signed out. */
+export function useLogout(navigation: NavigationProp<ParamListBase>) {
+  const dispatch = useAppDispatch();
+  const [visible, setVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const signedOut = async () => {
+    await setToken(null);
+    await setGymId(null);
+    await setLogin('false');
+    dispatch(setStoreGyms([]));
+    resetToLogin(navigation);
+  };
+
+  const confirm = () => {
+    setBusy(true);
+    void dispatch(
+      logout((loggedOut) => {
+        setBusy(false);
+        setVisible(false);
+        // A failed sequence has shown its toast; the member stays here.
+        if (loggedOut) signedOut().catch((error: unknown) => console.warn(`Log-out: ${describeFailure(error)}`));
+      }),
+    );
+  };
+
+  return { visible, busy, open: () => setVisible(true), cancel: () => setVisible(false), confirm };
+}
