@@ -1,0 +1,118 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { createAppStore } from '../../../../app/store';
+import { setTrainerDetails } from '../../../../actions/schedule';
+import { apiGet, apiPost } from '../../../../services/http';
+import { ApiError } from '../../../../services/apiError';
+import StaffProfileScreen from './StaffProfileScreen';
+import TrainerProfile from './TrainerProfile';
+
+const mockNavigate = jest.fn();
+const mockStaff = { id: 31, user: { id: 931, first_name: 'Jordan', last_name: 'Blake', profile_picture: null } };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), canGoBack: () => true }),
+  useRoute: () => ({ params: { trainer_details: mockStaff } }),
+}));
+jest.mock('../../../../services/http', () => ({
+  ...jest.requireActual('../../../../services/http'),
+  apiGet: jest.fn(),
+  apiPost: jest.fn(),
+}));
+jest.spyOn(Toast, 'show');
+
+const get = apiGet as jest.Mock;
+const post = apiPost as jest.Mock;
+const info = { id: 31, user_id: 931, first_name: 'Jordan', last_name: 'Blake', profile_picture: null, bio: 'Strength coach.' };
+
+async function show(Screen: React.ComponentType, held: Record<string, unknown> = {}) {
+  const store = createAppStore();
+  store.dispatch(setTrainerDetails({ trainer: held }));
+  const view = render(
+    <Provider store={store}>
+      <Screen />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  return { store, view };
+}
+
+const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  post.mockResolvedValue({});
+});
+
+describe('trainer profile', () => {
+  it('loads the profile once and shows its counts and bio', async () => {
+    get.mockResolvedValue({ info, follower_count: 4, following_count: -2, is_following: 0 });
+    await show(TrainerProfile);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith('/member_app/trainer_profile', { user_id: 931 });
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('Strength coach.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Request or buy PT session' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('RequestOrBuyPtSession', { trainerDetails: mockStaff });
+    fireEvent.press(screen.getByRole('button', { name: 'Chat with the trainer' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Chat', { labelName: 'Jordan Blake', selected_user_id: 931 });
+  });
+
+  it('a follow shows at once and stays after a failed request', async () => {
+    get.mockRejectedValue(new ApiError('network', 'offline'));
+    post.mockRejectedValue(new ApiError('network', 'offline'));
+    await show(TrainerProfile, { info: { ...info, bio: null }, is_following: 0 });
+    expect(screen.getByText('Description Not Available')).toBeTruthy();
+    await press('Follow');
+    expect(post.mock.calls[0][0]).toBe('/profile/connections/follow/931');
+    expect(Toast.show).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Unfollow' })).toBeTruthy();
+    expect(screen.getByText('1')).toBeTruthy();
+  });
+
+  it('an unfollow from a count of 0 keeps 0', async () => {
+    get.mockResolvedValue({ info, follower_count: 0, following_count: 3, is_following: 1 });
+    await show(TrainerProfile);
+    await press('Unfollow');
+    expect(post.mock.calls[0][0]).toBe('/profile/connections/unfollow/931');
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+  });
+});
+
+describe('staff profile', () => {
+  it('an empty record shows the placeholder, no counts, Follow and Message, and no request button', async () => {
+    await show(StaffProfileScreen);
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Message' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Request or purchase PT session' })).toBeNull();
+    await press('Follow');
+    await press('Message');
+    expect(post).not.toHaveBeenCalled();
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  it('changes only on success: an unfollow from 0 shows -1, a failed follow changes nothing; closing empties the record', async () => {
+    const { store, view } = await show(StaffProfileScreen, { info, follower_count: 0, following_count: 2, is_following: 1 });
+    await press('UnFollow');
+    expect(screen.getByText('-1')).toBeTruthy();
+    post.mockRejectedValue(new ApiError('network', 'offline'));
+    await press('Follow');
+    expect(screen.getByText('-1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Request or purchase PT session' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('RequestOrBuyPtSession', {
+      trainerDetails: { id: 31, user: { id: 931, first_name: 'Jordan', last_name: 'Blake', profile_picture: null } },
+    });
+    view.unmount();
+    expect(store.getState().schedule.trainer).toEqual({});
+  });
+});
