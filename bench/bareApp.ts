@@ -5,6 +5,7 @@
  * node_modules through Node's upward lookup.
  */
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -83,8 +84,9 @@ export function buildBareApp(outDir: string): void {
 export function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
   rmSync(outDir, { recursive: true, force: true });
   // Metro's transform cache (under the temp folder) does not key on the EXPO_PUBLIC_* values a
-  // production export inlines, so each output gets a cache of its own.
-  const cacheDir = path.join(path.dirname(outDir), `.cache-${path.basename(outDir)}`);
+  // production export inlines, so each project and set of settings gets a cache of its own.
+  const key = createHash('sha256').update(JSON.stringify([projectDir, env])).digest('hex').slice(0, 12);
+  const cacheDir = path.join(path.dirname(outDir), `.cache-${key}`);
   mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
     cwd: projectDir,

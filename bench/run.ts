@@ -10,7 +10,7 @@ import { buildServer } from '../fake-platform/server';
 import { sessionDate } from '../fake-platform/rules/schedule';
 import { findChromium } from '../e2e/harness';
 import { BARE_FIELD_LABEL, buildBareApp, exportWeb, REPO } from './bareApp';
-import { weighEntry, weighPackages } from './bundle';
+import { UNMAPPED, weighEntry, weighPackages } from './bundle';
 import { measureHeap } from './memory';
 import { closeServer, serveBuild } from './serve';
 import { measureStartup, median, type StartupSample } from './startup';
@@ -40,11 +40,14 @@ function bundles() {
   exportWeb(REPO, appDir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: '' });
   buildBareApp(bareDir);
   const app = weighEntry(appDir);
+  const entryText = app.scripts.map((src) => readFileSync(path.join(appDir, src.replace(/^\//, '')), 'utf8')).join('');
+  if (!entryText.includes(`127.0.0.1:${PORT}`)) throw new Error(`the app export does not point at 127.0.0.1:${PORT}: a stale build cache?`);
   const bare = weighEntry(bareDir);
   const how = 'scripts named in index.html (not lazy chunks), `expo export --platform web`; 1 KB = 1024 B';
   row('start-up JS, raw', kb(app.rawBytes), kb(bare.rawBytes), `${how}; app: ${app.scripts.length} scripts`);
   row('start-up JS, gzip', kb(app.gzipBytes), kb(bare.gzipBytes), 'each script gzipped alone (node zlib, level 9); budget 550 KB, goal 430 KB');
-  const top = weighPackages(appDir).filter((p) => !p.name.startsWith('(')).slice(0, 10);
+  const packages = weighPackages(appDir);
+  const top = packages.filter((p) => !p.name.startsWith('(')).slice(0, 10);
   top.forEach((p, i) =>
     row(
       `  #${i + 1} ${p.name}`,
@@ -53,6 +56,10 @@ function bundles() {
       i === 0 ? 'raw / gzip of the generated code each source-map mapping ties to the package (gzip of its bytes alone)' : '',
     ),
   );
+  for (const p of packages.filter((q) => q.name.startsWith('('))) {
+    const how = p.name === UNMAPPED ? 'lines the source maps do not cover: JSON modules (icon glyph maps, data)' : p.name === '(bundler)' ? 'module wrappers and runtime' : '';
+    if (p.gzipBytes > 2048) row(`  ${p.name}`, `${kb(p.rawBytes)} / ${kb(p.gzipBytes)}`, '', how);
+  }
   return { appDir, bareDir };
 }
 
@@ -109,10 +116,16 @@ async function browser(appDir: string, bareDir: string) {
     console.error('memory: 50 round trips...');
     const area = platform.platform.world.schedule;
     const held = area.sessions.find((s) => s.id === area.special.insideLockout)!;
-    const readings = await measureHeap(chrome, `http://127.0.0.1:${PORT + 1}/`, sessionDate(area, held));
-    const [five, fifty] = readings;
-    row('JS heap after 5 round trips', kb(five.usedBytes), '', 'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home; CDP collectGarbage + getHeapUsage');
-    row('JS heap after 50 round trips', kb(fifty.usedBytes), '', `growth ${kb(fifty.usedBytes - five.usedBytes)} (${(((fifty.usedBytes - five.usedBytes) / five.usedBytes) * 100).toFixed(1)} %) over 45 trips`);
+    const readings = await measureHeap(chrome, `http://127.0.0.1:${PORT + 1}/`, sessionDate(area, held), [5, 25, 50]);
+    const five = readings[0];
+    for (const reading of readings) {
+      const growth = reading.usedBytes - five.usedBytes;
+      const how =
+        reading === five
+          ? 'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home; CDP collectGarbage + getHeapUsage'
+          : `${kb(growth)} (${((growth / five.usedBytes) * 100).toFixed(1)} %) over the heap after 5, ${kb(growth / (reading.trips - 5))} a trip`;
+      row(`JS heap after ${reading.trips} round trips`, kb(reading.usedBytes), '', how);
+    }
   } finally {
     await chrome.close();
     await closeServer(appServer);
