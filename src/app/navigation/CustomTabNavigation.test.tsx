@@ -6,8 +6,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { DARK_PALETTE, DEFAULT_PALETTE, ORANGE_PALETTE, type ThemePalette } from '../../config/theme';
 import { CustomTabNavigation } from './CustomTabNavigation';
 import { tabItemColor, tabBarBackground, tabsFor } from './tabBarItems';
-
-const INITIAL_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { PHONE_METRICS } from '../../../test/phoneMetrics';
 
 function renderBar({ focused = 0, palette = DEFAULT_PALETTE, names, options = {} }: {
   focused?: number;
@@ -23,10 +22,10 @@ function renderBar({ focused = 0, palette = DEFAULT_PALETTE, names, options = {}
     state: { index: focused, routes, key: 'tabs', routeNames, type: 'tab', stale: false, history: [], preloadedRouteKeys: [] },
     descriptors: Object.fromEntries(routes.map((route) => [route.key, { options: options[route.name] ?? {} }])),
     navigation,
-    insets: INITIAL_METRICS.insets,
+    insets: PHONE_METRICS.insets,
   } as unknown as BottomTabBarProps;
   render(
-    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <CustomTabNavigation {...props} palette={palette} items={tabs.map((tab) => tab.item)} />
     </SafeAreaProvider>,
   );

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTabs } from './TabNavigator';
 import { tabsFor } from './tabBarItems';
 import { firstRouteOf } from './stacks';
+import { PHONE_METRICS } from '../../../test/phoneMetrics';
 
 // A small set of screens stands in for the app's, so the stacks have routes to move between.
 jest.mock('./screens', () => {
@@ -27,12 +28,10 @@ jest.mock('./screens', () => {
   };
 });
 
-const INITIAL_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderNavigator(disableChat = false) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   render(
-    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <NavigationContainer ref={ref} onUnhandledAction={() => {}}>
         <AppTabs tabs={tabsFor(disableChat)} />
       </NavigationContainer>

@@ -5,7 +5,7 @@ import { createAppStore } from '../../../app/store';
 import { loginWithEmailOrMobile, startFetching } from '../../../actions/session';
 import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
 import { getGymId, getUserAndGymsInfo } from '../../../services/deviceStore';
-import { renderStack, stubPage } from '../Login/renderStack';
+import { renderStack, stubPage } from '../../../../test/renderInStack';
 import BindGymScreen from './BindGymScreen';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

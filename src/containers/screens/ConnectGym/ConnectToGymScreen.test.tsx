@@ -9,7 +9,8 @@ import { addAppEventListener, AppEvents } from '../../../services/events';
 import { http } from '../../../services/http';
 import type { GymRecord, UserDetails } from '../../../types/account';
 import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
-import { eventually, OPENER_TEXT, openInStack } from '../Location/testStack';
+import { OPENER_TEXT, openInStack } from '../../../../test/renderInStack';
+import { eventually } from '../../../../test/eventually';
 import ConnectToGymScreen from './ConnectToGymScreen';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

@@ -3,7 +3,8 @@ import Toast from 'react-native-toast-message';
 import { getISOCountryCode, setISOCountryCode } from '../../../services/deviceStore';
 import { http } from '../../../services/http';
 import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
-import { eventually, openInStack } from '../Location/testStack';
+import { openInStack } from '../../../../test/renderInStack';
+import { eventually } from '../../../../test/eventually';
 import ChangeISOCountryCode from './ChangeISOCountryCode';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

@@ -7,7 +7,8 @@ import { getGymDetails, getGymId, getUserAndGymsInfo, setCurrentAccount, setGymI
 import { http } from '../../../services/http';
 import Location from './Location';
 import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
-import { eventually, OPENER_TEXT, openInStack } from './testStack';
+import { OPENER_TEXT, openInStack } from '../../../../test/renderInStack';
+import { eventually } from '../../../../test/eventually';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

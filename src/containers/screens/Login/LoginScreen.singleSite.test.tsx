@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
 import { getGymId, getToken } from '../../../services/deviceStore';
 import LoginScreen from './LoginScreen';
-import { renderStack, stubPage } from './renderStack';
+import { renderStack, stubPage } from '../../../../test/renderInStack';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 // The single-site edition of gym 2; alex belongs to gym 1 only.

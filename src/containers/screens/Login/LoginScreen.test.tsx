@@ -6,7 +6,7 @@ import { getDeviceCountry } from '../../../platform/deviceInfo';
 import { getToken } from '../../../services/deviceStore';
 import { http } from '../../../services/http';
 import LoginScreen from './LoginScreen';
-import { renderStack, stubPage } from './renderStack';
+import { renderStack, stubPage } from '../../../../test/renderInStack';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../../../platform/deviceInfo', () => ({

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderStack, stubPage } from '../Login/renderStack';
+import { renderStack, stubPage } from '../../../../test/renderInStack';
 import IntroductionStory from './IntroductionStory';
 import StoryBordScreen from './StoryBordScreen';
 import { introductionSlides } from './slides';

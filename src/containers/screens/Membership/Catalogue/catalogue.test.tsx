@@ -7,7 +7,7 @@ import { startTestPlatform, type TestPlatform } from '../../../../actions/testPl
 import { setCurrentAccount, setGymId, setToken } from '../../../../services/deviceStore';
 import { http } from '../../../../services/http';
 import type { MembershipPlan } from '../../../../types/membership';
-import { renderScreens } from '../renderScreens';
+import { renderScreens } from '../../../../../test/renderInStack';
 import { getCataloguePrice, priceTitle, toPlanDetails } from './catalogueDetails';
 import MemberShipDetails from './MemberShipDetails';
 import MemberShipPlans from './MemberShipPlans';

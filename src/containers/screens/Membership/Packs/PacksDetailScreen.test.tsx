@@ -7,7 +7,7 @@ import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { refreshHeader, validateToken } from '../../../../actions/session';
 import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
 import { setCurrentAccount, setGymId, setToken } from '../../../../services/deviceStore';
-import { renderScreens } from '../renderScreens';
+import { renderScreens } from '../../../../../test/renderInStack';
 import PacksDetailScreen from './PacksDetailScreen';
 import { buildPackRequest } from './packRequest';
 

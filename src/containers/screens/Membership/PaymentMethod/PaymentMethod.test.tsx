@@ -4,7 +4,7 @@ import * as shared from '../../../../actions/shared';
 import { environmentConfig } from '../../../../config/environment';
 import { setToken } from '../../../../services/deviceStore';
 import { addAppEventListener, AppEvents, emitAppEvent } from '../../../../services/events';
-import { renderScreens } from '../renderScreens';
+import { renderScreens } from '../../../../../test/renderInStack';
 import UrlWebPage from '../UrlWebPage/UrlWebPage';
 import PaymentMethod, { REFRESH_DELAY_MS } from './PaymentMethod';
 
