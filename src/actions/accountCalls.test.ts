@@ -1,4 +1,3 @@
-import Toast from 'react-native-toast-message';
 import { createAppStore } from '../app/store';
 import { encodeObjectKey, type ObjectStorageClient, type PutObjectRequest } from '../platform/upload';
 import { getGymId, setCurrentAccount, setGymId, setToken } from '../services/deviceStore';
@@ -8,11 +7,10 @@ import { follow, getMemberViaUserIds, modifyMemberProfile } from './profile';
 import { refreshHeader } from './session';
 import { HomeData, refreshUser, s3Upload } from './shared';
 import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
+import { toasts } from '../../test/toasts';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { DEMO_TOKENS } from '../../fake-platform/seed/accounts';
 import { createAppStore } from '../app/store';
 import * as exceptionLog from '../services/exceptionLog';
@@ -12,6 +11,7 @@ import { refreshHeader } from './session';
 import { refreshUser } from './shared';
 import { getFrom, getTermsAndConditionsWithFormId, stripMarkup } from './termsForms';
 import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
+import { toasts } from '../../test/toasts';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -19,8 +19,6 @@ jest.mock('../services/exceptionLog', () => ({
   ...jest.requireActual('../services/exceptionLog'),
   uploadException: jest.fn(async () => undefined),
 }));
-
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 const platform = fakePlatformForEachTest({ now: () => new Date() });
 let store: ReturnType<typeof createAppStore>;

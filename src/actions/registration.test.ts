@@ -1,4 +1,3 @@
-import Toast from 'react-native-toast-message';
 import { createAppStore } from '../app/store';
 import { getCurrentAccount, getToken, getUserAndGymsInfo } from '../services/deviceStore';
 import { http } from '../services/http';
@@ -14,10 +13,9 @@ import {
 } from './registration';
 import { refreshHeader } from './session';
 import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
+import { toasts } from '../../test/toasts';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Toast from 'react-native-toast-message';
 import { issueCode } from '../../fake-platform/codes';
 import { createAppStore } from '../app/store';
 import * as editions from '../config/editions';
@@ -21,6 +20,7 @@ import {
   type ErrorResponse,
 } from './session';
 import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
+import { toasts } from '../../test/toasts';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('../platform/calendar', () => ({
@@ -43,7 +43,6 @@ const HARBOUR = SINGLE_SITE_EDITIONS.find((row) => row.APP_NAME === 'Harbour Fit
 const PEAK = MULTI_SITE_EDITIONS.find((row) => row.APP_NAME === 'Peak Performance')!;
 const useEdition = (row: typeof GENERAL_EDITION) =>
   (editions.getWhiteLabelSource as jest.Mock).mockReturnValue(editions.toWhiteLabelRecord(row));
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;

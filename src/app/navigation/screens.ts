@@ -34,6 +34,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   MembersList: lazy(() => import('../../containers/screens/Booking/Members/MembersList')),
   TrainerProfile: lazy(() => import('../../containers/screens/Booking/Trainer/TrainerProfile')),
   StaffProfileScreen: lazy(() => import('../../containers/screens/Booking/Trainer/StaffProfileScreen')),
+  RequestOrBuyPtSession: lazy(() => import('../../containers/screens/Booking/PTRequest/RequestOrBuyPt')),
   ScanQR: lazy(() => import('../../containers/screens/CheckIn/ScanScreen')),
   CheckIn: lazy(() => import('../../containers/screens/CheckIn/CheckIn')),
   SelectLocation: lazy(() => import('../../containers/screens/Location/Location')),

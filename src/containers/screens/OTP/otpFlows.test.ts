@@ -1,4 +1,3 @@
-import Toast from 'react-native-toast-message';
 import { issueCode } from '../../../../fake-platform/codes';
 import { refreshHeader } from '../../../actions/session';
 import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
@@ -9,6 +8,7 @@ import { MULTI_SITE_EDITIONS, SINGLE_SITE_EDITIONS } from '../../../config/editi
 import { signInAnonymously } from '../../../platform/firebaseAuth';
 import { getCurrentAccount, getGymId, getToken, getUserAndGymsInfo } from '../../../services/deviceStore';
 import { onContinue, registerAccount, registrationBody, type OTPParams, type OtpNavigation } from './otpFlows';
+import { toasts } from '../../../../test/toasts';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../../../platform/firebaseAuth', () => ({ signInAnonymously: jest.fn(async () => ({ uid: 'u1', isAnonymous: true })) }));
@@ -22,7 +22,6 @@ const HARBOUR = SINGLE_SITE_EDITIONS.find((row) => row.APP_NAME === 'Harbour Fit
 const PEAK = MULTI_SITE_EDITIONS.find((row) => row.APP_NAME === 'Peak Performance')!;
 const useEdition = (row: typeof GENERAL_EDITION) =>
   (editions.getWhiteLabelSource as jest.Mock).mockReturnValue(editions.toWhiteLabelRecord(row));
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import Toast from 'react-native-toast-message';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { logIn } from '../../../../fake-platform/testing';
 import { fetchUserDetails, refreshHeader } from '../../../actions/session';
@@ -9,6 +8,7 @@ import { createAppStore } from '../../../app/store';
 import { setToken } from '../../../services/deviceStore';
 import type { UserDetails } from '../../../types/account';
 import ChangePassword from './ChangePassword';
+import { toasts } from '../../../../test/toasts';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -17,7 +17,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 const ALEX = { id: 1101, user_id: 101, gym_id: 1, user: { id: 101, email: 'alex@example.com' } } as unknown as UserDetails;
 
 const platform = fakePlatformForEachTest();

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import Toast from 'react-native-toast-message';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
 import { createAppStore } from '../../../app/store';
 import ForgotPassword from './ForgotPassword';
+import { toasts } from '../../../../test/toasts';
 
 const mockPopTo = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -12,8 +12,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ popTo: mockPopTo, canGoBack: () => true, goBack: jest.fn() }),
 }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 const platform = fakePlatformForEachTest();
 beforeEach(async () => {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Provider } from 'react-redux';
-import Toast from 'react-native-toast-message';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { checkEmailAndMobile, type AvailabilityAnswer } from '../../../actions/registration';
 import { createAppStore } from '../../../app/store';
 import SignUpScreen from './SignUpScreen';
+import { toasts } from '../../../../test/toasts';
 
 const mockNavigate = jest.fn(); // the stack's push
 jest.mock('@react-navigation/native', () => ({
@@ -19,7 +19,6 @@ jest.mock('../../../platform/deviceInfo', () => ({
 jest.mock('../../../actions/registration', () => ({ checkEmailAndMobile: jest.fn() }));
 
 const check = checkEmailAndMobile as jest.Mock;
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 interface Entries {
   first?: string;

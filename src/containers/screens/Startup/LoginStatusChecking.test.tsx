@@ -4,7 +4,6 @@ import { createNavigationContainerRef, NavigationContainer, type ParamListBase }
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../../app/store';
 import * as editions from '../../../config/editions';
@@ -15,6 +14,7 @@ import { getGymId, setCurrentAccount, setToken, setUserAndGymsInfo } from '../..
 import { apiGet, apiPost } from '../../../services/http';
 import LoginStatusChecking from './LoginStatusChecking';
 import { whiteLabelBindGym } from './loginStatus';
+import { toasts } from '../../../../test/toasts';
 
 jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../platform/secureStore.web'));
 jest.mock('../../../platform/splash', () => ({ keepLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
@@ -28,7 +28,6 @@ jest.mock('../../../config/editions', () => {
 const HARBOUR = SINGLE_SITE_EDITIONS.find((row) => row.APP_NAME === 'Harbour Fitness')!;
 const useEdition = (row: WhiteLabelSource) =>
   (editions.getWhiteLabelSource as jest.Mock).mockReturnValue(editions.toWhiteLabelRecord(row));
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 const harbour = { id: 1, name: 'Harbour Fitness' };
 const riverside = { id: 2, name: 'Riverside Strength' };

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { refreshHeader, validateToken } from '../../../../actions/session';
 import { startTestPlatform, type TestPlatform } from '../../../../actions/testPlatform';
@@ -11,10 +10,9 @@ import { renderScreens } from '../../../../../test/renderInStack';
 import { getCataloguePrice, priceTitle, toPlanDetails } from './catalogueDetails';
 import MemberShipDetails from './MemberShipDetails';
 import MemberShipPlans from './MemberShipPlans';
+import { toasts } from '../../../../../test/toasts';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 let platform: TestPlatform;
 beforeAll(async () => {

@@ -2,7 +2,6 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { refreshHeader, validateToken } from '../../../../actions/session';
 import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
@@ -10,10 +9,10 @@ import { setCurrentAccount, setGymId, setToken } from '../../../../services/devi
 import { renderScreens } from '../../../../../test/renderInStack';
 import PacksDetailScreen from './PacksDetailScreen';
 import { buildPackRequest } from './packRequest';
+import { toasts } from '../../../../../test/toasts';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 const Success = () => <Text>success page</Text>;
 const PaymentMethod = () => <Text>payment method page</Text>;
 

@@ -1,17 +1,16 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { refreshHeader, validateToken } from '../../../../actions/session';
 import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
 import { setCurrentAccount, setGymId, setToken } from '../../../../services/deviceStore';
 import { renderScreens } from '../../../../../test/renderInStack';
 import PlanDetailScreen from './PlanDetailScreen';
+import { toasts } from '../../../../../test/toasts';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 const Success = () => <Text>success page</Text>;
 
 const platform = fakePlatformForEachTest();
