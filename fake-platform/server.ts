@@ -14,6 +14,7 @@ import registrationRoutes from './routes/registration';
 import catalogueRoutes from './routes/catalogue';
 import purchasesRoutes from './routes/purchases';
 import paymentPagesRoutes from './routes/paymentPages';
+import purchaseHistoryRoutes from './routes/purchaseHistory';
 import sessionsRoutes from './routes/sessions';
 import bookingsRoutes from './routes/bookings';
 import checkinRoutes from './routes/checkin';
@@ -92,6 +93,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(catalogueRoutes, { state });
   app.register(purchasesRoutes, { state });
   app.register(paymentPagesRoutes, { state });
+  app.register(purchaseHistoryRoutes, { state });
   app.register(firebaseRoutes, { state });
 
   return app;

@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
+import { purchaseHistoryData, type PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
+import { refreshHeader, validateToken } from '../../../../actions/session';
+import { startTestPlatform, type TestPlatform } from '../../../../actions/testPlatform';
+import { createAppStore } from '../../../../app/store';
+import { setCurrentAccount, setGymId, setToken } from '../../../../services/deviceStore';
+import { http } from '../../../../services/http';
+import { renderScreens } from '../renderScreens';
+import { getRetryButtonDisplay, shownStatus, transactionRows } from './historyRules';
+import PurchaseHistory from './PurchaseHistory';
+import PurchaseRetryTransaction from './PurchaseRetryTransaction';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+
+const purchase = (fields: Partial<PurchaseHistoryItem>): PurchaseHistoryItem => ({ id: 1, transaction_status: 'failed', is_successful: false, retriedItems: [], ...fields });
+const retry = (fields: Record<string, unknown>) => ({ id: 9, transaction_status: 'failed', is_successful: false, is_still_processing: false, ...fields });
+
+describe('the Retry rule', () => {
+  it.each([
+    ['a declined payment', purchase({}), true],
+    ['an unknown status', purchase({ transaction_status: 'Declined by bank' }), true],
+    ['"Paid" in capitals', purchase({ transaction_status: 'Paid' }), false],
+    ['"PAYMENT INITIATED"', purchase({ transaction_status: 'PAYMENT INITIATED' }), false],
+    ['"Processing"', purchase({ transaction_status: 'Processing' }), false],
+    ['a status holding "Timeout"', purchase({ transaction_status: 'Gateway Timeout' }), false],
+    ['"invalid"', purchase({ transaction_status: 'invalid' }), false],
+    ['"refund initiated"', purchase({ transaction_status: 'refund initiated' }), false],
+    ['the purchase itself succeeded', purchase({ is_successful: true }), false],
+    ['its latest retry succeeded', purchase({ retriedItems: [retry({}), retry({ is_successful: true, transaction_status: 'successful' })] }), false],
+    ['its latest retry is still running', purchase({ retriedItems: [retry({ is_still_processing: true })] }), false],
+    ['an earlier retry succeeded but the latest failed', purchase({ retriedItems: [retry({ is_successful: true }), retry({})] }), true],
+  ])('%s', (_case, item, shown) => {
+    expect(getRetryButtonDisplay(item)).toBe(shown);
+  });
+
+  it('shows the latest retry\'s status unless it has none, and lists the retry before the purchase', () => {
+    expect(shownStatus(purchase({ retriedItems: [retry({ transaction_status: 'timeout' })] }))).toBe('timeout');
+    expect(shownStatus(purchase({ retriedItems: [retry({ transaction_status: null })] }))).toBe('failed');
+    const rows = transactionRows(purchase({ id: 5, created_at: 'a', retriedItems: [retry({ id: 6, created_at: 'b', extra: 1 })] }));
+    expect(rows.map((row) => row.id)).toEqual([6, 5]);
+    expect(Object.keys(rows[0]).sort()).toEqual(['created_at', 'id', 'transaction_status', 'updated_at']);
+  });
+});
+
+let platform: TestPlatform;
+beforeAll(async () => {
+  platform = await startTestPlatform();
+});
+afterAll(() => platform.stop());
+
+beforeEach(async () => {
+  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
+  http.defaults.baseURL = `${platform.origin}/api`;
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await setToken(DEMO_TOKENS.alex);
+  await setGymId(1);
+  await setCurrentAccount(101);
+  await refreshHeader();
+});
+
+describe('purchaseHistoryData', () => {
+  it('appends the next page and asks for nothing past the last one', async () => {
+    for (let i = 0; i < 3; i += 1) {
+      const bought = await platform.app.inject({
+        method: 'POST',
+        url: '/api/purchases',
+        headers: { authorization: `Bearer ${DEMO_TOKENS.alex}`, gym_id: '1' },
+        payload: { gym_id: 1, user_id: 101, gym_packs: [{ id: 403, price: false }], gym_plan_id: 0, payment_method: 'ezidebit' },
+      });
+      expect(bought.statusCode).toBe(200);
+    }
+    const store = createAppStore();
+    const get = jest.spyOn(http, 'request');
+    // Nothing loaded yet (0 of 0): "more" sends nothing.
+    await store.dispatch(purchaseHistoryData({ page: 'next', appendResult: true }));
+    expect(get).not.toHaveBeenCalled();
+    await store.dispatch(purchaseHistoryData());
+    await store.dispatch(purchaseHistoryData({ page: 'next', appendResult: true }));
+    expect(store.getState().purchasehistory).toMatchObject({ current_page: 2, totalPages: 2, isFetching: false });
+    expect((store.getState().purchasehistory.purchase_history_data as unknown[]).length).toBe(7);
+    await store.dispatch(purchaseHistoryData({ page: 'next', appendResult: true }));
+    expect(get).toHaveBeenCalledTimes(2);
+    get.mockRestore();
+  });
+});
+
+async function open() {
+  const rendered = renderScreens({ PurchaseHistory, PurchaseRetryTransaction }, {}, 'PurchaseHistory');
+  await new Promise<void>((resolve) => rendered.store.dispatch(validateToken(() => resolve())));
+  return rendered;
+}
+
+describe('PurchaseHistory', () => {
+  it('marks the current plan and the held pack as active, and offers Retry only for the declined payment', async () => {
+    await open();
+    await screen.findAllByTestId(/purchase-\d+/);
+    const plan = within(rowOf('Unlimited Monthly'));
+    expect(plan.getByText(/^Expires: \d{2} \w{3} \d{4}$/)).toBeTruthy();
+    expect(plan.getByText('Active')).toBeTruthy();
+    const pack = within(rowOf('5 Class Pack'));
+    expect(pack.getByText('Classes & services: Yoga, HIIT, Spin')).toBeTruthy();
+    expect(pack.getByText('Sessions: 5')).toBeTruthy();
+    expect(within(rowOf('Boxing Monthly')).queryByText('Active')).toBeNull();
+    expect(screen.getAllByLabelText('Retry')).toHaveLength(1);
+    expect(within(rowOf('10 Class Pack')).getByText('$ 180.00')).toBeTruthy();
+  });
+
+  it('a failed retry says why and a successful one reloads the rows', async () => {
+    await open();
+    fireEvent.press(await screen.findByLabelText('Retry'));
+    expect(screen.getByText('Confirm retry')).toBeTruthy();
+    // The dialog repeats the row's status and shows the amount.
+    expect(screen.getAllByText('Status: failed')).toHaveLength(2);
+    expect(screen.getAllByText('$ 180.00')).toHaveLength(2);
+    await platform.app.inject({ method: 'POST', url: '/__dev/next-payment-outcome', payload: { status: 'failed', message: 'Card expired' } });
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await waitFor(() => expect(toasts()).toEqual(['Retry failed due to Card expired']));
+
+    fireEvent.press(screen.getByLabelText('Retry'));
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await waitFor(() => expect(toasts()).toContain('Retry successful'));
+    await waitFor(() => expect(screen.queryByLabelText('Retry')).toBeNull());
+    expect(within(rowOf('10 Class Pack')).getByText('Status: successful')).toBeTruthy();
+
+    fireEvent.press(within(rowOf('10 Class Pack')).getByLabelText('Payments of 10 Class Pack'));
+    expect(await screen.findByText('Retried time')).toBeTruthy();
+    expect(screen.getAllByText(/^(successful|failed)$/).map((cell) => cell.props.children)).toEqual(['successful', 'failed', 'failed', 'failed']);
+  });
+});
+
+function rowOf(name: string) {
+  const row = screen.getAllByTestId(/purchase-\d+/).find((candidate) => within(candidate).queryByText(name));
+  if (!row) throw new Error(`no row for ${name}`);
+  return row;
+}
