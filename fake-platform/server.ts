@@ -18,6 +18,9 @@ import purchaseHistoryRoutes from './routes/purchaseHistory';
 import sessionsRoutes from './routes/sessions';
 import bookingsRoutes from './routes/bookings';
 import checkinRoutes from './routes/checkin';
+import slotRoutes from './routes/slots';
+import crecheRoutes from './routes/creches';
+import trainerRoutes from './routes/trainers';
 import feedRoutes from './routes/feeds';
 import firebaseRoutes from './routes/firebase';
 
@@ -86,6 +89,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(sessionsRoutes, { prefix: '/api', state });
   app.register(bookingsRoutes, { prefix: '/api', state });
   app.register(checkinRoutes, { prefix: '/api', state });
+  app.register(slotRoutes, { prefix: '/api', state });
+  app.register(crecheRoutes, { prefix: '/api', state });
+  app.register(trainerRoutes, { prefix: '/api', state });
   app.register(feedRoutes, { prefix: '/api', state });
 
   // Pages and files outside /api (uploads, forms)
