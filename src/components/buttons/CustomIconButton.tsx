@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { THEME_COLOR } from '../../config/theme';
 import { AppFonts } from '../../config/fonts';
 import { moderateScale } from '../../config/scaling';
+import { BusyButton } from './BusyButton';
 
 export interface CustomIconButtonProps {
   btnName: string;
@@ -17,20 +18,18 @@ export interface CustomIconButtonProps {
 /** The app's standard full-width filled button. */
 export function CustomIconButton({ btnName, onClick, loading = false, style, buttonStyle, testID }: CustomIconButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={btnName}
-      accessibilityState={{ disabled: loading, busy: loading }}
-      disabled={loading}
-      onPress={loading ? undefined : onClick}
+    <BusyButton
+      label={btnName}
+      busy={loading}
+      onPress={onClick}
       testID={testID}
+      spinnerColor="#FFFFFF"
+      spinnerTestID="button-spinner"
       style={({ pressed }) => [styles.button, { backgroundColor: THEME_COLOR.BUTTON_WITH_BG.BACKGROUND }, pressed && styles.pressed, style]}
-    >
-      <View style={styles.row}>
-        <Text style={[styles.label, { color: THEME_COLOR.BUTTON_WITH_BG.TEXT }, buttonStyle]}>{btnName}</Text>
-        {loading ? <ActivityIndicator testID="button-spinner" size="small" color="#FFFFFF" style={styles.spinner} /> : null}
-      </View>
-    </Pressable>
+      rowStyle={styles.row}
+      labelStyle={[styles.label, { color: THEME_COLOR.BUTTON_WITH_BG.TEXT }, buttonStyle]}
+      spinnerStyle={styles.spinner}
+    />
   );
 }
 

@@ -1,8 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../config/colors';
 import { AppFonts } from '../../config/fonts';
 import { moderateScale } from '../../config/scaling';
+import { BusyButton } from '../buttons/BusyButton';
+import { DialogFrame } from './DialogFrame';
 
 export interface CustomPopupProps {
   title?: string;
@@ -14,47 +16,31 @@ export interface CustomPopupProps {
   loading?: boolean;
 }
 
-const keepOpen = () => {};
-
 /** A small question box with "Cancel" and "Ok"; shown for as long as it is mounted. */
 export function CustomPopup({ title, cancelClick, okClick, isLoadingIndicator = false, loading = false }: CustomPopupProps) {
   const busy = isLoadingIndicator;
   return (
-    <Modal transparent statusBarTranslucent animationType="fade" visible onRequestClose={keepOpen}>
-      <View style={styles.layer}>
-        <View accessibilityRole="alert" style={styles.box}>
-          <Text style={styles.title}>{title}</Text>
-          <View style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              accessibilityState={{ disabled: busy }}
-              disabled={busy}
-              onPress={busy ? undefined : cancelClick}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Ok"
-              accessibilityState={{ disabled: busy, busy: busy && loading }}
-              disabled={busy}
-              onPress={busy ? undefined : okClick}
-              style={[styles.button, styles.ok]}
-            >
-              <Text style={styles.buttonText}>Ok</Text>
-              {busy && loading ? <ActivityIndicator testID="popup-spinner" size="small" color="#FFFFFF" style={styles.spinner} /> : null}
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame visible alert statusBarTranslucent boxStyle={styles.box}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.row}>
+        <BusyButton label="Cancel" disabled={busy} onPress={cancelClick} style={styles.button} labelStyle={styles.buttonText} />
+        <BusyButton
+          label="Ok"
+          disabled={busy}
+          busy={busy && loading}
+          onPress={okClick}
+          spinnerColor="#FFFFFF"
+          spinnerTestID="popup-spinner"
+          style={[styles.button, styles.ok]}
+          labelStyle={styles.buttonText}
+          spinnerStyle={styles.spinner}
+        />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: '80%',
     maxWidth: 380,

@@ -1,8 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { THEME_COLOR } from '../../config/theme';
 import { AppFonts } from '../../config/fonts';
 import { moderateScale } from '../../config/scaling';
+import { BusyButton } from '../buttons/BusyButton';
+import { DialogFrame } from './DialogFrame';
 import type { DialogButton } from './types';
 
 export interface CustomV2DialogProps {
@@ -16,49 +18,44 @@ export interface CustomV2DialogProps {
 
 const DEFAULT_BUTTONS: readonly DialogButton[] = [{ text: 'Cancel' }, { text: 'Confirm' }];
 
-// The dialog is its caller's to close: the system back key leaves it open.
-const keepOpen = () => {};
-
 /** The app's own dialog: title, content and a row of equal buttons. */
 export function CustomV2Dialog({ visible = false, titleComponent, contentComponent, buttons = DEFAULT_BUTTONS, buttonLoading = false }: CustomV2DialogProps) {
   const lineColor = THEME_COLOR.SPLIT_LINE_COLOR ?? '#D9DBE9';
   const textColor = THEME_COLOR.CONTENT_TEXT ?? '#14142B';
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={keepOpen}>
-      <View style={[styles.backdrop, { backgroundColor: THEME_COLOR.MODAL_BACKGROUND_COLOR ?? 'rgba(0,0,0,0.6)' }]}>
-        <View accessibilityRole="alert" style={[styles.box, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }]}>
-          {titleComponent}
-          {contentComponent}
-          <View style={[styles.buttonRow, { borderTopColor: lineColor }]}>
-            {buttons.map((button, index) => {
-              const last = index === buttons.length - 1;
-              // The last button starts the request the spinner stands for: it cannot start it twice.
-              const busy = last && buttonLoading;
-              return (
-                <Pressable
-                  key={`${index}-${button.text}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={button.text}
-                  accessibilityState={{ busy, disabled: busy }}
-                  disabled={busy}
-                  onPress={busy ? undefined : button.onPress}
-                  testID="dialog-button"
-                  style={[styles.button, index > 0 && { borderLeftWidth: 1, borderLeftColor: lineColor }]}
-                >
-                  <Text style={[styles.label, { color: textColor, fontWeight: last ? '600' : '400' }]}>{button.text}</Text>
-                  {busy ? <ActivityIndicator testID="dialog-spinner" size="small" color={textColor} style={styles.spinner} /> : null}
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
+    <DialogFrame
+      visible={visible}
+      alert
+      backdropStyle={{ backgroundColor: THEME_COLOR.MODAL_BACKGROUND_COLOR ?? 'rgba(0,0,0,0.6)' }}
+      boxStyle={[styles.box, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }]}
+    >
+      {titleComponent}
+      {contentComponent}
+      <View style={[styles.buttonRow, { borderTopColor: lineColor }]}>
+        {buttons.map((button, index) => {
+          const last = index === buttons.length - 1;
+          return (
+            <BusyButton
+              key={`${index}-${button.text}`}
+              label={button.text}
+              // The last button starts the request the spinner stands for.
+              busy={last && buttonLoading}
+              onPress={button.onPress}
+              testID="dialog-button"
+              spinnerColor={textColor}
+              spinnerTestID="dialog-spinner"
+              style={[styles.button, index > 0 && { borderLeftWidth: 1, borderLeftColor: lineColor }]}
+              labelStyle={[styles.label, { color: textColor, fontWeight: last ? '600' : '400' }]}
+              spinnerStyle={styles.spinner}
+            />
+          );
+        })}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { width: '85%', maxWidth: 420, borderRadius: moderateScale(16), overflow: 'hidden', paddingTop: moderateScale(20) },
   buttonRow: { flexDirection: 'row', borderTopWidth: 1, marginTop: moderateScale(20) },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: moderateScale(15) },

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { THEME_COLOR } from '../../config/theme';
 import { moderateScale } from '../../config/scaling';
+import { DialogFrame } from './DialogFrame';
 
 export interface ModalDialogProps {
   visible?: boolean;
@@ -13,26 +14,23 @@ export interface ModalDialogProps {
   modelWrapStyles?: StyleProp<ViewStyle>;
 }
 
-const keepOpen = () => {};
-
 /** The app's own dialog with a close cross and free content. */
 export function ModalDialog({ visible = false, visibleChanged, childrenComponent, modelInnerStyles, modelWrapStyles }: ModalDialogProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={keepOpen}>
-      <View style={[styles.backdrop, { backgroundColor: THEME_COLOR.MODAL_BACKGROUND_COLOR ?? 'rgba(0,0,0,0.6)' }, modelWrapStyles]}>
-        <View style={[styles.box, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }, modelInnerStyles]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={visibleChanged} hitSlop={10} style={styles.close}>
-            <Ionicons name="close" size={moderateScale(24)} color={THEME_COLOR.HEADER_BACK_ARROW_COLOR ?? 'black'} />
-          </Pressable>
-          {childrenComponent}
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      visible={visible}
+      backdropStyle={[{ backgroundColor: THEME_COLOR.MODAL_BACKGROUND_COLOR ?? 'rgba(0,0,0,0.6)' }, modelWrapStyles]}
+      boxStyle={[styles.box, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }, modelInnerStyles]}
+    >
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={visibleChanged} hitSlop={10} style={styles.close}>
+        <Ionicons name="close" size={moderateScale(24)} color={THEME_COLOR.HEADER_BACK_ARROW_COLOR ?? 'black'} />
+      </Pressable>
+      {childrenComponent}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { width: '85%', maxWidth: 420, minHeight: '40%', borderRadius: moderateScale(16), padding: moderateScale(16) },
   close: { alignSelf: 'flex-end' },
 });

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -18,6 +17,7 @@ import { THEME_COLOR } from '../../config/theme';
 import { CommonStyles } from '../../config/commonStyles';
 import { AppFonts } from '../../config/fonts';
 import { moderateScale } from '../../config/scaling';
+import { BusyButton } from '../buttons/BusyButton';
 import { CustomLoading } from '../loaders/CustomLoading';
 
 export interface ProfileItemWrapComponentProps {
@@ -67,17 +67,16 @@ export function ProfileItemWrapComponent({
             {contentComponent}
           </View>
           {displayButton ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={bottomButtonText}
-              accessibilityState={{ busy: loading, disabled: loading }}
-              disabled={loading}
-              onPress={loading ? undefined : bottomButtonPress}
+            <BusyButton
+              label={bottomButtonText}
+              busy={loading}
+              onPress={bottomButtonPress}
+              spinnerColor="#FFFFFF"
+              spinnerTestID="sheet-button-spinner"
               style={[styles.button, { backgroundColor: THEME_COLOR.BUTTON_WITH_BG.BACKGROUND }]}
-            >
-              <Text style={[styles.buttonText, { color: THEME_COLOR.BUTTON_WITH_BG.TEXT }]}>{bottomButtonText}</Text>
-              {loading ? <ActivityIndicator testID="sheet-button-spinner" size="small" color="#FFFFFF" style={styles.spinner} /> : null}
-            </Pressable>
+              labelStyle={[styles.buttonText, { color: THEME_COLOR.BUTTON_WITH_BG.TEXT }]}
+              spinnerStyle={styles.spinner}
+            />
           ) : null}
         </KeyboardAvoidingView>
       </TouchableWithoutFeedback>

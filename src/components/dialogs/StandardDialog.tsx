@@ -1,8 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { THEME_COLOR } from '../../config/theme';
 import { AppFonts } from '../../config/fonts';
 import { moderateScale } from '../../config/scaling';
+import { DialogFrame } from './DialogFrame';
 import type { DialogButton } from './types';
 
 export interface StandardDialogProps {
@@ -11,39 +12,33 @@ export interface StandardDialogProps {
   children?: React.ReactNode;
 }
 
-const keepOpen = () => {};
-
 /**
  * The plain platform-style dialog: a white box, its content, then an action row of flat text
  * buttons at the right. It has no handler for a tap outside or the back key.
  */
 export function StandardDialog({ visible, buttons = [], children }: StandardDialogProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={keepOpen}>
-      <View style={styles.backdrop}>
-        <View accessibilityRole="alert" style={[styles.box, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }]}>
-          <View style={styles.content}>{children}</View>
-          <View style={styles.actions}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={button.onPress}
-                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-              >
-                <Text style={[styles.actionText, { color: THEME_COLOR.MAIN_COLOR }]}>{button.text.toUpperCase()}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <DialogFrame visible={visible} alert backdropStyle={styles.backdrop} boxStyle={[styles.box, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }]}>
+      <View style={styles.content}>{children}</View>
+      <View style={styles.actions}>
+        {buttons.map((button, index) => (
+          <Pressable
+            key={`${index}-${button.text}`}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            onPress={button.onPress}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <Text style={[styles.actionText, { color: THEME_COLOR.MAIN_COLOR }]}>{button.text.toUpperCase()}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   box: { width: '85%', maxWidth: 420, borderRadius: 4, elevation: 24, paddingTop: moderateScale(20) },
   content: { paddingHorizontal: moderateScale(24) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: moderateScale(8) },

@@ -1,0 +1,33 @@
+import React from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface DialogFrameProps {
+  visible: boolean;
+  /** The layer over the page, centred on it; give its colour here. */
+  backdropStyle?: StyleProp<ViewStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
+  /** The box is announced as an alert. */
+  alert?: boolean;
+  statusBarTranslucent?: boolean;
+  children?: React.ReactNode;
+}
+
+// A dialog is its caller's to close: the system back key leaves it open.
+const keepOpen = () => {};
+
+/** What every dialog of the app stands in: a fading modal layer with one centred box. */
+export function DialogFrame({ visible, backdropStyle, boxStyle, alert = false, statusBarTranslucent, children }: DialogFrameProps) {
+  return (
+    <Modal transparent statusBarTranslucent={statusBarTranslucent} animationType="fade" visible={visible} onRequestClose={keepOpen}>
+      <View style={[styles.backdrop, backdropStyle]}>
+        <View accessibilityRole={alert ? 'alert' : undefined} style={boxStyle}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
