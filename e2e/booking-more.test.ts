@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { PlatformState } from '../fake-platform/state';
+import { sessionDate } from '../fake-platform/rules/schedule';
+import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+
+// The phone stands in Harbour Fitness's own zone, so its days are the gym's days.
+const ZONE = 'Australia/Sydney';
+
+/** What a previous log-in of alex@example.com left in the browser's device store. */
+const ALEX_SIGNED_IN: Record<string, string> = {
+  isFirstLogin: 'false',
+  access_token: 'demo-token-alex',
+  currentAccount: '101',
+  gym_id: '1',
+  getUserAndGymsInfo: JSON.stringify({ '101': { gyms: [{ id: 1, name: 'Harbour Fitness' }], defaultGyms: 1 } }),
+};
+
+let app: AppHarness;
+let page: Page;
+const errors: string[] = [];
+const platform = () => (app.platform as unknown as { platform: PlatformState }).platform;
+
+async function shot(name: string) {
+  await page.waitForTimeout(400);
+  return app.screenshot(name, page);
+}
+
+before(async () => {
+  app = await startApp('general');
+  await app.platform.inject({ method: 'POST', url: '/__dev/reset' });
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('seeded', 'true');
+  }, ALEX_SIGNED_IN);
+  page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(WEB_ORIGIN);
+  await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: /Bookings/ }).or(page.getByRole('tab', { name: /Bookings/ })).first().click();
+  await page.getByText('My Schedule').first().waitFor({ timeout: 15_000 });
+});
+
+after(async () => {
+  await app?.close();
+});
+
+test("alex opens a class from its card, sees its slots and members, then the trainer's profile", async () => {
+  const area = platform().world.schedule;
+  const full = area.sessions.find((s) => s.id === area.special.fullWithWaitlist)!;
+  const className = area.categories.find((c) => c.id === full.gym_category_id)!.category.name;
+  const trainer = area.trainers.find((t) => t.id === full.trainer_id)!;
+  const booked = area.bookings.filter((b) => b.session_id === full.id);
+
+  const day = page.getByTestId(`strip-day-${sessionDate(area, full)}`);
+  if ((await day.count()) === 0) await page.getByRole('button', { name: 'Next week' }).click();
+  await day.click();
+  const card = page.getByTestId(`session-card-${full.id}`);
+  await card.getByRole('link', { name: `Open ${className}` }).click();
+
+  const detail = page.getByTestId('session-detail');
+  await detail.getByText(`${booked.length}Members`).waitFor({ timeout: 15_000 });
+  await detail.getByText(`${trainer.user.first_name} ${trainer.user.last_name}`).waitFor();
+  await detail.getByText('Waitlist', { exact: true }).first().waitFor();
+  assert.equal(await detail.getByRole('button', { name: 'Join', exact: true }).count(), 1);
+  await shot('booking-more-session-detail');
+
+  await detail.getByRole('button', { name: 'Members list' }).click();
+  const list = page.getByTestId('members-list');
+  const rows = list.getByRole('button', { name: /^Profile of / });
+  await rows.first().waitFor({ timeout: 15_000 });
+  await shot('booking-more-members');
+  assert.equal(await rows.count(), booked.length);
+  await list.getByRole('button', { name: /back/i }).first().click();
+
+  await page.getByTestId('session-detail').getByRole('button', { name: 'Trainer profile' }).click();
+  const profile = page.getByTestId('trainer-profile');
+  await profile.getByText(trainer.bio).waitFor({ timeout: 15_000 });
+  await profile.getByText('Personal Trainer').waitFor();
+  await profile.getByRole('button', { name: 'Follow' }).waitFor();
+  await shot('booking-more-trainer');
+
+  assert.deepEqual(errors, []);
+});
