@@ -29,6 +29,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   PurchaseRetryTransaction: lazy(() => import('../../containers/screens/Membership/PurchaseHistory/PurchaseRetryTransaction')),
   UpcomingPayments: lazy(() => import('../../containers/screens/Membership/UpcomingPayments/UpcomingPayments')),
   SuspensionHistory: lazy(() => import('../../containers/screens/Membership/UpcomingPayments/SuspensionHistory')),
+  SendInvoice: lazy(() => import('../../containers/screens/Membership/Receipts/SendInvoice')),
   PaymentMethod: lazy(() => import('../../containers/screens/Membership/PaymentMethod/PaymentMethod')),
   UrlWebPage: lazy(() => import('../../containers/screens/Membership/UrlWebPage/UrlWebPage')),
   BookingScreen: lazy(() => import('../../containers/screens/Booking/BookingScreen')),

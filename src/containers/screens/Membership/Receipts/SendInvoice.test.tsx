@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { Calendar } from 'react-native-calendars';
+import Toast from 'react-native-toast-message';
+import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
+import { refreshHeader, validateToken } from '../../../../actions/session';
+import { startTestPlatform, type TestPlatform } from '../../../../actions/testPlatform';
+import { setGymId, setToken } from '../../../../services/deviceStore';
+import { http } from '../../../../services/http';
+import { renderScreens } from '../renderScreens';
+import { defaultStart, withDay } from './receiptRange';
+import SendInvoice from './SendInvoice';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+
+describe('the receipt range', () => {
+  it('starts six months back, on the last day of February from 31 August', () => {
+    expect(dayjs(defaultStart(new Date(2026, 7, 31, 9, 30))).format('YYYY-MM-DD HH:mm')).toBe('2026-02-28 09:30');
+    expect(dayjs(defaultStart(new Date(2026, 4, 15))).format('YYYY-MM-DD')).toBe('2025-11-15');
+  });
+
+  it('a picked day keeps the field\'s time of day', () => {
+    expect(dayjs(withDay(new Date(2026, 0, 5, 14, 20), '2026-03-09')).format('YYYY-MM-DD HH:mm')).toBe('2026-03-09 14:20');
+  });
+});
+
+let platform: TestPlatform;
+beforeAll(async () => {
+  platform = await startTestPlatform();
+});
+afterAll(() => platform.stop());
+
+beforeEach(async () => {
+  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
+  http.defaults.baseURL = `${platform.origin}/api`;
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await setToken(DEMO_TOKENS.alex);
+  await setGymId(1);
+  await refreshHeader();
+});
+
+async function open() {
+  const rendered = renderScreens({ SendInvoice }, {}, 'SendInvoice');
+  await new Promise<void>((resolve) => rendered.store.dispatch(validateToken(() => resolve())));
+  return rendered;
+}
+
+const pick = (day: string) => act(() => screen.UNSAFE_getByType(Calendar).props.onDayPress({ dateString: day }));
+
+describe('SendInvoice', () => {
+  it('sends the default six months and shows the platform\'s answer', async () => {
+    await open();
+    const today = dayjs();
+    expect(screen.getByText(today.format('DD/MM/YYYY'))).toBeTruthy();
+    expect(screen.getByText(today.subtract(6, 'month').format('DD/MM/YYYY'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('send-receipts'));
+    await waitFor(() => expect(toasts()).toEqual(['The receipts have been sent to alex@example.com.']));
+    const outbox = (await platform.app.inject({ method: 'GET', url: '/__dev/outbox' })).json() as { subject: string }[];
+    expect(outbox.map((mail) => mail.subject)).toEqual([
+      `Your receipts from ${today.subtract(6, 'month').toISOString().slice(0, 10)} to ${today.toISOString().slice(0, 10)} (member 1101)`,
+    ]);
+  });
+
+  it('refuses a start after the end, and a cancelled pick changes nothing', async () => {
+    await open();
+    const tomorrow = dayjs().add(1, 'day');
+    fireEvent.press(screen.getByLabelText('Start Date:'));
+    pick(tomorrow.format('YYYY-MM-DD'));
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    expect(screen.queryByText(tomorrow.format('DD/MM/YYYY'))).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Start Date:'));
+    pick(tomorrow.format('YYYY-MM-DD'));
+    fireEvent.press(screen.getAllByTestId('dialog-button').find((button) => button.props.accessibilityLabel === 'Confirm')!);
+    expect(screen.getByText(tomorrow.format('DD/MM/YYYY'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('send-receipts'));
+    expect(toasts()).toEqual(['The start date must be less than the end date']);
+    const outbox = (await platform.app.inject({ method: 'GET', url: '/__dev/outbox' })).json() as unknown[];
+    expect(outbox).toEqual([]);
+  });
+});
