@@ -11,6 +11,14 @@ export const CommonStyles = StyleSheet.create({
     flex: 1,
     backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR,
   },
+  /** A plain page with its content in the middle. */
+  centredPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR,
+  },
   screenHeaderWrap: {
     height: AppSizes.HEADER_HEIGHT,
     justifyContent: 'center',

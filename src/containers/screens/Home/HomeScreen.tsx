@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../../app/hooks';
+import { CommonStyles } from '../../../config/commonStyles';
 import { THEME_COLOR } from '../../../config/theme';
 import { isUserDetails } from '../../../types/accountGuards';
 
@@ -10,11 +11,11 @@ import { isUserDetails } from '../../../types/accountGuards';
  */
 export default function HomeScreen() {
   const details = useAppSelector((state) => state.user.userDetails);
-  if (!isUserDetails(details)) return <View style={styles.screen} testID="HomeScreen" />;
+  if (!isUserDetails(details)) return <View style={CommonStyles.centredPage} testID="HomeScreen" />;
   const { first_name, last_name } = details.user;
   const name = [first_name, last_name].filter(Boolean).join(' ') || details.name || '';
   return (
-    <View style={styles.screen} testID="HomeScreen">
+    <View style={CommonStyles.centredPage} testID="HomeScreen">
       <Text style={styles.gym} accessibilityRole="header">
         {details.gym.name}
       </Text>
@@ -24,13 +25,6 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR,
-  },
   gym: { color: THEME_COLOR.TITLE, fontSize: 22, fontWeight: '700', marginBottom: 8 },
   name: { color: THEME_COLOR.DESCRIPTION, fontSize: 16 },
 });

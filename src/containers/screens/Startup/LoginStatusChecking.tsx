@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import { CommonStyles } from '../../../config/commonStyles';
 import { THEME_COLOR } from '../../../config/theme';
 import { hideLaunchScreen, keepLaunchScreen } from '../../../platform/splash';
 import { useCheckLoginStatus } from './useCheckLoginStatus';
@@ -22,9 +23,9 @@ export default function LoginStatusChecking({ navigation }: Props) {
     if (done) hideLaunchScreen();
   }, [done]);
 
-  if (!profileFailed) return <View style={styles.screen} testID="LoginStatusChecking" />;
+  if (!profileFailed) return <View style={CommonStyles.centredPage} testID="LoginStatusChecking" />;
   return (
-    <View style={styles.screen} testID="LoginStatusChecking">
+    <View style={CommonStyles.centredPage} testID="LoginStatusChecking">
       <Text style={styles.text}>{FAILED_TEXT}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel={TRY_AGAIN} onPress={retry} style={styles.button}>
         <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
@@ -34,13 +35,6 @@ export default function LoginStatusChecking({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR,
-  },
   text: { color: THEME_COLOR.TITLE, fontSize: 16, marginBottom: 16, textAlign: 'center' },
   button: {
     backgroundColor: THEME_COLOR.BUTTON_WITH_BG.BACKGROUND,
