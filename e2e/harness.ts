@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import http from 'node:http';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../fake-platform/server';
+import { closeServer, serveBuild } from './staticServer';
 const E2E_API_PORT = Number(process.env.E2E_PORT_BASE ?? 4599);
 const E2E_WEB_PORT = E2E_API_PORT + 1;
 
@@ -23,33 +23,6 @@ export function findChromium(): string | null {
     }
   }
   return null;
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.pdf': 'application/pdf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves one exported web build, falling back to index.html for app paths. */
-function serveStatic(root: string, port: number): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = path.normalize(path.join(root, urlPath));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(root, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
 export interface AppHarness {
@@ -73,7 +46,7 @@ export async function startApp(edition = 'general', options: { now?: () => Date 
   }
   const platform = buildServer({ now: options.now });
   await platform.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
-  const web = await serveStatic(buildDir, E2E_WEB_PORT);
+  const web = await serveBuild(buildDir, E2E_WEB_PORT);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -107,7 +80,7 @@ export async function startApp(edition = 'general', options: { now?: () => Date 
     },
     async close() {
       await browser.close();
-      await new Promise<void>((resolve) => web.close(() => resolve()));
+      await closeServer(web);
       await platform.close();
     },
   };
