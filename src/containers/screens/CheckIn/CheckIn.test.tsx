@@ -120,4 +120,13 @@ describe('check-in screen', () => {
     expect(screen.getByText('This QR code is not valid for your gym.')).toBeTruthy();
     expect((store.getState().membership as { checkinError?: boolean }).checkinError).toBe(true);
   });
+
+  it.each([undefined, {}, { scanData: {} }])('opened without a readable code (%j) it posts nothing and shows the cross', (params) => {
+    mockParams = params;
+    post.mockClear();
+    renderWithStore(<CheckIn />);
+    expect(screen.getByTestId('checkin-cross')).toBeTruthy();
+    expect(screen.getByText('Invalid QR Code, Please try again!')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
 });

@@ -8,29 +8,33 @@ import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
 import { THEME_COLOR } from '../../../config/theme';
 import { moderateScale } from '../../../config/scaling';
-import type { GymQrCode } from './scanRules';
+import { INVALID_QR, type GymQrCode } from './scanRules';
 
 interface CheckInParams {
-  scanData: { scanData: GymQrCode };
+  scanData?: { scanData?: GymQrCode };
 }
 
 /** The door check-in: posts the scanned code once, then shows the tick or the cross and the platform's text. */
 export default function CheckIn() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { scanData } = useRoute().params as CheckInParams;
-  const checkinError = useAppSelector((state) => (state.membership as { checkinError?: boolean }).checkinError === true);
-  const [answered, setAnswered] = useState(false);
-  const [text, setText] = useState('');
+  const code = (useRoute().params as CheckInParams | undefined)?.scanData?.scanData;
+  const qrData = code?.qr_data ?? null;
+  const storedError = useAppSelector((state) => (state.membership as { checkinError?: boolean }).checkinError === true);
+  const [answered, setAnswered] = useState(qrData === null);
+  const [text, setText] = useState(qrData === null ? INVALID_QR : '');
+  // Opened without a readable code there is nothing to post: show the cross, not a crash.
+  const checkinError = qrData === null || storedError;
 
   useEffect(() => {
+    if (qrData === null) return;
     void dispatch(
-      userCheckin({ qr_data: scanData.scanData.qr_data }, (reply) => {
+      userCheckin({ qr_data: qrData }, (reply) => {
         setText(reply ?? '');
         setAnswered(true);
       }),
     );
-  }, [dispatch, scanData]);
+  }, [dispatch, qrData]);
 
   return (
     <View style={[styles.page, { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }]}>
