@@ -55,7 +55,7 @@ describe('personal-training request', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it("loads a day's free times, takes the chosen one and sends the request", async () => {
+  it("loads a day's free times, takes the chosen one and sends the request once however often it is pressed", async () => {
     get.mockResolvedValue([free(1, 9), free(1, 10)]);
     post.mockResolvedValue({});
     await open();
@@ -69,7 +69,9 @@ describe('personal-training request', () => {
     expect(screen.getByText('10:00 am - 11:00 am')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Request session' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Request session' }));
     });
+    expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/staffs/31/pt_requests', {
       session_start_time: free(1, 10).start_time,
       session_end_time: free(1, 10).end_time,
@@ -78,7 +80,7 @@ describe('personal-training request', () => {
     expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', expect.objectContaining({ contentMsg: 'You will be notified once the trainer confirms.' }));
   });
 
-  it('a refused request toasts the message and keeps the chosen time', async () => {
+  it('a refused request toasts the message and keeps the chosen time for another press', async () => {
     get.mockResolvedValue([free(0, 23)]);
     post.mockRejectedValue(new ApiError('status', 'refused', { status: 422, serverMessage: 'This time is no longer free.' }));
     await open();
@@ -90,6 +92,10 @@ describe('personal-training request', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Request session' }));
     });
     expect(Toast.show).toHaveBeenLastCalledWith(expect.objectContaining({ text1: 'This time is no longer free.' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Request session' }));
+    });
+    expect(post).toHaveBeenCalledTimes(2);
     expect(screen.getByText('11:00 pm - 12:00 am')).toBeTruthy();
     expect(mockNavigate).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
@@ -33,6 +33,9 @@ export default function RequestOrBuyPt() {
   const [selectedDay, setSelectedDay] = useState(todayText);
   const [overlay, setOverlay] = useState(false);
   const [chosen, setChosen] = useState<TrainerTimeSlot | null>(null);
+  // A press while the request runs is ignored, so one tap never sends two requests.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const onDayPress = (day: string) => {
     setSelectedDay(day);
@@ -43,9 +46,14 @@ export default function RequestOrBuyPt() {
       Toast.show({ type: 'error', text1: 'Please select a Timeslot before continue.' });
       return;
     }
-    if (!trainer) return;
+    if (!trainer || sending.current) return;
+    sending.current = true;
+    setBusy(true);
     const body = { session_start_time: chosen.start_time, session_end_time: chosen.end_time, member_id: Number(memberId) };
-    void dispatch(createPTRequest(trainer.id, body, navigation, () => undefined));
+    void dispatch(createPTRequest(trainer.id, body, navigation, () => undefined)).finally(() => {
+      sending.current = false;
+      setBusy(false);
+    });
   };
   const user = trainer?.user;
 
@@ -70,7 +78,7 @@ export default function RequestOrBuyPt() {
             <Text style={styles.summaryText}>{`${dayjs(chosen.start_time).format('hh:mm a')} - ${dayjs(chosen.end_time).format('hh:mm a')}`}</Text>
           </View>
         ) : null}
-        <CustomIconButton btnName="Request session" onClick={onRequest} style={styles.button} />
+        <CustomIconButton btnName="Request session" onClick={onRequest} loading={busy} style={styles.button} />
       </View>
       {overlay ? <TimeSlot slots={timeslots} onChoose={setChosen} onClose={() => setOverlay(false)} /> : null}
     </View>
