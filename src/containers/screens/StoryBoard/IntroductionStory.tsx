@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
 import type { HomeStackParamList } from '../../../app/navigation/paramLists';
@@ -8,6 +8,7 @@ import { THEME_COLOR, ThemeColors } from '../../../config/theme';
 import { AppFonts } from '../../../config/fonts';
 import { moderateScale } from '../../../config/scaling';
 import { setIntroduceShowFlag } from '../../../services/deviceStore';
+import { Slide } from './Slide';
 import { SlidePager } from './SlidePager';
 import { introductionSlides } from './slides';
 
@@ -42,20 +43,16 @@ export default function IntroductionStory({ navigation, route }: IntroductionSto
     <View testID="IntroductionStory" style={styles.page}>
       <SlidePager index={index} onIndexChange={setIndex} activeDotColor={filledBackground}>
         {slides.map((slide, i) => (
-          <View key={i} style={styles.page}>
-            <Image source={slide.picture} resizeMode="cover" style={styles.picture} />
-            <View style={styles.box}>
-              <Text style={styles.text}>{slide.text}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Next"
-                onPress={i === slides.length - 1 ? finish : () => setIndex(i + 1)}
-                style={[styles.next, { backgroundColor: filledBackground }]}
-              >
-                <Text style={[styles.nextText, { color: filledText }]}>Next</Text>
-              </Pressable>
-            </View>
-          </View>
+          <Slide key={i} picture={slide.picture} text={slide.text}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Next"
+              onPress={i === slides.length - 1 ? finish : () => setIndex(i + 1)}
+              style={[styles.next, { backgroundColor: filledBackground }]}
+            >
+              <Text style={[styles.nextText, { color: filledText }]}>Next</Text>
+            </Pressable>
+          </Slide>
         ))}
       </SlidePager>
       <Pressable
@@ -72,17 +69,6 @@ export default function IntroductionStory({ navigation, route }: IntroductionSto
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // A built-in picture carries its own size on the web; the explicit size makes it fill the slide.
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  box: {
-    position: 'absolute',
-    left: moderateScale(24),
-    right: moderateScale(24),
-    bottom: moderateScale(56),
-    alignItems: 'center',
-    gap: moderateScale(16),
-  },
-  text: { color: '#FFFFFF', fontSize: AppFonts.FONT_SIZE_LARGE, fontWeight: '600', textAlign: 'center' },
   next: { width: '100%', height: moderateScale(48), borderRadius: moderateScale(24), alignItems: 'center', justifyContent: 'center' },
   nextText: { fontWeight: 'bold', fontSize: AppFonts.FONT_SIZE_EXTRA_MEDIUM },
   skip: {

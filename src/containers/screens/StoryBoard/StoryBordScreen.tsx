@@ -8,6 +8,7 @@ import { getAppLogoSource } from '../../../config/icons';
 import { AppFonts } from '../../../config/fonts';
 import { moderateScale } from '../../../config/scaling';
 import { setIsFirstLoginState } from '../../../services/deviceStore';
+import { Slide } from './Slide';
 import { SlidePager } from './SlidePager';
 import { STORY_SLIDES } from './slides';
 
@@ -29,17 +30,17 @@ export default function StoryBordScreen({ navigation }: StoryBordScreenProps) {
     <View testID="StoryBordScreen" style={styles.page}>
       <SlidePager index={index} onIndexChange={setIndex} dotsPressable>
         {STORY_SLIDES.map((slide, i) => (
-          <View key={slide.text} style={styles.page}>
-            <Image source={slide.picture} resizeMode="cover" style={styles.picture} />
-            <View style={styles.box}>
-              {i === 0 ? <Image source={getAppLogoSource()} resizeMode="contain" style={styles.logo} /> : null}
-              <Text style={styles.text}>{slide.text}</Text>
-              <CustomIconButton
-                btnName={i === last ? 'Get Started' : 'Next'}
-                onClick={i === last ? getStarted : () => setIndex(i + 1)}
-              />
-            </View>
-          </View>
+          <Slide
+            key={slide.text}
+            picture={slide.picture}
+            text={slide.text}
+            header={i === 0 ? <Image source={getAppLogoSource()} resizeMode="contain" style={styles.logo} /> : null}
+          >
+            <CustomIconButton
+              btnName={i === last ? 'Get Started' : 'Next'}
+              onClick={i === last ? getStarted : () => setIndex(i + 1)}
+            />
+          </Slide>
         ))}
       </SlidePager>
       <View style={styles.topBar} pointerEvents="box-none">
@@ -63,18 +64,7 @@ export default function StoryBordScreen({ navigation }: StoryBordScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // A built-in picture carries its own size on the web; the explicit size makes it fill the slide.
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  box: {
-    position: 'absolute',
-    left: moderateScale(24),
-    right: moderateScale(24),
-    bottom: moderateScale(56),
-    alignItems: 'center',
-    gap: moderateScale(16),
-  },
   logo: { width: moderateScale(200), height: moderateScale(60) },
-  text: { color: '#FFFFFF', fontSize: AppFonts.FONT_SIZE_LARGE, fontWeight: '600', textAlign: 'center' },
   topBar: {
     position: 'absolute',
     top: moderateScale(48),
