@@ -88,3 +88,30 @@ test("alex opens a class from its card, sees its slots and members, then the tra
 
   assert.deepEqual(errors, []);
 });
+
+test('from the trainer profile alex asks for a personal-training session tomorrow', async () => {
+  const area = platform().world.schedule;
+  const trainer = area.trainers.find((t) => t.id === area.sessions.find((s) => s.id === area.special.fullWithWaitlist)!.trainer_id)!;
+  await page.getByTestId('trainer-profile').getByRole('button', { name: 'Request or buy PT session' }).click();
+  const screen = page.getByTestId('pt-request');
+  await screen.getByText('Select a day and time for a PT session').waitFor({ timeout: 15_000 });
+  const tomorrow = new Date(Date.now() + 86_400_000).toLocaleDateString('en-CA', { timeZone: ZONE });
+  const day = screen.getByTestId(`pt-day-${tomorrow}`);
+  if ((await day.count()) === 0) await screen.getByRole('button', { name: 'Next week' }).click();
+  await day.click();
+  const slots = page.getByTestId('time-slots');
+  await slots.getByText('Time Slots').waitFor();
+  await slots.getByText(/^\d\d:00 [AP]M$/).first().waitFor({ timeout: 15_000 });
+  await shot('booking-more-pt-slots');
+  await slots.getByText(/^\d\d:00 [AP]M$/).first().click();
+  await screen.getByText('Select session:').waitFor();
+  await screen.getByRole('button', { name: 'Request session' }).click();
+  await page.getByText('You will be notified once the trainer confirms.').waitFor({ timeout: 15_000 });
+  await shot('booking-more-pt-sent');
+  const { ptRequests } = await import('../fake-platform/routes/trainers');
+  const sent = ptRequests(platform().world);
+  assert.equal(sent.length, 1);
+  assert.equal(sent[0].staff_id, trainer.id);
+  assert.equal(sent[0].member_id, 1101);
+  assert.deepEqual(errors, []);
+});
