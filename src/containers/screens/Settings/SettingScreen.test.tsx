@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { fetchUserDetails, setStoreGyms } from '../../../actions/session';
 import { createAppStore } from '../../../app/store';
+import { INIT_FEATURE_TOGGLE } from '../../../services/featureToggle';
 import { requestCalendarPermission } from '../../../platform/calendar';
 import { requestNoticeAuthorisation } from '../../../platform/notifications';
 import { getUserConfig, setCurrentAccount, setGymId, setPushNotification, setToken } from '../../../services/deviceStore';
@@ -15,6 +16,8 @@ import { renderSettings } from './renderSettings';
 import { versionLine } from './SettingScreen';
 import { NOTIFICATION_REFUSED } from './usePreferences';
 
+const mockBuiltRoutes: string[] = [];
+jest.mock('./builtRoutes', () => ({ isRouteBuilt: (route: string) => mockBuiltRoutes.includes(route) }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const mockEdition = { name: 'Ruvo' };
 jest.mock('../../../config/editions', () => {
@@ -39,6 +42,9 @@ jest.mock('../../../services/chatSession', () => ({
 jest.mock('../../../services/firebaseSession', () => ({ signoutFirebase: jest.fn() }));
 
 const platform = fakePlatformForEachTest();
+afterEach(() => {
+  mockBuiltRoutes.length = 0;
+});
 const HARBOUR = { id: 1, name: 'Harbour Fitness', time_zone_name: 'Australia/Sydney' };
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 const paths = () => platform.requests.map((r) => `${r.method} ${r.path}`);
@@ -53,7 +59,7 @@ async function openSettings(edition = 'Ruvo') {
   http.defaults.headers.common.Authorization = 'Bearer demo-token-alex';
   http.defaults.headers.common.gym_id = 1;
   const store = createAppStore();
-  store.dispatch(fetchUserDetails({ id: 1101, user_id: 101, name: 'Alex Morgan', user: { id: 101 }, gym: HARBOUR } as UserDetails));
+  store.dispatch(fetchUserDetails({ id: 1101, user_id: 101, gym_id: 1, name: 'Alex Morgan', user: { id: 101 }, gym: HARBOUR } as UserDetails));
   store.dispatch(setStoreGyms([HARBOUR]));
   const opened = renderSettings(store);
   await screen.findByText('Alex Morgan');
@@ -76,26 +82,46 @@ describe('SettingScreen rows', () => {
     expect(currentRoute()).toBe(disabled ? 'SettingScreen' : 'ConnectToGymScreen');
   });
 
-  it('offers only rows whose screens exist, each opening its route with its parameters', async () => {
-    const { currentRoute, ref } = await openSettings();
-    for (const missing of ['Personal information', 'Booking History', 'Suspension history', 'Send Receipt', 'Notification history', 'Blocked users', 'Privacy settings', 'My 1RM', 'Strivo']) {
+  const OPTIONAL_ROWS = ['Personal information', 'Booking History', 'Suspension history', 'Send Receipt', 'My 1RM', 'Notification history', 'Privacy settings', 'My public profile'];
+
+  it('leaves out the rows whose screens do not exist, and the ones never offered here', async () => {
+    await openSettings();
+    for (const missing of [...OPTIONAL_ROWS, 'Blocked users', 'Strivo', 'My progress']) {
       expect(screen.queryByText(missing)).toBeNull();
+      expect(screen.queryByLabelText(missing)).toBeNull();
     }
+    expect(screen.getByText(versionLine().trim())).toBeTruthy();
+  });
+
+  it('each row opens its route with its parameters; "My 1RM" needs the progress toggle as well', async () => {
+    mockBuiltRoutes.push('PersonalInfoScreen', 'BookingHistory', 'SuspensionHistory', 'SendInvoice', 'My1RMScreen', 'NotificationHistory', 'Privacy', 'UserProfileScreen');
+    const opened = await openSettings();
+    expect(screen.queryByText('My 1RM')).toBeNull();
+    act(() => {
+      opened.store.dispatch(INIT_FEATURE_TOGGLE([{ name: 'member_progress_tracking', enabled: 1 }]));
+    });
     const opens: [string, string, object | undefined][] = [
+      ['My public profile', 'UserProfileScreen', { userId: 101 }],
+      ['Personal information', 'PersonalInfoScreen', { labelName: 'PersonalInfoScreen' }],
       ['Change password', 'ChangePassword', { labelName: 'ChangePassword' }],
-      ['Country', 'ChangeISOCountryCode', { labelName: 'ISO CountryCode' }],
       ['Membership & payments', 'MemberShipAndPayments', undefined],
+      ['Booking History', 'BookingHistory', { memberId: 1101 }],
+      ['Suspension history', 'SuspensionHistory', { memberId: 1101 }],
+      ['Send Receipt', 'SendInvoice', undefined],
+      ['My 1RM', 'My1RMScreen', { gymId: 1, memberId: 1101 }],
+      ['Notification history', 'NotificationHistory', { labelName: 'Notification history' }],
+      ['Privacy settings', 'Privacy', undefined],
+      ['Country', 'ChangeISOCountryCode', { labelName: 'ISO CountryCode' }],
       ['Terms & conditions', 'PDFDisplayScreen', { labelName: 'Terms and Conditions', uri: 'bundle-assets://eula.pdf' }],
       ['Privacy policy', 'PDFDisplayScreen', { labelName: 'Privacy Policy', uri: 'bundle-assets://privacy_policy.pdf' }],
     ];
     for (const [name, route, params] of opens) {
       fireEvent.press(row(name));
       await act(async () => {});
-      expect(currentRoute()).toBe(route);
-      expect(ref.getCurrentRoute()?.params).toEqual(params);
-      await act(async () => ref.goBack());
+      expect([name, opened.currentRoute()]).toEqual([name, route]);
+      expect(opened.ref.getCurrentRoute()?.params).toEqual(params);
+      await act(async () => opened.ref.goBack());
     }
-    expect(screen.getByText(versionLine().trim())).toBeTruthy();
   });
 
   it('the version line ends in a blank, or in " (Dev)" in a dev build', () => {

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../../app/hooks';
@@ -14,7 +15,9 @@ import { AppFonts } from '../../../config/fonts';
 import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
 import { getAppVersionText } from '../../../services/exceptionLog';
-import { isRecord } from '../../../types/accountGuards';
+import { selectMemberProgressTracking } from '../../../services/featureToggle';
+import { isId, isRecord } from '../../../types/accountGuards';
+import { isRouteBuilt } from './builtRoutes';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { MeasurementUnitDialog } from './MeasurementUnitDialog';
 import { resetToLogin } from './resetToLogin';
@@ -26,6 +29,7 @@ import { usePreferences } from './usePreferences';
 type Props = NativeStackScreenProps<ProfileStackParamList, 'SettingScreen'>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const idOf = (value: unknown) => (isId(value) ? value : undefined);
 
 /** A single-site edition is bound to its one gym: there is no other gym to connect to. */
 export function isSingleSiteEdition(edition = getWhiteLabelSource()): boolean {
@@ -55,14 +59,27 @@ export default function SettingScreen({ navigation }: Props) {
   const anyNavigation = navigation as unknown as NavigationProp<ParamListBase>;
   const logoutDialog = useLogout(anyNavigation);
   const [deleteShown, setDeleteShown] = useState(false);
+  const progressTracking = useAppSelector(selectMemberProgressTracking);
+  const memberId = idOf(member.id);
   const openDocument = (labelName: string, uri: string) => navigation.navigate('PDFDisplayScreen', { labelName, uri });
 
   return (
     <View style={CommonStyles.container} testID="SettingScreen">
-      <View style={CommonStyles.screenHeaderWrap}>
+      <View style={[CommonStyles.screenHeaderWrap, styles.header]}>
         <Text accessibilityRole="header" style={CommonStyles.screenHeader}>
           Profile
         </Text>
+        {isRouteBuilt('UserProfileScreen') ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="My public profile"
+            hitSlop={10}
+            style={styles.eye}
+            onPress={() => navigation.navigate('UserProfileScreen', { userId: idOf(member.user_id) })}
+          >
+            <Ionicons name="eye-outline" size={moderateScale(28)} color={THEME_COLOR.HEADER_BACK_ARROW_COLOR ?? '#14142B'} />
+          </Pressable>
+        ) : null}
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <CustomeFastImage uri={text(person.profile_picture) || null} style={styles.photo} accessibilityLabel="Profile picture" />
@@ -74,12 +91,43 @@ export default function SettingScreen({ navigation }: Props) {
           disable={isSingleSiteEdition()}
           onPress={() => navigation.navigate('ConnectToGymScreen')}
         />
+        {isRouteBuilt('PersonalInfoScreen') ? (
+          <SettingItemComponent
+            iconKey="user"
+            name="Personal information"
+            onPress={() => navigation.navigate('PersonalInfoScreen', { labelName: 'PersonalInfoScreen' })}
+          />
+        ) : null}
         <SettingItemComponent
           iconKey="key"
           name="Change password"
           onPress={() => navigation.navigate('ChangePassword', { labelName: 'ChangePassword' })}
         />
         <SettingItemComponent iconKey="creditCard" name="Membership & payments" onPress={() => navigation.navigate('MemberShipAndPayments')} />
+        {isRouteBuilt('BookingHistory') ? (
+          <SettingItemComponent iconKey="fileForm" name="Booking History" onPress={() => navigation.navigate('BookingHistory', { memberId })} />
+        ) : null}
+        {isRouteBuilt('SuspensionHistory') ? (
+          <SettingItemComponent
+            iconKey="suspension"
+            name="Suspension history"
+            onPress={() => navigation.navigate('SuspensionHistory', { memberId })}
+          />
+        ) : null}
+        {isRouteBuilt('SendInvoice') ? (
+          <SettingItemComponent iconKey="downFile" name="Send Receipt" onPress={() => navigation.navigate('SendInvoice')} />
+        ) : null}
+
+        {progressTracking && isRouteBuilt('My1RMScreen') ? (
+          <>
+            <Heading title="My progress" />
+            <SettingItemComponent
+              iconKey="dumbbbell"
+              name="My 1RM"
+              onPress={() => navigation.navigate('My1RMScreen', { gymId: idOf(member.gym_id), memberId })}
+            />
+          </>
+        ) : null}
 
         <Heading title="Notification" />
         <SettingItemComponent
@@ -89,6 +137,19 @@ export default function SettingScreen({ navigation }: Props) {
           switchValue={preferences.notificationsEnabled}
           onValueChanged={preferences.changeNotifications}
         />
+        {isRouteBuilt('NotificationHistory') ? (
+          <SettingItemComponent
+            iconKey="notification"
+            name="Notification history"
+            onPress={() => navigation.navigate('NotificationHistory', { labelName: 'Notification history' })}
+          />
+        ) : null}
+        {isRouteBuilt('Privacy') ? (
+          <>
+            <Heading title="Privacy" />
+            <SettingItemComponent iconKey="privacy" name="Privacy settings" onPress={() => navigation.navigate('Privacy')} />
+          </>
+        ) : null}
 
         <Heading title="Preferences" />
         <SettingItemComponent
@@ -146,6 +207,8 @@ export default function SettingScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  header: { flexDirection: 'row', justifyContent: 'center' },
+  eye: { position: 'absolute', right: moderateScale(20), bottom: moderateScale(12) },
   content: { paddingBottom: moderateScale(30) },
   photo: { width: moderateScale(124), height: moderateScale(124), borderRadius: moderateScale(62), alignSelf: 'center', marginTop: moderateScale(8) },
   heading: {

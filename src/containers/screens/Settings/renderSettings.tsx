@@ -13,7 +13,21 @@ import SettingScreenComponent from './SettingScreen';
 // Screens take typed props; the stack here only hands them navigation and route.
 const SettingScreen = SettingScreenComponent as React.ComponentType<any>;
 const INITIAL_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const PROFILE_PAGES = ['ConnectToGymScreen', 'ChangePassword', 'ChangeISOCountryCode', 'MemberShipAndPayments', 'PDFDisplayScreen'];
+const PROFILE_PAGES = [
+  'ConnectToGymScreen',
+  'ChangePassword',
+  'ChangeISOCountryCode',
+  'MemberShipAndPayments',
+  'PDFDisplayScreen',
+  'UserProfileScreen',
+  'PersonalInfoScreen',
+  'BookingHistory',
+  'SuspensionHistory',
+  'SendInvoice',
+  'My1RMScreen',
+  'NotificationHistory',
+  'Privacy',
+];
 
 const HomeStack = createNativeStackNavigator();
 const ProfileStack = createNativeStackNavigator();
