@@ -47,6 +47,19 @@ export function useSessionActions(item: SessionRecord, member: SessionActionsMem
     running.current = false;
     setBusy(false);
   };
+  /** After a booking or cancellation: the member's details, then the session for its card and both lists. */
+  const reloadSession = useCallback(
+    async (patchSchedule: (session: SessionRecord) => void) => {
+      void dispatch(getProfile(doNothing));
+      const session = await getItemSession(item.id);
+      dispatch(setGlobalLoading(false));
+      if (session) {
+        dispatch(triggerBrowseDataUpdate(session));
+        patchSchedule(session);
+      }
+    },
+    [dispatch, item.id],
+  );
 
   const confirmBooking = useCallback(async () => {
     if (!begin()) return;
@@ -61,13 +74,7 @@ export function useSessionActions(item: SessionRecord, member: SessionActionsMem
           navigation.navigate('MemberShipAndPayments');
           return;
         }
-        void dispatch(getProfile(doNothing));
-        const session = await getItemSession(item.id);
-        dispatch(setGlobalLoading(false));
-        if (session) {
-          dispatch(triggerBrowseDataUpdate(session));
-          dispatch(addScheduleRow(session, member.id, isConfirmed !== true));
-        }
+        await reloadSession((session) => dispatch(addScheduleRow(session, member.id, isConfirmed !== true)));
         void syncEvents(member.timeZoneName);
         finish();
         const texts = BOOKING_SESSION_MSG;
@@ -79,7 +86,7 @@ export function useSessionActions(item: SessionRecord, member: SessionActionsMem
         );
       }),
     );
-  }, [dispatch, item, member.id, member.timeZoneName, navigation]);
+  }, [dispatch, item, member.id, member.timeZoneName, navigation, reloadSession]);
 
   const cancelBooking = useCallback(
     async (booking: SessionBooking) => {
@@ -91,20 +98,14 @@ export function useSessionActions(item: SessionRecord, member: SessionActionsMem
             finish();
             return;
           }
-          void dispatch(getProfile(doNothing));
-          const session = await getItemSession(item.id);
-          dispatch(setGlobalLoading(false));
-          if (session) {
-            dispatch(triggerBrowseDataUpdate(session));
-            dispatch(removeScheduleRows(session.id));
-          }
+          await reloadSession((session) => dispatch(removeScheduleRows(session.id)));
           void removeCalendarEvent(booking.id);
           finish();
           navigation.navigate('RequestSuccess', { contentMsg: 'You have successfully cancelled this class', iconState: 'success' });
         }),
       );
     },
-    [dispatch, item.id, navigation],
+    [dispatch, navigation, reloadSession],
   );
 
   return { confirmBooking, cancelBooking, busy };
