@@ -51,7 +51,7 @@ after(async () => {
   await app?.close();
 });
 
-test("alex opens a class from its card, sees its slots and members, then the trainer's profile", async () => {
+test("alex opens a class from its card, sees its slots and members, joins its waitlist, then opens the trainer's profile", async () => {
   const area = platform().world.schedule;
   const full = area.sessions.find((s) => s.id === area.special.fullWithWaitlist)!;
   const className = area.categories.find((c) => c.id === full.gym_category_id)!.category.name;
@@ -78,6 +78,14 @@ test("alex opens a class from its card, sees its slots and members, then the tra
   await shot('booking-more-members');
   assert.equal(await rows.count(), booked.length);
   await list.getByRole('button', { name: /back/i }).first().click();
+
+  // The full class with waitlist room: joining it through the popup gives alex a waitlist place.
+  await page.getByTestId('session-detail').getByRole('button', { name: 'Join', exact: true }).click();
+  await page.getByTestId('join-popup').getByText(className).waitFor();
+  await shot('booking-more-join-popup');
+  await page.getByRole('button', { name: 'Join Class' }).click();
+  await page.getByTestId('join-popup').waitFor({ state: 'detached', timeout: 15_000 });
+  assert.ok(area.bookings.some((b) => b.session_id === full.id && b.member_id === 1101 && !b.is_confirmed));
 
   await page.getByTestId('session-detail').getByRole('button', { name: 'Trainer profile' }).click();
   const profile = page.getByTestId('trainer-profile');
