@@ -83,10 +83,12 @@ export const purchaseHistoryData =
     const rows = (held.purchase_history_data ?? []) as PurchaseHistoryItem[];
     const currentPage = held.current_page ?? 0;
     if (appendResult && currentPage >= (held.totalPages ?? 0)) return;
+    // The list's end can be reported again before the page arrives: both would ask for the same page.
+    if (appendResult && held.isFetching) return;
     const wanted = page === 'next' ? currentPage + 1 : page;
-    const gymId = (await getGymId()) ?? '';
     dispatch(setpurchaseHistoryData({ isFetching: true }));
     try {
+      const gymId = (await getGymId()) ?? '';
       const reply = await apiGet('/purchases/v1', { gym_id: gymId, page: wanted }, isPurchaseHistoryPage);
       dispatch(
         setpurchaseHistoryData({

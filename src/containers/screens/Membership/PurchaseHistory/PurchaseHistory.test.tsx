@@ -81,7 +81,11 @@ describe('purchaseHistoryData', () => {
     await store.dispatch(purchaseHistoryData({ page: 'next', appendResult: true }));
     expect(get).not.toHaveBeenCalled();
     await store.dispatch(purchaseHistoryData());
-    await store.dispatch(purchaseHistoryData({ page: 'next', appendResult: true }));
+    // The end reached twice while the next page loads: one request, no doubled rows.
+    await Promise.all([
+      store.dispatch(purchaseHistoryData({ page: 'next', appendResult: true })),
+      store.dispatch(purchaseHistoryData({ page: 'next', appendResult: true })),
+    ]);
     expect(store.getState().purchasehistory).toMatchObject({ current_page: 2, totalPages: 2, isFetching: false });
     expect((store.getState().purchasehistory.purchase_history_data as unknown[]).length).toBe(7);
     await store.dispatch(purchaseHistoryData({ page: 'next', appendResult: true }));
