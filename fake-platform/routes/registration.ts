@@ -5,6 +5,7 @@ import { issueToken } from '../auth';
 import { checkCode, issueCode, mobileDigits, recentlyVerified } from '../codes';
 import { badRequest } from '../errors';
 import { findGym, loginResponse } from '../records';
+import { BLANK_PROFILE } from '../seed/accounts';
 import type { UserRecord } from '../seed/accountTypes';
 import type { AreaPlugin } from '../server';
 import { isStrongPassword } from './auth';
@@ -122,18 +123,7 @@ const registrationRoutes: AreaPlugin = async (app, { state }) => {
         last_name: input.last_name.trim(),
         mobile,
         iso_country_code: input.iso_country_code ?? null,
-        address: '',
-        postcode: '',
-        bio: '',
-        dob: null,
-        gender: null,
-        kin_first_name: '',
-        kin_last_name: '',
-        kin_mobile: '',
-        profile_picture: '',
-        privacy_profile_page: false,
-        privacy_follow_list: false,
-        privacy_activities: false,
+        ...BLANK_PROFILE,
         default_gym_id: gymId,
       };
       accounts.users.push(user);

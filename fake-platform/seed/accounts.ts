@@ -56,15 +56,8 @@ function gyms(): GymSeedRecord[] {
   ];
 }
 
-const user = (id: number, email: string, first: string, last: string, extra: Partial<UserRecord> = {}): UserRecord => ({
-  id,
-  email,
-  password: DEMO_PASSWORD,
-  email_verified: true,
-  first_name: first,
-  last_name: last,
-  mobile: null,
-  iso_country_code: 'AU',
+/** The profile of a new account: nothing filled in, everything private-off. */
+export const BLANK_PROFILE = {
   address: '',
   postcode: '',
   bio: '',
@@ -77,6 +70,18 @@ const user = (id: number, email: string, first: string, last: string, extra: Par
   privacy_profile_page: false,
   privacy_follow_list: false,
   privacy_activities: false,
+} satisfies Partial<UserRecord>;
+
+const user = (id: number, email: string, first: string, last: string, extra: Partial<UserRecord> = {}): UserRecord => ({
+  id,
+  email,
+  password: DEMO_PASSWORD,
+  email_verified: true,
+  first_name: first,
+  last_name: last,
+  mobile: null,
+  iso_country_code: 'AU',
+  ...BLANK_PROFILE,
   default_gym_id: null,
   ...extra,
 });
