@@ -55,8 +55,7 @@ export function packageOf(source: string): string {
 /**
  * Splits each entry script by the package of the source each stretch of generated code maps to.
  * A stretch runs from one mapping to the next on the same generated line; text before a line's
- * first mapping (module wrappers) goes to "(bundler)", long lines with no mapping at all to
- * `UNMAPPED`.
+ * first mapping goes to "(bundler)" (module wrappers) or, when long, to `UNMAPPED`.
  */
 export const UNMAPPED = '(unmapped modules: JSON data)';
 
@@ -80,8 +79,10 @@ export function weighPackages(buildDir: string): PackageWeight[] {
     lines.forEach((line, index) => {
       const marks = byLine[index].sort((a, b) => a.column - b.column);
       let from = 0;
-      // Metro maps no line of a JSON module (an icon set's glyph map, say): named apart.
-      let owner = marks.length === 0 && line.length > 1000 ? UNMAPPED : '(bundler)';
+      // Metro maps nothing of a JSON module (an icon set's glyph map, say): a long stretch before
+      // a line's first mapping is one, named apart from the short module wrappers.
+      const lead = marks.length === 0 ? line.length : marks[0].column;
+      let owner = lead > 1000 ? UNMAPPED : '(bundler)';
       for (const mark of marks) {
         add(owner, line.slice(from, mark.column));
         from = mark.column;
