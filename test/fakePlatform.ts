@@ -67,27 +67,20 @@ export async function injectFault(app: FastifyInstance, fault: Record<string, un
 }
 
 /**
- * The fake platform for a test file, with the app's HTTP client pointed at it. Before each test it
- * is back at its seed with no requests seen, the client points at it again, the device store is
- * empty and mocks are cleared. The returned object reads the running instance, so use it inside tests.
+ * The fake platform for the enclosing describe block (or the file): started before its first test,
+ * stopped after its last. With `pointClient` the app's HTTP client is pointed at it, as
+ * `startTestPlatform` does. The returned object reads the running instance, so use it inside tests.
  */
-export function fakePlatformForEachTest(options: { now?: () => Date } = {}): TestPlatform {
+export function fakePlatformForBlock(options: { now?: () => Date; pointClient?: boolean } = {}): TestPlatform {
   let running: TestPlatform | undefined;
   const current = (): TestPlatform => {
     if (!running) throw new Error('the fake platform starts in beforeAll');
     return running;
   };
   beforeAll(async () => {
-    running = await startTestPlatform(options);
+    running = options.pointClient ? await startTestPlatform({ now: options.now }) : await startFakePlatform({ now: options.now });
   });
   afterAll(() => current().stop());
-  beforeEach(async () => {
-    await current().app.inject({ method: 'POST', url: '/__dev/reset' });
-    current().requests.length = 0;
-    http.defaults.baseURL = `${current().origin}/api`;
-    await AsyncStorage.clear();
-    jest.clearAllMocks();
-  });
   return {
     get app() {
       return current().app;
@@ -100,4 +93,21 @@ export function fakePlatformForEachTest(options: { now?: () => Date } = {}): Tes
     },
     stop: () => current().stop(),
   };
+}
+
+/**
+ * The fake platform for a test file, with the app's HTTP client pointed at it. Before each test it
+ * is back at its seed with no requests seen, the client points at it again, the device store is
+ * empty and mocks are cleared.
+ */
+export function fakePlatformForEachTest(options: { now?: () => Date } = {}): TestPlatform {
+  const platform = fakePlatformForBlock({ ...options, pointClient: true });
+  beforeEach(async () => {
+    await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
+    platform.requests.length = 0;
+    http.defaults.baseURL = `${platform.origin}/api`;
+    await AsyncStorage.clear();
+    jest.clearAllMocks();
+  });
+  return platform;
 }

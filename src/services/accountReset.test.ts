@@ -1,6 +1,6 @@
 import { ActionTypes, QUICKBLOX_CONSTANT, resetAccountData } from '../app/actionTypes';
 import { createAppStore, store } from '../app/store';
-import { startTestPlatform, type TestPlatform } from '../../test/fakePlatform';
+import { fakePlatformForBlock } from '../../test/fakePlatform';
 import { apiGet, setDefaultHeader } from './http';
 
 jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn() }));
@@ -43,11 +43,7 @@ describe('resetting the account data', () => {
   });
 
   describe('at a 401', () => {
-    let fake: TestPlatform;
-    beforeAll(async () => {
-      fake = await startTestPlatform();
-    });
-    afterAll(() => fake.stop());
+    fakePlatformForBlock({ pointClient: true });
 
     it('the next account finds none of the expired one\'s data', async () => {
       fillAccountData(store);

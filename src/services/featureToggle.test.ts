@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { injectFault, startFakePlatform, type TestPlatform } from '../../test/fakePlatform';
+import { fakePlatformForBlock, injectFault } from '../../test/fakePlatform';
 import { createAppStore, type RootState } from '../app/store';
 import * as deviceStore from './deviceStore';
 import {
@@ -23,14 +23,8 @@ const switches = (state: RootState) => ({
 });
 
 describe('getFeatureToggle against the fake platform', () => {
-  let fake: TestPlatform;
+  const fake = fakePlatformForBlock();
 
-  beforeAll(async () => {
-    fake = await startFakePlatform();
-  });
-  afterAll(async () => {
-    await fake.stop();
-  });
   beforeEach(async () => {
     await AsyncStorage.clear();
     await fake.app.inject({ method: 'DELETE', url: '/__dev/faults' });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { injectFault, startFakePlatform, type TestPlatform } from '../../test/fakePlatform';
+import { fakePlatformForBlock, injectFault } from '../../test/fakePlatform';
 import { navigate } from '../app/navigation/rootNavigation';
 import { API_URL } from '../config/environment';
 import { ApiError } from './apiError';
@@ -105,14 +105,8 @@ describe('initHttpDefaults', () => {
 });
 
 describe('against the fake platform', () => {
-  let fake: TestPlatform;
+  const fake = fakePlatformForBlock();
 
-  beforeAll(async () => {
-    fake = await startFakePlatform();
-  });
-  afterAll(async () => {
-    await fake.stop();
-  });
   beforeEach(async () => {
     await AsyncStorage.clear();
     await fake.app.inject({ method: 'DELETE', url: '/__dev/faults' });

@@ -6,7 +6,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { rootNavigation } from '../app/navigation/rootNavigation';
 import { createAppStore } from '../app/store';
-import { startTestPlatform, type TestPlatform } from '../../test/fakePlatform';
+import { fakePlatformForBlock } from '../../test/fakePlatform';
 import type { PushNotice } from '../platform/notifications';
 import * as notifications from '../platform/notifications';
 import { getPermission, getPushNotification, setPermissions, setPushNotification } from './deviceStore';
@@ -56,12 +56,10 @@ function setAppState(state: 'active' | 'background') {
   Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
 }
 
-let fake: TestPlatform;
-beforeAll(async () => {
-  fake = await startTestPlatform();
+const fake = fakePlatformForBlock({ pointClient: true });
+beforeAll(() => {
   setDefaultHeader('Authorization', 'Bearer demo-token-alex');
 });
-afterAll(() => fake.stop());
 
 beforeEach(async () => {
   removeNotificationListener();
