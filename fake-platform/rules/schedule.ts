@@ -33,10 +33,10 @@ export function bookingRecord(area: SessionsArea, booking: FakeBooking) {
     member: {
       id: booking.member_id,
       is_friend: false,
-      privacy_profile_page: 'public',
-      privacy_follow_list: 'public',
-      privacy_activities: 'public',
-      user: member ? { ...member.user, privacy_name: 'public' } : { id: 0, first_name: 'Member', last_name: '', profile_picture: null },
+      privacy_profile_page: false,
+      privacy_follow_list: false,
+      privacy_activities: false,
+      user: member ? { ...member.user, privacy_name: null } : { id: 0, first_name: 'Member', last_name: '', profile_picture: null },
     },
   };
 }
