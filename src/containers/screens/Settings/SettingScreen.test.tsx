@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { fetchUserDetails, setStoreGyms } from '../../../actions/session';
 import { createAppStore } from '../../../app/store';
 import { INIT_FEATURE_TOGGLE } from '../../../services/featureToggle';
@@ -11,10 +10,11 @@ import { addAppEventListener, AppEvents } from '../../../services/events';
 import { http } from '../../../services/http';
 import type { UserDetails } from '../../../types/account';
 import { fakePlatformForEachTest, injectFault } from '../../../../test/fakePlatform';
-import { eventually } from '../Location/testStack';
+import { eventually } from '../../../../test/eventually';
 import { renderSettings } from './renderSettings';
 import { versionLine } from './SettingScreen';
 import { NOTIFICATION_REFUSED } from './usePreferences';
+import { toasts } from '../../../../test/toasts';
 
 const mockBuiltRoutes: string[] = [];
 jest.mock('./builtRoutes', () => ({ isRouteBuilt: (route: string) => mockBuiltRoutes.includes(route) }));
@@ -46,7 +46,6 @@ afterEach(() => {
   mockBuiltRoutes.length = 0;
 });
 const HARBOUR = { id: 1, name: 'Harbour Fitness', time_zone_name: 'Australia/Sydney' };
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 const paths = () => platform.requests.map((r) => `${r.method} ${r.path}`);
 
 /** Alex signed in at Harbour Fitness, on the settings screen of the given edition. */

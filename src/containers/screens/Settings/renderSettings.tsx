@@ -7,12 +7,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppStore } from '../../../app/store';
-import { stubPage } from '../Login/renderStack';
+import { stubPage } from '../../../../test/renderInStack';
 import SettingScreenComponent from './SettingScreen';
+import { PHONE_METRICS } from '../../../../test/phoneMetrics';
 
 // Screens take typed props; the stack here only hands them navigation and route.
 const SettingScreen = SettingScreenComponent as React.ComponentType<any>;
-const INITIAL_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PROFILE_PAGES = [
   'ConnectToGymScreen',
   'ChangePassword',
@@ -57,7 +57,7 @@ export function renderSettings(store = createAppStore()) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const view = render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
         <NavigationContainer ref={ref}>
           <Tabs.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
             <Tabs.Screen name="Home" component={Home} />

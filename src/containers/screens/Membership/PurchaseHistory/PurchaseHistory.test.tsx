@@ -1,21 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { purchaseHistoryData, type PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
 import { refreshHeader, validateToken } from '../../../../actions/session';
-import { startTestPlatform, type TestPlatform } from '../../../../actions/testPlatform';
+import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
 import { createAppStore } from '../../../../app/store';
 import { setCurrentAccount, setGymId, setToken } from '../../../../services/deviceStore';
 import { http } from '../../../../services/http';
-import { renderScreens } from '../renderScreens';
+import { renderScreens } from '../../../../../test/renderInStack';
 import { getRetryButtonDisplay, shownStatus, transactionRows } from './historyRules';
 import PurchaseHistory from './PurchaseHistory';
 import PurchaseRetryTransaction from './PurchaseRetryTransaction';
+import { toasts } from '../../../../../test/toasts';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 const purchase = (fields: Partial<PurchaseHistoryItem>): PurchaseHistoryItem => ({ id: 1, transaction_status: 'failed', is_successful: false, retriedItems: [], ...fields });
 const retry = (fields: Record<string, unknown>) => ({ id: 9, transaction_status: 'failed', is_successful: false, is_still_processing: false, ...fields });
@@ -47,17 +44,9 @@ describe('the Retry rule', () => {
   });
 });
 
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
+const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-  http.defaults.baseURL = `${platform.origin}/api`;
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
   await setToken(DEMO_TOKENS.alex);
   await setGymId(1);
   await setCurrentAccount(101);

@@ -1,20 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Calendar } from 'react-native-calendars';
-import Toast from 'react-native-toast-message';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { refreshHeader, validateToken } from '../../../../actions/session';
-import { startTestPlatform, type TestPlatform } from '../../../../actions/testPlatform';
+import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
 import { setGymId, setToken } from '../../../../services/deviceStore';
-import { http } from '../../../../services/http';
-import { renderScreens } from '../renderScreens';
+import { renderScreens } from '../../../../../test/renderInStack';
 import { defaultStart, withDay } from './receiptRange';
 import SendInvoice from './SendInvoice';
+import { toasts } from '../../../../../test/toasts';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 describe('the receipt range', () => {
   it('starts six months back, on the last day of February from 31 August', () => {
@@ -27,17 +23,9 @@ describe('the receipt range', () => {
   });
 });
 
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
+const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-  http.defaults.baseURL = `${platform.origin}/api`;
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
   await setToken(DEMO_TOKENS.alex);
   await setGymId(1);
   await refreshHeader();

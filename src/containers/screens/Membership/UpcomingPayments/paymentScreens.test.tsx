@@ -1,13 +1,11 @@
 import dayjs from 'dayjs';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { refreshHeader } from '../../../../actions/session';
-import { startTestPlatform, type TestPlatform } from '../../../../actions/testPlatform';
+import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
 import { setGymId, setToken } from '../../../../services/deviceStore';
-import { http } from '../../../../services/http';
-import { renderScreens } from '../renderScreens';
+import { renderScreens } from '../../../../../test/renderInStack';
 import { isOverdue, scheduleText, suspensionDays, type UpcomingPayment } from './paymentRules';
 import SuspensionHistory from './SuspensionHistory';
 import UpcomingPayments from './UpcomingPayments';
@@ -51,17 +49,9 @@ describe('upcoming payment texts', () => {
   });
 });
 
-let platform: TestPlatform;
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(() => platform.stop());
+const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
-  await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
-  http.defaults.baseURL = `${platform.origin}/api`;
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
   await setToken(DEMO_TOKENS.alex);
   await setGymId(1);
   await refreshHeader();
