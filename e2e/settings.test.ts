@@ -51,6 +51,8 @@ test('a member switches gym from the settings, reads the terms and logs out to t
   for (const row of ['Change password', 'Country', 'Terms & conditions', 'Privacy policy', 'Logout']) {
     assert.equal(await settings(page).getByRole('button', { name: row, exact: true }).count(), 1, row);
   }
+  // The notices switch slides on once the stored setting is read: picture it standing still.
+  await page.waitForTimeout(500);
   await app.screenshot('settings');
 
   // In a browser calendar export and push notices say they cannot work here, and their switches stay off.
