@@ -5,18 +5,16 @@
  *
  * With BENCH_OUT set, the figures (render time, counts) are written there for `npm run bench`.
  */
-import React from 'react';
 import { writeFileSync } from 'node:fs';
-import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from '../src/utils/dayjs';
 import { createAppStore } from '../src/app/store';
 import { fetchUserDetails } from '../src/actions/session';
 import { setBrowse } from '../src/actions/schedule';
-import { BrowseComponent } from '../src/containers/screens/Booking/BrowseComponent';
 import type { UserDetails } from '../src/types/account';
 import type { BrowseSection, SessionRecord } from '../src/types/schedule';
 import { ALEX, booking, session } from '../src/containers/screens/Booking/__fixtures__/sessions';
+import { renderBrowse } from './renderBrowse';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -79,20 +77,7 @@ it('booking one of 300 sessions re-renders that card and no other', async () => 
   expect(sections.reduce((sum, s) => sum + s.data.length, 0)).toBe(300);
 
   const started = performance.now();
-  render(
-    <Provider store={store}>
-      <BrowseComponent
-        serviceType="group_class"
-        categories={{}}
-        hideClassAttendance={false}
-        showClassCapacity
-        browseRefresh={jest.fn()}
-        serviceTypeCallback={jest.fn()}
-        onDisplayMethodChange={jest.fn()}
-        onDateChange={jest.fn()}
-      />
-    </Provider>,
-  );
+  renderBrowse(store);
   const renderMs = performance.now() - started;
   // Let the cards' mount effects (stored unit read) settle before counting.
   await act(async () => {});

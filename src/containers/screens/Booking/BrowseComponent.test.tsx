@@ -1,14 +1,12 @@
-import React from 'react';
-import { Provider } from 'react-redux';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import dayjs from '../../../utils/dayjs';
 import { createAppStore } from '../../../app/store';
 import { fetchUserDetails } from '../../../actions/session';
 import { setBrowse } from '../../../actions/schedule';
 import { triggerBrowseDataUpdate } from '../../../actions/schedulePatches';
 import type { UserDetails } from '../../../types/account';
-import { BrowseComponent } from './BrowseComponent';
 import { ALEX, booking, session } from './__fixtures__/sessions';
+import { renderBrowse } from '../../../../test/renderBrowse';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -34,20 +32,7 @@ it('a booking re-renders the card of that session only', () => {
   store.dispatch(fetchUserDetails(ALEX as unknown as UserDetails));
   const sessions = [withPicture(1), withPicture(2), withPicture(3)];
   store.dispatch(setBrowse({ browse: [{ title: today, data: sessions }] }));
-  render(
-    <Provider store={store}>
-      <BrowseComponent
-        serviceType="group_class"
-        categories={{}}
-        hideClassAttendance={false}
-        showClassCapacity
-        browseRefresh={jest.fn()}
-        serviceTypeCallback={jest.fn()}
-        onDisplayMethodChange={jest.fn()}
-        onDateChange={jest.fn()}
-      />
-    </Provider>,
-  );
+  renderBrowse(store);
   const before = { ...mockRenders };
   act(() => {
     store.dispatch(triggerBrowseDataUpdate({ ...sessions[1], bookings: [booking(900, ALEX.id)] }));
