@@ -10,11 +10,12 @@ import type { RootState } from '../src/app/store';
 import { getBrowseV2, getScheduleV2, bookingSession } from '../src/actions/schedule';
 import { membership_Packs, membership_Plans } from '../src/actions/membership';
 import { purchaseMembership } from '../src/actions/purchase';
-import { getProfile, loginWithEmailOrMobile, refreshHeader } from '../src/actions/session';
+import { getProfile, loginWithEmailOrMobile } from '../src/actions/session';
 import { refreshUser } from '../src/actions/shared';
-import { setCurrentAccount, setGymId, setToken, getToken } from '../src/services/deviceStore';
+import { getToken } from '../src/services/deviceStore';
 import dayjs from '../src/utils/dayjs';
 import { fakePlatformForEachTest } from './fakePlatform';
+import { storeSignIn } from './signIn';
 
 jest.mock('../src/platform/secureStore', () => jest.requireActual('../src/platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -28,10 +29,7 @@ let store: ReturnType<typeof createAppStore>;
 
 beforeEach(async () => {
   await platform.app.inject({ method: 'DELETE', url: '/__dev/faults' });
-  await setToken(DEMO_TOKENS.alex);
-  await setGymId(1);
-  await setCurrentAccount(101);
-  await refreshHeader();
+  await storeSignIn(DEMO_TOKENS.alex, 1, 101);
   store = createAppStore();
   await store.dispatch(refreshUser());
 });

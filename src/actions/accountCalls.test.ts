@@ -1,13 +1,13 @@
 import { createAppStore } from '../app/store';
 import { encodeObjectKey, type ObjectStorageClient, type PutObjectRequest } from '../platform/upload';
-import { getGymId, setCurrentAccount, setGymId, setToken } from '../services/deviceStore';
+import { getGymId, setToken } from '../services/deviceStore';
 import { getSuspensionHistory, getUpcomingPayment, registerDevice } from './account';
 import { bindGym, getGymsIncludeFranchiseInfo } from './gyms';
 import { follow, getMemberViaUserIds, modifyMemberProfile } from './profile';
-import { refreshHeader } from './session';
 import { HomeData, refreshUser, s3Upload } from './shared';
 import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
 import { toasts } from '../../test/toasts';
+import { storeSignIn } from '../../test/signIn';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -18,10 +18,7 @@ let store: ReturnType<typeof createAppStore>;
 beforeEach(async () => {
   store = createAppStore();
   // alex@example.com, signed in at Harbour Fitness.
-  await setToken('demo-token-alex');
-  await setCurrentAccount(101);
-  await setGymId(1);
-  await refreshHeader();
+  await storeSignIn('demo-token-alex', 1, 101);
   platform.requests.length = 0;
 });
 
@@ -55,9 +52,7 @@ describe('gym calls', () => {
   });
 
   it('with a franchise roams after binding, and only then makes the gym current', async () => {
-    await setToken('demo-token-casey');
-    await setGymId(11);
-    await refreshHeader();
+    await storeSignIn('demo-token-casey', 11);
     expect(await bind(12, '8')).toBe(true);
     expect(platform.requests.map((r) => [r.path, r.headers.gym_id])).toEqual([
       ['/api/gyms/bind_user_to_gym', '11'],

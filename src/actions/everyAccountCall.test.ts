@@ -5,7 +5,6 @@
 import Toast from 'react-native-toast-message';
 import { createAppStore } from '../app/store';
 import { handlerErrorMsg } from '../services/exceptionLog';
-import { setCurrentAccount, setGymId, setToken } from '../services/deviceStore';
 import {
   activedEmail,
   changedEmail,
@@ -22,7 +21,6 @@ import {
 } from './account';
 import { getAllGymsInAccount, getChildGyms, getMemberShip } from './gyms';
 import { blockMember, editUserImage, get1RM, getMemberProfile, getMemberViaUserIds, save1RM, unFollow } from './profile';
-import { refreshHeader } from './session';
 import {
   createEzidebitAccount,
   createEzypayAccount,
@@ -33,6 +31,7 @@ import {
   updateEzidebit,
 } from './shared';
 import { fakePlatformForEachTest } from '../../test/fakePlatform';
+import { storeSignIn } from '../../test/signIn';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -45,10 +44,7 @@ const failureToasts = () =>
 
 beforeEach(async () => {
   store = createAppStore();
-  await setToken('demo-token-alex');
-  await setCurrentAccount(101);
-  await setGymId(1);
-  await refreshHeader();
+  await storeSignIn('demo-token-alex', 1, 101);
 });
 
 /** What a callback-style thunk answered, once the thunk has finished. */
@@ -99,9 +95,7 @@ const cases: [string, () => Promise<unknown>, (result: unknown) => void][] = [
   [
     'getMemberShip',
     async () => {
-      await setToken('demo-token-casey');
-      await setGymId(11);
-      await refreshHeader();
+      await storeSignIn('demo-token-casey', 11);
       return answerOf((done) => store.dispatch(getMemberShip(12, { id: 12, name: 'Peak Performance North' }, (result) => done(result))));
     },
     (r) => expect(r).toBe('registerSuccess'),

@@ -3,15 +3,14 @@ import { waitFor } from '@testing-library/react-native';
 import { DEMO_TOKENS } from '../../fake-platform/seed/accounts';
 import { createAppStore } from '../app/store';
 import * as exceptionLog from '../services/exceptionLog';
-import { setCurrentAccount, setGymId, setToken } from '../services/deviceStore';
 import type { PurchaseRequest } from '../types/membership';
 import { membership_Plans, sortByName } from './membership';
 import { purchaseMembership } from './purchase';
-import { refreshHeader } from './session';
 import { refreshUser } from './shared';
 import { getFrom, getTermsAndConditionsWithFormId, stripMarkup } from './termsForms';
 import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
 import { toasts } from '../../test/toasts';
+import { storeSignIn } from '../../test/signIn';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -25,10 +24,7 @@ let store: ReturnType<typeof createAppStore>;
 
 async function signIn(who: 'alex' | 'sam', gymId: number, userId: number) {
   await AsyncStorage.clear();
-  await setToken(DEMO_TOKENS[who]);
-  await setGymId(gymId);
-  await setCurrentAccount(userId);
-  await refreshHeader();
+  await storeSignIn(DEMO_TOKENS[who], gymId, userId);
   store = createAppStore();
   await store.dispatch(refreshUser());
 }

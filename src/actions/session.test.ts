@@ -21,6 +21,7 @@ import {
 } from './session';
 import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
 import { toasts } from '../../test/toasts';
+import { storeSignIn } from '../../test/signIn';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('../platform/calendar', () => ({
@@ -192,9 +193,7 @@ const run = (thunk: (callback: (outcome: string) => void) => unknown) =>
   });
 
 async function signInAs(token: string, gymId: number) {
-  await setToken(token);
-  await setGymId(gymId);
-  await refreshHeader();
+  await storeSignIn(token, gymId);
 }
 
 async function fault(rule: Record<string, unknown>) {

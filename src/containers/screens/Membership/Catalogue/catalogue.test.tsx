@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { refreshHeader, validateToken } from '../../../../actions/session';
+import { validateToken } from '../../../../actions/session';
 import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { setCurrentAccount, setGymId, setToken } from '../../../../services/deviceStore';
 import { http } from '../../../../services/http';
 import type { MembershipPlan } from '../../../../types/membership';
 import { renderScreens } from '../../../../../test/renderInStack';
@@ -10,16 +9,14 @@ import { getCataloguePrice, priceTitle, toPlanDetails } from './catalogueDetails
 import MemberShipDetails from './MemberShipDetails';
 import MemberShipPlans from './MemberShipPlans';
 import { toasts } from '../../../../../test/toasts';
+import { storeSignIn } from '../../../../../test/signIn';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
-  await setToken(DEMO_TOKENS.alex);
-  await setGymId(1);
-  await setCurrentAccount(101);
-  await refreshHeader();
+  await storeSignIn(DEMO_TOKENS.alex, 1, 101);
 });
 
 async function open() {

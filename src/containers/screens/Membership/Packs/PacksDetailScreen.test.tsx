@@ -3,13 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { refreshHeader, validateToken } from '../../../../actions/session';
+import { validateToken } from '../../../../actions/session';
 import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { setCurrentAccount, setGymId, setToken } from '../../../../services/deviceStore';
 import { renderScreens } from '../../../../../test/renderInStack';
 import PacksDetailScreen from './PacksDetailScreen';
 import { buildPackRequest } from './packRequest';
 import { toasts } from '../../../../../test/toasts';
+import { storeSignIn } from '../../../../../test/signIn';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -20,10 +20,7 @@ const platform = fakePlatformForEachTest();
 
 async function signIn(token: string, gymId: number, userId: number) {
   await AsyncStorage.clear();
-  await setToken(token);
-  await setGymId(gymId);
-  await setCurrentAccount(userId);
-  await refreshHeader();
+  await storeSignIn(token, gymId, userId);
 }
 
 beforeEach(async () => {

@@ -2,12 +2,12 @@ import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { refreshHeader, validateToken } from '../../../../actions/session';
+import { validateToken } from '../../../../actions/session';
 import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { setCurrentAccount, setGymId, setToken } from '../../../../services/deviceStore';
 import { renderScreens } from '../../../../../test/renderInStack';
 import PlanDetailScreen from './PlanDetailScreen';
 import { toasts } from '../../../../../test/toasts';
+import { storeSignIn } from '../../../../../test/signIn';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -16,10 +16,7 @@ const Success = () => <Text>success page</Text>;
 const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
-  await setToken(DEMO_TOKENS.alex);
-  await setGymId(1);
-  await setCurrentAccount(101);
-  await refreshHeader();
+  await storeSignIn(DEMO_TOKENS.alex, 1, 101);
 });
 
 async function openAsAlex() {

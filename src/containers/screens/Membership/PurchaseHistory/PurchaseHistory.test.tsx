@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { purchaseHistoryData, type PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
-import { refreshHeader, validateToken } from '../../../../actions/session';
+import { validateToken } from '../../../../actions/session';
 import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
 import { createAppStore } from '../../../../app/store';
-import { setCurrentAccount, setGymId, setToken } from '../../../../services/deviceStore';
 import { http } from '../../../../services/http';
 import { renderScreens } from '../../../../../test/renderInStack';
 import { getRetryButtonDisplay, shownStatus, transactionRows } from './historyRules';
 import PurchaseHistory from './PurchaseHistory';
 import PurchaseRetryTransaction from './PurchaseRetryTransaction';
 import { toasts } from '../../../../../test/toasts';
+import { storeSignIn } from '../../../../../test/signIn';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -47,10 +47,7 @@ describe('the Retry rule', () => {
 const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
-  await setToken(DEMO_TOKENS.alex);
-  await setGymId(1);
-  await setCurrentAccount(101);
-  await refreshHeader();
+  await storeSignIn(DEMO_TOKENS.alex, 1, 101);
 });
 
 describe('purchaseHistoryData', () => {

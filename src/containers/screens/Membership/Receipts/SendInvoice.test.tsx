@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Calendar } from 'react-native-calendars';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { refreshHeader, validateToken } from '../../../../actions/session';
+import { validateToken } from '../../../../actions/session';
 import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { setGymId, setToken } from '../../../../services/deviceStore';
 import { renderScreens } from '../../../../../test/renderInStack';
 import { defaultStart, withDay } from './receiptRange';
 import SendInvoice from './SendInvoice';
 import { toasts } from '../../../../../test/toasts';
+import { storeSignIn } from '../../../../../test/signIn';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -26,9 +26,7 @@ describe('the receipt range', () => {
 const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
-  await setToken(DEMO_TOKENS.alex);
-  await setGymId(1);
-  await refreshHeader();
+  await storeSignIn(DEMO_TOKENS.alex, 1);
 });
 
 async function open() {

@@ -2,13 +2,12 @@ import dayjs from 'dayjs';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { refreshHeader } from '../../../../actions/session';
 import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { setGymId, setToken } from '../../../../services/deviceStore';
 import { renderScreens } from '../../../../../test/renderInStack';
 import { isOverdue, scheduleText, suspensionDays, type UpcomingPayment } from './paymentRules';
 import SuspensionHistory from './SuspensionHistory';
 import UpcomingPayments from './UpcomingPayments';
+import { storeSignIn } from '../../../../../test/signIn';
 
 const Start = () => null;
 const DAY = 24 * 60 * 60 * 1000;
@@ -52,9 +51,7 @@ describe('upcoming payment texts', () => {
 const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
-  await setToken(DEMO_TOKENS.alex);
-  await setGymId(1);
-  await refreshHeader();
+  await storeSignIn(DEMO_TOKENS.alex, 1);
 });
 
 describe('UpcomingPayments and SuspensionHistory', () => {
