@@ -1,7 +1,7 @@
 import React, { Suspense, lazy, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { DateData } from 'react-native-calendars';
+import type { DateData } from '../../../components/calendar/LazyCalendar';
 import dayjs from '../../../utils/dayjs';
 import { THEME_COLOR } from '../../../config/theme';
 import { moderateScale } from '../../../config/scaling';

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import dayjs from '../../../utils/dayjs';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { LazyCalendar, type DateData } from '../../../components/calendar/LazyCalendar';
 import { THEME_COLOR } from '../../../config/theme';
 import type { MonthMark } from './calendarHeaderLogic';
 
@@ -40,7 +40,7 @@ export default function MonthCalendar({ selectedDay, initialDay, minDate, marks,
     [marks],
   );
   return (
-    <Calendar
+    <LazyCalendar
       current={initialDay}
       initialDate={initialDay}
       minDate={minDate}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
 import dayjs from 'dayjs';
+import { LazyCalendar, type DateData } from '../../../../components/calendar/LazyCalendar';
 import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
@@ -26,7 +26,7 @@ export function DateDialog({ visible, pickerDate, showError, onChange, onCancel,
       titleComponent={<Text style={[styles.title, { color: THEME_COLOR.TITLE }]}>Select future date</Text>}
       contentComponent={
         <View style={styles.content}>
-          <Calendar
+          <LazyCalendar
             current={day}
             markedDates={{ [day]: { selected: true, selectedColor: THEME_COLOR.MAIN_COLOR } }}
             onDayPress={(picked: DateData) => onChange(dayjs(picked.dateString, 'YYYY-MM-DD').toDate())}

@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
 import dayjs from 'dayjs';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { sendInvoice } from '../../../../actions/account';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
+import { LazyCalendar, type DateData } from '../../../../components/calendar/LazyCalendar';
 import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
 import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
 import { CommonStyles } from '../../../../config/commonStyles';
@@ -74,7 +74,7 @@ export default function SendInvoice() {
         visible={picking !== null}
         contentComponent={
           <View style={styles.picker} testID="receipt-picker">
-            <Calendar
+            <LazyCalendar
               current={pickedDay || undefined}
               markedDates={pickedDay ? { [pickedDay]: { selected: true, selectedColor: THEME_COLOR.MAIN_COLOR } } : {}}
               onDayPress={(day: DateData) => setPickedDay(day.dateString)}
