@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BOOKING_SESSION_MSG } from '../../../config/strings';
@@ -32,7 +31,7 @@ export default function RequestSuccess() {
         {iconState === 'success' ? (
           <Ionicons name="checkmark-circle-outline" size={80} color={color} accessibilityLabel="Success" testID="request-success-tick" />
         ) : (
-          <MaterialCommunityIcons name="account-clock-outline" size={80} color={color} accessibilityLabel="Waiting" testID="request-success-waiting" />
+          <Ionicons name="time-outline" size={80} color={color} accessibilityLabel="Waiting" testID="request-success-waiting" />
         )}
         <Text style={[styles.message, { color: THEME_COLOR.TITLE }]}>{contentMsg ?? ''}</Text>
         <Pressable

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { AppFonts } from '../../../config/fonts';
 import { moderateScale } from '../../../config/scaling';
 import { ICON_COLOR, LINE_COLOR, rowStyles } from './SettingItemComponent';
@@ -14,7 +14,7 @@ export interface UnitOfMeasurementProps {
 export function UnitOfMeasurement({ unitOfMeasure, onClickUnit }: UnitOfMeasurementProps) {
   return (
     <View style={[rowStyles.row, rowStyles.underline]}>
-      <MaterialCommunityIcons name="ruler" size={moderateScale(20)} color={ICON_COLOR} />
+      <Ionicons name="resize-outline" size={moderateScale(20)} color={ICON_COLOR} />
       <View style={rowStyles.texts}>
         <Text style={rowStyles.name}>Units of Measurement</Text>
       </View>
