@@ -1,6 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -18,6 +17,7 @@ import { AppSizes } from '../../../../config/sizes';
 import { TERMS_AND_CONDITIONS } from '../../../../config/strings';
 import { THEME_COLOR } from '../../../../config/theme';
 import type { TermsFormItem } from '../../../../types/membership';
+import { TermsAgreeCheckbox } from '../TermsAgreeCheckbox';
 import { capitalised, priceTitle, type PlanDetails } from './catalogueDetails';
 
 /** A second press within this time is taken as the same press. */
@@ -106,16 +106,7 @@ export default function MemberShipDetails() {
             </Text>
           ))}
         </ScrollView>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={TERMS_AND_CONDITIONS.CONFIRM_TEXT}
-          accessibilityState={{ checked: agreed }}
-          onPress={() => setAgreed((value) => !value)}
-          style={styles.check}
-        >
-          <Ionicons name={agreed ? 'checkbox' : 'square-outline'} size={moderateScale(22)} color={THEME_COLOR.MAIN_COLOR} />
-          <Text style={[styles.checkText, { color: THEME_COLOR.TITLE }]}>{TERMS_AND_CONDITIONS.CONFIRM_TEXT}</Text>
-        </Pressable>
+        <TermsAgreeCheckbox agreed={agreed} onToggle={() => setAgreed((value) => !value)} style={styles.check} />
       </CustomDialog>
     </SafeAreaView>
   );
@@ -131,6 +122,5 @@ const styles = StyleSheet.create({
   buy: { marginTop: moderateScale(28) },
   termsHeader: { textAlign: 'center', fontSize: moderateScale(18), fontWeight: '700', marginVertical: moderateScale(6) },
   paragraph: { fontSize: moderateScale(14), marginVertical: moderateScale(4) },
-  check: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(8), marginTop: moderateScale(12) },
-  checkText: { fontSize: moderateScale(15) },
+  check: { marginTop: moderateScale(12) },
 });

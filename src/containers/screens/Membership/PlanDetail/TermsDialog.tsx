@@ -1,13 +1,12 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { ModalDialog } from '../../../../components/dialogs/ModalDialog';
 import { AppSizes } from '../../../../config/sizes';
 import { moderateScale } from '../../../../config/scaling';
-import { TERMS_AND_CONDITIONS } from '../../../../config/strings';
 import { THEME_COLOR } from '../../../../config/theme';
 import type { TermsFormItem } from '../../../../types/membership';
+import { TermsAgreeCheckbox } from '../TermsAgreeCheckbox';
 
 export interface TermsDialogProps {
   visible: boolean;
@@ -40,16 +39,7 @@ export function TermsDialog({ visible, items, agreed, onToggleAgreed, onConfirm,
               ),
             )}
           </ScrollView>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel={TERMS_AND_CONDITIONS.CONFIRM_TEXT}
-            accessibilityState={{ checked: agreed }}
-            onPress={onToggleAgreed}
-            style={styles.check}
-          >
-            <Ionicons name={agreed ? 'checkbox' : 'square-outline'} size={moderateScale(22)} color={THEME_COLOR.MAIN_COLOR} />
-            <Text style={[styles.checkText, { color: THEME_COLOR.TITLE }]}>{TERMS_AND_CONDITIONS.CONFIRM_TEXT}</Text>
-          </Pressable>
+          <TermsAgreeCheckbox agreed={agreed} onToggle={onToggleAgreed} style={styles.check} />
           <CustomIconButton btnName="Confirm" onClick={onConfirm} testID="terms-confirm" />
         </View>
       }
@@ -62,6 +52,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   header: { textAlign: 'center', fontWeight: '700', fontSize: moderateScale(16), marginVertical: moderateScale(6) },
   paragraph: { fontSize: moderateScale(14), marginVertical: moderateScale(4) },
-  check: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(8), marginVertical: moderateScale(12) },
-  checkText: { fontSize: moderateScale(15) },
+  check: { marginVertical: moderateScale(12) },
 });
