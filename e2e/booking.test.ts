@@ -7,6 +7,7 @@ import utc from 'dayjs/plugin/utc';
 import type { PlatformState } from '../fake-platform/state';
 import { sessionDate } from '../fake-platform/rules/schedule';
 import path from 'node:path';
+import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
 import { ARTIFACTS, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
 dayjs.extend(utc);
@@ -14,15 +15,6 @@ dayjs.extend(timezone);
 
 // The phone stands in Harbour Fitness's own zone, so its days are the gym's days.
 const ZONE = 'Australia/Sydney';
-
-/** What a previous log-in of alex@example.com left in the browser's device store. */
-const ALEX_SIGNED_IN: Record<string, string> = {
-  isFirstLogin: 'false',
-  access_token: 'demo-token-alex',
-  currentAccount: '101',
-  gym_id: '1',
-  getUserAndGymsInfo: JSON.stringify({ '101': { gyms: [{ id: 1, name: 'Harbour Fitness' }], defaultGyms: 1 } }),
-};
 
 let app: AppHarness;
 let page: Page;
@@ -33,11 +25,7 @@ before(async () => {
   app = await startApp('general');
   await app.platform.inject({ method: 'POST', url: '/__dev/reset' });
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', 'true');
-  }, ALEX_SIGNED_IN);
+  await seedStore(context, ALEX_SIGNED_IN);
   page = await context.newPage();
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {

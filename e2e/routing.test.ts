@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import { buildServer } from '../fake-platform/server';
+import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
 import { API_ORIGIN, startApp, WEB_ORIGIN, type AppHarness } from './harness';
-
-/** What a previous log-in of alex@example.com left in the browser's device store. */
-const ALEX_SIGNED_IN: Record<string, string> = {
-  isFirstLogin: 'false',
-  access_token: 'demo-token-alex',
-  currentAccount: '101',
-  gym_id: '1',
-  getUserAndGymsInfo: JSON.stringify({ '101': { gyms: [{ id: 1, name: 'Harbour Fitness' }], defaultGyms: 1 } }),
-};
 
 let app: AppHarness | undefined;
 let standIn: ReturnType<typeof buildServer> | undefined;
@@ -22,18 +14,9 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Seeds the store once per browser tab, before the app's code runs. */
-async function seedStore(harness: AppHarness, items: Record<string, string>) {
-  await harness.context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', 'true');
-  }, items);
-}
-
 test('a signed-in start lands on the home route showing alex and her gym', async () => {
   app = await startApp('general');
-  await seedStore(app, ALEX_SIGNED_IN);
+  await seedStore(app.context, ALEX_SIGNED_IN);
   await app.page.goto(WEB_ORIGIN);
 
   const home = app.page.getByTestId('HomeScreen');
@@ -49,7 +32,7 @@ test('with the platform stopped the checking screen offers "Try again", which go
   // The single-site edition goes straight to the profile load (the general edition first asks for
   // the account's gyms, and a failure there leads to the log-in screen).
   app = await startApp('harbour');
-  await seedStore(app, ALEX_SIGNED_IN);
+  await seedStore(app.context, ALEX_SIGNED_IN);
   await app.platform.close();
   await app.page.goto(WEB_ORIGIN);
 

@@ -1,0 +1,19 @@
+import type { BrowserContext } from 'playwright-core';
+
+/** What a previous log-in of alex@example.com left in the browser's device store. */
+export const ALEX_SIGNED_IN: Record<string, string> = {
+  isFirstLogin: 'false',
+  access_token: 'demo-token-alex',
+  currentAccount: '101',
+  gym_id: '1',
+  getUserAndGymsInfo: JSON.stringify({ '101': { gyms: [{ id: 1, name: 'Harbour Fitness' }], defaultGyms: 1 } }),
+};
+
+/** Seeds the device store once per browser tab, before the app's code runs. */
+export async function seedStore(context: BrowserContext, items: Record<string, string>): Promise<void> {
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('seeded', 'true');
+  }, items);
+}
