@@ -1,16 +1,17 @@
 import { getCountries, isValidPhoneNumber, type CountryCode } from 'libphonenumber-js/mobile';
-import validator from 'validator';
+import isEmail, { type IsEmailOptions } from 'validator/lib/isEmail';
+import validatorIsStrongPassword from 'validator/lib/isStrongPassword';
 
 // The e-mail test admits quoted local parts and bracketed IPv4 domains and puts
 // no cap on the length of either part.
-const EMAIL_OPTIONS: validator.IsEmailOptions = {
+const EMAIL_OPTIONS: IsEmailOptions = {
   allow_ip_domain: true,
   ignore_max_length: true,
   allow_utf8_local_part: true,
 };
 
 export function validateEmail(text: unknown): boolean {
-  return validator.isEmail(String(text), EMAIL_OPTIONS);
+  return isEmail(String(text), EMAIL_OPTIONS);
 }
 
 /** False for a missing value, null, the empty text or an empty list; true for anything else (0 and false too). */
@@ -30,7 +31,7 @@ const PASSWORD_RULE = {
 
 /** At least 8 characters with an upper-case and a lower-case letter, a digit and a symbol. */
 export function isStrongPassword(password: string): boolean {
-  return validator.isStrongPassword(password, { ...PASSWORD_RULE, returnScore: false });
+  return validatorIsStrongPassword(password, { ...PASSWORD_RULE, returnScore: false });
 }
 
 /**
