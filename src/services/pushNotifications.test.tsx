@@ -6,6 +6,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { rootNavigation } from '../app/navigation/rootNavigation';
 import { createAppStore } from '../app/store';
+import { eventually } from '../../test/eventually';
 import { fakePlatformForBlock } from '../../test/fakePlatform';
 import type { PushNotice } from '../platform/notifications';
 import * as notifications from '../platform/notifications';
@@ -149,9 +150,10 @@ describe('the device token', () => {
     platform.getDevicePushToken.mockResolvedValue('fcm-token-1');
     registerNotificationEvents(store.dispatch);
     registerNotification();
-    await flush();
-    expect(registrations()).toHaveLength(1);
-    expect(await getPushNotification()).toEqual({ enable: true, token: 'fcm-token-1' });
+    await eventually(async () => {
+      expect(registrations()).toHaveLength(1);
+      expect(await getPushNotification()).toEqual({ enable: true, token: 'fcm-token-1' });
+    });
   });
 
   it('with notices switched off is stored but not registered, also when the push service rolls it', async () => {
