@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { issueCode } from '../../fake-platform/codes';
 import { createAppStore } from '../app/store';
-import * as editions from '../config/editions';
 import { GENERAL_EDITION } from '../config/editions';
-import { MULTI_SITE_EDITIONS, SINGLE_SITE_EDITIONS } from '../config/editionsTable';
 import * as chat from '../services/chatSession';
 import { getGymId, getToken, getUserAndGymsInfo, setGymId, setToken, setUserAndGymsInfo } from '../services/deviceStore';
 import * as firebase from '../services/firebaseSession';
@@ -22,6 +20,7 @@ import {
 import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
 import { toasts } from '../../test/toasts';
 import { storeSignIn } from '../../test/signIn';
+import { HARBOUR_EDITION, PEAK_EDITION, useEdition } from '../../test/editions';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('../platform/calendar', () => ({
@@ -39,11 +38,6 @@ jest.mock('../services/chatSession', () => ({
   logoutQuickblox: jest.fn(async () => undefined),
 }));
 jest.mock('../services/firebaseSession', () => ({ signoutFirebase: jest.fn() }));
-
-const HARBOUR = SINGLE_SITE_EDITIONS.find((row) => row.APP_NAME === 'Harbour Fitness')!;
-const PEAK = MULTI_SITE_EDITIONS.find((row) => row.APP_NAME === 'Peak Performance')!;
-const useEdition = (row: typeof GENERAL_EDITION) =>
-  (editions.getWhiteLabelSource as jest.Mock).mockReturnValue(editions.toWhiteLabelRecord(row));
 
 const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;
@@ -83,7 +77,7 @@ describe('e-mail log-in chooses the default gym by edition kind', () => {
     ['general, two gyms, nothing stored: none', GENERAL_EDITION, 'sam@example.com', undefined, null, null],
     ['general, a stored default beats the only gym', GENERAL_EDITION, 'alex@example.com', 5, 5, '5'],
     ['general, a stored default among two gyms', GENERAL_EDITION, 'sam@example.com', 2, 2, '2'],
-    ['multi-site, one location: that location', PEAK, 'casey@example.com', undefined, 11, '11'],
+    ['multi-site, one location: that location', PEAK_EDITION, 'casey@example.com', undefined, 11, '11'],
   ])('%s', async (_case, edition, email, stored, expectedDefault, expectedGymId) => {
     useEdition(edition);
     const userId = { 'alex@example.com': 101, 'sam@example.com': 102, 'casey@example.com': 104 }[email]!;
@@ -109,7 +103,7 @@ describe('e-mail log-in chooses the default gym by edition kind', () => {
   });
 
   it("a single-site edition stores its own gym as the default and leaves gym_id alone", async () => {
-    useEdition(HARBOUR);
+    useEdition(HARBOUR_EDITION);
     await setGymId('7');
     await emailLogin('sam@example.com');
     expect((await getUserAndGymsInfo(102)).defaultGyms).toBe('1');
@@ -131,7 +125,7 @@ describe('SMS log-in', () => {
     ['no stored default and one gym: that gym', 'alex', undefined, 1, '1'],
     ['two gyms and no stored default: none', 'sam', undefined, null, null],
   ])('%s, even in a single-site edition', async (_case, who, stored, expectedDefault, expectedGymId) => {
-    useEdition(HARBOUR);
+    useEdition(HARBOUR_EDITION);
     const { userId, mobile } = who === 'alex' ? { userId: 101, mobile: '+61412345678' } : { userId: 102, mobile: '+61412345679' };
     if (stored !== undefined) await setUserAndGymsInfo(userId, { defaultGyms: stored });
     const result = await smsLogin(mobile);
@@ -178,7 +172,7 @@ describe('refreshHeader', () => {
   });
 
   it('sends the edition parent business and "Bearer null" when signed out', async () => {
-    useEdition(PEAK);
+    useEdition(PEAK_EDITION);
     await refreshHeader();
     await apiGet('/gyms/available_gyms_with_franchise_name').catch(() => undefined);
     const seen = lastRequestTo('/gyms/available_gyms_with_franchise_name')!;

@@ -4,11 +4,11 @@ import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
 import { createAppStore } from '../../../app/store';
 import * as editions from '../../../config/editions';
 import { GENERAL_EDITION } from '../../../config/editions';
-import { MULTI_SITE_EDITIONS, SINGLE_SITE_EDITIONS } from '../../../config/editionsTable';
 import { signInAnonymously } from '../../../platform/firebaseAuth';
 import { getCurrentAccount, getGymId, getToken, getUserAndGymsInfo } from '../../../services/deviceStore';
 import { onContinue, registerAccount, registrationBody, type OTPParams, type OtpNavigation } from './otpFlows';
 import { toasts } from '../../../../test/toasts';
+import { HARBOUR_EDITION, PEAK_EDITION, useEdition } from '../../../../test/editions';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../../../platform/firebaseAuth', () => ({ signInAnonymously: jest.fn(async () => ({ uid: 'u1', isAnonymous: true })) }));
@@ -17,11 +17,6 @@ jest.mock('../../../config/editions', () => {
   const actual = jest.requireActual('../../../config/editions');
   return { ...actual, getWhiteLabelSource: jest.fn(actual.getWhiteLabelSource) };
 });
-
-const HARBOUR = SINGLE_SITE_EDITIONS.find((row) => row.APP_NAME === 'Harbour Fitness')!;
-const PEAK = MULTI_SITE_EDITIONS.find((row) => row.APP_NAME === 'Peak Performance')!;
-const useEdition = (row: typeof GENERAL_EDITION) =>
-  (editions.getWhiteLabelSource as jest.Mock).mockReturnValue(editions.toWhiteLabelRecord(row));
 
 const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;
@@ -82,7 +77,7 @@ const SIGN_UP: OTPParams = {
 
 describe('registration', () => {
   it('builds the body with the trimmed e-mail, the password as typed and the number without "+"', () => {
-    expect(registrationBody({ ...SIGN_UP, mobile: '+61400111222' }, editions.toWhiteLabelRecord(HARBOUR), 'Harbour Fitness')).toEqual({
+    expect(registrationBody({ ...SIGN_UP, mobile: '+61400111222' }, editions.toWhiteLabelRecord(HARBOUR_EDITION), 'Harbour Fitness')).toEqual({
       first_name: 'Noor',
       last_name: 'Haddad',
       email: 'Noor@Example.com',
@@ -103,7 +98,7 @@ describe('registration', () => {
 
   it.each([
     ['general', GENERAL_EDITION, true],
-    ['multi-site', PEAK, false],
+    ['multi-site', PEAK_EDITION, false],
   ])('in the %s edition a checked e-mail code registers the member and opens gym binding', async (_kind, edition, isBindGym) => {
     useEdition(edition);
     const sent = issueCode(state(), 'email', 'noor@example.com', 'Code');
@@ -116,7 +111,7 @@ describe('registration', () => {
   });
 
   it('a single-site edition makes its gym current and opens the introduction', async () => {
-    useEdition(HARBOUR);
+    useEdition(HARBOUR_EDITION);
     const mobile = '+61400111222';
     const code = smsCode(mobile);
     const params = { ...SIGN_UP, sendVerifyMethod: 'mobile' as const, mobile };

@@ -6,15 +6,14 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../../app/store';
-import * as editions from '../../../config/editions';
-import { GENERAL_EDITION, type WhiteLabelSource } from '../../../config/editions';
-import { SINGLE_SITE_EDITIONS } from '../../../config/editionsTable';
+import { GENERAL_EDITION } from '../../../config/editions';
 import { ApiError } from '../../../services/apiError';
 import { getGymId, setCurrentAccount, setToken, setUserAndGymsInfo } from '../../../services/deviceStore';
 import { apiGet, apiPost } from '../../../services/http';
 import LoginStatusChecking from './LoginStatusChecking';
 import { whiteLabelBindGym } from './loginStatus';
 import { toasts } from '../../../../test/toasts';
+import { HARBOUR_EDITION, useEdition } from '../../../../test/editions';
 
 jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../platform/secureStore.web'));
 jest.mock('../../../platform/splash', () => ({ keepLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
@@ -24,10 +23,6 @@ jest.mock('../../../config/editions', () => {
   const actual = jest.requireActual('../../../config/editions');
   return { ...actual, getWhiteLabelSource: jest.fn(actual.getWhiteLabelSource) };
 });
-
-const HARBOUR = SINGLE_SITE_EDITIONS.find((row) => row.APP_NAME === 'Harbour Fitness')!;
-const useEdition = (row: WhiteLabelSource) =>
-  (editions.getWhiteLabelSource as jest.Mock).mockReturnValue(editions.toWhiteLabelRecord(row));
 
 const harbour = { id: 1, name: 'Harbour Fitness' };
 const riverside = { id: 2, name: 'Riverside Strength' };
@@ -139,7 +134,7 @@ describe('checkLoginStatus', () => {
   });
 
   it("a single-site edition goes home with its own gym and names it from the stored gyms", async () => {
-    useEdition(HARBOUR);
+    useEdition(HARBOUR_EDITION);
     await signedIn({ gyms: [riverside, harbour] });
     const { routes, store } = await startAndWait();
     expect(routes).toEqual(['HomeScreen']);
@@ -227,7 +222,7 @@ describe('whiteLabelBindGym', () => {
     ['a binding answers true', { message: 'Bound.' }, true],
   ])('%s and posts no roaming request', async (_case, answer, expected) => {
     jest.useRealTimers();
-    useEdition(HARBOUR);
+    useEdition(HARBOUR_EDITION);
     answers['gyms/bind_user_to_gym'] = answer;
     const store = createAppStore();
     const bound = await new Promise<boolean>((resolve) => {
