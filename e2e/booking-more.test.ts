@@ -11,7 +11,6 @@ const ZONE = 'Australia/Sydney';
 
 let app: AppHarness;
 let page: Page;
-const errors: string[] = [];
 const platform = () => (app.platform as unknown as { platform: PlatformState }).platform;
 
 async function shot(name: string) {
@@ -20,15 +19,10 @@ async function shot(name: string) {
 }
 
 before(async () => {
-  app = await startApp('general');
+  app = await startApp('general', { timezoneId: ZONE });
   await app.platform.inject({ method: 'POST', url: '/__dev/reset' });
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
-  await seedStore(context, ALEX_SIGNED_IN);
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
+  await seedStore(app.context, ALEX_SIGNED_IN);
+  page = app.page;
   await page.goto(WEB_ORIGIN);
   await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: /Bookings/ }).or(page.getByRole('tab', { name: /Bookings/ })).first().click();
@@ -82,7 +76,7 @@ test("alex opens a class from its card, sees its slots and members, joins its wa
   await profile.getByRole('button', { name: 'Follow' }).waitFor();
   await shot('booking-more-trainer');
 
-  assert.deepEqual(errors, []);
+  assert.deepEqual(app.errors, []);
 });
 
 test('from the trainer profile alex asks for a personal-training session tomorrow', async () => {
@@ -109,5 +103,5 @@ test('from the trainer profile alex asks for a personal-training session tomorro
   assert.equal(sent.length, 1);
   assert.equal(sent[0].staff_id, trainer.id);
   assert.equal(sent[0].member_id, 1101);
-  assert.deepEqual(errors, []);
+  assert.deepEqual(app.errors, []);
 });

@@ -18,25 +18,19 @@ const ZONE = 'Australia/Sydney';
 
 let app: AppHarness;
 let page: Page;
-const errors: string[] = [];
 const platform = () => (app.platform as unknown as { platform: PlatformState }).platform;
 
 before(async () => {
-  app = await startApp('general');
+  app = await startApp('general', { timezoneId: ZONE });
   await app.platform.inject({ method: 'POST', url: '/__dev/reset' });
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
-  await seedStore(context, ALEX_SIGNED_IN);
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
+  await seedStore(app.context, ALEX_SIGNED_IN);
+  page = app.page;
   await page.goto(WEB_ORIGIN);
   try {
     await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
   } catch (error) {
     await shot('booking-start-failed');
-    console.log(errors);
+    console.log(app.errors);
     throw error;
   }
   await page.getByRole('button', { name: /Bookings/ }).or(page.getByRole('tab', { name: /Bookings/ })).first().click();
@@ -161,12 +155,12 @@ test('the month calendar marks the days that hold sessions', async () => {
   const marked = page.getByLabel(`${tomorrow.format('dddd D MMMM YYYY')}, marked`);
   await marked.waitFor({ timeout: 15_000 });
   await shot('booking-month');
-  assert.deepEqual(errors, []);
+  assert.deepEqual(app.errors, []);
 });
 
 test('the Check-in tab says when the browser cannot scan', async () => {
   await page.getByRole('button', { name: /Check-in/ }).or(page.getByRole('tab', { name: /Check-in/ })).first().click();
   await page.getByText('Scanning is not available on this device.').waitFor({ timeout: 15_000 });
   await shot('checkin-scan-unavailable');
-  assert.deepEqual(errors, []);
+  assert.deepEqual(app.errors, []);
 });

@@ -37,7 +37,7 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-export async function startApp(edition = 'general', options: { now?: () => Date } = {}): Promise<AppHarness> {
+export async function startApp(edition = 'general', options: { now?: () => Date; timezoneId?: string } = {}): Promise<AppHarness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const buildDir = path.join(__dirname, '.builds', String(E2E_API_PORT), edition);
@@ -51,7 +51,7 @@ export async function startApp(edition = 'general', options: { now?: () => Date 
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: options.timezoneId });
   const errors: string[] = [];
   const watch = (p: Page) => {
     p.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
