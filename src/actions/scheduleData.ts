@@ -8,7 +8,7 @@ import type {
   SessionRecord,
   WeekDayEntry,
 } from '../types/schedule';
-import { isScheduleRow, isSessionRecord, isWeekDayEntry } from '../types/schedule';
+import { isScheduleRow, isWeekReply } from '../types/schedule';
 
 /** The phone's date, as the lists compare days. */
 export const today = (): string => dayjs().format('YYYY-MM-DD');
@@ -20,12 +20,15 @@ function bookable(session: SessionRecord): boolean {
   return session.gym_room === null || session.gym_room?.is_active === true;
 }
 
-/** Turns a week read into day sections: empty days and past days go, then unbookable sessions. */
+/**
+ * Turns a week read into day sections: empty days and past days go, then unbookable sessions.
+ * A reply that is not a list of sound days throws: read as "no sessions", it would empty every
+ * held day of its window.
+ */
 export function buildBrowseSections(reply: unknown, currentDay = today()): BrowseSection[] {
-  if (!Array.isArray(reply)) throw new Error('week reply is not a list');
+  if (!isWeekReply(reply)) throw new Error('week reply is not a list of days');
   return reply
-    .filter(isWeekDayEntry)
-    .map((entry: WeekDayEntry) => ({ title: entry.date, data: entry.sessions.filter(isSessionRecord) }))
+    .map((entry: WeekDayEntry) => ({ title: entry.date, data: entry.sessions }))
     .filter((section) => section.data.length > 0)
     .filter((section) => section.title >= currentDay)
     .map((section) => ({ ...section, data: section.data.filter(bookable) }));

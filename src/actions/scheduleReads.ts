@@ -1,7 +1,8 @@
 import { apiGet } from '../services/http';
+import { malformedError } from '../services/apiError';
 import type { AppThunk } from '../app/store';
 import type { BrowseSection, CategoryGroups, ClassSlot, MemberBookingsReply, SessionRecord, SlotPage } from '../types/schedule';
-import { isClassSlot, isSessionRecord } from '../types/schedule';
+import { isClassSlot, isSessionRecord, isWeekReply } from '../types/schedule';
 import { endFetching, setBrowse, setSchedule, setSlots, setUserInputs, startFetching } from './scheduleActions';
 import { buildBrowseSections, buildScheduleRows, groupCategories, mergeBrowse } from './scheduleData';
 import { showScheduleError } from './scheduleErrors';
@@ -15,6 +16,7 @@ export const getBrowseV2 =
   async (dispatch, getState) => {
     try {
       const reply = await apiGet<unknown>('/sessions/v1/calender_week', { from, to, training_type: serviceType });
+      if (!isWeekReply(reply)) throw malformedError(reply, { method: 'GET', path: '/sessions/v1/calender_week' });
       const sections = buildBrowseSections(reply);
       const held = (getState().schedule.browse ?? []) as BrowseSection[];
       const browse = replace ? sections : mergeBrowse(held, sections, { from, to });

@@ -217,5 +217,10 @@ export function isClassSlot(value: unknown): value is ClassSlot {
 }
 
 export function isWeekDayEntry(value: unknown): value is WeekDayEntry {
-  return isRecord(value) && typeof value.date === 'string' && Array.isArray(value.sessions);
+  return isRecord(value) && typeof value.date === 'string' && Array.isArray(value.sessions) && value.sessions.every(isSessionRecord);
+}
+
+/** A week read: a list of days, every one sound; one broken day makes the whole answer unreadable. */
+export function isWeekReply(value: unknown): value is WeekDayEntry[] {
+  return Array.isArray(value) && value.every(isWeekDayEntry);
 }
