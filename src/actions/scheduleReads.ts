@@ -1,8 +1,8 @@
 import { apiGet } from '../services/http';
 import { malformedError } from '../services/apiError';
 import type { AppThunk } from '../app/store';
-import type { BrowseSection, CategoryGroups, ClassSlot, MemberBookingsReply, SessionRecord, SlotPage } from '../types/schedule';
-import { isClassSlot, isSessionRecord, isWeekReply } from '../types/schedule';
+import type { BrowseSection, CategoryGroups, ClassSlot, SessionRecord, SlotPage } from '../types/schedule';
+import { isClassSlot, isMemberBookingsReply, isSessionRecord, isWeekReply } from '../types/schedule';
 import { endFetching, setBrowse, setSchedule, setSlots, setUserInputs, startFetching } from './scheduleActions';
 import { buildBrowseSections, buildScheduleRows, groupCategories, mergeBrowse } from './scheduleData';
 import { showScheduleError } from './scheduleErrors';
@@ -32,8 +32,9 @@ export const getScheduleV2 =
   async (dispatch) => {
     dispatch(startFetching('isFetchingSchedule'));
     try {
-      const reply = await apiGet<MemberBookingsReply>('/member_app/bookings', { from, to });
-      if (reply === null || typeof reply !== 'object') throw new Error('malformed bookings reply');
+      const reply = await apiGet<unknown>('/member_app/bookings', { from, to });
+      // A broken answer read as "no bookings" would empty My Schedule.
+      if (!isMemberBookingsReply(reply)) throw malformedError(reply, { method: 'GET', path: '/member_app/bookings' });
       dispatch(setSchedule({ schedules: buildScheduleRows(reply) }));
     } catch (error) {
       log('schedule read', error);

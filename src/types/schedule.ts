@@ -224,3 +224,11 @@ export function isWeekDayEntry(value: unknown): value is WeekDayEntry {
 export function isWeekReply(value: unknown): value is WeekDayEntry[] {
   return Array.isArray(value) && value.every(isWeekDayEntry);
 }
+
+const isRowList = (value: unknown): boolean =>
+  value === undefined || value === null || (Array.isArray(value) && value.every(isScheduleRow));
+
+/** The member's bookings: a record whose two lists, when present, hold sound rows. */
+export function isMemberBookingsReply(value: unknown): value is MemberBookingsReply {
+  return isRecord(value) && isRowList(value.confirmed_bookings) && isRowList(value.waiting_list);
+}
