@@ -3,7 +3,9 @@ import { getGymId, getPermission } from '../services/deviceStore';
 import { removeCalendarEvent } from '../services/calendarExport';
 import { setGlobalLoading } from './shared';
 import type { AppThunk } from '../app/store';
-import type { BookingReply, BookingRequest, CrecheRecord, TrainerTimeSlot } from '../types/schedule';
+import { malformedError } from '../services/apiError';
+import type { BookingRequest, CrecheRecord, TrainerTimeSlot } from '../types/schedule';
+import { isBookingReply } from '../types/schedule';
 import { endFetching, setCreche, setTimeSlots, setTrainerDetails, startFetching } from './scheduleActions';
 import { scheduleErrorText, showScheduleError } from './scheduleErrors';
 
@@ -28,8 +30,10 @@ export const bookingSession =
   async (dispatch) => {
     dispatch(setGlobalLoading(true));
     try {
-      const reply = await apiPost<BookingReply>('/bookings', request);
-      onResult(true, '', reply?.is_confirmed === true);
+      const reply = await apiPost<unknown>('/bookings', request);
+      // Without a record nothing says a booking was made, let alone a waitlist place.
+      if (!isBookingReply(reply)) throw malformedError(reply, { method: 'POST', path: '/bookings' });
+      onResult(true, '', reply.is_confirmed === true);
     } catch (error) {
       onResult(false, scheduleErrorText(error));
     }

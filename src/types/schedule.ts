@@ -232,3 +232,8 @@ const isRowList = (value: unknown): boolean =>
 export function isMemberBookingsReply(value: unknown): value is MemberBookingsReply {
   return isRecord(value) && isRowList(value.confirmed_bookings) && isRowList(value.waiting_list);
 }
+
+/** A booking's answer: a record; `is_confirmed`, when sent, says whether the place is confirmed. */
+export function isBookingReply(value: unknown): value is BookingReply {
+  return isRecord(value) && (value.is_confirmed === undefined || value.is_confirmed === null || typeof value.is_confirmed === 'boolean');
+}

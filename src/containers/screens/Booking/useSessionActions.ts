@@ -72,6 +72,8 @@ export function useSessionActions(item: SessionRecord, member: SessionActionsMem
           // The toast library draws at the top or the bottom; an offset of half the screen centres it.
           Toast.show({ type: 'error', text1: message, position: 'top', topOffset: AppSizes.SCREEN_HEIGHT / 2 - 30 });
           navigation.navigate('MemberShipAndPayments');
+          // A lost or unreadable answer may follow a booking the platform did make: the card shows what it holds.
+          void getItemSession(item.id).then((session) => session && dispatch(triggerBrowseDataUpdate(session)));
           return;
         }
         await reloadSession((session) => dispatch(addScheduleRow(session, member.id, isConfirmed !== true)));
