@@ -80,9 +80,14 @@ test('log in: each fault on the log-in request ends in a message, then the membe
 });
 
 /** Picks a day on the week strip, moving on a week when it lies in the next one. */
+/** Moves the week strip to the week holding `day` (either way), then picks the day. */
 async function pickDay(day: string) {
   const cell = page.getByTestId(`strip-day-${day}`);
-  if ((await cell.count()) === 0) await page.getByRole('button', { name: 'Next week' }).click();
+  for (let moves = 0; moves < 6 && (await cell.count()) === 0; moves += 1) {
+    const shown = await page.getByTestId(/^strip-day-/).first().getAttribute('data-testid');
+    const firstShown = shown?.replace('strip-day-', '') ?? day;
+    await page.getByRole('button', { name: firstShown > day ? 'Previous week' : 'Next week' }).click();
+  }
   await cell.click();
 }
 

@@ -192,14 +192,18 @@ export function calendarWeek(area: SessionsArea, gymId: number, from: string, to
   const first = dayjs(from);
   const last = dayjs(to);
   if (!first.isValid() || !last.isValid() || last.diff(first, 'day') > 62) throw new RuleError('Invalid date range');
+  // Each session's local date is worked out once (zone maths is the slow part), then grouped.
+  const byDate = new Map<string, FakeSession[]>();
+  for (const s of area.sessions) {
+    if (s.gym_id !== gymId) continue;
+    const category = area.categories.find((c) => c.id === s.gym_category_id);
+    if (category === undefined || serviceTypeOf(category) !== serviceType) continue;
+    const date = sessionDate(area, s);
+    byDate.set(date, [...(byDate.get(date) ?? []), s]);
+  }
   for (let day = first; !day.isAfter(last); day = day.add(1, 'day')) {
     const date = day.format('YYYY-MM-DD');
-    const sessions = area.sessions
-      .filter((s) => s.gym_id === gymId && sessionDate(area, s) === date)
-      .filter((s) => {
-        const category = area.categories.find((c) => c.id === s.gym_category_id);
-        return category !== undefined && serviceTypeOf(category) === serviceType;
-      })
+    const sessions = (byDate.get(date) ?? [])
       .sort((a, b) => a.start.localeCompare(b.start))
       .map((s) => sessionRecord(area, s, now));
     days.push({ date, sessions });
