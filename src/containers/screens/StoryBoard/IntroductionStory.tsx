@@ -41,7 +41,7 @@ export default function IntroductionStory({ navigation, route }: IntroductionSto
   const filledText = THEME_COLOR.BUTTON_WITH_BG.TEXT ?? '#FFFFFF';
   return (
     <View testID="IntroductionStory" style={styles.page}>
-      <SlidePager index={index} onIndexChange={setIndex} activeDotColor={filledBackground}>
+      <SlidePager index={index} onIndexChange={setIndex}>
         {slides.map((slide, i) => (
           <Slide key={i} picture={slide.picture} text={slide.text}>
             <Pressable
