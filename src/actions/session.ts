@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { ActionTypes } from '../app/actionTypes';
+import { ActionTypes, endFetching, setUserInputs, startFetching } from '../app/actionTypes';
 import type { AppDispatch } from '../app/store';
 import { getWhiteLabelSource } from '../config/editions';
 import { ApiError } from '../services/apiError';
@@ -46,21 +46,8 @@ const DAY = 'YYYY-MM-DD';
 
 // --- action creators ---
 
-export const setUserInputs = (inputs: Record<string, unknown>): AppAction => ({
-  type: ActionTypes.SET_USER_DATA,
-  inputs,
-});
-/** Raises a loading flag ("isFetching" by default) in every slice that merges SET_USER_DATA. */
-export const startFetching =
-  (flag = 'isFetching') =>
-  (dispatch: AppDispatch): void => {
-    dispatch(setUserInputs({ [flag]: true }));
-  };
-export const endFetching =
-  (flag = 'isFetching') =>
-  (dispatch: AppDispatch): void => {
-    dispatch(setUserInputs({ [flag]: false }));
-  };
+// The loading-flag creators are the shell's own; re-exported so account code keeps one import.
+export { endFetching, setUserInputs, startFetching };
 
 export const fetchUserDetails = (userDetails: UserDetails): AppAction => ({
   type: ActionTypes.USER_DETAILS,
