@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { purchaseHistoryData, type PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
 import { validateToken } from '../../../../actions/session';
@@ -11,6 +11,7 @@ import PurchaseHistory from './PurchaseHistory';
 import PurchaseRetryTransaction from './PurchaseRetryTransaction';
 import { toasts } from '../../../../../test/toasts';
 import { storeSignIn } from '../../../../../test/signIn';
+import { eventually } from '../../../../../test/eventually';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -110,12 +111,12 @@ describe('PurchaseHistory', () => {
     expect(screen.getAllByText('$ 180.00')).toHaveLength(2);
     await platform.app.inject({ method: 'POST', url: '/__dev/next-payment-outcome', payload: { status: 'failed', message: 'Card expired' } });
     fireEvent.press(screen.getByLabelText('Confirm'));
-    await waitFor(() => expect(toasts()).toEqual(['Retry failed due to Card expired']));
+    await eventually(() => expect(toasts()).toEqual(['Retry failed due to Card expired']));
 
     fireEvent.press(screen.getByLabelText('Retry'));
     fireEvent.press(screen.getByLabelText('Confirm'));
-    await waitFor(() => expect(toasts()).toContain('Retry successful'));
-    await waitFor(() => expect(screen.queryByLabelText('Retry')).toBeNull());
+    await eventually(() => expect(toasts()).toContain('Retry successful'));
+    await eventually(() => expect(screen.queryByLabelText('Retry')).toBeNull());
     expect(within(rowOf('10 Class Pack')).getByText('Status: successful')).toBeTruthy();
 
     fireEvent.press(within(rowOf('10 Class Pack')).getByLabelText('Payments of 10 Class Pack'));
