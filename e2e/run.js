@@ -26,32 +26,45 @@ async function main() {
   const E2E_API_PORT = Number(process.env.E2E_PORT_BASE ?? 4599);
   mkdirSync(path.join(__dirname, 'artifacts'), { recursive: true });
 
-  const builds = Object.entries(E2E_EDITIONS).map(([key, appName]) => {
-    const outDir = path.join(__dirname, '.builds', String(E2E_API_PORT), key);
-    rmSync(outDir, { recursive: true, force: true });
-    // Metro keeps its transform cache under the temp folder and does not key it on the
-    // EXPO_PUBLIC_* values it inlines, so every (port, edition) pair gets a cache of its own.
-    const cacheDir = path.join(__dirname, '.builds', '.cache', `${E2E_API_PORT}-${key}`);
-    mkdirSync(cacheDir, { recursive: true });
-    return new Promise((resolve, reject) => {
-      const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          NODE_ENV: 'production',
-          EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_API_PORT}`,
-          EXPO_PUBLIC_APP_NAME: appName,
-          ...E2E_BUILD_ENV[key],
-          TMPDIR: cacheDir,
-        },
+  // E2E_EDITIONS (comma-separated build keys) builds only those editions; E2E_REUSE_BUILDS=1 keeps
+  // builds already exported for this port. E2E_BUILD_JOBS caps how many exports run at once: each
+  // peaks near 2 GB, so the default of 3 fits an 8-core, 24 GB machine.
+  const wanted = (process.env.E2E_EDITIONS ?? '').split(',').map((k) => k.trim()).filter(Boolean);
+  const reuse = process.env.E2E_REUSE_BUILDS === '1';
+  const jobs = Math.max(1, Number(process.env.E2E_BUILD_JOBS ?? 3) || 3);
+  const tasks = Object.entries(E2E_EDITIONS)
+    .filter(([key]) => wanted.length === 0 || wanted.includes(key))
+    .map(([key, appName]) => () => {
+      const outDir = path.join(__dirname, '.builds', String(E2E_API_PORT), key);
+      if (reuse && existsSync(path.join(outDir, 'index.html'))) return Promise.resolve();
+      rmSync(outDir, { recursive: true, force: true });
+      // Metro keeps its transform cache under the temp folder and does not key it on the
+      // EXPO_PUBLIC_* values it inlines, so every (port, edition) pair gets a cache of its own.
+      const cacheDir = path.join(__dirname, '.builds', '.cache', `${E2E_API_PORT}-${key}`);
+      mkdirSync(cacheDir, { recursive: true });
+      return new Promise((resolve, reject) => {
+        const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+          cwd: root,
+          stdio: ['ignore', 'ignore', 'inherit'],
+          env: {
+            ...process.env,
+            CI: '1',
+            EXPO_OFFLINE: '1',
+            NODE_ENV: 'production',
+            EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_API_PORT}`,
+            EXPO_PUBLIC_APP_NAME: appName,
+            ...E2E_BUILD_ENV[key],
+            TMPDIR: cacheDir,
+          },
+        });
+        child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export of edition "${key}" failed`))));
       });
-      child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export of edition "${key}" failed`))));
     });
-  });
-  await Promise.all(builds);
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) await tasks[next++]();
+  };
+  await Promise.all(Array.from({ length: Math.min(jobs, tasks.length) }, worker));
 
   const only = process.argv.slice(2);
   const files = readdirSync(__dirname)
