@@ -5,6 +5,7 @@
 import { seedAccounts, type AccountsArea } from './seed/accounts';
 import { seedCatalogue, type CatalogueWorld } from './seed/catalogue';
 import { seedSessions, type SessionsArea } from './seed/sessions';
+import { seedTarn, type TarnArea } from './seed/tarn';
 
 export interface OutboxEntry {
   kind: 'email' | 'sms';
@@ -25,6 +26,7 @@ export interface World {
   accounts: AccountsArea;
   catalogue: CatalogueWorld;
   schedule: SessionsArea;
+  tarn: TarnArea;
 }
 
 export function seedWorld(now: Date): World {
@@ -34,5 +36,6 @@ export function seedWorld(now: Date): World {
     accounts: seedAccounts(now),
     catalogue: seedCatalogue(now),
     schedule: seedSessions(now),
+    tarn: seedTarn(),
   };
 }

@@ -23,6 +23,8 @@ import crecheRoutes from './routes/creches';
 import trainerRoutes from './routes/trainers';
 import feedRoutes from './routes/feeds';
 import firebaseRoutes from './routes/firebase';
+import tarnRoutes from './routes/tarn';
+import friendRoutes from './routes/friends';
 
 export interface ServerOptions {
   now?: () => Date;
@@ -93,6 +95,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(crecheRoutes, { prefix: '/api', state });
   app.register(trainerRoutes, { prefix: '/api', state });
   app.register(feedRoutes, { prefix: '/api', state });
+  app.register(friendRoutes, { prefix: '/api', state });
 
   // Pages and files outside /api (uploads, forms)
   app.register(pageRoutes, { state });
@@ -101,6 +104,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(paymentPagesRoutes, { state });
   app.register(purchaseHistoryRoutes, { state });
   app.register(firebaseRoutes, { state });
+  app.register(tarnRoutes, { state });
 
   return app;
 }

@@ -5,6 +5,8 @@ import { resetState, type PlatformState } from '../state';
 export function registerDevRoutes(app: FastifyInstance, state: PlatformState): void {
   app.get('/__dev/outbox', async () => state.world.outbox);
   app.get('/__dev/exceptions', async () => state.world.exceptions);
+  // Push notices members sent each other (class invitations).
+  app.get('/__dev/notifications', async () => state.world.accounts.notifications);
   app.post('/__dev/reset', async () => {
     resetState(state);
     return { ok: true };

@@ -37,7 +37,9 @@ const memberDataRoutes: AreaPlugin = async (app, { state }) => {
 
   app.get('/member_app/products', async (request) => {
     const gymId = requestGymId(request, currentUser(request));
-    return accounts().products.filter((p) => p.gym_id === gymId);
+    return accounts()
+      .products.filter((p) => p.gym_id === gymId)
+      .map(({ stock: _stock, ...product }) => product);
   });
 
   app.get('/members/health/history', async (request) => {

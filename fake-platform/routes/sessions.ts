@@ -12,13 +12,13 @@ export default async function sessionsRoutes(app: FastifyInstance, { state }: { 
     const member = currentMember(request);
     const { from, to, training_type: type } = request.query as Query;
     if (!from || !to) throw badRequest('from and to are required');
-    return calendarWeek(state.world.schedule, member.gym_id, from, to, type ?? 'group_class', state.now());
+    return calendarWeek(state.world.schedule, member.gym_id, from, to, type ?? 'group_class', state.now(), member.id);
   });
 
   app.get('/sessions/v1/:id', async (request) => {
     const member = currentMember(request);
     const session = findSession(state.world.schedule, Number((request.params as { id: string }).id), member.gym_id);
-    return sessionRecord(state.world.schedule, session, state.now());
+    return sessionRecord(state.world.schedule, session, state.now(), member.id);
   });
 
   app.get('/member_app/trainer_profile', async (request) => {

@@ -23,6 +23,7 @@ export interface PurchaseBody {
   pos_items?: unknown;
   gym_plan_id?: unknown;
   gym_plan_payment_schedule?: unknown;
+  gym_plan_price?: unknown;
   payment_method?: unknown;
   version?: unknown;
   term_form_id?: unknown;
@@ -33,6 +34,44 @@ interface Buyer {
   memberId: number;
   userId: number;
   gymId: number;
+}
+
+const sameAmount = (a: unknown, b: unknown) => a !== '' && a !== null && Number.isFinite(Number(a)) && Number(a) === Number(b);
+
+/** The plan's price for a payment schedule, as the catalogue holds it. */
+function planPriceFor(plan: { price: number; fort_nightly_price: number; monthly_price: number; full_price: number }, schedule: unknown): number {
+  if (schedule === 'fortnightly') return plan.fort_nightly_price;
+  if (schedule === 'monthly') return plan.monthly_price;
+  if (schedule === 'full') return plan.full_price;
+  return plan.price;
+}
+
+interface CheckedItem {
+  productId: number;
+  quantity: number;
+}
+
+/**
+ * Point-of-sale items are priced from the gym's own products: an item whose unit price differs
+ * from the catalogue's is refused, so no price in a request (or a scanned code) sets what is paid.
+ */
+function checkPosItems(world: WithCatalogue, gymId: number, items: unknown[]): CheckedItem[] {
+  const products = world.accounts.products ?? [];
+  const wanted = new Map<number, number>();
+  for (const raw of items) {
+    const item = (raw ?? {}) as { type?: unknown; type_id?: unknown; quantity?: unknown; price?: unknown };
+    const product = products.find((p) => p.id === Number(item.type_id) && p.gym_id === gymId);
+    if (item.type !== 'product' || !product) throw new PurchaseRefused('This product is not available');
+    const quantity = Number(item.quantity);
+    if (!Number.isInteger(quantity) || quantity < 1) throw new PurchaseRefused(`The quantity of ${product.name} must be a whole number of at least 1`);
+    if (!sameAmount(item.price, product.price)) throw new PurchaseRefused(`The price of ${product.name} has changed, please try again.`);
+    wanted.set(product.id, (wanted.get(product.id) ?? 0) + quantity);
+  }
+  for (const [id, quantity] of wanted) {
+    const product = products.find((p) => p.id === id)!;
+    if (product.stock < quantity) throw new PurchaseRefused(product.stock === 0 ? `${product.name} is out of stock` : `Only ${product.stock} of ${product.name} left`);
+  }
+  return [...wanted].map(([productId, quantity]) => ({ productId, quantity }));
 }
 
 function packIds(body: PurchaseBody): number[] {
@@ -52,8 +91,10 @@ export function startPurchase(world: WithCatalogue, buyer: Buyer, body: Purchase
   if (Number(body.user_id) !== buyer.userId) throw new PurchaseRefused('You can only buy for yourself', 403);
   const planId = Number(body.gym_plan_id ?? 0);
   const packs = packIds(body);
-  const posItems = Array.isArray(body.pos_items) ? body.pos_items : [];
+  if (body.pos_items !== undefined && !Array.isArray(body.pos_items)) throw new PurchaseRefused('pos_items must be a list');
+  const posItems = body.pos_items ?? [];
   if (!planId && packs.length === 0 && posItems.length === 0) throw new PurchaseRefused('Nothing to purchase');
+  checkPosItems(world, buyer.gymId, posItems);
   if (planId) {
     const plan = catalogue.plans.find((p) => p.id === planId && p.gym_id === buyer.gymId && p.is_active);
     if (!plan) throw new PurchaseRefused('This plan is not available');
@@ -63,15 +104,24 @@ export function startPurchase(world: WithCatalogue, buyer: Buyer, body: Purchase
         throw new PurchaseRefused('Please accept the terms and conditions first.');
       }
     }
+    // A sale code names the plan's price; it must be the catalogue's.
+    const named = body.gym_plan_price;
+    if (named !== undefined && named !== false && named !== 0 && !sameAmount(named, planPriceFor(plan, body.gym_plan_payment_schedule))) {
+      throw new PurchaseRefused(`The price of ${plan.name} has changed, please try again.`);
+    }
     if (body.plan_start_date !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.plan_start_date))) {
       throw new PurchaseRefused('plan_start_date must be a YYYY-MM-DD date');
     }
   }
-  for (const id of packs) {
+  packs.forEach((id, index) => {
     const item = catalogue.packs.find((p) => p.id === id && p.gym_id === buyer.gymId && p.is_active);
     const asPlan = catalogue.plans.find((p) => p.id === id && p.gym_id === buyer.gymId && !p.plan_type);
     if (!item && !asPlan) throw new PurchaseRefused('This pack is not available');
-  }
+    const named = ((body.gym_packs as unknown[])[index] as { price?: unknown }).price;
+    if (item && named !== undefined && named !== false && !sameAmount(named, item.price)) {
+      throw new PurchaseRefused(`The price of ${item.name} has changed, please try again.`);
+    }
+  });
   if (!hasActivePaymentAccount(world, buyer.memberId, buyer.gymId)) throw new PurchaseRefused(NO_PAYMENT_METHOD);
   const id = catalogue.nextId++;
   const purchase: FakePurchase = {
@@ -114,6 +164,11 @@ function applyPurchase(world: WithCatalogue, purchase: FakePurchase, now: Date):
     const bought = heldPlanFrom(world, planId, start);
     if (start.getTime() <= now.getTime() || !held.plan) held.plan = bought;
     else held.pending_plan = bought;
+  }
+  const posItems = Array.isArray(purchase.body.pos_items) ? purchase.body.pos_items : [];
+  for (const item of posItems as { type_id?: unknown; quantity?: unknown }[]) {
+    const product = world.accounts.products?.find((p) => p.id === Number(item.type_id) && p.gym_id === purchase.gym_id);
+    if (product) product.stock = Math.max(0, product.stock - Number(item.quantity));
   }
   for (const item of (purchase.body.gym_packs as { id: number }[] | undefined) ?? []) {
     const pack = world.catalogue.packs.find((p) => p.id === Number(item.id));

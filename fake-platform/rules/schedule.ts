@@ -26,23 +26,29 @@ export function sessionDate(area: SessionsArea, session: FakeSession): string {
 const wallClock = (area: SessionsArea, session: FakeSession, instant: string) =>
   dayjs(instant).tz(area.timeZones[session.gym_id] ?? 'UTC').format('HH:mm:ss');
 
-export function bookingRecord(area: SessionsArea, booking: FakeBooking) {
+/** Whether two members are friends on the platform's friend list. */
+export function areFriends(area: SessionsArea, a: number, b: number): boolean {
+  return area.friendships.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
+}
+
+/** A booking with its member; `is_friend` is seen from the asking member (`viewer`). */
+export function bookingRecord(area: SessionsArea, booking: FakeBooking, viewer?: number) {
   const member = area.members.find((m) => m.member_id === booking.member_id);
   return {
     ...booking,
     member: {
       id: booking.member_id,
-      is_friend: false,
-      privacy_profile_page: false,
-      privacy_follow_list: false,
-      privacy_activities: false,
+      is_friend: viewer !== undefined && areFriends(area, viewer, booking.member_id),
+      privacy_profile_page: member?.privacy?.profile_page ?? false,
+      privacy_follow_list: member?.privacy?.follow_list ?? false,
+      privacy_activities: member?.privacy?.activities ?? false,
       user: member ? { ...member.user, privacy_name: null } : { id: 0, first_name: 'Member', last_name: '', profile_picture: null },
     },
   };
 }
 
 /** A session as `/sessions/v1/{id}` and the week read send it. */
-export function sessionRecord(area: SessionsArea, session: FakeSession, now: Date) {
+export function sessionRecord(area: SessionsArea, session: FakeSession, now: Date, viewer?: number) {
   const category = area.categories.find((c) => c.id === session.gym_category_id);
   const trainer = area.trainers.find((t) => t.id === session.trainer_id);
   const room = area.rooms.find((r) => r.id === session.gym_room_id);
@@ -70,7 +76,7 @@ export function sessionRecord(area: SessionsArea, session: FakeSession, now: Dat
     gym_staff: trainer ? { id: trainer.id, user: trainer.user } : null,
     gym_room: room ? { name: room.name, is_active: room.is_active } : null,
     gym: { id: session.gym_id, is_active: true },
-    bookings: area.bookings.filter((b) => b.session_id === session.id).sort(byCreated).map((b) => bookingRecord(area, b)),
+    bookings: area.bookings.filter((b) => b.session_id === session.id).sort(byCreated).map((b) => bookingRecord(area, b, viewer)),
   };
 }
 
@@ -187,7 +193,7 @@ export function cancelBooking(area: SessionsArea, memberId: number, bookingId: n
 }
 
 /** The gym's week: one entry per gym day in from..to with that day's sessions of the service type. */
-export function calendarWeek(area: SessionsArea, gymId: number, from: string, to: string, serviceType: string, now: Date) {
+export function calendarWeek(area: SessionsArea, gymId: number, from: string, to: string, serviceType: string, now: Date, viewer?: number) {
   const days: { date: string; sessions: ReturnType<typeof sessionRecord>[] }[] = [];
   const first = dayjs(from);
   const last = dayjs(to);
@@ -205,7 +211,7 @@ export function calendarWeek(area: SessionsArea, gymId: number, from: string, to
     const date = day.format('YYYY-MM-DD');
     const sessions = (byDate.get(date) ?? [])
       .sort((a, b) => a.start.localeCompare(b.start))
-      .map((s) => sessionRecord(area, s, now));
+      .map((s) => sessionRecord(area, s, now, viewer));
     days.push({ date, sessions });
   }
   return days;

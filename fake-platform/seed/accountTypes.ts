@@ -105,6 +105,8 @@ export interface GymProduct {
   price: string;
   description: string;
   image_url: string;
+  /** Units left to sell; not part of the product list's answer. */
+  stock: number;
 }
 
 export interface UploadedFile {

@@ -173,9 +173,9 @@ export function seedAccounts(now: Date): AccountsArea {
       ],
     },
     products: [
-      { id: 501, gym_id: 1, name: 'Protein shake', price: '6.50', description: 'Chocolate or vanilla, 300 ml.', image_url: '' },
-      { id: 502, gym_id: 1, name: 'Gym towel', price: '15.00', description: 'Microfibre, with the club logo.', image_url: '' },
-      { id: 503, gym_id: 2, name: 'Chalk block', price: '3.00', description: 'Magnesium carbonate, 56 g.', image_url: '' },
+      { id: 501, gym_id: 1, name: 'Protein shake', price: '6.50', description: 'Chocolate or vanilla, 300 ml.', image_url: '', stock: 40 },
+      { id: 502, gym_id: 1, name: 'Gym towel', price: '15.00', description: 'Microfibre, with the club logo.', image_url: '', stock: 3 },
+      { id: 503, gym_id: 2, name: 'Chalk block', price: '3.00', description: 'Magnesium carbonate, 56 g.', image_url: '', stock: 25 },
     ],
     subscriptions: {
       1101: {

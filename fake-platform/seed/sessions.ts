@@ -69,6 +69,8 @@ export interface FakeMemberUser {
   member_id: number;
   gym_id: number;
   user: { id: number; first_name: string; last_name: string; profile_picture: string | null };
+  /** The member's privacy switches; unset ones are off. */
+  privacy?: { profile_page?: boolean; follow_list?: boolean; activities?: boolean };
 }
 
 export interface SessionsArea {
@@ -84,6 +86,9 @@ export interface SessionsArea {
   /** The door code each gym shows today (see the README for the QR payload). */
   qrCodes: Record<number, string>;
   members: FakeMemberUser[];
+  /** Pairs of member ids who are friends (either way round). */
+  friendships: [number, number][];
+  friendRequests: { by_member: number; to_member: number; at: string }[];
   nextBookingId: number;
   /** Sessions seeded for alex to try the capacity and penalty rules. */
   special: { fullWithWaitlist: number; fullNoWaitlist: number; insideLockout: number };
@@ -126,6 +131,13 @@ const initialsPicture = (first: string, last: string, colour: string) =>
       `<text x="32" y="41" font-family="sans-serif" font-size="24" font-weight="700" fill="#FFFFFF" text-anchor="middle">${first[0]}${last[0]}</text></svg>`,
   );
 
+// A few attendees who keep parts of their profile private.
+const PRIVACY: Record<string, FakeMemberUser['privacy']> = {
+  Pat: { profile_page: true },
+  Kim: { activities: true },
+  Drew: { follow_list: true },
+};
+
 function seedMembers(): FakeMemberUser[] {
   const members: FakeMemberUser[] = [
     { member_id: 1101, gym_id: 1, user: { id: 101, first_name: 'Alex', last_name: 'Morgan', profile_picture: null } },
@@ -133,6 +145,7 @@ function seedMembers(): FakeMemberUser[] {
     { member_id: 2102, gym_id: 2, user: { id: 102, first_name: 'Sam', last_name: 'Taylor', profile_picture: null } },
     { member_id: 1103, gym_id: 1, user: { id: 103, first_name: 'Riley', last_name: 'Quinn', profile_picture: null } },
     { member_id: 11104, gym_id: 11, user: { id: 104, first_name: 'Casey', last_name: 'Lee', profile_picture: null } },
+    { member_id: 1105, gym_id: 1, user: { id: 105, first_name: 'Jordan', last_name: 'Blake', profile_picture: null } },
   ];
   const names = ['Jo', 'Riley', 'Pat', 'Kim', 'Drew', 'Max', 'Ash', 'Noor'];
   names.forEach((first, index) => {
@@ -140,6 +153,7 @@ function seedMembers(): FakeMemberUser[] {
       member_id: 1201 + index,
       gym_id: 1,
       user: { id: 201 + index, first_name: first, last_name: 'Example', profile_picture: picture(`member${index}`) },
+      ...(PRIVACY[first] ? { privacy: PRIVACY[first] } : {}),
     });
   });
   return members;
@@ -267,7 +281,11 @@ export function seedSessions(now: Date): SessionsArea {
     if (index % 3 === 0) book(session, 1202 + (index % 5), true, 300);
   });
   const alexYoga = gym1Regular.find((s) => s.gym_category_id === categories.find((c) => c.gym_id === 1 && c.category.name === 'Yoga')!.id && dayjs(s.start).diff(now, 'day') >= 2);
-  if (alexYoga) book(alexYoga, 1101, true, 1000);
+  if (alexYoga) {
+    book(alexYoga, 1101, true, 1000);
+    // Alex's friend Jordan and two members with private profiles or activities attend too.
+    [1105, 1203, 1204].forEach((m, i) => book(alexYoga, m, true, 900 - i));
+  }
 
   return {
     timeZones: TIME_ZONES,
@@ -281,6 +299,11 @@ export function seedSessions(now: Date): SessionsArea {
     checkins: [],
     qrCodes: { 1: 'door-harbour-1', 2: 'door-riverside-2', 11: 'door-peak-11' },
     members,
+    friendships: [
+      [1101, 1105],
+      [1101, 1102],
+    ],
+    friendRequests: [],
     nextBookingId: bookingId,
     special: { fullWithWaitlist: fullWithWaitlist.id, fullNoWaitlist: fullNoWaitlist.id, insideLockout: insideLockout.id },
   };

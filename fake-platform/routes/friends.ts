@@ -1,0 +1,38 @@
+/**
+ * The member's friends, as the attendee screen and the chat's friends tab read them, and friend
+ * requests. A member id in the path is read for the token's user (see `actingMember`), so no one
+ * reads another member's friends.
+ */
+import { actingMember, currentMember } from '../auth';
+import { badRequest } from '../errors';
+import { areFriends } from '../rules/schedule';
+import type { AreaPlugin } from '../server';
+
+const friendRoutes: AreaPlugin = async (app, { state }) => {
+  const area = () => state.world.schedule;
+
+  app.get('/chat/friends/:id', async (request) => {
+    const member = actingMember(request, (request.params as { id: string }).id);
+    return area()
+      .members.filter((m) => m.member_id !== member.id && areFriends(area(), member.id, m.member_id))
+      .map((m) => ({ id: m.member_id, privacy_activities: m.privacy?.activities ?? false, user: m.user }));
+  });
+
+  app.post(
+    '/chat/friends/requests',
+    { schema: { body: { type: 'object', required: ['by_member', 'to_member'], properties: { by_member: {}, to_member: {} } } } },
+    async (request) => {
+      const from = currentMember(request);
+      const body = request.body as { by_member: unknown; to_member: unknown };
+      // The sender is the token's member, whatever the body names.
+      if (Number(body.by_member) !== from.id) throw badRequest('You can only send requests as yourself.', { error: 'You can only send requests as yourself.' });
+      const to = area().members.find((m) => m.member_id === Number(body.to_member));
+      if (!to || to.member_id === from.id) throw badRequest('This member cannot be found.', { error: 'This member cannot be found.' });
+      if (areFriends(area(), from.id, to.member_id)) throw badRequest('You are already friends.', { error: 'You are already friends.' });
+      area().friendRequests.push({ by_member: from.id, to_member: to.member_id, at: state.now().toISOString() });
+      return { message: 'Friend request has been sent' };
+    },
+  );
+};
+
+export default friendRoutes;
