@@ -39,7 +39,7 @@ type KnownParams = {
   ScanQR: undefined;
   CheckIn: { scanData?: { scanData?: string } } | undefined;
   Membership: { scanData?: { scanData?: string } } | undefined;
-  ScanTarn: { scanData?: string } | undefined;
+  ScanTarn: { scanData?: number | string } | undefined;
   SessionDetail: { sessionDetails?: Passed; labelName?: string } | undefined;
   TrainerProfile: { trainer_details?: Passed } | undefined;
   RequestOrBuyPtSession: { trainerDetails?: Passed } | undefined;

@@ -81,6 +81,9 @@ export const BOOKING_ROUTES = [
   'UpcomingPayments',
   'PurchaseRetryTransaction',
   'QBMessageChatScreen',
+  // Reached from the membership hub and the members list, which the Bookings tab opens too.
+  'ProductsDetailScreen',
+  'MemberProfile',
 ] as const;
 
 export const PROFILE_ROUTES = [

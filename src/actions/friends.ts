@@ -1,0 +1,48 @@
+/** The member's friends and friend requests (the hosted chat's friend list), and the chat loading overlay. */
+import Toast from 'react-native-toast-message';
+import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
+import { toApiError } from '../services/apiError';
+import { apiGet, apiPost } from '../services/http';
+import type { Id } from '../types/account';
+
+/** One friend of the member. */
+export interface ChatFriend {
+  id: Id;
+  privacy_activities?: unknown;
+  user?: { id?: Id; first_name?: string | null; last_name?: string | null; profile_picture?: string | null } | null;
+}
+
+export const COMMON_ERROR = 'Something went wrong, please try again.';
+
+const isFriendList = (body: unknown): body is ChatFriend[] =>
+  Array.isArray(body) &&
+  body.every((f) => typeof f === 'object' && f !== null && (typeof (f as ChatFriend).id === 'number' || typeof (f as ChatFriend).id === 'string'));
+
+export const setFriendsList = (friends: ChatFriend[]): AppAction<ChatFriend[]> => ({ type: QUICKBLOX_CONSTANT.SET_QB_FRIENDS_LIST, inputs: friends });
+export const setQuickbloxLoadingStart = (): AppAction => ({ type: QUICKBLOX_CONSTANT.START_LOADING });
+export const setQuickbloxLoadingEnd = (): AppAction => ({ type: QUICKBLOX_CONSTANT.END_LOADING });
+
+/** The member's friends; null after a failure, which is only logged. */
+export async function getFriendsForCurrentMember(memberId: Id): Promise<ChatFriend[] | null> {
+  try {
+    return await apiGet(`/chat/friends/${encodeURIComponent(String(memberId))}`, undefined, isFriendList);
+  } catch (error) {
+    console.warn('Friends load failed:', toApiError(error).message);
+    return null;
+  }
+}
+
+/** Sends a friend request and says how it went in a centred toast. */
+export async function requestFriends(body: { by_member: Id; to_member: Id }): Promise<boolean> {
+  try {
+    await apiPost('/chat/friends/requests', body);
+    Toast.show({ type: 'info', text1: 'Friend request has been sent' });
+    return true;
+  } catch (caught) {
+    const error = toApiError(caught);
+    const data = error.data as { error?: unknown } | undefined;
+    console.warn('Friend request failed:', error.message);
+    Toast.show({ type: 'error', text1: typeof data?.error === 'string' && data.error !== '' ? data.error : COMMON_ERROR });
+    return false;
+  }
+}

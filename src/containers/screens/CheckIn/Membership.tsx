@@ -1,0 +1,108 @@
+import React, { useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { purchaseMembership } from '../../../actions/purchase';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
+import { ThemeHeader } from '../../../components/headers/ThemeHeader';
+import { CommonStyles } from '../../../config/commonStyles';
+import { getCurrencySymbol } from '../../../config/currency';
+import { moderateScale } from '../../../config/scaling';
+import { THEME_COLOR } from '../../../config/theme';
+import type { UserDetails } from '../../../types/account';
+import { basketAmount, basketOf, buildSaleRequest } from './saleCode';
+import { INVALID_QR, type GymQrCode } from './scanRules';
+
+interface MembershipParams {
+  scanData?: { scanData?: GymQrCode };
+}
+
+/** A basket scanned from the gym's sale code: its lines and total, and "Buy". */
+export default function Membership() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const code = (useRoute().params as MembershipParams | undefined)?.scanData?.scanData;
+  const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
+  const purchasing = useAppSelector((state) => (state.user as { isPurchaseFetching?: boolean }).isPurchaseFetching) === true;
+  // Presses that land before the purchase flag reaches the screen are ignored too.
+  const busy = useRef(false);
+
+  const basket = code ? basketOf(code) : null;
+  const symbol = getCurrencySymbol(userDetails.gym?.currency_code);
+
+  const buy = async () => {
+    if (!code || busy.current || purchasing) return;
+    busy.current = true;
+    try {
+      const request = buildSaleRequest(code, { userId: userDetails.user?.id, paymentMethod: userDetails.gym?.payment_method });
+      await dispatch(purchaseMembership(request, navigation, (message) => Toast.show({ type: 'info', text1: message })));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <SafeAreaView style={[CommonStyles.container, { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }]}>
+      <ThemeHeader title="Scan Code" />
+      {basket ? (
+        <FlatList
+          data={basket.lines}
+          keyExtractor={(line) => line.key}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <View style={[styles.card, { borderColor: THEME_COLOR.SPLIT_LINE_COLOR ?? '#D9DBE9' }]}>
+              <View style={styles.cardRow}>
+                <Text style={[styles.name, { color: THEME_COLOR.TITLE }]}>{item.name.toUpperCase()}</Text>
+                <Text style={[styles.amount, { color: THEME_COLOR.MAIN_COLOR }]}>{basketAmount(symbol, item.total)}</Text>
+              </View>
+              <View style={[styles.badge, { backgroundColor: THEME_COLOR.MAIN_COLOR }]} accessibilityLabel={`Quantity ${String(item.quantity ?? '')}`}>
+                <Text style={styles.badgeText}>{String(item.quantity ?? '')}</Text>
+              </View>
+            </View>
+          )}
+          ListFooterComponent={
+            <Text style={[styles.total, { color: THEME_COLOR.TITLE }]}>{`Total : ${basketAmount(symbol, basket.total)}`}</Text>
+          }
+        />
+      ) : (
+        <View style={styles.unreadable}>
+          <Text style={[styles.total, { color: THEME_COLOR.TITLE }]}>{INVALID_QR}</Text>
+        </View>
+      )}
+      <View style={styles.foot}>
+        {basket ? <CustomIconButton btnName="Buy" onClick={() => void buy()} loading={purchasing} testID="sale-buy" /> : null}
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.cancel}>
+          <Text style={[styles.cancelText, { color: THEME_COLOR.TITLE }]}>Cancel</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: moderateScale(16), gap: moderateScale(14) },
+  card: { borderWidth: 1, borderRadius: moderateScale(12), padding: moderateScale(16), paddingTop: moderateScale(20) },
+  cardRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: moderateScale(10) },
+  name: { flex: 1, fontSize: moderateScale(15), fontWeight: '600' },
+  amount: { fontSize: moderateScale(15), fontWeight: '700' },
+  badge: {
+    position: 'absolute',
+    top: -moderateScale(10),
+    right: -moderateScale(6),
+    minWidth: moderateScale(24),
+    height: moderateScale(24),
+    borderRadius: moderateScale(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: moderateScale(6),
+  },
+  badgeText: { color: '#FFFFFF', fontSize: moderateScale(12), fontWeight: '700' },
+  total: { marginTop: moderateScale(10), fontSize: moderateScale(17), fontWeight: '700', textAlign: 'center' },
+  unreadable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: moderateScale(24) },
+  foot: { padding: moderateScale(16), gap: moderateScale(8) },
+  cancel: { alignItems: 'center', paddingVertical: moderateScale(12) },
+  cancelText: { fontSize: moderateScale(15), fontWeight: '600' },
+});
