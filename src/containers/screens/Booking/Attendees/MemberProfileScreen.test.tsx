@@ -1,0 +1,140 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
+import { QUICKBLOX_CONSTANT } from '../../../../app/actionTypes';
+import { validateToken } from '../../../../actions/session';
+import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
+import { eventually } from '../../../../../test/eventually';
+import { renderStack, seededStore } from '../../../../../test/renderInStack';
+import { storeSignIn } from '../../../../../test/signIn';
+import { toasts } from '../../../../../test/toasts';
+import type { SessionBooking } from '../../../../types/schedule';
+import { inviteMessage, memberIcon, shownName, splitBookings } from './attendeeRules';
+import MemberProfileScreen from './MemberProfileScreen';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const platform = fakePlatformForEachTest();
+
+const booking = (id: number, memberId: number, userId: number, first: string, member: Partial<NonNullable<SessionBooking['member']>> = {}, confirmed = true): SessionBooking => ({
+  id,
+  member_id: memberId,
+  is_confirmed: confirmed,
+  member: { id: memberId, user: { id: userId, first_name: first, last_name: 'X', profile_picture: null }, ...member },
+});
+
+const BOOKINGS = [
+  booking(1, 1101, 101, 'Alex'),
+  booking(2, 1203, 203, 'Pat', { privacy_profile_page: true }),
+  booking(3, 1105, 105, 'Jordan', { is_friend: true }),
+  booking(4, 1204, 204, 'Kim', {}, false),
+];
+const SESSION = { id: 5001, session_start_time_utc: '2026-03-04T08:00:00.000Z', gym_category: { category: { name: 'Yoga' } } };
+
+/** Alex signed in at gym 1, with the hosted chat set up or not. */
+async function open(hostedChat: boolean, bookings = BOOKINGS) {
+  await storeSignIn(DEMO_TOKENS.alex, 1, 101);
+  const store = seededStore({ featureToggle: [{ name: 'advanced_chat_system', enabled: 1 }] });
+  await new Promise<void>((resolve) => store.dispatch(validateToken(() => resolve())));
+  if (hostedChat) store.dispatch({ type: QUICKBLOX_CONSTANT.INIT_SDK, inputs: 1 });
+  renderStack({ MemberProfileScreen }, 'MemberProfileScreen', { bookings, sessionDetail: SESSION }, store);
+  await eventually(() => expect((store.getState().quickBlox.friendsList as unknown[]).length).toBe(2));
+  return store;
+}
+
+const notifications = async () => (await platform.app.inject({ method: 'GET', url: '/__dev/notifications' })).json();
+
+describe('MemberProfileScreen', () => {
+  it('lists attending friends first and the waitlist, and invites the ticked friends by a push notice', async () => {
+    await open(true);
+    const names = screen.getAllByText(/\(Current User\)|^User - |^Jordan$|^Kim$/).map((t) => t.props.children);
+    expect(names).toEqual(['Jordan', 'Alex (Current User)', 'User - 203', 'Kim']);
+    expect(screen.getByText('Waitlist member list')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Invite friends' }));
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    expect(toasts()).toEqual(['Please select at least one friend.']);
+    expect(screen.getByText('Friends List')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Sam Taylor' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Jordan Blake' }));
+    expect(screen.getByRole('checkbox', { name: 'Sam Taylor' }).props.accessibilityState).toEqual({ checked: true });
+    await act(async () => fireEvent.press(screen.getByLabelText('Confirm')));
+    await eventually(() => expect(toasts()).toContain('Your friends have been invited'));
+    expect(await notifications()).toEqual([
+      expect.objectContaining({
+        from_member_id: 1101,
+        member_ids: [1102, 1105],
+        // 08:00 UTC is 19:00 in Sydney (daylight saving).
+        message: 'Alex Morgan has booked into this class(Yoga) on 03/04/2026 19:00, Would you like to book?',
+      }),
+    ]);
+    // Sent invitations leave nothing ticked for the next opening.
+    fireEvent.press(screen.getByRole('button', { name: 'Invite friends' }));
+    expect(screen.getByRole('checkbox', { name: 'Sam Taylor' }).props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it('a refused invitation says so; the dialog is already closed', async () => {
+    await open(true);
+    await injectFault(platform.app, { pattern: '^/api/notifications', kind: 'status', status: 500 });
+    fireEvent.press(screen.getByRole('button', { name: 'Invite friends' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Jordan Blake' }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Confirm')));
+    await eventually(() => expect(toasts()).toContain('Operation failed. Please try again later!'));
+    expect(screen.queryByText('Friends List')).toBeNull();
+  });
+
+  it('sends a friend request from the add-person icon, again on a second press', async () => {
+    await open(true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Kim as a friend' })));
+    await eventually(() => expect(platform.app.platform.world.schedule.friendRequests).toHaveLength(1));
+    // The row is unchanged after a request, so it can be sent again.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Kim as a friend' })));
+    await eventually(() => expect(platform.app.platform.world.schedule.friendRequests).toHaveLength(2));
+    expect(platform.app.platform.world.schedule.friendRequests[0]).toMatchObject({ by_member: 1101, to_member: 1204 });
+    expect(toasts()).toContain('Friend request has been sent');
+  });
+
+  it('without the hosted chat offers no invitation, and a chat icon says chat is not available yet', async () => {
+    await open(false);
+    expect(screen.queryByRole('button', { name: 'Invite friends' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Chat with Jordan' }));
+    expect(toasts()).toEqual(['Chat is not available yet.']);
+  });
+
+  it('a member not booked on the session sees no invitation; empty sections are left out', async () => {
+    await open(true, [BOOKINGS[2]]);
+    expect(screen.queryByRole('button', { name: 'Invite friends' })).toBeNull();
+    expect(screen.queryByText('Waitlist member list')).toBeNull();
+    expect(screen.getByText('Attending member list')).toBeTruthy();
+  });
+});
+
+describe('the row icon', () => {
+  const b = (member: Partial<NonNullable<SessionBooking['member']>>) => booking(9, 9, 9, 'Z', member);
+  it.each([
+    ['own row', { ownRow: true, chatDisabled: false, hostedChat: true, booking: b({ is_friend: true }) }, 'none'],
+    ['chat switched off in the edition', { ownRow: false, chatDisabled: true, hostedChat: true, booking: b({ is_friend: true }) }, 'none'],
+    ['friend, hosted chat', { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ is_friend: true }) }, 'hostedChat'],
+    ['friend with private activities', { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ is_friend: true, privacy_activities: true }) }, 'none'],
+    ['friend with a private follow list', { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ is_friend: true, privacy_follow_list: true }) }, 'hostedChat'],
+    ['stranger with a private follow list', { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ privacy_follow_list: true }) }, 'none'],
+    ['stranger with private activities', { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ privacy_activities: true }) }, 'none'],
+    ['open stranger', { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({}) }, 'friendRequest'],
+    ['no hosted chat, private activities', { ownRow: false, chatDisabled: false, hostedChat: false, booking: b({ is_friend: true, privacy_activities: true }) }, 'none'],
+    ['no hosted chat, stranger', { ownRow: false, chatDisabled: false, hostedChat: false, booking: b({ privacy_follow_list: true }) }, 'olderChat'],
+  ] as const)('%s', (_case, inputs, icon) => {
+    expect(memberIcon(inputs)).toBe(icon);
+  });
+
+  it('names the own row even when private, and a private profile by its user id', () => {
+    expect(shownName(booking(1, 1, 101, 'Alex', { privacy_profile_page: true }), 101)).toBe('Alex (Current User)');
+    expect(shownName(booking(2, 2, 203, 'Pat', { privacy_profile_page: true }), 101)).toBe('User - 203');
+    expect(splitBookings([booking(1, 1, 1, 'A', {}, false)]).attending).toEqual([]);
+  });
+
+  it('formats the invitation in the gym\'s zone, with empty parts for a missing name and class', () => {
+    expect(inviteMessage({ memberName: undefined, categoryName: undefined, startUtc: '2026-03-04T08:00:00Z', timeZone: 'Europe/London' })).toBe(
+      ' has booked into this class() on 03/04/2026 08:00, Would you like to book?',
+    );
+  });
+});
