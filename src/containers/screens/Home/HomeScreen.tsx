@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { getFeatureToggle } from '../../../services/featureToggle';
 import { CommonStyles } from '../../../config/commonStyles';
 import { THEME_COLOR } from '../../../config/theme';
 import { isUserDetails } from '../../../types/accountGuards';
@@ -10,7 +11,15 @@ import { isUserDetails } from '../../../types/accountGuards';
  * the member's name and current gym.
  */
 export default function HomeScreen() {
+  const dispatch = useAppDispatch();
   const details = useAppSelector((state) => state.user.userDetails);
+  const gymId = (details as { gym?: { id?: unknown } } | undefined)?.gym?.id;
+
+  // The gym's feature toggles (the shop's row, the hosted chat) are read for each gym the member is at.
+  useEffect(() => {
+    if (gymId !== undefined) void dispatch(getFeatureToggle());
+  }, [dispatch, gymId]);
+
   if (!isUserDetails(details)) return <View style={CommonStyles.centredPage} testID="HomeScreen" />;
   const { first_name, last_name } = details.user;
   const name = [first_name, last_name].filter(Boolean).join(' ') || details.name || '';
