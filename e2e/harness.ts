@@ -37,7 +37,10 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-export async function startApp(edition = 'general', options: { now?: () => Date; timezoneId?: string } = {}): Promise<AppHarness> {
+export async function startApp(
+  edition = 'general',
+  options: { now?: () => Date; timezoneId?: string; launchArgs?: string[] } = {},
+): Promise<AppHarness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const buildDir = path.join(__dirname, '.builds', String(E2E_API_PORT), edition);
@@ -49,7 +52,7 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
   const web = await serveBuild(buildDir, E2E_WEB_PORT);
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.launchArgs ?? [])],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: options.timezoneId });
   const errors: string[] = [];

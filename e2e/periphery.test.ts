@@ -19,8 +19,28 @@ let app: AppHarness;
 let page: Page;
 const platform = () => (app.platform as unknown as { platform: PlatformState }).platform;
 
+/**
+ * The browser's camera is Chromium's fake one; the code "seen" in it is whatever the test puts in
+ * `window.__scanText`, read once by a stand-in for the browser's barcode detection.
+ */
+// A plain script: the test runner's compiled functions would carry helpers the page lacks.
+const FAKE_BARCODE_DETECTION = `
+  window.BarcodeDetector = class {
+    static async getSupportedFormats() { return ['qr_code']; }
+    async detect() {
+      const text = window.__scanText;
+      if (!text) return [];
+      window.__scanText = undefined;
+      const corner = { x: 10, y: 10 };
+      return [{ rawValue: text, format: 'qr_code', boundingBox: { x: 10, y: 10, width: 50, height: 50 }, cornerPoints: [corner, corner, corner, corner] }];
+    }
+  };
+`;
+
 before(async () => {
-  app = await startApp('general', { timezoneId: ZONE });
+  app = await startApp('general', { timezoneId: ZONE, launchArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+  await app.context.grantPermissions(['camera'], { origin: WEB_ORIGIN });
+  await app.context.addInitScript({ content: FAKE_BARCODE_DETECTION });
   await seedStore(app.context, ALEX_SIGNED_IN);
   page = app.page;
   await page.goto(WEB_ORIGIN);
@@ -92,4 +112,44 @@ test('alex buys two products from the shop and reaches "Successful Purchase"', a
   assert.equal(purchases[0].status, 'success');
   assert.deepEqual(purchases[0].body.pos_items, [{ type: 'product', type_id: 501, name: 'Protein shake', quantity: 2, price: '6.50' }]);
   assert.equal(platform().world.accounts.products.find((p) => p.id === 501)!.stock, 38);
+});
+
+/** Shows `value` to the fake camera as a QR code's text. */
+async function showCode(value: unknown) {
+  await page.evaluate((text) => {
+    (window as unknown as { __scanText?: string }).__scanText = text;
+  }, typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+test('a scanned sale code lists its basket; Cancel re-arms the scanner, and Buy reaches "Successful Purchase"', async () => {
+  const sale = {
+    qr_action: 'purchase',
+    gym_id: '1',
+    pos_items: [{ type: 'product', type_id: 502, name: 'Gym towel', quantity: 1, price: 15, total: 15 }],
+    gym_packs: [{ id: 402, price: 95, name: '5 Class Pack', quantity: 1, total: 95 }],
+    total: 110,
+  };
+  await page.goto(WEB_ORIGIN);
+  await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: /Check-in/ }).or(page.getByRole('tab', { name: /Check-in/ })).first().click();
+  await page.locator('video').waitFor({ timeout: 15_000 });
+  await showCode(sale);
+  await page.getByText('Total : $110.00').waitFor({ timeout: 15_000 });
+  await page.getByText('5 CLASS PACK').waitFor();
+  await shot('scan-sale-basket');
+
+  // Back on the scanner, the next code is read again.
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await showCode('not a gym code');
+  await page.getByText('Invalid QR Code, Please try again!').first().waitFor({ timeout: 15_000 });
+  // After an invalid code the scanner rests until the tab is shown again.
+  await page.getByRole('button', { name: 'Home', exact: true }).or(page.getByRole('tab', { name: 'Home', exact: true })).first().click();
+  await page.getByRole('button', { name: /Check-in/ }).or(page.getByRole('tab', { name: /Check-in/ })).first().click();
+  await showCode(sale);
+  await page.getByRole('button', { name: 'Buy' }).click();
+  await page.getByText('Successful Purchase').waitFor({ timeout: 15_000 });
+  await shot('scan-sale-success');
+  const last = platform().world.catalogue.purchases.at(-1)!;
+  assert.equal(last.status, 'success');
+  assert.deepEqual(last.body.gym_packs, sale.gym_packs);
 });

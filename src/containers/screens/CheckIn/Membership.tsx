@@ -6,7 +6,6 @@ import Toast from 'react-native-toast-message';
 import { purchaseMembership } from '../../../actions/purchase';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
-import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CommonStyles } from '../../../config/commonStyles';
 import { getCurrencySymbol } from '../../../config/currency';
 import { moderateScale } from '../../../config/scaling';
@@ -45,7 +44,12 @@ export default function Membership() {
 
   return (
     <SafeAreaView style={[CommonStyles.container, { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }]}>
-      <ThemeHeader title="Scan Code" />
+      {/* A title only: Cancel, or the phone's back, returns to the scanner. */}
+      <View style={CommonStyles.screenHeaderWrap}>
+        <Text accessibilityRole="header" style={[CommonStyles.screenHeader, styles.title]}>
+          Scan Code
+        </Text>
+      </View>
       {basket ? (
         <FlatList
           data={basket.lines}
@@ -83,6 +87,7 @@ export default function Membership() {
 }
 
 const styles = StyleSheet.create({
+  title: { textAlign: 'center' },
   list: { padding: moderateScale(16), gap: moderateScale(14) },
   card: { borderWidth: 1, borderRadius: moderateScale(12), padding: moderateScale(16), paddingTop: moderateScale(20) },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: moderateScale(10) },
