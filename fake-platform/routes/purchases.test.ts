@@ -70,6 +70,29 @@ describe('purchases', () => {
     expect(subscriptionDetailFor(world, 1101, NOW)).toMatchObject({ plan: { name: 'Unlimited Classes' } });
   });
 
+  it.each([
+    ['a price other than the listed one', { type: 'product', type_id: 501, name: 'Protein shake', quantity: 1, price: 0.5 }, 'The price of Protein shake is now 6.50. Please try again.'],
+    ['a product of another gym', { type: 'product', type_id: 503, name: 'Chalk block', quantity: 1, price: 3 }, 'This product is not available'],
+    ['no product at all', { type: 'product', type_id: 999, name: 'Free gold', quantity: 1, price: 0 }, 'This product is not available'],
+    ['a quantity of 0', { type: 'product', type_id: 501, name: 'Protein shake', quantity: 0, price: 6.5 }, 'The quantity must be a whole number of at least 1'],
+  ])('refuses a point-of-sale line with %s', async (_case, line, message) => {
+    const { app, alex } = setup();
+    const refused = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: { ...planBody(1, 101, 0), pos_items: [line] } });
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json()).toEqual({ message });
+    expect(app.platform.world.catalogue.purchases).toHaveLength(0);
+  });
+
+  it('records point-of-sale lines at the catalogue price, the name taken from the catalogue', async () => {
+    const { app, alex } = setup();
+    const line = { type: 'product', type_id: 501, name: 'Renamed shake', quantity: 3, price: '6.5' };
+    const bought = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: { ...planBody(1, 101, 0), pos_items: [line] } });
+    expect(bought.statusCode).toBe(200);
+    expect(app.platform.world.catalogue.purchases[0].body.pos_items).toEqual([
+      { type: 'product', type_id: 501, name: 'Protein shake', quantity: 3, price: 6.5 },
+    ]);
+  });
+
   it('buys for the token\'s own user only', async () => {
     const { app, alex } = setup();
     const other = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: planBody(1, 102, 304) });

@@ -45,6 +45,33 @@ function packIds(body: PurchaseBody): number[] {
   });
 }
 
+interface PosLine {
+  type: 'product';
+  type_id: number;
+  name: string;
+  quantity: number;
+  price: number;
+}
+
+/**
+ * The point-of-sale lines priced from the gym's own catalogue. A line whose price differs from
+ * the listed unit price is refused: the member would pay another price than the one shown.
+ */
+function posLines(world: WithCatalogue, body: PurchaseBody, gymId: number): PosLine[] {
+  if (body.pos_items === undefined || body.pos_items === null) return [];
+  if (!Array.isArray(body.pos_items)) throw new PurchaseRefused('pos_items must be a list');
+  return body.pos_items.map((raw) => {
+    const item = (raw ?? {}) as Record<string, unknown>;
+    const product = world.accounts.products.find((p) => p.id === Number(item.type_id) && p.gym_id === gymId);
+    if (item.type !== 'product' || !product) throw new PurchaseRefused('This product is not available');
+    const quantity = Number(item.quantity);
+    if (!Number.isInteger(quantity) || quantity < 1) throw new PurchaseRefused('The quantity must be a whole number of at least 1');
+    const listed = Number(product.price);
+    if (Number(item.price) !== listed) throw new PurchaseRefused(`The price of ${product.name} is now ${product.price}. Please try again.`);
+    return { type: 'product', type_id: product.id, name: product.name, quantity, price: listed };
+  });
+}
+
 /** Checks a purchase and records it as processing; answers its reference number. */
 export function startPurchase(world: WithCatalogue, buyer: Buyer, body: PurchaseBody, now: Date): FakePurchase {
   const catalogue = world.catalogue;
@@ -52,7 +79,7 @@ export function startPurchase(world: WithCatalogue, buyer: Buyer, body: Purchase
   if (Number(body.user_id) !== buyer.userId) throw new PurchaseRefused('You can only buy for yourself', 403);
   const planId = Number(body.gym_plan_id ?? 0);
   const packs = packIds(body);
-  const posItems = Array.isArray(body.pos_items) ? body.pos_items : [];
+  const posItems = posLines(world, body, buyer.gymId);
   if (!planId && packs.length === 0 && posItems.length === 0) throw new PurchaseRefused('Nothing to purchase');
   if (planId) {
     const plan = catalogue.plans.find((p) => p.id === planId && p.gym_id === buyer.gymId && p.is_active);
@@ -79,7 +106,7 @@ export function startPurchase(world: WithCatalogue, buyer: Buyer, body: Purchase
     reference_number: `PAY-${String(id).padStart(6, '0')}`,
     member_id: buyer.memberId,
     gym_id: buyer.gymId,
-    body: { ...body, payment_method: gymProvider(world, buyer.gymId) },
+    body: { ...body, pos_items: posItems, payment_method: gymProvider(world, buyer.gymId) },
     status: 'processing',
     created_at: now.toISOString(),
   };

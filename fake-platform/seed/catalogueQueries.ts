@@ -4,7 +4,7 @@ import { PAYMENT_PROVIDERS, type AccountsArea, type PaymentAccount, type Payment
 /** Any world that carries the catalogue and account areas. */
 export interface WithCatalogue {
   catalogue: CatalogueWorld;
-  accounts: Pick<AccountsArea, 'members' | 'gyms'>;
+  accounts: Pick<AccountsArea, 'members' | 'gyms' | 'products'>;
 }
 
 /** The plan price for its own schedule, as the platform lists it on a subscription. */
