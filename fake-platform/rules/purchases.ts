@@ -124,7 +124,8 @@ function heldPlanFrom(world: WithCatalogue, planId: number, start: Date): HeldPl
     start: start.toISOString(),
     plan_expiry_date: new Date(start.getTime() + days * DAY).toISOString(),
     next_expiry_date: plan.payment_schedule === 'full' ? null : new Date(start.getTime() + cycle * DAY).toISOString(),
-    remaining: { group_class_remaining: 0, pt_session_remaining: 0, other_remaining: 0, semi_private_remaining: 0 },
+    remaining: { group_class_remaining: 0, pt_session_remaining: 0, other_remaining: 0, semi_private_remaining: 0, ...plan.visits },
+    limited: plan.visits !== null,
     credits: [],
   };
 }
