@@ -125,12 +125,13 @@ test('sam at gym 2 is refused, adds a card on the provider page and then buys a 
   await page.getByRole('button', { name: 'CREATE PAYMENT ACCOUNT' }).click();
 
   const frame: FrameLocator = page.frameLocator('iframe');
-  await frame.getByRole('button', { name: 'Save' }).click();
-  await frame.getByText('Payment method saved').waitFor();
+  await frame.getByRole('button', { name: 'Save' }).waitFor();
   await app!.screenshot('membership-provider-page');
-  // The browser cannot read a page's address on another origin, so the member comes back by hand.
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await frame.getByRole('button', { name: 'Save' }).click();
+  // The page on the platform's origin sends the member to the app's own return page, whose
+  // address the app can read: it goes back to the payment-method screen by itself.
   await page.getByText('Status: Active').waitFor({ timeout: 15_000 });
+  assert.equal(await page.locator('iframe').count(), 0);
   await page.getByRole('button', { name: 'UPDATE PAYMENT METHOD' }).waitFor();
 
   await page.getByRole('button', { name: 'Back' }).last().click();

@@ -93,6 +93,25 @@ describe('purchases', () => {
     ]);
   });
 
+  it.each([
+    ['a local app page', 'http://127.0.0.1:8081/payment-return.html', 'http://127.0.0.1:8081/payment-return.html'],
+    ['a page elsewhere', 'https://example.com/steal', '/stripe/success'],
+    ['no address', 'not an address', '/stripe/success'],
+  ])('a saved provider page returns to the return_url of %s, else its own success page', async (_case, returnUrl, location) => {
+    const { app } = setup();
+    const query = `access_token=${DEMO_TOKENS.sam}&member_id=2102&gym_id=2&return_url=${encodeURIComponent(returnUrl)}`;
+    const form = await app.inject({ method: 'GET', url: `/stripe/add?${query}` });
+    expect(form.body).toContain('name="return_url"');
+    const saved = await app.inject({
+      method: 'POST',
+      url: '/stripe/add',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: query,
+    });
+    expect(saved.statusCode).toBe(303);
+    expect(saved.headers.location).toBe(location);
+  });
+
   it('buys for the token\'s own user only', async () => {
     const { app, alex } = setup();
     const other = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: planBody(1, 102, 304) });
