@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { removeAccount } from '../../../actions/account';
 import { useAppDispatch } from '../../../app/hooks';
@@ -50,13 +50,18 @@ export function DeleteAccountDialog({ displayDeleteAccountDialog, dialogCallBack
   const dispatch = useAppDispatch();
   const [deleted, setDeleted] = useState(false);
   const [busy, setBusy] = useState(false);
+  const removing = useRef(false);
 
   const remove = async () => {
+    // A second press while the bookings are read would send a second deletion.
+    if (removing.current) return;
+    removing.current = true;
     setBusy(true);
     const bookingIds = await eventsOfAccount();
     await dispatch(
       removeAccount((removed) => {
         setBusy(false);
+        removing.current = false;
         if (!removed) {
           dialogCallBack(false);
           return;
