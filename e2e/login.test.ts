@@ -86,3 +86,18 @@ test('the log-in screen in a coloured edition', async () => {
   await app.screenshot('login');
   assert.deepEqual(app.errors, []);
 });
+
+test('in the Northside Boxing edition a member of another gym joins its gym with "OK" and reaches Home', async () => {
+  app = await startApp('nochat');
+  await openToLogin(app.page);
+  await logIn(app.page, 'alex@example.com', 'Passw0rd!');
+  await app.page.getByText('Please click OK to join Northside Boxing.').waitFor({ timeout: 15_000 });
+  await app.screenshot('login-northside-join');
+  await app.page.getByRole('button', { name: 'OK', exact: true }).click();
+  await skipIntroduction(app.page);
+  assert.equal(await app.page.evaluate(() => localStorage.getItem('gym_id')), '18');
+  const joined = app.platform.platform.world.accounts.members.find((m) => m.user_id === 101 && m.gym_id === 18);
+  assert.ok(joined, 'alex is a member of gym 18');
+  await app.screenshot('login-northside-home');
+  assert.deepEqual(app.errors, []);
+});

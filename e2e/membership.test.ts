@@ -110,6 +110,19 @@ test('alex opens the hub from a refused booking, sees the current plan and buys 
   assert.deepEqual(unexpectedErrors(), []);
 });
 
+test("a plan's terms read as plain text, character references decoded", async () => {
+  const page = await open('general', signedIn('demo-token-alex', 101, { id: 1, name: 'Harbour Fitness' }));
+  await bookRefused(page, 'Small Group Strength', 'Semi Private');
+  await page.getByRole('button', { name: 'Plans' }).click();
+  await page.getByRole('button', { name: 'Unlimited Classes' }).click();
+  await page.getByRole('button', { name: 'Purchase' }).click();
+  await page.getByText('Membership Terms').waitFor({ timeout: 15_000 });
+  await page.getByText("Cancellations need 14 days' notice.").waitFor();
+  assert.equal(await page.getByText('&#39;').count(), 0);
+  await shot(page, 'membership-terms-decoded');
+  assert.deepEqual(unexpectedErrors(), []);
+});
+
 test('sam at gym 2 is refused, adds a card on the provider page and then buys a plan', async () => {
   const page = await open('riverside', signedIn('demo-token-sam', 102, { id: 2, name: 'Riverside Strength' }));
   await bookRefused(page, 'HIIT');
@@ -125,12 +138,13 @@ test('sam at gym 2 is refused, adds a card on the provider page and then buys a 
   await page.getByRole('button', { name: 'CREATE PAYMENT ACCOUNT' }).click();
 
   const frame: FrameLocator = page.frameLocator('iframe');
-  await frame.getByRole('button', { name: 'Save' }).click();
-  await frame.getByText('Payment method saved').waitFor();
+  await frame.getByRole('button', { name: 'Save' }).waitFor();
   await app!.screenshot('membership-provider-page');
-  // The browser cannot read a page's address on another origin, so the member comes back by hand.
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await frame.getByRole('button', { name: 'Save' }).click();
+  // The page on the platform's origin sends the member to the app's own return page, whose
+  // address the app can read: it goes back to the payment-method screen by itself.
   await page.getByText('Status: Active').waitFor({ timeout: 15_000 });
+  assert.equal(await page.locator('iframe').count(), 0);
   await page.getByRole('button', { name: 'UPDATE PAYMENT METHOD' }).waitFor();
 
   await page.getByRole('button', { name: 'Back' }).last().click();

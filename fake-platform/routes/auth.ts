@@ -83,6 +83,7 @@ const authRoutes: AreaPlugin = async (app, { state }) => {
     const user = byEmail(email);
     if (user) {
       const code = issueCode(state, 'email', user.email, 'Reset your password');
+      code.passwordReset = true;
       state.world.outbox[state.world.outbox.length - 1].link = `/reset-password?id=${code.id}&code=${code.code}`;
     }
     // The same answer whether or not the address has an account.

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { buildServer } from '../server';
 import { bearer, logIn } from '../testing';
 import { cancelBooking } from '../rules/schedule';
+import type { Subscription } from '../seed/catalogue';
 
 const NOW = new Date('2026-03-10T01:00:00Z');
 
@@ -70,6 +71,80 @@ describe('booking rules', () => {
     const refused = await call('POST', '/api/bookings', { session_id: session.id });
     expect(refused.status).toBe(422);
     expect(refused.body.message).toMatch(/valid plan/);
+  });
+
+  describe('visits, credits and pack sessions are used up and given back', () => {
+    /** sam at Harbour Fitness, holding what the test gives; open future classes of a category. */
+    async function samHolding(held: Partial<Subscription>) {
+      const signed = await signedIn('sam@example.com', 1);
+      signed.app.platform.world.catalogue.subscriptions[1102] = { plan: null, pending_plan: null, packs: [], ...held };
+      const special = Object.values(signed.area().special);
+      const classes = (name: string) =>
+        signed.area().sessions.filter((session) => {
+          const category = signed.area().categories.find((c) => c.id === session.gym_category_id);
+          return session.gym_id === 1 && category?.category.name === name && dayjs(session.start).isAfter(dayjs(NOW).add(1, 'day')) && !special.includes(session.id);
+        });
+      const book = (sessionId: number) => signed.call('POST', '/api/bookings', { session_id: sessionId });
+      const held1102 = () => signed.app.platform.world.catalogue.subscriptions[1102];
+      return { ...signed, classes, book, held: held1102 };
+    }
+    const inAMonth = new Date(NOW.getTime() + 30 * 24 * 3600 * 1000).toISOString();
+
+    it('a one-session pack books once, and again after that booking is cancelled', async () => {
+      const { classes, book, call, held } = await samHolding({ packs: [{ id: 77, pack_id: 402, remaining: 1, pack_expiry_date: inAMonth }] });
+      const [first, second] = classes('HIIT');
+      const booked = await book(first.id);
+      expect(booked.status).toBe(200);
+      expect(held().packs[0].remaining).toBe(0);
+      expect((await book(second.id)).body.message).toMatch(/valid plan/);
+
+      expect((await call('PUT', `/api/bookings/cancel/${booked.body.booking.id}`)).status).toBe(200);
+      expect(held().packs[0].remaining).toBe(1);
+      expect((await book(second.id)).status).toBe(200);
+    });
+
+    it('a limited plan spends its visits of that kind, then a credit naming the class; the home data shows what is left', async () => {
+      const { classes, book, call, held } = await samHolding({
+        plan: {
+          plan_id: 301,
+          start: NOW.toISOString(),
+          plan_expiry_date: inAMonth,
+          next_expiry_date: inAMonth,
+          remaining: { group_class_remaining: 1, pt_session_remaining: 0, other_remaining: 0, semi_private_remaining: 0 },
+          limited: true,
+          credits: [{ amount: 1, services: [{ name: 'Yoga' }] }],
+        },
+      });
+      const [hiit1, hiit2] = classes('HIIT');
+      const [yoga1, yoga2] = classes('Yoga');
+      expect((await book(hiit1.id)).status).toBe(200);
+      expect((await book(hiit2.id)).status).toBe(422);
+      expect((await book(yoga1.id)).status).toBe(200);
+      expect((await book(yoga2.id)).status).toBe(422);
+      expect(held().plan).toMatchObject({ remaining: { group_class_remaining: 0 }, credits: [{ amount: 0 }] });
+
+      const home = await call('GET', `/api/member_app/initial_data?from=${dayjs(NOW).format('YYYY-MM-DD')}&to=${dayjs(NOW).add(1, 'month').format('YYYY-MM-DD')}`);
+      expect(home.body.subscription_detail.plan.gym_plan).toMatchObject({
+        member_remaining_visits: [{ group_class_remaining: 0 }],
+        member_credits: [{ amount: 0, services: [{ name: 'Yoga' }] }],
+      });
+    });
+
+    it('an unlimited plan books what it covers without counting', async () => {
+      const { classes, book, held } = await samHolding({
+        plan: {
+          plan_id: 301,
+          start: NOW.toISOString(),
+          plan_expiry_date: inAMonth,
+          next_expiry_date: inAMonth,
+          remaining: { group_class_remaining: 0, pt_session_remaining: 0, other_remaining: 0, semi_private_remaining: 0 },
+          limited: false,
+          credits: [],
+        },
+      });
+      for (const session of classes('HIIT').slice(0, 3)) expect((await book(session.id)).status).toBe(200);
+      expect(held().plan?.remaining.group_class_remaining).toBe(0);
+    });
   });
 
   it("the week read answers each gym day with that type's sessions in the gym's zone", async () => {

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformState } from '../state';
 import { currentMember } from '../auth';
 import { badRequest } from '../errors';
-import { hasValidPlanFor } from '../seed/catalogueQueries';
+import { entitlementFor, spendEntitlement } from '../seed/catalogueQueries';
 import { serviceTypeOf } from '../seed/sessions';
-import { bookSession, cancelBooking, confirmedBookingsFor, memberBookings } from '../rules/schedule';
+import { bookSession, cancelBooking, confirmedBookingsFor, memberBookings, type BookingPayment } from '../rules/schedule';
 
 /** Booking, cancelling and the member's own bookings. */
 export default async function bookingsRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
@@ -21,6 +21,11 @@ export default async function bookingsRoutes(app: FastifyInstance, { state }: { 
     }).length;
   };
 
+  const paymentOf = (memberId: number, now: Date): BookingPayment => ({
+    find: (category, serviceType) => entitlementFor(state.world, memberId, category, serviceType, now),
+    spend: (entitlement, uses) => spendEntitlement(state.world, memberId, entitlement, uses),
+  });
+
   app.get('/member_app/bookings', async (request) => {
     const member = currentMember(request);
     const { from, to } = request.query as Record<string, string | undefined>;
@@ -32,9 +37,7 @@ export default async function bookingsRoutes(app: FastifyInstance, { state }: { 
     const sessionId = Number(((request.body ?? {}) as { session_id?: unknown }).session_id);
     if (!Number.isInteger(sessionId)) throw badRequest('session_id is required');
     const now = state.now();
-    const booking = bookSession(state.world.schedule, member.id, member.gym_id, sessionId, now, (category) =>
-      hasValidPlanFor(state.world, member.id, category, now),
-    );
+    const booking = bookSession(state.world.schedule, member.id, member.gym_id, sessionId, now, paymentOf(member.id, now));
     return {
       message: booking.is_confirmed ? 'Booking confirmed' : 'Added to the waitlist',
       is_confirmed: booking.is_confirmed,
@@ -45,7 +48,7 @@ export default async function bookingsRoutes(app: FastifyInstance, { state }: { 
   app.put('/bookings/cancel/:id', async (request) => {
     const member = currentMember(request);
     const bookingId = Number((request.params as { id: string }).id);
-    const { penalty } = cancelBooking(state.world.schedule, member.id, bookingId, state.now());
+    const { penalty } = cancelBooking(state.world.schedule, member.id, bookingId, state.now(), paymentOf(member.id, state.now()));
     return { message: 'Booking cancelled', penalty_fee: penalty };
   });
 }

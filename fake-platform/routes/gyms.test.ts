@@ -1,6 +1,7 @@
 import { buildServer } from '../server';
 import { DEMO_TOKENS } from '../seed/accounts';
 import { bearer } from '../testing';
+import { MULTI_SITE_EDITIONS, SINGLE_SITE_EDITIONS } from '../../src/config/editionsTable';
 
 describe('gyms of the account, binding and roaming', () => {
   const app = buildServer();
@@ -113,4 +114,30 @@ describe('the actor is the token user, whatever ids the request names', () => {
     const asJordan = await app.inject({ method: 'GET', url: '/api/member_app/member_profile?user_id=102', headers: bearer(DEMO_TOKENS.jordan) });
     expect(asJordan.json().is_following).toBe(false);
   });
+});
+
+describe('a gym for every edition', () => {
+  const app = buildServer();
+  afterAll(() => app.close());
+  const post = (url: string, token: string, payload?: object) => app.inject({ method: 'POST', url, headers: bearer(token), payload });
+
+  it.each([...SINGLE_SITE_EDITIONS, ...MULTI_SITE_EDITIONS].map((edition) => [edition.APP_NAME, edition] as const))(
+    'the %s edition finds its gym or its franchise\'s locations, and a member can join there',
+    async (_name, edition) => {
+      const franchised = edition.PARENT_BUSINESS_ID !== 'null';
+      const listed = await app.inject({
+        method: 'GET',
+        url: '/api/gyms/available_gyms_with_franchise_name',
+        query: franchised ? { type: 'join', franchise_id: edition.PARENT_BUSINESS_ID } : { type: 'join', gymName: edition.APP_NAME },
+        headers: bearer(DEMO_TOKENS.alex),
+      });
+      const gyms = listed.json() as { id: number }[];
+      const gymId = franchised ? gyms[0]?.id : Number(edition.GYM_ID);
+      if (!franchised) expect(gyms.map((g) => g.id)).toContain(gymId);
+      expect(gymId).toEqual(expect.any(Number));
+      const joined = await post('/api/gyms/bind_user_to_gym', DEMO_TOKENS.alex, { gym_id: gymId });
+      expect(joined.statusCode).toBe(200);
+      expect(joined.json()).toMatchObject({ gym_id: gymId });
+    },
+  );
 });

@@ -72,5 +72,10 @@ describe('member calls', () => {
     expect((await call('POST', '/api/users/change_iso_country_code', { iso_country_code: 'XX' })).statusCode).toBe(422);
     expect((await call('POST', '/api/users/change_iso_country_code', { iso_country_code: 'nz' })).statusCode).toBe(200);
     expect((await me()).user.iso_country_code).toBe('NZ');
+    // The app's country list offers Kosovo and the Netherlands Antilles too.
+    for (const code of ['XK', 'AN']) {
+      expect((await call('POST', '/api/users/change_iso_country_code', { iso_country_code: code })).statusCode).toBe(200);
+      expect((await me()).user.iso_country_code).toBe(code);
+    }
   });
 });

@@ -13,6 +13,13 @@ const PROFILE_FIELDS = [
 ] as const;
 type ProfileField = (typeof PROFILE_FIELDS)[number];
 
+/**
+ * The current ISO 3166-1 alpha-2 codes, and two that members' accounts still carry: Kosovo's
+ * user-assigned "XK" and the Netherlands Antilles' withdrawn "AN".
+ */
+const KEPT_CODES = new Set(['XK', 'AN']);
+export const isCountryCode = (code: string) => validator.isISO31661Alpha2(code) || KEPT_CODES.has(code);
+
 const memberRoutes: AreaPlugin = async (app, { state }) => {
   const accounts = () => state.world.accounts;
   const userById = (id: unknown) => accounts().users.find((u) => u.id === Number(id));
@@ -89,7 +96,9 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
   for (const action of ['follow', 'unfollow'] as const) {
     app.post(`/profile/connections/${action}/:userId`, async (request) => {
       const actor = currentUser(request);
-      const target = userById((request.params as { userId: string }).userId);
+      // Members follow other members and the gyms' staff, whose users the schedule holds.
+      const targetId = Number((request.params as { userId: string }).userId);
+      const target = userById(targetId) ?? state.world.schedule.trainers.find((t) => t.user.id === targetId)?.user;
       if (!target) throw notFound('The member does not exist.');
       if (target.id === actor.id) throw badRequest('You cannot follow yourself.');
       const list = accounts().follows;
@@ -128,7 +137,7 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
     async (request) => {
       const user = currentUser(request);
       const code = (request.body as { iso_country_code: string }).iso_country_code.trim().toUpperCase();
-      if (!validator.isISO31661Alpha2(code)) throw badRequest('The country code is not a known ISO country code.');
+      if (!isCountryCode(code)) throw badRequest('The country code is not a known ISO country code.');
       user.iso_country_code = code;
       return { message: 'Country updated.', iso_country_code: code };
     },

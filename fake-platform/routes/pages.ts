@@ -1,8 +1,12 @@
 /**
  * Pages and files outside the JSON API: the object storage the app uploads pictures to
- * (under /api/storage, as the upload layer addresses it) and the waiver form page.
+ * (under /api/storage, as the upload layer addresses it), the waiver form page and the
+ * web application's password-reset page that the reset mail links to.
  */
+import { checkCode } from '../codes';
+import { HttpError } from '../errors';
 import type { AreaPlugin } from '../server';
+import { isStrongPassword, PASSWORD_RULE_MESSAGE } from './auth';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -57,6 +61,51 @@ const pageRoutes: AreaPlugin = async (app, { state }) => {
     member.waiver_signed = true;
     accounts().waiverLinks.delete(token);
     return reply.redirect(`/forms/waiver/${encodeURIComponent(token)}/signed`, 303);
+  });
+
+  // The reset mail's link names the code record and its code; the page sets a new password once.
+  const resetCode = (fields: { id?: string; code?: string }) =>
+    checkCode(state, (c) => c.channel === 'email' && c.passwordReset === true && String(c.id) === fields.id, fields.code);
+  const resetForm = (fields: { id?: string; code?: string }, error = '') =>
+    page(
+      'Reset your password',
+      `<h1>Reset your password</h1>${error ? `<p role="alert">${escapeHtml(error)}</p>` : ''}` +
+        `<form method="post" action="/reset-password">` +
+        `<input type="hidden" name="id" value="${escapeHtml(fields.id ?? '')}"><input type="hidden" name="code" value="${escapeHtml(fields.code ?? '')}">` +
+        `<label for="password">New password</label><input id="password" name="password" type="password" autocomplete="new-password">` +
+        `<label for="confirm">Confirm new password</label><input id="confirm" name="confirm" type="password" autocomplete="new-password">` +
+        `<button type="submit">Reset password</button></form>`,
+    );
+  const invalidLink = (error: unknown) =>
+    page('Link not valid', `<h1>This reset link is not valid</h1><p>${escapeHtml(error instanceof HttpError ? error.message : 'Please ask for a new one.')}</p>`);
+
+  app.get('/reset-password', async (request, reply) => {
+    const fields = request.query as { id?: string; code?: string };
+    try {
+      resetCode(fields);
+    } catch (error) {
+      return reply.code(400).type('text/html').send(invalidLink(error));
+    }
+    return reply.type('text/html').send(resetForm(fields));
+  });
+
+  app.post('/reset-password', async (request, reply) => {
+    const raw = Buffer.isBuffer(request.body) ? request.body.toString('utf8') : '';
+    const fields = Object.fromEntries(new URLSearchParams(raw)) as { id?: string; code?: string; password?: string; confirm?: string };
+    let code;
+    try {
+      code = resetCode(fields);
+    } catch (error) {
+      return reply.code(400).type('text/html').send(invalidLink(error));
+    }
+    const password = fields.password ?? '';
+    if (!isStrongPassword(password)) return reply.code(422).type('text/html').send(resetForm(fields, PASSWORD_RULE_MESSAGE));
+    if (password !== fields.confirm) return reply.code(422).type('text/html').send(resetForm(fields, 'The passwords do not match.'));
+    const user = accounts().users.find((u) => u.email.toLowerCase() === code.receiver);
+    if (!user) return reply.code(400).type('text/html').send(invalidLink(new HttpError(400, 'The account no longer exists.')));
+    user.password = password;
+    code.used = true;
+    return reply.type('text/html').send(page('Password reset', '<h1>Your password has been reset.</h1><p>You can log in with it in the app now.</p>'));
   });
 
   app.get('/forms/waiver/:token/signed', async (_request, reply) => reply.type('text/html').send(page('Signed', '<h1>Thank you, the form is signed.</h1>')));

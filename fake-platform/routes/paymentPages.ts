@@ -57,6 +57,25 @@ function pageMember(state: PlatformState, fields: Query, idKey: 'user_id' | 'mem
   return (idKey === 'user_id' ? named === user.id : named === member.id) ? member : undefined;
 }
 
+const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * Where a saved page sends the member: the `return_url` the app gave, when it is a page of a
+ * local app (this fake serves only this machine, so nothing else is a place to send anyone),
+ * else the page's own success page.
+ */
+function returnAddress(fields: Query, ownSuccess: string): string {
+  const asked = fields.return_url;
+  if (!asked) return ownSuccess;
+  try {
+    const parsed = new URL(asked);
+    if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && LOOPBACK.includes(parsed.hostname)) return parsed.href;
+  } catch {
+    // not an address: fall through
+  }
+  return ownSuccess;
+}
+
 function formFields(request: FastifyRequest): Query {
   return (request.body ?? {}) as Query;
 }
@@ -106,11 +125,13 @@ export default async function paymentPagesRoutes(app: FastifyInstance, { state }
     app.get(`/${provider}/add`, async (request, reply) => {
       const query = request.query as Query;
       if (!pageMember(state, query, idKey)) return page(reply, 'Session expired', '<p>Please open this page from the app again.</p>', 401);
-      const hidden = { access_token: query.access_token ?? '', gym_id: query.gym_id ?? '', [idKey]: query[idKey] ?? '' };
+      const hidden: Record<string, string> = { access_token: query.access_token ?? '', gym_id: query.gym_id ?? '', [idKey]: query[idKey] ?? '' };
+      if (query.return_url) hidden.return_url = query.return_url;
       return page(reply, `Add a card (${provider})`, cardForm(`/${provider}/add`, hidden));
     });
     app.post(`/${provider}/add`, async (request, reply) => {
-      const member = pageMember(state, formFields(request), idKey);
+      const fields = formFields(request);
+      const member = pageMember(state, fields, idKey);
       if (!member) return page(reply, 'Session expired', '<p>Please open this page from the app again.</p>', 401);
       updatePaymentAccount(state.world, member.id, provider, {
         customer_id: member.payment_accounts[provider]?.customer_id ?? `${provider}_${member.id}`,
@@ -118,7 +139,7 @@ export default async function paymentPagesRoutes(app: FastifyInstance, { state }
         payment_method: CARD_LABEL,
         is_active: true,
       });
-      return reply.code(303).header('Location', `/${provider}/success`).send();
+      return reply.code(303).header('Location', returnAddress(fields, `/${provider}/success`)).send();
     });
     app.get(`/${provider}/success`, async (_request, reply) => page(reply, 'Payment method saved', '<p>You can go back to the app.</p>'));
   }
@@ -138,7 +159,8 @@ export default async function paymentPagesRoutes(app: FastifyInstance, { state }
     if (!member) return page(reply, 'Account not found', '<p>This account does not exist.</p>', 404);
     updatePaymentAccount(state.world, member.id, 'ezidebit', { payment_method: CARD_LABEL, is_active: true });
     // The widget returns to its View page with the query exactly as it was opened.
-    return reply.code(303).header('Location', `/ezidebit.au/account/View?${request.url.split('?')[1] ?? ''}`).send();
+    const view = `/ezidebit.au/account/View?${request.url.split('?')[1] ?? ''}`;
+    return reply.code(303).header('Location', returnAddress(request.query as Query, view)).send();
   });
   app.get('/ezidebit.au/account/View', async (_request, reply) => page(reply, 'Ezidebit account', '<p>Your payment details are saved.</p>'));
 }

@@ -70,6 +70,48 @@ describe('purchases', () => {
     expect(subscriptionDetailFor(world, 1101, NOW)).toMatchObject({ plan: { name: 'Unlimited Classes' } });
   });
 
+  it.each([
+    ['a price other than the listed one', { type: 'product', type_id: 501, name: 'Protein shake', quantity: 1, price: 0.5 }, 'The price of Protein shake has changed, please try again.'],
+    ['a product of another gym', { type: 'product', type_id: 503, name: 'Chalk block', quantity: 1, price: 3 }, 'This product is not available'],
+    ['no product at all', { type: 'product', type_id: 999, name: 'Free gold', quantity: 1, price: 0 }, 'This product is not available'],
+    ['a quantity of 0', { type: 'product', type_id: 501, name: 'Protein shake', quantity: 0, price: 6.5 }, 'The quantity of Protein shake must be a whole number of at least 1'],
+  ])('refuses a point-of-sale line with %s', async (_case, line, message) => {
+    const { app, alex } = setup();
+    const refused = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: { ...planBody(1, 101, 0), pos_items: [line] } });
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json()).toEqual({ message });
+    expect(app.platform.world.catalogue.purchases).toHaveLength(0);
+  });
+
+  it('records point-of-sale lines at the catalogue price, the name taken from the catalogue', async () => {
+    const { app, alex } = setup();
+    const line = { type: 'product', type_id: 501, name: 'Renamed shake', quantity: 3, price: '6.5' };
+    const bought = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: { ...planBody(1, 101, 0), pos_items: [line] } });
+    expect(bought.statusCode).toBe(200);
+    expect(app.platform.world.catalogue.purchases[0].body.pos_items).toEqual([
+      { type: 'product', type_id: 501, name: 'Protein shake', quantity: 3, price: 6.5 },
+    ]);
+  });
+
+  it.each([
+    ['a local app page', 'http://127.0.0.1:8081/payment-return.html', 'http://127.0.0.1:8081/payment-return.html'],
+    ['a page elsewhere', 'https://example.com/steal', '/stripe/success'],
+    ['no address', 'not an address', '/stripe/success'],
+  ])('a saved provider page returns to the return_url of %s, else its own success page', async (_case, returnUrl, location) => {
+    const { app } = setup();
+    const query = `access_token=${DEMO_TOKENS.sam}&member_id=2102&gym_id=2&return_url=${encodeURIComponent(returnUrl)}`;
+    const form = await app.inject({ method: 'GET', url: `/stripe/add?${query}` });
+    expect(form.body).toContain('name="return_url"');
+    const saved = await app.inject({
+      method: 'POST',
+      url: '/stripe/add',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: query,
+    });
+    expect(saved.statusCode).toBe(303);
+    expect(saved.headers.location).toBe(location);
+  });
+
   it('buys for the token\'s own user only', async () => {
     const { app, alex } = setup();
     const other = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: planBody(1, 102, 304) });

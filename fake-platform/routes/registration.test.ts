@@ -110,4 +110,43 @@ describe('registration', () => {
     const outbox: Mail[] = (await app.inject({ method: 'GET', url: '/__dev/outbox' })).json();
     expect(outbox.map((m) => m.to)).toEqual(['alex@example.com']);
   });
+
+  it("the reset mail's link opens a page that sets the new password once", async () => {
+    const { app, advance, post } = setUp();
+    await post('/api/auth/forgotPassword', { email: 'alex@example.com' });
+    const outbox: (Mail & { link: string })[] = (await app.inject({ method: 'GET', url: '/__dev/outbox' })).json();
+    const link = outbox.at(-1)!.link;
+    const opened = await app.inject({ method: 'GET', url: link });
+    expect(opened.statusCode).toBe(200);
+    expect(opened.body).toContain('New password');
+
+    const fields = Object.fromEntries(new URL(link, 'http://fake').searchParams);
+    const submit = (password: string, confirm = password) =>
+      app.inject({
+        method: 'POST',
+        url: '/reset-password',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ ...fields, password, confirm }).toString(),
+      });
+    const logIn = (password: string) => post('/api/auth/login/email', { email: 'alex@example.com', password });
+
+    // A weak or mistyped password keeps the form and the old password.
+    expect((await submit('short')).statusCode).toBe(422);
+    expect((await submit('N3w-Passw0rd', 'N3w-Passw0rdd')).body).toContain('The passwords do not match.');
+    expect((await logIn('Passw0rd!')).statusCode).toBe(200);
+
+    const done = await submit('N3w-Passw0rd');
+    expect(done.statusCode).toBe(200);
+    expect(done.body).toContain('Your password has been reset.');
+    expect((await logIn('N3w-Passw0rd')).statusCode).toBe(200);
+    expect((await logIn('Passw0rd!')).statusCode).not.toBe(200);
+    // The link works once.
+    expect((await submit('An0ther-Passw0rd')).statusCode).toBe(400);
+
+    // A link opened after its code expired is refused.
+    await post('/api/auth/forgotPassword', { email: 'alex@example.com' });
+    const later: (Mail & { link: string })[] = (await app.inject({ method: 'GET', url: '/__dev/outbox' })).json();
+    advance(11 * 60 * 1000);
+    expect((await app.inject({ method: 'GET', url: later.at(-1)!.link })).statusCode).toBe(400);
+  });
 });

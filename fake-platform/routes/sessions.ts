@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformState } from '../state';
-import { currentMember } from '../auth';
+import { currentMember, currentUser } from '../auth';
 import { badRequest, notFound } from '../errors';
 import { calendarWeek, findSession, sessionRecord } from '../rules/schedule';
 
@@ -26,11 +26,13 @@ export default async function sessionsRoutes(app: FastifyInstance, { state }: { 
     const userId = Number((request.query as Query).user_id);
     const trainer = state.world.schedule.trainers.find((t) => t.user.id === userId && t.gym_id === member.gym_id);
     if (!trainer) throw notFound('Trainer not found.');
+    const follows = state.world.accounts.follows;
+    const actor = currentUser(request);
     return {
       info: { ...trainer.user, id: trainer.id, user_id: trainer.user.id, bio: trainer.bio },
-      follower_count: 0,
-      following_count: 0,
-      is_following: 0,
+      follower_count: follows.filter((f) => f.followed === trainer.user.id).length,
+      following_count: follows.filter((f) => f.follower === trainer.user.id).length,
+      is_following: follows.some((f) => f.follower === actor.id && f.followed === trainer.user.id) ? 1 : 0,
       feeds: [],
     };
   });

@@ -63,3 +63,22 @@ describe('personal-training requests', () => {
     expect((await call('GET', url.replace('{user}', String(trainer.user.id)))).status).toBe(status);
   });
 });
+
+describe('following a trainer', () => {
+  it('a member follows and unfollows a trainer, and the trainer profile counts it', async () => {
+    const { app, call, trainer } = await signedIn();
+    const profile = async () => (await call('GET', `/api/member_app/trainer_profile?user_id=${trainer.user.id}`)).body;
+    expect(await profile()).toMatchObject({ follower_count: 0, is_following: 0 });
+
+    expect((await call('POST', `/api/profile/connections/follow/${trainer.user.id}`)).status).toBe(200);
+    expect(await profile()).toMatchObject({ follower_count: 1, is_following: 1 });
+    // A second follow counts once.
+    await call('POST', `/api/profile/connections/follow/${trainer.user.id}`);
+    expect(await profile()).toMatchObject({ follower_count: 1, is_following: 1 });
+
+    expect((await call('POST', `/api/profile/connections/unfollow/${trainer.user.id}`)).status).toBe(200);
+    expect(await profile()).toMatchObject({ follower_count: 0, is_following: 0 });
+    expect((await call('POST', '/api/profile/connections/follow/999999')).status).toBe(404);
+    await app.close();
+  });
+});

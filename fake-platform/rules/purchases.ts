@@ -56,7 +56,7 @@ interface CheckedItem {
  * from the catalogue's is refused, so no price in a request (or a scanned code) sets what is paid.
  */
 function checkPosItems(world: WithCatalogue, gymId: number, items: unknown[]): CheckedItem[] {
-  const products = world.accounts.products ?? [];
+  const products = world.accounts.products;
   const wanted = new Map<number, number>();
   for (const raw of items) {
     const item = (raw ?? {}) as { type?: unknown; type_id?: unknown; quantity?: unknown; price?: unknown };
@@ -84,6 +84,30 @@ function packIds(body: PurchaseBody): number[] {
   });
 }
 
+interface PosLine {
+  type: 'product';
+  type_id: number;
+  name: string;
+  quantity: number;
+  price: number;
+}
+
+/**
+ * The point-of-sale lines priced from the gym's own catalogue. A line whose price differs from
+ * the listed unit price is refused: the member would pay another price than the one shown.
+ */
+function posLines(world: WithCatalogue, body: PurchaseBody, gymId: number): PosLine[] {
+  if (body.pos_items === undefined || body.pos_items === null) return [];
+  if (!Array.isArray(body.pos_items)) throw new PurchaseRefused('pos_items must be a list');
+  // Re-priced from the catalogue: the request's prices must match it, they never set it.
+  checkPosItems(world, gymId, body.pos_items);
+  return body.pos_items.map((raw) => {
+    const item = raw as Record<string, unknown>;
+    const product = world.accounts.products.find((p) => p.id === Number(item.type_id))!;
+    return { ...item, type: 'product', type_id: product.id, name: product.name, quantity: Number(item.quantity), price: Number(product.price) };
+  });
+}
+
 /** Checks a purchase and records it as processing; answers its reference number. */
 export function startPurchase(world: WithCatalogue, buyer: Buyer, body: PurchaseBody, now: Date): FakePurchase {
   const catalogue = world.catalogue;
@@ -91,10 +115,8 @@ export function startPurchase(world: WithCatalogue, buyer: Buyer, body: Purchase
   if (Number(body.user_id) !== buyer.userId) throw new PurchaseRefused('You can only buy for yourself', 403);
   const planId = Number(body.gym_plan_id ?? 0);
   const packs = packIds(body);
-  if (body.pos_items !== undefined && !Array.isArray(body.pos_items)) throw new PurchaseRefused('pos_items must be a list');
-  const posItems = body.pos_items ?? [];
+  const posItems = posLines(world, body, buyer.gymId);
   if (!planId && packs.length === 0 && posItems.length === 0) throw new PurchaseRefused('Nothing to purchase');
-  checkPosItems(world, buyer.gymId, posItems);
   if (planId) {
     const plan = catalogue.plans.find((p) => p.id === planId && p.gym_id === buyer.gymId && p.is_active);
     if (!plan) throw new PurchaseRefused('This plan is not available');
@@ -129,7 +151,7 @@ export function startPurchase(world: WithCatalogue, buyer: Buyer, body: Purchase
     reference_number: `PAY-${String(id).padStart(6, '0')}`,
     member_id: buyer.memberId,
     gym_id: buyer.gymId,
-    body: { ...body, payment_method: gymProvider(world, buyer.gymId) },
+    body: { ...body, pos_items: posItems, payment_method: gymProvider(world, buyer.gymId) },
     status: 'processing',
     created_at: now.toISOString(),
   };
@@ -147,7 +169,8 @@ function heldPlanFrom(world: WithCatalogue, planId: number, start: Date): HeldPl
     start: start.toISOString(),
     plan_expiry_date: new Date(start.getTime() + days * DAY).toISOString(),
     next_expiry_date: plan.payment_schedule === 'full' ? null : new Date(start.getTime() + cycle * DAY).toISOString(),
-    remaining: { group_class_remaining: 0, pt_session_remaining: 0, other_remaining: 0, semi_private_remaining: 0 },
+    remaining: { group_class_remaining: 0, pt_session_remaining: 0, other_remaining: 0, semi_private_remaining: 0, ...plan.visits },
+    limited: plan.visits !== null,
     credits: [],
   };
 }
@@ -167,7 +190,7 @@ function applyPurchase(world: WithCatalogue, purchase: FakePurchase, now: Date):
   }
   const posItems = Array.isArray(purchase.body.pos_items) ? purchase.body.pos_items : [];
   for (const item of posItems as { type_id?: unknown; quantity?: unknown }[]) {
-    const product = world.accounts.products?.find((p) => p.id === Number(item.type_id) && p.gym_id === purchase.gym_id);
+    const product = world.accounts.products.find((p) => p.id === Number(item.type_id) && p.gym_id === purchase.gym_id);
     if (product) product.stock = Math.max(0, product.stock - Number(item.quantity));
   }
   for (const item of (purchase.body.gym_packs as { id: number }[] | undefined) ?? []) {

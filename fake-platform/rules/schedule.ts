@@ -4,6 +4,7 @@ import utc from 'dayjs/plugin/utc';
 import type { FakeBooking, FakeSession, SessionsArea } from '../seed/sessions';
 import { serviceTypeOf } from '../seed/sessions';
 import { HttpError } from '../errors';
+import type { Entitlement } from '../seed/catalogueQueries';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -138,20 +139,27 @@ export function findSession(area: SessionsArea, sessionId: number, gymId: number
 }
 
 /** Books a place, else a waitlist place, else refuses; the member needs a plan covering the class. */
+/** How a booking is paid for: what would pay for it, and using that up or giving it back. */
+export interface BookingPayment {
+  find(categoryName: string, serviceType: string): Entitlement | null;
+  spend(entitlement: Entitlement, uses: 1 | -1): void;
+}
+
 export function bookSession(
   area: SessionsArea,
   memberId: number,
   gymId: number,
   sessionId: number,
   now: Date,
-  holdsPlanFor: (categoryName: string) => boolean,
+  payment: BookingPayment,
 ): FakeBooking {
   const session = findSession(area, sessionId, gymId);
   if (!session.is_active) throw new RuleError('This session is not available for booking.');
   if (session.is_private) throw new RuleError('This is a private session.');
   if (!dayjs(session.start).isAfter(now)) throw new RuleError('This session has already started.');
   const category = area.categories.find((c) => c.id === session.gym_category_id);
-  if (!category || !holdsPlanFor(category.category.name)) {
+  const paidWith = category ? payment.find(category.category.name, serviceTypeOf(category)) : null;
+  if (!paidWith) {
     throw new RuleError('You do not have a valid plan or credits to book this session.');
   }
   const held = area.bookings.filter((b) => b.session_id === session.id);
@@ -169,17 +177,20 @@ export function bookSession(
     is_confirmed: isConfirmed,
     is_attended: false,
     created_at: now.toISOString(),
+    paid_with: paidWith,
   };
   area.bookings.push(booking);
+  payment.spend(paidWith, 1);
   return booking;
 }
 
 /** Cancels the member's own booking: frees the place, promotes the first waitlisted, records a late fee. */
-export function cancelBooking(area: SessionsArea, memberId: number, bookingId: number, now: Date) {
+export function cancelBooking(area: SessionsArea, memberId: number, bookingId: number, now: Date, payment?: BookingPayment) {
   const booking = area.bookings.find((b) => b.id === bookingId && b.member_id === memberId);
   if (!booking) throw new RuleError('Booking not found', 404);
   const session = area.sessions.find((s) => s.id === booking.session_id)!;
   area.bookings = area.bookings.filter((b) => b.id !== booking.id);
+  if (booking.paid_with) payment?.spend(booking.paid_with, -1);
   const lockoutOpens = dayjs(session.start).subtract(session.lockout_period, 'minute');
   const late = booking.is_confirmed && session.penalty_fee > 0 && !dayjs(now).isBefore(lockoutOpens);
   if (late) {

@@ -77,6 +77,8 @@ export interface CodeRecord {
   expires_at: string;
   used: boolean;
   verified: boolean;
+  /** Set on the codes of password-reset mails: only those open the reset page. */
+  passwordReset?: boolean;
 }
 
 export interface FeatureToggle {

@@ -1,5 +1,6 @@
 /** Seed of the account area: users, members, gyms, the franchise, tokens and toggles. */
 import type { AccountsArea, GymSeedRecord, MemberRecord, UserRecord } from './accountTypes';
+import { editionGyms } from './editionGyms';
 
 export type { AccountsArea } from './accountTypes';
 
@@ -87,6 +88,9 @@ const user = (id: number, email: string, first: string, last: string, extra: Par
 });
 
 export function seedAccounts(now: Date): AccountsArea {
+  const ownGyms = gyms();
+  const ownFranchises = [{ id: 8, franchise_name: 'Peak Performance Group', location_ids: [11, 12, 13] }];
+  const generated = editionGyms(ownGyms, ownFranchises);
   const day = 24 * 60 * 60 * 1000;
   const at = (days: number) => new Date(now.getTime() + days * day).toISOString();
   const date = (days: number) => at(days).slice(0, 10);
@@ -128,8 +132,8 @@ export function seedAccounts(now: Date): AccountsArea {
       member(11104, 104, 11),
       member(1105, 105, 1),
     ],
-    gyms: gyms(),
-    franchises: [{ id: 8, franchise_name: 'Peak Performance Group', location_ids: [11, 12, 13] }],
+    gyms: [...ownGyms, ...generated.gyms],
+    franchises: [...ownFranchises, ...generated.franchises],
     tokens: new Map([
       [DEMO_TOKENS.alex, 101],
       [DEMO_TOKENS.sam, 102],

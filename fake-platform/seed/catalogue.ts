@@ -23,7 +23,17 @@ export interface FakePlan {
   trial_days: number;
   /** Category names the plan lets a member book; null: every class. */
   covers: string[] | null;
+  /** Visits per kind of session that a holder may book; null: unlimited visits to what it covers. */
+  visits: VisitCounts | null;
   is_active: boolean;
+}
+
+/** Visits left per kind of session, named as `member_remaining_visits` names them. */
+export interface VisitCounts {
+  group_class_remaining: number;
+  pt_session_remaining: number;
+  other_remaining: number;
+  semi_private_remaining: number;
 }
 
 export interface FakePack {
@@ -53,7 +63,10 @@ export interface HeldPlan {
   start: string;
   plan_expiry_date: string;
   next_expiry_date: string | null;
-  remaining: { group_class_remaining: number; pt_session_remaining: number; other_remaining: number; semi_private_remaining: number };
+  remaining: VisitCounts;
+  /** Whether booking uses up `remaining`; an unlimited plan's counts are only shown. */
+  limited: boolean;
+  /** Credits for the named services (categories): each booking of one of them uses 1 of `amount`. */
   credits: { amount: number; services: { name: string }[] }[];
 }
 
@@ -116,6 +129,7 @@ function plan(fields: Partial<FakePlan> & Pick<FakePlan, 'id' | 'gym_id' | 'name
     join_fee: null,
     trial_days: 0,
     covers: null,
+    visits: null,
     is_active: true,
     ...fields,
   };
@@ -198,6 +212,7 @@ export function seedCatalogue(now: Date): CatalogueWorld {
     plan_expiry_date: isoAt(now, 40),
     next_expiry_date: isoAt(now, 10),
     remaining: { group_class_remaining: 8, pt_session_remaining: 0, other_remaining: 2, semi_private_remaining: 1 },
+    limited: false,
     credits: [{ amount: 5, services: [{ name: 'Yoga' }, { name: 'Pilates' }] }],
   };
   return {

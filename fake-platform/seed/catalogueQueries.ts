@@ -1,10 +1,10 @@
-import type { CatalogueWorld, FakePlan, HeldPlan } from './catalogue';
+import type { CatalogueWorld, FakePlan, HeldPlan, VisitCounts } from './catalogue';
 import { PAYMENT_PROVIDERS, type AccountsArea, type PaymentAccount, type PaymentProvider } from './accountTypes';
 
 /** Any world that carries the catalogue and account areas. */
 export interface WithCatalogue {
   catalogue: CatalogueWorld;
-  accounts: Pick<AccountsArea, 'members' | 'gyms'> & Partial<Pick<AccountsArea, 'products'>>;
+  accounts: Pick<AccountsArea, 'members' | 'gyms' | 'products'>;
 }
 
 /** The plan price for its own schedule, as the platform lists it on a subscription. */
@@ -37,26 +37,79 @@ function isCurrent(held: HeldPlan | null, now?: Date): held is HeldPlan {
   return !now || new Date(held.plan_expiry_date).getTime() > now.getTime();
 }
 
+/** The kind of session a visit counter counts, keyed by the timetable's service type. */
+const VISIT_COUNTER: Record<string, keyof VisitCounts> = {
+  group_class: 'group_class_remaining',
+  pt_booking: 'pt_session_remaining',
+  semi_private: 'semi_private_remaining',
+  other: 'other_remaining',
+};
+
+/** What a booking was paid with, so that cancelling it gives exactly that back. */
+export type Entitlement =
+  | { kind: 'plan' }
+  | { kind: 'visit'; counter: keyof VisitCounts }
+  | { kind: 'credit'; index: number }
+  | { kind: 'pack'; heldPackId: number };
+
 /**
- * Whether the member may book a class of this category: a current plan that covers it
- * (a plan with no category list covers every class), or an unexpired pack with sessions left.
+ * What would pay for a booking of this category, without using it up. In this order: a current
+ * plan that covers it (a plan with no category list covers every class) and, when the plan's
+ * visits are limited, has a visit of that kind left; then a credit of the plan that names the
+ * category and has some amount left; then an unexpired pack that covers it with sessions left.
  */
-export function hasValidPlanFor(world: WithCatalogue, memberId: number, categoryName: string, now?: Date): boolean {
+export function entitlementFor(
+  world: WithCatalogue,
+  memberId: number,
+  categoryName: string,
+  serviceType: string,
+  now?: Date,
+): Entitlement | null {
   settle(world, memberId, now);
   const held = world.catalogue.subscriptions[memberId];
-  if (!held) return false;
+  if (!held) return null;
   const wanted = categoryName.trim().toLowerCase();
   if (isCurrent(held.plan, now)) {
     const planId = held.plan.plan_id;
     const plan = world.catalogue.plans.find((p) => p.id === planId);
-    if (plan && (plan.covers === null || plan.covers.some((name) => name.toLowerCase() === wanted))) return true;
+    if (plan && (plan.covers === null || plan.covers.some((name) => name.toLowerCase() === wanted))) {
+      if (!held.plan.limited) return { kind: 'plan' };
+      const counter = VISIT_COUNTER[serviceType];
+      if (counter && held.plan.remaining[counter] > 0) return { kind: 'visit', counter };
+    }
+    const index = held.plan.credits.findIndex(
+      (credit) => credit.amount > 0 && credit.services.some((service) => service.name.toLowerCase() === wanted),
+    );
+    if (index >= 0) return { kind: 'credit', index };
   }
-  return held.packs.some((heldPack) => {
-    if (heldPack.remaining <= 0) return false;
-    if (now && heldPack.pack_expiry_date && new Date(heldPack.pack_expiry_date).getTime() <= now.getTime()) return false;
-    const pack = world.catalogue.packs.find((p) => p.id === heldPack.pack_id);
+  const heldPack = held.packs.find((candidate) => {
+    if (candidate.remaining <= 0) return false;
+    if (now && candidate.pack_expiry_date && new Date(candidate.pack_expiry_date).getTime() <= now.getTime()) return false;
+    const pack = world.catalogue.packs.find((p) => p.id === candidate.pack_id);
     return !!pack?.gym_pack_categories.some((c) => c.gym_category.category.name.toLowerCase() === wanted);
   });
+  return heldPack ? { kind: 'pack', heldPackId: heldPack.id } : null;
+}
+
+/** Uses up one visit, credit or pack session (+1), or gives it back (-1) when a booking is cancelled. */
+export function spendEntitlement(world: WithCatalogue, memberId: number, entitlement: Entitlement, uses: 1 | -1): void {
+  const held = world.catalogue.subscriptions[memberId];
+  if (!held) return;
+  if (entitlement.kind === 'visit' && held.plan) {
+    held.plan = { ...held.plan, remaining: { ...held.plan.remaining, [entitlement.counter]: held.plan.remaining[entitlement.counter] - uses } };
+  } else if (entitlement.kind === 'credit' && held.plan?.credits[entitlement.index]) {
+    held.plan = {
+      ...held.plan,
+      credits: held.plan.credits.map((credit, index) => (index === entitlement.index ? { ...credit, amount: credit.amount - uses } : credit)),
+    };
+  } else if (entitlement.kind === 'pack') {
+    held.packs = held.packs.map((pack) => (pack.id === entitlement.heldPackId ? { ...pack, remaining: pack.remaining - uses } : pack));
+  }
+}
+
+/** Whether the member may book a class of this category (a group class when no type is given). */
+export function hasValidPlanFor(world: WithCatalogue, memberId: number, categoryName: string, now?: Date, serviceType = 'group_class'): boolean {
+  return entitlementFor(world, memberId, categoryName, serviceType, now) !== null;
 }
 
 /** `subscription_detail` of the member's initial data: an empty record when they hold nothing. */

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
+import type { Entitlement } from './catalogueQueries';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -55,6 +56,8 @@ export interface FakeBooking {
   is_confirmed: boolean;
   is_attended: boolean;
   created_at: string;
+  /** What the booking used up (a visit, credit or pack session); given back when it is cancelled. */
+  paid_with?: Entitlement | null;
 }
 
 export interface FakePenalty {

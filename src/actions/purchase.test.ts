@@ -7,7 +7,7 @@ import type { PurchaseRequest } from '../types/membership';
 import { membership_Plans, sortByName } from './membership';
 import { purchaseMembership } from './purchase';
 import { refreshUser } from './shared';
-import { getFrom, getTermsAndConditionsWithFormId, stripMarkup } from './termsForms';
+import { getFrom, getTermsAndConditionsWithFormId, stripMarkup, termsItems } from './termsForms';
 import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
 import { toasts } from '../../test/toasts';
 import { storeSignIn } from '../../test/signIn';
@@ -137,11 +137,23 @@ describe('terms forms', () => {
     expect(form?.termAndConditonArr.map((item) => item.type)).toEqual(['Header', 'Paragraph', 'Paragraph']);
   });
 
-  it('gives null for a form that cannot be read', async () => {
+  it('rejects a plan form that cannot be read, and gives null for a catalogue form with a toast', async () => {
     await signIn('alex', 1, 101);
-    expect(await getFrom(999)).toBeNull();
+    await expect(getFrom(999)).rejects.toMatchObject({ serverMessage: 'Form not found' });
+    expect(toasts()).toEqual([]);
     expect(await getTermsAndConditionsWithFormId(999)).toBeNull();
     expect(toasts()).toEqual(['Form not found']);
+  });
+
+  it('decodes character references in the shown texts once the tags are gone', () => {
+    const items = termsItems([
+      { element: 'Header', content: '<h1>Members&#39; terms</h1>' },
+      { element: 'Paragraph', content: '14 days&#39; notice &amp; no fees &lt;b&gt;today&lt;/b&gt;' },
+    ]);
+    expect(items).toEqual([
+      { type: 'Header', content: "Members' terms" },
+      { type: 'Paragraph', content: "14 days' notice & no fees <b>today</b>" },
+    ]);
   });
 
   it.each([

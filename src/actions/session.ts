@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { ActionTypes, endFetching, setUserInputs, startFetching } from '../app/actionTypes';
+import { ActionTypes, endFetching, resetAccountData, setUserInputs, startFetching } from '../app/actionTypes';
 import type { AppDispatch } from '../app/store';
 import { getWhiteLabelSource } from '../config/editions';
 import { ApiError } from '../services/apiError';
@@ -291,9 +291,26 @@ async function quietly(step: string, run: () => unknown): Promise<void> {
   try {
     await run();
   } catch (error) {
-    console.warn(`Log-out: ${step} failed`, error);
+    console.warn(`Sign-out: ${step} failed`, error);
   }
 }
+
+/**
+ * The device's half of a sign-out, once the platform has ended the session (log-out) or the
+ * account (deletion): chat, the stored log-in, the headers, Firebase, and the account's data
+ * in the store. Only the clearing of the stored log-in and the header refresh can fail.
+ */
+export const localLogout =
+  () =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    await quietly('chat disconnect', () => disconnectUserChat(dispatch));
+    await quietly('chat log-out', logoutQuickblox);
+    await quietly('chat reset', () => dispatch(resetQuickblox()));
+    await clearLoginInfo();
+    await refreshHeader();
+    await quietly('Firebase sign-out', signoutFirebase);
+    dispatch(resetAccountData());
+  };
 
 /** Closes the session in a fixed order; the first failure of a required step stops it signed in. */
 export const logout =
@@ -305,12 +322,7 @@ export const logout =
       await apiGet('/member_app/bookings', comingMonth());
       await clearEvents();
       await apiPost('/members/logout');
-      await quietly('chat disconnect', () => disconnectUserChat(dispatch));
-      await quietly('chat log-out', logoutQuickblox);
-      await quietly('chat reset', () => dispatch(resetQuickblox()));
-      await clearLoginInfo();
-      await refreshHeader();
-      await quietly('Firebase sign-out', signoutFirebase);
+      await dispatch(localLogout());
       loggedOut = true;
     } catch (error) {
       showErrorMessage(error);

@@ -1,4 +1,5 @@
 /** Terms-and-conditions forms that a plan may require, reduced to their headers and paragraphs. */
+import { decodeHTML } from 'entities';
 import Toast from 'react-native-toast-message';
 import { errorMessage } from '../services/apiError';
 import { apiGet } from '../services/http';
@@ -17,20 +18,25 @@ export function stripMarkup(text: string): string {
   return text.replace(/<[^>]+>/g, '');
 }
 
-/** Keeps the "Header" and "Paragraph" elements, in order, with their markup removed. */
+/**
+ * Keeps the "Header" and "Paragraph" elements, in order, with their markup removed.
+ * The texts are shown as plain text, so character references ("&#39;", "&amp;") are decoded
+ * after the tags are gone; a decoded "<" is then text, never markup.
+ */
 export function termsItems(elements: FormElement[]): TermsFormItem[] {
   const items: TermsFormItem[] = [];
   for (const element of elements) {
     if (element.element === 'Header' || element.element === 'Paragraph') {
-      items.push({ type: element.element, content: stripMarkup(element.content ?? '') });
+      items.push({ type: element.element, content: decodeHTML(stripMarkup(element.content ?? '')) });
     }
   }
   return items;
 }
 
 /**
- * The form of a plan with its version, or null when it cannot be read or has no elements.
+ * The form of a plan with its version, or null when it has no elements.
  * A form of a single element is a form like any other: the member still accepts it.
+ * A form that cannot be read rejects, so that no plan is bought past terms nobody saw.
  */
 export async function getFrom(formId: number | string): Promise<TermsForm | null> {
   try {
@@ -39,7 +45,7 @@ export async function getFrom(formId: number | string): Promise<TermsForm | null
     return { version: form.version, termAndConditonArr: termsItems(form.task_data) };
   } catch (error) {
     console.log('get form failed:', error instanceof Error ? error.message : error);
-    return null;
+    throw error;
   }
 }
 

@@ -1,10 +1,12 @@
 /**
  * The browser's web view: an iframe. A browser lets the app read a framed page's address only
  * while that page is on the app's own origin; pages on other origins are shown but their
- * address cannot be observed, so the member returns with the back arrow.
+ * address cannot be observed. Provider pages therefore return to a page on the app's origin
+ * (providerReturn.web.ts), whose address is reported; any other page is left with the back arrow.
  */
 import React, { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { providerReturnAddress } from './providerReturn';
 import { isAllowedWebAddress } from './webAddresses';
 
 export { isAllowedWebAddress } from './webAddresses';
@@ -37,7 +39,7 @@ export function AppWebView({ url, onAddressChange, onLoadEnd, style }: AppWebVie
 
   const onLoad = () => {
     const address = readableAddress(frame.current);
-    if (address && isAllowedWebAddress(address)) onAddressChange(address);
+    if (address && (isAllowedWebAddress(address) || address === providerReturnAddress())) onAddressChange(address);
     onLoadEnd?.();
   };
 

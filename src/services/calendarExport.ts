@@ -125,12 +125,25 @@ export async function syncEvents(timeZoneName?: string | null): Promise<void> {
  * missing switch counts as on here; a failed load fails (log-out stops on it).
  */
 export async function clearEvents(..._ignored: unknown[]): Promise<void> {
-  if ((await getPermission('isExportToCalendarEnabled')) === false) return;
+  removeEventsOf(await bookingsWithEvents());
+}
+
+/**
+ * The bookings of the coming month whose events a sign-out removes; none when export is
+ * switched off or the device has no phone calendar. A failed load fails.
+ */
+export async function bookingsWithEvents(): Promise<(number | string)[]> {
+  if ((await getPermission('isExportToCalendarEnabled')) === false) return [];
   // A device without a phone calendar (the browser) has no events to clear.
-  if (!(await isCalendarAvailable())) return;
+  if (!(await isCalendarAvailable())) return [];
   const reply = await loadComingMonth();
-  if (!Array.isArray(reply.bookings)) return;
-  for (const booking of reply.bookings) {
-    void removeCalendarEvent(booking.id);
+  if (!Array.isArray(reply.bookings)) return [];
+  return reply.bookings.map((booking) => booking.id);
+}
+
+/** Starts the removal of the events of these bookings without waiting for them. */
+export function removeEventsOf(bookingIds: readonly (number | string)[]): void {
+  for (const bookingId of bookingIds) {
+    void removeCalendarEvent(bookingId);
   }
 }

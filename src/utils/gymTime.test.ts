@@ -42,6 +42,20 @@ describe('getUTCMoment', () => {
     expect(moment.toISOString()).toBe('2026-07-01T00:00:00.000Z');
   });
 
+  it.each([
+    ['a zone ahead of the gym', 'Australia/Sydney', 'Europe/London'],
+    ['a zone behind the gym', 'America/Los_Angeles', 'Australia/Sydney'],
+  ])('reads a bare date as that calendar day in the gym zone, with the phone in %s', (_case, phoneZone, gymZone) => {
+    const previous = process.env.TZ;
+    process.env.TZ = phoneZone;
+    try {
+      const moment = getUTCMoment('2024-05-01', gymZone);
+      expect(moment.format('ddd DD MMM YYYY HH:mm')).toBe('Wed 01 May 2024 00:00');
+    } finally {
+      process.env.TZ = previous;
+    }
+  });
+
   it('keeps wall-clock times right on both sides of a spring-forward', () => {
     expect(getUTCMoment('2026-03-29 00:30:00', 'Europe/London').toISOString()).toBe('2026-03-29T00:30:00.000Z');
     expect(getUTCMoment('2026-03-29 12:00:00', 'Europe/London').toISOString()).toBe('2026-03-29T11:00:00.000Z');

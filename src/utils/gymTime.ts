@@ -6,8 +6,12 @@ import dayjs, { type Dayjs } from './dayjs';
 
 export type TimeInput = string | number | Date | Dayjs | null | undefined;
 
-/** A text that names its instant: it ends with "Z" or a UTC offset such as "+10:00", "-0330" or "+05". */
-const HAS_OFFSET = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
+/**
+ * A text that names its instant: a time of day followed by "Z" or a UTC offset such as "+10:00",
+ * "-0330" or "+05". The offset must follow a time, or the day of a bare date ("2024-05-01") would be
+ * taken for one.
+ */
+const HAS_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?\s*(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
 
 function isZoneName(timeZone: string | null | undefined): timeZone is string {
   return typeof timeZone === 'string' && timeZone !== '';

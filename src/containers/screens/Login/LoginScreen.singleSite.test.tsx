@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
-import { getGymId, getToken } from '../../../services/deviceStore';
+import { getGymId, getToken, getUserAndGymsInfo } from '../../../services/deviceStore';
 import LoginScreen from './LoginScreen';
 import { renderStack, stubPage } from '../../../../test/renderInStack';
 
@@ -27,9 +27,14 @@ describe('LoginScreen in a single-site edition, member outside its gym', () => {
   it('"Cancel" closes the join dialog and forgets the stored log-in', async () => {
     await logInAsAlex();
     expect(await getToken()).not.toBeNull();
+    expect((await getUserAndGymsInfo(101)).defaultGyms).toBe('2');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(async () => expect(await getToken()).toBeNull());
     expect(await getGymId()).toBeNull();
+    // The declined gym is no longer the account's default, so a later log-in does not make it current.
+    const entry = await getUserAndGymsInfo(101);
+    expect(entry.defaultGyms ?? null).toBeNull();
+    expect(entry.gyms).toEqual([expect.objectContaining({ id: 1 })]);
     expect(screen.queryByText('Please click OK to join Riverside Strength.')).toBeNull();
   });
 

@@ -14,9 +14,11 @@ import {
 import { getWhiteLabelSource } from '../../../config/editions';
 import {
   clearLoginInfo,
+  getCurrentAccount,
   getIntroduceShowFlag,
   getUserAndGymsInfo,
   setGymId,
+  setUserAndGymsInfo,
   type UserAndGymsInfo,
 } from '../../../services/deviceStore';
 import type { GymRecord, Id } from '../../../types/account';
@@ -116,12 +118,20 @@ export function useEmailLogin(navigation: LoginNavigation) {
     });
   };
 
-  // The member declined the edition's gym: forget the log-in, so the next start does not go home.
+  // The member declined the edition's gym: forget the log-in, so the next start does not go home,
+  // and the gym the log-in stored as the account's default, so no later log-in makes it current.
   const declineEditionGym = () => {
     setJoinVisible(false);
-    clearLoginInfo()
-      .then(refreshHeader)
-      .catch(() => undefined);
+    const forget = async () => {
+      const account = await getCurrentAccount();
+      const entry = await getUserAndGymsInfo(account);
+      if (account !== '' && entry.defaultGyms != null && String(entry.defaultGyms) === getWhiteLabelSource().GYM_ID) {
+        await setUserAndGymsInfo(account, { ...entry, defaultGyms: null });
+      }
+      await clearLoginInfo();
+      await refreshHeader();
+    };
+    forget().catch(() => undefined);
   };
 
   return {

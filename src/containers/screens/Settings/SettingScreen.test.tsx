@@ -1,11 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActionTypes } from '../../../app/actionTypes';
 import { fetchUserDetails, setStoreGyms } from '../../../actions/session';
 import { createAppStore } from '../../../app/store';
 import { INIT_FEATURE_TOGGLE } from '../../../services/featureToggle';
-import { requestCalendarPermission } from '../../../platform/calendar';
+import { deleteCalendarEvent, isCalendarAvailable, requestCalendarPermission } from '../../../platform/calendar';
 import { requestNoticeAuthorisation } from '../../../platform/notifications';
-import { getUserConfig, setCurrentAccount, setGymId, setPushNotification, setToken } from '../../../services/deviceStore';
+import {
+  getCalendarEventId,
+  getUserConfig,
+  setCalendarEventId,
+  setCurrentAccount,
+  setGymId,
+  setPushNotification,
+  setToken,
+} from '../../../services/deviceStore';
 import { addAppEventListener, AppEvents } from '../../../services/events';
 import { http } from '../../../services/http';
 import type { UserDetails } from '../../../types/account';
@@ -28,6 +37,8 @@ jest.mock('../../../config/editions', () => {
 jest.mock('../../../platform/calendar', () => ({
   ...jest.requireActual('../../../platform/calendar.web'),
   requestCalendarPermission: jest.fn(async () => 'denied'),
+  isCalendarAvailable: jest.fn(async () => false),
+  deleteCalendarEvent: jest.fn(async () => undefined),
 }));
 jest.mock('../../../platform/notifications', () => ({
   ...jest.requireActual('../../../platform/notifications.web'),
@@ -189,6 +200,7 @@ describe('SettingScreen switches', () => {
 describe('SettingScreen log-out', () => {
   it('a successful log-out leaves the device signed out on the log-in screen of the Home tab', async () => {
     const { store, currentRoute, ref } = await openSettings();
+    store.dispatch({ type: ActionTypes.BLOCKED_CONTACTS, inputs: { blocked_contacts: [{ id: 105 }] } });
     fireEvent.press(row('Logout'));
     expect(screen.getByText('Do you want to Logout?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
@@ -203,6 +215,8 @@ describe('SettingScreen log-out', () => {
       ['Is_Login', 'false'],
     ]);
     expect(store.getState().user.gyms).toEqual([]);
+    // The next account finds none of this one's data.
+    expect(store.getState().block.blocked_contacts).toEqual([]);
   });
 
   it('a failed log-out shows the platform\'s message and keeps the member signed in on the settings screen', async () => {
@@ -216,5 +230,68 @@ describe('SettingScreen log-out', () => {
     expect(screen.queryByText('Do you want to Logout?')).toBeNull();
     expect(await AsyncStorage.getItem('access_token')).toBe('demo-token-alex');
     expect(store.getState().user.gyms).toEqual([HARBOUR]);
+  });
+});
+
+describe('SettingScreen account deletion', () => {
+  beforeEach(() => (isCalendarAvailable as jest.Mock).mockResolvedValue(true));
+  afterEach(() => (isCalendarAvailable as jest.Mock).mockResolvedValue(false));
+
+  /** Alex's bookings of the coming month, as the platform lists them, each with an event in the phone's calendar. */
+  async function exportedBookings(): Promise<number[]> {
+    const from = platform.app.platform.now();
+    const day = (date: Date) => date.toISOString().slice(0, 10);
+    const to = new Date(from.getTime() + 31 * 24 * 3600 * 1000);
+    const reply = await platform.app.inject({
+      method: 'GET',
+      url: `/api/member_app/bookings?from=${day(from)}&to=${day(to)}`,
+      headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' },
+    });
+    const ids = (reply.json() as { bookings: { id: number }[] }).bookings.map((booking) => booking.id);
+    for (const id of ids) await setCalendarEventId(id, `event-${id}`);
+    return ids;
+  }
+
+  it('a deleted account leaves nothing of it behind: log-in, headers, calendar events and account data', async () => {
+    const { store, currentRoute } = await openSettings();
+    const booked = await exportedBookings();
+    expect(booked.length).toBeGreaterThan(0);
+    store.dispatch({ type: ActionTypes.BLOCKED_CONTACTS, inputs: { blocked_contacts: [{ id: 105 }] } });
+    store.dispatch({ type: ActionTypes.MEMBER, inputs: { memberProfileData: { id: 1105 } } });
+
+    fireEvent.press(row('Delete account'));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes delete' }));
+    expect(await screen.findByText('Please contact your gym to stop any scheduled payment.')).toBeTruthy();
+    expect(paths()).toContain('POST /api/users/delete_user');
+
+    await eventually(async () => expect(await AsyncStorage.getItem('Is_Login')).toBe('false'));
+    expect(await AsyncStorage.multiGet(['access_token', 'gym_id', 'currentAccount'])).toEqual([
+      ['access_token', 'null'],
+      ['gym_id', 'null'],
+      ['currentAccount', null],
+    ]);
+    expect(http.defaults.headers.common.Authorization).toBe('Bearer null');
+    expect(http.defaults.headers.common.gym_id ?? null).toBeNull();
+    await eventually(() => expect((deleteCalendarEvent as jest.Mock).mock.calls.map(([id]) => id).sort()).toEqual(booked.map((id) => `event-${id}`).sort()));
+    expect(await getCalendarEventId(booked[0])).toBeNull();
+    expect(store.getState().block.blocked_contacts).toEqual([]);
+    expect(store.getState().user.memberProfileData).toEqual({});
+    expect(store.getState().user.gyms).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await eventually(() => expect(currentRoute()).toBe('LoginScreen'));
+  });
+
+  it('a refused deletion keeps the member signed in with the calendar as it was', async () => {
+    await injectFault(platform.app, { pattern: '^/api/users/delete_user$', kind: 'status', status: 500, message: 'Try later' });
+    const { currentRoute } = await openSettings();
+    const booked = await exportedBookings();
+    fireEvent.press(row('Delete account'));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes delete' }));
+    await eventually(() => expect(toasts()).toContain('Try later'));
+    expect(currentRoute()).toBe('SettingScreen');
+    expect(await AsyncStorage.getItem('access_token')).toBe('demo-token-alex');
+    expect(deleteCalendarEvent).not.toHaveBeenCalled();
+    expect(await getCalendarEventId(booked[0])).toBe(`event-${booked[0]}`);
   });
 });

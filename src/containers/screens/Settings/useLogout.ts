@@ -1,10 +1,19 @@
 import { useState } from 'react';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { logout, setStoreGyms } from '../../../actions/session';
+import type { AppDispatch } from '../../../app/store';
 import { useAppDispatch } from '../../../app/hooks';
 import { setGymId, setLogin, setToken } from '../../../services/deviceStore';
 import { describeFailure } from '../../../services/exceptionLog';
 import { resetToLogin } from './resetToLogin';
+
+/** What the settings screen leaves on the device once a member is signed out (log-out or deletion). */
+export async function leaveSignedOut(dispatch: AppDispatch): Promise<void> {
+  await setToken(null);
+  await setGymId(null);
+  await setLogin('false');
+  dispatch(setStoreGyms([]));
+}
 
 /** The log-out confirmation: the session's log-out sequence, then the device is left signed out. */
 export function useLogout(navigation: NavigationProp<ParamListBase>) {
@@ -13,10 +22,7 @@ export function useLogout(navigation: NavigationProp<ParamListBase>) {
   const [busy, setBusy] = useState(false);
 
   const signedOut = async () => {
-    await setToken(null);
-    await setGymId(null);
-    await setLogin('false');
-    dispatch(setStoreGyms([]));
+    await leaveSignedOut(dispatch);
     resetToLogin(navigation);
   };
 

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../../app/store';
 import { GENERAL_EDITION } from '../../../config/editions';
 import { ApiError } from '../../../services/apiError';
-import { getGymId, setCurrentAccount, setToken, setUserAndGymsInfo } from '../../../services/deviceStore';
+import { getGymId, getToken, setCurrentAccount, setToken, setUserAndGymsInfo } from '../../../services/deviceStore';
 import { apiGet, apiPost } from '../../../services/http';
 import LoginStatusChecking from './LoginStatusChecking';
 import { whiteLabelBindGym } from './loginStatus';
@@ -110,6 +110,14 @@ describe('checkLoginStatus', () => {
     const { routes } = await startAndWait();
     expect(routes).toEqual(['LoginStatusChecking', 'StoryBordScreen']);
     expect(await AsyncStorage.getItem('isFirstLogin')).toBe('true');
+  });
+
+  it('a true first run forgets a token left from before a reinstall, so the story board leads to the log-in', async () => {
+    // The keychain kept the token through the uninstall; the device store was wiped.
+    await setToken('token-101');
+    await startAndWait();
+    expect(await getToken()).toBeNull();
+    expect(apiGet).not.toHaveBeenCalled();
   });
 
   it('"isFirstLogin" holding "true" opens the story board even with a token', async () => {

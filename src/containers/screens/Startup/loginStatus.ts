@@ -10,6 +10,7 @@ import {
   getUserAndGymsInfo,
   setGymId,
   setIsFirstLoginState,
+  setToken,
 } from '../../../services/deviceStore';
 import type { AccountGymEntry, GymRecord, Id } from '../../../types/account';
 import { isGymList } from '../../../types/accountGuards';
@@ -105,7 +106,9 @@ export async function checkLoginStatus(context: StartupContext): Promise<void> {
   const { dispatch, navigation } = context;
   let firstLogin = await getIsFirstLoginState();
   if (firstLogin === null) {
-    // A true first run: the story board shows once and stores "false" when it ends.
+    // A true first run: the story board shows once and stores "false" when it ends. A token
+    // found now outlived an uninstall (the iOS keychain keeps it) and belongs to no stored account.
+    await setToken(null);
     await setIsFirstLoginState('true');
     firstLogin = 'true';
   }

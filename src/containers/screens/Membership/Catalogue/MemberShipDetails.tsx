@@ -56,9 +56,14 @@ export default function MemberShipDetails() {
     // A press while the terms are still being read is the same press.
     if (reading.current) return;
     lastPress.current = now;
+    // A plan or pack without terms has no form to read.
+    if (details.term_form_id == null) {
+      purchaseStep();
+      return;
+    }
     reading.current = true;
     try {
-      const items = await getTermsAndConditionsWithFormId(details.term_form_id ?? 'null');
+      const items = await getTermsAndConditionsWithFormId(details.term_form_id);
       if (items) {
         setTerms(items);
         setTermsOpen(true);

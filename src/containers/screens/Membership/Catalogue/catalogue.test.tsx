@@ -94,4 +94,19 @@ describe('MemberShipDetails', () => {
     await waitFor(() => expect(screen.queryByTestId('catalogue-terms')).toBeNull());
     expect(store.getState().membership).toMatchObject({ is_Success: false, message: '' });
   });
+
+  it('buys a plan without terms without asking for a form', async () => {
+    const { ref, store } = await open();
+    await screen.findByText('10 Class Pack');
+    const plans = store.getState().membership.membership_plan_data as MembershipPlan[];
+    const withoutTerms = plans.find((p) => p.term_form_id == null);
+    expect(withoutTerms).toBeDefined();
+    store.dispatch({ type: 'SET_USER_DATA', inputs: { is_Success: true, message: 'success' } });
+    act(() => ref.navigate('MemberShipDetails', { planDetails: toPlanDetails(withoutTerms!) }));
+    fireEvent.press(await screen.findByTestId('catalogue-buy'));
+    await waitFor(() => expect(store.getState().membership).toMatchObject({ is_Success: false, message: '' }));
+    expect(platform.requests.filter((request) => request.path.startsWith('/api/forms'))).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect(screen.queryByTestId('catalogue-terms')).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { environmentConfig } from '../../../../config/environment';
-import { ezidebitPage, webAppPage } from './providerPages';
+import { ezidebitPage, webAppPage, withReturnAddress } from './providerPages';
 
 const AWKWARD = 'a&b=c#d?e f/%';
 
@@ -30,5 +30,17 @@ describe('provider page addresses', () => {
     expect(page.successurl).toBe(page.url.replace('/account/edit?', '/account/View?'));
     expect(queryOf(page.successurl)).toEqual({ dk: 'dk&?#', cr: 'cr ref#1' });
     expect(new URL(page.successurl).href).toBe(page.successurl);
+  });
+
+  it('sends the page back to a return address where one is given, which is then the exact success address', () => {
+    const back = 'http://127.0.0.1:8081/payment-return.html';
+    const stripe = withReturnAddress(webAppPage('Stripe', { token: 't&', userId: 101, memberId: 2102, gymId: 2 }), back);
+    expect(queryOf(stripe.url)).toEqual({ access_token: 't&', member_id: '2102', gym_id: '2', return_url: back });
+    expect(stripe.successurl).toBe(back);
+    const widget = withReturnAddress(ezidebitPage('dk', 'cr'), back);
+    expect(queryOf(widget.url)).toEqual({ dk: 'dk', cr: 'cr', return_url: back });
+    expect(widget.successurl).toBe(back);
+    // Without one (a phone's web view reads every address), the pages are as built.
+    expect(withReturnAddress(ezidebitPage('dk', 'cr'), null)).toEqual(ezidebitPage('dk', 'cr'));
   });
 });

@@ -4,6 +4,7 @@
  * exact comparison in the web view holds whatever the values contain.
  */
 import { environmentConfig } from '../../../../config/environment';
+import { providerReturnAddress } from '../../../../platform/providerReturn';
 import type { Id } from '../../../../types/account';
 
 export type ProviderPageKind = 'Ezidebit' | 'Ezypay' | 'Paychoice' | 'Stripe' | 'Payrix';
@@ -22,6 +23,17 @@ export function buildAddress(base: string, path: string, query: Query = []): str
   return `${base}${path}${pairs.length > 0 ? `?${pairs.join('&')}` : ''}`;
 }
 
+/**
+ * Where the platform can send the member back to an address the app can observe (in a browser,
+ * a page on the app's own origin), the page is told with `return_url` and that address is the
+ * success address. Elsewhere the page stays as built.
+ */
+export function withReturnAddress(page: ProviderPage, returnAddress = providerReturnAddress()): ProviderPage {
+  if (!returnAddress) return page;
+  const joiner = page.url.includes('?') ? '&' : '?';
+  return { ...page, url: `${page.url}${joiner}return_url=${encodeURIComponent(returnAddress)}`, successurl: returnAddress };
+}
+
 /** The Ezidebit widget host: the configured origin with its ".au" country ending. */
 export function ezidebitHost(): string {
   return `${environmentConfig().EZI_DEBIT_DOMAIN}.au`;
@@ -32,11 +44,11 @@ export function ezidebitPage(digitalKey: string, customerReference: string): Pro
     ['dk', digitalKey],
     ['cr', customerReference],
   ];
-  return {
+  return withReturnAddress({
     url: buildAddress(ezidebitHost(), '/account/edit', query),
     successurl: buildAddress(ezidebitHost(), '/account/View', query),
     page: 'Ezidebit',
-  };
+  });
 }
 
 export interface WebAppPageIds {
@@ -61,9 +73,9 @@ export function webAppPage(kind: keyof typeof WEB_APP_PAGES, ids: WebAppPageIds)
     kind === 'Ezypay'
       ? [['access_token', ids.token], ['user_id', ids.userId], ['gym_id', ids.gymId]]
       : [['access_token', ids.token], ['member_id', ids.memberId], ['gym_id', ids.gymId]];
-  return {
+  return withReturnAddress({
     url: buildAddress(domain, `${path}/add`, query),
     successurl: buildAddress(domain, `${path}/success`),
     page: kind,
-  };
+  });
 }

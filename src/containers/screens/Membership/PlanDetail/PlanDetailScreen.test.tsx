@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { validateToken } from '../../../../actions/session';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
+import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
 import { renderScreens } from '../../../../../test/renderInStack';
 import PlanDetailScreen from './PlanDetailScreen';
 import { toasts } from '../../../../../test/toasts';
@@ -85,5 +85,19 @@ describe('PlanDetailScreen', () => {
       plan_start_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
     });
     expect(purchases()[0].body).not.toHaveProperty('gym_plan_payment_schedule');
+  });
+
+  it.each([
+    ['an error answer', { kind: 'status', status: 500, message: 'Form service is down' }, 'Form service is down'],
+    ['a broken record', { kind: 'malformed', omit: ['task_data'] }, 'something went wrong'],
+  ])('stops with the error when the terms form cannot be read (%s): nothing is bought', async (_case, fault, shown) => {
+    await openAsAlex();
+    await injectFault(platform.app, { pattern: '^/api/forms/352$', ...fault });
+    fireEvent.press(await screen.findByLabelText('10 Week Challenge'));
+    fireEvent.press(screen.getByText('Purchase'));
+    await waitFor(() => expect(toasts()).toEqual([shown]));
+    expect(screen.queryByText('Confirm change')).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: 'I agree' })).toBeNull();
+    expect(purchases()).toHaveLength(0);
   });
 });

@@ -18,6 +18,7 @@ import { moderateScale } from '../../../../config/scaling';
 import { PLAN_UPDATE_MSG, TERMS_AND_CONDITIONS } from '../../../../config/strings';
 import { dispearPaymentSchedule } from '../../../../config/switches';
 import { THEME_COLOR } from '../../../../config/theme';
+import { errorMessage } from '../../../../services/apiError';
 import { getCurrentAccount, getGymId } from '../../../../services/deviceStore';
 import type { HomeDataRecord, UserDetails } from '../../../../types/account';
 import type { MembershipPlan } from '../../../../types/membership';
@@ -89,10 +90,16 @@ export default function PlanDetailScreen() {
     if (selected.term_form_id != null) {
       busy.current = true;
       setFormLoading(true);
-      const read = await getFrom(selected.term_form_id);
-      setFormLoading(false);
-      busy.current = false;
-      if (read) form = { ...read, formId: selected.term_form_id };
+      try {
+        const read = await getFrom(selected.term_form_id);
+        if (read) form = { ...read, formId: selected.term_form_id };
+      } catch (error) {
+        Toast.show({ type: 'error', text1: errorMessage(error, 'something went wrong') });
+        return;
+      } finally {
+        setFormLoading(false);
+        busy.current = false;
+      }
     }
     if (form) {
       setTermsForm(form);

@@ -58,7 +58,7 @@ describe('ProductsDetailScreen', () => {
         gym_id: 1,
         user_id: 101,
         payment_method: 'ezidebit',
-        pos_items: [{ type: 'product', type_id: 501, name: 'Protein shake', quantity: 3, price: '6.50' }],
+        pos_items: [{ type: 'product', type_id: 501, name: 'Protein shake', quantity: 3, price: 6.5 }],
       },
     ]);
   });

@@ -1,0 +1,35 @@
+// Metro's settings: Expo's defaults, plus the PDF.js files that the Android document view runs
+// inside its web view. They are shipped as assets (text, never bundled as app code): copied here
+// under an extension of their own, since ".mjs" is a source extension.
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const PDFJS_BUILD = path.join(__dirname, 'node_modules', 'pdfjs-dist', 'legacy', 'build');
+const PDFJS_COPIES = path.join(__dirname, 'node_modules', '.pdf-viewer');
+const PDFJS_ASSETS = {
+  'pdf-viewer-asset/pdf': 'pdf.min.mjs',
+  'pdf-viewer-asset/worker': 'pdf.worker.min.mjs',
+};
+
+function pdfjsCopy(file) {
+  const source = path.join(PDFJS_BUILD, file);
+  const target = path.join(PDFJS_COPIES, file.replace(/\.mjs$/, '.pdfjs'));
+  if (!fs.existsSync(target) || fs.statSync(target).mtimeMs < fs.statSync(source).mtimeMs) {
+    fs.mkdirSync(PDFJS_COPIES, { recursive: true });
+    fs.copyFileSync(source, target);
+  }
+  return target;
+}
+
+const copies = Object.fromEntries(Object.entries(PDFJS_ASSETS).map(([name, file]) => [name, pdfjsCopy(file)]));
+config.resolver.assetExts = [...config.resolver.assetExts, 'pdfjs'];
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (copies[moduleName]) return { type: 'assetFiles', filePaths: [copies[moduleName]] };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
