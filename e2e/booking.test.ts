@@ -67,7 +67,7 @@ async function confirmAndReadResult(action: string, confirm: string, expected: s
 }
 
 test('alex books a class for tomorrow from its card, finds it under My Schedule, cancels it and it is gone', async () => {
-  const tomorrow = dayjs().tz(ZONE).add(1, 'day').format('YYYY-MM-DD');
+  const tomorrow = dayjs(app.now()).tz(ZONE).add(1, 'day').format('YYYY-MM-DD');
   await pickDay(tomorrow);
   const card = page.getByTestId(/^session-card-/).filter({ hasText: 'Yoga' }).first();
   await card.waitFor({ timeout: 15_000 });
@@ -150,8 +150,8 @@ test('cancelling inside the lockout window asks about the penalty and the platfo
 test('the month calendar marks the days that hold sessions', async () => {
   await page.getByText('Browse').first().click();
   await page.getByRole('button', { name: /switch calendar view/ }).click();
-  const tomorrow = dayjs().tz(ZONE).add(1, 'day');
-  if (tomorrow.month() !== dayjs().tz(ZONE).month()) await page.getByTestId('month-arrow-right').click();
+  const tomorrow = dayjs(app.now()).tz(ZONE).add(1, 'day');
+  if (tomorrow.month() !== dayjs(app.now()).tz(ZONE).month()) await page.getByTestId('month-arrow-right').click();
   const marked = page.getByLabel(`${tomorrow.format('dddd D MMMM YYYY')}, marked`);
   await marked.waitFor({ timeout: 15_000 });
   await shot('booking-month');

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../fake-platform/server';
+import { phoneZone, TEST_NOW } from '../test/clock';
 import { closeServer, serveBuild } from './staticServer';
 const E2E_API_PORT = Number(process.env.E2E_PORT_BASE ?? 4599);
 const E2E_WEB_PORT = E2E_API_PORT + 1;
@@ -30,6 +31,8 @@ export interface AppHarness {
   context: BrowserContext;
   page: Page;
   platform: ReturnType<typeof buildServer>;
+  /** The clock the fake platform and the page share: the run's instant, moving on with real time. */
+  now(): Date;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
   newPage(): Promise<Page>;
@@ -37,6 +40,11 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
+/**
+ * The fake platform, the web build and Chromium at phone size. Page and platform share one clock,
+ * starting at the run's instant (TEST_NOW) unless `now` gives another; the phone's zone is
+ * `timezoneId`, else TZ, else UTC.
+ */
 export async function startApp(edition = 'general', options: { now?: () => Date; timezoneId?: string } = {}): Promise<AppHarness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
@@ -44,14 +52,18 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
   if (!existsSync(path.join(buildDir, 'index.html'))) {
     throw new Error(`No web build for edition "${edition}"; run the browser tests through e2e/run.js`);
   }
-  const platform = buildServer({ now: options.now });
+  const startedAt = performance.now();
+  const now = options.now ?? (() => new Date(TEST_NOW.getTime() + (performance.now() - startedAt)));
+  const platform = buildServer({ now });
   await platform.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
   const web = await serveBuild(buildDir, E2E_WEB_PORT);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: options.timezoneId });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: options.timezoneId ?? phoneZone() });
+  // The page's time starts at the platform's and runs on, timers included.
+  await context.clock.install({ time: now() });
   const errors: string[] = [];
   const watch = (p: Page) => {
     p.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
@@ -66,6 +78,7 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
     context,
     page,
     platform,
+    now,
     errors,
     async newPage() {
       const p = await context.newPage();

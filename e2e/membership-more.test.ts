@@ -3,10 +3,6 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
-// Browser and fake platform share one clock, from an hour where the gym's day and the browser's agree.
-const START = new Date(`${new Date().toISOString().slice(0, 10)}T03:00:00Z`);
-const realStart = Date.now();
-const clock = () => new Date(START.getTime() + (Date.now() - realStart));
 
 let app: AppHarness | undefined;
 afterEach(async () => {
@@ -15,8 +11,7 @@ afterEach(async () => {
 });
 
 async function openAsAlex(): Promise<Page> {
-  app = await startApp('general', { now: clock });
-  await app.context.clock.setFixedTime(clock());
+  app = await startApp('general');
   const gym = { id: 1, name: 'Harbour Fitness' };
   await app.context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('seeded')) return;

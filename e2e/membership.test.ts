@@ -3,11 +3,6 @@ import { afterEach, test } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
-// Both browser and fake platform run on one clock, from an hour where the Sydney and London
-// days agree with the browser's (UTC) day and the evening classes are still ahead.
-const START = new Date(`${new Date().toISOString().slice(0, 10)}T03:00:00Z`);
-const realStart = Date.now();
-const clock = () => new Date(START.getTime() + (Date.now() - realStart));
 
 const signedIn = (token: string, userId: number, gym: { id: number; name: string }): Record<string, string> => ({
   isFirstLogin: 'false',
@@ -24,8 +19,7 @@ afterEach(async () => {
 });
 
 async function open(edition: string, items: Record<string, string>): Promise<Page> {
-  app = await startApp(edition, { now: clock });
-  await app.context.clock.setFixedTime(clock());
+  app = await startApp(edition);
   await app.context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('seeded')) return;
     localStorage.clear();

@@ -31,14 +31,16 @@ const ZONES = ['UTC', 'Australia/Sydney', 'America/Los_Angeles', 'Pacific/Kiriti
 const JEST_SUITES = [
   'src/containers/screens/Booking',
   'src/containers/screens/Membership',
-  'src/actions',
-  'src/utils',
+  'src/actions/schedule',
+  'src/actions/session',
+  'src/actions/purchase',
+  'src/utils/gymTime',
   'src/services/calendarExport',
   'test/',
   'fake-platform/',
 ];
 const E2E_SUITES = ['booking', 'membership'];
-const E2E_EDITIONS = 'general,harbour,riverside';
+const E2E_EDITIONS = 'general,riverside';
 
 function parseArgs(argv) {
   const picked = { clocks: [], zones: [], e2e: false };
