@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../fake-platform/server';
+import dayjs from '../src/utils/dayjs';
 import { phoneZone, TEST_NOW } from '../test/clock';
 import { closeServer, serveBuild } from './staticServer';
 const E2E_API_PORT = Number(process.env.E2E_PORT_BASE ?? 4599);
@@ -97,4 +98,23 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
       await platform.close();
     },
   };
+}
+
+/**
+ * A day whose classes all lie ahead at every gym of the fake (Sydney and London) and on the
+ * phone, whatever the run's clock and zone: tomorrow in Sydney, the zone furthest ahead.
+ */
+export function dayAheadEverywhere(app: AppHarness): string {
+  return dayjs(app.now()).tz('Australia/Sydney').add(1, 'day').format('YYYY-MM-DD');
+}
+
+/** Picks `day` ("YYYY-MM-DD") on the Bookings tab's week strip, moving the strip week by week to it. */
+export async function pickStripDay(page: Page, day: string): Promise<void> {
+  const cell = page.getByTestId(`strip-day-${day}`);
+  for (let moves = 0; moves < 6 && (await cell.count()) === 0; moves += 1) {
+    const shown = await page.getByTestId(/^strip-day-/).first().getAttribute('data-testid');
+    const firstShown = shown?.replace('strip-day-', '') ?? day;
+    await page.getByRole('button', { name: firstShown > day ? 'Previous week' : 'Next week' }).click();
+  }
+  await cell.click();
 }

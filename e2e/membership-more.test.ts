@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { dayAheadEverywhere, pickStripDay, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
 
 let app: AppHarness | undefined;
@@ -36,6 +36,7 @@ async function openHubFromRefusedBooking(page: Page) {
   await page.getByText('Group Class', { exact: true }).first().click();
   await page.getByLabel('Semi Private', { exact: true }).click();
   await page.getByRole('button', { name: 'Confirm' }).last().click();
+  await pickStripDay(page, dayAheadEverywhere(app!));
   const book = page.getByRole('button', { name: 'Book Small Group Strength' }).and(page.locator(':not([aria-disabled="true"])'));
   await book.first().click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Confirm booking' }).last().click();

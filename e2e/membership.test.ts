@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
-import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { dayAheadEverywhere, pickStripDay, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
 
 const signedIn = (token: string, userId: number, gym: { id: number; name: string }): Record<string, string> => ({
@@ -39,6 +39,7 @@ async function bookRefused(page: Page, className: string, serviceType?: string) 
     await page.getByLabel(serviceType, { exact: true }).click();
     await page.getByRole('button', { name: 'Confirm' }).last().click();
   }
+  await pickStripDay(page, dayAheadEverywhere(app!));
   const book = page.getByRole('button', { name: `Book ${className}` }).and(page.locator(':not([aria-disabled="true"])'));
   await book.first().click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Confirm booking' }).last().click();
