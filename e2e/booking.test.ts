@@ -8,7 +8,7 @@ import type { PlatformState } from '../fake-platform/state';
 import { sessionDate } from '../fake-platform/rules/schedule';
 import path from 'node:path';
 import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
-import { ARTIFACTS, startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { ARTIFACTS, pickStripDay, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -54,11 +54,8 @@ async function cardShot(card: ReturnType<Page['getByTestId']>, name: string) {
 }
 
 /** Picks a day on the week strip, moving on a week when it lies in the next one. */
-async function pickDay(day: string) {
-  const cell = page.getByTestId(`strip-day-${day}`);
-  if ((await cell.count()) === 0) await page.getByRole('button', { name: 'Next week' }).click();
-  await cell.click();
-}
+// The day may lie in an earlier week than the one shown (on a Sunday, after tomorrow was picked).
+const pickDay = (day: string) => pickStripDay(page, day);
 
 async function confirmAndReadResult(action: string, confirm: string, expected: string) {
   await page.getByRole('button', { name: action }).first().click();
