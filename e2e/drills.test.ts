@@ -24,6 +24,8 @@ before(async () => {
   app = await startApp('drills');
   await fetch(`${API_ORIGIN}/__dev/reset`, { method: 'POST' });
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
+  // The page runs on the platform's clock, as the harness's own context does.
+  await context.clock.install({ time: app.now() });
   await context.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;
     localStorage.clear();
