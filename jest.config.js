@@ -1,3 +1,9 @@
+const { testNowFrom } = require('./test/testNow');
+
+// The phone's zone and the run's instant: `TZ` and `TEST_NOW` (see test/clock.ts). Workers inherit TZ.
+process.env.TZ = process.env.TZ || 'UTC';
+const fakeTimers = { now: testNowFrom(process.env.TEST_NOW).getTime() };
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-thunk|immer|reselect|@reduxjs/toolkit|react-native-svg|react-native-toast-message|react-native-calendars|react-native-swipe-gestures|react-native-webview))',
 ];
@@ -10,13 +16,16 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupClock.ts', '<rootDir>/test/setupAfterEnv.ts'],
+      fakeTimers,
       transformIgnorePatterns,
     },
     {
       displayName: 'platform',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/fake-platform/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupClock.ts'],
+      fakeTimers,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

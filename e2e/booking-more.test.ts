@@ -85,7 +85,7 @@ test('from the trainer profile alex asks for a personal-training session tomorro
   await page.getByTestId('trainer-profile').getByRole('button', { name: 'Request or buy PT session' }).click();
   const screen = page.getByTestId('pt-request');
   await screen.getByText('Select a day and time for a PT session').waitFor({ timeout: 15_000 });
-  const tomorrow = new Date(Date.now() + 86_400_000).toLocaleDateString('en-CA', { timeZone: ZONE });
+  const tomorrow = new Date(app.now().getTime() + 86_400_000).toLocaleDateString('en-CA', { timeZone: ZONE });
   const day = screen.getByTestId(`pt-day-${tomorrow}`);
   if ((await day.count()) === 0) await screen.getByRole('button', { name: 'Next week' }).click();
   await day.click();

@@ -8,7 +8,7 @@ import type { PlatformState } from '../fake-platform/state';
 import { sessionDate } from '../fake-platform/rules/schedule';
 import path from 'node:path';
 import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
-import { ARTIFACTS, startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { ARTIFACTS, pickStripDay, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -54,11 +54,8 @@ async function cardShot(card: ReturnType<Page['getByTestId']>, name: string) {
 }
 
 /** Picks a day on the week strip, moving on a week when it lies in the next one. */
-async function pickDay(day: string) {
-  const cell = page.getByTestId(`strip-day-${day}`);
-  if ((await cell.count()) === 0) await page.getByRole('button', { name: 'Next week' }).click();
-  await cell.click();
-}
+// The day may lie in an earlier week than the one shown (on a Sunday, after tomorrow was picked).
+const pickDay = (day: string) => pickStripDay(page, day);
 
 async function confirmAndReadResult(action: string, confirm: string, expected: string) {
   await page.getByRole('button', { name: action }).first().click();
@@ -67,7 +64,7 @@ async function confirmAndReadResult(action: string, confirm: string, expected: s
 }
 
 test('alex books a class for tomorrow from its card, finds it under My Schedule, cancels it and it is gone', async () => {
-  const tomorrow = dayjs().tz(ZONE).add(1, 'day').format('YYYY-MM-DD');
+  const tomorrow = dayjs(app.now()).tz(ZONE).add(1, 'day').format('YYYY-MM-DD');
   await pickDay(tomorrow);
   const card = page.getByTestId(/^session-card-/).filter({ hasText: 'Yoga' }).first();
   await card.waitFor({ timeout: 15_000 });
@@ -150,8 +147,8 @@ test('cancelling inside the lockout window asks about the penalty and the platfo
 test('the month calendar marks the days that hold sessions', async () => {
   await page.getByText('Browse').first().click();
   await page.getByRole('button', { name: /switch calendar view/ }).click();
-  const tomorrow = dayjs().tz(ZONE).add(1, 'day');
-  if (tomorrow.month() !== dayjs().tz(ZONE).month()) await page.getByTestId('month-arrow-right').click();
+  const tomorrow = dayjs(app.now()).tz(ZONE).add(1, 'day');
+  if (tomorrow.month() !== dayjs(app.now()).tz(ZONE).month()) await page.getByTestId('month-arrow-right').click();
   const marked = page.getByLabel(`${tomorrow.format('dddd D MMMM YYYY')}, marked`);
   await marked.waitFor({ timeout: 15_000 });
   await shot('booking-month');

@@ -24,6 +24,8 @@ before(async () => {
   app = await startApp('drills');
   await fetch(`${API_ORIGIN}/__dev/reset`, { method: 'POST' });
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
+  // The page runs on the platform's clock, as the harness's own context does.
+  await context.clock.install({ time: app.now() });
   await context.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;
     localStorage.clear();
@@ -91,7 +93,7 @@ async function pickDay(day: string) {
   await cell.click();
 }
 
-const tomorrow = () => dayjs().tz(ZONE).add(1, 'day').format('YYYY-MM-DD');
+const tomorrow = () => dayjs(app.now()).tz(ZONE).add(1, 'day').format('YYYY-MM-DD');
 const yogaCard = () => page.getByTestId(/^session-card-/).filter({ hasText: 'Yoga' }).first();
 
 test('browse: a failing week read keeps the sessions already shown, without a message, then reads again', async () => {
@@ -129,7 +131,7 @@ test('browse: a failing week read keeps the sessions already shown, without a me
   await clearFaults();
   assert.deepEqual(failures, []);
   // Cleared: next week's sessions are read and shown.
-  const nextWeek = dayjs().tz(ZONE).add(8, 'day').format('YYYY-MM-DD');
+  const nextWeek = dayjs(app.now()).tz(ZONE).add(8, 'day').format('YYYY-MM-DD');
   await pickDay(nextWeek);
   await page.getByTestId(/^session-card-/).first().waitFor({ timeout: 15_000 });
   await pickDay(tomorrow());

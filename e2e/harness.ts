@@ -3,6 +3,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../fake-platform/server';
+import dayjs from '../src/utils/dayjs';
+import { phoneZone, TEST_NOW } from '../test/clock';
 import { closeServer, serveBuild } from './staticServer';
 const E2E_API_PORT = Number(process.env.E2E_PORT_BASE ?? 4599);
 const E2E_WEB_PORT = E2E_API_PORT + 1;
@@ -30,6 +32,8 @@ export interface AppHarness {
   context: BrowserContext;
   page: Page;
   platform: ReturnType<typeof buildServer>;
+  /** The clock the fake platform and the page share: the run's instant, moving on with real time. */
+  now(): Date;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
   newPage(): Promise<Page>;
@@ -37,24 +41,30 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-export async function startApp(
-  edition = 'general',
-  options: { now?: () => Date; timezoneId?: string; launchArgs?: string[] } = {},
-): Promise<AppHarness> {
+/**
+ * The fake platform, the web build and Chromium at phone size. Page and platform share one clock,
+ * starting at the run's instant (TEST_NOW) unless `now` gives another; the phone's zone is
+ * `timezoneId`, else TZ, else UTC.
+ */
+export async function startApp(edition = 'general', options: { now?: () => Date; timezoneId?: string; launchArgs?: string[] } = {}): Promise<AppHarness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const buildDir = path.join(__dirname, '.builds', String(E2E_API_PORT), edition);
   if (!existsSync(path.join(buildDir, 'index.html'))) {
     throw new Error(`No web build for edition "${edition}"; run the browser tests through e2e/run.js`);
   }
-  const platform = buildServer({ now: options.now });
+  const startedAt = performance.now();
+  const now = options.now ?? (() => new Date(TEST_NOW.getTime() + (performance.now() - startedAt)));
+  const platform = buildServer({ now });
   await platform.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
   const web = await serveBuild(buildDir, E2E_WEB_PORT);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.launchArgs ?? [])],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: options.timezoneId });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: options.timezoneId ?? phoneZone() });
+  // The page's time starts at the platform's and runs on, timers included.
+  await context.clock.install({ time: now() });
   const errors: string[] = [];
   const watch = (p: Page) => {
     p.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
@@ -69,6 +79,7 @@ export async function startApp(
     context,
     page,
     platform,
+    now,
     errors,
     async newPage() {
       const p = await context.newPage();
@@ -87,4 +98,23 @@ export async function startApp(
       await platform.close();
     },
   };
+}
+
+/**
+ * A day whose classes all lie ahead at every gym of the fake (Sydney and London) and on the
+ * phone, whatever the run's clock and zone: tomorrow in Sydney, the zone furthest ahead.
+ */
+export function dayAheadEverywhere(app: AppHarness): string {
+  return dayjs(app.now()).tz('Australia/Sydney').add(1, 'day').format('YYYY-MM-DD');
+}
+
+/** Picks `day` ("YYYY-MM-DD") on the Bookings tab's week strip, moving the strip week by week to it. */
+export async function pickStripDay(page: Page, day: string): Promise<void> {
+  const cell = page.getByTestId(`strip-day-${day}`);
+  for (let moves = 0; moves < 6 && (await cell.count()) === 0; moves += 1) {
+    const shown = await page.getByTestId(/^strip-day-/).first().getAttribute('data-testid');
+    const firstShown = shown?.replace('strip-day-', '') ?? day;
+    await page.getByRole('button', { name: firstShown > day ? 'Previous week' : 'Next week' }).click();
+  }
+  await cell.click();
 }

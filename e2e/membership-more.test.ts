@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { dayAheadEverywhere, pickStripDay, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
-// Browser and fake platform share one clock, from an hour where the gym's day and the browser's agree.
-const START = new Date(`${new Date().toISOString().slice(0, 10)}T03:00:00Z`);
-const realStart = Date.now();
-const clock = () => new Date(START.getTime() + (Date.now() - realStart));
 
 let app: AppHarness | undefined;
 afterEach(async () => {
@@ -15,8 +11,7 @@ afterEach(async () => {
 });
 
 async function openAsAlex(): Promise<Page> {
-  app = await startApp('general', { now: clock });
-  await app.context.clock.setFixedTime(clock());
+  app = await startApp('general');
   const gym = { id: 1, name: 'Harbour Fitness' };
   await app.context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -41,6 +36,7 @@ async function openHubFromRefusedBooking(page: Page) {
   await page.getByText('Group Class', { exact: true }).first().click();
   await page.getByLabel('Semi Private', { exact: true }).click();
   await page.getByRole('button', { name: 'Confirm' }).last().click();
+  await pickStripDay(page, dayAheadEverywhere(app!));
   const book = page.getByRole('button', { name: 'Book Small Group Strength' }).and(page.locator(':not([aria-disabled="true"])'));
   await book.first().click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Confirm booking' }).last().click();

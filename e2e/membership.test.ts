@@ -1,13 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
-import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { dayAheadEverywhere, pickStripDay, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
-// Both browser and fake platform run on one clock, from an hour where the Sydney and London
-// days agree with the browser's (UTC) day and the evening classes are still ahead.
-const START = new Date(`${new Date().toISOString().slice(0, 10)}T03:00:00Z`);
-const realStart = Date.now();
-const clock = () => new Date(START.getTime() + (Date.now() - realStart));
 
 const signedIn = (token: string, userId: number, gym: { id: number; name: string }): Record<string, string> => ({
   isFirstLogin: 'false',
@@ -24,8 +19,7 @@ afterEach(async () => {
 });
 
 async function open(edition: string, items: Record<string, string>): Promise<Page> {
-  app = await startApp(edition, { now: clock });
-  await app.context.clock.setFixedTime(clock());
+  app = await startApp(edition);
   await app.context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('seeded')) return;
     localStorage.clear();
@@ -45,6 +39,7 @@ async function bookRefused(page: Page, className: string, serviceType?: string) 
     await page.getByLabel(serviceType, { exact: true }).click();
     await page.getByRole('button', { name: 'Confirm' }).last().click();
   }
+  await pickStripDay(page, dayAheadEverywhere(app!));
   const book = page.getByRole('button', { name: `Book ${className}` }).and(page.locator(':not([aria-disabled="true"])'));
   await book.first().click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Confirm booking' }).last().click();

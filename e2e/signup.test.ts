@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { PlatformState } from '../fake-platform/state';
+import { phoneZone } from '../test/clock';
 import { API_ORIGIN, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
 let app: AppHarness | undefined;
@@ -43,7 +44,9 @@ async function enterCode(page: Page, code: string) {
  * board (these tests are about what follows it). Errors of the page are collected in `errors`.
  */
 async function openToLogin(harness: AppHarness, errors: string[]): Promise<Page> {
-  const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: phoneZone() });
+  // The page runs on the platform's clock, as the harness's own context does.
+  await context.clock.install({ time: harness.now() });
   await context.addInitScript(() => {
     if (!localStorage.getItem('isFirstLogin')) localStorage.setItem('isFirstLogin', 'false');
   });

@@ -51,10 +51,10 @@ describe('the fault switch', () => {
 
   it('delays the answer', async () => {
     await fault({ pattern: 'all_gyms', kind: 'delay', delayMs: 150 });
-    const started = Date.now();
+    const started = performance.now();
     const response = await gyms();
     expect(response.statusCode).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
   });
 
   it('refuses a rule without a usable pattern or kind', async () => {

@@ -2,6 +2,7 @@
  * Test helpers: the fake platform on a random local port, answering over real HTTP.
  * Jest resolves axios's browser build, whose XHR has nothing behind it here, so `startTestPlatform`
  * sends the app's HTTP client through the Node build's http adapter instead: real HTTP to a real server.
+ * Without `now` the fake reads Date, which in tests is the run's clock (test/setupClock.ts).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter } from 'axios';

@@ -21,7 +21,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
 
-// Today holds sessions 1, 8, 15, ...: the third card of the list.
+// The first day holds sessions 1, 8, 15, ...: the third card of the list.
 const BOOKED_ID = 15;
 const DETAILS = { ...ALEX, user: { id: ALEX.user_id, first_name: 'Alex', last_name: 'Lee' } };
 
@@ -47,18 +47,23 @@ jest.mock('../src/components/images/CustomeFastImage', () => ({
   },
 }));
 
+// The list shows the phone's today first. Each day's sessions start a few hours from now on that
+// day, so they lie ahead whatever the hour and the zone (the card offers "Book" for a later start).
 const weekStart = dayjs().startOf('day');
 function sessionOf(id: number, day: dayjs.Dayjs): SessionRecord {
-  const start = day.hour(6).add(id % 43, 'minute');
+  const start = dayjs()
+    .add(day.diff(weekStart, 'day'), 'day')
+    .add(2, 'hour')
+    .add(id % 43, 'minute');
   return session(id, {
-    session_date: start.format('YYYY-MM-DD'),
+    session_date: day.format('YYYY-MM-DD'),
     session_start_time_utc: start.toISOString(),
     session_end_time_utc: start.add(45, 'minute').toISOString(),
     gym_staff: { id: 11, user: { id: 911, first_name: 'Jordan', last_name: 'Blake', profile_picture: `pic-${id}` } },
   });
 }
 
-/** 300 sessions over the seven days from today, as the browse list stores them. */
+/** 300 sessions over seven days, as the browse list stores them. */
 function week(): BrowseSection[] {
   return Array.from({ length: 7 }, (_, d) => {
     const day = weekStart.add(d, 'day');

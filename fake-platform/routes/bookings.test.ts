@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { buildServer } from '../server';
 import { bearer, logIn } from '../testing';
-import { cancelBooking } from '../rules/schedule';
+import { bookSession, cancelBooking } from '../rules/schedule';
 import type { Subscription } from '../seed/catalogue';
 
 const NOW = new Date('2026-03-10T01:00:00Z');
@@ -43,15 +43,19 @@ describe('booking rules', () => {
     expect(session.body.bookings.filter((b: { is_confirmed: boolean }) => !b.is_confirmed)).toHaveLength(1);
   });
 
-  it('cancelling frees the place and promotes the first waitlisted member', async () => {
+  it('cancelling frees the place and promotes the member who has waited longest', async () => {
     const { call, area } = await signedIn();
     const { fullWithWaitlist } = area().special;
+    // Another member joined the waitlist an hour before Alex.
+    bookSession(area(), 1299, 1, fullWithWaitlist, dayjs(NOW).subtract(1, 'hour').toDate(), { find: () => ({ kind: 'plan' }), spend: () => {} });
     await call('POST', '/api/bookings', { session_id: fullWithWaitlist });
+    const waiting = () => area().bookings.filter((b) => b.session_id === fullWithWaitlist && !b.is_confirmed).map((b) => b.member_id);
+    expect(waiting()).toEqual([1299, 1101]);
     const holder = area().bookings.find((b) => b.session_id === fullWithWaitlist && b.is_confirmed)!;
-    // Another member gives up a confirmed place.
+    // A confirmed member gives up the place.
     cancelBooking(area(), holder.member_id, holder.id, NOW);
-    const alex = area().bookings.find((b) => b.session_id === fullWithWaitlist && b.member_id === 1101)!;
-    expect(alex.is_confirmed).toBe(true);
+    expect(area().bookings.find((b) => b.session_id === fullWithWaitlist && b.member_id === 1299)?.is_confirmed).toBe(true);
+    expect(waiting()).toEqual([1101]);
   });
 
   it('a cancel inside the lockout window records the fee; one outside does not', async () => {

@@ -138,12 +138,13 @@ export function findSession(area: SessionsArea, sessionId: number, gymId: number
   return session;
 }
 
-/** Books a place, else a waitlist place, else refuses; the member needs a plan covering the class. */
 /** How a booking is paid for: what would pay for it, and using that up or giving it back. */
 export interface BookingPayment {
   find(categoryName: string, serviceType: string): Entitlement | null;
   spend(entitlement: Entitlement, uses: 1 | -1): void;
 }
+
+/** Books a place, else a waitlist place, else refuses; the member needs a plan covering the class. */
 
 export function bookSession(
   area: SessionsArea,

@@ -10,6 +10,7 @@ import type { UserDetails } from '../../../types/account';
 import BookingScreen from './BookingScreen';
 import { useRefreshLock } from './listHooks';
 import { ALEX, session } from './__fixtures__/sessions';
+import { onWeekday } from '../../../../test/clock';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -21,8 +22,10 @@ jest.mock('./loadMonthCalendar', () => ({ loadMonthCalendar: () => Promise.resol
 
 const get = apiGet as jest.Mock;
 const DAY = 'YYYY-MM-DD';
-const today = dayjs().format(DAY);
-const tomorrow = dayjs().add(1, 'day').format(DAY);
+// A Wednesday, so tomorrow is in the strip's week; the Sunday case moves the clock itself.
+const NOW = onWeekday(3);
+const today = dayjs(NOW).format(DAY);
+const tomorrow = dayjs(NOW).add(1, 'day').format(DAY);
 
 const at = (day: string, name: string, id: number) =>
   session(id, { session_date: day, gym_category: { category: { name } }, session_start_time_utc: dayjs(day).hour(23).toISOString() });
@@ -32,6 +35,7 @@ let bookingsReply: object;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.setSystemTime(NOW);
   weekReply = {
     group_class: [
       { date: today, sessions: [at(today, 'HIIT', 1), at(today, 'Yoga', 2)] },
@@ -87,11 +91,9 @@ describe('Bookings tab', () => {
 
   it('the week strip picks the day, and the category filter keeps only the ticked names', async () => {
     await renderScreen();
-    if (dayjs().isoWeekday() !== 7) {
-      fireEvent.press(screen.getByTestId(`strip-day-${tomorrow}`));
-      expect(await screen.findByText('Spin')).toBeTruthy();
-      fireEvent.press(screen.getByTestId(`strip-day-${today}`));
-    }
+    fireEvent.press(screen.getByTestId(`strip-day-${tomorrow}`));
+    expect(await screen.findByText('Spin')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`strip-day-${today}`));
     fireEvent.press(screen.getByRole('button', { name: 'Filter by service type' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Yoga' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
@@ -99,6 +101,23 @@ describe('Bookings tab', () => {
     expect(screen.getByText('Yoga')).toBeTruthy();
     // The same service type loads nothing new.
     expect(callsTo('/sessions/v1/calender_week')).toHaveLength(1);
+  });
+
+  it("on a Sunday tomorrow is next week's: Next week loads from tomorrow and its strip picks it", async () => {
+    const sunday = onWeekday(7, NOW);
+    jest.setSystemTime(sunday);
+    const sundayText = dayjs(sunday).format(DAY);
+    const monday = dayjs(sunday).add(1, 'day').format(DAY);
+    weekReply.group_class = [
+      { date: sundayText, sessions: [at(sundayText, 'HIIT', 1)] },
+      { date: monday, sessions: [at(monday, 'Spin', 3)] },
+    ];
+    await renderScreen();
+    expect(screen.queryByTestId(`strip-day-${monday}`)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Next week' }));
+    await waitFor(() => expect(callsTo('/sessions/v1/calender_week').at(-1)?.[1]).toMatchObject({ from: monday }));
+    fireEvent.press(screen.getByTestId(`strip-day-${monday}`));
+    expect(await screen.findByText('Spin')).toBeTruthy();
   });
 
   it('another service type replaces the Browse list', async () => {
@@ -117,10 +136,8 @@ describe('Bookings tab', () => {
     fireEvent.press(screen.getByText('My Schedule'));
     expect(await screen.findByText('Jordan Blake (Confirmed)')).toBeTruthy();
     expect(screen.queryByText('Taylor Reid (Waitlist)')).toBeNull();
-    if (dayjs().isoWeekday() !== 7) {
-      fireEvent.press(screen.getByTestId(`strip-day-${tomorrow}`));
-      expect(await screen.findByText('Taylor Reid (Waitlist)')).toBeTruthy();
-    }
+    fireEvent.press(screen.getByTestId(`strip-day-${tomorrow}`));
+    expect(await screen.findByText('Taylor Reid (Waitlist)')).toBeTruthy();
     bookingsReply = { confirmed_bookings: [], waiting_list: [] };
     act(() => emitAppEvent(AppEvents.REFRESH_BOOKING));
     expect(await screen.findByText('You have no bookings on this date.')).toBeTruthy();

@@ -4,6 +4,7 @@ import dayjs from '../../../utils/dayjs';
 import { CalendarHeaderComponent } from './CalendarHeaderComponent';
 import { monthMarks, monthYearBiggerThanCurrent, stripMarks } from './calendarHeaderLogic';
 import { session } from './__fixtures__/sessions';
+import { onWeekday } from '../../../../test/clock';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -64,21 +65,26 @@ describe('calendar header', () => {
     return { onDateChange, onDisplayMethodChange, onSelectedDay };
   }
 
-  it("starts on today's week, marks booked days, refuses past days and reports picked days and new weeks", () => {
+  // On a Sunday tomorrow is already next week's first day, outside the strip.
+  it.each([
+    ['a Wednesday', 3, true],
+    ['a Sunday', 7, false],
+  ])("on %s: starts on today's week, marks booked days, refuses past days and reports picked days and new weeks", (_, weekday, tomorrowInStrip) => {
+    jest.setSystemTime(onWeekday(weekday));
     const today = dayjs();
     const later = today.add(1, 'day').format(DAY);
     const { onDateChange, onSelectedDay } = renderHeader([{ session_date: later }]);
     expect(screen.getByText(today.format('MMMM DD YYYY'))).toBeTruthy();
     expect(onDateChange).not.toHaveBeenCalled();
-    if (today.isoWeekday() !== 7) {
+    if (tomorrowInStrip) {
       expect(screen.getByTestId(`strip-dot-${later}`)).toBeTruthy();
       fireEvent.press(screen.getByTestId(`strip-day-${later}`));
       expect(onSelectedDay).toHaveBeenCalledWith(later);
+    } else {
+      expect(screen.queryByTestId(`strip-day-${later}`)).toBeNull();
     }
-    if (today.isoWeekday() !== 1) {
-      const yesterday = today.subtract(1, 'day').format(DAY);
-      expect(screen.getByTestId(`strip-day-${yesterday}`).props.accessibilityState).toMatchObject({ disabled: true });
-    }
+    const yesterday = today.subtract(1, 'day').format(DAY);
+    expect(screen.getByTestId(`strip-day-${yesterday}`).props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByRole('button', { name: 'Next week' }));
     const monday = today.startOf('isoWeek').add(1, 'week');
     expect(onDateChange).toHaveBeenCalledWith(monday.format(DAY), monday.add(6, 'day').format(DAY));

@@ -10,7 +10,7 @@ import { http } from '../../../services/http';
 import type { GymRecord, UserDetails } from '../../../types/account';
 import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
 import { OPENER_TEXT, openInStack } from '../../../../test/renderInStack';
-import { eventually } from '../../../../test/eventually';
+import { eventually, SCREEN_WAIT_MS } from '../../../../test/eventually';
 import ConnectToGymScreen from './ConnectToGymScreen';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -24,7 +24,7 @@ const HARBOUR = { id: 1, name: 'Harbour Fitness' };
 const RIVERSIDE = { id: 2, name: 'Riverside Strength' };
 const BONDI = { id: 11, name: 'Peak Performance Bondi' };
 const PARRAMATTA = { id: 12, name: 'Peak Performance Parramatta' };
-const LONG = { timeout: 4000 };
+const LONG = { timeout: SCREEN_WAIT_MS };
 
 const platform = fakePlatformForEachTest();
 

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../../../utils/dayjs';
 import type { SessionBooking, SessionRecord } from '../../../../types/schedule';
 
 /** Small records for the booking screens' tests. */
@@ -21,7 +21,7 @@ export function session(id: number, fields: Partial<SessionRecord> = {}): Sessio
   const start = dayjs().add(2, 'day').startOf('hour');
   return {
     id,
-    session_date: start.format('YYYY-MM-DD'),
+    session_date: start.tz(ALEX.gym.time_zone_name).format('YYYY-MM-DD'),
     session_start_time_utc: start.toISOString(),
     session_end_time_utc: start.add(45, 'minute').toISOString(),
     member_limit: 10,

@@ -1,0 +1,93 @@
+#!/usr/bin/env node
+// Runs the date-sensitive test suites at several clocks and phone zones, one Jest run per pair,
+// so a test that only passes at some hours or in some zones fails here rather than by chance later.
+//
+//   node scripts/test-clocks.js                        # every clock x every zone below
+//   node scripts/test-clocks.js --clock 2026-04-30T23:30:00Z --zone America/Los_Angeles
+//   node scripts/test-clocks.js --e2e --clock ... --zone ...   # the date-reading browser tests instead
+//
+// --clock and --zone may be given more than once. Exits non-zero if any run failed, listing them.
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+const { testNowFrom } = require('../test/testNow');
+
+const CLOCKS = [
+  '2026-03-11T00:30:00Z',
+  '2026-03-11T06:30:00Z',
+  '2026-03-11T13:30:00Z',
+  '2026-03-11T23:30:00Z',
+  // a month's last day, late in UTC: already the 1st in Sydney and Kiritimati
+  '2026-04-30T23:30:00Z',
+  // 31 December: the new year has begun in Sydney and Kiritimati
+  '2026-12-31T12:30:00Z',
+  // the first Sundays of April and October in Sydney, half an hour before its clocks change
+  '2026-04-04T15:30:00Z',
+  '2026-10-03T15:30:00Z',
+];
+const ZONES = ['UTC', 'Australia/Sydney', 'America/Los_Angeles', 'Pacific/Kiritimati'];
+
+// The suites whose outcome can depend on the date: booking and membership screens and their
+// thunks, the gym-time helpers, calendar export, the fake platform and the shared fixtures.
+const JEST_SUITES = [
+  'src/containers/screens/Booking',
+  'src/containers/screens/Membership',
+  'src/actions/schedule',
+  'src/actions/session',
+  'src/actions/purchase',
+  'src/utils/gymTime',
+  'src/services/calendarExport',
+  'test/',
+  'fake-platform/',
+];
+const E2E_SUITES = ['booking', 'membership'];
+const E2E_EDITIONS = 'general,riverside';
+
+function parseArgs(argv) {
+  const picked = { clocks: [], zones: [], e2e: false };
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--clock') picked.clocks.push(argv[++i]);
+    else if (argv[i] === '--zone') picked.zones.push(argv[++i]);
+    else if (argv[i] === '--e2e') picked.e2e = true;
+    else throw new Error(`unknown argument ${argv[i]}`);
+  }
+  return picked;
+}
+
+function main() {
+  const picked = parseArgs(process.argv.slice(2));
+  const clocks = picked.clocks.length ? picked.clocks : CLOCKS;
+  const zones = picked.zones.length ? picked.zones : ZONES;
+  for (const clock of clocks) testNowFrom(clock);
+  for (const zone of zones) new Intl.DateTimeFormat('en', { timeZone: zone });
+
+  const root = path.join(__dirname, '..');
+  const failed = [];
+  let firstBrowserRun = true;
+  for (const clock of clocks) {
+    for (const zone of zones) {
+      const label = `TEST_NOW=${clock} TZ=${zone}`;
+      console.log(`\n=== ${label}`);
+      const env = { ...process.env, TEST_NOW: clock, TZ: zone };
+      const command = picked.e2e
+        ? ['node', ['e2e/run.js', ...E2E_SUITES]]
+        : ['npx', ['jest', `--maxWorkers=${process.env.JEST_WORKERS ?? 2}`, ...JEST_SUITES]];
+      if (picked.e2e) {
+        // The web exports do not depend on the clock: export once, then reuse them.
+        env.E2E_EDITIONS = env.E2E_EDITIONS ?? E2E_EDITIONS;
+        if (!firstBrowserRun) env.E2E_REUSE_BUILDS = '1';
+        firstBrowserRun = false;
+      }
+      const result = spawnSync(command[0], command[1], { cwd: root, stdio: 'inherit', env });
+      if (result.status !== 0) failed.push(label);
+    }
+  }
+  const runs = clocks.length * zones.length;
+  if (failed.length) {
+    console.error(`\n${failed.length} of ${runs} runs failed:\n  ${failed.join('\n  ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`\nAll ${runs} runs passed.`);
+  }
+}
+
+main();
