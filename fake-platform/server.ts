@@ -23,6 +23,7 @@ import crecheRoutes from './routes/creches';
 import trainerRoutes from './routes/trainers';
 import feedRoutes from './routes/feeds';
 import firebaseRoutes from './routes/firebase';
+import tarnRoutes from './routes/tarn';
 
 export interface ServerOptions {
   now?: () => Date;
@@ -101,6 +102,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(paymentPagesRoutes, { state });
   app.register(purchaseHistoryRoutes, { state });
   app.register(firebaseRoutes, { state });
+  app.register(tarnRoutes, { state });
 
   return app;
 }

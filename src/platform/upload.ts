@@ -100,3 +100,6 @@ export function createObjectStorageClient(settings: ObjectStorageSettings = obje
     publicUrl: (bucket, key) => publicObjectUrl(settings, bucket, key),
   };
 }
+
+/** The storage client a screen builds for its uploads. */
+export const initS3Client = (): ObjectStorageClient => createObjectStorageClient();

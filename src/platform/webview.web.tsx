@@ -7,7 +7,7 @@ import React, { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { isAllowedWebAddress } from './webAddresses';
 
-export { isAllowedWebAddress } from './webAddresses';
+export { isAllowedWebAddress, isWaiverFormAddress } from './webAddresses';
 
 export interface AppWebViewProps {
   url: string;
