@@ -13,6 +13,7 @@ export const DEMO_TOKENS = {
   unverified: 'demo-token-unverified',
   casey: 'demo-token-casey',
   jordan: 'demo-token-jordan',
+  robin: 'demo-token-robin',
 } as const;
 
 const sydneyGym = (id: number, name: string, extra: Partial<GymSeedRecord> = {}): GymSeedRecord => ({
@@ -115,6 +116,8 @@ export function seedAccounts(now: Date): AccountsArea {
       user(103, 'unverified@example.com', 'Riley', 'Quinn', { email_verified: false, default_gym_id: 1 }),
       user(104, 'casey@example.com', 'Casey', 'Lee', { mobile: '61412345680', default_gym_id: 11 }),
       user(105, 'jordan@example.com', 'Jordan', 'Blake', { bio: 'Rower.', default_gym_id: 1 }),
+      // Has not signed the gym's waiver: the Home screen opens the form after log-in.
+      user(106, 'robin@example.com', 'Robin', 'Hayes', { default_gym_id: 1 }),
     ],
     members: [
       member(1101, 101, 1, {
@@ -127,6 +130,7 @@ export function seedAccounts(now: Date): AccountsArea {
       member(1103, 103, 1),
       member(11104, 104, 11),
       member(1105, 105, 1),
+      member(1106, 106, 1, { waiver_signed: false }),
     ],
     gyms: gyms(),
     franchises: [{ id: 8, franchise_name: 'Peak Performance Group', location_ids: [11, 12, 13] }],
@@ -136,6 +140,7 @@ export function seedAccounts(now: Date): AccountsArea {
       [DEMO_TOKENS.unverified, 103],
       [DEMO_TOKENS.casey, 104],
       [DEMO_TOKENS.jordan, 105],
+      [DEMO_TOKENS.robin, 106],
     ]),
     codes: [],
     follows: [{ follower: 105, followed: 101 }],
