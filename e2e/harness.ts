@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startObjectStorage, type ObjectStorageServer } from '../fake-platform/objectStorage';
 import { buildServer } from '../fake-platform/server';
 import { closeServer, serveBuild } from './staticServer';
 const E2E_API_PORT = Number(process.env.E2E_PORT_BASE ?? 4599);
@@ -9,6 +10,8 @@ const E2E_WEB_PORT = E2E_API_PORT + 1;
 
 export const API_ORIGIN = `http://127.0.0.1:${E2E_API_PORT}`;
 export const WEB_ORIGIN = `http://127.0.0.1:${E2E_WEB_PORT}`;
+// The local S3-compatible storage pictures are uploaded to; e2e/run.js builds the app pointing at it.
+const E2E_STORAGE_PORT = E2E_API_PORT + 2;
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 export function findChromium(): string | null {
@@ -30,6 +33,7 @@ export interface AppHarness {
   context: BrowserContext;
   page: Page;
   platform: ReturnType<typeof buildServer>;
+  storage: ObjectStorageServer;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
   newPage(): Promise<Page>;
@@ -46,6 +50,7 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
   }
   const platform = buildServer({ now: options.now });
   await platform.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
+  const storage = await startObjectStorage({ port: E2E_STORAGE_PORT });
   const web = await serveBuild(buildDir, E2E_WEB_PORT);
   const browser = await chromium.launch({
     executablePath,
@@ -66,6 +71,7 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
     context,
     page,
     platform,
+    storage,
     errors,
     async newPage() {
       const p = await context.newPage();
@@ -82,6 +88,7 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
       await browser.close();
       await closeServer(web);
       await platform.close();
+      await storage.close();
     },
   };
 }

@@ -4,6 +4,7 @@ import { useAppSelector } from '../../../app/hooks';
 import { CommonStyles } from '../../../config/commonStyles';
 import { THEME_COLOR } from '../../../config/theme';
 import { isUserDetails } from '../../../types/accountGuards';
+import { HomeStartJobs } from './HomeStartJobs';
 
 /**
  * A plain landing page for the signed-in member until the Home feed screen takes this route:
@@ -20,6 +21,7 @@ export default function HomeScreen() {
         {details.gym.name}
       </Text>
       <Text style={styles.name}>{name}</Text>
+      <HomeStartJobs />
     </View>
   );
 }
