@@ -24,6 +24,12 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    overrides: [{ test: (fileName) => Boolean(fileName && AWS_SDK_FILE.test(fileName)), plugins: [inlineDynamicImport] }],
+    overrides: [
+      {
+        // Phones get one bundle anyway; only the web export splits chunks.
+        test: (fileName, { caller } = {}) => Boolean(fileName && caller && caller.platform === 'web' && AWS_SDK_FILE.test(fileName)),
+        plugins: [inlineDynamicImport],
+      },
+    ],
   };
 };
