@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { refreshUser } from '../../../actions/shared';
 import { createAppStore } from '../../../app/store';
 import { getApps } from '../../../platform/firebaseAuth';
+import { exitApp } from '../../../platform/backHandler';
+import { requestNotificationPermission } from '../../../services/permissionManager';
 import { registerNotification } from '../../../services/pushNotifications';
 import { setGymId } from '../../../services/deviceStore';
 import { refreshHeader } from '../../../actions/session';
@@ -20,9 +22,26 @@ jest.mock('../../../config/environment', () => ({
   ...jest.requireActual('../../../config/environment'),
   environmentConfig: () => ({ ...jest.requireActual('../../../config/environment').environmentConfig(), API_URL: mockApiUrl }),
 }));
+let mockSystem = { name: 'iOS', version: '17.4' };
 jest.mock('../../../platform/deviceInfo', () => ({
   ...jest.requireActual('../../../platform/deviceInfo'),
   getNativeVersion: () => '2.3.0',
+  getSystemName: () => mockSystem.name,
+  getSystemVersion: () => mockSystem.version,
+}));
+let mockBackHandler: (() => boolean) | null = null;
+jest.mock('../../../platform/backHandler', () => ({
+  addHardwareBackListener: (handler: () => boolean) => {
+    mockBackHandler = handler;
+    return () => {
+      mockBackHandler = null;
+    };
+  },
+  exitApp: jest.fn(),
+}));
+jest.mock('../../../services/permissionManager', () => ({
+  checkNotificationPermission: jest.fn(async () => 'denied'),
+  requestNotificationPermission: jest.fn(async () => 'denied'),
 }));
 jest.mock('../../../services/pushNotifications', () => ({
   openLaunchNotice: jest.fn(async () => {}),
@@ -47,6 +66,7 @@ global.fetch = 'default' in nodeFetch ? nodeFetch.default : nodeFetch;
 const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-04T01:00:00Z') });
 beforeEach(() => {
   mockApiUrl = platform.origin;
+  mockSystem = { name: 'iOS', version: '17.4' };
 });
 
 function Home() {
@@ -174,5 +194,39 @@ describe('per-gym Firebase after a gym switch', () => {
     await eventually(() => expect(seen('/feature_toggle/features')).toHaveLength(1));
     expect(store.getState().firebaseCredential).toEqual({});
     expect(registerNotification).not.toHaveBeenCalled();
+  });
+});
+
+describe('on Android', () => {
+  beforeEach(() => {
+    mockSystem = { name: 'Android', version: '12' };
+  });
+
+  it.each([
+    ['12: push set-up without asking', '12', 'denied', true, false],
+    ['13 with the permission granted when asked', '13', 'granted', true, true],
+    ['13 with the permission refused: no registration', '13', 'denied', false, true],
+  ])('%s', async (_case, version, answer, registered, asked) => {
+    mockSystem.version = version;
+    (requestNotificationPermission as jest.Mock).mockResolvedValue(answer);
+    await showHome('demo-token-alex', 1, 101);
+    await eventually(() => expect(requestNotificationPermission).toHaveBeenCalledTimes(asked ? 1 : 0));
+    await eventually(() => expect(seen('/feature_toggle/features')).toHaveLength(1));
+    if (registered) await eventually(() => expect(registerNotification).toHaveBeenCalledTimes(1));
+    else {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(registerNotification).not.toHaveBeenCalled();
+    }
+  });
+
+  it('back at the root of the Home stack closes the app; above it, back goes back as usual', async () => {
+    const { ref } = await showHome('demo-token-alex', 1, 101);
+    await eventually(() => expect(mockBackHandler).not.toBeNull());
+    expect(mockBackHandler?.()).toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+
+    await act(async () => ref.navigate('WaiverFormWebview', { url: `${platform.origin}/forms/waiver/x` }));
+    expect(mockBackHandler?.()).toBe(false);
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
