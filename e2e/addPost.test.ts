@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { startApp, API_ORIGIN, WEB_ORIGIN, type AppHarness } from './harness';
+import { openSignedIn, signedInStore } from './accountFlow';
+import { startApp, API_ORIGIN, type AppHarness } from './harness';
 
 // A 1x1 PNG: what the member picks in the browser's file chooser.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
 
-const ALEX = {
-  access_token: 'demo-token-alex',
-  currentAccount: '101',
-  gym_id: '1',
-  isFirstLogin: 'false',
-  introduce_show: 'true',
-  Is_Login: 'true',
-  getUserAndGymsInfo: JSON.stringify({ 101: { defaultGyms: 1, gyms: [{ id: 1, name: 'Harbour Fitness' }] } }),
-  gymsArray: JSON.stringify([{ id: 1, name: 'Harbour Fitness' }]),
-};
 
 let app: AppHarness;
 after(async () => {
@@ -25,13 +16,7 @@ test('a member writes a post with a picture and finds it at the top of the feed'
   app = await startApp('general', { now: () => new Date('2026-03-04T01:00:00Z') });
   await fetch(`${API_ORIGIN}/__dev/reset`, { method: 'POST' });
   const { page } = app;
-  await page.goto(WEB_ORIGIN);
-  await page.evaluate((entries) => {
-    window.localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, ALEX);
-  await page.goto(WEB_ORIGIN);
-  await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+  await openSignedIn(page, signedInStore('demo-token-alex', 101, 1, [{ id: 1, name: 'Harbour Fitness' }]));
 
   await page.getByText('Add post', { exact: true }).first().click();
   await page.getByRole('button', { name: 'Add image' }).waitFor({ timeout: 15_000 });

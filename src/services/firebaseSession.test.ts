@@ -1,6 +1,7 @@
 import { fakePlatformForEachTest } from '../../test/fakePlatform';
 import { currentUser, getApps, initializeApp, signInAnonymously } from '../platform/firebaseAuth';
 import { firebaseDB, initialFirebase, signoutFirebase } from './firebaseSession';
+import { installRealFetch } from '../../test/realFetch';
 
 let mockApiUrl = '';
 jest.mock('../config/environment', () => ({
@@ -8,10 +9,7 @@ jest.mock('../config/environment', () => ({
   environmentConfig: () => ({ ...jest.requireActual('../config/environment').environmentConfig(), API_URL: mockApiUrl }),
 }));
 
-// The Firebase stand-in is reached over real HTTP, which the test runtime's own fetch does not do.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeFetch = require('node-fetch') as typeof fetch | { default: typeof fetch };
-global.fetch = 'default' in nodeFetch ? nodeFetch.default : nodeFetch;
+installRealFetch();
 
 const platform = fakePlatformForEachTest();
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import { fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
 import { authenticateTarn, getTarnToken } from './tarnClient';
+import { installRealFetch } from '../../test/realFetch';
 
 let mockTarnDomain = '';
 jest.mock('../config/environment', () => ({
@@ -7,10 +8,7 @@ jest.mock('../config/environment', () => ({
   environmentConfig: () => ({ ...jest.requireActual('../config/environment').environmentConfig(), TARN_DOMAIN: mockTarnDomain }),
 }));
 
-// The partner service is reached with plain fetch, over real HTTP here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeFetch = require('node-fetch') as typeof fetch | { default: typeof fetch };
-global.fetch = 'default' in nodeFetch ? nodeFetch.default : nodeFetch;
+installRealFetch();
 
 const platform = fakePlatformForEachTest();
 beforeEach(() => {

@@ -16,6 +16,7 @@ import { storeSignIn } from '../../../../test/signIn';
 import WaiverFormWebview from '../Membership/WaiverForm/WaiverFormWebview';
 import { HomeStartJobs } from './HomeStartJobs';
 import { shouldForceUpgrade } from './versionRule';
+import { installRealFetch } from '../../../../test/realFetch';
 
 let mockApiUrl = '';
 jest.mock('../../../config/environment', () => ({
@@ -58,10 +59,7 @@ jest.mock('react-native-webview', () => ({
 }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
-// The Firebase stand-in is reached over real HTTP, which the test runtime's own fetch does not do.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeFetch = require('node-fetch') as typeof fetch | { default: typeof fetch };
-global.fetch = 'default' in nodeFetch ? nodeFetch.default : nodeFetch;
+installRealFetch();
 
 const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-04T01:00:00Z') });
 beforeEach(() => {
