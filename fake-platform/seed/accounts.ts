@@ -125,7 +125,7 @@ export function seedAccounts(now: Date): AccountsArea {
           ezidebit: { customer_reference: 'EZ-1101', customer_id: 'ezc_1101', payment_method: 'Visa ending 4242', is_active: true },
         },
       }),
-      member(1102, 102, 1, { waiver_signed: false }),
+      member(1102, 102, 1),
       member(2102, 102, 2),
       member(1103, 103, 1),
       member(11104, 104, 11),
