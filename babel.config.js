@@ -1,4 +1,35 @@
+// The AWS SDK loads parts of itself with import() (the identity-pool client, the user-agent
+// parser, ...). The SDK is already loaded on demand as the upload's own chunk, so inside it those
+// become plain requires: otherwise the code they share with that chunk moves to the common chunk,
+// which the web app loads at start-up.
+function inlineDynamicImport({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const required = t.callExpression(t.identifier('require'), path.node.arguments);
+        path.replaceWith(
+          t.callExpression(t.memberExpression(t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []), t.identifier('then')), [
+            t.arrowFunctionExpression([], required),
+          ]),
+        );
+      },
+    },
+  };
+}
+
+const AWS_SDK_FILE = /node_modules[\\/]@(aws-sdk|smithy|aws-crypto)[\\/]/;
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    overrides: [
+      {
+        // Phones get one bundle anyway; only the web export splits chunks.
+        test: (fileName, { caller } = {}) => Boolean(fileName && caller && caller.platform === 'web' && AWS_SDK_FILE.test(fileName)),
+        plugins: [inlineDynamicImport],
+      },
+    ],
+  };
 };

@@ -26,10 +26,18 @@ function pdfjsCopy(file) {
 
 const copies = Object.fromEntries(Object.entries(PDFJS_ASSETS).map(([name, file]) => [name, pdfjsCopy(file)]));
 config.resolver.assetExts = [...config.resolver.assetExts, 'pdfjs'];
+
+// The AWS SDK's packages name their React Native build only as a file map over their ES modules;
+// phones would otherwise take the Node build from `main` (node:fs, node:http).
+const AWS_SDK = /^@(aws-sdk|smithy|aws-crypto)\//;
+const NATIVE_MAIN_FIELDS = ['react-native', 'browser', 'module', 'main'];
 const resolveDefault = config.resolver.resolveRequest;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (copies[moduleName]) return { type: 'assetFiles', filePaths: [copies[moduleName]] };
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const inSdk = platform !== 'web' && (AWS_SDK.test(moduleName) || /node_modules\/@(aws-sdk|smithy|aws-crypto)\//.test(context.originModulePath));
+  const next = inSdk ? { ...context, mainFields: NATIVE_MAIN_FIELDS } : context;
+  return resolveDefault ? resolveDefault(next, moduleName, platform) : next.resolveRequest(next, moduleName, platform);
 };
 
 module.exports = config;

@@ -23,3 +23,28 @@ export async function skipIntroduction(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByTestId('HomeScreen').waitFor({ timeout: 15_000 });
 }
+
+/** A finished log-in as the device store keeps it. */
+export function signedInStore(token: string, userId: number, gymId: number, gyms: { id: number; name: string }[]): Record<string, string> {
+  return {
+    access_token: token,
+    currentAccount: String(userId),
+    gym_id: String(gymId),
+    isFirstLogin: 'false',
+    introduce_show: 'true',
+    Is_Login: 'true',
+    getUserAndGymsInfo: JSON.stringify({ [userId]: { defaultGyms: gymId, gyms } }),
+    gymsArray: JSON.stringify(gyms),
+  };
+}
+
+/** Opens the app with `store` in the browser's device store, on the Home screen. */
+export async function openSignedIn(page: Page, store: Record<string, string>): Promise<void> {
+  await page.goto(WEB_ORIGIN);
+  await page.evaluate((entries) => {
+    window.localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, store);
+  await page.goto(WEB_ORIGIN);
+  await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+}

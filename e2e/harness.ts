@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startObjectStorage, type ObjectStorageServer } from '../fake-platform/objectStorage';
 import { buildServer } from '../fake-platform/server';
 import dayjs from '../src/utils/dayjs';
 import { phoneZone, TEST_NOW } from '../test/clock';
@@ -11,6 +12,8 @@ const E2E_WEB_PORT = E2E_API_PORT + 1;
 
 export const API_ORIGIN = `http://127.0.0.1:${E2E_API_PORT}`;
 export const WEB_ORIGIN = `http://127.0.0.1:${E2E_WEB_PORT}`;
+// The local S3-compatible storage pictures are uploaded to; e2e/run.js builds the app pointing at it.
+const E2E_STORAGE_PORT = E2E_API_PORT + 2;
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 export function findChromium(): string | null {
@@ -34,6 +37,7 @@ export interface AppHarness {
   platform: ReturnType<typeof buildServer>;
   /** The clock the fake platform and the page share: the run's instant, moving on with real time. */
   now(): Date;
+  storage: ObjectStorageServer;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
   newPage(): Promise<Page>;
@@ -57,6 +61,7 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
   const now = options.now ?? (() => new Date(TEST_NOW.getTime() + (performance.now() - startedAt)));
   const platform = buildServer({ now });
   await platform.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
+  const storage = await startObjectStorage({ port: E2E_STORAGE_PORT });
   const web = await serveBuild(buildDir, E2E_WEB_PORT);
   const browser = await chromium.launch({
     executablePath,
@@ -80,6 +85,7 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
     page,
     platform,
     now,
+    storage,
     errors,
     async newPage() {
       const p = await context.newPage();
@@ -96,6 +102,7 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
       await browser.close();
       await closeServer(web);
       await platform.close();
+      await storage.close();
     },
   };
 }

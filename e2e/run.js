@@ -52,6 +52,8 @@ async function main() {
             EXPO_OFFLINE: '1',
             NODE_ENV: 'production',
             EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_API_PORT}`,
+            // The harness serves object storage (s3rver) on the port after the web build's.
+            EXPO_PUBLIC_OBJECT_STORAGE_URL: `http://127.0.0.1:${E2E_API_PORT + 2}`,
             EXPO_PUBLIC_APP_NAME: appName,
             ...E2E_BUILD_ENV[key],
             TMPDIR: cacheDir,

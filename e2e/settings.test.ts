@@ -1,21 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, API_ORIGIN, WEB_ORIGIN, type AppHarness } from './harness';
-
-// A finished log-in as the device store keeps it.
-function signedInStore(token: string, userId: number, gymId: number, gyms: { id: number; name: string }[]): Record<string, string> {
-  return {
-    access_token: token,
-    currentAccount: String(userId),
-    gym_id: String(gymId),
-    isFirstLogin: 'false',
-    introduce_show: 'true',
-    Is_Login: 'true',
-    getUserAndGymsInfo: JSON.stringify({ [userId]: { defaultGyms: gymId, gyms } }),
-    gymsArray: JSON.stringify(gyms),
-  };
-}
+import { openSignedIn, signedInStore } from './accountFlow';
+import { startApp, API_ORIGIN, type AppHarness } from './harness';
 
 const HARBOUR = { id: 1, name: 'Harbour Fitness' };
 const RIVERSIDE = { id: 2, name: 'Riverside Strength' };
@@ -26,13 +13,7 @@ after(async () => {
 });
 
 async function openSettingsAs(page: Page, store: Record<string, string>): Promise<void> {
-  await page.goto(WEB_ORIGIN);
-  await page.evaluate((entries) => {
-    window.localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, store);
-  await page.goto(WEB_ORIGIN);
-  await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+  await openSignedIn(page, store);
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await page.getByTestId('SettingScreen').waitFor({ timeout: 15_000 });
 }

@@ -128,8 +128,10 @@ test('alex logs in with her mobile number and the SMS code', async () => {
   await page.getByTestId('HomeScreen').getByText('Harbour Fitness').waitFor({ timeout: 15_000 });
   assert.equal(await page.evaluate(() => localStorage.getItem('gym_id')), '1');
   const signIns = (await (await fetch(`${API_ORIGIN}/__firebase/auth/users`)).json()) as { app: string }[];
+  // The SMS log-in signs the default app in, once; the Home screen then signs in the gym's own app.
+  assert.equal(signIns[0]?.app, '[DEFAULT]');
   assert.deepEqual(
-    signIns.map((signIn) => signIn.app),
+    signIns.map((signIn) => signIn.app).filter((app) => app !== 'ruvo_1'),
     ['[DEFAULT]'],
   );
   assert.deepEqual(errors, []);

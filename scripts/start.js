@@ -1,8 +1,10 @@
-// Runs the fake platform and the Expo web dev server together; Ctrl-C stops both.
+// Runs the fake platform, the local object storage (S3-compatible, :4568) and the Expo web dev
+// server together; Ctrl-C stops them all.
 const { spawn } = require('node:child_process');
 
 const children = [
   spawn('npx', ['tsx', 'fake-platform/main.ts'], { stdio: 'inherit', env: process.env }),
+  spawn('npx', ['tsx', 'fake-platform/objectStorageMain.ts'], { stdio: 'inherit', env: process.env }),
   spawn('npx', ['expo', 'start', '--web'], { stdio: 'inherit', env: process.env }),
 ];
 

@@ -12,6 +12,8 @@ export const DEFAULT_FIREBASE_APP = '[DEFAULT]';
 export interface AnonymousSignIn {
   uid: string;
   app: string;
+  /** The Firebase project of the app signed in to, as the app registered it. */
+  projectId?: string;
   at: string;
 }
 
@@ -30,12 +32,13 @@ function signIns(world: World): AnonymousSignIn[] {
 const firebaseRoutes: AreaPlugin = async (app, { state }) => {
   app.post(
     '/__firebase/auth/anonymous',
-    { schema: { body: { type: ['object', 'null'], properties: { app: { type: 'string', minLength: 1, maxLength: 100 } } } } },
+    { schema: { body: { type: ['object', 'null'], properties: { app: { type: 'string', minLength: 1, maxLength: 100 }, projectId: { type: 'string', maxLength: 200 } } } } },
     async (request) => {
-      const body = (request.body ?? {}) as { app?: string };
+      const body = (request.body ?? {}) as { app?: string; projectId?: string };
       const signIn: AnonymousSignIn = {
         uid: randomBytes(14).toString('hex'),
         app: body.app ?? DEFAULT_FIREBASE_APP,
+        projectId: body.projectId,
         at: state.now().toISOString(),
       };
       signIns(state.world).push(signIn);

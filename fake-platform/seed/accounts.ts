@@ -14,6 +14,7 @@ export const DEMO_TOKENS = {
   unverified: 'demo-token-unverified',
   casey: 'demo-token-casey',
   jordan: 'demo-token-jordan',
+  robin: 'demo-token-robin',
 } as const;
 
 const sydneyGym = (id: number, name: string, extra: Partial<GymSeedRecord> = {}): GymSeedRecord => ({
@@ -119,6 +120,8 @@ export function seedAccounts(now: Date): AccountsArea {
       user(103, 'unverified@example.com', 'Riley', 'Quinn', { email_verified: false, default_gym_id: 1 }),
       user(104, 'casey@example.com', 'Casey', 'Lee', { mobile: '61412345680', default_gym_id: 11 }),
       user(105, 'jordan@example.com', 'Jordan', 'Blake', { bio: 'Rower.', default_gym_id: 1 }),
+      // Has not signed the gym's waiver: the Home screen opens the form after log-in.
+      user(106, 'robin@example.com', 'Robin', 'Hayes', { default_gym_id: 1 }),
     ],
     members: [
       member(1101, 101, 1, {
@@ -126,11 +129,12 @@ export function seedAccounts(now: Date): AccountsArea {
           ezidebit: { customer_reference: 'EZ-1101', customer_id: 'ezc_1101', payment_method: 'Visa ending 4242', is_active: true },
         },
       }),
-      member(1102, 102, 1, { waiver_signed: false }),
+      member(1102, 102, 1),
       member(2102, 102, 2),
       member(1103, 103, 1),
       member(11104, 104, 11),
       member(1105, 105, 1),
+      member(1106, 106, 1, { waiver_signed: false }),
     ],
     gyms: [...ownGyms, ...generated.gyms],
     franchises: [...ownFranchises, ...generated.franchises],
@@ -140,6 +144,7 @@ export function seedAccounts(now: Date): AccountsArea {
       [DEMO_TOKENS.unverified, 103],
       [DEMO_TOKENS.casey, 104],
       [DEMO_TOKENS.jordan, 105],
+      [DEMO_TOKENS.robin, 106],
     ]),
     codes: [],
     follows: [{ follower: 105, followed: 101 }],

@@ -3,7 +3,9 @@ import Toast from 'react-native-toast-message';
 import { ActionTypes } from '../app/actionTypes';
 import type { AppDispatch } from '../app/store';
 import { getBundleId, getNativeVersion, getSystemVersion } from '../platform/deviceInfo';
+import { getGymId } from '../services/deviceStore';
 import { handlerErrorMsg } from '../services/exceptionLog';
+import { CREDENTIALS_GYM_FIELD } from '../services/firebaseSession';
 import { apiGet, apiPost, apiPut } from '../services/http';
 import type { Id } from '../types/account';
 import { isAnyRecord, isAnything, isListOfRecords } from '../types/accountGuards';
@@ -149,12 +151,17 @@ export const SET_FIREBASE = (credentials: Record<string, unknown>): AppAction =>
   inputs: credentials,
 });
 
-/** The current gym's Firebase settings, into the `firebaseCredential` slice. */
+/**
+ * The current gym's Firebase settings, into the `firebaseCredential` slice, noted with the gym they
+ * were asked for (the request's gym header), so a gym's Firebase app is only made with its own.
+ */
 export const getFirebaseCredentials =
   () =>
   async (dispatch: AppDispatch): Promise<void> => {
     try {
-      dispatch(SET_FIREBASE(await apiGet('/auth/firebase_credentials', undefined, isAnyRecord)));
+      const gymId = await getGymId();
+      const credentials = await apiGet('/auth/firebase_credentials', undefined, isAnyRecord);
+      dispatch(SET_FIREBASE({ ...credentials, [CREDENTIALS_GYM_FIELD]: gymId }));
     } catch (error) {
       showErrorMessage(error);
     }

@@ -1,2 +1,14 @@
 // Phones: the development stand-in (no native Firebase module is part of this build).
-export { DEFAULT_APP, FirebaseAuthError, currentUser, signInAnonymously, signOut, type FirebaseUser } from './firebaseAuthStandIn';
+export {
+  DEFAULT_APP,
+  FirebaseAuthError,
+  currentUser,
+  deleteApp,
+  getApps,
+  initializeApp,
+  signInAnonymously,
+  signOut,
+  type FirebaseApp,
+  type FirebaseAppOptions,
+  type FirebaseUser,
+} from './firebaseAuthStandIn';

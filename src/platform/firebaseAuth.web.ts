@@ -1,2 +1,14 @@
 // Browsers: the development stand-in (no Firebase web SDK is part of this build).
-export { DEFAULT_APP, FirebaseAuthError, currentUser, signInAnonymously, signOut, type FirebaseUser } from './firebaseAuthStandIn';
+export {
+  DEFAULT_APP,
+  FirebaseAuthError,
+  currentUser,
+  deleteApp,
+  getApps,
+  initializeApp,
+  signInAnonymously,
+  signOut,
+  type FirebaseApp,
+  type FirebaseAppOptions,
+  type FirebaseUser,
+} from './firebaseAuthStandIn';

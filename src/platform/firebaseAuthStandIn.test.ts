@@ -1,6 +1,7 @@
 import { fakePlatformForEachTest } from '../../test/fakePlatform';
 import { firebaseAnonymousAuth } from '../containers/screens/OTP/firebaseAnonymousAuth';
 import { currentUser, FirebaseAuthError, signInAnonymously, signOut } from './firebaseAuth';
+import { installRealFetch } from '../../test/realFetch';
 
 let mockApiUrl = '';
 jest.mock('../config/environment', () => ({
@@ -8,10 +9,7 @@ jest.mock('../config/environment', () => ({
   environmentConfig: () => ({ ...jest.requireActual('../config/environment').environmentConfig(), API_URL: mockApiUrl }),
 }));
 
-// The test environment's own fetch answers nothing; the stand-in is reached over real HTTP.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeFetch = require('node-fetch') as typeof fetch | { default: typeof fetch };
-global.fetch = 'default' in nodeFetch ? nodeFetch.default : nodeFetch;
+installRealFetch();
 
 const platform = fakePlatformForEachTest();
 beforeEach(async () => {

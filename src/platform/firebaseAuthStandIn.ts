@@ -1,8 +1,8 @@
 import { environmentConfig } from '../config/environment';
 
 /**
- * Firebase Authentication as the app uses it: anonymous sign-in on a named Firebase app (the
- * default app after an SMS log-in, a gym's own app for the chat) and the sign-out.
+ * Firebase as the app uses it: the registry of named Firebase apps (the build's default app and
+ * one app per gym), anonymous sign-in on one of them and the sign-out.
  *
  * No Firebase SDK is part of this build, on phones or in the browser: the sign-in goes to the
  * development stand-in served beside the platform's API (`/__firebase`).
@@ -26,8 +26,43 @@ export class FirebaseAuthError extends Error {
   }
 }
 
+/** The options a Firebase app is registered with. */
+export interface FirebaseAppOptions {
+  clientId: string;
+  appId: string;
+  apiKey: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  projectId?: string;
+  databaseURL?: string;
+}
+
+export interface FirebaseApp {
+  name: string;
+  options: FirebaseAppOptions;
+}
+
 const TIMEOUT_MS = 15_000;
 const signedIn = new Map<string, FirebaseUser>();
+const registered = new Map<string, FirebaseApp>();
+
+/** The named apps registered in this run (the build's default app is not listed). */
+export function getApps(): FirebaseApp[] {
+  return [...registered.values()];
+}
+
+export function initializeApp(options: FirebaseAppOptions, name: string): FirebaseApp {
+  if (registered.has(name)) throw new FirebaseAuthError('app/duplicate-app', `Firebase app "${name}" already exists`);
+  const app: FirebaseApp = { name, options: { ...options } };
+  registered.set(name, app);
+  return app;
+}
+
+/** Removes a named app; its sign-in ends with it. */
+export async function deleteApp(name: string): Promise<void> {
+  registered.delete(name);
+  signedIn.delete(name);
+}
 
 function standInUrl(path: string): string {
   return `${environmentConfig().API_URL}/__firebase${path}`;
@@ -41,6 +76,7 @@ function failureOf(status: number, body: unknown): FirebaseAuthError {
 }
 
 export async function signInAnonymously(app: string = DEFAULT_APP): Promise<FirebaseUser> {
+  if (app !== DEFAULT_APP && !registered.has(app)) throw new FirebaseAuthError('app/no-app', `No Firebase app "${app}"`);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   let response: Response;
@@ -48,7 +84,7 @@ export async function signInAnonymously(app: string = DEFAULT_APP): Promise<Fire
     response = await fetch(standInUrl('/auth/anonymous'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ app }),
+      body: JSON.stringify({ app, projectId: registered.get(app)?.options.projectId }),
       signal: controller.signal,
     });
   } catch {

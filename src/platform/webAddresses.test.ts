@@ -1,5 +1,5 @@
 import * as environment from '../config/environment';
-import { isAllowedWebAddress } from './webAddresses';
+import { isAllowedWebAddress, isWaiverFormAddress } from './webAddresses';
 
 const settings = (ENV: 'production' | 'dev', DOMAIN: string) => ({
   ...environment.environmentConfig(),
@@ -23,5 +23,23 @@ describe('the web view\'s allowed addresses', () => {
   ] as const)('%s with DOMAIN %s: %s -> %s', (env, domain, address, allowed) => {
     jest.spyOn(environment, 'environmentConfig').mockReturnValue(settings(env, domain));
     expect(isAllowedWebAddress(address)).toBe(allowed);
+  });
+});
+
+describe('waiver form addresses', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['production', 'https://forms.example.com/waiver/abc', true],
+    ['production', 'http://forms.example.com/waiver/abc', false],
+    ['production', 'http://127.0.0.1:4599/forms/waiver/abc', true],
+    ['dev', 'http://192.168.1.5:4000/forms/waiver/abc', true],
+    ['dev', 'SIGNED', false],
+    ['dev', '', false],
+    ['dev', 'javascript:alert(1)', false],
+    ['dev', 'file:///data/form.html', false],
+  ] as const)('%s: %p -> %p', (env, address, opens) => {
+    jest.spyOn(environment, 'environmentConfig').mockReturnValue(settings(env, 'https://app.example.com/'));
+    expect(isWaiverFormAddress(address)).toBe(opens);
   });
 });

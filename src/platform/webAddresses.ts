@@ -1,6 +1,6 @@
 /**
- * The hosts the app's web view may open: the platform web application (`DOMAIN`) and the
- * Ezidebit widget host. In production they must be https, except on this machine's own
+ * The hosts the app's web view may open: the platform web application (`DOMAIN`), the
+ * Ezidebit widget host and Google Play's web page. In production they must be https, except on this machine's own
  * loopback address (the fake platform of a local build).
  */
 import { environmentConfig } from '../config/environment';
@@ -13,9 +13,12 @@ function originOf(address: string): string | null {
   }
 }
 
+const GOOGLE_PLAY = 'https://play.google.com';
+
 export function allowedWebOrigins(): string[] {
   const env = environmentConfig();
-  return [originOf(env.DOMAIN), originOf(`${env.EZI_DEBIT_DOMAIN}.au`)].filter((o): o is string => o !== null);
+  // Google Play's web page is where the upgrade notice sends phones without the store app.
+  return [originOf(env.DOMAIN), originOf(`${env.EZI_DEBIT_DOMAIN}.au`), GOOGLE_PLAY].filter((o): o is string => o !== null);
 }
 
 const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
@@ -32,4 +35,20 @@ export function isAllowedWebAddress(address: string | null | undefined): address
   const plainAllowed = environmentConfig().ENV !== 'production' || LOOPBACK.includes(parsed.hostname);
   if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && plainAllowed)) return false;
   return allowedWebOrigins().includes(parsed.origin);
+}
+
+/**
+ * Whether a waiver-form address from the platform may open in the web view: an http(s) address
+ * (https in production, except on loopback, where the fake platform serves the form).
+ */
+export function isWaiverFormAddress(address: string | null | undefined): address is string {
+  if (!address || address === 'SIGNED') return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(address);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && (environmentConfig().ENV !== 'production' || LOOPBACK.includes(parsed.hostname));
 }

@@ -6,7 +6,7 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export { isAllowedWebAddress } from './webAddresses';
+export { isAllowedWebAddress, isWaiverFormAddress } from './webAddresses';
 
 export interface AppWebViewProps {
   /** An address that passed `isAllowedWebAddress`. */

@@ -9,7 +9,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { providerReturnAddress } from './providerReturn';
 import { isAllowedWebAddress } from './webAddresses';
 
-export { isAllowedWebAddress } from './webAddresses';
+export { isAllowedWebAddress, isWaiverFormAddress } from './webAddresses';
 
 export interface AppWebViewProps {
   url: string;

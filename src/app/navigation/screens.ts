@@ -10,6 +10,8 @@ import LoginStatusChecking from '../../containers/screens/Startup/LoginStatusChe
 export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   LoginStatusChecking,
   HomeScreen: lazy(() => import('../../containers/screens/Home/HomeScreen')),
+  AddPost: lazy(() => import('../../containers/screens/Home/AddPost')),
+  WaiverFormWebview: lazy(() => import('../../containers/screens/Membership/WaiverForm/WaiverFormWebview')),
   LoginScreen: lazy(() => import('../../containers/screens/Login/LoginScreen')),
   StoryBordScreen: lazy(() => import('../../containers/screens/StoryBoard/StoryBordScreen')),
   IntroductionStory: lazy(() => import('../../containers/screens/StoryBoard/IntroductionStory')),

@@ -1,0 +1,101 @@
+import React, { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { addPost } from '../../../actions/addPost';
+import { s3Upload } from '../../../actions/shared';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
+import { ThemeHeader } from '../../../components/headers/ThemeHeader';
+import { Input } from '../../../components/inputs/Input';
+import { CommonStyles } from '../../../config/commonStyles';
+import { AppSizes } from '../../../config/sizes';
+import { moderateScale, verticalScale } from '../../../config/scaling';
+import type { PickedPhoto } from '../../../platform/imagePicker';
+import { initS3Client } from '../../../platform/upload';
+import { ImageUpload } from './ImageUpload';
+
+export interface AddPostParams {
+  /** Called once the post is made (the Home screen reloads its first page). */
+  onSuccess?: () => void;
+}
+
+const FIELD_WIDTH = AppSizes.SCREEN_WIDTH - 40;
+
+/** A new post: an optional picture, uploaded first, and a description. */
+export default function AddPost() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { onSuccess } = (useRoute().params ?? {}) as AddPostParams;
+  const fetching = useAppSelector((state) => state.common.fetching === true);
+  // Undefined until the member first types: an erased description still counts as written.
+  const [description, setDescription] = useState<string | undefined>(undefined);
+  const [picture, setPicture] = useState<PickedPhoto | null>(null);
+  const client = useMemo(() => initS3Client(), []);
+
+  const sendPost = (plainText: string, previewImage: string | null) =>
+    dispatch(
+      addPost(
+        { plain_text: plainText, preview_image: previewImage, display_in_feeds: true, display_in_stories: false },
+        () => onSuccess?.(),
+        () => navigation.goBack(),
+      ),
+    );
+
+  const onPost = () => {
+    if (fetching) return;
+    if (description === undefined) {
+      Toast.show({ type: 'error', text1: 'Add Description!', position: 'bottom' });
+      return;
+    }
+    if (!picture) {
+      void sendPost(description, null);
+      return;
+    }
+    dispatch(
+      s3Upload(
+        picture,
+        client,
+        (url) => void sendPost(description, url),
+        () => Toast.show({ type: 'error', text1: 'Image Upload Error!', position: 'bottom' }),
+      ),
+    );
+  };
+
+  return (
+    <SafeAreaView style={CommonStyles.container}>
+      <ThemeHeader title="Add post" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <ImageUpload style={{ width: FIELD_WIDTH }} file={setPicture} />
+        <Input
+          name="description"
+          placeholder="Type Something...."
+          multiline
+          text={description ?? ''}
+          onChange={(_name, text) => setDescription(text)}
+          style={styles.description}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <CustomIconButton btnName="Post" onClick={onPost} loading={fetching} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingVertical: moderateScale(20) },
+  description: {
+    width: FIELD_WIDTH,
+    height: verticalScale(140),
+    textAlignVertical: 'top',
+    paddingTop: moderateScale(14),
+    paddingRight: moderateScale(14),
+  },
+  footer: { paddingHorizontal: moderateScale(20), paddingBottom: moderateScale(16) },
+});

@@ -1,0 +1,39 @@
+import * as ImagePicker from 'expo-image-picker';
+import type { PickedFile } from './upload';
+
+/** A picked photo: what the upload needs, plus its size when the picker reports it. */
+export interface PickedPhoto extends PickedFile {
+  width?: number;
+  height?: number;
+}
+
+const DEFAULT_TYPE = 'image/jpeg';
+
+function fileNameOf(asset: ImagePicker.ImagePickerAsset): string {
+  if (asset.fileName) return asset.fileName;
+  // A browser's picker may give only a blob: or data: address; a phone's always ends in the name.
+  const last = asset.uri.split(/[/?#]/).filter(Boolean).pop() ?? '';
+  return /\.[A-Za-z0-9]{2,5}$/.test(last) ? last : 'photo.jpg';
+}
+
+/**
+ * One photo from the phone's picture library (on the web, the browser's file chooser), at half
+ * quality and without base64 data; null when the member cancels.
+ */
+export async function pickPhoto(): Promise<PickedPhoto | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    base64: false,
+    quality: 0.5,
+  });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  return {
+    uri: asset.uri,
+    fileName: fileNameOf(asset),
+    type: asset.mimeType || DEFAULT_TYPE,
+    width: asset.width,
+    height: asset.height,
+  };
+}
