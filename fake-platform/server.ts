@@ -23,6 +23,7 @@ import crecheRoutes from './routes/creches';
 import trainerRoutes from './routes/trainers';
 import feedRoutes from './routes/feeds';
 import firebaseRoutes from './routes/firebase';
+import profileRoutes from './routes/profile';
 
 export interface ServerOptions {
   now?: () => Date;
@@ -93,6 +94,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(crecheRoutes, { prefix: '/api', state });
   app.register(trainerRoutes, { prefix: '/api', state });
   app.register(feedRoutes, { prefix: '/api', state });
+  app.register(profileRoutes, { prefix: '/api', state });
 
   // Pages and files outside /api (uploads, forms)
   app.register(pageRoutes, { state });

@@ -13,6 +13,8 @@ export const DEMO_TOKENS = {
   unverified: 'demo-token-unverified',
   casey: 'demo-token-casey',
   jordan: 'demo-token-jordan',
+  riley: 'demo-token-riley',
+  mia: 'demo-token-mia',
 } as const;
 
 const sydneyGym = (id: number, name: string, extra: Partial<GymSeedRecord> = {}): GymSeedRecord => ({
@@ -115,6 +117,9 @@ export function seedAccounts(now: Date): AccountsArea {
       user(103, 'unverified@example.com', 'Riley', 'Quinn', { email_verified: false, default_gym_id: 1 }),
       user(104, 'casey@example.com', 'Casey', 'Lee', { mobile: '61412345680', default_gym_id: 11 }),
       user(105, 'jordan@example.com', 'Jordan', 'Blake', { bio: 'Rower.', default_gym_id: 1 }),
+      // Accounts linked to alex's log-in (connected accounts).
+      user(106, 'riley@example.com', 'Riley', 'Morgan', { mobile: '61412345681', default_gym_id: 2 }),
+      user(107, 'mia@example.com', 'Mia', 'Morgan', { default_gym_id: 1 }),
     ],
     members: [
       member(1101, 101, 1, {
@@ -127,6 +132,8 @@ export function seedAccounts(now: Date): AccountsArea {
       member(1103, 103, 1),
       member(11104, 104, 11),
       member(1105, 105, 1),
+      member(2106, 106, 2),
+      member(1107, 107, 1),
     ],
     gyms: gyms(),
     franchises: [{ id: 8, franchise_name: 'Peak Performance Group', location_ids: [11, 12, 13] }],
@@ -136,6 +143,8 @@ export function seedAccounts(now: Date): AccountsArea {
       [DEMO_TOKENS.unverified, 103],
       [DEMO_TOKENS.casey, 104],
       [DEMO_TOKENS.jordan, 105],
+      [DEMO_TOKENS.riley, 106],
+      [DEMO_TOKENS.mia, 107],
     ]),
     codes: [],
     follows: [{ follower: 105, followed: 101 }],

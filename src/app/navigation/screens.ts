@@ -47,4 +47,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   ChangeISOCountryCode: lazy(() => import('../../containers/screens/Country/ChangeISOCountryCode')),
   SettingScreen: lazy(() => import('../../containers/screens/Settings/SettingScreen')),
   PDFDisplayScreen: lazy(() => import('../../containers/screens/Settings/PDFShowScreen')),
+  NotificationHistory: lazy(() => import('../../containers/screens/Settings/NotificationHistory/NotificationHistory')),
+  BookingHistory: lazy(() => import('../../containers/screens/Settings/BookingHistory/BookingHistory')),
+  Privacy: lazy(() => import('../../containers/screens/Settings/Privacy/Privacy')),
 };
