@@ -50,4 +50,6 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   NotificationHistory: lazy(() => import('../../containers/screens/Settings/NotificationHistory/NotificationHistory')),
   BookingHistory: lazy(() => import('../../containers/screens/Settings/BookingHistory/BookingHistory')),
   Privacy: lazy(() => import('../../containers/screens/Settings/Privacy/Privacy')),
+  PersonalInfoScreen: lazy(() => import('../../containers/screens/Settings/PersonalInfo/PersonalInfoScreen')),
+  My1RMScreen: lazy(() => import('../../containers/screens/Settings/My1RM/My1RMScreen')),
 };
