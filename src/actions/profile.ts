@@ -57,9 +57,12 @@ export const modifyMemberProfile =
       callback(true);
     });
 
-/** Stores the address of an uploaded photo; the callback gets the saved address, or null. */
+/**
+ * Stores the address of an uploaded photo; the callback gets the saved address, or null. A refused
+ * update shows the server's message and calls `onFailure`.
+ */
 export const editUserImage =
-  (userId: Id, body: { profile_picture: string }, callback: (url: string | null) => void) =>
+  (userId: Id, body: { profile_picture: string }, callback: (url: string | null) => void, onFailure?: () => void) =>
   async (dispatch: AppDispatch): Promise<void> => {
     let saved: string | null;
     try {
@@ -67,6 +70,7 @@ export const editUserImage =
       saved = typeof answer.profile_picture === 'string' && answer.profile_picture ? answer.profile_picture : null;
     } catch (error) {
       showErrorMessage(error);
+      onFailure?.();
       return;
     }
     callback(saved);

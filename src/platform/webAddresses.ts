@@ -1,6 +1,6 @@
 /**
- * The hosts the app's web view may open: the platform web application (`DOMAIN`) and the
- * Ezidebit widget host. In production they must be https, except on this machine's own
+ * The hosts the app's web view may open: the platform web application (`DOMAIN`), the
+ * Ezidebit widget host and the partner training app (`STRIVO_DOMAIN`). In production they must be https, except on this machine's own
  * loopback address (the fake platform of a local build).
  */
 import { environmentConfig } from '../config/environment';
@@ -15,7 +15,7 @@ function originOf(address: string): string | null {
 
 export function allowedWebOrigins(): string[] {
   const env = environmentConfig();
-  return [originOf(env.DOMAIN), originOf(`${env.EZI_DEBIT_DOMAIN}.au`)].filter((o): o is string => o !== null);
+  return [originOf(env.DOMAIN), originOf(`${env.EZI_DEBIT_DOMAIN}.au`), originOf(env.STRIVO_DOMAIN)].filter((o): o is string => o !== null);
 }
 
 const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];

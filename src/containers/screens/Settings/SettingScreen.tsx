@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../../app/hooks';
 import type { ProfileStackParamList } from '../../../app/navigation/paramLists';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
-import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
+import { CustomLoading } from '../../../components/loaders/CustomLoading';
 import { PRIVACY_DOCUMENT, TERMS_DOCUMENT } from '../../../assets/documents';
 import { CommonStyles } from '../../../config/commonStyles';
 import { getWhiteLabelSource } from '../../../config/editions';
@@ -14,13 +14,16 @@ import { environmentConfig } from '../../../config/environment';
 import { AppFonts } from '../../../config/fonts';
 import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
+import { createObjectStorageClient } from '../../../platform/upload';
 import { getAppVersionText } from '../../../services/exceptionLog';
 import { selectMemberProgressTracking } from '../../../services/featureToggle';
 import { isId, isRecord } from '../../../types/accountGuards';
 import { isRouteBuilt } from './builtRoutes';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { MeasurementUnitDialog } from './MeasurementUnitDialog';
+import { usePartnerLink } from './partnerLink';
 import { resetToLogin } from './resetToLogin';
+import { RuvoProfileComponent } from './RuvoProfileComponent';
 import { SettingItemComponent } from './SettingItemComponent';
 import { UnitOfMeasurement } from './UnitOfMeasurement';
 import { useLogout } from './useLogout';
@@ -54,11 +57,13 @@ export default function SettingScreen({ navigation }: Props) {
   const details = useAppSelector((state) => state.user.userDetails);
   const member = isRecord(details) ? details : {};
   const gym = isRecord(member.gym) ? member.gym : {};
-  const person = isRecord(member.user) ? member.user : {};
   const preferences = usePreferences(text(gym.time_zone_name) || null);
   const anyNavigation = navigation as unknown as NavigationProp<ParamListBase>;
   const logoutDialog = useLogout(anyNavigation);
   const [deleteShown, setDeleteShown] = useState(false);
+  const [s3Client] = useState(createObjectStorageClient);
+  const partner = usePartnerLink(anyNavigation);
+  const supportsPartner = getWhiteLabelSource().SUPPORT_STRIVO === true;
   const progressTracking = useAppSelector(selectMemberProgressTracking);
   const memberId = idOf(member.id);
   const openDocument = (labelName: string, uri: string) => navigation.navigate('PDFDisplayScreen', { labelName, uri });
@@ -82,7 +87,7 @@ export default function SettingScreen({ navigation }: Props) {
         ) : null}
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <CustomeFastImage uri={text(person.profile_picture) || null} style={styles.photo} accessibilityLabel="Profile picture" />
+        <RuvoProfileComponent userDetails={details} s3Client={s3Client} />
         <Heading title={text(member.name)} />
         <SettingItemComponent
           iconKey="location"
@@ -126,6 +131,13 @@ export default function SettingScreen({ navigation }: Props) {
               name="My 1RM"
               onPress={() => navigation.navigate('My1RMScreen', { gymId: idOf(member.gym_id), memberId })}
             />
+          </>
+        ) : null}
+
+        {supportsPartner && isRouteBuilt('UrlWebPage') ? (
+          <>
+            <Heading title="Integrations" />
+            <SettingItemComponent iconKey="integration" name="Strivo" onPress={partner.open} />
           </>
         ) : null}
 
@@ -195,6 +207,7 @@ export default function SettingScreen({ navigation }: Props) {
         onCancel={preferences.cancelUnit}
         onConfirm={preferences.confirmUnit}
       />
+      <CustomLoading visiable={partner.loading} />
       {deleteShown ? (
         <DeleteAccountDialog
           displayDeleteAccountDialog
@@ -210,7 +223,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'center' },
   eye: { position: 'absolute', right: moderateScale(20), bottom: moderateScale(12) },
   content: { paddingBottom: moderateScale(30) },
-  photo: { width: moderateScale(124), height: moderateScale(124), borderRadius: moderateScale(62), alignSelf: 'center', marginTop: moderateScale(8) },
   heading: {
     color: THEME_COLOR.TITLE ?? '#14142B',
     fontSize: AppFonts.FONT_SIZE_LARGE,
