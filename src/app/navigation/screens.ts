@@ -52,4 +52,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   Privacy: lazy(() => import('../../containers/screens/Settings/Privacy/Privacy')),
   PersonalInfoScreen: lazy(() => import('../../containers/screens/Settings/PersonalInfo/PersonalInfoScreen')),
   My1RMScreen: lazy(() => import('../../containers/screens/Settings/My1RM/My1RMScreen')),
+  Profile: lazy(() => import('../../containers/screens/Settings/Profile/UserProfile')),
+  PersonalInformation: lazy(() => import('../../containers/screens/Settings/PersonalInfo/PersonalInformation')),
+  ConnectedAccounts: lazy(() => import('../../containers/screens/Settings/ConnectedAccounts/ConnectedAccounts')),
 };

@@ -119,6 +119,9 @@ export default function SettingScreen({ navigation }: Props) {
             onPress={() => navigation.navigate('SuspensionHistory', { memberId })}
           />
         ) : null}
+        {isRouteBuilt('ConnectedAccounts') ? (
+          <SettingItemComponent iconKey="link" name="Connected accounts" onPress={() => navigation.navigate('ConnectedAccounts')} />
+        ) : null}
         {isRouteBuilt('SendInvoice') ? (
           <SettingItemComponent iconKey="downFile" name="Send Receipt" onPress={() => navigation.navigate('SendInvoice')} />
         ) : null}
