@@ -33,6 +33,7 @@ export default function NotificationHistory() {
     <SafeAreaView style={CommonStyles.container} testID="NotificationHistory">
       <ThemeHeader title="Notification History" />
       <FlatList
+        testID="notification-list"
         data={rows}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.list}
