@@ -118,8 +118,8 @@ export function seedAccounts(now: Date): AccountsArea {
       user(104, 'casey@example.com', 'Casey', 'Lee', { mobile: '61412345680', default_gym_id: 11 }),
       user(105, 'jordan@example.com', 'Jordan', 'Blake', { bio: 'Rower.', default_gym_id: 1 }),
       // Accounts linked to alex's log-in (connected accounts).
-      user(106, 'riley@example.com', 'Riley', 'Morgan', { mobile: '61412345681', default_gym_id: 2 }),
-      user(107, 'mia@example.com', 'Mia', 'Morgan', { default_gym_id: 1 }),
+      user(106, 'riley.morgan@example.com', 'Riley', 'Morgan', { mobile: '61412345681', default_gym_id: 2 }),
+      user(107, 'mia.morgan@example.com', 'Mia', 'Morgan', { default_gym_id: 1 }),
     ],
     members: [
       member(1101, 101, 1, {
