@@ -53,7 +53,10 @@ export function seedProfile(now: Date): ProfileArea {
     message: `${NOTICES[i % NOTICES.length]} (#${i + 1})`,
     created_at: ago(6 + i * 13),
   }));
-  notificationHistory.push({ id: 9500, member_id: 2102, message: 'Welcome to Riverside Strength.', created_at: ago(30) });
+  notificationHistory.push(
+    { id: 9500, member_id: 2102, message: 'Welcome to Riverside Strength.', created_at: ago(30) },
+    { id: 9501, member_id: 2106, message: 'Welcome to Riverside Strength, Riley.', created_at: ago(40) },
+  );
 
   // alex has 75 past bookings at Harbour Fitness (pages of 50 and 25), with every state the table shows.
   const bookingHistory: BookingHistoryRecord[] = Array.from({ length: 75 }, (_, i) => {

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fetchUserDetails, setStoreGyms } from '../../../actions/session';
 import { createAppStore } from '../../../app/store';
-import { INIT_FEATURE_TOGGLE } from '../../../services/featureToggle';
 import { requestCalendarPermission } from '../../../platform/calendar';
 import { requestNoticeAuthorisation } from '../../../platform/notifications';
 import { getUserConfig, setCurrentAccount, setGymId, setPushNotification, setToken } from '../../../services/deviceStore';
@@ -96,11 +95,10 @@ describe('SettingScreen rows', () => {
 
   it('each row opens its route with its parameters; "My 1RM" needs the progress toggle as well', async () => {
     mockBuiltRoutes.push('PersonalInfoScreen', 'BookingHistory', 'SuspensionHistory', 'SendInvoice', 'My1RMScreen', 'NotificationHistory', 'Privacy', 'UserProfileScreen', 'ConnectedAccounts');
+    platform.app.platform.world.accounts.featureToggles[1] = [{ name: 'member_progress_tracking', enabled: 1 }];
     const opened = await openSettings();
-    expect(screen.queryByText('My 1RM')).toBeNull();
-    act(() => {
-      opened.store.dispatch(INIT_FEATURE_TOGGLE([{ name: 'member_progress_tracking', enabled: 1 }]));
-    });
+    // The screen reads the gym's toggles afresh when it opens.
+    await screen.findByText('My 1RM');
     const opens: [string, string, object | undefined][] = [
       ['My public profile', 'UserProfileScreen', { userId: 101 }],
       ['Personal information', 'PersonalInfoScreen', { labelName: 'PersonalInfoScreen' }],
@@ -124,6 +122,20 @@ describe('SettingScreen rows', () => {
       expect(opened.ref.getCurrentRoute()?.params).toEqual(params);
       await act(async () => opened.ref.goBack());
     }
+  });
+
+  it.each([
+    ['without the progress toggle', [{ name: 'advanced_chat_system', enabled: 1 }]],
+    ['with the toggle at 0', [{ name: 'member_progress_tracking', enabled: 0 }]],
+    ['with the toggle as the text "1"', [{ name: 'member_progress_tracking', enabled: '1' }]],
+  ])('shows no "My progress" %s', async (_case, toggles) => {
+    mockBuiltRoutes.push('My1RMScreen');
+    platform.app.platform.world.accounts.featureToggles[1] = toggles as never;
+    await openSettings();
+    await eventually(() => expect(paths()).toContain('GET /api/feature_toggle/features'));
+    await act(async () => {});
+    expect(screen.queryByText('My progress')).toBeNull();
+    expect(screen.queryByText('My 1RM')).toBeNull();
   });
 
   it('the partner row opens its page with the token percent-encoded, and nothing without a token', async () => {

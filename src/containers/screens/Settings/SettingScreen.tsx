@@ -1,9 +1,9 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { ProfileStackParamList } from '../../../app/navigation/paramLists';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
 import { CustomLoading } from '../../../components/loaders/CustomLoading';
@@ -16,7 +16,7 @@ import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
 import { createObjectStorageClient } from '../../../platform/upload';
 import { getAppVersionText } from '../../../services/exceptionLog';
-import { selectMemberProgressTracking } from '../../../services/featureToggle';
+import { getFeatureToggle, selectMemberProgressTracking } from '../../../services/featureToggle';
 import { isId, isRecord } from '../../../types/accountGuards';
 import { isRouteBuilt } from './builtRoutes';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
@@ -65,6 +65,11 @@ export default function SettingScreen({ navigation }: Props) {
   const partner = usePartnerLink(anyNavigation);
   const supportsPartner = getWhiteLabelSource().SUPPORT_STRIVO === true;
   const progressTracking = useAppSelector(selectMemberProgressTracking);
+  const dispatch = useAppDispatch();
+  // The "My progress" rows follow the gym's toggles: read them afresh when the screen opens.
+  useEffect(() => {
+    void dispatch(getFeatureToggle());
+  }, [dispatch]);
   const memberId = idOf(member.id);
   const openDocument = (labelName: string, uri: string) => navigation.navigate('PDFDisplayScreen', { labelName, uri });
 

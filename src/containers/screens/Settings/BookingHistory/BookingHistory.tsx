@@ -42,6 +42,7 @@ export default function BookingHistory() {
     <SafeAreaView style={CommonStyles.container} testID="BookingHistory">
       <ThemeHeader title="Booking History" />
       <FlatList
+        testID="booking-list"
         data={rows}
         keyExtractor={(item) => String(item.id)}
         stickyHeaderIndices={[0]}
