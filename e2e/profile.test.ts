@@ -168,10 +168,13 @@ test('alex records a 1RM', async () => {
   await settings(page).getByRole('button', { name: 'My 1RM' }).click();
   await page.getByLabel('Deadlift - 1RM').waitFor();
   assert.equal(await page.getByLabel('Deadlift - 1RM').inputValue(), '110');
+  await app.screenshot('profile-1rm');
   await page.getByLabel('Deadlift - 1RM').fill('142.3');
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByText('Deadlift: 142.25').waitFor();
-  await app.screenshot('profile-1rm');
+  // The dialog fades in: picture it once it stands.
+  await page.waitForTimeout(500);
+  await app.screenshot('profile-1rm-confirm');
   await page.getByRole('button', { name: 'Yes' }).click();
   await page.getByText('Updated successfully!').waitFor();
   await settings(page).waitFor();
@@ -185,6 +188,7 @@ test('alex switches to a linked account and sees its gym and none of his data', 
   await settings(page).getByRole('button', { name: 'Connected accounts' }).click();
   await page.getByRole('button', { name: 'Riley Morgan' }).click();
   await page.getByText('Do you want to switch account?').waitFor();
+  await page.waitForTimeout(500);
   await app.screenshot('profile-connected');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
 
