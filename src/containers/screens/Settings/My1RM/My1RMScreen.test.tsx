@@ -45,6 +45,14 @@ describe('My 1RM', () => {
     expect(screen.queryByLabelText('Squat - 1RM')).toBeNull();
   });
 
+  it('an empty list from the platform leaves no rows and no "Save"', async () => {
+    await injectFault(platform.app, { pattern: '^/api/members/health/history$', method: 'GET', kind: 'body', body: { param_1rm: [] } });
+    await openInStack({ My1RMScreen }, 'My1RMScreen');
+    await eventually(() => expect(screen.queryByTestId('custom-loading')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.queryByText(/ - 1RM$/)).toBeNull();
+  });
+
   it('rounds to the nearest quarter before saving only the rows above zero, then goes back', async () => {
     await openMy1RM();
     typeLift('Squat', '102.3');

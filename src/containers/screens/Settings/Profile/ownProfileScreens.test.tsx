@@ -11,6 +11,19 @@ import PersonalInformation from '../PersonalInfo/PersonalInformation';
 import UserProfile from './UserProfile';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+// A wheel that a test can turn: each press moves it to the next of two dates.
+jest.mock('../../../../platform/dateWheel', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  const dates = [new Date(2001, 1, 3), new Date(2005, 6, 9)];
+  let turns = 0;
+  return {
+    DateWheel: ({ value, onChange }: { value: Date; onChange: (date: Date) => void }) => (
+      <Pressable accessibilityRole="adjustable" onPress={() => onChange(dates[turns++ % 2])}>
+        <Text>{`wheel ${value.getFullYear()}`}</Text>
+      </Pressable>
+    ),
+  };
+});
 
 const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-04T01:00:00Z') });
 const users = () => platform.app.platform.world.accounts.users;
@@ -67,6 +80,21 @@ describe('the one-page personal form', () => {
     expect(screen.getByLabelText('First Name')).toBeTruthy();
     expect(toasts()).toEqual([]);
     expect(users().find((u) => u.id === 101)?.first_name).toBe('Alex');
+  });
+
+  it('a date picked, then a second opening cancelled, keeps the first date, which is sent', async () => {
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: '1990-04-12' }));
+    expect(screen.getByText('wheel 1990')).toBeTruthy();
+    fireEvent.press(screen.getByRole('adjustable'));
+    // The dialog's own "Confirm" stands after the form's.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!);
+    fireEvent.press(await screen.findByRole('button', { name: '2001-02-03' }));
+    fireEvent.press(screen.getByRole('adjustable'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByRole('button', { name: '2001-02-03' })).toBeTruthy();
+    confirm();
+    await eventually(() => expect(users().find((u) => u.id === 101)?.dob).toBe('2001-02-03'));
   });
 
   it.each([
