@@ -23,7 +23,7 @@ import crecheRoutes from './routes/creches';
 import trainerRoutes from './routes/trainers';
 import feedRoutes from './routes/feeds';
 import firebaseRoutes from './routes/firebase';
-import profileRoutes from './routes/profile';
+import profileRoutes, { partnerPageRoutes } from './routes/profile';
 
 export interface ServerOptions {
   now?: () => Date;
@@ -103,6 +103,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(paymentPagesRoutes, { state });
   app.register(purchaseHistoryRoutes, { state });
   app.register(firebaseRoutes, { state });
+  app.register(partnerPageRoutes, { state });
 
   return app;
 }

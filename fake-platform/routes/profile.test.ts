@@ -42,6 +42,13 @@ describe('profile calls', () => {
     expect([alex.privacy_profile_page, alex.privacy_activities, sam.privacy_profile_page]).toEqual([true, true, false]);
   });
 
+  it('opens the partner page only with a token it issued', async () => {
+    const issued = await app.inject({ method: 'POST', url: '/api/integrations/strivo/token', headers: bearer(DEMO_TOKENS.alex) });
+    const page = await app.inject({ method: 'GET', url: `/strivo/strv/client/home?svclttok=${issued.json().access_token}` });
+    expect([page.statusCode, page.body.includes('Welcome, Alex.')]).toEqual([200, true]);
+    expect((await app.inject({ method: 'GET', url: '/strivo/strv/client/home?svclttok=guess' })).statusCode).toBe(401);
+  });
+
   it('lists alex\'s two linked accounts with tokens that act as those accounts', async () => {
     const linked = (await get('/api/connected_accounts')).json() as { user_id: number; token: string }[];
     expect(linked.map((a) => a.user_id)).toEqual([106, 107]);

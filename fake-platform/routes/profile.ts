@@ -111,4 +111,22 @@ const profileRoutes: AreaPlugin = async (app, { state }) => {
   });
 };
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The partner training app's home page (outside /api), opened with a token the platform issued. */
+export const partnerPageRoutes: AreaPlugin = async (app, { state }) => {
+  app.get('/strivo/strv/client/home', async (request, reply) => {
+    const token = String((request.query as { svclttok?: string }).svclttok ?? '');
+    const userId = state.world.profile.partnerTokens.get(token);
+    const user = state.world.accounts.users.find((u) => u.id === userId);
+    const body = user
+      ? `<h1>Strivo</h1><p>Welcome, ${escapeHtml(user.first_name)}. Your training plan is ready.</p>`
+      : '<h1>Strivo</h1><p>This link is not valid.</p>';
+    return reply
+      .code(user ? 200 : 401)
+      .type('text/html')
+      .send(`<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Strivo</title></head><body>${body}</body></html>`);
+  });
+};
+
 export default profileRoutes;

@@ -31,6 +31,8 @@ export interface ProfileArea {
   bookingHistory: BookingHistoryRecord[];
   /** user id -> the user ids of the accounts linked to it, in the order the platform lists them */
   connectedAccounts: Record<number, number[]>;
+  /** partner training app token -> the user it was issued to */
+  partnerTokens: Map<string, number>;
 }
 
 const NOTICES = [
@@ -101,5 +103,6 @@ export function seedProfile(now: Date): ProfileArea {
     bookingHistory,
     // alex's log-in is linked to Riley (Riverside Strength) and Mia (Harbour Fitness).
     connectedAccounts: { 101: [106, 107], 106: [101], 107: [101] },
+    partnerTokens: new Map(),
   };
 }

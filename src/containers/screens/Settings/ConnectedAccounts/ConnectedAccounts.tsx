@@ -2,7 +2,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { CommonActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 import { connectedAccounts, switchToAccount } from '../../../../actions/connectedAccounts';
+import { SOMETHING_WENT_WRONG } from '../../../../actions/session';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { CustomPopup } from '../../../../components/dialogs/CustomPopup';
@@ -11,6 +13,7 @@ import { TextLoader } from '../../../../components/loaders/TextLoader';
 import { CommonStyles } from '../../../../config/commonStyles';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
+import { describeFailure } from '../../../../services/exceptionLog';
 import type { ConnectedAccount } from '../../../../types/profile';
 import { Item } from './Item';
 
@@ -46,7 +49,7 @@ export default function ConnectedAccounts() {
     const account = selected.current;
     if (!account || account.token === null || switching) return;
     setSwitching(true);
-    void dispatch(
+    dispatch(
       switchToAccount({ ...account, token: account.token }, () => {
         setSwitching(false);
         setDialogOpen(false);
@@ -55,7 +58,13 @@ export default function ConnectedAccounts() {
           CommonActions.reset({ index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [{ name: 'HomeScreen' }] } }] }),
         );
       }),
-    );
+    ).catch((error: unknown) => {
+      // The device store could not be written: the dialog must not stay frozen.
+      console.warn(`Account switch stopped: ${describeFailure(error)}`);
+      setSwitching(false);
+      setDialogOpen(false);
+      Toast.show({ type: 'error', text1: SOMETHING_WENT_WRONG });
+    });
   };
 
   return (
