@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CLEAR_NOTIFICATION_HISTORY, getNotification } from '../../../../actions/history';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
@@ -41,10 +41,10 @@ export default function NotificationHistory() {
         onEndReachedThreshold={0.1}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void dispatch(getNotification({ memberId, refresh: true }))} />}
         renderItem={({ item }) => (
-          <Pressable accessibilityRole="text" style={[styles.card, { backgroundColor: THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? '#F7F7FC' }]}>
+          <View style={[styles.card, { backgroundColor: THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? '#F7F7FC' }]}>
             <Text style={[styles.message, { color: THEME_COLOR.TITLE }]}>{item.message ?? ''}</Text>
             <Text style={[styles.time, { color: THEME_COLOR.DESCRIPTION }]}>{noticeTime(item.created_at)}</Text>
-          </Pressable>
+          </View>
         )}
       />
     </SafeAreaView>
