@@ -4,6 +4,7 @@
  */
 import { seedAccounts, type AccountsArea } from './seed/accounts';
 import { seedCatalogue, type CatalogueWorld } from './seed/catalogue';
+import { seedProfile, type ProfileArea } from './seed/profile';
 import { seedSessions, type SessionsArea } from './seed/sessions';
 import { seedTarn, type TarnArea } from './seed/tarn';
 
@@ -27,6 +28,7 @@ export interface World {
   catalogue: CatalogueWorld;
   schedule: SessionsArea;
   tarn: TarnArea;
+  profile: ProfileArea;
 }
 
 export function seedWorld(now: Date): World {
@@ -37,5 +39,6 @@ export function seedWorld(now: Date): World {
     catalogue: seedCatalogue(now),
     schedule: seedSessions(now),
     tarn: seedTarn(),
+    profile: seedProfile(now),
   };
 }

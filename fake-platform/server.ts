@@ -25,6 +25,7 @@ import feedRoutes from './routes/feeds';
 import firebaseRoutes from './routes/firebase';
 import tarnRoutes from './routes/tarn';
 import friendRoutes from './routes/friends';
+import profileRoutes, { partnerPageRoutes } from './routes/profile';
 
 export interface ServerOptions {
   now?: () => Date;
@@ -96,6 +97,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(trainerRoutes, { prefix: '/api', state });
   app.register(feedRoutes, { prefix: '/api', state });
   app.register(friendRoutes, { prefix: '/api', state });
+  app.register(profileRoutes, { prefix: '/api', state });
 
   // Pages and files outside /api (uploads, forms)
   app.register(pageRoutes, { state });
@@ -105,6 +107,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(purchaseHistoryRoutes, { state });
   app.register(firebaseRoutes, { state });
   app.register(tarnRoutes, { state });
+  app.register(partnerPageRoutes, { state });
 
   return app;
 }

@@ -34,7 +34,7 @@ describe('session data around the account', () => {
   });
 
   it('gives an unsigned member a waiver form address that, once signed, reads "SIGNED"', async () => {
-    const form = () => app.inject({ method: 'GET', url: '/api/members/1106/initial_login_form', headers: bearer(DEMO_TOKENS.robin, 1) });
+    const form = () => app.inject({ method: 'GET', url: '/api/members/1108/initial_login_form', headers: bearer(DEMO_TOKENS.robin, 1) });
     const address = new URL((await form()).json().form_info);
     expect((await app.inject({ method: 'GET', url: address.pathname })).body).toContain('Sign');
     const signed = await app.inject({ method: 'POST', url: address.pathname });

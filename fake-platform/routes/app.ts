@@ -75,8 +75,11 @@ const appRoutes: AreaPlugin = async (app, { state }) => {
   });
 
   app.post('/integrations/strivo/token', async (request) => {
-    currentUser(request);
-    return { access_token: randomBytes(24).toString('hex') };
+    const user = currentUser(request);
+    const token = randomBytes(24).toString('hex');
+    // The partner page (routes/profile.ts) greets the user its token was issued to.
+    state.world.profile.partnerTokens.set(token, user.id);
+    return { access_token: token };
   });
 };
 

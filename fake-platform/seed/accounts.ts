@@ -15,6 +15,8 @@ export const DEMO_TOKENS = {
   casey: 'demo-token-casey',
   jordan: 'demo-token-jordan',
   robin: 'demo-token-robin',
+  riley: 'demo-token-riley',
+  mia: 'demo-token-mia',
 } as const;
 
 const sydneyGym = (id: number, name: string, extra: Partial<GymSeedRecord> = {}): GymSeedRecord => ({
@@ -121,7 +123,10 @@ export function seedAccounts(now: Date): AccountsArea {
       user(104, 'casey@example.com', 'Casey', 'Lee', { mobile: '61412345680', default_gym_id: 11 }),
       user(105, 'jordan@example.com', 'Jordan', 'Blake', { bio: 'Rower.', default_gym_id: 1 }),
       // Has not signed the gym's waiver: the Home screen opens the form after log-in.
-      user(106, 'robin@example.com', 'Robin', 'Hayes', { default_gym_id: 1 }),
+      user(108, 'robin@example.com', 'Robin', 'Hayes', { default_gym_id: 1 }),
+      // Accounts linked to alex's log-in (connected accounts).
+      user(106, 'riley.morgan@example.com', 'Riley', 'Morgan', { mobile: '61412345681', default_gym_id: 2 }),
+      user(107, 'mia.morgan@example.com', 'Mia', 'Morgan', { default_gym_id: 1 }),
     ],
     members: [
       member(1101, 101, 1, {
@@ -134,7 +139,9 @@ export function seedAccounts(now: Date): AccountsArea {
       member(1103, 103, 1),
       member(11104, 104, 11),
       member(1105, 105, 1),
-      member(1106, 106, 1, { waiver_signed: false }),
+      member(1108, 108, 1, { waiver_signed: false }),
+      member(2106, 106, 2),
+      member(1107, 107, 1),
     ],
     gyms: [...ownGyms, ...generated.gyms],
     franchises: [...ownFranchises, ...generated.franchises],
@@ -144,7 +151,9 @@ export function seedAccounts(now: Date): AccountsArea {
       [DEMO_TOKENS.unverified, 103],
       [DEMO_TOKENS.casey, 104],
       [DEMO_TOKENS.jordan, 105],
-      [DEMO_TOKENS.robin, 106],
+      [DEMO_TOKENS.robin, 108],
+      [DEMO_TOKENS.riley, 106],
+      [DEMO_TOKENS.mia, 107],
     ]),
     codes: [],
     follows: [{ follower: 105, followed: 101 }],

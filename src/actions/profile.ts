@@ -1,5 +1,6 @@
 import type { AppDispatch } from '../app/store';
-import { apiGet, apiPost, apiPut, ApiError } from '../services/http';
+import { showCentredToast } from '../services/centredToast';
+import { apiGet, apiPost, apiPut, ApiError, errorMessage } from '../services/http';
 import type { Id } from '../types/account';
 import { isAnyRecord, isAnything, isListOfRecords, isRecord, isUserDetails } from '../types/accountGuards';
 import {
@@ -56,9 +57,12 @@ export const modifyMemberProfile =
       callback(true);
     });
 
-/** Stores the address of an uploaded photo; the callback gets the saved address, or null. */
+/**
+ * Stores the address of an uploaded photo; the callback gets the saved address, or null. A refused
+ * update shows the server's message and calls `onFailure`.
+ */
 export const editUserImage =
-  (userId: Id, body: { profile_picture: string }, callback: (url: string | null) => void) =>
+  (userId: Id, body: { profile_picture: string }, callback: (url: string | null) => void, onFailure?: () => void) =>
   async (dispatch: AppDispatch): Promise<void> => {
     let saved: string | null;
     try {
@@ -66,6 +70,7 @@ export const editUserImage =
       saved = typeof answer.profile_picture === 'string' && answer.profile_picture ? answer.profile_picture : null;
     } catch (error) {
       showErrorMessage(error);
+      onFailure?.();
       return;
     }
     callback(saved);
@@ -160,3 +165,27 @@ export async function getMemberViaUserIds(userIds: Id[] = []): Promise<Record<st
     return [];
   }
 }
+
+// --- privacy ---
+
+export interface PrivacyFlags {
+  privacy_profile_page: boolean;
+  privacy_follow_list: boolean;
+  privacy_activities: boolean;
+}
+
+export const PRIVACY_UPDATED = 'Privacy updated successfully..';
+const PRIVACY_FAILURE = 'something went wrong';
+
+/** Sends the three privacy flags; the outcome is a centred toast. */
+export const updatePrivacy =
+  (body: PrivacyFlags, userId: Id, gymId: Id) =>
+  (dispatch: AppDispatch): Promise<void> =>
+    whileFetching(dispatch, 'isEditPrivacy', async () => {
+      try {
+        await apiPut('/profile/privacy', body, { user_id: userId, gym_id: gymId }, isAnything);
+        showCentredToast(PRIVACY_UPDATED);
+      } catch (error) {
+        showCentredToast(errorMessage(error, PRIVACY_FAILURE), 'error');
+      }
+    });

@@ -19,6 +19,8 @@ export interface EnvironmentConfig {
   AWS_BUCKET_REGION: string;
   COGNITO_POOL_ID: string;
   TARN_DOMAIN: string;
+  /** Origin of the partner training app's web pages. */
+  STRIVO_DOMAIN: string;
   ENV: 'production' | 'dev';
 }
 
@@ -48,6 +50,7 @@ function readSettings(): EnvironmentConfig {
     AWS_BUCKET_REGION: process.env.EXPO_PUBLIC_AWS_BUCKET_REGION || 'ap-southeast-2',
     COGNITO_POOL_ID: process.env.EXPO_PUBLIC_COGNITO_POOL_ID || '',
     TARN_DOMAIN: origin(process.env.EXPO_PUBLIC_TARN_DOMAIN, `${api}/tarn`),
+    STRIVO_DOMAIN: origin(process.env.EXPO_PUBLIC_STRIVO_DOMAIN, `${api}/strivo`),
     ENV: buildEnvironment(process.env.EXPO_PUBLIC_ENV),
   };
 }

@@ -1,6 +1,6 @@
 /**
  * The hosts the app's web view may open: the platform web application (`DOMAIN`), the
- * Ezidebit widget host and Google Play's web page. In production they must be https, except on this machine's own
+ * Ezidebit widget host, the partner training app (`STRIVO_DOMAIN`) and Google Play's web page. In production they must be https, except on this machine's own
  * loopback address (the fake platform of a local build).
  */
 import { environmentConfig } from '../config/environment';
@@ -18,7 +18,7 @@ const GOOGLE_PLAY = 'https://play.google.com';
 export function allowedWebOrigins(): string[] {
   const env = environmentConfig();
   // Google Play's web page is where the upgrade notice sends phones without the store app.
-  return [originOf(env.DOMAIN), originOf(`${env.EZI_DEBIT_DOMAIN}.au`), GOOGLE_PLAY].filter((o): o is string => o !== null);
+  return [originOf(env.DOMAIN), originOf(`${env.EZI_DEBIT_DOMAIN}.au`), originOf(env.STRIVO_DOMAIN), GOOGLE_PLAY].filter((o): o is string => o !== null);
 }
 
 const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];

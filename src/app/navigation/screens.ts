@@ -53,4 +53,12 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   ChangeISOCountryCode: lazy(() => import('../../containers/screens/Country/ChangeISOCountryCode')),
   SettingScreen: lazy(() => import('../../containers/screens/Settings/SettingScreen')),
   PDFDisplayScreen: lazy(() => import('../../containers/screens/Settings/PDFShowScreen')),
+  NotificationHistory: lazy(() => import('../../containers/screens/Settings/NotificationHistory/NotificationHistory')),
+  BookingHistory: lazy(() => import('../../containers/screens/Settings/BookingHistory/BookingHistory')),
+  Privacy: lazy(() => import('../../containers/screens/Settings/Privacy/Privacy')),
+  PersonalInfoScreen: lazy(() => import('../../containers/screens/Settings/PersonalInfo/PersonalInfoScreen')),
+  My1RMScreen: lazy(() => import('../../containers/screens/Settings/My1RM/My1RMScreen')),
+  Profile: lazy(() => import('../../containers/screens/Settings/Profile/UserProfile')),
+  PersonalInformation: lazy(() => import('../../containers/screens/Settings/PersonalInfo/PersonalInformation')),
+  ConnectedAccounts: lazy(() => import('../../containers/screens/Settings/ConnectedAccounts/ConnectedAccounts')),
 };

@@ -126,7 +126,7 @@ describe('the waiver check', () => {
   });
 
   it('an unsigned waiver opens the form, again after each close, until the platform says it is signed', async () => {
-    const { currentRoute } = await showHome('demo-token-robin', 1, 106);
+    const { currentRoute } = await showHome('demo-token-robin', 1, 108);
     const form = await screen.findByText(new RegExp(`^form at ${platform.origin}/forms/waiver/[0-9a-f]+$`));
     const formPath = new URL(String(form.props.children).replace('form at ', '')).pathname;
     expect(currentRoute()).toBe('WaiverFormWebview');
@@ -134,13 +134,13 @@ describe('the waiver check', () => {
 
     // Closed unsigned: asked again, and the form is back.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
-    await eventually(() => expect(seen('/members/1106/initial_login_form')).toHaveLength(2));
+    await eventually(() => expect(seen('/members/1108/initial_login_form')).toHaveLength(2));
     await eventually(() => expect(currentRoute()).toBe('WaiverFormWebview'));
 
     // Signed on the platform's page, then closed: asked once more, and nothing opens.
     expect((await platform.app.inject({ method: 'POST', url: formPath })).statusCode).toBe(303);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
-    await eventually(() => expect(seen('/members/1106/initial_login_form')).toHaveLength(3));
+    await eventually(() => expect(seen('/members/1108/initial_login_form')).toHaveLength(3));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(currentRoute()).toBe('HomeScreen');
   });
@@ -151,8 +151,8 @@ describe('the waiver check', () => {
     ['no address at all', undefined],
   ])('%s opens nothing', async (_case, formInfo) => {
     await injectFault(platform.app, { pattern: '^/api/members/\\d+/initial_login_form$', kind: 'body', body: { form_info: formInfo } });
-    const { currentRoute } = await showHome('demo-token-robin', 1, 106);
-    await eventually(() => expect(seen('/members/1106/initial_login_form')).toHaveLength(1));
+    const { currentRoute } = await showHome('demo-token-robin', 1, 108);
+    await eventually(() => expect(seen('/members/1108/initial_login_form')).toHaveLength(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(currentRoute()).toBe('HomeScreen');
   });

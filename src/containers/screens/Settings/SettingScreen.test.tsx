@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActionTypes } from '../../../app/actionTypes';
 import { fetchUserDetails, setStoreGyms } from '../../../actions/session';
 import { createAppStore } from '../../../app/store';
-import { INIT_FEATURE_TOGGLE } from '../../../services/featureToggle';
 import { deleteCalendarEvent, isCalendarAvailable, requestCalendarPermission } from '../../../platform/calendar';
 import { requestNoticeAuthorisation } from '../../../platform/notifications';
 import {
@@ -17,6 +16,8 @@ import {
 } from '../../../services/deviceStore';
 import { addAppEventListener, AppEvents } from '../../../services/events';
 import { http } from '../../../services/http';
+import { environmentConfig } from '../../../config/environment';
+import { isAllowedWebAddress } from '../../../platform/webAddresses';
 import type { UserDetails } from '../../../types/account';
 import { fakePlatformForEachTest, injectFault } from '../../../../test/fakePlatform';
 import { eventually } from '../../../../test/eventually';
@@ -92,7 +93,7 @@ describe('SettingScreen rows', () => {
     expect(currentRoute()).toBe(disabled ? 'SettingScreen' : 'ConnectToGymScreen');
   });
 
-  const OPTIONAL_ROWS = ['Personal information', 'Booking History', 'Suspension history', 'Send Receipt', 'My 1RM', 'Notification history', 'Privacy settings', 'My public profile'];
+  const OPTIONAL_ROWS = ['Personal information', 'Booking History', 'Suspension history', 'Send Receipt', 'My 1RM', 'Notification history', 'Privacy settings', 'My public profile', 'Connected accounts'];
 
   it('leaves out the rows whose screens do not exist, and the ones never offered here', async () => {
     await openSettings();
@@ -104,12 +105,11 @@ describe('SettingScreen rows', () => {
   });
 
   it('each row opens its route with its parameters; "My 1RM" needs the progress toggle as well', async () => {
-    mockBuiltRoutes.push('PersonalInfoScreen', 'BookingHistory', 'SuspensionHistory', 'SendInvoice', 'My1RMScreen', 'NotificationHistory', 'Privacy', 'UserProfileScreen');
+    mockBuiltRoutes.push('PersonalInfoScreen', 'BookingHistory', 'SuspensionHistory', 'SendInvoice', 'My1RMScreen', 'NotificationHistory', 'Privacy', 'UserProfileScreen', 'ConnectedAccounts');
+    platform.app.platform.world.accounts.featureToggles[1] = [{ name: 'member_progress_tracking', enabled: 1 }];
     const opened = await openSettings();
-    expect(screen.queryByText('My 1RM')).toBeNull();
-    act(() => {
-      opened.store.dispatch(INIT_FEATURE_TOGGLE([{ name: 'member_progress_tracking', enabled: 1 }]));
-    });
+    // The screen reads the gym's toggles afresh when it opens.
+    await screen.findByText('My 1RM');
     const opens: [string, string, object | undefined][] = [
       ['My public profile', 'UserProfileScreen', { userId: 101 }],
       ['Personal information', 'PersonalInfoScreen', { labelName: 'PersonalInfoScreen' }],
@@ -117,6 +117,7 @@ describe('SettingScreen rows', () => {
       ['Membership & payments', 'MemberShipAndPayments', undefined],
       ['Booking History', 'BookingHistory', { memberId: 1101 }],
       ['Suspension history', 'SuspensionHistory', { memberId: 1101 }],
+      ['Connected accounts', 'ConnectedAccounts', undefined],
       ['Send Receipt', 'SendInvoice', undefined],
       ['My 1RM', 'My1RMScreen', { gymId: 1, memberId: 1101 }],
       ['Notification history', 'NotificationHistory', { labelName: 'Notification history' }],
@@ -132,6 +133,39 @@ describe('SettingScreen rows', () => {
       expect(opened.ref.getCurrentRoute()?.params).toEqual(params);
       await act(async () => opened.ref.goBack());
     }
+  });
+
+  it.each([
+    ['without the progress toggle', [{ name: 'advanced_chat_system', enabled: 1 }]],
+    ['with the toggle at 0', [{ name: 'member_progress_tracking', enabled: 0 }]],
+    ['with the toggle as the text "1"', [{ name: 'member_progress_tracking', enabled: '1' }]],
+  ])('shows no "My progress" %s', async (_case, toggles) => {
+    mockBuiltRoutes.push('My1RMScreen');
+    platform.app.platform.world.accounts.featureToggles[1] = toggles as never;
+    await openSettings();
+    await eventually(() => expect(paths()).toContain('GET /api/feature_toggle/features'));
+    await act(async () => {});
+    expect(screen.queryByText('My progress')).toBeNull();
+    expect(screen.queryByText('My 1RM')).toBeNull();
+  });
+
+  it('the partner row opens its page with the token percent-encoded, and nothing without a token', async () => {
+    mockBuiltRoutes.push('UrlWebPage');
+    const opened = await openSettings('Kinetic Loft');
+    await injectFault(platform.app, { pattern: '^/api/integrations/strivo/token$', kind: 'body', times: 1, body: { access_token: 'a b&svclttok=x/é' } });
+    fireEvent.press(row('Strivo'));
+    await eventually(() => expect(opened.currentRoute()).toBe('UrlWebPage'));
+    expect(opened.ref.getCurrentRoute()?.params).toEqual({
+      labelName: '',
+      url: `${environmentConfig().STRIVO_DOMAIN}/strv/client/home?svclttok=a%20b%26svclttok%3Dx%2F%C3%A9`,
+    });
+    expect(isAllowedWebAddress((opened.ref.getCurrentRoute()?.params as { url: string }).url)).toBe(true);
+    await act(async () => opened.ref.goBack());
+
+    await injectFault(platform.app, { pattern: '^/api/integrations/strivo/token$', kind: 'status', status: 500, times: 1 });
+    fireEvent.press(row('Strivo'));
+    await eventually(() => expect(screen.queryByTestId('custom-loading')).toBeNull());
+    expect(opened.currentRoute()).toBe('SettingScreen');
   });
 
   it('the version line ends in a blank, or in " (Dev)" in a dev build', () => {

@@ -1,12 +1,12 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { ProfileStackParamList } from '../../../app/navigation/paramLists';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
-import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
+import { CustomLoading } from '../../../components/loaders/CustomLoading';
 import { PRIVACY_DOCUMENT, TERMS_DOCUMENT } from '../../../assets/documents';
 import { CommonStyles } from '../../../config/commonStyles';
 import { getWhiteLabelSource } from '../../../config/editions';
@@ -14,13 +14,16 @@ import { environmentConfig } from '../../../config/environment';
 import { AppFonts } from '../../../config/fonts';
 import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
+import { createObjectStorageClient } from '../../../platform/upload';
 import { getAppVersionText } from '../../../services/exceptionLog';
-import { selectMemberProgressTracking } from '../../../services/featureToggle';
+import { getFeatureToggle, selectMemberProgressTracking } from '../../../services/featureToggle';
 import { isId, isRecord } from '../../../types/accountGuards';
 import { isRouteBuilt } from './builtRoutes';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { MeasurementUnitDialog } from './MeasurementUnitDialog';
+import { usePartnerLink } from './partnerLink';
 import { resetToLogin } from './resetToLogin';
+import { RuvoProfileComponent } from './RuvoProfileComponent';
 import { SettingItemComponent } from './SettingItemComponent';
 import { UnitOfMeasurement } from './UnitOfMeasurement';
 import { useLogout } from './useLogout';
@@ -54,12 +57,19 @@ export default function SettingScreen({ navigation }: Props) {
   const details = useAppSelector((state) => state.user.userDetails);
   const member = isRecord(details) ? details : {};
   const gym = isRecord(member.gym) ? member.gym : {};
-  const person = isRecord(member.user) ? member.user : {};
   const preferences = usePreferences(text(gym.time_zone_name) || null);
   const anyNavigation = navigation as unknown as NavigationProp<ParamListBase>;
   const logoutDialog = useLogout(anyNavigation);
   const [deleteShown, setDeleteShown] = useState(false);
+  const [s3Client] = useState(createObjectStorageClient);
+  const partner = usePartnerLink(anyNavigation);
+  const supportsPartner = getWhiteLabelSource().SUPPORT_STRIVO === true;
   const progressTracking = useAppSelector(selectMemberProgressTracking);
+  const dispatch = useAppDispatch();
+  // The "My progress" rows follow the gym's toggles: read them afresh when the screen opens.
+  useEffect(() => {
+    void dispatch(getFeatureToggle());
+  }, [dispatch]);
   const memberId = idOf(member.id);
   const openDocument = (labelName: string, uri: string) => navigation.navigate('PDFDisplayScreen', { labelName, uri });
 
@@ -82,7 +92,7 @@ export default function SettingScreen({ navigation }: Props) {
         ) : null}
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <CustomeFastImage uri={text(person.profile_picture) || null} style={styles.photo} accessibilityLabel="Profile picture" />
+        <RuvoProfileComponent userDetails={details} s3Client={s3Client} />
         <Heading title={text(member.name)} />
         <SettingItemComponent
           iconKey="location"
@@ -114,6 +124,9 @@ export default function SettingScreen({ navigation }: Props) {
             onPress={() => navigation.navigate('SuspensionHistory', { memberId })}
           />
         ) : null}
+        {isRouteBuilt('ConnectedAccounts') ? (
+          <SettingItemComponent iconKey="link" name="Connected accounts" onPress={() => navigation.navigate('ConnectedAccounts')} />
+        ) : null}
         {isRouteBuilt('SendInvoice') ? (
           <SettingItemComponent iconKey="downFile" name="Send Receipt" onPress={() => navigation.navigate('SendInvoice')} />
         ) : null}
@@ -126,6 +139,13 @@ export default function SettingScreen({ navigation }: Props) {
               name="My 1RM"
               onPress={() => navigation.navigate('My1RMScreen', { gymId: idOf(member.gym_id), memberId })}
             />
+          </>
+        ) : null}
+
+        {supportsPartner && isRouteBuilt('UrlWebPage') ? (
+          <>
+            <Heading title="Integrations" />
+            <SettingItemComponent iconKey="integration" name="Strivo" onPress={partner.open} />
           </>
         ) : null}
 
@@ -195,6 +215,7 @@ export default function SettingScreen({ navigation }: Props) {
         onCancel={preferences.cancelUnit}
         onConfirm={preferences.confirmUnit}
       />
+      <CustomLoading visiable={partner.loading} />
       {deleteShown ? (
         <DeleteAccountDialog
           displayDeleteAccountDialog
@@ -210,7 +231,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'center' },
   eye: { position: 'absolute', right: moderateScale(20), bottom: moderateScale(12) },
   content: { paddingBottom: moderateScale(30) },
-  photo: { width: moderateScale(124), height: moderateScale(124), borderRadius: moderateScale(62), alignSelf: 'center', marginTop: moderateScale(8) },
   heading: {
     color: THEME_COLOR.TITLE ?? '#14142B',
     fontSize: AppFonts.FONT_SIZE_LARGE,

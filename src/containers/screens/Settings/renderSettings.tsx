@@ -27,6 +27,8 @@ const PROFILE_PAGES = [
   'My1RMScreen',
   'NotificationHistory',
   'Privacy',
+  'ConnectedAccounts',
+  'UrlWebPage',
 ];
 
 const HomeStack = createNativeStackNavigator();

@@ -1,0 +1,150 @@
+import React from 'react';
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
+import { refreshUser } from '../../../../actions/shared';
+import { ActionTypes } from '../../../../app/actionTypes';
+import { createAppStore } from '../../../../app/store';
+import { getCurrentAccount, getGymId, getToken, getUserAndGymsInfo, setUserAndGymsInfo } from '../../../../services/deviceStore';
+import { http, initHttpDefaults } from '../../../../services/http';
+import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
+import { eventually } from '../../../../../test/eventually';
+import { PHONE_METRICS } from '../../../../../test/phoneMetrics';
+import { stubPage } from '../../../../../test/renderInStack';
+import { storeSignIn } from '../../../../../test/signIn';
+import { DEFAULT_AVATAR_URL } from '../../../../components/images/defaultAvatar';
+import { toasts } from '../../../../../test/toasts';
+import ConnectedAccounts from './ConnectedAccounts';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('../../../../services/http', () => {
+  const actual = jest.requireActual('../../../../services/http');
+  return { ...actual, initHttpDefaults: jest.fn(actual.initHttpDefaults) };
+});
+
+const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-04T01:00:00Z') });
+// The headers come from the device store as in the app; the address stays the test platform's.
+beforeEach(() => {
+  const real = jest.requireActual('../../../../services/http').initHttpDefaults as typeof initHttpDefaults;
+  jest.mocked(initHttpDefaults).mockImplementation(async () => {
+    await real();
+    http.defaults.baseURL = `${platform.origin}/api`;
+  });
+});
+const HARBOUR = { id: 1, name: 'Harbour Fitness' };
+const RIVERSIDE = { id: 2, name: 'Riverside Strength' };
+const ALEX_GYMS = { gyms: [HARBOUR], defaultGyms: 1 };
+
+const HomeStack = createNativeStackNavigator();
+const ProfileStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Home = () => (
+  <HomeStack.Navigator screenOptions={{ headerShown: false }}>
+    <HomeStack.Screen name="HomeScreen" component={stubPage('HomeScreen')} />
+  </HomeStack.Navigator>
+);
+const Profile = () => (
+  <ProfileStack.Navigator screenOptions={{ headerShown: false }}>
+    <ProfileStack.Screen name="ConnectedAccounts" component={ConnectedAccounts} />
+  </ProfileStack.Navigator>
+);
+
+/** Alex signed in on this phone, on the connected accounts screen of the Profile tab. */
+async function openAsAlex() {
+  await storeSignIn(DEMO_TOKENS.alex, 1, 101);
+  await setUserAndGymsInfo(101, ALEX_GYMS);
+  const store = createAppStore();
+  await store.dispatch(refreshUser());
+  store.dispatch({ type: ActionTypes.SET_DEFAULT_GYM_NAME, inputs: 'Harbour Fitness' });
+  store.dispatch({ type: ActionTypes.SET_NOTIFICATION_HISTORY, inputs: { data: [{ id: 9000 }], current_page: 1, totalPages: 3 } });
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <NavigationContainer ref={ref}>
+          <Tabs.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="Home" component={Home} />
+            <Tabs.Screen name="Profile" component={Profile} />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await screen.findByText('Riley');
+  return { store, ref };
+}
+
+describe('connected accounts', () => {
+  it('lists the linked accounts under the gym name, with a placeholder for a missing picture', async () => {
+    const { store } = await openAsAlex();
+    expect(screen.getByRole('button', { name: 'Riley Morgan' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mia Morgan' })).toBeTruthy();
+    expect(store.getState().connect.connect_user_data).toHaveLength(2);
+    expect(screen.getByText('Connected Accounts at: Harbour Fitness')).toBeTruthy();
+    const pictures = screen.getAllByTestId('custome-fast-image').map((image) => [image.props.source].flat()[0]?.uri);
+    expect(pictures).toEqual([DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL]);
+  });
+
+  it.each([
+    ['keeps the gyms the new account already has on this phone', 'Riley Morgan', 106, { gyms: [RIVERSIDE], defaultGyms: 2 }, '2', 'Riverside Strength'],
+    ['copies the leaving account\'s gyms when the new one has none', 'Mia Morgan', 107, undefined, '1', 'Harbour Fitness'],
+  ])('a switch %s', async (_case, name, userId, ownGyms, gymId, gymName) => {
+    if (ownGyms) await setUserAndGymsInfo(userId, ownGyms);
+    const logged = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'info')];
+    const { store, ref } = await openAsAlex();
+    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await eventually(() => expect(ref.getCurrentRoute()?.name).toBe('HomeScreen'));
+
+    const token = await getToken();
+    expect(platform.app.platform.world.accounts.tokens.get(token!)).toBe(userId);
+    expect(await getCurrentAccount()).toBe(String(userId));
+    expect(await getGymId()).toBe(gymId);
+    expect(await getUserAndGymsInfo(userId)).toEqual(ownGyms ?? ALEX_GYMS);
+    expect(await getUserAndGymsInfo(101)).toEqual(ALEX_GYMS);
+    const member = store.getState().user.userDetails as { user_id: number; gym: { name: string } };
+    expect([member.user_id, member.gym.name]).toEqual([userId, gymName]);
+    // Nothing of the account left behind stays in the lists, and the new token was never written out.
+    expect(store.getState().notification.data).toEqual([]);
+    for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toContain(token);
+    expect(platform.requests.filter((r) => r.path === '/api/auth/validateToken_v2').at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('"Ok" does nothing for an account without a token, and "Cancel" closes the question', async () => {
+    await injectFault(platform.app, {
+      pattern: '^/api/connected_accounts$',
+      kind: 'body',
+      body: [{ connected_account_id: 1, user_id: 106, token: null, first_name: 'Riley', last_name: 'Morgan' }],
+    });
+    await openAsAlex();
+    fireEvent.press(screen.getByRole('button', { name: 'Riley Morgan' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await act(async () => {});
+    expect(screen.getByText('Do you want to switch account?')).toBeTruthy();
+    expect(await getToken()).toBe(DEMO_TOKENS.alex);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Do you want to switch account?')).toBeNull();
+  });
+
+  it('a failed list shows the server\'s message and "No data available"', async () => {
+    await injectFault(platform.app, { pattern: '^/api/connected_accounts$', kind: 'status', status: 500, message: 'Linked accounts are offline.' });
+    await storeSignIn(DEMO_TOKENS.alex, 1, 101);
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+          <NavigationContainer>
+            <Profile />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    expect(await screen.findByText('No data available')).toBeTruthy();
+    expect(toasts()).toEqual(['Linked accounts are offline.']);
+    expect(screen.getByText('Connected Accounts ', { normalizer: getDefaultNormalizer({ trim: false }) })).toBeTruthy();
+  });
+});

@@ -1,0 +1,59 @@
+import React, { useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CLEAR_NOTIFICATION_HISTORY, getNotification } from '../../../../actions/history';
+import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
+import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
+import { CommonStyles } from '../../../../config/commonStyles';
+import { moderateScale } from '../../../../config/scaling';
+import { THEME_COLOR } from '../../../../config/theme';
+import dayjs from '../../../../utils/dayjs';
+import { isId, isRecord } from '../../../../types/accountGuards';
+import type { NotificationHistoryEntry } from '../../../../types/profile';
+
+/** Sent times read in the phone's own zone. */
+export const noticeTime = (createdAt: string | null | undefined) => (createdAt ? dayjs(createdAt).format('MM/DD/YYYY HH:mm') : '');
+
+/** The notices the platform sent to the member, newest first as it keeps them. */
+export default function NotificationHistory() {
+  const dispatch = useAppDispatch();
+  const details = useAppSelector((state) => state.user.userDetails);
+  const memberId = isRecord(details) && isId(details.id) ? details.id : '';
+  const rows = useAppSelector((state) => state.notification.data) as NotificationHistoryEntry[];
+  const loading = useAppSelector((state) => state.notification.loading);
+
+  useEffect(() => {
+    void dispatch(getNotification({ memberId }));
+    return () => {
+      dispatch(CLEAR_NOTIFICATION_HISTORY());
+    };
+  }, [dispatch, memberId]);
+
+  return (
+    <SafeAreaView style={CommonStyles.container} testID="NotificationHistory">
+      <ThemeHeader title="Notification History" />
+      <FlatList
+        testID="notification-list"
+        data={rows}
+        keyExtractor={(item) => String(item.id)}
+        contentContainerStyle={styles.list}
+        onEndReached={() => void dispatch(getNotification({ memberId, loadMore: true }))}
+        onEndReachedThreshold={0.1}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void dispatch(getNotification({ memberId, refresh: true }))} />}
+        renderItem={({ item }) => (
+          <View style={[styles.card, { backgroundColor: THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? '#F7F7FC' }]}>
+            <Text style={[styles.message, { color: THEME_COLOR.TITLE }]}>{item.message ?? ''}</Text>
+            <Text style={[styles.time, { color: THEME_COLOR.DESCRIPTION }]}>{noticeTime(item.created_at)}</Text>
+          </View>
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: moderateScale(16), gap: moderateScale(10) },
+  card: { borderRadius: moderateScale(12), padding: moderateScale(14) },
+  message: { fontWeight: '700', fontSize: moderateScale(15) },
+  time: { marginTop: moderateScale(6), fontSize: moderateScale(13) },
+});
