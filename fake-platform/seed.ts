@@ -4,6 +4,7 @@
  */
 import { seedAccounts, type AccountsArea } from './seed/accounts';
 import { seedCatalogue, type CatalogueWorld } from './seed/catalogue';
+import { seedFeeds, type FeedsArea } from './seed/feeds';
 import { seedSessions, type SessionsArea } from './seed/sessions';
 
 export interface OutboxEntry {
@@ -25,6 +26,7 @@ export interface World {
   accounts: AccountsArea;
   catalogue: CatalogueWorld;
   schedule: SessionsArea;
+  feeds: FeedsArea;
 }
 
 export function seedWorld(now: Date): World {
@@ -34,5 +36,6 @@ export function seedWorld(now: Date): World {
     accounts: seedAccounts(now),
     catalogue: seedCatalogue(now),
     schedule: seedSessions(now),
+    feeds: seedFeeds(now),
   };
 }
