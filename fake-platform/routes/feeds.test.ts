@@ -7,11 +7,11 @@ describe('the social feed', () => {
   afterAll(() => app.close());
   beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
 
-  const call = (method: 'GET' | 'POST' | 'DELETE', url: string, token = DEMO_TOKENS.alex, payload?: object, gymId = 1) =>
+  const call = (method: 'GET' | 'POST' | 'DELETE', url: string, token: string = DEMO_TOKENS.alex, payload?: object, gymId = 1) =>
     app.inject({ method, url: `/api${url}`, headers: bearer(token, gymId), payload });
-  const page = async (n: number, token = DEMO_TOKENS.alex, gymId = 1) =>
+  const page = async (n: number, token: string = DEMO_TOKENS.alex, gymId = 1) =>
     (await call('GET', `/feeds?page=${n}&pageSize=10`, token, undefined, gymId)).json();
-  const post = async (id: number, token = DEMO_TOKENS.alex) => {
+  const post = async (id: number, token: string = DEMO_TOKENS.alex) => {
     for (let n = 1; n <= 3; n++) {
       const found = (await page(n, token)).data.find((p: { id: number }) => p.id === id);
       if (found) return found;
