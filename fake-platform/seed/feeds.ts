@@ -80,7 +80,7 @@ export const FEED_AUTHORS = {
 export const UNSAFE_HTML =
   '<p>New <b>timetable</b> from Monday: <a href="https://example.com/timetable">see the new times</a></p>' +
   '<script>window.__feedScriptRan = true</script>' +
-  '<img src="https://example.invalid/missing.png" onerror="window.__feedOnErrorRan = true">' +
+  `<img src="${feedPicture('Towels', '#2A9D8F', '#264653')}" onload="window.__feedOnLoadRan = true" onerror="window.__feedOnErrorRan = true">` +
   '<p style="color:red" onclick="window.__feedOnClickRan = true">Bring a towel.</p>';
 
 type PostSeed = [author: FeedAuthor, text: string, extra?: { html?: string; picture?: string | null; likes?: number[]; comments?: [number, string][] }];

@@ -87,13 +87,13 @@ export default function HomeScreen() {
     if (!fetching) void dispatch(getFeeds({ page: 'next', appendResult: true }));
   };
 
-  const openAddPost = () => openIfBuilt(navigation, 'AddPost', { onSuccess: () => void dispatch(getFeeds()) }, 'Writing a post');
+  const openAddPost = () => openIfBuilt(navigation, 'AddPost', { onSuccess: () => void dispatch(getFeeds()) }, 'Writing a post is not available yet');
 
   const renderItem = useCallback(
     ({ item }: { item: FeedPost }) => {
       if (isHiddenByPrivacy(item, userId)) return null;
       return (
-        <View>
+        <View testID={`post-${item.id}`}>
           <ItemHeader item={item} filterData={filterData} enableQuickblox={enableQuickblox} />
           <ItemContent item={item} isCurrentUser={isOwnPost(item, userId)} />
         </View>

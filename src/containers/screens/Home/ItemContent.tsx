@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, memo, useState } from 'react';
+import React, { Suspense, memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -12,11 +12,10 @@ import { shareMessage } from '../../../platform/share';
 import dayjs from '../../../utils/dayjs';
 import type { FeedPost } from '../../../types/feeds';
 import { commentCountText, commentsOpen, shareLinkOf } from './feedRules';
+import { LazyPostHtml } from './LazyPostHtml';
 import { LikeCount } from './LikeCount';
 import { openIfBuilt } from './openIfBuilt';
 
-// The HTML renderer is loaded with the first post that needs it, not at start-up.
-const PostHtml = lazy(() => import('./PostHtml'));
 
 const COLLAPSED_LINES = 3;
 // Texts shorter than this fit in the collapsed lines on a phone, so they get no expand control.
@@ -71,8 +70,8 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
     }
   };
 
-  const openComments = () => openIfBuilt(navigation, 'AddComment', { feedId }, 'Comments');
-  const openLikers = () => openIfBuilt(navigation, 'FeedsLikeListing', { labelName: 'Likes', feedId }, 'The likes list');
+  const openComments = () => openIfBuilt(navigation, 'AddComment', { feedId }, 'Comments are not available yet');
+  const openLikers = () => openIfBuilt(navigation, 'FeedsLikeListing', { labelName: 'Likes', feedId }, 'The list of likes is not available yet');
 
   const onPostComment = () => {
     if (sending) return;
@@ -131,7 +130,7 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
       <View style={styles.body}>
         {item.html_content ? (
           <Suspense fallback={<ActivityIndicator color={quiet} />}>
-            <PostHtml html={item.html_content} width={width - 32} color={textColor} />
+            <LazyPostHtml html={item.html_content} width={width - 32} color={textColor} />
           </Suspense>
         ) : (
           <>
