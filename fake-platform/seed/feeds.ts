@@ -60,10 +60,14 @@ const badge = (text: string, colour: string) =>
 export const feedPicture = (caption: string, from: string, to: string) =>
   'data:image/svg+xml;utf8,' +
   encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
       `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
       `<rect width="400" height="400" fill="url(#g)"/><text x="200" y="215" font-family="sans-serif" font-size="34" font-weight="700" fill="#FFFFFF" text-anchor="middle">${caption}</text></svg>`,
   );
+
+/** The same picture in base64 form, which an HTML body's image address keeps intact. */
+const base64Picture = (dataUri: string) =>
+  `data:image/svg+xml;base64,${Buffer.from(decodeURIComponent(dataUri.slice(dataUri.indexOf(',') + 1))).toString('base64')}`;
 
 export const FEED_AUTHORS = {
   dana: { user_id: 901, member_id: null, name: 'Dana Reyes', picture: badge('DR', '#E4572E') },
@@ -80,7 +84,7 @@ export const FEED_AUTHORS = {
 export const UNSAFE_HTML =
   '<p>New <b>timetable</b> from Monday: <a href="https://example.com/timetable">see the new times</a></p>' +
   '<script>window.__feedScriptRan = true</script>' +
-  `<img src="${feedPicture('Towels', '#2A9D8F', '#264653')}" onload="window.__feedOnLoadRan = true" onerror="window.__feedOnErrorRan = true">` +
+  `<img src="${base64Picture(feedPicture('Towels', '#2A9D8F', '#264653'))}" width="400" height="400" onload="window.__feedOnLoadRan = true" onerror="window.__feedOnErrorRan = true">` +
   '<p style="color:red" onclick="window.__feedOnClickRan = true">Bring a towel.</p>';
 
 type PostSeed = [author: FeedAuthor, text: string, extra?: { html?: string; picture?: string | null; likes?: number[]; comments?: [number, string][] }];

@@ -191,7 +191,7 @@ describe('the Home feed', () => {
     // Every property of every view drawn for the post, to show nothing of the attributes came through.
     const drawn = screen.getByTestId('post-1018').findAll((node) => typeof node.type === 'string').map(({ props: { children: _c, ...props } }) => props);
     const html = JSON.stringify(drawn);
-    expect(html).toContain('Towels');
+    expect(html).toContain('data:image/svg+xml;base64,');
     expect(html).not.toMatch(/__feed|onerror|onclick|onload/i);
     expect(html).not.toContain('"color":"red"');
     expect(screen.getByText('Bring a towel.')).toBeTruthy();
