@@ -112,13 +112,13 @@ const HARBOUR: PostSeed[] = [
   [FEED_AUTHORS.sam, 'Thanks to whoever handed in my bottle!'],
   [FEED_AUTHORS.dana, 'Holiday hours: open 8 to 2 on public holidays.'],
   [FEED_AUTHORS.jordan, 'Ten classes in a row without missing one.'],
-  [FEED_AUTHORS.dana, 'Welcome to Harbour Fitness!'],
+  [FEED_AUTHORS.dana, 'Welcome aboard to everyone who joined this year!'],
 ];
 
 const RIVERSIDE: PostSeed[] = [
   [FEED_AUTHORS.riverCoach, 'Strongman Saturday: yokes and sleds in the car park.', { picture: feedPicture('Strongman', '#457B9D', '#1D3557') }],
   [FEED_AUTHORS.sam, 'First week at Riverside, loving the platforms.'],
-  [FEED_AUTHORS.riverCoach, 'Welcome to Riverside Strength!'],
+  [FEED_AUTHORS.riverCoach, 'Welcome aboard, lifters!'],
 ];
 
 export function seedFeeds(now: Date): FeedsArea {
