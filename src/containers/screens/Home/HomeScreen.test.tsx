@@ -24,7 +24,7 @@ const ALEX = {
 };
 
 beforeAll(() => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
+  jest.useFakeTimers({ now: NOW, advanceTimers: true, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
   // Pictures inside post HTML ask for their size first; a phone answers, the test renderer cannot.
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(400, 400));
 });
@@ -68,6 +68,16 @@ describe('the Home feed', () => {
       await eventually(() => expect(platform.requests.filter((r) => r.path === '/api/feeds').length).toBe(Math.min(i + 2, 3)));
     }
     expect(pageRequests()).toEqual(['1', '2', '3']);
+  });
+
+  it('a post the platform sends twice shows twice without upsetting the list', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const repeated = { id: 7, created_by_user_id: 105, author_name: 'Jordan Blake', plain_text: 'Twice told', created_at: '2026-03-10T08:00:00Z' };
+    await injectFault(platform.app, { pattern: '^/api/feeds$', kind: 'body', body: { data: [repeated, repeated], current_page: 1, totalPages: 1 } });
+    renderStack({ HomeScreen }, 'HomeScreen', undefined, seededStore({ userDetails: ALEX }));
+    await eventually(() => expect(screen.getAllByTestId('post-7')).toHaveLength(2));
+    expect(errors.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('pull to refresh asks page 1 again and drops the later pages', async () => {
