@@ -96,6 +96,14 @@ describe('post actions', () => {
     expect(feedRequests()).toEqual(['1']);
   });
 
+  it('a removal whose answer is lost reads the feed again instead of guessing', async () => {
+    await fault({ pattern: '^/api/feeds/1014$', method: 'DELETE', kind: 'drop', times: 1 });
+    await store.dispatch(deletePost(1014));
+    expect(toasts()).toHaveLength(1);
+    expect(feedRequests()).toEqual(['1']);
+    expect(held().feeds_data.some((p) => p.id === 1014)).toBe(true);
+  });
+
   it('a comment reaches the post and is counted; a failed one calls back false with the message', async () => {
     const outcome = (text: string) => new Promise<boolean>((resolve) => void store.dispatch(postComment({ feed_id: 1021 }, text, resolve)));
     expect(await outcome('  ')).toBe(true);

@@ -2,7 +2,7 @@ import Toast from 'react-native-toast-message';
 import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction } from '../app/actionTypes';
 import type { AppDispatch, RootState } from '../app/store';
 import { getReportedCommentIds } from '../services/deviceStore';
-import { apiGet, apiPost, apiSendWithStatus } from '../services/http';
+import { ApiError, apiGet, apiPost, apiSendWithStatus } from '../services/http';
 import type { Id } from '../types/account';
 import { isRecord } from '../types/accountGuards';
 import {
@@ -27,6 +27,9 @@ const PAGE_SIZE = 10;
 function showFailure(error: unknown, fallback: string): void {
   Toast.show({ type: 'error', text1: errorText(error, fallback) });
 }
+
+/** No answer arrived: the platform may still have carried the write out. */
+const answerLost = (error: unknown) => error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');
 
 const show = (text: string) => Toast.show({ type: 'info', text1: text });
 
@@ -149,6 +152,8 @@ export const deletePost = (id: Id) => async (dispatch: AppDispatch): Promise<voi
     else if (isRecord(answer.data) && typeof answer.data.message === 'string') show(answer.data.message);
   } catch (error) {
     showFailure(error, LOWER_FAILURE);
+    // Read the feed again only when the removal may have happened after all.
+    if (answerLost(error)) await dispatch(getFeeds());
     return;
   }
   await dispatch(getFeeds());
@@ -182,6 +187,8 @@ export const reportPost = (id: Id, type?: string) => async (dispatch: AppDispatc
     reported = answer.data.is_reported;
   } catch (error) {
     showFailure(error, UPPER_FAILURE);
+    // The report may have been flipped after all: show what the platform holds now.
+    if (answerLost(error)) await dispatch(type === 'stories' ? getStories() : getFeeds());
     return;
   }
   show(reported ? `${type === 'stories' ? 'Story' : 'Post'} reported successfully` : 'Report removed successfully');
