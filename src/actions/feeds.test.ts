@@ -114,6 +114,22 @@ describe('post actions', () => {
     expect(held().feeds_data.find((p) => p.id === 1021)?.total_comments).toBe(3);
   });
 
+  it.each([
+    ['counts as sent when the post now holds it', true],
+    ['fails with its toast when the post does not hold it', false],
+  ])('a comment whose answer is lost %s', async (_case, landed) => {
+    store.dispatch({ type: 'USER_DETAILS', inputs: { userDetails: { id: 1101, user_id: 101, user: { id: 101, first_name: 'Alex', last_name: 'Morgan' } } } });
+    // The platform stored the comment but its answer never came back.
+    if (landed) {
+      await platform.app.inject({ method: 'POST', url: '/api/feeds/1021/comments', headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' }, payload: { comment: 'Lost and found' } });
+    }
+    await fault({ pattern: '/comments$', method: 'POST', kind: 'drop', times: 1 });
+    const sent = await new Promise<boolean>((resolve) => void store.dispatch(postComment({ feed_id: 1021 }, 'Lost and found', resolve)));
+    expect(sent).toBe(landed);
+    expect(toasts()).toHaveLength(landed ? 0 : 1);
+    expect(platform.requests.filter((r) => r.method === 'GET' && r.path === '/api/feeds/1021/comments')).toHaveLength(1);
+  });
+
   it('marks exactly the comments this device reported', async () => {
     await setReportedCommentIds([5001]);
     await new Promise((resolve) => void store.dispatch(getComments({ feed_id: 1021 }, resolve)));

@@ -195,13 +195,29 @@ export const reportPost = (id: Id, type?: string) => async (dispatch: AppDispatc
   await dispatch(type === 'stories' ? getStories() : getFeeds());
 };
 
+/** After a lost answer: whether the post now holds this text from the signed-in member. */
+async function commentLanded(feedId: Id, comment: string, state: RootState): Promise<boolean> {
+  const member = (state.user.userDetails as { user?: { first_name?: string; last_name?: string } } | undefined)?.user;
+  try {
+    const comments = await apiGet(`${postPath(feedId)}/comments`, undefined, isFeedCommentList);
+    return comments.some((c) => c.comment === comment && c.first_name === member?.first_name && c.last_name === member?.last_name);
+  } catch {
+    return false;
+  }
+}
+
 export const postComment =
   ({ feed_id }: { feed_id: Id }, comment: string, callback: (ok: boolean) => void) =>
-  async (): Promise<void> => {
+  async (_dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
     try {
       await apiPost(`${postPath(feed_id)}/comments`, { comment });
       callback(true);
     } catch (error) {
+      // No answer: the comment may have been stored all the same, and sending it again would double it.
+      if (answerLost(error) && (await commentLanded(feed_id, comment, getState()))) {
+        callback(true);
+        return;
+      }
       callback(false);
       showFailure(error, LOWER_FAILURE);
     }
