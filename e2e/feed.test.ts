@@ -29,6 +29,7 @@ test('alex logs in and sees Harbour Fitness\'s feed; its HTML post runs nothing'
   await home.getByText('Harbour Fitness', { exact: true }).first().waitFor();
   await post(app.page, 1022).getByText('Saturday bootcamp is on the beach this week.', { exact: false }).waitFor({ timeout: 15_000 });
   assert.equal(await home.getByText('Priya Shah').count(), 0);
+  await app.screenshot('feed-home');
 
   const htmlPost = post(app.page, 1018);
   await htmlPost.scrollIntoViewIfNeeded();
@@ -37,9 +38,6 @@ test('alex logs in and sees Harbour Fitness\'s feed; its HTML post runs nothing'
   await app.screenshot('feed-html-post');
   assert.deepEqual(await ranFromHtml(app.page), []);
   assert.equal(await htmlPost.locator('script, iframe, [onerror], [onload], [onclick]').count(), 0);
-  await app.page.evaluate(() => window.scrollTo(0, 0));
-  await post(app.page, 1022).scrollIntoViewIfNeeded();
-  await app.screenshot('feed-home');
   assert.deepEqual(app.errors, []);
 });
 

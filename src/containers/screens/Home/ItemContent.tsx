@@ -160,6 +160,8 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
             accessibilityLabel="Add comment"
             style={[styles.commentInput, { color: THEME_COLOR.TEXTINPUT_TEXT_COLOR ?? textColor }]}
             multiline
+            // One line to start with; the box grows with what is typed.
+            numberOfLines={1}
           />
           <Pressable onPress={onPostComment} accessibilityRole="button" accessibilityLabel="Post" accessibilityState={{ busy: sending }} hitSlop={6} style={styles.postButton}>
             {sending ? <ActivityIndicator size="small" color={THEME_COLOR.MAIN_COLOR} /> : <Text style={[styles.postText, { color: THEME_COLOR.MAIN_COLOR }]}>Post</Text>}
