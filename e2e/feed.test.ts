@@ -68,6 +68,8 @@ test('liking a post changes its count, an inline comment is counted, blocking an
   assert.equal(await home.getByText('Mia Chen', { exact: true }).count(), 2);
   await app.page.getByRole('button', { name: 'Post menu of Mia Chen' }).first().click();
   await app.page.getByRole('radio', { name: 'Block this user’s posts!' }).click();
+  await app.page.waitForTimeout(600); // the dialog fades in
+  await app.screenshot('feed-post-menu');
   await app.page.getByRole('button', { name: 'Yes', exact: true }).click();
   await home.getByText('Mia Chen', { exact: true }).first().waitFor({ state: 'detached' });
   assert.equal(await home.getByText('Mia Chen', { exact: true }).count(), 0);
