@@ -60,6 +60,38 @@ describe('the Home feed', () => {
     expect(screen.getAllByText('an hour ago').length).toBeGreaterThan(0);
   });
 
+  it('gives no comment controls on another\'s post whose author refuses followers, nor any controls on a sample post', async () => {
+    const base = { created_by_member_id: 1303, created_at: '2026-03-10T08:00:00Z', total_likes: 1, total_comments: 1 };
+    await injectFault(platform.app, {
+      pattern: '^/api/feeds$',
+      kind: 'body',
+      body: {
+        data: [
+          { ...base, id: 1, created_by_user_id: 303, author_name: 'Omar Haddad', privacy_follow_list: true, plain_text: 'Quiet gym' },
+          { ...base, id: 2, created_by_user_id: 101, author_name: 'Alex Morgan', privacy_follow_list: true, plain_text: 'My own' },
+          { ...base, id: 3, created_by_user_id: 305, author_name: 'Sample Member', mock_data: true, plain_text: 'A sample' },
+        ],
+        current_page: 1,
+        totalPages: 1,
+      },
+    });
+    renderStack({ HomeScreen }, 'HomeScreen', undefined, seededStore({ userDetails: ALEX }));
+    await eventually(() => expect(screen.getByText('A sample')).toBeTruthy());
+    const controls = (id: number) => ['Comments', 'Add comment'].map((label) => card(id).queryAllByLabelText(label).length).concat(card(id).queryAllByText('View 1 comment').length);
+    expect([controls(1), controls(2)]).toEqual([
+      [0, 0, 0],
+      [1, 1, 1],
+    ]);
+    const sample = card(3);
+    for (const label of ['Post menu of Sample Member', 'Like', 'Share', 'Comments']) {
+      expect([label, sample.getByLabelText(label).props.accessibilityState.disabled]).toEqual([label, true]);
+    }
+    expect(sample.queryByLabelText('Add comment')).toBeNull();
+    fireEvent.press(sample.getByText('1 like'));
+    fireEvent.press(sample.getByText('View 1 comment'));
+    expect(toasts()).toEqual(['The list of likes is not available yet', 'Comments are not available yet']);
+  });
+
   it('loads the next pages at the end of the list and asks nothing after the last', async () => {
     await showHome();
     const list = screen.getByTestId('feed-list');
