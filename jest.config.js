@@ -5,7 +5,7 @@ process.env.TZ = process.env.TZ || 'UTC';
 const fakeTimers = { now: testNowFrom(process.env.TEST_NOW).getTime() };
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-thunk|immer|reselect|@reduxjs/toolkit|react-native-svg|react-native-toast-message|react-native-calendars|react-native-swipe-gestures|react-native-webview))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-thunk|immer|reselect|@reduxjs/toolkit|react-native-svg|react-native-toast-message|react-native-calendars|react-native-swipe-gestures|react-native-webview|react-native-render-html|@native-html/.*|@jsamr/.*))',
 ];
 
 module.exports = {

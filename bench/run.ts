@@ -82,6 +82,33 @@ function bookingsList() {
   row('card renders on one booking', counts.join(', ') || 'none', '', 'renders per card (counted by its trainer picture) from Book press to the card showing Cancel; other cards: 0');
 }
 
+function feedList() {
+  const file = path.join(OUT, 'feed-list.json');
+  rmSync(file, { force: true });
+  const run = spawnSync('npx', ['jest', 'test/feedRenderCount.test.tsx', '--silent'], {
+    cwd: REPO,
+    encoding: 'utf8',
+    env: { ...process.env, BENCH_OUT: file },
+  });
+  if (run.status !== 0) {
+    row('home feed', 'FAILED', '', run.stderr.split('\n').filter((l) => l.includes('●') || l.includes('Expected')).slice(0, 3).join(' '));
+    return;
+  }
+  const result = JSON.parse(readFileSync(file, 'utf8')) as {
+    posts: number;
+    pages: number;
+    mountedCards: number;
+    firstPageMs: number;
+    pagesMs: number;
+    rerendered: Record<string, number>;
+  };
+  const how = 'jest-expo + Testing Library, Home screen over a stand-in feed of plain-text posts';
+  row('home feed, first page', ms(result.firstPageMs), '', `${how}; render() to the first post on screen`);
+  row(`home feed, ${result.pages} pages`, ms(result.pagesMs), '', `${result.posts} posts loaded page by page at the end of the list; ${result.mountedCards} cards mounted (FlatList window)`);
+  const counts = Object.entries(result.rerendered).map(([post, n]) => `post ${post}: ${n}`);
+  row('card renders on one like', counts.join(', ') || 'none', '', 'renders per card (counted by its like count) from the heart press to the new count; other cards: 0');
+}
+
 async function browser(appDir: string, bareDir: string) {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -138,6 +165,8 @@ async function main() {
   const { appDir, bareDir } = bundles();
   console.error('bookings list: rendering 300 sessions...');
   bookingsList();
+  console.error('home feed: 20 pages and one like...');
+  feedList();
   await browser(appDir, bareDir);
   printTable();
 }

@@ -22,7 +22,7 @@ test('a signed-in start lands on the home route showing alex and her gym', async
   const home = app.page.getByTestId('HomeScreen');
   await home.waitFor({ timeout: 15_000 });
   await home.getByText('Harbour Fitness').waitFor();
-  await home.getByText('Alex Morgan').waitFor();
+  await home.getByText('AM', { exact: true }).waitFor();
   assert.equal(await app.page.getByTestId('LoginStatusChecking').count(), 0);
   await app.screenshot('routing-home');
   assert.deepEqual(app.errors, []);

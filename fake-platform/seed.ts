@@ -5,6 +5,7 @@
 import { seedAccounts, type AccountsArea } from './seed/accounts';
 import { seedCatalogue, type CatalogueWorld } from './seed/catalogue';
 import { seedProfile, type ProfileArea } from './seed/profile';
+import { seedFeeds, type FeedsArea } from './seed/feeds';
 import { seedSessions, type SessionsArea } from './seed/sessions';
 import { seedTarn, type TarnArea } from './seed/tarn';
 
@@ -29,6 +30,7 @@ export interface World {
   schedule: SessionsArea;
   tarn: TarnArea;
   profile: ProfileArea;
+  feeds: FeedsArea;
 }
 
 export function seedWorld(now: Date): World {
@@ -40,5 +42,6 @@ export function seedWorld(now: Date): World {
     schedule: seedSessions(now),
     tarn: seedTarn(),
     profile: seedProfile(now),
+    feeds: seedFeeds(now),
   };
 }

@@ -1,48 +1,216 @@
 /**
- * The gym's social feed, as far as the app reads it so far: pages of the current gym's posts.
- * Each gym has one welcome post dated a day before the clock.
+ * The gym's social feed: pages of the current gym's posts, newest first; likes, reports,
+ * comments and likers; new posts and deleting one's own. Every write acts as the token's member.
+ * A post whose author keeps the profile private is left out for everyone but the author.
  */
+import type { FastifyRequest } from 'fastify';
 import { currentMember } from '../auth';
-import { badRequest } from '../errors';
-import { findGym } from '../records';
+import { badRequest, forbidden, notFound } from '../errors';
+import type { FakePost } from '../seed/feeds';
+import type { MemberRecord } from '../seed/accountTypes';
 import type { AreaPlugin } from '../server';
 
 const isPositiveInteger = (text: string | undefined) => text === undefined || /^[1-9]\d*$/.test(text);
+const isWebAddress = (text: string) => /^(https?:\/\/|data:image\/)/i.test(text);
 
 const feedRoutes: AreaPlugin = async (app, { state }) => {
-  /** The posts of a gym, newest first. */
-  const postsOf = (gymId: number) => {
-    const gym = findGym(state, gymId);
-    if (!gym) return [];
-    const createdAt = new Date(state.now().getTime() - 24 * 60 * 60 * 1000).toISOString();
-    return [
-      {
-        id: gym.id * 1000 + 1,
-        gym_id: gym.id,
-        content: `Welcome to ${gym.name}!`,
-        created_by_user_id: null,
-        created_by_name: gym.name,
-        images: [],
-        likes_count: 0,
-        comments_count: 0,
-        created_at: createdAt,
-      },
-    ];
+  const feeds = () => state.world.feeds;
+  const accounts = () => state.world.accounts;
+
+  /** The author's privacy switches: an account's own, else those the seed gave the author. */
+  const privacyOf = (post: FakePost) => {
+    const user = accounts().users.find((u) => u.id === post.author.user_id);
+    return {
+      privacy_profile_page: user?.privacy_profile_page ?? post.author.privacy_profile_page ?? false,
+      privacy_follow_list: user?.privacy_follow_list ?? post.author.privacy_follow_list ?? false,
+      privacy_activities: user?.privacy_activities ?? post.author.privacy_activities ?? false,
+    };
+  };
+
+  const visibleTo = (member: MemberRecord) => (post: FakePost) =>
+    post.gym_id === member.gym_id && (post.author.user_id === member.user_id || !privacyOf(post).privacy_profile_page);
+
+  const postRecord = (post: FakePost, member: MemberRecord) => {
+    const key = `${post.id}:${member.user_id}`;
+    const likes = [...feeds().likes].filter((k) => k.startsWith(`${post.id}:`)).length;
+    const friend = accounts().follows.some(
+      (f) => (f.follower === member.user_id && f.followed === post.author.user_id) || (f.followed === member.user_id && f.follower === post.author.user_id),
+    );
+    return {
+      id: post.id,
+      created_by_user_id: post.author.user_id,
+      created_by_member_id: post.author.member_id ?? '',
+      author_name: post.author.name,
+      author_picture: post.author.picture,
+      is_friend: friend,
+      is_reported: feeds().reports.has(key) ? 1 : 0,
+      is_liked: feeds().likes.has(key) ? 1 : 0,
+      total_likes: likes,
+      total_comments: feeds().comments.filter((c) => c.post_id === post.id).length,
+      ...privacyOf(post),
+      preview_image: post.preview_image,
+      html_content: post.html_content,
+      plain_text: post.plain_text,
+      created_at: post.created_at,
+      mock_data: false,
+    };
+  };
+
+  /** The post of the path, as the token's member may see it; 404 otherwise. */
+  const postOf = (request: FastifyRequest) => {
+    const member = currentMember(request);
+    const id = Number((request.params as { id: string }).id);
+    const post = feeds().posts.find((p) => p.id === id);
+    if (!post || !visibleTo(member)(post)) throw notFound('The post does not exist.');
+    return { member, post };
   };
 
   app.get('/feeds', async (request) => {
-    const query = request.query as { page?: string; pageSize?: string };
+    const query = request.query as { page?: string; pageSize?: string; type?: string };
     if (!isPositiveInteger(query.page) || !isPositiveInteger(query.pageSize)) {
       throw badRequest('page and pageSize must be positive whole numbers.');
     }
     const page = Number(query.page ?? 1);
     const pageSize = Number(query.pageSize ?? 10);
-    const posts = postsOf(currentMember(request).gym_id);
+    const member = currentMember(request);
+    const stories = query.type === 'stories';
+    const posts = feeds()
+      .posts.filter(visibleTo(member))
+      .filter((p) => (stories ? p.display_in_stories : p.display_in_feeds))
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
     return {
-      data: posts.slice((page - 1) * pageSize, page * pageSize),
+      data: posts.slice((page - 1) * pageSize, page * pageSize).map((p) => postRecord(p, member)),
       current_page: page,
       totalPages: Math.max(1, Math.ceil(posts.length / pageSize)),
     };
+  });
+
+  app.post(
+    '/feeds',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['plain_text'],
+          properties: {
+            plain_text: { type: 'string', maxLength: 5000 },
+            preview_image: { type: ['string', 'null'], maxLength: 200000 },
+            display_in_feeds: { type: 'boolean' },
+            display_in_stories: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const member = currentMember(request);
+      const body = request.body as { plain_text: string; preview_image?: string | null; display_in_feeds?: boolean; display_in_stories?: boolean };
+      const picture = body.preview_image ?? null;
+      if (body.plain_text.trim() === '' && !picture) throw badRequest('A post needs a text or a picture.');
+      if (picture !== null && !isWebAddress(picture)) throw badRequest('The picture must be a web address.');
+      const user = accounts().users.find((u) => u.id === member.user_id);
+      const post: FakePost = {
+        id: feeds().nextPostId++,
+        gym_id: member.gym_id,
+        author: {
+          user_id: member.user_id,
+          member_id: member.id,
+          name: user ? `${user.first_name} ${user.last_name}` : 'Member',
+          picture: user?.profile_picture || null,
+        },
+        plain_text: body.plain_text,
+        html_content: '',
+        preview_image: picture,
+        created_at: state.now().toISOString(),
+        display_in_feeds: body.display_in_feeds ?? true,
+        display_in_stories: body.display_in_stories ?? false,
+      };
+      feeds().posts.push(post);
+      return { message: 'Post created.', data: postRecord(post, member) };
+    },
+  );
+
+  app.delete('/feeds/:id', async (request) => {
+    const { member, post } = postOf(request);
+    if (post.author.user_id !== member.user_id) throw forbidden('You can only remove your own posts.');
+    const area = feeds();
+    area.posts = area.posts.filter((p) => p.id !== post.id);
+    area.comments = area.comments.filter((c) => c.post_id !== post.id);
+    area.likes = new Set([...area.likes].filter((k) => !k.startsWith(`${post.id}:`)));
+    area.reports = new Set([...area.reports].filter((k) => !k.startsWith(`${post.id}:`)));
+    return { message: 'Post deleted.' };
+  });
+
+  app.post('/feeds/:id/like_or_unlike', async (request) => {
+    const { member, post } = postOf(request);
+    const key = `${post.id}:${member.user_id}`;
+    const likes = feeds().likes;
+    if (likes.has(key)) likes.delete(key);
+    else likes.add(key);
+    return { is_liked: likes.has(key) ? 1 : 0, total_likes: postRecord(post, member).total_likes };
+  });
+
+  app.post('/feeds/:id/report_or_undo_report', async (request) => {
+    const { member, post } = postOf(request);
+    const key = `${post.id}:${member.user_id}`;
+    const reports = feeds().reports;
+    if (reports.has(key)) reports.delete(key);
+    else reports.add(key);
+    const reported = reports.has(key);
+    return { is_reported: reported, message: reported ? 'Post reported.' : 'Report removed.' };
+  });
+
+  app.get('/feeds/:id/comments', async (request) => {
+    const { post } = postOf(request);
+    return feeds()
+      .comments.filter((c) => c.post_id === post.id)
+      .map(({ comment_id, author_picture, first_name, last_name, comment, created_at }) => ({
+        comment_id,
+        author_picture,
+        first_name,
+        last_name,
+        comment,
+        created_at,
+      }));
+  });
+
+  app.post(
+    '/feeds/:id/comments',
+    { schema: { body: { type: 'object', required: ['comment'], properties: { comment: { type: 'string', maxLength: 2000 } } } } },
+    async (request) => {
+      const { member, post } = postOf(request);
+      const text = (request.body as { comment: string }).comment;
+      if (text === '') throw badRequest("Comment can't be empty!");
+      const user = accounts().users.find((u) => u.id === member.user_id);
+      const comment = {
+        comment_id: feeds().nextCommentId++,
+        post_id: post.id,
+        user_id: member.user_id,
+        first_name: user?.first_name ?? '',
+        last_name: user?.last_name ?? '',
+        author_picture: user?.profile_picture || null,
+        comment: text,
+        created_at: state.now().toISOString(),
+      };
+      feeds().comments.push(comment);
+      return { message: 'Comment added.', comment_id: comment.comment_id };
+    },
+  );
+
+  app.get('/feeds/:id/likes', async (request) => {
+    const { member, post } = postOf(request);
+    const likerIds = [...feeds().likes].filter((k) => k.startsWith(`${post.id}:`)).map((k) => Number(k.split(':')[1]));
+    return likerIds.map((userId) => {
+      const user = accounts().users.find((u) => u.id === userId);
+      const seeded = Object.values(state.world.feeds.posts.map((p) => p.author)).find((a) => a.user_id === userId);
+      const [first, last = ''] = (seeded?.name ?? '').split(' ');
+      return {
+        id: userId,
+        first_name: user?.first_name ?? first,
+        last_name: user?.last_name ?? last,
+        profile_picture: user?.profile_picture || seeded?.picture || null,
+        is_following: accounts().follows.some((f) => f.follower === member.user_id && f.followed === userId) ? 1 : 0,
+      };
+    });
   });
 };
 

@@ -61,6 +61,13 @@ describe('member calls', () => {
     expect((await call('POST', '/api/member_app/blocked_members', { member_id: 1105 })).statusCode).toBe(200);
   });
 
+  it('flips a block with each request and lists the member\'s own blocks', async () => {
+    await call('POST', '/api/member_app/blocked_members', { member_id: 1105 });
+    expect((await call('GET', '/api/member_app/blocked_members')).json()).toEqual([{ id: 1105, first_name: 'Jordan', last_name: 'Blake' }]);
+    expect((await call('POST', '/api/member_app/blocked_members', { member_id: 1105 })).json()).toEqual({ message: 'Member unblocked.' });
+    expect((await call('GET', '/api/member_app/blocked_members')).json()).toEqual([]);
+  });
+
   it('removes the account: its tokens stop working and log-in fails', async () => {
     expect((await call('POST', '/api/users/delete_user')).statusCode).toBe(200);
     expect((await call('GET', '/api/auth/validateToken_v2')).statusCode).toBe(401);

@@ -115,10 +115,25 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
     const blocked = accounts().members.find((m) => m.id === blockedId);
     if (!blocked) throw notFound('The member does not exist.');
     if (blocked.user_id === actor.user_id) throw badRequest('You cannot block yourself.');
-    if (!accounts().blocks.some((b) => b.blocker === actor.id && b.blocked === blockedId)) {
-      accounts().blocks.push({ blocker: actor.id, blocked: blockedId });
+    // The platform flips the block: the same request blocks and unblocks.
+    const area = accounts();
+    if (area.blocks.some((b) => b.blocker === actor.id && b.blocked === blockedId)) {
+      area.blocks = area.blocks.filter((b) => !(b.blocker === actor.id && b.blocked === blockedId));
+      return { message: 'Member unblocked.' };
     }
+    area.blocks = [...area.blocks, { blocker: actor.id, blocked: blockedId }];
     return { message: 'Member blocked.' };
+  });
+
+  app.get('/member_app/blocked_members', async (request) => {
+    const actor = currentMember(request);
+    return accounts()
+      .blocks.filter((b) => b.blocker === actor.id)
+      .map((b) => {
+        const member = accounts().members.find((m) => m.id === b.blocked);
+        const user = accounts().users.find((u) => u.id === member?.user_id);
+        return { id: b.blocked, first_name: user?.first_name ?? '', last_name: user?.last_name ?? '' };
+      });
   });
 
   app.post('/users/delete_user', async (request) => {

@@ -1,59 +1,253 @@
 import Toast from 'react-native-toast-message';
-import { ActionTypes } from '../app/actionTypes';
+import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction } from '../app/actionTypes';
 import type { AppDispatch, RootState } from '../app/store';
-import { apiGet } from '../services/http';
+import { getReportedCommentIds } from '../services/deviceStore';
+import { ApiError, apiGet, apiPost, apiSendWithStatus } from '../services/http';
+import type { Id } from '../types/account';
 import { isRecord } from '../types/accountGuards';
-import { endFetching, errorText, startFetching } from './session';
+import {
+  hasReportFlag,
+  isFeedCommentList,
+  isFeedsPage,
+  isLikedMemberList,
+  type FeedComment,
+  type FeedPost,
+  type FeedPostRequest,
+  type LikedMember,
+} from '../types/feeds';
+import { hideLoader, showLoader } from './shared';
+import { errorText } from './session';
 
-const FEEDS_FAILURE = 'something went wrong';
+export { setUserInputs, startFetching, endFetching };
+
+const LOWER_FAILURE = 'something went wrong';
+const UPPER_FAILURE = 'Something went wrong';
 const PAGE_SIZE = 10;
 
-export interface FeedsPage {
-  data: Record<string, unknown>[];
+function showFailure(error: unknown, fallback: string): void {
+  Toast.show({ type: 'error', text1: errorText(error, fallback) });
+}
+
+/** No answer arrived: the platform may still have carried the write out. */
+const answerLost = (error: unknown) => error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');
+
+const POST_UNCONFIRMED = 'We could not tell whether your post went out. Check the feed before posting again.';
+const show = (text: string) => Toast.show({ type: 'info', text1: text });
+
+const postPath = (id: Id) => `/feeds/${encodeURIComponent(String(id))}`;
+
+// --- action creators ---
+
+export interface FeedsInputs {
+  feeds_data: FeedPost[];
   current_page: number;
   totalPages: number;
 }
 
+export const setFeedsData = (inputs: FeedsInputs): AppAction => ({ type: ActionTypes.FEEDS_DETAILS, inputs });
+export const setStoriesData = (inputs: { stories_data: FeedPost[] }): AppAction => ({ type: ActionTypes.STORIES_DETAILS, inputs });
+export const setCommentsData = (inputs: { comments_data: FeedComment[] }): AppAction => ({
+  type: ActionTypes.COMMENTS_DETAILS,
+  inputs,
+});
+export const setLikedData = (inputs: { likedmembers_data: LikedMember[] }): AppAction => ({
+  type: ActionTypes.LIKED_MEMBERS_DETAILS,
+  inputs,
+});
+
+// --- pages ---
+
 export interface GetFeedsOptions {
-  /** A page number, or "next" for the page after the one shown; 1 when absent. */
+  /** A page number, or "next" for the page after the one held; 1 when absent. */
   page?: number | 'next';
-  /** Adds the page's posts after the ones shown instead of replacing them. */
+  /** Adds the page's posts after the ones held instead of replacing them. */
   appendResult?: boolean;
 }
 
-const isFeedsPage = (body: unknown): body is FeedsPage =>
-  isRecord(body) &&
-  Array.isArray(body.data) &&
-  body.data.every(isRecord) &&
-  typeof body.current_page === 'number' &&
-  typeof body.totalPages === 'number';
-
-function pageToAsk(page: GetFeedsOptions['page'], state: RootState): number {
-  if (page === 'next') {
-    const shown = state.feeds.current_page;
-    return (typeof shown === 'number' ? shown : 0) + 1;
-  }
-  return page ?? 1;
-}
-
-/** Loads a page of the gym's social feed into the `feeds` slice. */
+/** Loads a page of the gym's social feed into the `feeds` slice; sends nothing past the last page. */
 export const getFeeds =
-  (options: GetFeedsOptions = {}) =>
+  ({ page = 1, appendResult = false }: GetFeedsOptions = {}) =>
   async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    const { feeds_data, current_page, totalPages } = getState().feeds;
+    const held = typeof current_page === 'number' ? current_page : undefined;
+    if (appendResult && held !== undefined && typeof totalPages === 'number' && held >= totalPages) return;
+    // Before any page has arrived, "next" is the first page.
+    const asked = page === 'next' ? (held ?? 0) + 1 : page;
     dispatch(startFetching('isFetchingFeeds'));
     try {
-      const answer = await apiGet('/feeds', { page: pageToAsk(options.page, getState()), pageSize: PAGE_SIZE }, isFeedsPage);
-      const shown = getState().feeds.feeds_data;
-      dispatch({
-        type: ActionTypes.FEEDS_DETAILS,
-        inputs: {
-          feeds_data: options.appendResult ? [...shown, ...answer.data] : answer.data,
+      const answer = await apiGet('/feeds', { page: asked, pageSize: PAGE_SIZE }, isFeedsPage);
+      dispatch(
+        setFeedsData({
+          feeds_data: appendResult ? [...feeds_data, ...answer.data] : answer.data,
           current_page: answer.current_page,
           totalPages: answer.totalPages,
-        },
-      });
+        }),
+      );
     } catch (error) {
-      Toast.show({ type: 'error', text1: errorText(error, FEEDS_FAILURE) });
+      showFailure(error, LOWER_FAILURE);
     }
     dispatch(endFetching('isFetchingFeeds'));
+  };
+
+/** The stories variant of the feed; no screen shows it. */
+export const getStories = () => async (dispatch: AppDispatch): Promise<void> => {
+  dispatch(startFetching('isFetchingStories'));
+  try {
+    const answer = await apiGet('/feeds', { type: 'stories', page: 1, pageSize: 50 }, isFeedsPage);
+    dispatch(setStoriesData({ stories_data: answer.data }));
+  } catch (error) {
+    showFailure(error, LOWER_FAILURE);
+  }
+  dispatch(endFetching('isFetchingStories'));
+};
+
+// --- comments and likers ---
+
+/** Loads a post's comments, each marked as reported when this device reported it. */
+export const getComments =
+  ({ feed_id }: { feed_id: Id }, callback: (ok: boolean) => void) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(startFetching());
+    try {
+      const comments = await apiGet(`${postPath(feed_id)}/comments`, undefined, isFeedCommentList);
+      const reported = new Set((await getReportedCommentIds()).map(String));
+      dispatch(setCommentsData({ comments_data: comments.map((c) => ({ ...c, is_reported: reported.has(String(c.comment_id)) })) }));
+      callback(true);
+    } catch (error) {
+      callback(false);
+      showFailure(error, LOWER_FAILURE);
+    }
+    dispatch(endFetching());
+  };
+
+export const getLikedList = (feedId: Id) => async (dispatch: AppDispatch): Promise<void> => {
+  dispatch(startFetching());
+  try {
+    const likers = await apiGet(`${postPath(feedId)}/likes`, undefined, isLikedMemberList);
+    dispatch(setLikedData({ likedmembers_data: likers }));
+  } catch (error) {
+    showFailure(error, LOWER_FAILURE);
+  }
+  dispatch(endFetching());
+};
+
+// --- writes ---
+
+/** Flips the member's like; true when the platform took it. The caller updates its own card. */
+export const likeFeed =
+  ({ feed_id }: { feed_id: Id }) =>
+  async (): Promise<boolean> => {
+    try {
+      await apiPost(`${postPath(feed_id)}/like_or_unlike`);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+export const deletePost = (id: Id) => async (dispatch: AppDispatch): Promise<void> => {
+  try {
+    // The platform expects the query exactly so.
+    const answer = await apiSendWithStatus({ method: 'delete', url: `${postPath(id)}?&type=feeds` });
+    if (answer.status === 200) show('Post deleted successfully');
+    else if (isRecord(answer.data) && typeof answer.data.message === 'string') show(answer.data.message);
+  } catch (error) {
+    showFailure(error, LOWER_FAILURE);
+    // Read the feed again only when the removal may have happened after all.
+    if (answerLost(error)) await dispatch(getFeeds());
+    return;
+  }
+  await dispatch(getFeeds());
+};
+
+export const deleteStory = (id: Id) => async (dispatch: AppDispatch): Promise<void> => {
+  try {
+    await apiSendWithStatus({ method: 'delete', url: `${postPath(id)}?&type=stories` });
+    show('Story deleted successfully');
+  } catch (error) {
+    showFailure(error, LOWER_FAILURE);
+    return;
+  }
+  await dispatch(getStories());
+};
+
+/** Flips the member's report of a post (or a story), then reloads what it belongs to. */
+export const reportPost = (id: Id, type?: string) => async (dispatch: AppDispatch): Promise<void> => {
+  let reported: boolean;
+  try {
+    const answer = await apiSendWithStatus({
+      method: 'post',
+      url: `${postPath(id)}/report_or_undo_report`,
+      params: type === undefined ? undefined : { type },
+    });
+    if (answer.status !== 200 || !hasReportFlag(answer.data)) {
+      const message = isRecord(answer.data) && typeof answer.data.message === 'string' ? answer.data.message : UPPER_FAILURE;
+      Toast.show({ type: 'error', text1: message });
+      return;
+    }
+    reported = answer.data.is_reported;
+  } catch (error) {
+    showFailure(error, UPPER_FAILURE);
+    // The report may have been flipped after all: show what the platform holds now.
+    if (answerLost(error)) await dispatch(type === 'stories' ? getStories() : getFeeds());
+    return;
+  }
+  show(reported ? `${type === 'stories' ? 'Story' : 'Post'} reported successfully` : 'Report removed successfully');
+  await dispatch(type === 'stories' ? getStories() : getFeeds());
+};
+
+/** After a lost answer: whether the post now holds this text from the signed-in member. */
+async function commentLanded(feedId: Id, comment: string, state: RootState): Promise<boolean> {
+  const member = (state.user.userDetails as { user?: { first_name?: string; last_name?: string } } | undefined)?.user;
+  try {
+    const comments = await apiGet(`${postPath(feedId)}/comments`, undefined, isFeedCommentList);
+    return comments.some((c) => c.comment === comment && c.first_name === member?.first_name && c.last_name === member?.last_name);
+  } catch {
+    return false;
+  }
+}
+
+export const postComment =
+  ({ feed_id }: { feed_id: Id }, comment: string, callback: (ok: boolean) => void) =>
+  async (_dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    try {
+      await apiPost(`${postPath(feed_id)}/comments`, { comment });
+      callback(true);
+    } catch (error) {
+      // No answer: the comment may have been stored all the same, and sending it again would double it.
+      if (answerLost(error) && (await commentLanded(feed_id, comment, getState()))) {
+        callback(true);
+        return;
+      }
+      callback(false);
+      showFailure(error, LOWER_FAILURE);
+    }
+  };
+
+/**
+ * Sends a new post under the common loader; on success tells the opener and leaves the new-post
+ * screen. A lost answer may still have made the post, so the opener reloads the feed and the
+ * member is told to look before posting again; nothing is resent.
+ */
+export const addPost =
+  (request: FeedPostRequest, onSuccess: () => void, navigation: { goBack(): void }) =>
+  async (dispatch: AppDispatch): Promise<boolean> => {
+    dispatch(showLoader());
+    try {
+      await apiPost('/feeds', request);
+      show('Your post is uploaded successfully');
+      onSuccess();
+      navigation.goBack();
+      return true;
+    } catch (error) {
+      if (answerLost(error)) {
+        Toast.show({ type: 'error', text1: POST_UNCONFIRMED });
+        onSuccess();
+      } else {
+        showFailure(error, UPPER_FAILURE);
+      }
+      return false;
+    } finally {
+      dispatch(hideLoader());
+    }
   };

@@ -1,11 +1,15 @@
 import { ActionTypes } from '../app/actionTypes';
+import type { FeedComment, FeedPost, LikedMember } from '../types/feeds';
 import { mergingReducer } from './merge';
 
 export interface FeedsState {
-  feeds_data: unknown[];
-  stories_data: unknown[];
-  comments_data: unknown[];
-  likedmembers_data: unknown[];
+  feeds_data: FeedPost[];
+  stories_data: FeedPost[];
+  comments_data: FeedComment[];
+  likedmembers_data: LikedMember[];
+  /** Absent until a first page has arrived. */
+  current_page?: number;
+  totalPages?: number;
 }
 
 export const initialFeedsState: FeedsState = {

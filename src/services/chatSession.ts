@@ -23,3 +23,8 @@ export async function logoutQuickblox(): Promise<void> {
 export function resetQuickblox(): UnknownAction {
   return { type: QUICKBLOX_CONSTANT.RESET_QB_DATA };
 }
+
+/** Whether screens may offer the hosted chat. Never in this build: it has no hosted-chat client. */
+export function useQuickbloxEnable(): boolean {
+  return false;
+}

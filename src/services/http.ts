@@ -108,6 +108,22 @@ async function send<T>(config: AxiosRequestConfig, guard?: BodyGuard<T>): Promis
 
 type Params = Record<string, unknown>;
 
+/** A successful answer with its status, for the few calls whose outcome depends on the exact status. */
+export interface StatusAnswer {
+  status: number;
+  data: unknown;
+}
+
+/** Sends one request and answers its status and body; a failure throws as every other request does. */
+export async function apiSendWithStatus(config: { method: 'get' | 'post' | 'put' | 'delete'; url: string; data?: unknown; params?: Params }): Promise<StatusAnswer> {
+  try {
+    const response = await http.request<unknown>(config);
+    return { status: response.status, data: response.data };
+  } catch (error) {
+    throw toApiError(error);
+  }
+}
+
 export function apiGet<T = unknown>(path: string, params?: Params, guard?: BodyGuard<T>): Promise<T> {
   return send<T>({ method: 'get', url: path, params }, guard);
 }

@@ -107,7 +107,7 @@ describe('ConnectToGymScreen in the general edition', () => {
     expect(refreshed).toHaveBeenCalledTimes(1);
     await eventually(() => expect(paths()).toContain('GET /api/feeds'));
     expect(new URLSearchParams(platform.requests.find((r) => r.path === '/api/feeds')?.query).get('page')).toBe('1');
-    await eventually(() => expect(store.getState().feeds.feeds_data).toEqual([expect.objectContaining({ content: 'Welcome to Riverside Strength!' })]));
+    await eventually(() => expect(store.getState().feeds.feeds_data[0]).toMatchObject({ plain_text: 'Strongman Saturday: yokes and sleds in the car park.' }));
     expect(store.getState().quickBlox.dialogList).toEqual([]);
     expect(await getGymId()).toBe('2');
     expect((await getUserAndGymsInfo(102)).defaultGyms).toBe(2);

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { addPost } from '../../../actions/addPost';
+import { addPost } from '../../../actions/feeds';
 import { s3Upload } from '../../../actions/shared';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
@@ -39,7 +39,7 @@ export default function AddPost() {
       addPost(
         { plain_text: plainText, preview_image: previewImage, display_in_feeds: true, display_in_stories: false },
         () => onSuccess?.(),
-        () => navigation.goBack(),
+        navigation,
       ),
     );
 

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { getWhiteLabelSource } from '../../../config/editions';
 import { addHardwareBackListener, exitApp } from '../../../platform/backHandler';
 import { getNativeVersion, getSystemName, getSystemVersion } from '../../../platform/deviceInfo';
-import { isWaiverFormAddress } from '../../../platform/webview';
+import { isWaiverFormAddress } from '../../../platform/webAddresses';
 import { syncEvents } from '../../../services/calendarExport';
 import { getFeatureToggle } from '../../../services/featureToggle';
 import { credentialsAreFor, holdsCredentials, initialFirebase } from '../../../services/firebaseSession';
