@@ -81,6 +81,8 @@ export const BOOKING_ROUTES = [
   'UpcomingPayments',
   'PurchaseRetryTransaction',
   'QBMessageChatScreen',
+  // Reached from the members list, which the Bookings tab opens too.
+  'MemberProfile',
 ] as const;
 
 export const PROFILE_ROUTES = [
@@ -113,6 +115,8 @@ export const PROFILE_ROUTES = [
   'ProductsDetailScreen',
   'My1RMScreen',
   'SendInvoice',
+  // The settings screen opens the blocked members list, so it lives in this stack too.
+  'BlockedContacts',
 ] as const;
 
 export type HomeRouteName = (typeof HOME_ROUTES)[number];

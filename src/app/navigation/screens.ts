@@ -46,5 +46,10 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   ConnectToGymScreen: lazy(() => import('../../containers/screens/ConnectGym/ConnectToGymScreen')),
   ChangeISOCountryCode: lazy(() => import('../../containers/screens/Country/ChangeISOCountryCode')),
   SettingScreen: lazy(() => import('../../containers/screens/Settings/SettingScreen')),
+  AddComment: lazy(() => import('../../containers/screens/Community/AddComment')),
+  FeedsLikeListing: lazy(() => import('../../containers/screens/Community/FeedsLikeListing')),
+  MemberProfile: lazy(() => import('../../containers/screens/Community/MemberProfile')),
+  UserProfileScreen: lazy(() => import('../../containers/screens/Community/UserProfileScreen')),
+  BlockedContacts: lazy(() => import('../../containers/screens/Community/BlockedContacts')),
   PDFDisplayScreen: lazy(() => import('../../containers/screens/Settings/PDFShowScreen')),
 };

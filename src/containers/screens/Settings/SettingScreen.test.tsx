@@ -81,11 +81,11 @@ describe('SettingScreen rows', () => {
     expect(currentRoute()).toBe(disabled ? 'SettingScreen' : 'ConnectToGymScreen');
   });
 
-  const OPTIONAL_ROWS = ['Personal information', 'Booking History', 'Suspension history', 'Send Receipt', 'My 1RM', 'Notification history', 'Privacy settings', 'My public profile'];
+  const OPTIONAL_ROWS = ['Personal information', 'Booking History', 'Suspension history', 'Send Receipt', 'My 1RM', 'Notification history', 'Privacy settings', 'My public profile', 'Blocked Contacts'];
 
   it('leaves out the rows whose screens do not exist, and the ones never offered here', async () => {
     await openSettings();
-    for (const missing of [...OPTIONAL_ROWS, 'Blocked users', 'Strivo', 'My progress']) {
+    for (const missing of [...OPTIONAL_ROWS, 'Strivo', 'My progress']) {
       expect(screen.queryByText(missing)).toBeNull();
       expect(screen.queryByLabelText(missing)).toBeNull();
     }
@@ -93,7 +93,7 @@ describe('SettingScreen rows', () => {
   });
 
   it('each row opens its route with its parameters; "My 1RM" needs the progress toggle as well', async () => {
-    mockBuiltRoutes.push('PersonalInfoScreen', 'BookingHistory', 'SuspensionHistory', 'SendInvoice', 'My1RMScreen', 'NotificationHistory', 'Privacy', 'UserProfileScreen');
+    mockBuiltRoutes.push('PersonalInfoScreen', 'BookingHistory', 'SuspensionHistory', 'SendInvoice', 'My1RMScreen', 'NotificationHistory', 'Privacy', 'UserProfileScreen', 'BlockedContacts');
     const opened = await openSettings();
     expect(screen.queryByText('My 1RM')).toBeNull();
     act(() => {
@@ -109,6 +109,7 @@ describe('SettingScreen rows', () => {
       ['Send Receipt', 'SendInvoice', undefined],
       ['My 1RM', 'My1RMScreen', { gymId: 1, memberId: 1101 }],
       ['Notification history', 'NotificationHistory', { labelName: 'Notification history' }],
+      ['Blocked Contacts', 'BlockedContacts', { labelName: 'Blocked Contacts' }],
       ['Privacy settings', 'Privacy', undefined],
       ['Country', 'ChangeISOCountryCode', { labelName: 'ISO CountryCode' }],
       ['Terms & conditions', 'PDFDisplayScreen', { labelName: 'Terms and Conditions', uri: 'bundle-assets://eula.pdf' }],

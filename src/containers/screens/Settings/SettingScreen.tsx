@@ -17,6 +17,7 @@ import { THEME_COLOR } from '../../../config/theme';
 import { getAppVersionText } from '../../../services/exceptionLog';
 import { selectMemberProgressTracking } from '../../../services/featureToggle';
 import { isId, isRecord } from '../../../types/accountGuards';
+import { BlockUserDialog } from './BlockUserDialog';
 import { isRouteBuilt } from './builtRoutes';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { MeasurementUnitDialog } from './MeasurementUnitDialog';
@@ -59,6 +60,8 @@ export default function SettingScreen({ navigation }: Props) {
   const anyNavigation = navigation as unknown as NavigationProp<ParamListBase>;
   const logoutDialog = useLogout(anyNavigation);
   const [deleteShown, setDeleteShown] = useState(false);
+  // The dialog is mounted only while shown, so each opening reads the stored list afresh.
+  const [blockShown, setBlockShown] = useState(false);
   const progressTracking = useAppSelector(selectMemberProgressTracking);
   const memberId = idOf(member.id);
   const openDocument = (labelName: string, uri: string) => navigation.navigate('PDFDisplayScreen', { labelName, uri });
@@ -144,11 +147,17 @@ export default function SettingScreen({ navigation }: Props) {
             onPress={() => navigation.navigate('NotificationHistory', { labelName: 'Notification history' })}
           />
         ) : null}
+        <Heading title="Privacy" />
+        <SettingItemComponent iconKey="blockUser" name="Blocked users" onPress={() => setBlockShown(true)} />
+        {isRouteBuilt('BlockedContacts') ? (
+          <SettingItemComponent
+            iconKey="blockUser"
+            name="Blocked Contacts"
+            onPress={() => navigation.navigate('BlockedContacts', { labelName: 'Blocked Contacts' })}
+          />
+        ) : null}
         {isRouteBuilt('Privacy') ? (
-          <>
-            <Heading title="Privacy" />
-            <SettingItemComponent iconKey="privacy" name="Privacy settings" onPress={() => navigation.navigate('Privacy')} />
-          </>
+          <SettingItemComponent iconKey="privacy" name="Privacy settings" onPress={() => navigation.navigate('Privacy')} />
         ) : null}
 
         <Heading title="Preferences" />
@@ -195,6 +204,7 @@ export default function SettingScreen({ navigation }: Props) {
         onCancel={preferences.cancelUnit}
         onConfirm={preferences.confirmUnit}
       />
+      {blockShown ? <BlockUserDialog showBlockUserDialog dialogCallBack={setBlockShown} /> : null}
       {deleteShown ? (
         <DeleteAccountDialog
           displayDeleteAccountDialog

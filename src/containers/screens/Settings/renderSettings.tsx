@@ -27,6 +27,7 @@ const PROFILE_PAGES = [
   'My1RMScreen',
   'NotificationHistory',
   'Privacy',
+  'BlockedContacts',
 ];
 
 const HomeStack = createNativeStackNavigator();
