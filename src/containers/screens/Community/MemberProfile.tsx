@@ -38,7 +38,7 @@ const selectFetching = (state: RootState) => Boolean((state.user as { isFetching
 
 function CountBox({ count, label }: { count: unknown; label: string }) {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID={`count-${label}`}>
       <Text style={styles.count}>{String(formatInteger(count as number | string | null | undefined))}</Text>
       <Text style={styles.countLabel}>{label}</Text>
     </View>

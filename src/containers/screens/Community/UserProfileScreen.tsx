@@ -24,7 +24,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function Count({ count, label }: { count: unknown; label: string }) {
   return (
-    <Text style={styles.countLine}>
+    <Text style={styles.countLine} testID={`count-${label}`}>
       <Text style={styles.count}>{String(formatInteger(count as number | string | null | undefined))}</Text> {label}
     </Text>
   );
