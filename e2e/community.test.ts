@@ -48,6 +48,10 @@ test('alex comments on a post, follows a liker, blocks them from their profile a
   assert.equal(await comments.getByLabel('Add a comment').inputValue(), '');
   assert.ok(feeds.comments.some((c) => c.post_id === pullUp.id && c.user_id === 101 && c.comment === 'Great effort!'));
   await shot('community-comments');
+  await comments.getByRole('button', { name: 'Comment options' }).first().click();
+  await page.getByRole('checkbox', { name: 'Report Post!' }).waitFor();
+  await shot('community-report-dialog');
+  await page.getByText('Cancel', { exact: true }).click();
   await comments.getByRole('button', { name: 'Back' }).click();
 
   // Likers: follow Sam.

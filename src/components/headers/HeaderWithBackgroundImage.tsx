@@ -32,13 +32,10 @@ export function HeaderWithBackgroundImage({ navigation, userDetails = {}, header
       <StatusBar translucent backgroundColor="transparent" />
       <View style={styles.band}>
         <CachedImage source={backgroundImg} style={StyleSheet.absoluteFill} />
-        <View style={styles.bar}>
-          <BackButton navigation={navigation} />
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-            {headerName.toUpperCase()}
-          </Text>
-          <View style={styles.barEnd} />
-        </View>
+        <BackButton navigation={navigation} />
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {headerName.toUpperCase()}
+        </Text>
       </View>
       <View style={styles.person}>
         <CachedImage
@@ -55,9 +52,8 @@ export function HeaderWithBackgroundImage({ navigation, userDetails = {}, header
 
 const styles = StyleSheet.create({
   band: { height: BAND_HEIGHT, overflow: 'hidden' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingTop: moderateScale(36), paddingHorizontal: moderateScale(12) },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: moderateScale(16), fontWeight: AppFonts.FONT_WEIGHT_BOLD },
-  barEnd: { width: moderateScale(28) },
+  // Level with the back chevron, which sits 40 points down; clear of it on both sides.
+  title: { marginTop: moderateScale(42), marginHorizontal: moderateScale(52), textAlign: 'center', color: '#FFFFFF', fontSize: moderateScale(16), fontWeight: AppFonts.FONT_WEIGHT_BOLD },
   person: { alignItems: 'center', marginTop: -OVERLAP },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2, borderWidth: 3, borderColor: '#FFFFFF', backgroundColor: '#E8E8E8' },
   name: { marginTop: moderateScale(8), fontSize: moderateScale(18), fontWeight: '700' },

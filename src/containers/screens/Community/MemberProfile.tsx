@@ -111,8 +111,8 @@ export default function MemberProfile({ navigation, route }: Props) {
               <Text style={styles.text}>{formatText(bioOf(profile), 'Description not available')}</Text>
               <View style={styles.mutualRow}>
                 <View style={styles.mutualTitle}>
-                  <Text style={styles.heading}>Mutual</Text>
-                  <Text style={styles.heading}>connections</Text>
+                  <Text style={[styles.heading, styles.tight]}>Mutual</Text>
+                  <Text style={[styles.heading, styles.tight]}>connections</Text>
                 </View>
                 {mutual.length === 0 ? (
                   <Text style={styles.text}>No Data Available</Text>
@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
   button: { marginTop: moderateScale(14) },
   heading: { fontSize: moderateScale(16), fontWeight: '700', color: THEME_COLOR.TITLE, marginTop: moderateScale(14) },
   text: { fontSize: moderateScale(14), color: THEME_COLOR.DESCRIPTION, marginTop: moderateScale(6) },
-  mutualRow: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(14) },
+  tight: { marginTop: 0 },
+  mutualRow: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(14), marginTop: moderateScale(14) },
   mutualTitle: { minWidth: moderateScale(96) },
   mutual: { alignItems: 'center', width: moderateScale(64), marginTop: moderateScale(14) },
   mutualPhoto: { width: moderateScale(44), height: moderateScale(44), borderRadius: moderateScale(22) },
