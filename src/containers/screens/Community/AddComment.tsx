@@ -148,8 +148,6 @@ export default function AddComment({ route }: Props) {
           onChangeText={setText}
           placeholder="Add a comment"
           accessibilityLabel="Add a comment"
-          returnKeyType="send"
-          onSubmitEditing={onPost}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Post" onPress={onPost} hitSlop={8}>
           <Text style={[styles.post, { color: THEME_COLOR.MAIN_COLOR }]}>Post</Text>
