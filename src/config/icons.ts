@@ -50,3 +50,6 @@ export function getPlusIconSource(): ImageSourcePropType {
 export function getHeartIconSource(): ImageSourcePropType {
   return require('../assets/icons/Home/heart.png');
 }
+
+/** The picture behind a member's profile header. */
+export const TRAINER_PROFILE_BACKGROUND: ImageSourcePropType = require('../assets/images/Schedule/trainer_profile_background.png');

@@ -116,6 +116,8 @@ export const PROFILE_ROUTES = [
   'ProductsDetailScreen',
   'My1RMScreen',
   'SendInvoice',
+  // The settings screen opens the blocked members list, so it lives in this stack too.
+  'BlockedContacts',
 ] as const;
 
 export type HomeRouteName = (typeof HOME_ROUTES)[number];

@@ -93,11 +93,11 @@ describe('SettingScreen rows', () => {
     expect(currentRoute()).toBe(disabled ? 'SettingScreen' : 'ConnectToGymScreen');
   });
 
-  const OPTIONAL_ROWS = ['Personal information', 'Booking History', 'Suspension history', 'Send Receipt', 'My 1RM', 'Notification history', 'Privacy settings', 'My public profile', 'Connected accounts'];
+  const OPTIONAL_ROWS = ['Personal information', 'Booking History', 'Suspension history', 'Send Receipt', 'My 1RM', 'Notification history', 'Privacy settings', 'My public profile', 'Connected accounts', 'Blocked Contacts'];
 
   it('leaves out the rows whose screens do not exist, and the ones never offered here', async () => {
     await openSettings();
-    for (const missing of [...OPTIONAL_ROWS, 'Blocked users', 'Strivo', 'My progress']) {
+    for (const missing of [...OPTIONAL_ROWS, 'Strivo', 'My progress']) {
       expect(screen.queryByText(missing)).toBeNull();
       expect(screen.queryByLabelText(missing)).toBeNull();
     }
@@ -105,7 +105,7 @@ describe('SettingScreen rows', () => {
   });
 
   it('each row opens its route with its parameters; "My 1RM" needs the progress toggle as well', async () => {
-    mockBuiltRoutes.push('PersonalInfoScreen', 'BookingHistory', 'SuspensionHistory', 'SendInvoice', 'My1RMScreen', 'NotificationHistory', 'Privacy', 'UserProfileScreen', 'ConnectedAccounts');
+    mockBuiltRoutes.push('PersonalInfoScreen', 'BookingHistory', 'SuspensionHistory', 'SendInvoice', 'My1RMScreen', 'NotificationHistory', 'Privacy', 'UserProfileScreen', 'ConnectedAccounts', 'BlockedContacts');
     platform.app.platform.world.accounts.featureToggles[1] = [{ name: 'member_progress_tracking', enabled: 1 }];
     const opened = await openSettings();
     // The screen reads the gym's toggles afresh when it opens.
@@ -121,6 +121,7 @@ describe('SettingScreen rows', () => {
       ['Send Receipt', 'SendInvoice', undefined],
       ['My 1RM', 'My1RMScreen', { gymId: 1, memberId: 1101 }],
       ['Notification history', 'NotificationHistory', { labelName: 'Notification history' }],
+      ['Blocked Contacts', 'BlockedContacts', { labelName: 'Blocked Contacts' }],
       ['Privacy settings', 'Privacy', undefined],
       ['Country', 'ChangeISOCountryCode', { labelName: 'ISO CountryCode' }],
       ['Terms & conditions', 'PDFDisplayScreen', { labelName: 'Terms and Conditions', uri: 'bundle-assets://eula.pdf' }],

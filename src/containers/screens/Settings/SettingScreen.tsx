@@ -18,6 +18,7 @@ import { createObjectStorageClient } from '../../../platform/upload';
 import { getAppVersionText } from '../../../services/exceptionLog';
 import { getFeatureToggle, selectMemberProgressTracking } from '../../../services/featureToggle';
 import { isId, isRecord } from '../../../types/accountGuards';
+import { BlockUserDialog } from './BlockUserDialog';
 import { isRouteBuilt } from './builtRoutes';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { MeasurementUnitDialog } from './MeasurementUnitDialog';
@@ -64,6 +65,8 @@ export default function SettingScreen({ navigation }: Props) {
   const [s3Client] = useState(createObjectStorageClient);
   const partner = usePartnerLink(anyNavigation);
   const supportsPartner = getWhiteLabelSource().SUPPORT_STRIVO === true;
+  // The dialog is mounted only while shown, so each opening reads the stored list afresh.
+  const [blockShown, setBlockShown] = useState(false);
   const progressTracking = useAppSelector(selectMemberProgressTracking);
   const dispatch = useAppDispatch();
   // The "My progress" rows follow the gym's toggles: read them afresh when the screen opens.
@@ -164,11 +167,17 @@ export default function SettingScreen({ navigation }: Props) {
             onPress={() => navigation.navigate('NotificationHistory', { labelName: 'Notification history' })}
           />
         ) : null}
+        <Heading title="Privacy" />
+        <SettingItemComponent iconKey="blockUser" name="Blocked users" onPress={() => setBlockShown(true)} />
+        {isRouteBuilt('BlockedContacts') ? (
+          <SettingItemComponent
+            iconKey="blockUser"
+            name="Blocked Contacts"
+            onPress={() => navigation.navigate('BlockedContacts', { labelName: 'Blocked Contacts' })}
+          />
+        ) : null}
         {isRouteBuilt('Privacy') ? (
-          <>
-            <Heading title="Privacy" />
-            <SettingItemComponent iconKey="privacy" name="Privacy settings" onPress={() => navigation.navigate('Privacy')} />
-          </>
+          <SettingItemComponent iconKey="privacy" name="Privacy settings" onPress={() => navigation.navigate('Privacy')} />
         ) : null}
 
         <Heading title="Preferences" />
@@ -216,6 +225,7 @@ export default function SettingScreen({ navigation }: Props) {
         onConfirm={preferences.confirmUnit}
       />
       <CustomLoading visiable={partner.loading} />
+      {blockShown ? <BlockUserDialog showBlockUserDialog dialogCallBack={setBlockShown} /> : null}
       {deleteShown ? (
         <DeleteAccountDialog
           displayDeleteAccountDialog

@@ -29,6 +29,7 @@ const PROFILE_PAGES = [
   'Privacy',
   'ConnectedAccounts',
   'UrlWebPage',
+  'BlockedContacts',
 ];
 
 const HomeStack = createNativeStackNavigator();

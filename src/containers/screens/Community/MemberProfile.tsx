@@ -1,0 +1,160 @@
+import React, { useEffect } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import type { RootState } from '../../../app/store';
+import { blockMember, follow, getMemberProfile, unFollow } from '../../../actions/profile';
+import { fetchMember } from '../../../actions/session';
+import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
+import { HeaderWithBackgroundImage } from '../../../components/headers/HeaderWithBackgroundImage';
+import { DEFAULT_AVATAR_URL } from '../../../components/images/defaultAvatar';
+import { LinearGradientComponent } from '../../../components/images/LinearGradientComponent';
+import { RoundGradientImage } from '../../../components/images/RoundGradientImage';
+import { TextLoader } from '../../../components/loaders/TextLoader';
+import { AppColors } from '../../../config/colors';
+import { getWhiteLabelSource } from '../../../config/editions';
+import { getChatIconSource, TRAINER_PROFILE_BACKGROUND } from '../../../config/icons';
+import { moderateScale } from '../../../config/scaling';
+import { THEME_COLOR } from '../../../config/theme';
+import { CachedImage } from '../../../platform/image';
+import { useQuickbloxEnable } from '../../../services/chatSession';
+import type { Id } from '../../../types/account';
+import { isRecord } from '../../../types/accountGuards';
+import { formatInteger, formatText } from '../../../utils/formatters';
+import { openIfBuilt } from '../Home/openIfBuilt';
+import { bioOf, followerCount, mutualConnectionsOf, withFollow, type MemberProfileData } from './memberProfileRecord';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'MemberProfile'>;
+
+interface MemberDetails {
+  id?: Id;
+  user?: { id?: Id; first_name?: string | null; last_name?: string | null; profile_picture?: string | null } | null;
+}
+
+const selectProfile = (state: RootState) => state.user.memberProfileData as MemberProfileData;
+const selectFetching = (state: RootState) => Boolean((state.user as { isFetchingMemberProfile?: boolean }).isFetchingMemberProfile);
+
+function CountBox({ count, label }: { count: unknown; label: string }) {
+  return (
+    <View style={styles.box} testID={`count-${label}`}>
+      <Text style={styles.count}>{String(formatInteger(count as number | string | null | undefined))}</Text>
+      <Text style={styles.countLabel}>{label}</Text>
+    </View>
+  );
+}
+
+/** Another member's profile: counts, follow, block, chat, bio and the connections both share. */
+export default function MemberProfile({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const details = (isRecord(route.params?.memberDetails) ? route.params.memberDetails : {}) as MemberDetails;
+  const person = details.user ?? {};
+  const userId = person.id;
+  const profile = useAppSelector(selectProfile);
+  const fetching = useAppSelector(selectFetching);
+  const quickblox = useQuickbloxEnable();
+  const name = `${person.first_name ?? ''} ${person.last_name ?? ''}`;
+
+  useEffect(() => {
+    if (userId !== undefined && userId !== null) void dispatch(getMemberProfile(userId));
+  }, [dispatch, userId]);
+
+  const following = Boolean(profile.is_following);
+  const onFollow = () => {
+    if (userId === undefined || userId === null) return;
+    void dispatch(following ? unFollow(userId) : follow(userId));
+    dispatch(fetchMember(withFollow(profile, !following)));
+  };
+  const onBlock = () => {
+    if (details.id !== undefined && details.id !== null) void dispatch(blockMember({ member_id: details.id }));
+  };
+  const onChat = () =>
+    openIfBuilt(
+      navigation as unknown as NavigationProp<ParamListBase>,
+      quickblox ? 'QBMessageChatScreen' : 'Chat',
+      { labelName: name, chatUser: '', selected_user_id: userId },
+      'Chat is not available yet',
+    );
+  const mutual = mutualConnectionsOf(profile);
+
+  return (
+    <LinearGradientComponent
+      colors={AppColors.SCREEN_COLOR}
+      style={styles.page}
+      content={
+        <ScrollView testID="MemberProfile">
+          <HeaderWithBackgroundImage
+            navigation={navigation}
+            userDetails={{ user: person }}
+            headerName={`${name} PROFILE`}
+            UserNameColor={AppColors.DEFAULT_COLOR}
+            backgroundImg={TRAINER_PROFILE_BACKGROUND}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel={`Chat with ${name}`} onPress={onChat} style={styles.chat}>
+            <RoundGradientImage imgUrl={getChatIconSource()} imgWidth={20} imgHeight={18} btnSize={48} />
+          </Pressable>
+          {fetching ? (
+            <View style={styles.body} testID="member-profile-loading">
+              <TextLoader lines={15} />
+            </View>
+          ) : (
+            <View style={styles.body}>
+              <View style={styles.counts}>
+                <CountBox count={followerCount(profile)} label="Followers" />
+                <CountBox count={profile.following_count} label="Following" />
+                <CountBox count={profile.group_class_count} label={getWhiteLabelSource().IS_TARN_APP ? 'Brisca sessions' : 'Group Class'} />
+              </View>
+              <CustomIconButton btnName={following ? 'UnFollow' : 'Follow'} onClick={onFollow} style={styles.button} />
+              <CustomIconButton btnName="Block" onClick={onBlock} style={styles.button} />
+              <Text style={styles.heading}>About</Text>
+              <Text style={styles.text}>{formatText(bioOf(profile), 'Description not available')}</Text>
+              <View style={styles.mutualRow}>
+                <View style={styles.mutualTitle}>
+                  <Text style={[styles.heading, styles.tight]}>Mutual</Text>
+                  <Text style={[styles.heading, styles.tight]}>connections</Text>
+                </View>
+                {mutual.length === 0 ? (
+                  <Text style={styles.text}>No Data Available</Text>
+                ) : (
+                  <FlatList
+                    horizontal
+                    data={mutual}
+                    keyExtractor={(item) => String(item.id)}
+                    renderItem={({ item }) => (
+                      <View style={styles.mutual}>
+                        <CachedImage source={item.profile_pic || DEFAULT_AVATAR_URL} style={styles.mutualPhoto} priority="low" />
+                        <Text style={styles.mutualName} numberOfLines={1}>
+                          {item.name ?? ''}
+                        </Text>
+                      </View>
+                    )}
+                  />
+                )}
+              </View>
+            </View>
+          )}
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  chat: { position: 'absolute', right: moderateScale(20), top: moderateScale(180) - 24 },
+  body: { padding: moderateScale(18) },
+  counts: { flexDirection: 'row', gap: moderateScale(10) },
+  box: { flex: 1, alignItems: 'center', paddingVertical: moderateScale(12), borderRadius: moderateScale(12), backgroundColor: '#FFFFFF' },
+  count: { fontSize: moderateScale(20), fontWeight: '700', color: THEME_COLOR.TITLE },
+  countLabel: { fontSize: moderateScale(12), color: THEME_COLOR.DESCRIPTION },
+  button: { marginTop: moderateScale(14) },
+  heading: { fontSize: moderateScale(16), fontWeight: '700', color: THEME_COLOR.TITLE, marginTop: moderateScale(14) },
+  text: { fontSize: moderateScale(14), color: THEME_COLOR.DESCRIPTION, marginTop: moderateScale(6) },
+  tight: { marginTop: 0 },
+  mutualRow: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(14), marginTop: moderateScale(14) },
+  mutualTitle: { minWidth: moderateScale(96) },
+  mutual: { alignItems: 'center', width: moderateScale(64), marginTop: moderateScale(14) },
+  mutualPhoto: { width: moderateScale(44), height: moderateScale(44), borderRadius: moderateScale(22) },
+  mutualName: { fontSize: moderateScale(11), color: THEME_COLOR.TITLE, marginTop: moderateScale(4) },
+});
