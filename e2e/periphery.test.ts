@@ -78,7 +78,8 @@ test('alex opens the attendees of a class he is booked on: friends first, privat
   await card.getByRole('link', { name: `${attendees} members` }).click();
 
   await page.getByText('Attending member list').waitFor({ timeout: 15_000 });
-  for (const name of ['Jordan', 'Alex (Current User)', 'User - 203', 'Kim']) await page.getByText(name, { exact: true }).waitFor();
+  const list = page.locator('[data-testid^="attendee-"]');
+  for (const name of ['Jordan', 'Alex (Current User)', 'User - 203', 'Kim']) await list.getByText(name, { exact: true }).first().waitFor();
   // The invitation needs the hosted chat, which this build does not set up.
   assert.equal(await page.getByRole('button', { name: 'Invite friends' }).count(), 0);
   await shot('attendees');
