@@ -2,10 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startObjectStorage, type ObjectStorageServer } from '../fake-platform/objectStorage';
 import { buildServer } from '../fake-platform/server';
 import dayjs from '../src/utils/dayjs';
 import { phoneZone, TEST_NOW } from '../test/clock';
+import { startStorageProcess, type StorageProcess } from './objectStorageProcess';
 import { closeServer, serveBuild } from './staticServer';
 const E2E_API_PORT = Number(process.env.E2E_PORT_BASE ?? 4599);
 const E2E_WEB_PORT = E2E_API_PORT + 1;
@@ -37,7 +37,7 @@ export interface AppHarness {
   platform: ReturnType<typeof buildServer>;
   /** The clock the fake platform and the page share: the run's instant, moving on with real time. */
   now(): Date;
-  storage: ObjectStorageServer;
+  storage: StorageProcess;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
   newPage(): Promise<Page>;
@@ -61,7 +61,7 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
   const now = options.now ?? (() => new Date(TEST_NOW.getTime() + (performance.now() - startedAt)));
   const platform = buildServer({ now });
   await platform.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
-  const storage = await startObjectStorage({ port: E2E_STORAGE_PORT });
+  const storage = await startStorageProcess(E2E_STORAGE_PORT, now());
   const web = await serveBuild(buildDir, E2E_WEB_PORT);
   const browser = await chromium.launch({
     executablePath,

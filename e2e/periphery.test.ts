@@ -111,7 +111,7 @@ test('alex buys two products from the shop and reaches "Successful Purchase"', a
   const purchases = platform().world.catalogue.purchases;
   assert.equal(purchases.length, 1);
   assert.equal(purchases[0].status, 'success');
-  assert.deepEqual(purchases[0].body.pos_items, [{ type: 'product', type_id: 501, name: 'Protein shake', quantity: 2, price: '6.50' }]);
+  assert.deepEqual(purchases[0].body.pos_items, [{ type: 'product', type_id: 501, name: 'Protein shake', quantity: 2, price: 6.5 }]);
   assert.equal(platform().world.accounts.products.find((p) => p.id === 501)!.stock, 38);
 });
 

@@ -41,7 +41,7 @@ async function openSettings(page: Page): Promise<void> {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, ALEX_ON_THIS_PHONE);
   await page.goto(WEB_ORIGIN);
-  await page.getByTestId('HomeScreen').getByText('Alex Morgan').waitFor({ timeout: 20_000 });
+  await page.getByTestId('HomeScreen').getByRole('heading', { name: HARBOUR.name }).waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await settings(page).waitFor({ timeout: 15_000 });
 }
@@ -76,7 +76,7 @@ test('alex changes his photo and sees it', async () => {
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
   await page.getByText('Image Upload Success!').waitFor({ timeout: 15_000 });
   const saved = alex().profile_picture;
-  assert.match(saved, /\/api\/storage\/ruvo-member-uploads\/android\/[0-9a-z]{9}_me\.png$/);
+  assert.match(saved, new RegExp(`^${app.storage.origin}/ruvo-member-uploads/android/[0-9a-z]{9}_me\\.png$`));
   await settings(page).locator(`img[src="${saved}"]`).first().waitFor();
   const served = await fetch(saved);
   assert.equal(served.headers.get('content-type'), 'image/png');
@@ -193,8 +193,7 @@ test('alex switches to a linked account and sees its gym and none of his data', 
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
 
   const home = page.getByTestId('HomeScreen');
-  await home.getByText('Riley Morgan').waitFor({ timeout: 20_000 });
-  await home.getByText(RIVERSIDE.name).waitFor();
+  await home.getByRole('heading', { name: RIVERSIDE.name }).waitFor({ timeout: 20_000 });
   assert.equal(await page.getByText('Alex Morgan').count(), 0);
   await app.screenshot('profile-switched');
   const stored = await page.evaluate(() => ({ account: localStorage.getItem('currentAccount'), gym: localStorage.getItem('gym_id'), token: localStorage.getItem('access_token') }));

@@ -1,5 +1,24 @@
-// The local object storage alone (port S3_PORT, default 4568), as `npm start` runs it.
+// The local object storage alone (port S3_PORT, default 4568), as `npm start` and the browser
+// tests run it. S3_CLOCK (an ISO time) sets this process's clock, so that request signatures are
+// checked against a test run's clock rather than the machine's (S3 refuses a request more than
+// 15 minutes off).
 import { startObjectStorage } from './objectStorage';
+
+if (process.env.S3_CLOCK) {
+  const offset = Date.parse(process.env.S3_CLOCK) - Date.now();
+  if (Number.isNaN(offset)) throw new Error(`S3_CLOCK is not a time: ${process.env.S3_CLOCK}`);
+  const RealDate = Date;
+  class RunClockDate extends RealDate {
+    constructor(...args: ConstructorParameters<DateConstructor> | []) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...(args as ConstructorParameters<DateConstructor>));
+    }
+    static now(): number {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = RunClockDate as DateConstructor;
+}
 
 const port = Number(process.env.S3_PORT ?? 4568);
 
