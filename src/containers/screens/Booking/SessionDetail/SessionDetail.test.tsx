@@ -97,8 +97,8 @@ describe('session detail', () => {
     expect(mockNavigate).toHaveBeenLastCalledWith('MembersList', { membersList: expect.arrayContaining([expect.objectContaining({ id: 1 })]) });
     fireEvent.press(screen.getByRole('button', { name: 'Trainer profile' }));
     expect(mockNavigate).toHaveBeenLastCalledWith('TrainerProfile', { trainer_details: slot(1).gym_staff });
-    fireEvent.press(screen.getByRole('button', { name: 'Chat with the trainer' }));
-    expect(mockNavigate).toHaveBeenLastCalledWith('Chat', { labelName: 'Jordan Blake', selected_user_id: 911 });
+    // The chat is not part of the app yet, so it is not offered.
+    expect(screen.queryByRole('button', { name: 'Chat with the trainer' })).toBeNull();
   });
 
   it('hides the badge when the trainer is the member', async () => {

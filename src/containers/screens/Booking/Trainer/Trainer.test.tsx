@@ -62,8 +62,8 @@ describe('trainer profile', () => {
     expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Request or buy PT session' }));
     expect(mockNavigate).toHaveBeenLastCalledWith('RequestOrBuyPtSession', { trainerDetails: mockStaff });
-    fireEvent.press(screen.getByRole('button', { name: 'Chat with the trainer' }));
-    expect(mockNavigate).toHaveBeenLastCalledWith('Chat', { labelName: 'Jordan Blake', selected_user_id: 931 });
+    // The chat is not part of the app yet, so it is not offered.
+    expect(screen.queryByRole('button', { name: 'Chat with the trainer' })).toBeNull();
   });
 
   it('a follow shows at once and stays after a failed request', async () => {
@@ -89,13 +89,12 @@ describe('trainer profile', () => {
 });
 
 describe('staff profile', () => {
-  it('an empty record shows the placeholder, no counts, Follow and Message, and no request button', async () => {
+  it('an empty record shows the placeholder, no counts, Follow, and no request button; "Message" waits for the chat', async () => {
     await show(StaffProfileScreen);
     expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Message' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Message' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Request or purchase PT session' })).toBeNull();
     await press('Follow');
-    await press('Message');
     expect(post).not.toHaveBeenCalled();
     expect(mockNavigate).not.toHaveBeenCalled();
   });

@@ -12,6 +12,7 @@ import { moderateScale } from '../../../../config/scaling';
 import { formatInteger } from '../../../../utils/formatters';
 import type { GymStaff } from '../../../../types/schedule';
 import { personName, selectTrainer, toggledFollow } from './trainerRecord';
+import { hasScreen } from '../../../../app/navigation/availability';
 
 interface Navigation {
   navigate: (name: string, params?: object) => void;
@@ -44,7 +45,7 @@ export default function TrainerProfile() {
       <CustomeHeader
         title="Personal Trainer"
         personalTrainerData={{ user: details?.user ?? null }}
-        rightIcon={getChatIconSource()}
+        rightIcon={hasScreen('Chat') ? getChatIconSource() : undefined}
         rightIconLabel="Chat with the trainer"
         rightOnPress={onChat}
       />
