@@ -17,8 +17,11 @@ export interface JoinPopupProps {
   sessionDetails: ClassSlot;
   /** "Join" or "Cancel", as the session detail screen decides. */
   buttonAction: string;
-  /** Called with an empty text to close, or with a failure text to close and show it. */
-  onClick: (text: string) => void;
+  /**
+   * Called with an empty text to close, or with a failure text to close and show it; `changed`
+   * is true once a booking or a cancellation went through.
+   */
+  onClick: (text: string, changed?: boolean) => void;
 }
 
 /** The dialog that joins a class slot or cancels the member's booking in it. */
