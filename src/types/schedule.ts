@@ -238,6 +238,11 @@ export function isTrainerProfileReply(value: unknown): value is Partial<TrainerP
   return isRecord(value) && (value.info === undefined || value.info === null || isRecord(value.info));
 }
 
+/** A trainer's free times: a list of start and end times. */
+export function isTimeSlotList(value: unknown): value is TrainerTimeSlot[] {
+  return Array.isArray(value) && value.every((slot) => isRecord(slot) && typeof slot.start_time === 'string' && typeof slot.end_time === 'string');
+}
+
 /** A creche look-up: a record; its `id` and `availability` are read where they are used. */
 export function isCrecheReply(value: unknown): value is Partial<CrecheRecord> {
   return isRecord(value);
