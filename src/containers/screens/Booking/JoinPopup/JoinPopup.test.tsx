@@ -156,6 +156,18 @@ describe('join popup', () => {
     expect(onClick).toHaveBeenCalledWith(...(cancels ? ['', true] : ['']));
   });
 
+  it('while the penalty question stands nothing is busy; the spinner shows once "Ok" sends the cancellation', async () => {
+    put.mockImplementation(() => new Promise(() => undefined));
+    const { press } = await open(slot({ booking_status: 'confirmed', lockout_period: 240 }), 'Cancel');
+    await press('Cancel Class');
+    expect(screen.getByText(/is applicable/)).toBeTruthy();
+    expect(screen.queryByTestId('join-spinner')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cancel Class' }).props.accessibilityState).toMatchObject({ disabled: true, busy: false });
+    await press('Ok');
+    expect(put).toHaveBeenCalledWith('/bookings/cancel/900');
+    expect(screen.getByTestId('join-spinner')).toBeTruthy();
+  });
+
   it('a tap on the backdrop closes with an empty text', async () => {
     const { onClick } = await open(slot(), 'Join');
     fireEvent.press(screen.getByLabelText('Close'));

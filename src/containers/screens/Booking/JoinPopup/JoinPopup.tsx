@@ -31,12 +31,15 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
   const tarn = getWhiteLabelSource().IS_TARN_APP;
   const start = sessionDetails.session_start_time_utc;
   const close = () => onClick('');
+  // While the member answers a question nothing is under way yet: no spinner, and the join box
+  // steps aside so its text does not show through the question as it fades in.
+  const working = disabled && question === null;
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={close}>
       <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={close}>
         {/* A press inside the box is taken here so it does not reach the backdrop. */}
-        <Pressable style={styles.box} onPress={() => undefined} testID="join-popup">
+        <Pressable style={[styles.box, question ? styles.behindQuestion : null]} onPress={() => undefined} testID="join-popup">
           <RoundGradientImage
             imgUrl={tarn ? IconImages.SESSION_BRISCA_ICON : IconImages.GYM_ICON}
             imgWidth={tarn ? 35 : 25}
@@ -51,13 +54,13 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${buttonAction} Class`}
-            accessibilityState={{ disabled, busy: disabled }}
+            accessibilityState={{ disabled, busy: working }}
             disabled={disabled}
             onPress={onPressButton}
             style={[styles.button, { backgroundColor: THEME_COLOR.BUTTON_WITH_BG.BACKGROUND }]}
           >
             <Text style={[styles.buttonText, { color: THEME_COLOR.BUTTON_WITH_BG.TEXT }]}>{`${buttonAction} Class`}</Text>
-            {disabled ? <ActivityIndicator testID="join-spinner" size="small" color={THEME_COLOR.BUTTON_WITH_BG.TEXT} style={styles.spinner} /> : null}
+            {working ? <ActivityIndicator testID="join-spinner" size="small" color={THEME_COLOR.BUTTON_WITH_BG.TEXT} style={styles.spinner} /> : null}
           </Pressable>
         </Pressable>
       </Pressable>
@@ -78,6 +81,7 @@ const styles = StyleSheet.create({
     padding: moderateScale(16),
     backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? '#FFFFFF',
   },
+  behindQuestion: { opacity: 0 },
   name: { fontSize: moderateScale(20), fontWeight: '700', textAlign: 'center', color: THEME_COLOR.TITLE },
   line: { fontSize: moderateScale(15), color: THEME_COLOR.DESCRIPTION },
   time: { fontSize: moderateScale(17), fontWeight: '600', color: THEME_COLOR.TITLE },
