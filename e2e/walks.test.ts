@@ -121,3 +121,35 @@ test('a switch and the filter checkboxes tell a screen reader whether they are o
   assert.equal(await groupClasses.getAttribute('aria-checked'), 'true');
   await shot('walk-filter-dialog');
 });
+
+test('the card asks "Confirm booking for" in a box that fits its content', async () => {
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByTestId('strip-day-2026-03-11').click();
+  const book = page.getByRole('button', { name: /^Book /, disabled: false }).first();
+  await book.waitFor({ timeout: 15_000 });
+  await book.click();
+  await page.getByText('Confirm booking for').waitFor();
+  await shot('walk-confirm-booking-modal');
+  await page.getByRole('button', { name: 'Close' }).last().click();
+});
+
+test('the penalty question over the join popup is a plain dialog, and nothing is busy until "Ok"', async () => {
+  const area = platform().world.schedule;
+  const soon = area.sessions.find((s) => s.id === area.special.insideLockout)!;
+  const day = sessionDate(area, soon);
+  const cell = page.getByTestId(`strip-day-${day}`);
+  if ((await cell.count()) === 0) await page.getByRole('button', { name: 'Next week' }).click();
+  await cell.click();
+  await page.getByTestId(`session-card-${soon.id}`).getByRole('link').first().click();
+  const action = page.getByTestId('session-detail-action');
+  await action.getByText('Cancel', { exact: true }).waitFor({ timeout: 15_000 });
+  await action.click();
+  await page.getByRole('button', { name: 'Cancel Class' }).click();
+  await page.getByText(/Cancellation penalty of .* is applicable/).waitFor();
+  await shot('walk-penalty-question');
+  assert.equal(await page.getByTestId('join-spinner').count(), 0);
+  await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+  await page.getByTestId('join-popup').waitFor({ state: 'detached' });
+  assert.ok(area.bookings.some((b) => b.session_id === soon.id && b.member_id === 1101), 'the booking stays');
+});
+

@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
   button: { marginTop: moderateScale(14), borderRadius: moderateScale(10), paddingVertical: moderateScale(11), paddingHorizontal: moderateScale(28) },
   buttonText: { fontSize: moderateScale(15), fontWeight: '700' },
   // Sized to their content: no empty area under the button.
-  fitted: { minHeight: undefined },
-  rounds: { width: '65%', minHeight: undefined },
+  fitted: { minHeight: 0 },
+  rounds: { width: '65%', minHeight: 0 },
 });
