@@ -45,7 +45,7 @@ export default function MembersList() {
       </>
     );
     return (
-      <View style={styles.row}>
+      <View style={styles.row} testID={`member-row-${item.id}`}>
         {!hasScreen('MemberProfile') ? (
           <View style={styles.person}>{person}</View>
         ) : (
