@@ -86,7 +86,8 @@ test('from the slot trainer to a personal-training request: another day drops th
   await shot('walk-pt-after-day-change');
   assert.equal(await page.getByText('Select session:').count(), 0);
   await page.getByRole('button', { name: 'Request session' }).click();
-  await page.getByText('Please select a Timeslot before continue.').waitFor();
+  const toast = page.getByText('Please select a Timeslot before continue.');
+  await toast.waitFor();
   await shot('walk-pt-request-refused');
 });
 
@@ -152,4 +153,3 @@ test('the penalty question over the join popup is a plain dialog, and nothing is
   await page.getByTestId('join-popup').waitFor({ state: 'detached' });
   assert.ok(area.bookings.some((b) => b.session_id === soon.id && b.member_id === 1101), 'the booking stays');
 });
-

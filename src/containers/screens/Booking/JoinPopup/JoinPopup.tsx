@@ -12,6 +12,7 @@ import { getUTCMoment } from '../../../../utils/gymTime';
 import type { ClassSlot } from '../../../../types/schedule';
 import { selectTimeZone } from '../memberSelectors';
 import { useJoinSteps } from './useJoinSteps';
+import { DialogToastLayer } from '../../../../app/toastLayer';
 
 export interface JoinPopupProps {
   sessionDetails: ClassSlot;
@@ -65,6 +66,7 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
         </Pressable>
       </Pressable>
       {question ? <CustomPopup title={question.title} okClick={submitClick} cancelClick={cancelClick} /> : null}
+      <DialogToastLayer />
     </Modal>
   );
 }
