@@ -55,10 +55,12 @@ test("alex opens a class from its card, sees its slots and members, joins its wa
 
   await detail.getByRole('button', { name: 'Members list' }).click();
   const list = page.getByTestId('members-list');
-  const rows = list.getByRole('button', { name: /^Profile of / });
+  const rows = list.getByTestId(/^member-row-/);
   await rows.first().waitFor({ timeout: 15_000 });
   await shot('booking-more-members');
   assert.equal(await rows.count(), booked.length);
+  // Member profiles and the chat are not in the app yet: the rows offer neither.
+  assert.equal(await list.getByRole('button', { name: /^(Profile of|Chat with) / }).count(), 0);
   await list.getByRole('button', { name: /back/i }).first().click();
 
   // The full class with waitlist room: joining it through the popup gives alex a waitlist place.

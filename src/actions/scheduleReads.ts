@@ -58,6 +58,9 @@ export const getSlots =
     const heldPage = Number(held.current_page ?? 0);
     if (appendResult && heldPage >= Number(held.totalPages ?? 0)) return;
     const heldSlots = Array.isArray(held.slots) ? (held.slots as ClassSlot[]) : [];
+    // A first page starts from nothing: a failed read must not leave another class's slots on
+    // screen under this class's title.
+    if (!appendResult) dispatch(setSlots({ slots: [], current_page: 0, totalPages: 0 }));
     dispatch(startFetching(loaderKey));
     try {
       const reply = await apiGet<SlotPage>(`member_app/group_classes/${encodeURIComponent(String(categoryId))}`, {

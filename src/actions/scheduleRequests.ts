@@ -4,8 +4,8 @@ import { removeCalendarEvent } from '../services/calendarExport';
 import { setGlobalLoading } from './shared';
 import type { AppThunk } from '../app/store';
 import { malformedError } from '../services/apiError';
-import type { BookingRequest, CrecheRecord, TrainerTimeSlot } from '../types/schedule';
-import { isBookingReply } from '../types/schedule';
+import type { BookingRequest } from '../types/schedule';
+import { isBookingReply, isCrecheReply, isTimeSlotList, isTrainerProfileReply } from '../types/schedule';
 import { endFetching, setCreche, setTimeSlots, setTrainerDetails, startFetching } from './scheduleActions';
 import { scheduleErrorText, showScheduleError } from './scheduleErrors';
 
@@ -61,12 +61,13 @@ export const cancelSession =
 export const getTimeSlots =
   (trainerUserId: number | string, date: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    // The free times of another trainer or day must not show while this day's are on their way.
+    dispatch(setTimeSlots({ timeslots: [] }));
     dispatch(startFetching());
     try {
-      const reply = await apiGet<TrainerTimeSlot[]>(
-        `/staffs/${encodeURIComponent(String(trainerUserId))}/availability_for_the_date`,
-        { date },
-      );
+      const path = `/staffs/${encodeURIComponent(String(trainerUserId))}/availability_for_the_date`;
+      const reply = await apiGet<unknown>(path, { date });
+      if (!isTimeSlotList(reply)) throw malformedError(reply, { method: 'GET', path });
       dispatch(setTimeSlots({ timeslots: reply }));
     } catch (error) {
       showScheduleError(error);
@@ -106,7 +107,9 @@ export const getTrainerProfile =
   async (dispatch) => {
     dispatch(startFetching());
     try {
-      const reply = await apiGet<unknown>('/member_app/trainer_profile', { user_id: trainerUserId });
+      const path = '/member_app/trainer_profile';
+      const reply = await apiGet<unknown>(path, { user_id: trainerUserId });
+      if (!isTrainerProfileReply(reply)) throw malformedError(reply, { method: 'GET', path });
       dispatch(setTrainerDetails({ trainer: reply }));
     } catch (error) {
       showScheduleError(error);
@@ -122,9 +125,10 @@ export const getCreche =
     dispatch(startFetching());
     try {
       const gymId = await getGymId();
-      const reply = await apiPost<CrecheRecord>('/creches/find', undefined, { session_id: session.id, gym_id: gymId });
+      const reply = await apiPost<unknown>('/creches/find', undefined, { session_id: session.id, gym_id: gymId });
+      if (!isCrecheReply(reply)) throw malformedError(reply, { method: 'POST', path: '/creches/find' });
       dispatch(setCreche({ creche: reply }));
-      onAvailability(Boolean(reply?.availability));
+      onAvailability(Boolean(reply.availability));
     } catch (error) {
       showScheduleError(error);
       onAvailability(false);

@@ -1,5 +1,9 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import { fakePlatformForEachTest } from '../../test/fakePlatform';
+import { storeSignIn } from '../../test/signIn';
+import { apiGet } from '../services/http';
+import { getToken } from '../services/deviceStore';
 import { createAppStore } from './store';
 import { setGlobalLoading } from '../actions/shared';
 import { QUICKBLOX_CONSTANT } from './actionTypes';
@@ -10,13 +14,29 @@ import { navigate, rootNavigation } from './navigation/rootNavigation';
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('./navigation/screens', () => {
+  const { useEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const page = (label: string) => {
     const Page = () => <Text>{label}</Text>;
     return Page;
   };
-  return { screens: { HomeScreen: page('home page'), BookingScreen: page('booking page') } };
+  // As start-up routing does for a stored log-in, the first page hands over to the Home screen.
+  const StartUp = ({ navigation }: { navigation: { replace(name: string): void } }) => {
+    useEffect(() => navigation.replace('HomeScreen'), [navigation]);
+    return null;
+  };
+  return {
+    screens: {
+      LoginStatusChecking: StartUp,
+      LoginScreen: page('log-in page'),
+      HomeScreen: page('home page'),
+      BookingScreen: page('booking page'),
+      SettingScreen: page('settings page'),
+    },
+  };
 });
+
+const fake = fakePlatformForEachTest();
 
 describe('AppNavigator', () => {
   test('binds the global handle; a navigation to an unregistered route is dropped without an error', async () => {
@@ -27,7 +47,7 @@ describe('AppNavigator', () => {
 
     act(() => navigate('Booking'));
     expect(await screen.findByText('booking page')).toBeTruthy();
-    act(() => navigate('LoginScreen'));
+    act(() => navigate('ScanTarn'));
     act(() => navigate('NotARoute', { any: 1 }));
     expect(rootNavigation.getCurrentRoute()?.name).toBe('BookingScreen');
     expect(errors).not.toHaveBeenCalled();
@@ -49,5 +69,28 @@ describe('AppNavigator', () => {
     expect(bar).toBeGreaterThan(-1);
     expect(tree.indexOf('"qb-loading"')).toBeGreaterThan(bar);
     expect(tree.indexOf('"global-loading"')).toBeGreaterThan(tree.indexOf('"qb-loading"'));
+  });
+
+  test.each([
+    ['Bookings', 'Booking', 'booking page'],
+    ['Profile', 'Profile', 'settings page'],
+  ])('a 401 while the %s tab shows opens the log-in screen, with no way back to the ended session', async (_tab, tab, page) => {
+    await storeSignIn('token-logged-out-elsewhere', 1);
+    render(<AppNavigator store={createAppStore()} />);
+    await screen.findByText('home page');
+    act(() => navigate(tab));
+    expect(await screen.findByText(page)).toBeTruthy();
+
+    await expect(apiGet('auth/validateToken_v2')).rejects.toMatchObject({ kind: 'unauthorized' });
+
+    expect(await screen.findByText('log-in page')).toBeTruthy();
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('LoginScreen');
+    // The other tabs start again at their first screen when next shown.
+    const tabs = rootNavigation.getRootState()!;
+    expect(tabs.routes[tabs.index].name).toBe('Home');
+    expect(tabs.routes.find((route) => route.name === tab)?.state).toBeUndefined();
+    expect(rootNavigation.canGoBack()).toBe(false);
+    expect(await getToken()).toBeNull();
+    expect(fake.requests.at(-1)?.path).toBe('/api/auth/validateToken_v2');
   });
 });

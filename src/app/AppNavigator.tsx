@@ -7,6 +7,7 @@ import { GlobalLoading } from '../components/loaders/GlobalLoading';
 import { QBLoading } from '../components/loaders/QBLoading';
 import { rootNavigation } from './navigation/rootNavigation';
 import { TabNavigator } from './navigation/TabNavigator';
+import { hideStaleToast } from './toastLayer';
 import { store as appStore } from './store';
 
 // A navigation to a route that is not registered (yet, or in this edition) leaves the app where it is.
@@ -26,7 +27,7 @@ export function AppNavigator({ store = appStore }: AppNavigatorProps) {
   }
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={rootNavigation} onUnhandledAction={ignoreUnhandledAction}>
+      <NavigationContainer ref={rootNavigation} onUnhandledAction={ignoreUnhandledAction} onStateChange={hideStaleToast}>
         <Provider store={store}>
           <TabNavigator />
           <QBLoading />

@@ -19,8 +19,8 @@ describe('getDefaultCalendarId', () => {
 
   it.each([
     ['the primary writable calendar', [entry('a', true), entry('b', true, true)], 'b'],
-    ['a writable one when the primary is read-only', [entry('p', false, true), entry('w', true)], 'w'],
-    ['none when nothing is writable', [entry('p', false, true)], null],
+    ['none when the primary is read-only, though another is writable', [entry('p', false, true), entry('w', true)], null],
+    ['none when no calendar is primary', [entry('a', true), entry('b', true)], null],
   ])('on Android picks %s', async (_case, list, expected) => {
     setOS('android');
     calendars.mockResolvedValue(list);

@@ -29,9 +29,9 @@ export async function getDefaultCalendarId(): Promise<string | null> {
     const calendar = await Calendar.getDefaultCalendarAsync();
     if (calendar.allowsModifications) return calendar.id;
   }
+  // Only the primary calendar takes bookings: another writable one may be shared or synced elsewhere.
   const calendars = await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT);
-  const writable = calendars.filter((calendar) => calendar.allowsModifications);
-  return (writable.find((calendar) => calendar.isPrimary) ?? writable[0])?.id ?? null;
+  return calendars.find((calendar) => calendar.isPrimary && calendar.allowsModifications)?.id ?? null;
 }
 
 /** Adds an event and returns its id. */

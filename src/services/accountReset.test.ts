@@ -3,7 +3,7 @@ import { createAppStore, store } from '../app/store';
 import { fakePlatformForBlock } from '../../test/fakePlatform';
 import { apiGet, setDefaultHeader } from './http';
 
-jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn() }));
+jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn(), openLoginScreen: jest.fn() }));
 
 /** One account's data in every slice that must not outlive the account or the gym. */
 function fillAccountData(target: ReturnType<typeof createAppStore>) {

@@ -11,7 +11,7 @@ jest.mock('../platform/deviceInfo', () => ({
   getNativeVersion: () => '2.3.0',
   getApplicationName: () => 'Ruvo',
 }));
-jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn() }));
+jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn(), openLoginScreen: jest.fn() }));
 
 const TOKEN = 'tok-7f3a9c-secret';
 const fake = buildServer();

@@ -14,7 +14,7 @@ import {
 import { http, initHttpDefaults } from './http';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn() }));
+jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn(), openLoginScreen: jest.fn() }));
 
 const switches = (state: RootState) => ({
   chat: selectAdvancedChatToggle(state),

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { fakePlatformForBlock, injectFault } from '../../test/fakePlatform';
-import { navigate } from '../app/navigation/rootNavigation';
+import { openLoginScreen } from '../app/navigation/rootNavigation';
 import { API_URL } from '../config/environment';
 import { ApiError } from './apiError';
 import * as deviceStore from './deviceStore';
@@ -9,9 +9,9 @@ import { apiGet, apiPost, http, initHttpDefaults, requestTimeouts } from './http
 
 // The browser build of axios talks through the runtime's fetch, which jest-expo stubs; node's own adapter reaches the fake.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn() }));
+jest.mock('../app/navigation/rootNavigation', () => ({ openLoginScreen: jest.fn() }));
 
-const navigateMock = jest.mocked(navigate);
+const openLoginMock = jest.mocked(openLoginScreen);
 const ALEX_TOKEN = 'demo-token-alex';
 
 async function storeLogIn(token: string): Promise<void> {
@@ -110,7 +110,7 @@ describe('against the fake platform', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     await fake.app.inject({ method: 'DELETE', url: '/__dev/faults' });
-    navigateMock.mockReset();
+    openLoginMock.mockReset();
     await storeLogIn(ALEX_TOKEN);
     await initHttpDefaults();
     http.defaults.baseURL = `${fake.origin}/api`;
@@ -127,7 +127,7 @@ describe('against the fake platform', () => {
     await initHttpDefaults();
     http.defaults.baseURL = `${fake.origin}/api`;
     let gymIdWhenNavigating: Promise<string | null> | undefined;
-    navigateMock.mockImplementation(() => {
+    openLoginMock.mockImplementation(() => {
       gymIdWhenNavigating = AsyncStorage.getItem('gym_id');
     });
 
@@ -135,8 +135,8 @@ describe('against the fake platform', () => {
 
     expect(error.kind).toBe('unauthorized');
     expect(error.status).toBe(401);
-    expect(navigateMock).toHaveBeenCalledTimes(1);
-    expect(navigateMock).toHaveBeenCalledWith('LoginScreen');
+    expect(openLoginMock).toHaveBeenCalledTimes(1);
+    expect(openLoginMock).toHaveBeenCalledWith();
     expect(await gymIdWhenNavigating).toBe('null');
     expect(await storedLogIn()).toEqual({ token: null, gymId: null, gyms: '[]', account: '', parent: null });
     // Each account's default gym survives the end of the session.
@@ -150,7 +150,7 @@ describe('against the fake platform', () => {
     const error = await failureOf(apiGet('auth/validateToken_v2'));
 
     expect(error).toMatchObject({ kind: 'status', status, message: 'Not for you.', serverMessage: 'Not for you.' });
-    expect(navigateMock).not.toHaveBeenCalled();
+    expect(openLoginMock).not.toHaveBeenCalled();
     expect(await storedLogIn()).toEqual(before);
   });
 

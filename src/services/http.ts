@@ -1,6 +1,6 @@
 import { create, isAxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { resetAccountData } from '../app/actionTypes';
-import { navigate } from '../app/navigation/rootNavigation';
+import { openLoginScreen } from '../app/navigation/rootNavigation';
 import { store } from '../app/store';
 import { API_URL } from '../config/environment';
 import { malformedError, toApiError } from './apiError';
@@ -77,7 +77,7 @@ async function endSession(): Promise<void> {
   await clearingLogin;
   // The next account to log in must not see this one's chats, contacts or profiles.
   store.dispatch(resetAccountData());
-  navigate('LoginScreen');
+  openLoginScreen();
 }
 
 // The 401 rule: the stored log-in is cleared and the log-in screen opened; every failure,

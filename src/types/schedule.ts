@@ -233,6 +233,21 @@ export function isMemberBookingsReply(value: unknown): value is MemberBookingsRe
   return isRecord(value) && isRowList(value.confirmed_bookings) && isRowList(value.waiting_list);
 }
 
+/** A trainer profile: a record whose `info`, when sent, is a record too. */
+export function isTrainerProfileReply(value: unknown): value is Partial<TrainerProfileData> {
+  return isRecord(value) && (value.info === undefined || value.info === null || isRecord(value.info));
+}
+
+/** A trainer's free times: a list of start and end times. */
+export function isTimeSlotList(value: unknown): value is TrainerTimeSlot[] {
+  return Array.isArray(value) && value.every((slot) => isRecord(slot) && typeof slot.start_time === 'string' && typeof slot.end_time === 'string');
+}
+
+/** A creche look-up: a record; its `id` and `availability` are read where they are used. */
+export function isCrecheReply(value: unknown): value is Partial<CrecheRecord> {
+  return isRecord(value);
+}
+
 /** A booking's answer: a record; `is_confirmed`, when sent, says whether the place is confirmed. */
 export function isBookingReply(value: unknown): value is BookingReply {
   return isRecord(value) && (value.is_confirmed === undefined || value.is_confirmed === null || typeof value.is_confirmed === 'boolean');

@@ -14,8 +14,13 @@ jest.mock('./screens', () => {
     const Page = () => <T>{label}</T>;
     return Page;
   };
+  // As start-up routing does, the first page of the Home stack hands over to the Home screen.
+  const StartUp = ({ navigation }: { navigation: { replace(name: string): void } }) => (
+    <T onPress={() => navigation.replace('HomeScreen')}>start-up page</T>
+  );
   return {
     screens: {
+      LoginStatusChecking: StartUp,
       HomeScreen: page('home page'),
       FeedsLikeListing: page('likes page'),
       AddPost: page('new post page'),
@@ -28,7 +33,7 @@ jest.mock('./screens', () => {
   };
 });
 
-function renderNavigator(disableChat = false) {
+function renderNavigator(disableChat = false, { startUp = true } = {}) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   render(
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
@@ -37,6 +42,7 @@ function renderNavigator(disableChat = false) {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  if (startUp) fireEvent.press(screen.getByText('start-up page'));
   return ref;
 }
 
@@ -77,10 +83,10 @@ describe('the tab set read from the edition', () => {
 describe('the route a tab opens on', () => {
   const Page = () => null;
   test.each([
-    ['a tab whose only screen is a result page stays blank', 'Chats', ['RequestSuccess'], undefined],
-    ['a result page registered first is passed over', 'Chats', ['RequestSuccess', 'ChatScreen'], 'ChatScreen'],
-    ['otherwise the first registered route', 'Profile', ['PurchaseSuccess', 'MemberShipAndPayments', 'PlanDetailScreen'], 'MemberShipAndPayments'],
-    ['a tab without screens stays blank', 'Chats', [], undefined],
+    ['the declared first route once it has a screen', 'Chats', ['RequestSuccess', 'ChatScreen'], 'ChatScreen'],
+    ['without it, no later route stands in', 'Chats', ['StaffProfileScreen', 'RequestSuccess'], undefined],
+    ['nor a later route of another stack', 'Profile', ['PurchaseSuccess', 'MemberShipAndPayments'], undefined],
+    ['a tab without screens', 'Chats', [], undefined],
   ] as const)('%s', (_name, stack, registered, expected) => {
     const table = Object.fromEntries(registered.map((name) => [name, Page]));
     expect(firstRouteOf(stack, table)).toBe(expected);
@@ -89,14 +95,13 @@ describe('the route a tab opens on', () => {
 
 describe('TabNavigator', () => {
   test('the Home stack starts with the bar hidden, as on the log-in screen, until it reports a route that shows it', async () => {
-    const ref = renderNavigator();
-    expect(await screen.findByText('home page')).toBeTruthy();
+    const ref = renderNavigator(false, { startUp: false });
+    expect(await screen.findByText('start-up page')).toBeTruthy();
     expect(tabNames()).toEqual([]);
-    act(() => ref.navigate('Home', { screen: 'FeedsLikeListing' }));
-    expect(await screen.findByRole('button', { name: 'Home' })).toBeTruthy();
-    act(() => ref.goBack());
+    fireEvent.press(screen.getByText('start-up page'));
     expect(await screen.findByText('home page')).toBeTruthy();
-    expect(tabNames()).toContain('Home');
+    expect(await screen.findByRole('button', { name: 'Home' })).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('HomeScreen');
   });
 
   test('the general edition shows the five tabs in order, the focused one selected', async () => {

@@ -8,3 +8,17 @@ export function navigate(name: string, params?: object): void {
   if (!rootNavigation.isReady()) return;
   rootNavigation.navigate(name, params);
 }
+
+/**
+ * Shows the log-in screen from whichever tab and stack is showing: the tabs are reset to the Home
+ * tab alone with its stack on "LoginScreen", so no screen of the ended session stays reachable.
+ * Already on the log-in screen, nothing moves and what the member typed stays.
+ */
+export function openLoginScreen(): void {
+  if (!rootNavigation.isReady()) return;
+  if (rootNavigation.getCurrentRoute()?.name === 'LoginScreen') return;
+  rootNavigation.reset({
+    index: 0,
+    routes: [{ name: 'Home', state: { index: 0, routes: [{ name: 'LoginScreen' }] } }],
+  });
+}

@@ -1,5 +1,5 @@
 import React, { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { getFocusedRouteNameFromRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
@@ -7,6 +7,7 @@ import { THEME_COLOR } from '../../config/theme';
 import { CustomHeader } from './CustomHeader';
 import { STACK_HEADER_ROUTES, STACK_ROUTES, STACKS_WITH_TAB_BAR_RULE, isTabBarVisibleFor, type StackName } from './routes';
 import { screens } from './screens';
+import { NOT_AVAILABLE_YET } from './availability';
 import type { AppTabOptions } from './tabOptions';
 
 export interface StackTabProps {
@@ -19,12 +20,13 @@ export function registeredRoutes(stack: StackName, table = screens) {
   return STACK_ROUTES[stack].filter((name) => table[name] !== undefined);
 }
 
-// A result page shows what a request made on another screen came to: it never opens a tab.
-const RESULT_PAGES: readonly string[] = ['Success', 'RequestSuccess', 'PurchaseSuccess'];
-
-/** The route a stack opens on: its first registered route that is not a result page, if any. */
+/**
+ * The route a stack opens on: its declared first route. Until that route has a screen the tab shows
+ * its empty page; falling back to a later route would open a screen meant to be pushed with parameters.
+ */
 export function firstRouteOf(stack: StackName, table = screens): string | undefined {
-  return registeredRoutes(stack, table).find((name) => !RESULT_PAGES.includes(name));
+  const first = STACK_ROUTES[stack][0];
+  return table[first] !== undefined ? first : undefined;
 }
 
 /**
@@ -42,6 +44,15 @@ function ScreenFallback() {
   return <View style={styles.blank} />;
 }
 
+/** The page of a tab whose first screen is not built yet: it says so rather than showing nothing. */
+function TabNotAvailable() {
+  return (
+    <View style={[styles.blank, styles.centred]} testID="tab-not-available">
+      <Text style={styles.notAvailable}>{NOT_AVAILABLE_YET}</Text>
+    </View>
+  );
+}
+
 function suspended({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={<ScreenFallback />}>{children}</Suspense>;
 }
@@ -53,8 +64,7 @@ function createStack(stack: StackName) {
   const withHeader = STACK_HEADER_ROUTES[stack];
 
   function StackNavigator(_props: StackTabProps) {
-    // Until this tab's first screen lands it shows a blank page.
-    if (firstRoute === undefined) return <ScreenFallback />;
+    if (firstRoute === undefined) return <TabNotAvailable />;
     return (
       <Stack.Navigator
         initialRouteName={firstRoute}
@@ -91,4 +101,6 @@ export const STACK_COMPONENTS: Record<StackName, (props: StackTabProps) => React
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notAvailable: { color: THEME_COLOR.DESCRIPTION, fontSize: 16, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../config/colors';
 import { AppFonts } from '../../config/fonts';
+import { THEME_COLOR } from '../../config/theme';
 import { moderateScale } from '../../config/scaling';
 import { BusyButton } from '../buttons/BusyButton';
 import { DialogFrame } from './DialogFrame';
@@ -20,19 +20,25 @@ export interface CustomPopupProps {
 export function CustomPopup({ title, cancelClick, okClick, isLoadingIndicator = false, loading = false }: CustomPopupProps) {
   const busy = isLoadingIndicator;
   return (
-    <DialogFrame visible alert statusBarTranslucent boxStyle={styles.box}>
-      <Text style={styles.title}>{title}</Text>
+    <DialogFrame
+      visible
+      alert
+      statusBarTranslucent
+      backdropStyle={styles.backdrop}
+      boxStyle={[styles.box, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }]}
+    >
+      <Text style={[styles.title, { color: THEME_COLOR.TITLE }]}>{title}</Text>
       <View style={styles.row}>
-        <BusyButton label="Cancel" disabled={busy} onPress={cancelClick} style={styles.button} labelStyle={styles.buttonText} />
+        <BusyButton label="Cancel" disabled={busy} onPress={cancelClick} style={styles.button} labelStyle={[styles.buttonText, { color: THEME_COLOR.MAIN_COLOR }]} />
         <BusyButton
           label="Ok"
           disabled={busy}
           busy={busy && loading}
           onPress={okClick}
-          spinnerColor="#FFFFFF"
+          spinnerColor={THEME_COLOR.MAIN_COLOR}
           spinnerTestID="popup-spinner"
           style={[styles.button, styles.ok]}
-          labelStyle={styles.buttonText}
+          labelStyle={[styles.buttonText, { color: THEME_COLOR.MAIN_COLOR }]}
           spinnerStyle={styles.spinner}
         />
       </View>
@@ -40,19 +46,22 @@ export function CustomPopup({ title, cancelClick, okClick, isLoadingIndicator = 
   );
 }
 
+// Drawn as the app's other dialogs are: a white box over a dimmed page, the actions in the
+// edition's main colour (white labels on the old grey box could hardly be read).
 const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   box: {
     width: '80%',
     maxWidth: 380,
     alignItems: 'center',
     borderRadius: moderateScale(12),
     padding: moderateScale(20),
-    backgroundColor: AppColors.LIGHT_PRIMARY_COLOR,
+    elevation: 24,
   },
-  title: { color: 'black', fontWeight: 'bold', textAlign: 'center', fontSize: AppFonts.FONT_SIZE_EXTRA_MEDIUM },
+  title: { fontWeight: 'bold', textAlign: 'center', fontSize: AppFonts.FONT_SIZE_EXTRA_MEDIUM },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: moderateScale(20) },
   button: { flexDirection: 'row', alignItems: 'center', paddingVertical: moderateScale(6), paddingHorizontal: moderateScale(10) },
   ok: { justifyContent: 'flex-end' },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: AppFonts.FONT_SIZE_EXTRA_MEDIUM },
+  buttonText: { fontWeight: 'bold', fontSize: AppFonts.FONT_SIZE_EXTRA_MEDIUM, letterSpacing: 0.5 },
   spinner: { marginLeft: moderateScale(6) },
 });

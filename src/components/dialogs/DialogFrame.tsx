@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { DialogToastLayer } from '../../app/toastLayer';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -24,6 +25,7 @@ export function DialogFrame({ visible, backdropStyle, boxStyle, alert = false, s
           {children}
         </View>
       </View>
+      <DialogToastLayer />
     </Modal>
   );
 }

@@ -33,9 +33,11 @@ export function ThemeHeader({ title, customeTitleStyle, headerStyle, titleOnPres
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={10} style={styles.end}>
           <Ionicons name="arrow-back" size={ICON_SIZE} color={arrowColor} />
         </Pressable>
+        {/* Without a title there is no heading to announce. */}
         <Pressable
-          accessibilityRole={titleOnPress ? 'button' : 'header'}
-          accessibilityLabel={title}
+          accessibilityRole={titleOnPress ? 'button' : title ? 'header' : undefined}
+          accessibilityLabel={title || undefined}
+          accessible={Boolean(titleOnPress || title)}
           onPress={titleOnPress}
           style={styles.titleWrap}
         >

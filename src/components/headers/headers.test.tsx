@@ -21,6 +21,8 @@ describe('ThemeHeader', () => {
     render(<ThemeHeader />);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back']);
     expect(screen.getByTestId('header-right-blank')).toBeTruthy();
+    // No empty heading for a screen reader to announce.
+    expect(screen.queryByRole('header')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });

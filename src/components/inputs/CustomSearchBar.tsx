@@ -4,6 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { AppColors } from '../../config/colors';
 import { scale } from '../../config/scaling';
 
+// The hint is grey like the icons, so it never reads as typed text.
+export const SEARCH_PLACEHOLDER_COLOR = '#6E7191';
+
 export interface CustomSearchBarProps {
   onChangeTextCallBack: (text: string) => void;
   placeholder?: string;
@@ -23,6 +26,7 @@ export function CustomSearchBar({ onChangeTextCallBack, placeholder = 'Search' }
         accessibilityLabel={placeholder}
         value={text}
         placeholder={placeholder}
+        placeholderTextColor={SEARCH_PLACEHOLDER_COLOR}
         onChangeText={change}
         autoCorrect={false}
         autoCapitalize="none"

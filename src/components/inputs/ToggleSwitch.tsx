@@ -51,7 +51,7 @@ export function ToggleSwitch({ initial = false, onToggle, accessibilityLabel }: 
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
+      accessibilityState={{ checked: value }} aria-checked={value}
       onPress={toggle}
       style={[styles.track, { backgroundColor: value ? TOGGLE.ENABLE : TOGGLE.DISABLE }]}
     >

@@ -58,6 +58,11 @@ describe('CustomSearchBar', () => {
     expect(screen.getByLabelText('Search a Gym or Location').props.value).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
+
+  test('its hint is grey, not the black of typed text', () => {
+    render(<CustomSearchBar onChangeTextCallBack={jest.fn()} placeholder="Search by name" />);
+    expect(screen.getByLabelText('Search by name').props.placeholderTextColor).toBe('#6E7191');
+  });
 });
 
 describe('TypeSelectComponent', () => {

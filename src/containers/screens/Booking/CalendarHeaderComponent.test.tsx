@@ -75,7 +75,8 @@ describe('calendar header', () => {
     const later = today.add(1, 'day').format(DAY);
     const { onDateChange, onSelectedDay } = renderHeader([{ session_date: later }]);
     expect(screen.getByText(today.format('MMMM DD YYYY'))).toBeTruthy();
-    expect(onDateChange).not.toHaveBeenCalled();
+    // It reports the days it shows from today on, once.
+    expect(onDateChange.mock.calls).toEqual([[today.format(DAY), today.endOf('isoWeek').format(DAY)]]);
     if (tomorrowInStrip) {
       expect(screen.getByTestId(`strip-dot-${later}`)).toBeTruthy();
       fireEvent.press(screen.getByTestId(`strip-day-${later}`));

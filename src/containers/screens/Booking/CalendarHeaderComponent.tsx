@@ -1,11 +1,11 @@
-import React, { Suspense, lazy, useMemo, useState } from 'react';
+import React, { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DateData } from '../../../components/calendar/LazyCalendar';
 import dayjs from '../../../utils/dayjs';
 import { THEME_COLOR } from '../../../config/theme';
 import { moderateScale } from '../../../config/scaling';
-import { monthMarks, monthRange, monthYearBiggerThanCurrent, stripMarks, todayText, type CalendarView } from './calendarHeaderLogic';
+import { monthMarks, monthWindow, monthYearBiggerThanCurrent, stripMarks, todayText, weekWindow, type CalendarView } from './calendarHeaderLogic';
 import { WeekStrip } from './WeekStrip';
 import { loadMonthCalendar } from './loadMonthCalendar';
 
@@ -45,24 +45,46 @@ export function CalendarHeaderComponent({
   const strip = useMemo(() => stripMarks(data, isSchedule), [data, isSchedule]);
   const month = useMemo(() => monthMarks(data, isSchedule, selectedDay), [data, isSchedule, selectedDay]);
 
+  // The list loads the window the header reports, so the header reports what it shows: when it
+  // first shows (its list may hold a window from an earlier visit), on each view switch and on each
+  // move. A report equal to the last one is not repeated.
+  const reported = useRef('');
+  const report = (first: string, last: string) => {
+    const key = `${first}/${last}`;
+    if (key === reported.current) return;
+    reported.current = key;
+    onDateChange(first, last);
+  };
+  useEffect(() => {
+    onDisplayMethodChange('week');
+    const { first, last } = weekWindow(todayText());
+    reported.current = `${first}/${last}`;
+    onDateChange(first, last);
+    // Once, for the window the header starts on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const pick = (day: string) => {
     setSelectedDay(day);
     onSelectedDay?.(day);
   };
   const onWeekChange = (first: string, last: string) => {
-    onDateChange(first, last);
+    report(first, last);
     setInitialDay(first);
     setLaterMonth(monthYearBiggerThanCurrent(last));
   };
   const onMonthChange = (shown: DateData) => {
-    const { first, last } = monthRange(shown.dateString);
-    onDateChange(first, last);
+    const { first, last } = monthWindow(shown.dateString);
+    report(first, last);
     setLaterMonth(monthYearBiggerThanCurrent(shown.dateString));
   };
   const toggle = () => {
     const next: CalendarView = view === 'week' ? 'month' : 'week';
     setView(next);
     onDisplayMethodChange(next);
+    // The strip comes back on the selected day's week; the calendar opens on its initial day's month.
+    const { first, last } = next === 'week' ? weekWindow(selectedDay) : monthWindow(initialDay);
+    report(first, last);
   };
 
   return (

@@ -12,7 +12,7 @@ function CheckRow({ label, checked, onPress, indent = false }: { label: string; 
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      accessibilityState={{ checked }} aria-checked={checked}
       onPress={onPress}
       style={[styles.row, indent && styles.indent]}
     >

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import dayjs from '../../../utils/dayjs';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { CalendarArrow } from '../../../components/calendar/CalendarArrow';
 import { LazyCalendar, type DateData } from '../../../components/calendar/LazyCalendar';
 import { THEME_COLOR } from '../../../config/theme';
 import type { MonthMark } from './calendarHeaderLogic';
@@ -54,13 +54,7 @@ export default function MonthCalendar({ selectedDay, initialDay, minDate, marks,
       onPressArrowRight={(goForward) => goForward()}
       renderArrow={(direction) =>
         direction === 'left' && !canGoBack ? null : (
-          <Ionicons
-            name={direction === 'left' ? 'chevron-back' : 'chevron-forward'}
-            size={20}
-            color={theme.arrowColor}
-            accessibilityLabel={direction === 'left' ? 'Previous month' : 'Next month'}
-            testID={`month-arrow-${direction}`}
-          />
+          <CalendarArrow direction={direction} color={theme.arrowColor} testID={`month-arrow-${direction}`} />
         )
       }
       onMonthChange={onMonthChange}

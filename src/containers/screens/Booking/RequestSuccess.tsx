@@ -31,7 +31,13 @@ export default function RequestSuccess() {
         {iconState === 'success' ? (
           <Ionicons name="checkmark-circle-outline" size={80} color={color} accessibilityLabel="Success" testID="request-success-tick" />
         ) : (
-          <Ionicons name="time-outline" size={80} color={color} accessibilityLabel="Waiting" testID="request-success-waiting" />
+          // A person with a clock: the member waits for a place or an answer.
+          <View accessible accessibilityRole="image" accessibilityLabel="Waiting" testID="request-success-waiting">
+            <Ionicons name="person-outline" size={80} color={color} />
+            <View style={[styles.clock, { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }]}>
+              <Ionicons name="time" size={34} color={color} />
+            </View>
+          </View>
         )}
         <Text style={[styles.message, { color: THEME_COLOR.TITLE }]}>{contentMsg ?? ''}</Text>
         <Pressable
@@ -52,6 +58,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   close: { alignSelf: 'flex-end', padding: moderateScale(16) },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: moderateScale(24), paddingBottom: moderateScale(60) },
+  clock: { position: 'absolute', right: -10, bottom: -4, borderRadius: 20 },
   message: { marginTop: moderateScale(18), fontSize: moderateScale(17), fontWeight: '700', textAlign: 'center' },
   back: {
     marginTop: moderateScale(28),

@@ -38,6 +38,7 @@ export function ConfirmationModal({ visible, item, label, timeZoneName, onClose,
     <ModalDialog
       visible
       visibleChanged={onClose}
+      modelInnerStyles={styles.fitted}
       childrenComponent={
         <View style={styles.body}>
           <Text style={styles.title}>{`${title} for`}</Text>
@@ -69,6 +70,7 @@ export function PenaltyDialog({ visible, fee, currency, onClose, onConfirm }: Pe
     <ModalDialog
       visible
       visibleChanged={onClose}
+      modelInnerStyles={styles.fitted}
       childrenComponent={
         <View style={styles.body}>
           <Text style={styles.penalty}>{penaltyText(fee, currency)}</Text>
@@ -111,5 +113,7 @@ const styles = StyleSheet.create({
   penalty: { fontSize: moderateScale(16), textAlign: 'center', color: THEME_COLOR.TITLE, marginVertical: moderateScale(12) },
   button: { marginTop: moderateScale(14), borderRadius: moderateScale(10), paddingVertical: moderateScale(11), paddingHorizontal: moderateScale(28) },
   buttonText: { fontSize: moderateScale(15), fontWeight: '700' },
-  rounds: { width: '65%', minHeight: undefined },
+  // Sized to their content: no empty area under the button.
+  fitted: { minHeight: 0 },
+  rounds: { width: '65%', minHeight: 0 },
 });

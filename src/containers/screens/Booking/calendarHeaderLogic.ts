@@ -60,6 +60,17 @@ export function monthMarks(data: readonly unknown[], isSchedule: boolean, select
   return marks;
 }
 
+/** The days a view shows from `day` on, without the days before today, which cannot be picked. */
+export function weekWindow(day: string, today = todayText()): { first: string; last: string } {
+  const week = weekOf(day);
+  return { first: week[0] < today ? today : week[0], last: week[6] };
+}
+
+export function monthWindow(date: string | dayjs.Dayjs, today = todayText()): { first: string; last: string } {
+  const { first, last } = monthRange(date);
+  return { first: first < today && last >= today ? today : first, last };
+}
+
 /** The Monday-to-Sunday week that holds the day. */
 export function weekOf(day: string): string[] {
   const monday = dayjs(day).startOf('isoWeek');

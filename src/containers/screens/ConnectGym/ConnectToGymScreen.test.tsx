@@ -65,6 +65,7 @@ describe('ConnectToGymScreen in the general edition', () => {
     expect(screen.queryByLabelText(`Switch to ${HARBOUR.name}`)).toBeNull();
 
     const field = screen.getByLabelText('Search by name');
+    expect(field.props.placeholderTextColor).toBe('#6E7191');
     fireEvent.changeText(field, 'Harbour');
     fireEvent.press(screen.getByLabelText('Search'));
     await eventually(() => expect(screen.queryByText(RIVERSIDE.name)).toBeNull());

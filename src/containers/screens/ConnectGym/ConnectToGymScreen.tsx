@@ -12,6 +12,7 @@ import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
 import type { GymRecord } from '../../../types/account';
 import { useConnectToGym } from './useConnectToGym';
+import { SEARCH_PLACEHOLDER_COLOR } from '../../../components/inputs/CustomSearchBar';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'ConnectToGymScreen'>;
 
@@ -56,6 +57,7 @@ export default function ConnectToGymScreen({ navigation }: Props) {
             <TextInput
               accessibilityLabel="Search by name"
               placeholder="Search by name"
+              placeholderTextColor={SEARCH_PLACEHOLDER_COLOR}
               value={connect.searchText}
               onChangeText={connect.changeSearchText}
               onSubmitEditing={connect.search}

@@ -169,6 +169,15 @@ describe('checkLoginStatus', () => {
 describe('the own-app rule of the general edition', () => {
   const notice = 'Gym Riverside Strength has released its own app, please use that app instead. Thanks!';
 
+  it('going back from the binding screen with the notice lands on the log-in screen, not an empty page', async () => {
+    await signedIn({ gyms: [harbour, riverside], defaultGyms: 2 });
+    answers['/member_app/all_gyms_in_account'] = [entry(riverside, true)];
+    expect((await startAndWait()).routes).toEqual(['LoginStatusChecking', 'BindGymScreen']);
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText('LoginScreen {}')).toBeTruthy();
+    expect(routeNames()).toEqual(['LoginScreen']);
+  });
+
   it.each([
     ['one gym with its own app', 2, [entry(riverside, true)], true],
     ['two gyms, only the default one has its own app', 2, [entry(harbour, false), entry(riverside, true)], false],

@@ -23,6 +23,13 @@ export default function LoginStatusChecking({ navigation }: Props) {
     if (done) hideLaunchScreen();
   }, [done]);
 
+  // The check runs once, so coming back here from a screen it opened (the gym binding, the story
+  // board) would leave an empty page: the log-in screen takes its place instead.
+  useEffect(() => {
+    if (!done) return undefined;
+    return navigation.addListener('focus', () => navigation.replace('LoginScreen'));
+  }, [done, navigation]);
+
   if (!profileFailed) return <View style={CommonStyles.centredPage} testID="LoginStatusChecking" />;
   return (
     <View style={CommonStyles.centredPage} testID="LoginStatusChecking">

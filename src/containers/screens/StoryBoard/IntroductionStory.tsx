@@ -29,8 +29,9 @@ export default function IntroductionStory({ navigation, route }: IntroductionSto
   const finish = () => {
     if (towardMembership) {
       navigation.replace('HomeScreen');
-      // The membership hub lives in the Bookings stack.
-      navigation.getParent()?.navigate('Booking', { screen: 'MemberShipAndPayments' });
+      // The membership hub lives in the Bookings stack; it opens over the timetable, which stays
+      // the stack's first screen.
+      navigation.getParent()?.navigate('Booking', { screen: 'MemberShipAndPayments', initial: false });
       return;
     }
     navigation.replace('HomeScreen', {});

@@ -1,5 +1,11 @@
+import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PHONE_METRICS } from '../../../../test/phoneMetrics';
 import { renderStack, stubPage } from '../../../../test/renderInStack';
 import IntroductionStory from './IntroductionStory';
 import StoryBordScreen from './StoryBordScreen';
@@ -47,6 +53,41 @@ describe('IntroductionStory', () => {
     for (let slide = 0; slide < 3; slide += 1) fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(await screen.findByText(/^HomeScreen/)).toBeTruthy();
     expect(await AsyncStorage.getItem('introduce_show')).toBeNull();
+  });
+
+  it('after sign-up the membership hub opens over the timetable, which stays reachable with back', async () => {
+    const Tabs = createBottomTabNavigator();
+    const HomeStack = createNativeStackNavigator();
+    const BookingStack = createNativeStackNavigator();
+    const HomeTab = () => (
+      <HomeStack.Navigator screenOptions={{ headerShown: false }}>
+        <HomeStack.Screen name="IntroductionStory" component={IntroductionStory as React.ComponentType<any>} initialParams={{ previousScreen: 'SignUpScreen' }} />
+        <HomeStack.Screen name="HomeScreen" component={stubPage('HomeScreen')} />
+      </HomeStack.Navigator>
+    );
+    const BookingTab = () => (
+      <BookingStack.Navigator screenOptions={{ headerShown: false }}>
+        <BookingStack.Screen name="BookingScreen" component={stubPage('BookingScreen')} />
+        <BookingStack.Screen name="MemberShipAndPayments" component={stubPage('MemberShipAndPayments')} />
+      </BookingStack.Navigator>
+    );
+    const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+    render(
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <NavigationContainer ref={ref}>
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="Home" component={HomeTab} />
+            <Tabs.Screen name="Booking" component={BookingTab} />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    for (let slide = 0; slide < 3; slide += 1) fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText(/^MemberShipAndPayments/)).toBeTruthy();
+    const bookingStack = ref.getRootState()!.routes.find((route) => route.name === 'Booking')?.state as NavigationState;
+    expect(bookingStack.routes.map((route) => route.name)).toEqual(['BookingScreen', 'MemberShipAndPayments']);
+    act(() => ref.goBack());
+    expect(await screen.findByText(/^BookingScreen/)).toBeTruthy();
   });
 
   it('an edition\'s own texts and pictures replace the built-in ones only where given; the web keeps the pictures', () => {

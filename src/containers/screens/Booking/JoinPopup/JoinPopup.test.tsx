@@ -78,7 +78,7 @@ describe('join popup', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/bookings', { session_id: 77, gym_id: null, creche_id: null });
     expect(get.mock.calls[0][0]).toBe('/member_app/initial_data');
-    expect(onClick).toHaveBeenCalledWith('');
+    expect(onClick).toHaveBeenCalledWith('', true);
     expect(store.getState().user.isFetching).toBe(false);
     expect(screen.getByRole('button', { name: 'Join Class' })).toBeDisabled();
   });
@@ -87,7 +87,7 @@ describe('join popup', () => {
     post.mockRejectedValue(new ApiError('status', 'refused', { status: 422, serverMessage: 'You do not have a valid plan or credits to book this session.' }));
     const { store, onClick, press } = await open(slot(), 'Join');
     await press('Join Class');
-    expect(onClick).toHaveBeenCalledWith('You do not have a valid plan or credits to book this session.');
+    expect(onClick).toHaveBeenCalledWith('You do not have a valid plan or credits to book this session.', false);
     expect(store.getState().user.isFetching).toBe(false);
     expect(requestPaths()).toContain('/member_app/initial_data');
   });
@@ -104,7 +104,17 @@ describe('join popup', () => {
     expect(post).toHaveBeenCalledTimes(1);
     await press(answer);
     expect(post).toHaveBeenLastCalledWith('/bookings', expect.objectContaining({ creche_id: crecheId }));
-    expect(onClick).toHaveBeenCalledWith('');
+    expect(onClick).toHaveBeenCalledWith('', true);
+  });
+
+  it.each([null, 'none', [{ id: 41 }]])('a creche answer of %j books without a creche and still closes', async (answer) => {
+    await setPermissions('isCrecheEnabled', true);
+    post.mockImplementation(async (path: string) => (path === '/creches/find' ? answer : { is_confirmed: true }));
+    const { store, onClick, press } = await open(slot(), 'Join');
+    await press('Join Class');
+    expect(post).toHaveBeenLastCalledWith('/bookings', expect.objectContaining({ creche_id: null }));
+    expect(onClick).toHaveBeenCalledWith('', true);
+    expect(store.getState().schedule.creche).toEqual({});
   });
 
   it('books without a question when the creche has no place', async () => {
@@ -129,7 +139,7 @@ describe('join popup', () => {
       expect(put).not.toHaveBeenCalled();
     } else {
       expect(put).toHaveBeenCalledWith('/bookings/cancel/900');
-      expect(onClick).toHaveBeenCalledWith('');
+      expect(onClick).toHaveBeenCalledWith('', true);
     }
   });
 
@@ -143,7 +153,19 @@ describe('join popup', () => {
     expect(screen.getByText(/of 10 AUD is applicable/)).toBeTruthy();
     await press(answer);
     expect(put).toHaveBeenCalledTimes(cancels ? 1 : 0);
-    expect(onClick).toHaveBeenCalledWith('');
+    expect(onClick).toHaveBeenCalledWith(...(cancels ? ['', true] : ['']));
+  });
+
+  it('while the penalty question stands nothing is busy; the spinner shows once "Ok" sends the cancellation', async () => {
+    put.mockImplementation(() => new Promise(() => undefined));
+    const { press } = await open(slot({ booking_status: 'confirmed', lockout_period: 240 }), 'Cancel');
+    await press('Cancel Class');
+    expect(screen.getByText(/is applicable/)).toBeTruthy();
+    expect(screen.queryByTestId('join-spinner')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cancel Class' }).props.accessibilityState).toMatchObject({ disabled: true, busy: false });
+    await press('Ok');
+    expect(put).toHaveBeenCalledWith('/bookings/cancel/900');
+    expect(screen.getByTestId('join-spinner')).toBeTruthy();
   });
 
   it('a tap on the backdrop closes with an empty text', async () => {

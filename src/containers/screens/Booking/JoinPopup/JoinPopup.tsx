@@ -12,13 +12,17 @@ import { getUTCMoment } from '../../../../utils/gymTime';
 import type { ClassSlot } from '../../../../types/schedule';
 import { selectTimeZone } from '../memberSelectors';
 import { useJoinSteps } from './useJoinSteps';
+import { DialogToastLayer } from '../../../../app/toastLayer';
 
 export interface JoinPopupProps {
   sessionDetails: ClassSlot;
   /** "Join" or "Cancel", as the session detail screen decides. */
   buttonAction: string;
-  /** Called with an empty text to close, or with a failure text to close and show it. */
-  onClick: (text: string) => void;
+  /**
+   * Called with an empty text to close, or with a failure text to close and show it; `changed`
+   * is true once a booking or a cancellation went through.
+   */
+  onClick: (text: string, changed?: boolean) => void;
 }
 
 /** The dialog that joins a class slot or cancels the member's booking in it. */
@@ -28,12 +32,15 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
   const tarn = getWhiteLabelSource().IS_TARN_APP;
   const start = sessionDetails.session_start_time_utc;
   const close = () => onClick('');
+  // While the member answers a question nothing is under way yet: no spinner, and the join box
+  // steps aside so its text does not show through the question as it fades in.
+  const working = disabled && question === null;
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={close}>
       <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={close}>
         {/* A press inside the box is taken here so it does not reach the backdrop. */}
-        <Pressable style={styles.box} onPress={() => undefined} testID="join-popup">
+        <Pressable style={[styles.box, question ? styles.behindQuestion : null]} onPress={() => undefined} testID="join-popup">
           <RoundGradientImage
             imgUrl={tarn ? IconImages.SESSION_BRISCA_ICON : IconImages.GYM_ICON}
             imgWidth={tarn ? 35 : 25}
@@ -48,17 +55,18 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${buttonAction} Class`}
-            accessibilityState={{ disabled, busy: disabled }}
+            accessibilityState={{ disabled, busy: working }}
             disabled={disabled}
             onPress={onPressButton}
             style={[styles.button, { backgroundColor: THEME_COLOR.BUTTON_WITH_BG.BACKGROUND }]}
           >
             <Text style={[styles.buttonText, { color: THEME_COLOR.BUTTON_WITH_BG.TEXT }]}>{`${buttonAction} Class`}</Text>
-            {disabled ? <ActivityIndicator testID="join-spinner" size="small" color={THEME_COLOR.BUTTON_WITH_BG.TEXT} style={styles.spinner} /> : null}
+            {working ? <ActivityIndicator testID="join-spinner" size="small" color={THEME_COLOR.BUTTON_WITH_BG.TEXT} style={styles.spinner} /> : null}
           </Pressable>
         </Pressable>
       </Pressable>
       {question ? <CustomPopup title={question.title} okClick={submitClick} cancelClick={cancelClick} /> : null}
+      <DialogToastLayer />
     </Modal>
   );
 }
@@ -75,6 +83,7 @@ const styles = StyleSheet.create({
     padding: moderateScale(16),
     backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? '#FFFFFF',
   },
+  behindQuestion: { opacity: 0 },
   name: { fontSize: moderateScale(20), fontWeight: '700', textAlign: 'center', color: THEME_COLOR.TITLE },
   line: { fontSize: moderateScale(15), color: THEME_COLOR.DESCRIPTION },
   time: { fontSize: moderateScale(17), fontWeight: '600', color: THEME_COLOR.TITLE },

@@ -20,7 +20,7 @@ const doNothing = () => {};
  * The join and cancel steps of the popup. The button is disabled from its first press
  * for as long as the popup lives, so a second press never sends a second request.
  */
-export function useJoinSteps(slot: ClassSlot, buttonAction: string, onClick: (text: string) => void) {
+export function useJoinSteps(slot: ClassSlot, buttonAction: string, onClick: (text: string, changed?: boolean) => void) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const currency = useAppSelector(selectCurrency);
@@ -35,7 +35,7 @@ export function useJoinSteps(slot: ClassSlot, buttonAction: string, onClick: (te
     await dispatch(
       bookingSession(request, navigation, name, doNothing, (ok, message) => {
         dispatch(setGlobalLoading(false));
-        onClick(ok ? '' : message);
+        onClick(ok ? '' : message, ok);
       }),
     );
     await dispatch(HomeData());
@@ -49,9 +49,9 @@ export function useJoinSteps(slot: ClassSlot, buttonAction: string, onClick: (te
       return;
     }
     await dispatch(
-      cancelSession({ id: slot.booking_id }, navigation, doNothing, () => {
+      cancelSession({ id: slot.booking_id }, navigation, doNothing, (ok) => {
         dispatch(setGlobalLoading(false));
-        onClick('');
+        onClick('', ok);
       }),
     );
     await dispatch(HomeData());

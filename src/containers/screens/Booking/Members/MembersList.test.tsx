@@ -6,7 +6,16 @@ import { fetchUserDetails } from '../../../../actions/session';
 import type { UserDetails } from '../../../../types/account';
 import type { SessionBooking } from '../../../../types/schedule';
 import { ALEX } from '../__fixtures__/sessions';
+import { hasScreen } from '../../../../app/navigation/availability';
 import MembersList from './MembersList';
+
+// Most cases here are the privacy rules of the profile link and the chat, as they will hold once
+// both screens exist; one case keeps the app's own screen table.
+jest.mock('../../../../app/navigation/availability', () => {
+  const actual = jest.requireActual('../../../../app/navigation/availability');
+  return { ...actual, hasScreen: jest.fn(actual.hasScreen) };
+});
+const realHasScreen = jest.requireActual('../../../../app/navigation/availability').hasScreen;
 
 const mockNavigate = jest.fn();
 let mockParams: { membersList?: SessionBooking[] } = {};
@@ -38,7 +47,10 @@ function show(list: SessionBooking[] | undefined, viewer: Record<string, unknown
 const profileEnabled = (name: string) => !screen.getByRole('button', { name: `Profile of ${name}` }).props.accessibilityState.disabled;
 const chatShown = (name: string) => screen.queryByRole('button', { name: `Chat with ${name}` }) !== null;
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(hasScreen).mockImplementation(() => true);
+});
 
 describe('members list', () => {
   it.each([undefined, []])('%s shows only "No Data Available"', (list) => {
@@ -69,5 +81,12 @@ describe('members list', () => {
     expect(mockNavigate).toHaveBeenLastCalledWith('MemberProfile', { memberDetails: expect.objectContaining({ id: 1001 }) });
     // An empty privacy name shows no name at all.
     expect(screen.getByRole('button', { name: 'Profile of ' })).toBeTruthy();
+  });
+
+  it("with the app's own screen table a row opens the member profile, and offers no chat while the chat is not in the app", () => {
+    jest.mocked(hasScreen).mockImplementation(realHasScreen);
+    show([member(1, 202, {})]);
+    expect(screen.getByRole('button', { name: 'Profile of RobinLee' })).toBeTruthy();
+    expect(chatShown('RobinLee')).toBe(false);
   });
 });

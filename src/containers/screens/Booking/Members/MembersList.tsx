@@ -13,6 +13,7 @@ import { moderateScale } from '../../../../config/scaling';
 import type { RootState } from '../../../../app/store';
 import type { SessionBooking } from '../../../../types/schedule';
 import { chatTitle, displayName, setPrivacy, showsChat, type Viewer } from './memberRules';
+import { hasScreen } from '../../../../app/navigation/availability';
 
 interface Navigation {
   navigate: (name: string, params?: object) => void;
@@ -37,8 +38,17 @@ export default function MembersList() {
 
   const renderItem = ({ item }: { item: SessionBooking }) => {
     const disabled = setPrivacy(item, viewer);
+    const person = (
+      <>
+        <CustomeFastImage uri={item.member?.user?.profile_picture} style={styles.photo} />
+        <Text style={styles.name}>{displayName(item)}</Text>
+      </>
+    );
     return (
-      <View style={styles.row}>
+      <View style={styles.row} testID={`member-row-${item.id}`}>
+        {!hasScreen('MemberProfile') ? (
+          <View style={styles.person}>{person}</View>
+        ) : (
         <Pressable
           style={styles.person}
           accessibilityRole="button"
@@ -47,10 +57,10 @@ export default function MembersList() {
           disabled={disabled}
           onPress={() => navigation.navigate('MemberProfile', { memberDetails: item.member })}
         >
-          <CustomeFastImage uri={item.member?.user?.profile_picture} style={styles.photo} />
-          <Text style={styles.name}>{displayName(item)}</Text>
+          {person}
         </Pressable>
-        {showsChat(item, viewer) ? (
+        )}
+        {showsChat(item, viewer) && hasScreen('Chat') ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Chat with ${displayName(item)}`}

@@ -12,7 +12,7 @@ export interface CalanderViewProps {
   onAfterDayPress: () => void;
 }
 
-/** Trainers take requests up to four days ahead; earlier days stay open. */
+/** Trainers take requests from today up to four days ahead. */
 export const LAST_DAY_AHEAD = 4;
 
 /** One week of days; the strip follows the selected day, and the arrows move it a week. */
@@ -20,7 +20,8 @@ export function CalanderView({ selectedDay, onDayPress, onAfterDayPress }: Calan
   const [moved, setMoved] = useState({ day: selectedDay, weeks: 0 });
   const weeks = moved.day === selectedDay ? moved.weeks : 0;
   const days = weekOf(dayjs(selectedDay).add(weeks, 'week').format(DAY));
-  const lastDay = dayjs(todayText()).add(LAST_DAY_AHEAD, 'day').format(DAY);
+  const today = todayText();
+  const lastDay = dayjs(today).add(LAST_DAY_AHEAD, 'day').format(DAY);
   const canGoForward = days[6] < lastDay;
   const highlight = THEME_COLOR.CONTENT_TEXT ?? THEME_COLOR.MAIN_COLOR;
   const move = (by: number) => setMoved({ day: selectedDay, weeks: weeks + by });
@@ -31,7 +32,7 @@ export function CalanderView({ selectedDay, onDayPress, onAfterDayPress }: Calan
         <Ionicons name="chevron-back" size={moderateScale(20)} color={THEME_COLOR.TITLE} />
       </Pressable>
       {days.map((day) => {
-        const disabled = day > lastDay;
+        const disabled = day < today || day > lastDay;
         const selected = day === selectedDay;
         const d = dayjs(day);
         const colour = selected ? '#FFFFFF' : disabled ? (THEME_COLOR.DESCRIPTION ?? 'gray') : THEME_COLOR.TITLE;

@@ -38,8 +38,13 @@ export default function RequestOrBuyPt() {
   const sending = useRef(false);
   const [busy, setBusy] = useState(false);
 
-  const onDayPress = (day: string) => {
+  // A time chosen on another day is not this day's: the summary and the request must agree.
+  const changeDay = (day: string) => {
+    if (day !== selectedDay) setChosen(null);
     setSelectedDay(day);
+  };
+  const onDayPress = (day: string) => {
+    changeDay(day);
     if (trainer?.user) void dispatch(getTimeSlots(trainer.user.id, day));
   };
   const onRequest = () => {
@@ -67,7 +72,7 @@ export default function RequestOrBuyPt() {
           <Text style={styles.name}>{`${user?.first_name ?? ''} ${user?.last_name ?? ''}`}</Text>
           <Text style={styles.hint}>Select a day and time for a PT session</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back to today" onPress={() => setSelectedDay(todayText())}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back to today" onPress={() => changeDay(todayText())}>
           <Text style={styles.month}>{dayjs(selectedDay).locale('en').format('MMMM YYYY')}</Text>
         </Pressable>
         <CalanderView selectedDay={selectedDay} onDayPress={onDayPress} onAfterDayPress={() => setOverlay((shown) => !shown)} />

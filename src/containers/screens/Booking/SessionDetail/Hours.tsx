@@ -18,6 +18,14 @@ export interface HoursProps {
 
 const LEFT_TO_RIGHT = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 
+/** What a screen reader says for a tile: the same day, time and status the tile shows. */
+export function slotName(slot: ClassSlot, timeZoneName?: string | null): string {
+  const start = slot.session_start_time_utc;
+  const status = getWaitText(slot);
+  const name = `${dayjs(start).format('dddd DD/MM/YYYY')}, ${getUTCMoment(start, timeZoneName).format('hh:mm A')}`;
+  return status ? `${name}, ${status}` : name;
+}
+
 /** The strip of a class's slots; the strip's end asks for the next page. */
 export function Hours({ sessionDetails, selectedSlot, onClickSlot, nextPage, timeZoneName }: HoursProps) {
   return (
@@ -36,7 +44,7 @@ export function Hours({ sessionDetails, selectedSlot, onClickSlot, nextPage, tim
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Slot ${item.id}`}
+              accessibilityLabel={slotName(item, timeZoneName)}
               accessibilityState={{ selected: selectedSlot?.id === item.id }}
               onPress={() => onClickSlot(item)}
             >

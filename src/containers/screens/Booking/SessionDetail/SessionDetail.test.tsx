@@ -13,6 +13,7 @@ import type { ClassSlot } from '../../../../types/schedule';
 import { ALEX, booking } from '../__fixtures__/sessions';
 import SessionDetail from './SessionDetail';
 import { lockoutText } from './slotLogic';
+import { slotName } from './Hours';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => {
@@ -62,6 +63,18 @@ const slotPaths = () => get.mock.calls.filter((call) => String(call[0]).startsWi
 
 beforeEach(() => jest.clearAllMocks());
 
+describe('a slot tile\'s name', () => {
+  // Noon UTC is the same day in every phone zone from UTC-11 to UTC+11.
+  it.each([
+    ['an open slot', { booking_status: 'unbooked' }, 'Wednesday 05/03/2025, 11:00 PM'],
+    ['a slot with waitlist room', { booking_status: 'unbooked', to_waiting_list: true }, 'Wednesday 05/03/2025, 11:00 PM, Waitlist'],
+    ['a waitlisted place', { booking_status: 'waiting_list' }, 'Wednesday 05/03/2025, 11:00 PM, Waitlisted'],
+  ])('%s reads its day, the gym-zone time and its status', (_name, fields, expected) => {
+    const tile = { id: 6033, session_start_time_utc: '2025-03-05T12:00:00Z', bookings: [], ...fields } as ClassSlot;
+    expect(slotName(tile, 'Australia/Sydney')).toBe(expected);
+  });
+});
+
 describe('session detail', () => {
   it.each([
     [1500, '1 day , 1 Hour , 0 Min'],
@@ -86,7 +99,7 @@ describe('session detail', () => {
     expect(screen.getByText('Waitlisted')).toBeTruthy();
     expect(screen.getByText('Waitlist')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Slot 2' }));
+    fireEvent.press(screen.getByTestId('slot-tile-2'));
     expect(screen.getByText('Description not available')).toBeTruthy();
     expect(screen.getByText('Room not available')).toBeTruthy();
     expect(screen.queryByText('Lockout period')).toBeNull();
@@ -97,8 +110,8 @@ describe('session detail', () => {
     expect(mockNavigate).toHaveBeenLastCalledWith('MembersList', { membersList: expect.arrayContaining([expect.objectContaining({ id: 1 })]) });
     fireEvent.press(screen.getByRole('button', { name: 'Trainer profile' }));
     expect(mockNavigate).toHaveBeenLastCalledWith('TrainerProfile', { trainer_details: slot(1).gym_staff });
-    fireEvent.press(screen.getByRole('button', { name: 'Chat with the trainer' }));
-    expect(mockNavigate).toHaveBeenLastCalledWith('Chat', { labelName: 'Jordan Blake', selected_user_id: 911 });
+    // The chat is not part of the app yet, so it is not offered.
+    expect(screen.queryByRole('button', { name: 'Chat with the trainer' })).toBeNull();
   });
 
   it('hides the badge when the trainer is the member', async () => {
@@ -110,11 +123,11 @@ describe('session detail', () => {
   it('appends the next page at the strip end and selects the first slot again; nothing past the last page', async () => {
     get.mockResolvedValueOnce(page([slot(1), slot(2)], 1, 2)).mockResolvedValueOnce(page([slot(3)], 2, 2));
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Slot 2' }));
+    fireEvent.press(screen.getByTestId('slot-tile-2'));
     expect(screen.getByText('About 2')).toBeTruthy();
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     expect(slotPaths()[1]).toEqual(['member_app/group_classes/3', { page: 2, session_id: 55 }]);
-    expect(screen.getByRole('button', { name: 'Slot 3' })).toBeTruthy();
+    expect(screen.getByTestId('slot-tile-3')).toBeTruthy();
     expect(screen.getByText('About 1')).toBeTruthy();
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     expect(slotPaths()).toHaveLength(2);

@@ -59,13 +59,20 @@ export default function SessionDetail() {
   const nextPage = () => {
     void dispatch(getSlots(categoryId, sessionId, { page: 'next', appendResult: true, loaderKey: 'isFetchingNextSlotPage' }));
   };
-  const onJoin = (text: string) => {
+  const onJoin = () => {
     if (!selectedSlot) {
       Toast.show({ type: 'error', text1: OPERATION_FAILED });
       return;
     }
-    setJoinPopup((open) => !open);
+    setJoinPopup(true);
+  };
+  // The popup's outcome always closes it, also when the member closed it while its request ran.
+  // After a booking or a cancellation went through, the slots are read again so the button's
+  // label follows the member's place and a second press cannot book twice.
+  const onPopupOutcome = (text: string, changed?: boolean) => {
+    setJoinPopup(false);
     setContentText(text);
+    if (changed) void dispatch(getSlots(categoryId, sessionId, { page: 1 }));
   };
   const trainer = selectedSlot?.gym_staff;
   const onPtProfile = () => {
@@ -101,9 +108,9 @@ export default function SessionDetail() {
         ) : null}
         <Hours sessionDetails={slots} selectedSlot={selectedSlot} onClickSlot={(slot) => setPicked({ list: slots, slot })} nextPage={nextPage} timeZoneName={timeZoneName} />
         <Members selectedSlot={selectedSlot} />
-        <CustomIconButton btnName={label} onClick={() => onJoin('')} style={styles.button} testID="session-detail-action" />
+        <CustomIconButton btnName={label} onClick={onJoin} style={styles.button} testID="session-detail-action" />
       </View>
-      {joinPopup && selectedSlot ? <JoinPopup sessionDetails={selectedSlot} buttonAction={label} onClick={onJoin} /> : null}
+      {joinPopup && selectedSlot ? <JoinPopup sessionDetails={selectedSlot} buttonAction={label} onClick={onPopupOutcome} /> : null}
       <TextDialog visiable={contentText !== ''} contentText={contentText} buttons={[{ text: 'Confirm', onPress: () => setContentText('') }]} />
     </ScrollView>
   );

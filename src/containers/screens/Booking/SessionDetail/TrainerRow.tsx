@@ -6,6 +6,7 @@ import { getChatIconSource, getSessionTrainerIconSource } from '../../../../conf
 import { ThemeColors, THEME_COLOR } from '../../../../config/theme';
 import { moderateScale } from '../../../../config/scaling';
 import type { GymStaff } from '../../../../types/schedule';
+import { hasScreen } from '../../../../app/navigation/availability';
 
 export interface TrainerRowProps {
   trainer: GymStaff | null | undefined;
@@ -36,9 +37,11 @@ export function TrainerRow({ trainer, memberUserId, onPtProfile, OnChatClick }: 
         <Text style={styles.label}>Personal trainer</Text>
         <Text style={styles.name}>{staffName(trainer)}</Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Chat with the trainer" onPress={OnChatClick}>
-        <Image source={getChatIconSource()} style={styles.chat} />
-      </Pressable>
+      {hasScreen('Chat') ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Chat with the trainer" onPress={OnChatClick}>
+          <Image source={getChatIconSource()} style={styles.chat} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }

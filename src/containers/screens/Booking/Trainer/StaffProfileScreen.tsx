@@ -14,6 +14,7 @@ import { CachedImage } from '../../../../platform/image';
 import { THEME_COLOR } from '../../../../config/theme';
 import { moderateScale } from '../../../../config/scaling';
 import { confirmedFollow, personName, selectTrainer, staffFromInfo } from './trainerRecord';
+import { hasScreen } from '../../../../app/navigation/availability';
 
 interface Navigation {
   navigate: (name: string, params?: object) => void;
@@ -66,10 +67,12 @@ export default function StaffProfileScreen() {
           <Ionicons name={following ? 'person-remove' : 'person-add'} size={16} color={following ? '#FFFFFF' : THEME_COLOR.MAIN_COLOR} />
           <Text style={[styles.actionText, { color: following ? '#FFFFFF' : THEME_COLOR.MAIN_COLOR }]}>{following ? 'UnFollow' : 'Follow'}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Message" onPress={onMessage} style={[styles.action, { backgroundColor: THEME_COLOR.MAIN_COLOR }]}>
-          <Ionicons name="chatbubble-ellipses" size={16} color="#FFFFFF" />
-          <Text style={[styles.actionText, { color: '#FFFFFF' }]}>Message</Text>
-        </Pressable>
+        {hasScreen('Chat') ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Message" onPress={onMessage} style={[styles.action, { backgroundColor: THEME_COLOR.MAIN_COLOR }]}>
+            <Ionicons name="chatbubble-ellipses" size={16} color="#FFFFFF" />
+            <Text style={[styles.actionText, { color: '#FFFFFF' }]}>Message</Text>
+          </Pressable>
+        ) : null}
       </View>
       {info && Object.keys(trainer).length > 1 ? (
         <CustomIconButton

@@ -62,20 +62,49 @@ describe('trainer profile', () => {
     expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Request or buy PT session' }));
     expect(mockNavigate).toHaveBeenLastCalledWith('RequestOrBuyPtSession', { trainerDetails: mockStaff });
-    fireEvent.press(screen.getByRole('button', { name: 'Chat with the trainer' }));
-    expect(mockNavigate).toHaveBeenLastCalledWith('Chat', { labelName: 'Jordan Blake', selected_user_id: 931 });
+    // The chat is not part of the app yet, so it is not offered.
+    expect(screen.queryByRole('button', { name: 'Chat with the trainer' })).toBeNull();
   });
 
-  it('a follow shows at once and stays after a failed request', async () => {
+  it("opens on an empty record, not the trainer held from an earlier screen, and stays so when the load fails", async () => {
     get.mockRejectedValue(new ApiError('network', 'offline'));
-    post.mockRejectedValue(new ApiError('network', 'offline'));
-    await show(TrainerProfile, { info: { ...info, bio: null }, is_following: 0 });
+    const earlier = { info: { ...info, id: 32, user_id: 932, bio: 'Earlier trainer.' }, follower_count: 7, following_count: 5, is_following: 1 };
+    const { store } = await show(TrainerProfile, earlier);
+    expect(Toast.show).toHaveBeenCalled();
+    expect(store.getState().schedule.trainer).toEqual({});
+    expect(screen.queryByText('Earlier trainer.')).toBeNull();
+    expect(screen.queryByText('7')).toBeNull();
     expect(screen.getByText('Description Not Available')).toBeTruthy();
+    // The follow state is this trainer's (none read yet), so the press follows trainer 931.
     await press('Follow');
     expect(post.mock.calls[0][0]).toBe('/profile/connections/follow/931');
+  });
+
+  it.each([null, 'Not found', [info]])('an answer of %j is refused with a toast; the screen shows its empty record', async (answer) => {
+    get.mockResolvedValue(answer);
+    const { store } = await show(TrainerProfile);
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+    expect(store.getState().schedule.trainer).toEqual({});
+    expect(screen.getByText('Description Not Available')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+  });
+
+  it.each([
+    ['follow', { follower_count: 4, is_following: 0 }, 'Follow', 'Unfollow', '5'],
+    ['unfollow', { follower_count: 4, is_following: 1 }, 'Unfollow', 'Follow', '3'],
+  ])('a refused %s shows at once, then puts the earlier label and count back', async (kind, held, label, changed, count) => {
+    let refuse: (error: Error) => void = () => undefined;
+    get.mockResolvedValue({ info, following_count: 2, ...held });
+    post.mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
+    await show(TrainerProfile);
+    await press(label);
+    expect(post.mock.calls[0][0]).toBe(`/profile/connections/${kind}/931`);
+    expect(screen.getByRole('button', { name: changed })).toBeTruthy();
+    expect(screen.getByText(count)).toBeTruthy();
+    await act(async () => refuse(new ApiError('network', 'offline')));
     expect(Toast.show).toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Unfollow' })).toBeTruthy();
-    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.getByText('4')).toBeTruthy();
   });
 
   it('an unfollow from a count of 0 keeps 0', async () => {
@@ -89,13 +118,12 @@ describe('trainer profile', () => {
 });
 
 describe('staff profile', () => {
-  it('an empty record shows the placeholder, no counts, Follow and Message, and no request button', async () => {
+  it('an empty record shows the placeholder, no counts, Follow, and no request button; "Message" waits for the chat', async () => {
     await show(StaffProfileScreen);
     expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Message' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Message' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Request or purchase PT session' })).toBeNull();
     await press('Follow');
-    await press('Message');
     expect(post).not.toHaveBeenCalled();
     expect(mockNavigate).not.toHaveBeenCalled();
   });

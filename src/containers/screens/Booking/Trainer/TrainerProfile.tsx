@@ -1,7 +1,9 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
+import type { RootState } from '../../../../app/store';
 import { getTrainerProfile, setTrainerDetails } from '../../../../actions/schedule';
 import { follow, unFollow } from '../../../../actions/profile';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
@@ -12,6 +14,7 @@ import { moderateScale } from '../../../../config/scaling';
 import { formatInteger } from '../../../../utils/formatters';
 import type { GymStaff } from '../../../../types/schedule';
 import { personName, selectTrainer, toggledFollow } from './trainerRecord';
+import { hasScreen } from '../../../../app/navigation/availability';
 
 interface Navigation {
   navigate: (name: string, params?: object) => void;
@@ -23,19 +26,28 @@ export default function TrainerProfile() {
   const navigation = useNavigation<Navigation>();
   const details = ((useRoute().params ?? {}) as { trainer_details?: GymStaff }).trainer_details;
   const trainer = useAppSelector(selectTrainer);
+  const store = useStore<RootState>();
   const userId = details?.user?.id;
 
+  // The slice may still hold the trainer of an earlier screen: this one starts from an empty record.
   useEffect(() => {
+    dispatch(setTrainerDetails({ trainer: {} }));
     if (userId !== undefined && userId !== null) void dispatch(getTrainerProfile(userId));
   }, [dispatch, userId]);
 
-  // The change shows at once and stays whatever the answer; the label decides the request,
-  // so a profile not read yet (no follow state) follows.
+  // The change shows at once; a refused request puts the earlier label and count back. The label
+  // decides the request, so a profile not read yet (no follow state) follows.
   const following = Number(formatInteger(trainer.is_following)) !== 0;
   const onFollow = () => {
     if (userId === undefined || userId === null) return;
+    const before = { is_following: trainer.is_following, follower_count: trainer.follower_count };
     dispatch(setTrainerDetails({ trainer: toggledFollow(trainer, !following) }));
-    void dispatch(following ? unFollow(userId) : follow(userId));
+    const request = following ? unFollow : follow;
+    void dispatch(
+      request(userId, (done) => {
+        if (!done) dispatch(setTrainerDetails({ trainer: { ...selectTrainer(store.getState()), ...before } }));
+      }),
+    );
   };
   const onChat = () => navigation.navigate('Chat', { labelName: personName(details?.user), selected_user_id: userId });
 
@@ -44,7 +56,7 @@ export default function TrainerProfile() {
       <CustomeHeader
         title="Personal Trainer"
         personalTrainerData={{ user: details?.user ?? null }}
-        rightIcon={getChatIconSource()}
+        rightIcon={hasScreen('Chat') ? getChatIconSource() : undefined}
         rightIconLabel="Chat with the trainer"
         rightOnPress={onChat}
       />

@@ -26,7 +26,7 @@ export interface ConfirmDialogProps {
 
 function Radio({ label, second, checked, onPress }: { label: string; second?: string; checked: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ checked }} onPress={onPress} style={styles.radio}>
+    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ checked }} aria-checked={checked} onPress={onPress} style={styles.radio}>
       <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={moderateScale(20)} color={THEME_COLOR.MAIN_COLOR} />
       <View>
         <Text style={[styles.text, { color: THEME_COLOR.TITLE }]}>{label}</Text>

@@ -1,0 +1,47 @@
+import React from 'react';
+import { Modal } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { TextDialog } from '../components/dialogs/TextDialog';
+import Toast from 'react-native-toast-message';
+import { DialogToastLayers, hideStaleToast, ToastLayer } from './toastLayer';
+
+const ALL_BUT_DATE = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
+
+beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-10T01:00:00Z'), doNotFake: [...ALL_BUT_DATE] }));
+afterEach(() => {
+  act(() => Toast.hide());
+  jest.useRealTimers();
+});
+
+function App({ dialogOpen }: { dialogOpen: boolean }) {
+  return (
+    <>
+      <DialogToastLayers>{dialogOpen ? <TextDialog visiable contentText="Confirm booking?" buttons={[]} /> : null}</DialogToastLayers>
+      <ToastLayer />
+    </>
+  );
+}
+
+test('a toast shown while a dialog is open is drawn in the dialog, above its backdrop, and stays when it closes', async () => {
+  const view = render(<App dialogOpen={false} />);
+  view.rerender(<App dialogOpen />);
+  act(() => Toast.show({ type: 'error', text1: 'This session is full.' }));
+  expect(within(screen.UNSAFE_getByType(Modal)).getByText('This session is full.')).toBeTruthy();
+
+  view.rerender(<App dialogOpen={false} />);
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+  expect(screen.getByText('This session is full.')).toBeTruthy();
+});
+
+test('a change of screen hides a toast of an earlier action, not one just shown', () => {
+  render(<ToastLayer />);
+  const hide = jest.spyOn(Toast, 'hide');
+  act(() => Toast.show({ type: 'success', text1: 'Saved' }));
+  hideStaleToast();
+  expect(hide).not.toHaveBeenCalled();
+  jest.setSystemTime(new Date('2026-03-10T01:00:02Z'));
+  hideStaleToast();
+  expect(hide).toHaveBeenCalledTimes(1);
+  hide.mockRestore();
+});
