@@ -40,6 +40,18 @@ describe('gym calls', () => {
     expect(store.getState().user.isFetching).toBe(false);
   });
 
+  it('a gym without a name in the answer does not refuse the whole list', async () => {
+    let found: unknown;
+    await fault({
+      pattern: 'available_gyms_with_franchise_name',
+      kind: 'body',
+      body: [{ id: 1, name: 'Harbour Fitness' }, { id: 7 }, { id: 8, name: null }],
+    });
+    await store.dispatch(getGymsIncludeFranchiseInfo((gyms) => (found = gyms), { type: 'switch' }));
+    expect(found).toEqual([{ id: 1, name: 'Harbour Fitness' }, { id: 7 }, { id: 8, name: null }]);
+    expect(toasts()).toEqual([]);
+  });
+
   const bind = (gymId: number, franchiseId?: string) =>
     new Promise<boolean>((resolve) => {
       void store.dispatch(bindGym({ gym_id: gymId }, resolve, franchiseId));

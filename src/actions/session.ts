@@ -165,14 +165,14 @@ export const HomeData =
   };
 
 /** Loads the user details, then the home data; `onDetailsFailed` is the caller's extra clean-up. */
-function loadSignedInMember(callback: OutcomeCallback, onDetailsFailed: () => Promise<void>) {
+function loadSignedInMember(callback: OutcomeCallback, onDetailsFailed: (error: unknown) => Promise<void>) {
   return async (dispatch: AppDispatch): Promise<void> => {
     let details: UserDetails;
     try {
       details = await apiGet('/auth/validateToken_v2', undefined, isUserDetails);
     } catch (error) {
       try {
-        await onDetailsFailed();
+        await onDetailsFailed(error);
       } catch (storing) {
         console.warn('Clearing the session after a failed validation failed:', storing);
       }
@@ -185,9 +185,13 @@ function loadSignedInMember(callback: OutcomeCallback, onDetailsFailed: () => Pr
   };
 }
 
-/** Re-validates the token; a failed validation forgets the token. */
+/**
+ * Re-validates the token. Only a refused token (401) ends the session; after a passing failure
+ * (no answer, a time-out, a server error) the member stays signed in and the next start tries again.
+ */
 export const validateToken = (callback: OutcomeCallback) =>
-  loadSignedInMember(callback, async () => {
+  loadSignedInMember(callback, async (error) => {
+    if (!(error instanceof ApiError) || error.kind !== 'unauthorized') return;
     await setToken(null);
     await setLogin('false');
   });

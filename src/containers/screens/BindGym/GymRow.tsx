@@ -13,7 +13,7 @@ export function GymRow({ gym, onPress }: { gym: GymRecord; onPress: (gym: GymRec
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={gym.name}
+      accessibilityLabel={gym.name ?? ''}
       onPress={() => onPress(gym)}
       style={({ pressed }) => [styles.row, { borderBottomColor: THEME_COLOR.SPLIT_LINE_COLOR ?? '#EFF0F6' }, pressed && styles.pressed]}
     >

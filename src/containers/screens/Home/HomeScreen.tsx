@@ -17,7 +17,7 @@ export default function HomeScreen() {
   return (
     <View style={CommonStyles.centredPage} testID="HomeScreen">
       <Text style={styles.gym} accessibilityRole="header">
-        {details.gym.name}
+        {details.gym?.name ?? ''}
       </Text>
       <Text style={styles.name}>{name}</Text>
     </View>
