@@ -112,12 +112,27 @@ export function apiGet<T = unknown>(path: string, params?: Params, guard?: BodyG
   return send<T>({ method: 'get', url: path, params }, guard);
 }
 
-export function apiPost<T = unknown>(path: string, body?: unknown, params?: Params, guard?: BodyGuard<T>): Promise<T> {
-  return send<T>({ method: 'post', url: path, data: body, params }, guard);
+/** Extra headers of one request, on top of the defaults. */
+type Headers = Record<string, string>;
+
+export function apiPost<T = unknown>(
+  path: string,
+  body?: unknown,
+  params?: Params,
+  guard?: BodyGuard<T>,
+  headers?: Headers,
+): Promise<T> {
+  return send<T>({ method: 'post', url: path, data: body, params, headers }, guard);
 }
 
-export function apiPut<T = unknown>(path: string, body?: unknown, params?: Params, guard?: BodyGuard<T>): Promise<T> {
-  return send<T>({ method: 'put', url: path, data: body, params }, guard);
+export function apiPut<T = unknown>(
+  path: string,
+  body?: unknown,
+  params?: Params,
+  guard?: BodyGuard<T>,
+  headers?: Headers,
+): Promise<T> {
+  return send<T>({ method: 'put', url: path, data: body, params, headers }, guard);
 }
 
 export function apiPatch<T = unknown>(path: string, body?: unknown, params?: Params, guard?: BodyGuard<T>): Promise<T> {
