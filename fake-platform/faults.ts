@@ -40,6 +40,10 @@ export interface FaultRule {
   retype?: string[];
   /** How many matching requests the fault hits before it switches itself off; forever when absent. */
   times?: number;
+  /** How many matching requests pass untouched before the fault starts hitting. */
+  after?: number;
+  /** Matching requests seen so far (passed or hit). */
+  seen: number;
   hits: number;
 }
 
@@ -97,6 +101,8 @@ function parseRule(input: unknown): FaultRule {
     omit: texts(raw.omit),
     retype: texts(raw.retype),
     times: numberOrUndefined(raw.times),
+    after: numberOrUndefined(raw.after),
+    seen: 0,
     hits: 0,
   };
 }
@@ -107,7 +113,10 @@ function matchingRule(state: PlatformState, request: FastifyRequest): FaultRule 
   const rule = state.faults.find(
     (r) => (!r.method || r.method === request.method) && new RegExp(r.pattern).test(path) && (r.times === undefined || r.hits < r.times),
   );
-  if (rule) rule.hits += 1;
+  if (!rule) return undefined;
+  rule.seen += 1;
+  if (rule.seen <= (rule.after ?? 0)) return undefined;
+  rule.hits += 1;
   return rule;
 }
 
