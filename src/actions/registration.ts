@@ -82,7 +82,7 @@ export async function checkEmailAndMobileCanBeUsed(body: EmailAndMobileCheck): P
 
 /** Sends an SMS code; `isFetching` runs while it is sent and `sendOtpSuccess` records the result. */
 export const sendOTP =
-  (body: SmsCodeRequest) =>
+  (body: SmsCodeRequest, onSent?: (sent: boolean) => void) =>
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching());
     try {
@@ -92,12 +92,15 @@ export const sendOTP =
     } catch (error) {
       Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
       dispatch(setUserInputs({ isFetching: false, sendOtpSuccess: false }));
+      onSent?.(false);
+      return;
     }
+    onSent?.(true);
   };
 
 /** Sends an e-mail code; the callback receives the code's handle, and only on success. */
 export const sendOTPtoEmail =
-  (body: EmailCodeRequest, callback: (id: Id) => void) =>
+  (body: EmailCodeRequest, callback: (id: Id) => void, onFailed?: () => void) =>
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching());
     try {
@@ -105,6 +108,7 @@ export const sendOTPtoEmail =
       callback(answer.id);
     } catch (error) {
       Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
+      onFailed?.();
     } finally {
       dispatch(endFetching());
     }
