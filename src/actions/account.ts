@@ -6,7 +6,7 @@ import { getBundleId, getNativeVersion, getSystemVersion } from '../platform/dev
 import { handlerErrorMsg } from '../services/exceptionLog';
 import { apiGet, apiPost, apiPut } from '../services/http';
 import type { Id } from '../types/account';
-import { isAnyRecord, isAnything, isListOfRecords } from '../types/accountGuards';
+import { isAnyRecord, isAnything, isListOfRecords, isRecord } from '../types/accountGuards';
 import { setGlobalLoading } from './shared';
 import { showErrorMessage, whileFetching, type AppAction } from './session';
 
@@ -187,10 +187,35 @@ export async function getSuspensionHistory(memberId: Id): Promise<Record<string,
   }
 }
 
+const isOptional = (value: unknown, type: 'string' | 'number' | 'boolean') =>
+  value === undefined || value === null || typeof value === type;
+const isOptionalRecord = (value: unknown) => value === undefined || value === null || isRecord(value);
+
+/** The fields the upcoming-payments table draws, each of the type it draws. */
+function isUpcomingPayment(row: Record<string, unknown>): boolean {
+  const plan = row.gym_plan;
+  if (!isOptionalRecord(plan)) return false;
+  const payment = isRecord(plan) && isRecord(plan.details) ? plan.details.payment : undefined;
+  const term = isRecord(payment) ? payment.term : undefined;
+  return (
+    isOptional(row.next_expiry_date, 'string') &&
+    (isOptional(row.scheduled_amount, 'string') || typeof row.scheduled_amount === 'number') &&
+    (isOptional(row.payment_schedule, 'string') || typeof row.payment_schedule === 'number') &&
+    (!isRecord(plan) || (isOptional(plan.name, 'string') && isOptional(plan.version, 'number') && isOptionalRecord(plan.details))) &&
+    isOptionalRecord(payment) &&
+    (!isRecord(payment) || (isOptional(payment.payment_schedule, 'number') && isOptionalRecord(term))) &&
+    (!isRecord(term) || (isOptional(term.type, 'string') && isOptional(term.length, 'number') && isOptional(term.auto_renew, 'boolean')))
+  );
+}
+
+const isUpcomingPayments = (body: unknown): body is Record<string, unknown>[] => isListOfRecords(body) && body.every(isUpcomingPayment);
+
+/** The member's scheduled payments at a gym; an empty list, after the common error, on a failure. */
 export async function getUpcomingPayment(gymId: Id, memberId: Id): Promise<Record<string, unknown>[]> {
   try {
-    return await apiGet('payments/upcoming', { gym_id: gymId, member_id: memberId }, isListOfRecords);
-  } catch {
+    return await apiGet('payments/upcoming', { gym_id: gymId, member_id: memberId }, isUpcomingPayments);
+  } catch (error) {
+    showErrorMessage(error);
     return [];
   }
 }

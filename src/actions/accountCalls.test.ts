@@ -115,11 +115,21 @@ describe('profile calls', () => {
 });
 
 describe('plain helpers and shared thunks', () => {
-  it('upcoming payments fail quietly with an empty list; suspensions fail with a toast and null', async () => {
+  it('upcoming payments and suspensions that cannot be loaded show the common error', async () => {
     cutNetwork();
     expect(await getUpcomingPayment(1, 1101)).toEqual([]);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['Something went wrong.']);
     expect(await getSuspensionHistory(1101)).toBeNull();
+    expect(toasts()).toEqual(['Something went wrong.', 'Something went wrong.']);
+  });
+
+  it.each([
+    ['a date and an amount of the wrong type', { retype: ['next_expiry_date', 'scheduled_amount'] }],
+    ['a plan that is not a record', { retype: ['gym_plan'] }],
+  ])('upcoming payments with %s are refused whole, with the common error', async (_case, rule) => {
+    expect((await getUpcomingPayment(1, 1101)).length).toBeGreaterThan(0);
+    await fault({ pattern: 'payments/upcoming', kind: 'malformed', ...rule });
+    expect(await getUpcomingPayment(1, 1101)).toEqual([]);
     expect(toasts()).toEqual(['Something went wrong.']);
   });
 
