@@ -6,7 +6,8 @@ import { getBundleId, getNativeVersion, getSystemVersion } from '../platform/dev
 import { handlerErrorMsg } from '../services/exceptionLog';
 import { apiGet, apiPost, apiPut } from '../services/http';
 import type { Id } from '../types/account';
-import { isAnyRecord, isAnything, isListOfRecords, isRecord } from '../types/accountGuards';
+import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
+import { isAnyRecord, isAnything, isListOfRecords, isRecord, isUserDetails } from '../types/accountGuards';
 import { setGlobalLoading } from './shared';
 import { showErrorMessage, whileFetching, type AppAction } from './session';
 
@@ -82,16 +83,32 @@ export const changedEmail =
       }
     });
 
+/** Changes the account's country; true once the platform holds the new one. */
 export const changeISOCountryCode =
   (body: { iso_country_code: string }) =>
-  (dispatch: AppDispatch): Promise<void> =>
-    whileFetching(dispatch, 'isFetching', async () => {
+  async (dispatch: AppDispatch): Promise<boolean> => {
+    let saved = false;
+    await whileFetching(dispatch, 'isFetching', async () => {
       try {
         await apiPost('/users/change_iso_country_code', body, undefined, isAnything);
+        saved = true;
       } catch (error) {
-        showErrorMessage(error);
+        if (!isAnswerLost(error)) {
+          showErrorMessage(error);
+          return;
+        }
+        const outcome = await outcomeOfLostWrite(async () => {
+          const details = await apiGet('/auth/validateToken_v2', undefined, isUserDetails);
+          return details.user.iso_country_code === body.iso_country_code;
+        });
+        saved = outcome === 'carried-out';
+        if (!saved) {
+          Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('"Country" in Settings') : NOT_CARRIED_OUT });
+        }
       }
     });
+    return saved;
+  };
 
 /** Deletes the account; the caller clears the stored log-in. */
 export const removeAccount =
