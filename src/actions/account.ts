@@ -6,13 +6,15 @@ import { getBundleId, getNativeVersion, getSystemVersion } from '../platform/dev
 import { handlerErrorMsg } from '../services/exceptionLog';
 import { apiGet, apiPost, apiPut } from '../services/http';
 import type { Id } from '../types/account';
-import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
+import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import { isAnyRecord, isAnything, isListOfRecords, isRecord, isUserDetails } from '../types/accountGuards';
 import { setGlobalLoading } from './shared';
 import { showErrorMessage, whileFetching, type AppAction } from './session';
 
 const DONE = 'Sucecss';
 const PASSWORD_UPDATED = 'Password updated successfully..';
+
+const isMessageAnswer = (body: unknown): body is { message: string } => messageOf(body) !== undefined;
 
 function messageOf(body: unknown): string | undefined {
   if (!isAnyRecord(body)) return undefined;
@@ -152,12 +154,17 @@ export function deviceRegistration(deviceToken?: string | null): DeviceRegistrat
   };
 }
 
-/** Registers the push token ("null" turns notices off for this device); a failure is only logged. */
-export async function registerDevice(deviceToken?: string | null): Promise<void> {
+/**
+ * Registers the push token ("null" turns notices off for this device); a failure is logged and
+ * gives false, for the callers that must tell the member.
+ */
+export async function registerDevice(deviceToken?: string | null): Promise<boolean> {
   try {
     await apiPost('/push-notification/register-device', deviceRegistration(deviceToken), undefined, isAnything);
+    return true;
   } catch (error) {
     console.warn('Device registration failed:', error instanceof Error ? error.message : error);
+    return false;
   }
 }
 
@@ -185,11 +192,14 @@ export const sendInvoice =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(setGlobalLoading(true));
     try {
-      const answer = await apiPost('/purchases/send_invoice', body, undefined, isAnything);
-      const message = messageOf(answer);
-      if (message) Toast.show({ type: 'success', text1: message });
+      const answer = await sendAttempt(`receipts ${JSON.stringify(body)}`, (headers) =>
+        apiPost('/purchases/send_invoice', body, undefined, isMessageAnswer, headers),
+      );
+      Toast.show({ type: 'success', text1: answer.message });
     } catch (error) {
-      await handlerErrorMsg(error);
+      // Nothing on the device shows whether the e-mail went out; a retry carries the same key.
+      if (isAnswerLost(error)) Toast.show({ type: 'error', text1: outcomeUnknownText('your e-mail') });
+      else await handlerErrorMsg(error);
     } finally {
       dispatch(setGlobalLoading(false));
     }

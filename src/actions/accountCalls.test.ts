@@ -1,7 +1,7 @@
 import { createAppStore } from '../app/store';
 import { encodeObjectKey, type ObjectStorageClient, type PutObjectRequest } from '../platform/upload';
 import { getGymId, setToken } from '../services/deviceStore';
-import { getSuspensionHistory, getUpcomingPayment, registerDevice } from './account';
+import { getSuspensionHistory, getUpcomingPayment, registerDevice, sendInvoice } from './account';
 import { bindGym, getGymsIncludeFranchiseInfo } from './gyms';
 import { follow, getMemberViaUserIds, modifyMemberProfile } from './profile';
 import { HomeData, refreshUser, s3Upload } from './shared';
@@ -155,6 +155,29 @@ describe('plain helpers and shared thunks', () => {
     await store.dispatch(HomeData());
     expect(store.getState().user.homeData).toBe(loaded);
     expect(toasts()).toEqual(['something went wrong']);
+  });
+});
+
+describe('receipts', () => {
+  const send = () => store.dispatch(sendInvoice({ date_from: '2026-01-01T00:00:00Z', date_to: '2026-12-01T00:00:00Z', member_id: 1101 }));
+  const mails = () => platform.app.platform.world.outbox.filter((mail) => /receipt/i.test(mail.subject)).length;
+
+  it('an answer without a message shows the common error', async () => {
+    await fault({ pattern: 'send_invoice', kind: 'body', body: { sent: true } });
+    await send();
+    expect(toasts()).toEqual(['something went wrong']);
+  });
+
+  it('after a lost answer says where to check, and the retry sends no second e-mail', async () => {
+    const before = mails();
+    await fault({ pattern: 'send_invoice', kind: 'done-then-drop', times: 1 });
+    await send();
+    expect(toasts()).toEqual([
+      'No answer came back from the server, so it is not known whether this went through. Check your e-mail before trying again.',
+    ]);
+    await send();
+    expect(mails()).toBe(before + 1);
+    expect(store.getState().user.globalLoading).toBe(false);
   });
 });
 

@@ -105,10 +105,13 @@ describe('checking codes', () => {
     expect(await checkEmailAndOTP({ id, code })).toBe(true);
   });
 
-  it('an answer without a token fails without a toast', async () => {
-    await fault({ pattern: '/verification/check', kind: 'body', body: { token: '' } });
+  it.each([
+    ['an empty token', { token: '' }],
+    ['null', null],
+  ])('an answer of %s fails with the common error, not as a wrong code', async (_case, body) => {
+    await fault({ pattern: '/verification/check', kind: 'body', body });
     expect(await checkEmailAndOTP({ id: 1, code: '123456' })).toBe(false);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['something went wrong']);
   });
 
   it('an SMS code is checked against the number it was sent to', async () => {

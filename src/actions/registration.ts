@@ -124,11 +124,14 @@ export async function checkMobileAndSmsValidation(body: SmsCodeCheck): Promise<b
   }
 }
 
-/** True only when the platform answers with a non-empty `token`; an answer without one fails quietly. */
+const isCodeCheckAnswer = (answer: unknown): answer is { token: string } =>
+  isRecord(answer) && typeof answer.token === 'string' && answer.token !== '';
+
+/** True only when the platform answers with a non-empty `token`; any other answer is reported as a failure. */
 export async function checkEmailAndOTP(body: EmailCodeCheck): Promise<boolean> {
   try {
-    const answer = await apiPost('verification/check', body, undefined, isAnything);
-    return isRecord(answer) && typeof answer.token === 'string' && answer.token !== '';
+    await apiPost('verification/check', body, undefined, isCodeCheckAnswer);
+    return true;
   } catch (error) {
     reportFailure('E-mail code check', error);
     return false;

@@ -175,6 +175,18 @@ describe('SettingScreen switches', () => {
     expect(devices()).toHaveLength(1);
   });
 
+  it('notices that the platform did not turn off stay on, with the common error', async () => {
+    await setPushNotification(true, 'device-token-1');
+    await injectFault(platform.app, { pattern: 'register-device', kind: 'status', status: 503 });
+    await openSettings();
+    const notices = () => screen.getByRole('switch', { name: 'App notifications' });
+    await eventually(() => expect(notices().props.accessibilityState).toEqual({ checked: true }));
+    fireEvent.press(notices());
+    await eventually(() => expect(toasts()).toEqual(['Something went wrong.']));
+    expect(notices().props.accessibilityState).toEqual({ checked: true });
+    expect(JSON.parse((await AsyncStorage.getItem('push_notifications'))!)).toEqual({ enable: true, token: 'device-token-1' });
+  });
+
   it('a refused calendar permission shows why, turns the switch back off and stores export off', async () => {
     (requestCalendarPermission as jest.Mock).mockResolvedValueOnce('denied');
     await openSettings();

@@ -71,14 +71,20 @@ export function usePreferences(timeZoneName: string | null | undefined) {
     showToast((await checkNotificationPermission()) === 'unavailable' ? NOTIFICATIONS_UNAVAILABLE : NOTIFICATION_REFUSED);
   };
 
+  // Notices stay on, on the switch too, until the platform has taken the device off.
+  const notificationsOff = async (token: string | null) => {
+    await setPushNotification(false, token);
+    if (await registerDevice()) return;
+    setPush({ enable: true, token });
+    await setPushNotification(true, token);
+    showToast(SOMETHING_WENT_WRONG);
+  };
+
   const changeNotifications = (enable: boolean) => {
     const token = pushToken.current;
     setPush({ enable, token });
     if (enable) void notificationsOn(token).catch(warn('turning notices on'));
-    else
-      void setPushNotification(false, token)
-        .then(() => registerDevice())
-        .catch(warn('turning notices off'));
+    else void notificationsOff(token).catch(warn('turning notices off'));
   };
 
   const changeCalendar = (on: boolean) => {
