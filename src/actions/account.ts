@@ -50,9 +50,14 @@ export const changePassword =
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isChangePassword', async () => {
       try {
-        await apiPut('/profile/password', body, undefined, isAnything);
+        // Keyed, so that the member's retry after a lost answer is not refused for the old password.
+        await sendAttempt(`password ${String(body.user_id)}`, (headers) =>
+          apiPut('/profile/password', body, undefined, isAnything, headers),
+        );
       } catch (error) {
-        showErrorMessage(error);
+        // No read shows a password: the member is told the outcome is unknown.
+        if (isAnswerLost(error)) Toast.show({ type: 'error', text1: outcomeUnknownText('whether the new password works') });
+        else showErrorMessage(error);
         callback(false);
         return;
       }

@@ -145,14 +145,17 @@ export const createPTRequest =
   async (dispatch) => {
     dispatch(startFetching());
     try {
-      await apiPost<unknown>(`/staffs/${encodeURIComponent(String(staffId))}/pt_requests`, request);
+      const path = `/staffs/${encodeURIComponent(String(staffId))}/pt_requests`;
+      await sendAttempt(`pt ${path} ${JSON.stringify(request)}`, (headers) => apiPost<unknown>(path, request, undefined, undefined, headers));
       navigation.navigate('RequestSuccess', {
         contentMsg: 'You will be notified once the trainer confirms.',
         iconState: 'success',
         backButtonText: 'Go back',
       });
     } catch (error) {
-      showScheduleError(error);
+      // The app holds no list of requests to read again; the trainer's answer comes as a notice.
+      if (isAnswerLost(error)) Toast.show({ type: 'error', text1: outcomeUnknownText('your notifications') });
+      else showScheduleError(error);
     } finally {
       dispatch(endFetching());
     }
