@@ -139,6 +139,31 @@ describe('registration', () => {
     expect(register?.method).toBe('POST');
   });
 
+  it('a sign-up whose answer was lost after the account was made signs the member in, once', async () => {
+    const id = (await emailCode('noor@example.com')) as number;
+    expect(await checkEmailAndOTP({ id, code: await lastCodeTo('noor@example.com') })).toBe(true);
+    await fault({ pattern: '^/api/users/register_user$', kind: 'done-then-drop', times: 1 });
+    expect(await registerAccountToServer(newMember())).toBe(true);
+    expect(await getToken()).toEqual(expect.any(String));
+    expect(toasts()).toEqual([]);
+    const made = platform.app.platform.world.accounts.users.filter((user) => user.email === newMember().email);
+    expect(made).toHaveLength(1);
+    expect(await getCurrentAccount()).toBe(String(made[0].id));
+  });
+
+  it('a sign-up whose answer was lost and cannot be told says so, and its retry makes no second account', async () => {
+    const id = (await emailCode('noor@example.com')) as number;
+    expect(await checkEmailAndOTP({ id, code: await lastCodeTo('noor@example.com') })).toBe(true);
+    await fault({ pattern: '^/api/users/register_user$', kind: 'done-then-drop', times: 1 });
+    await fault({ pattern: '^/api/auth/login/email$', kind: 'status', status: 503, times: 1 });
+    expect(await registerAccountToServer(newMember())).toBe(false);
+    expect(toasts()).toEqual([
+      'No answer came back from the server, so it is not known whether this went through. Check whether you can log in with this e-mail and password before trying again.',
+    ]);
+    expect(await registerAccountToServer(newMember())).toBe(true);
+    expect(platform.app.platform.world.accounts.users.filter((user) => user.email === newMember().email)).toHaveLength(1);
+  });
+
   it('a refusal gives false with the server message and stores nothing', async () => {
     expect(await registerAccountToServer(newMember())).toBe(false);
     expect(toasts()).toEqual(['Please verify the email address or mobile number first.']);

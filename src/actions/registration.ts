@@ -2,6 +2,7 @@ import Toast from 'react-native-toast-message';
 import type { AppDispatch } from '../app/store';
 import { setCurrentAccount, setToken, setUserAndGymsInfo } from '../services/deviceStore';
 import { ApiError, apiPost } from '../services/http';
+import { endAttempt, isAnswerLost, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import type { Id } from '../types/account';
 import { isAnything, isId, isRecord } from '../types/accountGuards';
 import { endFetching, errorText, refreshHeader, setUserInputs, startFetching } from './session';
@@ -143,8 +144,23 @@ export async function checkEmailAndOTP(body: EmailCodeCheck): Promise<boolean> {
  * headers. A failure after the request leaves the steps already done in place.
  */
 export async function registerAccountToServer(body: RegistrationBody): Promise<boolean> {
+  const attempt = `sign-up ${body.email}`;
+  let answer: RegistrationAnswer | undefined;
   try {
-    const answer = await apiPost('/users/register_user', body, undefined, isRegistrationAnswer);
+    answer = await sendAttempt(attempt, (headers) => apiPost('/users/register_user', body, undefined, isRegistrationAnswer, headers));
+  } catch (error) {
+    if (!isAnswerLost(error)) {
+      reportFailure('Registration', error);
+      return false;
+    }
+    answer = await accountMadeAfterLostAnswer(body);
+    if (!answer) {
+      Toast.show({ type: 'error', text1: outcomeUnknownText('whether you can log in with this e-mail and password') });
+      return false;
+    }
+    endAttempt(attempt);
+  }
+  try {
     await setToken(answer.token);
     await setCurrentAccount(answer.user_id);
     await setUserAndGymsInfo(answer.user_id, {});
@@ -153,5 +169,20 @@ export async function registerAccountToServer(body: RegistrationBody): Promise<b
   } catch (error) {
     reportFailure('Registration', error);
     return false;
+  }
+}
+
+/**
+ * After a sign-up whose answer was lost, a log-in with the new credentials is the read that shows
+ * the account was made. A refused log-in proves nothing (an account may wait for its e-mail check),
+ * so only a successful one counts.
+ */
+async function accountMadeAfterLostAnswer(body: RegistrationBody): Promise<RegistrationAnswer | undefined> {
+  const credentials = { email: body.email, password: body.password, ...(body.gymId ? { gymId: body.gymId } : {}) };
+  try {
+    const login = await apiPost('/auth/login/email', credentials, undefined, isRegistrationAnswer);
+    return { token: login.token, user_id: login.user_id };
+  } catch {
+    return undefined;
   }
 }
