@@ -4,7 +4,7 @@ import { getGymId, setToken } from '../services/deviceStore';
 import { getSuspensionHistory, getUpcomingPayment, registerDevice, sendInvoice } from './account';
 import { bindGym, getGymsIncludeFranchiseInfo } from './gyms';
 import { follow, getMemberViaUserIds, modifyMemberProfile } from './profile';
-import { HomeData, refreshUser, s3Upload } from './shared';
+import { HomeData, refreshUser, s3Upload, updateEzidebit } from './shared';
 import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
 import { toasts } from '../../test/toasts';
 import { storeSignIn } from '../../test/signIn';
@@ -156,6 +156,18 @@ describe('plain helpers and shared thunks', () => {
     expect(store.getState().user.homeData).toBe(loaded);
     expect(toasts()).toEqual(['something went wrong']);
   });
+});
+
+it('the re-read Ezidebit customer record is not written to the console', async () => {
+  const customer = { CustomerFirstName: 'Alex', Email: 'alex@example.com', ezidebit_customer_id: 'EZ-1101' };
+  await fault({ pattern: 'ezidebit/customer/details', kind: 'body', body: customer });
+  const lines = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'info')];
+  lines.forEach((spy) => spy.mockImplementation(() => undefined));
+  await store.dispatch(updateEzidebit(1));
+  const written = JSON.stringify(lines.flatMap((spy) => spy.mock.calls));
+  lines.forEach((spy) => spy.mockRestore());
+  expect(seen('payments/ezidebit/customer/details')).toHaveLength(1);
+  expect(written).not.toMatch(/EZ-1101|alex@example\.com|CustomerFirstName/);
 });
 
 describe('receipts', () => {
