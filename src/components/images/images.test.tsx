@@ -21,6 +21,10 @@ describe('CustomeFastImage', () => {
     ['', false, 'fallback'],
     [undefined, false, 'fallback'],
     ['https://cdn.test/a.png', true, 'fallback'],
+    ['http://cdn.test/a.png', false, 'http://cdn.test/a.png'],
+    ['javascript:alert(1)', false, 'fallback'],
+    ['data:image/svg+xml;utf8,<svg onload="alert(1)"/>', false, 'fallback'],
+    ['//cdn.test/a.png', false, 'fallback'],
   ])('uri %j, failed %s shows %s', (uri, failed, expected) => {
     expect(pictureFor(uri, 'fallback', failed)).toBe(expected);
   });
