@@ -3,6 +3,7 @@ import { registerAuthHook } from './auth';
 import { HttpError } from './errors';
 import { registerFaults } from './faults';
 import { registerIdempotency } from './idempotency';
+import { registerLimits } from './limits';
 import { registerDevRoutes } from './routes/dev';
 import { createState, type PlatformState } from './state';
 import appRoutes from './routes/app';
@@ -80,6 +81,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerIdempotency(app, state);
   registerFaults(app, state);
   registerAuthHook(app);
+  registerLimits(app);
   registerDevRoutes(app, state);
 
   // API areas, under /api

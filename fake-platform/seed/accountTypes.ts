@@ -77,6 +77,8 @@ export interface CodeRecord {
   expires_at: string;
   used: boolean;
   verified: boolean;
+  /** Wrong codes typed against this one; it dies at `CODE_ATTEMPTS`. */
+  failures?: number;
 }
 
 export interface FeatureToggle {
