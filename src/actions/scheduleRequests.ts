@@ -90,8 +90,10 @@ export const cancelSession =
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch(setGlobalLoading(true));
+    const path = `/bookings/cancel/${encodeURIComponent(String(booking.id))}`;
     try {
-      await apiPut<unknown>(`/bookings/cancel/${encodeURIComponent(String(booking.id))}`);
+      // Keyed too: a browser that re-sends the request by itself must not turn a made cancel into "not found".
+      await sendAttempt(`cancel ${path}`, (headers) => apiPut<unknown>(path, undefined, undefined, undefined, headers));
     } catch (error) {
       if (!isAnswerLost(error)) {
         showScheduleError(error);

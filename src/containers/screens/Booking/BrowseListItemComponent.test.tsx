@@ -85,7 +85,7 @@ describe('session card', () => {
     await waitFor(() =>
       expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', { contentMsg: 'You have successfully cancelled this class', iconState: 'success' }),
     );
-    expect(put).toHaveBeenCalledWith('/bookings/cancel/900');
+    expect(put).toHaveBeenCalledWith('/bookings/cancel/900', undefined, undefined, undefined, { 'Idempotency-Key': expect.any(String) });
     expect(store.getState().user.globalLoading).toBe(false);
   });
 
