@@ -6,7 +6,19 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { sessionDate } from '../fake-platform/rules/schedule';
 import { API_ORIGIN, startApp, WEB_ORIGIN, type AppHarness } from './harness';
-import { clearFaults, drillErrors, drillFaults, runDrill, setFault, toastReads, type StepDrill } from './drillCases';
+import {
+  badRows,
+  clearFaults,
+  drillErrors,
+  drillFaults,
+  NOT_CARRIED_OUT,
+  runDrill,
+  runLostAnswerDrill,
+  setFault,
+  toastReads,
+  type LostAnswerRow,
+  type StepDrill,
+} from './drillCases';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -40,9 +52,25 @@ before(async () => {
   await page.getByRole('textbox', { name: 'Email address' }).waitFor({ timeout: 20_000 });
 });
 
+const lostAnswerTable: LostAnswerRow[] = [];
+
 after(async () => {
+  // The lost-answer table, for the record of the run.
+  for (const r of lostAnswerTable) {
+    console.log(
+      `lost answer | ${r.road} | ${r.fault} | cases ${r.cases} | crashes ${r.crashes} | lies ${r.lies} | false failures ${r.falseFailures} | duplicates ${r.duplicates} | losses ${r.losses} | ${r.notes.join('; ')}`,
+    );
+  }
   await app?.close();
 });
+
+/** Calls the platform as alex with the seed's own token, to set the stage between cases. */
+const asAlex = (method: string, path: string, body?: object) =>
+  fetch(`${API_ORIGIN}/api${path}`, {
+    method,
+    headers: { authorization: 'Bearer demo-token-alex', gym_id: '1', 'content-type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
 
 const appErrors = () => drillErrors(app);
 const drill = (step: StepDrill) => runDrill(app, page, step);
@@ -144,15 +172,18 @@ test('book: each fault on the booking request ends in a message, then one press 
     method: 'POST',
     writes: true,
     fallback: COMMON_ERROR,
+    lostText: NOT_CARRIED_OUT,
     attempt: async () => {
       await yogaCard().getByRole('button', { name: 'Book Yoga' }).click();
       await page.getByRole('button', { name: 'Confirm booking', exact: true }).click();
     },
-    seesMessage: async (text) => {
+    seesMessage: async (text, fault) => {
       await toastSays(text);
-      // A refused booking opens the membership hub; the member goes back to the list.
-      await page.getByText('Membership & payments').first().waitFor({ timeout: 10_000 });
-      await page.getByRole('button', { name: /back/i }).first().click();
+      // A refused booking opens the membership hub and the member goes back to the list; a lost answer stays on it.
+      if (fault.rule.kind !== 'drop') {
+        await page.getByText('Membership & payments').first().waitFor({ timeout: 10_000 });
+        await page.getByRole('button', { name: /back/i }).first().click();
+      }
       await yogaCard().getByRole('button', { name: 'Book Yoga' }).waitFor();
     },
     recover: async () => {
@@ -185,6 +216,7 @@ test('cancel: each fault on the cancel request ends in a message and keeps the b
     writes: true,
     answerUnused: true,
     fallback: COMMON_ERROR,
+    lostText: NOT_CARRIED_OUT,
     attempt: async () => {
       await yogaCard().getByRole('button', { name: 'Cancel Yoga' }).click();
       await page.getByRole('button', { name: 'Cancel booking', exact: true }).click();
@@ -211,6 +243,65 @@ test('cancel: each fault on the cancel request ends in a message and keeps the b
   assert.ok(yoga.length > 0);
   assert.deepEqual(appErrors(), []);
   assert.deepEqual(failures, []);
+});
+
+/** Reads the week again, so the card shows what the platform holds. */
+async function rereadWeek() {
+  if (await page.getByRole('button', { name: 'Go Back' }).isVisible()) await page.getByRole('button', { name: 'Go Back' }).click();
+  await page.getByRole('button', { name: 'Next week' }).click();
+  await page.getByRole('button', { name: 'Previous week' }).click();
+  await pickDay(tomorrow());
+  await yogaCard().waitFor();
+}
+
+test('answer lost: a booking and a cancel the platform made are reported as made, and never made twice', async () => {
+  const yogaId = Number((await yogaCard().getAttribute('data-testid'))?.replace('session-card-', ''));
+  const ownOnYoga = () => alexBookings().filter((b) => b.session_id === yogaId);
+  const cancelOnPlatform = async () => {
+    for (const booking of ownOnYoga()) await asAlex('PUT', `/bookings/cancel/${booking.id}`);
+  };
+  const bookOnPlatform = async () => {
+    if (ownOnYoga().length === 0) await asAlex('POST', '/bookings', { session_id: yogaId, gym_id: 1 });
+  };
+  await cancelOnPlatform();
+  await rereadWeek();
+  const rows = await runLostAnswerDrill(app, page, {
+    road: 'book',
+    pattern: '^/api/bookings$',
+    method: 'POST',
+    attempt: async () => {
+      await yogaCard().getByRole('button', { name: 'Book Yoga' }).click();
+      await page.getByRole('button', { name: 'Confirm booking', exact: true }).click();
+    },
+    showsDone: () => page.getByText('You have successfully joined the session').isVisible(),
+    changes: () => ownOnYoga().length,
+    recover: rereadWeek,
+    undo: cancelOnPlatform,
+  });
+  await bookOnPlatform();
+  await rereadWeek();
+  // Cancels are counted as bookings gone.
+  let cancelled = 0;
+  const cancelRows = await runLostAnswerDrill(app, page, {
+    road: 'cancel',
+    pattern: '^/api/bookings/cancel/',
+    method: 'PUT',
+    attempt: async () => {
+      await yogaCard().getByRole('button', { name: 'Cancel Yoga' }).click();
+      await page.getByRole('button', { name: 'Cancel booking', exact: true }).click();
+    },
+    showsDone: () => page.getByText('You have successfully cancelled this class').isVisible(),
+    changes: () => cancelled + (ownOnYoga().length === 0 ? 1 : 0),
+    recover: rereadWeek,
+    undo: async () => {
+      if (ownOnYoga().length === 0) cancelled += 1;
+      await bookOnPlatform();
+    },
+  });
+  lostAnswerTable.push(...rows, ...cancelRows);
+  await cancelOnPlatform();
+  await rereadWeek();
+  assert.deepEqual(badRows([...rows, ...cancelRows]), []);
 });
 
 /** The membership hub, opened the way the app opens it: a booking the member's plan does not cover. */
@@ -267,6 +358,7 @@ test('buy: each fault on the purchase ends in a message and buys nothing, then o
     method: 'POST',
     writes: true,
     fallback: 'something went wrong',
+    lostText: NOT_CARRIED_OUT,
     attempt: () => buyPlan('10 Week Challenge'),
     seesMessage: async (text) => {
       await toastSays(text);
@@ -277,10 +369,33 @@ test('buy: each fault on the purchase ends in a message and buys nothing, then o
     },
   });
   assert.deepEqual(purchases(), [], 'a failed purchase was recorded');
+
+  const backToPlan = async () => {
+    if (await page.getByText('Successful Purchase').isVisible()) await page.getByRole('button', { name: /back|go back|done/i }).last().click();
+    if (!(await page.getByRole('button', { name: '10 Week Challenge' }).isVisible())) await page.getByRole('button', { name: /back/i }).last().click();
+    await page.getByRole('button', { name: '10 Week Challenge' }).waitFor();
+  };
+  const lostRows = await runLostAnswerDrill(app, page, {
+    road: 'buy',
+    pattern: '^/api/purchases$',
+    method: 'POST',
+    attempt: () => buyPlan('10 Week Challenge'),
+    showsDone: () => page.getByText('Successful Purchase').isVisible(),
+    changes: () => purchases().length,
+    retry: async () => {
+      await buyPlan('10 Week Challenge');
+      await page.waitForTimeout(1500);
+    },
+    recover: backToPlan,
+  });
+  lostAnswerTable.push(...lostRows);
+  assert.deepEqual(badRows(lostRows), []);
+
+  const before = purchases().length;
   await buyPlan('10 Week Challenge');
   await page.getByText('Successful Purchase').waitFor({ timeout: 15_000 });
-  assert.equal(purchases().length, 1);
-  assert.equal(purchases()[0].status, 'success');
+  assert.equal(purchases().length, before + 1);
+  assert.equal(purchases().at(-1)?.status, 'success');
   assert.deepEqual(appErrors(), []);
   assert.deepEqual(failures, []);
 });
