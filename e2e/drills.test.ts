@@ -399,3 +399,79 @@ test('buy: each fault on the purchase ends in a message and buys nothing, then o
   assert.deepEqual(appErrors(), []);
   assert.deepEqual(failures, []);
 });
+
+// --- walks: what a member sees when answers are lost ---
+
+const UNKNOWN_PURCHASE =
+  'No answer came back from the server, so it is not known whether this went through. Check "Purchase history" before trying again.';
+
+async function backToPlans() {
+  for (let step = 0; step < 3 && !(await page.getByRole('button', { name: '10 Week Challenge' }).isVisible()); step += 1) {
+    await page.getByRole('button', { name: /back/i }).last().click();
+    await page.waitForTimeout(300);
+  }
+  await page.getByRole('button', { name: '10 Week Challenge' }).waitFor();
+}
+
+test('walk: a purchase whose answer is lost and cannot be read back points to "Purchase history"; the retry buys once', async () => {
+  await backToPlans();
+  const before = purchases().length;
+  await fetch(`${API_ORIGIN}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      faults: [
+        { pattern: '^/api/purchases$', method: 'POST', kind: 'done-then-drop', times: 1 },
+        { pattern: '^/api/purchases/v1$', method: 'GET', kind: 'status', status: 503, after: 1, times: 1 },
+      ],
+    }),
+  });
+  await buyPlan('10 Week Challenge');
+  await toastSays(UNKNOWN_PURCHASE);
+  await app.screenshot('walk-purchase-answer-lost', page);
+  await clearFaults();
+  assert.equal(purchases().length, before + 1, 'the platform made the purchase');
+  await buyPlan('10 Week Challenge');
+  await page.getByText('Successful Purchase').waitFor({ timeout: 15_000 });
+  await app.screenshot('walk-purchase-retried', page);
+  assert.equal(purchases().length, before + 1, 'the retry bought nothing twice');
+  assert.deepEqual(appErrors(), []);
+});
+
+test('walk: a passing failure after a purchase, then a restart: the member is still signed in', async () => {
+  await backToPlans();
+  await setFault('^/api/auth/validateToken_v2$', 'GET', { label: 'drop', rule: { kind: 'drop', times: 1 } });
+  await buyPlan('10 Week Challenge');
+  await page.getByText('Successful Purchase').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(2000);
+  await clearFaults();
+  assert.notEqual(await page.evaluate(() => localStorage.getItem('access_token')), 'null');
+  await page.reload();
+  await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+  await app.screenshot('walk-restart-after-passing-failure', page);
+  assert.equal(await page.getByRole('textbox', { name: 'Email address' }).count(), 0);
+  assert.deepEqual(appErrors(), []);
+});
+
+test('walk: a code that could not be sent says "Please try again", not "Code sent"', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
+  await context.addInitScript(() => localStorage.setItem('isFirstLogin', 'false'));
+  const fresh = await context.newPage();
+  await fresh.goto(WEB_ORIGIN);
+  await fresh.getByRole('button', { name: 'Login with mobile' }).click({ timeout: 20_000 });
+  const login = fresh.getByTestId('LoginScreen');
+  await login.getByRole('button', { name: /^Country: / }).click();
+  await fresh.getByLabel('Search country').fill('Australia');
+  await fresh.getByRole('button', { name: 'Australia +61' }).click();
+  await login.getByLabel('Mobile number', { exact: true }).fill('412345678');
+  await setFault('^/api/otp_registration/request_otp$', 'POST', {
+    label: '503',
+    rule: { kind: 'status', status: 503, message: 'SMS service unavailable.' },
+  });
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await fresh.getByTestId('OTP').getByText('Please try again').waitFor({ timeout: 15_000 });
+  assert.equal(await fresh.getByText('Code sent', { exact: true }).count(), 0);
+  await app.screenshot('walk-code-send-failed', fresh);
+  await clearFaults();
+  await context.close();
+});

@@ -63,6 +63,17 @@ describe('gym calls', () => {
     expect(await getGymId()).toBe('2');
   });
 
+  it.each([
+    ['carried out: the gym list shows it, and the gym becomes current', 'done-then-drop', true, '2', []],
+    ['not carried out: nothing changes', 'drop', false, '1', ['No answer came back from the server, and nothing was changed. Please try again.']],
+  ])('a bind whose answer was lost, %s', async (_case, kind, bound, gymId, shown) => {
+    // alex belongs to gym 1 only.
+    await fault({ pattern: 'bind_user_to_gym', kind, times: 1 });
+    expect(await bind(2)).toBe(bound);
+    expect(await getGymId()).toBe(gymId);
+    expect(toasts()).toEqual(shown);
+  });
+
   it('with a franchise roams after binding, and only then makes the gym current', async () => {
     await storeSignIn('demo-token-casey', 11);
     expect(await bind(12, '8')).toBe(true);
