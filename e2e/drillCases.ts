@@ -170,12 +170,20 @@ async function toastText(page: Page): Promise<string | null> {
   return (await toast.count()) > 0 ? ((await toast.first().textContent()) ?? '') : null;
 }
 
-/** What the member was told within a few seconds: done, unknown, nothing changed, or another failure. */
-async function toldAfterLostAnswer(page: Page, d: LostAnswerDrill): Promise<{ told: 'done' | 'unknown' | 'not-done' | 'failure' | 'nothing'; text: string }> {
+/**
+ * What the member was told within a few seconds: done, unknown, nothing changed, or another
+ * failure. The last toast stays in the page once hidden, so only a toast of another text than
+ * `earlier` counts; the same text again reads as nothing told, which fails the case.
+ */
+async function toldAfterLostAnswer(
+  page: Page,
+  d: LostAnswerDrill,
+  earlier: string | null,
+): Promise<{ told: 'done' | 'unknown' | 'not-done' | 'failure' | 'nothing'; text: string }> {
   for (let waited = 0; waited < 12_000; waited += 200) {
     if (await d.showsDone()) return { told: 'done', text: 'success shown' };
     const text = await toastText(page);
-    if (text) {
+    if (text && text !== earlier) {
       if (text === NOT_CARRIED_OUT) return { told: 'not-done', text };
       if (text.startsWith(UNKNOWN_START)) return { told: 'unknown', text };
       if (/went through/.test(text)) return { told: 'done', text };
@@ -195,8 +203,9 @@ export async function runLostAnswerDrill(app: AppHarness, page: Page, d: LostAns
     const before = d.changes();
     await setFault(d.pattern, d.method, fault);
     try {
+      const earlier = await toastText(page);
       await d.attempt();
-      const { told, text } = await toldAfterLostAnswer(page, d);
+      const { told, text } = await toldAfterLostAnswer(page, d, earlier);
       row.notes.push(`told: ${told}${text ? ` (${text})` : ''}`);
       await clearFaults();
       if (told === 'not-done') row.lies += 1;

@@ -352,6 +352,9 @@ async function buyPlan(planName: string) {
 }
 
 test('buy: each fault on the purchase ends in a message and buys nothing, then one purchase goes through', async () => {
+  // The history shows some older purchases of its own once first read; the app reads it before buying.
+  await asAlex('GET', '/purchases/v1?gym_id=1&page=1');
+  const held = purchases().length;
   const failures = await drill({
     step: 'buy',
     pattern: '^/api/purchases$',
@@ -368,7 +371,7 @@ test('buy: each fault on the purchase ends in a message and buys nothing, then o
       if (!(await page.getByRole('button', { name: '10 Week Challenge' }).isVisible())) await page.getByRole('button', { name: /back/i }).last().click();
     },
   });
-  assert.deepEqual(purchases(), [], 'a failed purchase was recorded');
+  assert.equal(purchases().length, held, 'a failed purchase was recorded');
 
   const backToPlan = async () => {
     if (await page.getByText('Successful Purchase').isVisible()) await page.getByRole('button', { name: /back|go back|done/i }).last().click();

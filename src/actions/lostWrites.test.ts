@@ -5,7 +5,8 @@
  */
 import { createAppStore } from '../app/store';
 import { changePassword } from './account';
-import { createPTRequest } from './scheduleRequests';
+import { bookingSession, createPTRequest } from './scheduleRequests';
+import { refreshUser } from './shared';
 import { fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
 import { toasts } from '../../test/toasts';
 import { storeSignIn } from '../../test/signIn';
@@ -58,4 +59,15 @@ it('a training request whose answer was lost: unknown outcome, and the retry is 
   await store.dispatch(createPTRequest(staffId, request, navigation, null));
   expect(navigation.navigate).toHaveBeenCalledWith('RequestSuccess', expect.objectContaining({ iconState: 'success' }));
   expect(toasts()).toHaveLength(1);
+});
+
+it('a booking whose answer was lost after the platform made it is reported as made', async () => {
+  await store.dispatch(refreshUser());
+  const session = platform.app.platform.world.schedule.sessions.find(
+    (s) => s.gym_id === 1 && !platform.app.platform.world.schedule.bookings.some((b) => b.session_id === s.id && b.member_id === 1101) && new Date(s.start) > NOW,
+  )!;
+  await injectFault(platform.app, { pattern: '^/api/bookings$', kind: 'done-then-drop', times: 1 });
+  const results: unknown[][] = [];
+  await store.dispatch(bookingSession({ session_id: session.id, gym_id: '1' }, null, '', null, (...args) => results.push(args)));
+  expect(results).toEqual([[true, '', expect.any(Boolean)]]);
 });
