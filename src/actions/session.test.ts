@@ -286,6 +286,17 @@ describe('log-out', () => {
     expect(store.getState().user.isLogoutUser).toBe(false);
   });
 
+  it.each([
+    ['made: the token is refused, and the member ends signed out', 'done-then-drop', true, null, []],
+    ['not made: the member stays signed in', 'drop', false, 'demo-token-alex', ['No answer came back from the server, and nothing was changed. Please try again.']],
+  ])('a log-out whose answer was lost, %s', async (_case, kind, loggedOut, token, shown) => {
+    await signInAs('demo-token-alex', 1);
+    await fault({ pattern: '^/api/members/logout$', kind, times: 1 });
+    expect(await signOut()).toBe(loggedOut);
+    expect(await getToken()).toBe(token);
+    expect(toasts()).toEqual(shown);
+  });
+
   it('runs its steps in order and ends signed out, even when a chat step fails', async () => {
     await signInAs('demo-token-alex', 1);
     const steps: string[] = [];

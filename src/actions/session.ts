@@ -25,6 +25,7 @@ import {
 import { signoutFirebase } from '../services/firebaseSession';
 import { setAppBadgeCount } from '../platform/notifications';
 import { apiGet, apiPost, setDefaultHeader } from '../services/http';
+import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
 import type { GymRecord, HomeDataRecord, Id, LoginResponse, UserDetails } from '../types/account';
 import { isHomeDataRecord, isLoginResponse, isRecord, isUserDetails } from '../types/accountGuards';
 
@@ -299,6 +300,32 @@ async function quietly(step: string, run: () => unknown): Promise<void> {
   }
 }
 
+/**
+ * Ends the session on the platform. After a lost answer the token itself tells: refused (401)
+ * means the log-out was made; still accepted means it was not, and the member stays signed in.
+ */
+async function logOutOnPlatform(): Promise<void> {
+  try {
+    await apiPost('/members/logout');
+  } catch (error) {
+    if (!isAnswerLost(error)) throw error;
+    let tokenRefused = false;
+    const outcome = await outcomeOfLostWrite(async () => {
+      try {
+        await apiGet('/auth/validateToken_v2');
+        return false;
+      } catch (reading) {
+        if (reading instanceof ApiError && reading.kind === 'unauthorized') return (tokenRefused = true);
+        throw reading;
+      }
+    });
+    if (outcome === 'carried-out' && tokenRefused) return;
+    throw new ApiError('status', 'The log-out was not made', {
+      data: { message: outcome === 'unknown' ? outcomeUnknownText('whether you are still signed in') : NOT_CARRIED_OUT },
+    });
+  }
+}
+
 /** Closes the session in a fixed order; the first failure of a required step stops it signed in. */
 export const logout =
   (callback: (loggedOut: boolean) => void) =>
@@ -308,7 +335,7 @@ export const logout =
     try {
       await apiGet('/member_app/bookings', comingMonth());
       await clearEvents();
-      await apiPost('/members/logout');
+      await logOutOnPlatform();
       await quietly('chat disconnect', () => disconnectUserChat(dispatch));
       await quietly('chat log-out', logoutQuickblox);
       await quietly('chat reset', () => dispatch(resetQuickblox()));
