@@ -29,9 +29,11 @@ export const forgotPassword =
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isPasswordReset', async () => {
       try {
-        await apiPost('/auth/forgotPassword', body, undefined, isAnything);
+        await sendAttempt(`reset ${body.email}`, (headers) => apiPost('/auth/forgotPassword', body, undefined, isAnything, headers));
       } catch (error) {
-        showErrorMessage(error);
+        // Whether the e-mail went out shows only in the member's inbox; a retry carries the same key.
+        if (isAnswerLost(error)) Toast.show({ type: 'error', text1: outcomeUnknownText('your e-mail') });
+        else showErrorMessage(error);
         callback('failed');
         return;
       }

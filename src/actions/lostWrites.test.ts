@@ -4,7 +4,7 @@
  * platform answers it as the first attempt instead of refusing it.
  */
 import { createAppStore } from '../app/store';
-import { changePassword } from './account';
+import { changePassword, forgotPassword } from './account';
 import { bookingSession, createPTRequest } from './scheduleRequests';
 import { refreshUser } from './shared';
 import { fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
@@ -70,4 +70,15 @@ it('a booking whose answer was lost after the platform made it is reported as ma
   const results: unknown[][] = [];
   await store.dispatch(bookingSession({ session_id: session.id, gym_id: '1' }, null, '', null, (...args) => results.push(args)));
   expect(results).toEqual([[true, '', expect.any(Boolean)]]);
+});
+
+it('a reset e-mail whose answer was lost: unknown outcome, and the retry sends no second e-mail', async () => {
+  const outcomes: string[] = [];
+  const mails = () => platform.app.platform.world.outbox.filter((mail) => mail.subject === 'Reset your password').length;
+  await injectFault(platform.app, { pattern: 'forgotPassword$', kind: 'done-then-drop', times: 1 });
+  await store.dispatch(forgotPassword({ email: 'alex@example.com' }, (outcome) => outcomes.push(outcome)));
+  await store.dispatch(forgotPassword({ email: 'alex@example.com' }, (outcome) => outcomes.push(outcome)));
+  expect(outcomes).toEqual(['failed', 'success']);
+  expect(toasts()).toEqual([unknown('your e-mail')]);
+  expect(mails()).toBe(1);
 });
