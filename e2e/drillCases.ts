@@ -165,9 +165,18 @@ export interface LostAnswerDrill {
   undo?: () => Promise<void>;
 }
 
+/** The toast's first line while the toast is on screen; a hidden toast keeps its text in the page. */
 async function toastText(page: Page): Promise<string | null> {
-  const toast = page.getByTestId('toastText1');
-  return (await toast.count()) > 0 ? ((await toast.first().textContent()) ?? '') : null;
+  return page.evaluate(() => {
+    const node = document.querySelector('[data-testid="toastText1"]');
+    if (!node) return null;
+    const box = node.getBoundingClientRect();
+    if (box.bottom <= 0 || box.top >= window.innerHeight || box.height === 0) return null;
+    for (let up: Element | null = node; up; up = up.parentElement) {
+      if (Number(getComputedStyle(up).opacity) < 0.5) return null;
+    }
+    return node.textContent ?? '';
+  });
 }
 
 /**
@@ -201,6 +210,8 @@ export async function runLostAnswerDrill(app: AppHarness, page: Page, d: LostAns
     const row: LostAnswerRow = { road: d.road, fault: fault.label, cases: 1, crashes: 0, lies: 0, falseFailures: 0, duplicates: 0, losses: 0, notes: [] };
     app.errors.length = 0;
     const before = d.changes();
+    // The last case's toast goes first, so the member's answer to this one is a toast of its own.
+    for (let waited = 0; waited < 6_000 && (await toastText(page)) !== null; waited += 250) await page.waitForTimeout(250);
     await setFault(d.pattern, d.method, fault);
     try {
       const earlier = await toastText(page);

@@ -424,14 +424,24 @@ test('walk: a purchase whose answer is lost and cannot be read back points to "P
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       faults: [
-        { pattern: '^/api/purchases$', method: 'POST', kind: 'done-then-drop', times: 1 },
-        { pattern: '^/api/purchases/v1$', method: 'GET', kind: 'status', status: 503, after: 1, times: 1 },
+        // Every hit: a browser re-sends a request whose connection was reset by itself, with the same key.
+        { pattern: '^/api/purchases$', method: 'POST', kind: 'done-then-drop' },
+        { pattern: '^/api/purchases/v1$', method: 'GET', kind: 'status', status: 503, after: 1 },
       ],
     }),
   });
+  let sentByApp = 0;
+  const countPurchase = (request: { method(): string; url(): string }) => {
+    if (request.method() === 'POST' && /\/api\/purchases$/.test(request.url())) sentByApp += 1;
+  };
+  page.on('request', countPurchase);
   await buyPlan('10 Week Challenge');
   await toastSays(UNKNOWN_PURCHASE);
   await app.screenshot('walk-purchase-answer-lost', page);
+  page.off('request', countPurchase);
+  const rules = (await (await fetch(`${API_ORIGIN}/__dev/faults`)).json()) as { kind: string; hits: number }[];
+  // What reached the platform against what the app sent: more means the browser re-sent it by itself.
+  console.log(`walk: purchase requests sent by the app ${sentByApp}, reaching the platform ${rules.find((r) => r.kind === 'done-then-drop')?.hits}`);
   await clearFaults();
   assert.equal(purchases().length, before + 1, 'the platform made the purchase');
   await buyPlan('10 Week Challenge');
