@@ -466,10 +466,11 @@ test('walk: a passing failure after a purchase, then a restart: the member is st
   assert.deepEqual(appErrors(), []);
 });
 
-test('walk: a code that could not be sent says "Please try again", not "Code sent"', async () => {
+test('walk: a code that could not be sent says "Please try again", not "Code sent"; each fault on the send says so', async () => {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
   await context.addInitScript(() => localStorage.setItem('isFirstLogin', 'false'));
   const fresh = await context.newPage();
+  fresh.on('pageerror', (error) => app.errors.push(`pageerror: ${error.message}`));
   await fresh.goto(WEB_ORIGIN);
   await fresh.getByRole('button', { name: 'Login with mobile' }).click({ timeout: 20_000 });
   const login = fresh.getByTestId('LoginScreen');
@@ -477,6 +478,29 @@ test('walk: a code that could not be sent says "Please try again", not "Code sen
   await fresh.getByLabel('Search country').fill('Australia');
   await fresh.getByRole('button', { name: 'Australia +61' }).click();
   await login.getByLabel('Mobile number', { exact: true }).fill('412345678');
+
+  const backToLogin = async () => {
+    if (await fresh.getByTestId('OTP').isVisible()) await fresh.getByRole('button', { name: 'Back' }).first().click();
+    await login.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  };
+  const failures = await runDrill(app, fresh, {
+    step: 'send a code',
+    pattern: '^/api/otp_registration/request_otp$',
+    method: 'POST',
+    writes: true,
+    answerUnused: true,
+    fallback: 'something went wrong',
+    attempt: () => login.getByRole('button', { name: 'Login', exact: true }).click(),
+    seesMessage: async (text) => {
+      await toastReads(fresh, text);
+      await fresh.getByTestId('OTP').getByText('Please try again').waitFor();
+      assert.equal(await fresh.getByText('Code sent', { exact: true }).count(), 0);
+      await backToLogin();
+    },
+    recover: backToLogin,
+  });
+  assert.deepEqual(failures, []);
+
   await setFault('^/api/otp_registration/request_otp$', 'POST', {
     label: '503',
     rule: { kind: 'status', status: 503, message: 'SMS service unavailable.' },
