@@ -64,7 +64,9 @@ async function toastGone(page: Page) {
 /** The browser reports each refused request (4xx) as a console error; those are expected here. */
 const unexpectedErrors = () => app!.errors.filter((line) => !line.includes('status of 422'));
 
-const purchases = () => app!.platform.platform.world.catalogue.purchases;
+// The purchase history adds older purchases of its own when first read, which the app does before
+// buying; the purchases made here are those from the start of the test on.
+const purchases = () => app!.platform.platform.world.catalogue.purchases.filter((p) => p.created_at >= START.toISOString());
 
 /** On the plan screen: picks the plan, accepts its terms and confirms. */
 /** Dialogs fade in and out; a picture is taken once they stand still. */
