@@ -161,17 +161,20 @@ export function deviceRegistration(deviceToken?: string | null): DeviceRegistrat
   };
 }
 
+/** How a device registration ended: `lost` when no answer came back (it may have been made). */
+export type RegistrationOutcome = 'registered' | 'failed' | 'lost';
+
 /**
  * Registers the push token ("null" turns notices off for this device); a failure is logged and
- * gives false, for the callers that must tell the member.
+ * reported in the outcome, for the callers that must tell the member.
  */
-export async function registerDevice(deviceToken?: string | null): Promise<boolean> {
+export async function registerDevice(deviceToken?: string | null): Promise<RegistrationOutcome> {
   try {
     await apiPost('/push-notification/register-device', deviceRegistration(deviceToken), undefined, isAnything);
-    return true;
+    return 'registered';
   } catch (error) {
     console.warn('Device registration failed:', error instanceof Error ? error.message : error);
-    return false;
+    return isAnswerLost(error) ? 'lost' : 'failed';
   }
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 import { registerDevice } from '../../../actions/account';
 import { SOMETHING_WENT_WRONG } from '../../../actions/session';
+import { outcomeUnknownText } from '../../../services/lostAnswer';
 import { errorMessage } from '../../../services/apiError';
 import { syncEvents } from '../../../services/calendarExport';
 import {
@@ -71,13 +72,15 @@ export function usePreferences(timeZoneName: string | null | undefined) {
     showToast((await checkNotificationPermission()) === 'unavailable' ? NOTIFICATIONS_UNAVAILABLE : NOTIFICATION_REFUSED);
   };
 
-  // Notices stay on, on the switch too, until the platform has taken the device off.
+  // Notices stay on, on the switch too, until the platform has taken the device off; nothing on
+  // the device can tell whether a registration whose answer was lost was made.
   const notificationsOff = async (token: string | null) => {
     await setPushNotification(false, token);
-    if (await registerDevice()) return;
+    const outcome = await registerDevice();
+    if (outcome === 'registered') return;
     setPush({ enable: true, token });
     await setPushNotification(true, token);
-    showToast(SOMETHING_WENT_WRONG);
+    showToast(outcome === 'lost' ? outcomeUnknownText('whether notices still arrive') : SOMETHING_WENT_WRONG);
   };
 
   const changeNotifications = (enable: boolean) => {
