@@ -24,16 +24,21 @@ function messageOf(body: unknown): string | undefined {
 
 // --- password and e-mail ---
 
+/** `unknown`: no answer came back; the member has been told where to look. */
 export const forgotPassword =
-  (body: { email: string }, callback: (outcome: 'success' | 'failed') => void) =>
+  (body: { email: string }, callback: (outcome: 'success' | 'failed' | 'unknown') => void) =>
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isPasswordReset', async () => {
       try {
         await sendAttempt(`reset ${body.email}`, (headers) => apiPost('/auth/forgotPassword', body, undefined, isAnything, headers));
       } catch (error) {
         // Whether the e-mail went out shows only in the member's inbox; a retry carries the same key.
-        if (isAnswerLost(error)) Toast.show({ type: 'error', text1: outcomeUnknownText('your e-mail') });
-        else showErrorMessage(error);
+        if (isAnswerLost(error)) {
+          Toast.show({ type: 'error', text1: outcomeUnknownText('your e-mail') });
+          callback('unknown');
+          return;
+        }
+        showErrorMessage(error);
         callback('failed');
         return;
       }

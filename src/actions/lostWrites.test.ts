@@ -78,7 +78,7 @@ it('a reset e-mail whose answer was lost: unknown outcome, and the retry sends n
   await injectFault(platform.app, { pattern: 'forgotPassword$', kind: 'done-then-drop', times: 1 });
   await store.dispatch(forgotPassword({ email: 'alex@example.com' }, (outcome) => outcomes.push(outcome)));
   await store.dispatch(forgotPassword({ email: 'alex@example.com' }, (outcome) => outcomes.push(outcome)));
-  expect(outcomes).toEqual(['failed', 'success']);
+  expect(outcomes).toEqual(['unknown', 'success']);
   expect(toasts()).toEqual([unknown('your e-mail')]);
   expect(mails()).toBe(1);
 });
