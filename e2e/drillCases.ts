@@ -166,7 +166,7 @@ export interface LostAnswerDrill {
 }
 
 /** The toast's first line while the toast is on screen; a hidden toast keeps its text in the page. */
-async function toastText(page: Page): Promise<string | null> {
+export async function toastText(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const node = document.querySelector('[data-testid="toastText1"]');
     if (!node) return null;

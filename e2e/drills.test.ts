@@ -16,6 +16,7 @@ import {
   runLostAnswerDrill,
   setFault,
   toastReads,
+  toastText,
   type LostAnswerRow,
   type StepDrill,
 } from './drillCases';
@@ -511,4 +512,64 @@ test('walk: a code that could not be sent says "Please try again", not "Code sen
   await app.screenshot('walk-code-send-failed', fresh);
   await clearFaults();
   await context.close();
+});
+
+test('answer lost: a country and a password change the platform made are reported as made, and their retries are not refused', async () => {
+  const alex = () => world().accounts.users.find((user) => user.id === 101)!;
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByTestId('SettingScreen').waitFor({ timeout: 15_000 });
+
+  const countryRows = await runLostAnswerDrill(app, page, {
+    road: 'country',
+    pattern: '^/api/users/change_iso_country_code$',
+    method: 'POST',
+    attempt: async () => {
+      await page.getByRole('button', { name: 'Country', exact: true }).click();
+      await page.getByRole('button', { name: 'Anguilla' }).click();
+    },
+    showsDone: async () => (await page.evaluate(() => localStorage.getItem('iso_country_code'))) === 'AI',
+    changes: () => (alex().iso_country_code === 'AI' ? 1 : 0),
+    recover: async () => {
+      if (!(await page.getByTestId('SettingScreen').isVisible())) await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('SettingScreen').waitFor();
+    },
+    undo: async () => {
+      alex().iso_country_code = 'AU';
+      await page.evaluate(() => localStorage.setItem('iso_country_code', 'AU'));
+    },
+  });
+
+  const NEW_PASSWORD = 'N3w-passw0rd!';
+  const changePassword = async () => {
+    await page.getByLabel('Current password', { exact: true }).fill('Passw0rd!');
+    await page.getByLabel('New Password', { exact: true }).fill(NEW_PASSWORD);
+    await page.getByLabel('Confirm Password', { exact: true }).fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: 'Change password' }).last().click();
+  };
+  const passwordRows = await runLostAnswerDrill(app, page, {
+    road: 'password change',
+    pattern: '^/api/profile/password$',
+    method: 'PUT',
+    attempt: async () => {
+      await page.getByRole('button', { name: 'Change password', exact: true }).first().click();
+      await changePassword();
+    },
+    showsDone: async () => (await toastText(page)) === 'Password updated successfully..',
+    changes: () => (alex().password === NEW_PASSWORD ? 1 : 0),
+    // The member tries again on the same screen: the platform answers as it did the first time.
+    retry: async () => {
+      await page.getByRole('button', { name: 'Change password', exact: true }).first().click();
+      await changePassword();
+      await toastReads(page, 'Password updated successfully..');
+    },
+    recover: async () => {
+      if (!(await page.getByTestId('SettingScreen').isVisible())) await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('SettingScreen').waitFor();
+    },
+    undo: async () => {
+      alex().password = 'Passw0rd!';
+    },
+  });
+  lostAnswerTable.push(...countryRows, ...passwordRows);
+  assert.deepEqual(badRows([...countryRows, ...passwordRows]), []);
 });
