@@ -481,8 +481,11 @@ test('walk: a code that could not be sent says "Please try again", not "Code sen
   await login.getByLabel('Mobile number', { exact: true }).fill('412345678');
 
   const backToLogin = async () => {
-    if (await fresh.getByTestId('OTP').isVisible()) await fresh.getByRole('button', { name: 'Back' }).first().click();
-    await login.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    for (let tries = 0; tries < 3 && !(await login.getByRole('button', { name: 'Login', exact: true }).isVisible()); tries += 1) {
+      await fresh.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+      await fresh.waitForTimeout(500);
+    }
+    await login.getByRole('button', { name: 'Login', exact: true }).waitFor({ timeout: 10_000 });
   };
   const failures = await runDrill(app, fresh, {
     step: 'send a code',
@@ -551,20 +554,22 @@ test('answer lost: a country and a password change the platform made are reporte
     pattern: '^/api/profile/password$',
     method: 'PUT',
     attempt: async () => {
-      await page.getByRole('button', { name: 'Change password', exact: true }).first().click();
+      await page.getByRole('button', { name: 'Change password', exact: true }).filter({ visible: true }).first().click();
       await changePassword();
     },
     showsDone: async () => (await toastText(page)) === 'Password updated successfully..',
     changes: () => (alex().password === NEW_PASSWORD ? 1 : 0),
-    // The member tries again on the same screen: the platform answers as it did the first time.
+    // The member tries again: the platform answers as it did the first time.
     retry: async () => {
-      await page.getByRole('button', { name: 'Change password', exact: true }).first().click();
+      await page.getByRole('button', { name: 'Change password', exact: true }).filter({ visible: true }).first().click();
       await changePassword();
       await toastReads(page, 'Password updated successfully..');
     },
     recover: async () => {
-      if (!(await page.getByTestId('SettingScreen').isVisible())) await page.getByRole('button', { name: 'Back' }).first().click();
-      await page.getByTestId('SettingScreen').waitFor();
+      if (await page.getByLabel('Current password', { exact: true }).isVisible()) {
+        await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+      }
+      await page.getByLabel('Current password', { exact: true }).waitFor({ state: 'hidden' });
     },
     undo: async () => {
       alex().password = 'Passw0rd!';
