@@ -567,7 +567,7 @@ test('answer lost: a country and a password change the platform made are reporte
     },
     recover: async () => {
       if (await page.getByLabel('Current password', { exact: true }).isVisible()) {
-        await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+        await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
       }
       await page.getByLabel('Current password', { exact: true }).waitFor({ state: 'hidden' });
     },
