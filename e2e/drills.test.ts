@@ -6,7 +6,20 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { sessionDate } from '../fake-platform/rules/schedule';
 import { API_ORIGIN, startApp, WEB_ORIGIN, type AppHarness } from './harness';
-import { clearFaults, drillErrors, drillFaults, runDrill, setFault, toastReads, type StepDrill } from './drillCases';
+import {
+  badRows,
+  clearFaults,
+  drillErrors,
+  drillFaults,
+  NOT_CARRIED_OUT,
+  runDrill,
+  runLostAnswerDrill,
+  setFault,
+  toastReads,
+  toastText,
+  type LostAnswerRow,
+  type StepDrill,
+} from './drillCases';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -42,9 +55,25 @@ before(async () => {
   await page.getByRole('textbox', { name: 'Email address' }).waitFor({ timeout: 20_000 });
 });
 
+const lostAnswerTable: LostAnswerRow[] = [];
+
 after(async () => {
+  // The lost-answer table, for the record of the run.
+  for (const r of lostAnswerTable) {
+    console.log(
+      `lost answer | ${r.road} | ${r.fault} | cases ${r.cases} | crashes ${r.crashes} | lies ${r.lies} | false failures ${r.falseFailures} | duplicates ${r.duplicates} | losses ${r.losses} | ${r.notes.join('; ')}`,
+    );
+  }
   await app?.close();
 });
+
+/** Calls the platform as alex with the seed's own token, to set the stage between cases. */
+const asAlex = (method: string, path: string, body?: object) =>
+  fetch(`${API_ORIGIN}/api${path}`, {
+    method,
+    headers: { authorization: 'Bearer demo-token-alex', gym_id: '1', 'content-type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
 
 const appErrors = () => drillErrors(app);
 const drill = (step: StepDrill) => runDrill(app, page, step);
@@ -146,15 +175,18 @@ test('book: each fault on the booking request ends in a message, then one press 
     method: 'POST',
     writes: true,
     fallback: COMMON_ERROR,
+    lostText: NOT_CARRIED_OUT,
     attempt: async () => {
       await yogaCard().getByRole('button', { name: 'Book Yoga' }).click();
       await page.getByRole('button', { name: 'Confirm booking', exact: true }).click();
     },
-    seesMessage: async (text) => {
+    seesMessage: async (text, fault) => {
       await toastSays(text);
-      // A refused booking opens the membership hub; the member goes back to the list.
-      await page.getByText('Membership & payments').first().waitFor({ timeout: 10_000 });
-      await page.getByRole('button', { name: /back/i }).first().click();
+      // A refused booking opens the membership hub and the member goes back to the list; a lost answer stays on it.
+      if (fault.rule.kind !== 'drop') {
+        await page.getByText('Membership & payments').first().waitFor({ timeout: 10_000 });
+        await page.getByRole('button', { name: /back/i }).first().click();
+      }
       await yogaCard().getByRole('button', { name: 'Book Yoga' }).waitFor();
     },
     recover: async () => {
@@ -187,6 +219,7 @@ test('cancel: each fault on the cancel request ends in a message and keeps the b
     writes: true,
     answerUnused: true,
     fallback: COMMON_ERROR,
+    lostText: NOT_CARRIED_OUT,
     attempt: async () => {
       await yogaCard().getByRole('button', { name: 'Cancel Yoga' }).click();
       await page.getByRole('button', { name: 'Cancel booking', exact: true }).click();
@@ -213,6 +246,65 @@ test('cancel: each fault on the cancel request ends in a message and keeps the b
   assert.ok(yoga.length > 0);
   assert.deepEqual(appErrors(), []);
   assert.deepEqual(failures, []);
+});
+
+/** Reads the week again, so the card shows what the platform holds. */
+async function rereadWeek() {
+  if (await page.getByRole('button', { name: 'Go Back' }).isVisible()) await page.getByRole('button', { name: 'Go Back' }).click();
+  await page.getByRole('button', { name: 'Next week' }).click();
+  await page.getByRole('button', { name: 'Previous week' }).click();
+  await pickDay(tomorrow());
+  await yogaCard().waitFor();
+}
+
+test('answer lost: a booking and a cancel the platform made are reported as made, and never made twice', async () => {
+  const yogaId = Number((await yogaCard().getAttribute('data-testid'))?.replace('session-card-', ''));
+  const ownOnYoga = () => alexBookings().filter((b) => b.session_id === yogaId);
+  const cancelOnPlatform = async () => {
+    for (const booking of ownOnYoga()) await asAlex('PUT', `/bookings/cancel/${booking.id}`);
+  };
+  const bookOnPlatform = async () => {
+    if (ownOnYoga().length === 0) await asAlex('POST', '/bookings', { session_id: yogaId, gym_id: 1 });
+  };
+  await cancelOnPlatform();
+  await rereadWeek();
+  const rows = await runLostAnswerDrill(app, page, {
+    road: 'book',
+    pattern: '^/api/bookings$',
+    method: 'POST',
+    attempt: async () => {
+      await yogaCard().getByRole('button', { name: 'Book Yoga' }).click();
+      await page.getByRole('button', { name: 'Confirm booking', exact: true }).click();
+    },
+    showsDone: () => page.getByText('You have successfully joined the session').isVisible(),
+    changes: () => ownOnYoga().length,
+    recover: rereadWeek,
+    undo: cancelOnPlatform,
+  });
+  await bookOnPlatform();
+  await rereadWeek();
+  // Cancels are counted as bookings gone.
+  let cancelled = 0;
+  const cancelRows = await runLostAnswerDrill(app, page, {
+    road: 'cancel',
+    pattern: '^/api/bookings/cancel/',
+    method: 'PUT',
+    attempt: async () => {
+      await yogaCard().getByRole('button', { name: 'Cancel Yoga' }).click();
+      await page.getByRole('button', { name: 'Cancel booking', exact: true }).click();
+    },
+    showsDone: () => page.getByText('You have successfully cancelled this class').isVisible(),
+    changes: () => cancelled + (ownOnYoga().length === 0 ? 1 : 0),
+    recover: rereadWeek,
+    undo: async () => {
+      if (ownOnYoga().length === 0) cancelled += 1;
+      await bookOnPlatform();
+    },
+  });
+  lostAnswerTable.push(...rows, ...cancelRows);
+  await cancelOnPlatform();
+  await rereadWeek();
+  assert.deepEqual(badRows([...rows, ...cancelRows]), []);
 });
 
 /** The membership hub, opened the way the app opens it: a booking the member's plan does not cover. */
@@ -263,12 +355,16 @@ async function buyPlan(planName: string) {
 }
 
 test('buy: each fault on the purchase ends in a message and buys nothing, then one purchase goes through', async () => {
+  // The history shows some older purchases of its own once first read; the app reads it before buying.
+  await asAlex('GET', '/purchases/v1?gym_id=1&page=1');
+  const held = purchases().length;
   const failures = await drill({
     step: 'buy',
     pattern: '^/api/purchases$',
     method: 'POST',
     writes: true,
     fallback: 'something went wrong',
+    lostText: NOT_CARRIED_OUT,
     attempt: () => buyPlan('10 Week Challenge'),
     seesMessage: async (text) => {
       await toastSays(text);
@@ -278,11 +374,209 @@ test('buy: each fault on the purchase ends in a message and buys nothing, then o
       if (!(await page.getByRole('button', { name: '10 Week Challenge' }).isVisible())) await page.getByRole('button', { name: /back/i }).last().click();
     },
   });
-  assert.deepEqual(purchases(), [], 'a failed purchase was recorded');
+  assert.equal(purchases().length, held, 'a failed purchase was recorded');
+
+  const backToPlan = async () => {
+    if (await page.getByText('Successful Purchase').isVisible()) await page.getByRole('button', { name: /back|go back|done/i }).last().click();
+    if (!(await page.getByRole('button', { name: '10 Week Challenge' }).isVisible())) await page.getByRole('button', { name: /back/i }).last().click();
+    await page.getByRole('button', { name: '10 Week Challenge' }).waitFor();
+  };
+  const lostRows = await runLostAnswerDrill(app, page, {
+    road: 'buy',
+    pattern: '^/api/purchases$',
+    method: 'POST',
+    attempt: () => buyPlan('10 Week Challenge'),
+    showsDone: () => page.getByText('Successful Purchase').isVisible(),
+    changes: () => purchases().length,
+    retry: async () => {
+      await buyPlan('10 Week Challenge');
+      await page.waitForTimeout(1500);
+    },
+    recover: backToPlan,
+  });
+  lostAnswerTable.push(...lostRows);
+  assert.deepEqual(badRows(lostRows), []);
+
+  const before = purchases().length;
   await buyPlan('10 Week Challenge');
   await page.getByText('Successful Purchase').waitFor({ timeout: 15_000 });
-  assert.equal(purchases().length, 1);
-  assert.equal(purchases()[0].status, 'success');
+  assert.equal(purchases().length, before + 1);
+  assert.equal(purchases().at(-1)?.status, 'success');
   assert.deepEqual(appErrors(), []);
   assert.deepEqual(failures, []);
+});
+
+// --- walks: what a member sees when answers are lost ---
+
+const UNKNOWN_PURCHASE =
+  'No answer came back from the server, so it is not known whether this went through. Check "Purchase history" before trying again.';
+
+async function backToPlans() {
+  for (let step = 0; step < 3 && !(await page.getByRole('button', { name: '10 Week Challenge' }).isVisible()); step += 1) {
+    await page.getByRole('button', { name: /back/i }).last().click();
+    await page.waitForTimeout(300);
+  }
+  await page.getByRole('button', { name: '10 Week Challenge' }).waitFor();
+}
+
+test('walk: a purchase whose answer is lost and cannot be read back points to "Purchase history"; the retry buys once', async () => {
+  await backToPlans();
+  const before = purchases().length;
+  await fetch(`${API_ORIGIN}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      faults: [
+        // Every hit: a browser re-sends a request whose connection was reset by itself, with the same key.
+        { pattern: '^/api/purchases$', method: 'POST', kind: 'done-then-drop' },
+        { pattern: '^/api/purchases/v1$', method: 'GET', kind: 'status', status: 503, after: 1 },
+      ],
+    }),
+  });
+  let sentByApp = 0;
+  const countPurchase = (request: { method(): string; url(): string }) => {
+    if (request.method() === 'POST' && /\/api\/purchases$/.test(request.url())) sentByApp += 1;
+  };
+  page.on('request', countPurchase);
+  await buyPlan('10 Week Challenge');
+  await toastSays(UNKNOWN_PURCHASE);
+  await app.screenshot('walk-purchase-answer-lost', page);
+  page.off('request', countPurchase);
+  const rules = (await (await fetch(`${API_ORIGIN}/__dev/faults`)).json()) as { kind: string; hits: number }[];
+  // What reached the platform against what the app sent: more means the browser re-sent it by itself.
+  console.log(`walk: purchase requests sent by the app ${sentByApp}, reaching the platform ${rules.find((r) => r.kind === 'done-then-drop')?.hits}`);
+  await clearFaults();
+  assert.equal(purchases().length, before + 1, 'the platform made the purchase');
+  await buyPlan('10 Week Challenge');
+  await page.getByText('Successful Purchase').waitFor({ timeout: 15_000 });
+  await app.screenshot('walk-purchase-retried', page);
+  assert.equal(purchases().length, before + 1, 'the retry bought nothing twice');
+  assert.deepEqual(appErrors(), []);
+});
+
+test('walk: a passing failure after a purchase, then a restart: the member is still signed in', async () => {
+  await backToPlans();
+  await setFault('^/api/auth/validateToken_v2$', 'GET', { label: 'drop', rule: { kind: 'drop', times: 1 } });
+  await buyPlan('10 Week Challenge');
+  await page.getByText('Successful Purchase').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(2000);
+  await clearFaults();
+  assert.notEqual(await page.evaluate(() => localStorage.getItem('access_token')), 'null');
+  await page.reload();
+  await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+  await app.screenshot('walk-restart-after-passing-failure', page);
+  assert.equal(await page.getByRole('textbox', { name: 'Email address' }).count(), 0);
+  assert.deepEqual(appErrors(), []);
+});
+
+test('walk: a code that could not be sent says "Please try again", not "Code sent"; each fault on the send says so', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
+  await context.addInitScript(() => localStorage.setItem('isFirstLogin', 'false'));
+  const fresh = await context.newPage();
+  fresh.on('pageerror', (error) => app.errors.push(`pageerror: ${error.message}`));
+  await fresh.goto(WEB_ORIGIN);
+  await fresh.getByRole('button', { name: 'Login with mobile' }).click({ timeout: 20_000 });
+  const login = fresh.getByTestId('LoginScreen');
+  await login.getByRole('button', { name: /^Country: / }).click();
+  await fresh.getByLabel('Search country').fill('Australia');
+  await fresh.getByRole('button', { name: 'Australia +61' }).click();
+  await login.getByLabel('Mobile number', { exact: true }).fill('412345678');
+
+  const backToLogin = async () => {
+    for (let tries = 0; tries < 3 && !(await login.getByRole('button', { name: 'Login', exact: true }).isVisible()); tries += 1) {
+      await fresh.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+      await fresh.waitForTimeout(500);
+    }
+    await login.getByRole('button', { name: 'Login', exact: true }).waitFor({ timeout: 10_000 });
+  };
+  const failures = await runDrill(app, fresh, {
+    step: 'send a code',
+    pattern: '^/api/otp_registration/request_otp$',
+    method: 'POST',
+    writes: true,
+    answerUnused: true,
+    fallback: 'something went wrong',
+    attempt: () => login.getByRole('button', { name: 'Login', exact: true }).click(),
+    seesMessage: async (text) => {
+      await toastReads(fresh, text);
+      await fresh.getByTestId('OTP').getByText('Please try again').waitFor();
+      assert.equal(await fresh.getByText('Code sent', { exact: true }).count(), 0);
+      await backToLogin();
+    },
+    recover: backToLogin,
+  });
+  assert.deepEqual(failures, []);
+
+  await setFault('^/api/otp_registration/request_otp$', 'POST', {
+    label: '503',
+    rule: { kind: 'status', status: 503, message: 'SMS service unavailable.' },
+  });
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await fresh.getByTestId('OTP').getByText('Please try again').waitFor({ timeout: 15_000 });
+  assert.equal(await fresh.getByText('Code sent', { exact: true }).count(), 0);
+  await app.screenshot('walk-code-send-failed', fresh);
+  await clearFaults();
+  await context.close();
+});
+
+test('answer lost: a country and a password change the platform made are reported as made, and their retries are not refused', async () => {
+  const alex = () => world().accounts.users.find((user) => user.id === 101)!;
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByTestId('SettingScreen').waitFor({ timeout: 15_000 });
+
+  const countryRows = await runLostAnswerDrill(app, page, {
+    road: 'country',
+    pattern: '^/api/users/change_iso_country_code$',
+    method: 'POST',
+    attempt: async () => {
+      await page.getByRole('button', { name: 'Country', exact: true }).click();
+      await page.getByRole('button', { name: 'Anguilla' }).click();
+    },
+    showsDone: async () => (await page.evaluate(() => localStorage.getItem('iso_country_code'))) === 'AI',
+    changes: () => (alex().iso_country_code === 'AI' ? 1 : 0),
+    recover: async () => {
+      if (!(await page.getByTestId('SettingScreen').isVisible())) await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('SettingScreen').waitFor();
+    },
+    undo: async () => {
+      alex().iso_country_code = 'AU';
+      await page.evaluate(() => localStorage.setItem('iso_country_code', 'AU'));
+    },
+  });
+
+  const NEW_PASSWORD = 'N3w-passw0rd!';
+  const changePassword = async () => {
+    await page.getByLabel('Current password', { exact: true }).fill('Passw0rd!');
+    await page.getByLabel('New Password', { exact: true }).fill(NEW_PASSWORD);
+    await page.getByLabel('Confirm Password', { exact: true }).fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: 'Change password' }).last().click();
+  };
+  const passwordRows = await runLostAnswerDrill(app, page, {
+    road: 'password change',
+    pattern: '^/api/profile/password$',
+    method: 'PUT',
+    attempt: async () => {
+      await page.getByRole('button', { name: 'Change password', exact: true }).filter({ visible: true }).first().click();
+      await changePassword();
+    },
+    showsDone: async () => (await toastText(page)) === 'Password updated successfully..',
+    changes: () => (alex().password === NEW_PASSWORD ? 1 : 0),
+    // The member tries again: the platform answers as it did the first time.
+    retry: async () => {
+      await page.getByRole('button', { name: 'Change password', exact: true }).filter({ visible: true }).first().click();
+      await changePassword();
+      await toastReads(page, 'Password updated successfully..');
+    },
+    recover: async () => {
+      if (await page.getByLabel('Current password', { exact: true }).isVisible()) {
+        await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
+      }
+      await page.getByLabel('Current password', { exact: true }).waitFor({ state: 'hidden' });
+    },
+    undo: async () => {
+      alex().password = 'Passw0rd!';
+    },
+  });
+  lostAnswerTable.push(...countryRows, ...passwordRows);
+  assert.deepEqual(badRows([...countryRows, ...passwordRows]), []);
 });

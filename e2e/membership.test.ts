@@ -13,6 +13,8 @@ const signedIn = (token: string, userId: number, gym: { id: number; name: string
 });
 
 let app: AppHarness | undefined;
+// When this test's app started, on the run's clock.
+let started = new Date(0);
 afterEach(async () => {
   await app?.close();
   app = undefined;
@@ -20,6 +22,7 @@ afterEach(async () => {
 
 async function open(edition: string, items: Record<string, string>): Promise<Page> {
   app = await startApp(edition);
+  started = app.now();
   await app.context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('seeded')) return;
     localStorage.clear();
@@ -59,7 +62,9 @@ async function toastGone(page: Page) {
 /** The browser reports each refused request (4xx) as a console error; those are expected here. */
 const unexpectedErrors = () => app!.errors.filter((line) => !line.includes('status of 422'));
 
-const purchases = () => app!.platform.platform.world.catalogue.purchases;
+// The purchase history adds older purchases of its own when first read, which the app does before
+// buying; the purchases made here are those from the start of the test on.
+const purchases = () => app!.platform.platform.world.catalogue.purchases.filter((p) => p.created_at >= started.toISOString());
 
 /** On the plan screen: picks the plan, accepts its terms and confirms. */
 /** Dialogs fade in and out; a picture is taken once they stand still. */

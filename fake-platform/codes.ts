@@ -5,6 +5,9 @@ import type { CodeRecord } from './seed/accountTypes';
 import type { PlatformState } from './state';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong tries a code survives; the next wrong one kills it, so a 4-digit code cannot be guessed. */
+export const CODE_ATTEMPTS = 5;
+export const CODE_DEAD_MESSAGE = 'Too many wrong codes. Please ask for a new one.';
 
 /** Digits of a mobile number, without "+" or blanks. */
 export const mobileDigits = (mobile: string) => mobile.replace(/\D/g, '');
@@ -37,6 +40,13 @@ export function issueCode(state: PlatformState, channel: CodeRecord['channel'], 
 /** The live code matching, marked verified; a wrong or expired code answers 422. */
 export function checkCode(state: PlatformState, find: (code: CodeRecord) => boolean, typed: unknown): CodeRecord {
   const candidate = [...state.world.accounts.codes].reverse().find((c) => !c.used && find(c));
+  if (candidate && (typeof typed !== 'string' || candidate.code !== typed.trim())) {
+    candidate.failures = (candidate.failures ?? 0) + 1;
+    if (candidate.failures >= CODE_ATTEMPTS) {
+      candidate.used = true;
+      throw badRequest(CODE_DEAD_MESSAGE);
+    }
+  }
   if (!candidate || typeof typed !== 'string' || candidate.code !== typed.trim()) {
     throw badRequest('The verification code is invalid.');
   }

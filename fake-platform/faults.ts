@@ -1,13 +1,24 @@
 /**
  * A fault switch for tests: for requests whose path matches a pattern, answer with an
  * error status, a body that is not JSON, an HTML error page, a broken record, after a
- * delay, or by dropping the connection.
+ * delay, or by dropping the connection; or carry the request out and then lose its answer
+ * (held past the client's time-out, or the connection reset).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './errors';
 import type { PlatformState } from './state';
 
-export const FAULT_KINDS = ['status', 'not-json', 'html', 'body', 'malformed', 'delay', 'drop'] as const;
+export const FAULT_KINDS = [
+  'status',
+  'not-json',
+  'html',
+  'body',
+  'malformed',
+  'delay',
+  'drop',
+  'done-then-delay',
+  'done-then-drop',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultRule {
@@ -21,7 +32,7 @@ export interface FaultRule {
   body?: unknown;
   /** `status`: a shortcut for a body of `{ message }`. */
   message?: string;
-  /** `delay`: milliseconds to wait before the route answers normally. */
+  /** `delay`: milliseconds to wait before the route answers normally; `done-then-delay`: after it has answered. */
   delayMs?: number;
   /** `malformed`: top-level fields to leave out of the real answer... */
   omit?: string[];
@@ -29,10 +40,15 @@ export interface FaultRule {
   retype?: string[];
   /** How many matching requests the fault hits before it switches itself off; forever when absent. */
   times?: number;
+  /** How many matching requests pass untouched before the fault starts hitting. */
+  after?: number;
+  /** Matching requests seen so far (passed or hit). */
+  seen: number;
   hits: number;
 }
 
 const brokenResponses = new WeakMap<FastifyRequest, FaultRule>();
+const lostAnswers = new WeakMap<FastifyRequest, FaultRule>();
 let nextFaultId = 1;
 
 function wrongType(value: unknown): unknown {
@@ -85,6 +101,8 @@ function parseRule(input: unknown): FaultRule {
     omit: texts(raw.omit),
     retype: texts(raw.retype),
     times: numberOrUndefined(raw.times),
+    after: numberOrUndefined(raw.after),
+    seen: 0,
     hits: 0,
   };
 }
@@ -95,7 +113,10 @@ function matchingRule(state: PlatformState, request: FastifyRequest): FaultRule 
   const rule = state.faults.find(
     (r) => (!r.method || r.method === request.method) && new RegExp(r.pattern).test(path) && (r.times === undefined || r.hits < r.times),
   );
-  if (rule) rule.hits += 1;
+  if (!rule) return undefined;
+  rule.seen += 1;
+  if (rule.seen <= (rule.after ?? 0)) return undefined;
+  rule.hits += 1;
   return rule;
 }
 
@@ -133,12 +154,30 @@ export function registerFaults(app: FastifyInstance, state: PlatformState): void
       case 'malformed':
         brokenResponses.set(request, rule);
         return;
+      case 'done-then-delay':
+      case 'done-then-drop':
+        lostAnswers.set(request, rule);
+        return;
       case 'drop':
         reply.hijack();
         request.raw.socket?.destroy();
         reply.raw.destroy();
         return;
     }
+  });
+
+  // The route has done its work: its answer is held past the client's time-out, or the
+  // connection is reset (RST, not a clean close) before a byte of it goes out.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const rule = lostAnswers.get(request);
+    if (!rule) return payload;
+    if (rule.kind === 'done-then-delay') {
+      await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 20000));
+      return payload;
+    }
+    const socket = request.raw.socket;
+    if (socket && !socket.destroyed) socket.resetAndDestroy();
+    return payload;
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

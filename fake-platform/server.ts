@@ -2,6 +2,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsy
 import { registerAuthHook } from './auth';
 import { HttpError } from './errors';
 import { registerFaults } from './faults';
+import { registerIdempotency } from './idempotency';
+import { registerLimits } from './limits';
 import { registerDevRoutes } from './routes/dev';
 import { createState, type PlatformState } from './state';
 import appRoutes from './routes/app';
@@ -78,8 +80,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
 
+  // Idempotency first: its answer is kept before a fault that loses it on the way out.
+  registerIdempotency(app, state);
   registerFaults(app, state);
   registerAuthHook(app);
+  registerLimits(app);
   registerDevRoutes(app, state);
 
   // API areas, under /api

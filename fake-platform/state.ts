@@ -1,4 +1,5 @@
 import type { FaultRule } from './faults';
+import type { SavedAnswer } from './idempotency';
 import { seedWorld, type World } from './seed';
 import type { MemberRecord } from './seed/accountTypes';
 
@@ -23,15 +24,21 @@ export interface PlatformState {
   hooks: PlatformHooks;
   /** Faults switched on by tests (`POST /__dev/faults`). */
   faults: FaultRule[];
+  /** The answers of writes sent with an idempotency key, by caller, request and key. */
+  idempotency: Map<string, Promise<SavedAnswer | undefined>>;
+  /** Wrong passwords in a row by user id, and the end of a lock they caused. */
+  loginLocks: Map<number, { failures: number; until?: number }>;
 }
 
 export function createState(now: () => Date = () => new Date()): PlatformState {
-  return { world: seedWorld(now()), now, hooks: {}, faults: [] };
+  return { world: seedWorld(now()), now, hooks: {}, faults: [], idempotency: new Map(), loginLocks: new Map() };
 }
 
 export function resetState(state: PlatformState): void {
   state.world = seedWorld(state.now());
   state.faults = [];
+  state.idempotency = new Map();
+  state.loginLocks = new Map();
 }
 
 declare module 'fastify' {

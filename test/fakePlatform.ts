@@ -112,3 +112,14 @@ export function fakePlatformForEachTest(options: { now?: () => Date } = {}): Tes
   });
   return platform;
 }
+
+/**
+ * The purchases made from now on. Alex's purchase history adds older purchases of its own when
+ * first read, which a purchase does before buying, so it is read here first.
+ */
+export async function purchasesFromNow(platform: TestPlatform): Promise<() => { body: Record<string, unknown> }[]> {
+  await platform.app.inject({ method: 'GET', url: '/api/purchases/v1?gym_id=1', headers: { authorization: 'Bearer demo-token-alex' } });
+  const all = () => platform.app.platform.world.catalogue.purchases;
+  const older = all().length;
+  return () => all().slice(older);
+}

@@ -33,6 +33,19 @@ describe('session data around the account', () => {
     expect((await app.inject({ method: 'GET', url: '/api/storage/ruvo-member-uploads/android/other.jpg' })).statusCode).toBe(404);
   });
 
+  it.each([
+    ['a picture shows in place', 'image/png', 'inline'],
+    ['a page downloads', 'text/html', 'attachment'],
+    ['an SVG, which can hold scripts, downloads', 'image/svg+xml', 'attachment'],
+  ])('serves uploads with their own type: %s', async (_case, type, disposition) => {
+    const url = '/api/storage/ruvo-member-uploads/android/abc_file';
+    await app.inject({ method: 'PUT', url, payload: Buffer.from('<script>alert(1)</script>'), headers: { 'content-type': type } });
+    const got = await app.inject({ method: 'GET', url });
+    expect(got.headers['content-type']).toContain(type);
+    expect(got.headers['content-disposition']).toBe(disposition);
+    expect(got.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('gives an unsigned member a waiver form address that, once signed, reads "SIGNED"', async () => {
     const form = () => app.inject({ method: 'GET', url: '/api/members/1108/initial_login_form', headers: bearer(DEMO_TOKENS.robin, 1) });
     const address = new URL((await form()).json().form_info);

@@ -9,6 +9,10 @@ import type { AreaPlugin } from '../server';
 
 export const UNVERIFIED_MESSAGE = 'Your login email address has not been verified. Please contact your club to verify you.';
 export const INVALID_LOGIN_MESSAGE = 'Invalid email or password.';
+/** Wrong passwords in a row that lock an account, and for how long. */
+export const LOGIN_ATTEMPTS = 5;
+const LOCK_MS = 15 * 60 * 1000;
+export const LOCKED_MESSAGE = 'Too many failed log-in attempts. Please try again in 15 minutes.';
 export const PASSWORD_RULE_MESSAGE =
   'The password must have 8 or more characters with a mix of capital letters, lower case letters, numbers & symbols.';
 
@@ -29,9 +33,17 @@ const authRoutes: AreaPlugin = async (app, { state }) => {
     return digits === '' ? undefined : accounts().users.find((u) => u.mobile !== null && mobileDigits(u.mobile) === digits);
   };
   const signIn = (user: UserRecord | undefined, password: unknown) => {
+    const now = state.now().getTime();
+    const lock = user ? state.loginLocks.get(user.id) : undefined;
+    if (lock?.until !== undefined && lock.until > now) throw new HttpError(429, LOCKED_MESSAGE, { error: LOCKED_MESSAGE });
     if (!user || typeof password !== 'string' || user.password !== password) {
+      if (user) {
+        const failures = (lock?.until !== undefined ? 0 : lock?.failures ?? 0) + 1;
+        state.loginLocks.set(user.id, failures >= LOGIN_ATTEMPTS ? { failures, until: now + LOCK_MS } : { failures });
+      }
       throw badRequest(INVALID_LOGIN_MESSAGE, { error: INVALID_LOGIN_MESSAGE });
     }
+    state.loginLocks.delete(user.id);
     if (!user.email_verified) throw badRequest(UNVERIFIED_MESSAGE, { error: UNVERIFIED_MESSAGE });
     return loginResponse(state, user, issueToken(state, user.id));
   };

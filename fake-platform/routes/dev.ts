@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { EXCEPTION_LOG_CAP } from '../limits';
 import { resetState, type PlatformState } from '../state';
 
 /** Development endpoints for tests and the demo; they need no token. */
@@ -12,8 +13,9 @@ export function registerDevRoutes(app: FastifyInstance, state: PlatformState): v
     return { ok: true };
   });
 
-  app.post('/api/mobile/exception_log', { config: { public: true } }, async (request) => {
+  app.post('/api/mobile/exception_log', { config: { public: true }, bodyLimit: 64 * 1024 }, async (request) => {
     state.world.exceptions.push((request.body ?? {}) as Record<string, unknown>);
+    state.world.exceptions.splice(0, Math.max(0, state.world.exceptions.length - EXCEPTION_LOG_CAP));
     return { success: true };
   });
 }

@@ -31,7 +31,14 @@ const pageRoutes: AreaPlugin = async (app, { state }) => {
   app.get('/api/storage/:bucket/*', { config: { public: true } }, async (request, reply) => {
     const file = accounts().uploads.get(objectKey(request.params));
     if (!file) return reply.code(404).send({ message: 'No such object.' });
-    return reply.type(file.contentType).header('Content-Disposition', 'inline').send(file.body);
+    // Only pictures show in place; anything else (SVG, which can hold scripts, included) downloads.
+    const picture = /^image\/(png|jpe?g|gif|webp|heic|heif|bmp)$/i.test(file.contentType);
+    return reply
+      .type(file.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', 'sandbox; default-src none')
+      .header('Content-Disposition', picture ? 'inline' : 'attachment')
+      .send(file.body);
   });
 
   const page = (title: string, body: string) =>

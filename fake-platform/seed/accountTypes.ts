@@ -79,6 +79,8 @@ export interface CodeRecord {
   verified: boolean;
   /** Set on the codes of password-reset mails: only those open the reset page. */
   passwordReset?: boolean;
+  /** Wrong codes typed against this one; it dies at `CODE_ATTEMPTS`. */
+  failures?: number;
 }
 
 export interface FeatureToggle {

@@ -8,12 +8,15 @@ import { handlerErrorMsg } from '../services/exceptionLog';
 import { CREDENTIALS_GYM_FIELD } from '../services/firebaseSession';
 import { apiGet, apiPost, apiPut } from '../services/http';
 import type { Id } from '../types/account';
-import { isAnyRecord, isAnything, isListOfRecords } from '../types/accountGuards';
+import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
+import { isAnyRecord, isAnything, isListOfRecords, isRecord, isUserDetails } from '../types/accountGuards';
 import { setGlobalLoading } from './shared';
 import { showErrorMessage, whileFetching, type AppAction } from './session';
 
 const DONE = 'Sucecss';
 const PASSWORD_UPDATED = 'Password updated successfully..';
+
+const isMessageAnswer = (body: unknown): body is { message: string } => messageOf(body) !== undefined;
 
 function messageOf(body: unknown): string | undefined {
   if (!isAnyRecord(body)) return undefined;
@@ -23,13 +26,20 @@ function messageOf(body: unknown): string | undefined {
 
 // --- password and e-mail ---
 
+/** `unknown`: no answer came back; the member has been told where to look. */
 export const forgotPassword =
-  (body: { email: string }, callback: (outcome: 'success' | 'failed') => void) =>
+  (body: { email: string }, callback: (outcome: 'success' | 'failed' | 'unknown') => void) =>
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isPasswordReset', async () => {
       try {
-        await apiPost('/auth/forgotPassword', body, undefined, isAnything);
+        await sendAttempt(`reset ${body.email}`, (headers) => apiPost('/auth/forgotPassword', body, undefined, isAnything, headers));
       } catch (error) {
+        // Whether the e-mail went out shows only in the member's inbox; a retry carries the same key.
+        if (isAnswerLost(error)) {
+          Toast.show({ type: 'error', text1: outcomeUnknownText('your e-mail') });
+          callback('unknown');
+          return;
+        }
         showErrorMessage(error);
         callback('failed');
         return;
@@ -49,9 +59,14 @@ export const changePassword =
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isChangePassword', async () => {
       try {
-        await apiPut('/profile/password', body, undefined, isAnything);
+        // Keyed, so that the member's retry after a lost answer is not refused for the old password.
+        await sendAttempt(`password ${String(body.user_id)}`, (headers) =>
+          apiPut('/profile/password', body, undefined, isAnything, headers),
+        );
       } catch (error) {
-        showErrorMessage(error);
+        // No read shows a password: the member is told the outcome is unknown.
+        if (isAnswerLost(error)) Toast.show({ type: 'error', text1: outcomeUnknownText('whether the new password works') });
+        else showErrorMessage(error);
         callback(false);
         return;
       }
@@ -84,16 +99,32 @@ export const changedEmail =
       }
     });
 
+/** Changes the account's country; true once the platform holds the new one. */
 export const changeISOCountryCode =
   (body: { iso_country_code: string }) =>
-  (dispatch: AppDispatch): Promise<void> =>
-    whileFetching(dispatch, 'isFetching', async () => {
+  async (dispatch: AppDispatch): Promise<boolean> => {
+    let saved = false;
+    await whileFetching(dispatch, 'isFetching', async () => {
       try {
         await apiPost('/users/change_iso_country_code', body, undefined, isAnything);
+        saved = true;
       } catch (error) {
-        showErrorMessage(error);
+        if (!isAnswerLost(error)) {
+          showErrorMessage(error);
+          return;
+        }
+        const outcome = await outcomeOfLostWrite(async () => {
+          const details = await apiGet('/auth/validateToken_v2', undefined, isUserDetails);
+          return details.user.iso_country_code === body.iso_country_code;
+        });
+        saved = outcome === 'carried-out';
+        if (!saved) {
+          Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('"Country" in Settings') : NOT_CARRIED_OUT });
+        }
       }
     });
+    return saved;
+  };
 
 /** Deletes the account; the caller clears the stored log-in. */
 export const removeAccount =
@@ -137,12 +168,20 @@ export function deviceRegistration(deviceToken?: string | null): DeviceRegistrat
   };
 }
 
-/** Registers the push token ("null" turns notices off for this device); a failure is only logged. */
-export async function registerDevice(deviceToken?: string | null): Promise<void> {
+/** How a device registration ended: `lost` when no answer came back (it may have been made). */
+export type RegistrationOutcome = 'registered' | 'failed' | 'lost';
+
+/**
+ * Registers the push token ("null" turns notices off for this device); a failure is logged and
+ * reported in the outcome, for the callers that must tell the member.
+ */
+export async function registerDevice(deviceToken?: string | null): Promise<RegistrationOutcome> {
   try {
     await apiPost('/push-notification/register-device', deviceRegistration(deviceToken), undefined, isAnything);
+    return 'registered';
   } catch (error) {
     console.warn('Device registration failed:', error instanceof Error ? error.message : error);
+    return isAnswerLost(error) ? 'lost' : 'failed';
   }
 }
 
@@ -175,11 +214,14 @@ export const sendInvoice =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(setGlobalLoading(true));
     try {
-      const answer = await apiPost('/purchases/send_invoice', body, undefined, isAnything);
-      const message = messageOf(answer);
-      if (message) Toast.show({ type: 'success', text1: message });
+      const answer = await sendAttempt(`receipts ${JSON.stringify(body)}`, (headers) =>
+        apiPost('/purchases/send_invoice', body, undefined, isMessageAnswer, headers),
+      );
+      Toast.show({ type: 'success', text1: answer.message });
     } catch (error) {
-      await handlerErrorMsg(error);
+      // Nothing on the device shows whether the e-mail went out; a retry carries the same key.
+      if (isAnswerLost(error)) Toast.show({ type: 'error', text1: outcomeUnknownText('your e-mail') });
+      else await handlerErrorMsg(error);
     } finally {
       dispatch(setGlobalLoading(false));
     }
@@ -194,10 +236,35 @@ export async function getSuspensionHistory(memberId: Id): Promise<Record<string,
   }
 }
 
+const isOptional = (value: unknown, type: 'string' | 'number' | 'boolean') =>
+  value === undefined || value === null || typeof value === type;
+const isOptionalRecord = (value: unknown) => value === undefined || value === null || isRecord(value);
+
+/** The fields the upcoming-payments table draws, each of the type it draws. */
+function isUpcomingPayment(row: Record<string, unknown>): boolean {
+  const plan = row.gym_plan;
+  if (!isOptionalRecord(plan)) return false;
+  const payment = isRecord(plan) && isRecord(plan.details) ? plan.details.payment : undefined;
+  const term = isRecord(payment) ? payment.term : undefined;
+  return (
+    isOptional(row.next_expiry_date, 'string') &&
+    (isOptional(row.scheduled_amount, 'string') || typeof row.scheduled_amount === 'number') &&
+    (isOptional(row.payment_schedule, 'string') || typeof row.payment_schedule === 'number') &&
+    (!isRecord(plan) || (isOptional(plan.name, 'string') && isOptional(plan.version, 'number') && isOptionalRecord(plan.details))) &&
+    isOptionalRecord(payment) &&
+    (!isRecord(payment) || (isOptional(payment.payment_schedule, 'number') && isOptionalRecord(term))) &&
+    (!isRecord(term) || (isOptional(term.type, 'string') && isOptional(term.length, 'number') && isOptional(term.auto_renew, 'boolean')))
+  );
+}
+
+const isUpcomingPayments = (body: unknown): body is Record<string, unknown>[] => isListOfRecords(body) && body.every(isUpcomingPayment);
+
+/** The member's scheduled payments at a gym; an empty list, after the common error, on a failure. */
 export async function getUpcomingPayment(gymId: Id, memberId: Id): Promise<Record<string, unknown>[]> {
   try {
-    return await apiGet('payments/upcoming', { gym_id: gymId, member_id: memberId }, isListOfRecords);
-  } catch {
+    return await apiGet('payments/upcoming', { gym_id: gymId, member_id: memberId }, isUpcomingPayments);
+  } catch (error) {
+    showErrorMessage(error);
     return [];
   }
 }

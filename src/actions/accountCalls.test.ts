@@ -1,10 +1,10 @@
 import { createAppStore } from '../app/store';
 import { encodeObjectKey, type ObjectStorageClient, type PutObjectRequest } from '../platform/upload';
 import { getGymId, setToken } from '../services/deviceStore';
-import { getSuspensionHistory, getUpcomingPayment, registerDevice } from './account';
+import { getSuspensionHistory, getUpcomingPayment, registerDevice, sendInvoice } from './account';
 import { bindGym, getGymsIncludeFranchiseInfo } from './gyms';
 import { follow, getMemberViaUserIds, modifyMemberProfile } from './profile';
-import { HomeData, refreshUser, s3Upload } from './shared';
+import { HomeData, refreshUser, s3Upload, updateEzidebit } from './shared';
 import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
 import { toasts } from '../../test/toasts';
 import { storeSignIn } from '../../test/signIn';
@@ -40,6 +40,18 @@ describe('gym calls', () => {
     expect(store.getState().user.isFetching).toBe(false);
   });
 
+  it('a gym without a name in the answer does not refuse the whole list', async () => {
+    let found: unknown;
+    await fault({
+      pattern: 'available_gyms_with_franchise_name',
+      kind: 'body',
+      body: [{ id: 1, name: 'Harbour Fitness' }, { id: 7 }, { id: 8, name: null }],
+    });
+    await store.dispatch(getGymsIncludeFranchiseInfo((gyms) => (found = gyms), { type: 'switch' }));
+    expect(found).toEqual([{ id: 1, name: 'Harbour Fitness' }, { id: 7 }, { id: 8, name: null }]);
+    expect(toasts()).toEqual([]);
+  });
+
   const bind = (gymId: number, franchiseId?: string) =>
     new Promise<boolean>((resolve) => {
       void store.dispatch(bindGym({ gym_id: gymId }, resolve, franchiseId));
@@ -49,6 +61,17 @@ describe('gym calls', () => {
     expect(await bind(2, 'null')).toBe(true);
     expect(platform.requests.map((r) => r.path)).toEqual(['/api/gyms/bind_user_to_gym']);
     expect(await getGymId()).toBe('2');
+  });
+
+  it.each([
+    ['carried out: the gym list shows it, and the gym becomes current', 'done-then-drop', true, '2', []],
+    ['not carried out: nothing changes', 'drop', false, '1', ['No answer came back from the server, and nothing was changed. Please try again.']],
+  ])('a bind whose answer was lost, %s', async (_case, kind, bound, gymId, shown) => {
+    // alex belongs to gym 1 only.
+    await fault({ pattern: 'bind_user_to_gym', kind, times: 1 });
+    expect(await bind(2)).toBe(bound);
+    expect(await getGymId()).toBe(gymId);
+    expect(toasts()).toEqual(shown);
   });
 
   it('with a franchise roams after binding, and only then makes the gym current', async () => {
@@ -103,11 +126,21 @@ describe('profile calls', () => {
 });
 
 describe('plain helpers and shared thunks', () => {
-  it('upcoming payments fail quietly with an empty list; suspensions fail with a toast and null', async () => {
+  it('upcoming payments and suspensions that cannot be loaded show the common error', async () => {
     cutNetwork();
     expect(await getUpcomingPayment(1, 1101)).toEqual([]);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['Something went wrong.']);
     expect(await getSuspensionHistory(1101)).toBeNull();
+    expect(toasts()).toEqual(['Something went wrong.', 'Something went wrong.']);
+  });
+
+  it.each([
+    ['a date and an amount of the wrong type', { retype: ['next_expiry_date', 'scheduled_amount'] }],
+    ['a plan that is not a record', { retype: ['gym_plan'] }],
+  ])('upcoming payments with %s are refused whole, with the common error', async (_case, rule) => {
+    expect((await getUpcomingPayment(1, 1101)).length).toBeGreaterThan(0);
+    await fault({ pattern: 'payments/upcoming', kind: 'malformed', ...rule });
+    expect(await getUpcomingPayment(1, 1101)).toEqual([]);
     expect(toasts()).toEqual(['Something went wrong.']);
   });
 
@@ -133,6 +166,41 @@ describe('plain helpers and shared thunks', () => {
     await store.dispatch(HomeData());
     expect(store.getState().user.homeData).toBe(loaded);
     expect(toasts()).toEqual(['something went wrong']);
+  });
+});
+
+it('the re-read Ezidebit customer record is not written to the console', async () => {
+  const customer = { CustomerFirstName: 'Alex', Email: 'alex@example.com', ezidebit_customer_id: 'EZ-1101' };
+  await fault({ pattern: 'ezidebit/customer/details', kind: 'body', body: customer });
+  const lines = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'info')];
+  lines.forEach((spy) => spy.mockImplementation(() => undefined));
+  await store.dispatch(updateEzidebit(1));
+  const written = JSON.stringify(lines.flatMap((spy) => spy.mock.calls));
+  lines.forEach((spy) => spy.mockRestore());
+  expect(seen('payments/ezidebit/customer/details')).toHaveLength(1);
+  expect(written).not.toMatch(/EZ-1101|alex@example\.com|CustomerFirstName/);
+});
+
+describe('receipts', () => {
+  const send = () => store.dispatch(sendInvoice({ date_from: '2026-01-01T00:00:00Z', date_to: '2026-12-01T00:00:00Z', member_id: 1101 }));
+  const mails = () => platform.app.platform.world.outbox.filter((mail) => /receipt/i.test(mail.subject)).length;
+
+  it('an answer without a message shows the common error', async () => {
+    await fault({ pattern: 'send_invoice', kind: 'body', body: { sent: true } });
+    await send();
+    expect(toasts()).toEqual(['something went wrong']);
+  });
+
+  it('after a lost answer says where to check, and the retry sends no second e-mail', async () => {
+    const before = mails();
+    await fault({ pattern: 'send_invoice', kind: 'done-then-drop', times: 1 });
+    await send();
+    expect(toasts()).toEqual([
+      'No answer came back from the server, so it is not known whether this went through. Check your e-mail before trying again.',
+    ]);
+    await send();
+    expect(mails()).toBe(before + 1);
+    expect(store.getState().user.globalLoading).toBe(false);
   });
 });
 

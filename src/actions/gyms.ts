@@ -1,6 +1,7 @@
 import type { AppDispatch } from '../app/store';
 import { getCurrentAccount, setGymId } from '../services/deviceStore';
-import { apiGet, apiPost } from '../services/http';
+import { ApiError, apiGet, apiPost } from '../services/http';
+import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
 import type { AccountGymEntry, GymRecord, Id } from '../types/account';
 import { isAccountGymList, isAnything, isGymList, isRecord } from '../types/accountGuards';
 import { refreshHeader, setChildGyms, showErrorMessage, whileFetching } from './session';
@@ -33,13 +34,33 @@ export async function roaming(gymId: Id, franchiseId?: Id | null): Promise<void>
   }
 }
 
+/**
+ * Binds the member to the gym. After a lost answer the account's gyms show whether it was done;
+ * when they do not, the failure stands, with the text that says what is known.
+ */
+async function bindOrReadBack(gymId: Id): Promise<void> {
+  try {
+    await apiPost('gyms/bind_user_to_gym', { gym_id: gymId });
+  } catch (error) {
+    if (!isAnswerLost(error)) throw error;
+    const outcome = await outcomeOfLostWrite(async () => {
+      const gyms = await apiGet('/member_app/all_gyms_in_account', undefined, isAccountGymList);
+      return gyms.some((entry) => String(entry.gym_id) === String(gymId));
+    });
+    if (outcome === 'carried-out') return;
+    throw new ApiError('status', 'The gym was not joined', {
+      data: { message: outcome === 'unknown' ? outcomeUnknownText('the gym list') : NOT_CARRIED_OUT },
+    });
+  }
+}
+
 /** Joins the member to a gym and makes it the current gym; the callback gets true or false. */
 export const bindGym =
   (body: { gym_id: Id }, callback: (bound: boolean) => void, franchiseId?: Id | null) =>
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isFetching', async () => {
       try {
-        await apiPost('gyms/bind_user_to_gym', body);
+        await bindOrReadBack(body.gym_id);
         await roaming(body.gym_id, franchiseId);
         await setGymId(String(body.gym_id));
         await refreshHeader();

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { DEMO_TOKENS } from '../../fake-platform/seed/accounts';
 import { createAppStore } from '../app/store';
 import * as exceptionLog from '../services/exceptionLog';
+import { requestTimeouts } from '../services/http';
 import type { PurchaseRequest } from '../types/membership';
 import { membership_Plans, sortByName } from './membership';
 import { purchaseMembership } from './purchase';
@@ -110,16 +111,79 @@ describe('purchase and payment status', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('a purchase with no answer shows the generic toast and one exception log, and never calls back', async () => {
+  it('a purchase with no answer says the outcome is unknown, logs one exception, and never calls back', async () => {
     await signIn('alex', 1, 101);
     cutNetwork();
     const onResult = jest.fn();
     await store.dispatch(purchaseMembership(planRequest(1, 101, 304), { navigate: jest.fn() }, onResult));
     expect(onResult).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(['something went wrong']);
+    expect(toasts()).toEqual([UNKNOWN]);
     expect(exceptionLog.uploadException).toHaveBeenCalledTimes(1);
     expect((exceptionLog.uploadException as jest.Mock).mock.calls[0][0]).toMatchObject({ notes: 'purchased exception' });
     expect(JSON.stringify((exceptionLog.uploadException as jest.Mock).mock.calls[0])).not.toContain(DEMO_TOKENS.alex);
+  });
+});
+
+const UNKNOWN =
+  'No answer came back from the server, so it is not known whether this went through. Check "Purchase history" before trying again.';
+
+describe('a purchase whose answer is lost', () => {
+  // Alex's purchases, once the history has added the older ones it shows when first read.
+  const purchasesOfAlex = async () => {
+    await platform.app.inject({ method: 'GET', url: '/api/purchases/v1?gym_id=1', headers: { authorization: `Bearer ${DEMO_TOKENS.alex}` } });
+    return platform.app.platform.world.catalogue.purchases.filter((p) => p.member_id === 1101).length;
+  };
+  const fault = (rule: Record<string, unknown>) => platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
+  const buy = () => store.dispatch(purchaseMembership(planRequest(1, 101, 304), { navigate: jest.fn() }, jest.fn()));
+  const writeTimeout = requestTimeouts.writeMs;
+  afterEach(() => {
+    requestTimeouts.writeMs = writeTimeout;
+  });
+
+  it.each([
+    ['the connection is reset', { kind: 'done-then-drop' }],
+    ['the answer comes after the time-out', { kind: 'done-then-delay', delayMs: 1500 }],
+  ])('after it was carried out (%s): says so from the purchase history', async (_case, rule) => {
+    await signIn('alex', 1, 101);
+    requestTimeouts.writeMs = 400;
+    const before = await purchasesOfAlex();
+    await fault({ pattern: '^/api/purchases$', times: 1, ...rule });
+    await buy();
+    expect(toasts()).toEqual(['Your purchase went through. Its payment is shown in "Purchase history".']);
+    expect(await purchasesOfAlex()).toBe(before + 1);
+    expect((store.getState().user as { isPurchaseFetching?: boolean }).isPurchaseFetching).toBe(false);
+  });
+
+  it('that was not carried out: says nothing changed', async () => {
+    await signIn('alex', 1, 101);
+    const before = await purchasesOfAlex();
+    await fault({ pattern: '^/api/purchases$', kind: 'drop', times: 1 });
+    await buy();
+    expect(toasts()).toEqual(['No answer came back from the server, and nothing was changed. Please try again.']);
+    expect(await purchasesOfAlex()).toBe(before);
+  });
+
+  it('when the history cannot tell: points to "Purchase history", and the retry buys nothing twice', async () => {
+    await signIn('alex', 1, 101);
+    const before = await purchasesOfAlex();
+    await fault({ pattern: '^/api/purchases$', kind: 'done-then-drop', times: 1 });
+    // The history read before the purchase passes; the one after it fails.
+    await fault({ pattern: '^/api/purchases/v1$', kind: 'status', status: 503, after: 1, times: 1 });
+    await buy();
+    expect(toasts()).toEqual([UNKNOWN]);
+    await buy();
+    expect(await purchasesOfAlex()).toBe(before + 1);
+    // Both attempts went out under one key (one slot in the platform's store).
+    expect(platform.app.platform.idempotency.size).toBe(1);
+    expect(platform.requests.filter((r) => r.path === '/api/purchases')[0].headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('each purchase the member makes on purpose gets its own key', async () => {
+    await signIn('alex', 1, 101);
+    await buy();
+    await buy();
+    const keys = platform.requests.filter((r) => r.path === '/api/purchases').map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(2);
   });
 });
 

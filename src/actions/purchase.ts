@@ -9,7 +9,16 @@ import { endFetching, setUserInputs, startFetching } from '../app/actionTypes';
 import type { AppDispatch, RootState } from '../app/store';
 import { ApiError, toApiError } from '../services/apiError';
 import { describeFailure, handlerErrorMsg, uploadException } from '../services/exceptionLog';
-import { apiPost } from '../services/http';
+import { getGymId } from '../services/deviceStore';
+import { apiGet, apiPost } from '../services/http';
+import {
+  endAttempt,
+  isAnswerLost,
+  NOT_CARRIED_OUT,
+  outcomeOfLostWrite,
+  outcomeUnknownText,
+  sendAttempt,
+} from '../services/lostAnswer';
 import { PAYMENT_PROVIDERS, type PaymentProvider } from '../types/account';
 import {
   isPaymentStatusReply,
@@ -18,6 +27,7 @@ import {
   type PurchaseReply,
   type PurchaseRequest,
 } from '../types/membership';
+import { isPurchaseHistoryPage } from './purchaseHistory';
 import { validateToken } from './session';
 
 export { endFetching, setUserInputs, startFetching };
@@ -25,6 +35,7 @@ export { endFetching, setUserInputs, startFetching };
 export const PAYMENT_PROCESSING = 'payment processing';
 export const SUCCESSFUL_PURCHASE = 'Successful Purchase';
 export const PURCHASE_ERROR = 'something went wrong';
+export const PURCHASE_RECEIVED = 'Your purchase went through. Its payment is shown in "Purchase history".';
 
 /** What the payment-status answer shows when it carries no message of its own. */
 const STATUS_FALLBACK: Record<Exclude<PaymentStatus, 'success'>, string> = {
@@ -69,16 +80,46 @@ export const getPayment =
     }
   };
 
+/** The ids of the newest purchases at the current gym (the history's first page). */
+async function newestPurchaseIds(): Promise<Set<string>> {
+  const page = await apiGet('/purchases/v1', { gym_id: (await getGymId()) ?? '', page: 1 }, isPurchaseHistoryPage);
+  return new Set(page.data.map((row) => String(row.id)));
+}
+
+/** Tells the member what became of a purchase whose answer was lost, from the purchase history. */
+async function tellLostPurchase(dispatch: AppDispatch, attempt: string, before: Set<string> | null): Promise<void> {
+  const outcome =
+    before === null
+      ? 'unknown'
+      : await outcomeOfLostWrite(async () => [...(await newestPurchaseIds())].some((id) => !before.has(id)));
+  if (outcome === 'carried-out') {
+    endAttempt(attempt);
+    void dispatch(validateToken(() => {}));
+    Toast.show({ type: 'info', text1: PURCHASE_RECEIVED });
+  } else {
+    Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('"Purchase history"') : NOT_CARRIED_OUT });
+  }
+}
+
 export const purchaseMembership =
   (request: PurchaseRequest, navigation: PurchaseNavigation, onResult: (message: string) => void) =>
   async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
     dispatch(setUserInputs({ [FLAG]: true }));
+    // The history as it stands, so that a purchase whose answer is lost can be recognised after.
+    const before = await newestPurchaseIds().catch(() => null);
+    const attempt = `purchase ${JSON.stringify(request)}`;
     let reply: PurchaseReply;
     try {
-      reply = await apiPost('/purchases', request, undefined, isPurchaseReply);
+      reply = await sendAttempt(attempt, (headers) => apiPost('/purchases', request, undefined, isPurchaseReply, headers));
     } catch (caught) {
-      dispatch(setUserInputs({ [FLAG]: false }));
       const error = toApiError(caught);
+      if (isAnswerLost(error)) {
+        void uploadException({ notes: 'purchased exception', error_file_name: 'membershipDetail', error_info: describeFailure(error) });
+        await tellLostPurchase(dispatch, attempt, before);
+        dispatch(setUserInputs({ [FLAG]: false }));
+        return;
+      }
+      dispatch(setUserInputs({ [FLAG]: false }));
       const message = error instanceof ApiError && error.kind !== 'malformed' ? error.serverMessage : undefined;
       if (!message) {
         Toast.show({ type: 'error', text1: PURCHASE_ERROR });

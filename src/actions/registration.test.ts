@@ -105,10 +105,13 @@ describe('checking codes', () => {
     expect(await checkEmailAndOTP({ id, code })).toBe(true);
   });
 
-  it('an answer without a token fails without a toast', async () => {
-    await fault({ pattern: '/verification/check', kind: 'body', body: { token: '' } });
+  it.each([
+    ['an empty token', { token: '' }],
+    ['null', null],
+  ])('an answer of %s fails with the common error, not as a wrong code', async (_case, body) => {
+    await fault({ pattern: '/verification/check', kind: 'body', body });
     expect(await checkEmailAndOTP({ id: 1, code: '123456' })).toBe(false);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['something went wrong']);
   });
 
   it('an SMS code is checked against the number it was sent to', async () => {
@@ -134,6 +137,31 @@ describe('registration', () => {
     expect(http.defaults.headers.common.Authorization).toBe(`Bearer ${token}`);
     const register = platform.requests.find((r) => r.path === '/api/users/register_user');
     expect(register?.method).toBe('POST');
+  });
+
+  it('a sign-up whose answer was lost after the account was made signs the member in, once', async () => {
+    const id = (await emailCode('noor@example.com')) as number;
+    expect(await checkEmailAndOTP({ id, code: await lastCodeTo('noor@example.com') })).toBe(true);
+    await fault({ pattern: '^/api/users/register_user$', kind: 'done-then-drop', times: 1 });
+    expect(await registerAccountToServer(newMember())).toBe(true);
+    expect(await getToken()).toEqual(expect.any(String));
+    expect(toasts()).toEqual([]);
+    const made = platform.app.platform.world.accounts.users.filter((user) => user.email === newMember().email);
+    expect(made).toHaveLength(1);
+    expect(await getCurrentAccount()).toBe(String(made[0].id));
+  });
+
+  it('a sign-up whose answer was lost and cannot be told says so, and its retry makes no second account', async () => {
+    const id = (await emailCode('noor@example.com')) as number;
+    expect(await checkEmailAndOTP({ id, code: await lastCodeTo('noor@example.com') })).toBe(true);
+    await fault({ pattern: '^/api/users/register_user$', kind: 'done-then-drop', times: 1 });
+    await fault({ pattern: '^/api/auth/login/email$', kind: 'status', status: 503, times: 1 });
+    expect(await registerAccountToServer(newMember())).toBe(false);
+    expect(toasts()).toEqual([
+      'No answer came back from the server, so it is not known whether this went through. Check whether you can log in with this e-mail and password before trying again.',
+    ]);
+    expect(await registerAccountToServer(newMember())).toBe(true);
+    expect(platform.app.platform.world.accounts.users.filter((user) => user.email === newMember().email)).toHaveLength(1);
   });
 
   it('a refusal gives false with the server message and stores nothing', async () => {

@@ -2,6 +2,7 @@ import Toast from 'react-native-toast-message';
 import type { AppDispatch } from '../app/store';
 import { setCurrentAccount, setToken, setUserAndGymsInfo } from '../services/deviceStore';
 import { ApiError, apiPost } from '../services/http';
+import { endAttempt, isAnswerLost, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import type { Id } from '../types/account';
 import { isAnything, isId, isRecord } from '../types/accountGuards';
 import { endFetching, errorText, refreshHeader, setUserInputs, startFetching } from './session';
@@ -82,7 +83,7 @@ export async function checkEmailAndMobileCanBeUsed(body: EmailAndMobileCheck): P
 
 /** Sends an SMS code; `isFetching` runs while it is sent and `sendOtpSuccess` records the result. */
 export const sendOTP =
-  (body: SmsCodeRequest) =>
+  (body: SmsCodeRequest, onSent?: (sent: boolean) => void) =>
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching());
     try {
@@ -92,12 +93,15 @@ export const sendOTP =
     } catch (error) {
       Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
       dispatch(setUserInputs({ isFetching: false, sendOtpSuccess: false }));
+      onSent?.(false);
+      return;
     }
+    onSent?.(true);
   };
 
 /** Sends an e-mail code; the callback receives the code's handle, and only on success. */
 export const sendOTPtoEmail =
-  (body: EmailCodeRequest, callback: (id: Id) => void) =>
+  (body: EmailCodeRequest, callback: (id: Id) => void, onFailed?: () => void) =>
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching());
     try {
@@ -105,6 +109,7 @@ export const sendOTPtoEmail =
       callback(answer.id);
     } catch (error) {
       Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
+      onFailed?.();
     } finally {
       dispatch(endFetching());
     }
@@ -120,11 +125,14 @@ export async function checkMobileAndSmsValidation(body: SmsCodeCheck): Promise<b
   }
 }
 
-/** True only when the platform answers with a non-empty `token`; an answer without one fails quietly. */
+const isCodeCheckAnswer = (answer: unknown): answer is { token: string } =>
+  isRecord(answer) && typeof answer.token === 'string' && answer.token !== '';
+
+/** True only when the platform answers with a non-empty `token`; any other answer is reported as a failure. */
 export async function checkEmailAndOTP(body: EmailCodeCheck): Promise<boolean> {
   try {
-    const answer = await apiPost('verification/check', body, undefined, isAnything);
-    return isRecord(answer) && typeof answer.token === 'string' && answer.token !== '';
+    await apiPost('verification/check', body, undefined, isCodeCheckAnswer);
+    return true;
   } catch (error) {
     reportFailure('E-mail code check', error);
     return false;
@@ -136,8 +144,23 @@ export async function checkEmailAndOTP(body: EmailCodeCheck): Promise<boolean> {
  * headers. A failure after the request leaves the steps already done in place.
  */
 export async function registerAccountToServer(body: RegistrationBody): Promise<boolean> {
+  const attempt = `sign-up ${body.email}`;
+  let answer: RegistrationAnswer | undefined;
   try {
-    const answer = await apiPost('/users/register_user', body, undefined, isRegistrationAnswer);
+    answer = await sendAttempt(attempt, (headers) => apiPost('/users/register_user', body, undefined, isRegistrationAnswer, headers));
+  } catch (error) {
+    if (!isAnswerLost(error)) {
+      reportFailure('Registration', error);
+      return false;
+    }
+    answer = await accountMadeAfterLostAnswer(body);
+    if (!answer) {
+      Toast.show({ type: 'error', text1: outcomeUnknownText('whether you can log in with this e-mail and password') });
+      return false;
+    }
+    endAttempt(attempt);
+  }
+  try {
     await setToken(answer.token);
     await setCurrentAccount(answer.user_id);
     await setUserAndGymsInfo(answer.user_id, {});
@@ -146,5 +169,20 @@ export async function registerAccountToServer(body: RegistrationBody): Promise<b
   } catch (error) {
     reportFailure('Registration', error);
     return false;
+  }
+}
+
+/**
+ * After a sign-up whose answer was lost, a log-in with the new credentials is the read that shows
+ * the account was made. A refused log-in proves nothing (an account may wait for its e-mail check),
+ * so only a successful one counts.
+ */
+async function accountMadeAfterLostAnswer(body: RegistrationBody): Promise<RegistrationAnswer | undefined> {
+  const credentials = { email: body.email, password: body.password, ...(body.gymId ? { gymId: body.gymId } : {}) };
+  try {
+    const login = await apiPost('/auth/login/email', credentials, undefined, isRegistrationAnswer);
+    return { token: login.token, user_id: login.user_id };
+  } catch {
+    return undefined;
   }
 }

@@ -205,16 +205,36 @@ describe('user details and home data', () => {
   });
 
   it.each([
-    ['validateToken forgets the token', validateToken, null, 'false'],
-    ['getProfile keeps it', getProfile, 'demo-token-alex', null],
-  ])('a failed user-details request: %s', async (_case, thunk, token, isLogin) => {
+    ['a refused token: validateToken forgets it', validateToken, 401, null, 'false'],
+    ['a server error: validateToken keeps the token', validateToken, 500, 'demo-token-alex', null],
+    ['a server error: getProfile keeps it', getProfile, 500, 'demo-token-alex', null],
+  ])('a failed user-details request, %s', async (_case, thunk, status, token, isLogin) => {
     await signInAs('demo-token-alex', 1);
-    await fault({ pattern: 'validateToken_v2', kind: 'status', status: 500, message: 'Database unavailable' });
+    await fault({ pattern: 'validateToken_v2', kind: 'status', status, message: 'Database unavailable' });
     expect(await run(thunk)).toBe('failed');
     expect(await getToken()).toBe(token);
     expect(await AsyncStorage.getItem('Is_Login')).toBe(isLogin);
     expect(toasts()).toEqual(['Database unavailable']);
     expect(lastRequestTo('/member_app/initial_data')).toBeUndefined();
+  });
+
+  it.each([
+    ['no answer', () => cutNetwork()],
+    ['a malformed answer', () => fault({ pattern: 'validateToken_v2', kind: 'body', body: { user_id: 'x' } })],
+  ])('validateToken keeps the session after %s', async (_case, breakIt) => {
+    await signInAs('demo-token-alex', 1);
+    await breakIt();
+    expect(await run(validateToken)).toBe('failed');
+    expect(await getToken()).toBe('demo-token-alex');
+    expect(toasts()).toEqual(['Something went wrong.']);
+  });
+
+  it('accepts a user without a current gym or member id, as the platform sends it', async () => {
+    await signInAs('demo-token-alex', 1);
+    await fault({ pattern: 'validateToken_v2', kind: 'body', body: { id: null, user_id: 101, gym_id: null, user: { id: 101 }, gym: null } });
+    expect(await run(validateToken)).toBe('success');
+    expect(store.getState().user.userDetails).toMatchObject({ id: null, gym: null });
+    expect(await getToken()).toBe('demo-token-alex');
   });
 
   it('a home-data answer without confirmed_bookings is a failure and keeps the earlier home data', async () => {
@@ -264,6 +284,17 @@ describe('log-out', () => {
     expect(await getGymId()).toBe('1');
     expect(chat.disconnectUserChat).not.toHaveBeenCalled();
     expect(store.getState().user.isLogoutUser).toBe(false);
+  });
+
+  it.each([
+    ['made: the token is refused, and the member ends signed out', 'done-then-drop', true, null, []],
+    ['not made: the member stays signed in', 'drop', false, 'demo-token-alex', ['No answer came back from the server, and nothing was changed. Please try again.']],
+  ])('a log-out whose answer was lost, %s', async (_case, kind, loggedOut, token, shown) => {
+    await signInAs('demo-token-alex', 1);
+    await fault({ pattern: '^/api/members/logout$', kind, times: 1 });
+    expect(await signOut()).toBe(loggedOut);
+    expect(await getToken()).toBe(token);
+    expect(toasts()).toEqual(shown);
   });
 
   it('runs its steps in order and ends signed out, even when a chat step fails', async () => {

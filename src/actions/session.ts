@@ -25,6 +25,7 @@ import {
 import { signoutFirebase } from '../services/firebaseSession';
 import { setAppBadgeCount } from '../platform/notifications';
 import { apiGet, apiPost, setDefaultHeader } from '../services/http';
+import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
 import type { GymRecord, HomeDataRecord, Id, LoginResponse, UserDetails } from '../types/account';
 import { isHomeDataRecord, isLoginResponse, isRecord, isUserDetails } from '../types/accountGuards';
 
@@ -165,14 +166,14 @@ export const HomeData =
   };
 
 /** Loads the user details, then the home data; `onDetailsFailed` is the caller's extra clean-up. */
-function loadSignedInMember(callback: OutcomeCallback, onDetailsFailed: () => Promise<void>) {
+function loadSignedInMember(callback: OutcomeCallback, onDetailsFailed: (error: unknown) => Promise<void>) {
   return async (dispatch: AppDispatch): Promise<void> => {
     let details: UserDetails;
     try {
       details = await apiGet('/auth/validateToken_v2', undefined, isUserDetails);
     } catch (error) {
       try {
-        await onDetailsFailed();
+        await onDetailsFailed(error);
       } catch (storing) {
         console.warn('Clearing the session after a failed validation failed:', storing);
       }
@@ -185,9 +186,13 @@ function loadSignedInMember(callback: OutcomeCallback, onDetailsFailed: () => Pr
   };
 }
 
-/** Re-validates the token; a failed validation forgets the token. */
+/**
+ * Re-validates the token. Only a refused token (401) ends the session; after a passing failure
+ * (no answer, a time-out, a server error) the member stays signed in and the next start tries again.
+ */
 export const validateToken = (callback: OutcomeCallback) =>
-  loadSignedInMember(callback, async () => {
+  loadSignedInMember(callback, async (error) => {
+    if (!(error instanceof ApiError) || error.kind !== 'unauthorized') return;
     await setToken(null);
     await setLogin('false');
   });
@@ -312,6 +317,32 @@ export const localLogout =
     dispatch(resetAccountData());
   };
 
+/**
+ * Ends the session on the platform. After a lost answer the token itself tells: refused (401)
+ * means the log-out was made; still accepted means it was not, and the member stays signed in.
+ */
+async function logOutOnPlatform(): Promise<void> {
+  try {
+    await apiPost('/members/logout');
+  } catch (error) {
+    if (!isAnswerLost(error)) throw error;
+    let tokenRefused = false;
+    const outcome = await outcomeOfLostWrite(async () => {
+      try {
+        await apiGet('/auth/validateToken_v2');
+        return false;
+      } catch (reading) {
+        if (reading instanceof ApiError && reading.kind === 'unauthorized') return (tokenRefused = true);
+        throw reading;
+      }
+    });
+    if (outcome === 'carried-out' && tokenRefused) return;
+    throw new ApiError('status', 'The log-out was not made', {
+      data: { message: outcome === 'unknown' ? outcomeUnknownText('whether you are still signed in') : NOT_CARRIED_OUT },
+    });
+  }
+}
+
 /** Closes the session in a fixed order; the first failure of a required step stops it signed in. */
 export const logout =
   (callback: (loggedOut: boolean) => void) =>
@@ -321,7 +352,7 @@ export const logout =
     try {
       await apiGet('/member_app/bookings', comingMonth());
       await clearEvents();
-      await apiPost('/members/logout');
+      await logOutOnPlatform();
       await dispatch(localLogout());
       loggedOut = true;
     } catch (error) {

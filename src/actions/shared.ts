@@ -73,8 +73,9 @@ export const updateEzidebit =
   (gymId: Id) =>
   async (): Promise<void> => {
     try {
-      const answer = await apiGet('/payments/ezidebit/customer/details', { gym_id: gymId });
-      console.log('Ezidebit customer details', answer);
+      // The answer is the member's customer record with the provider: it is not logged.
+      await apiGet('/payments/ezidebit/customer/details', { gym_id: gymId });
+      console.log('Ezidebit customer details read again');
     } catch (error) {
       showFailure(error);
     }

@@ -16,6 +16,14 @@ export interface CachedImageProps {
   testID?: string;
 }
 
+/**
+ * A picture address from the platform, only when it is an http(s) address: anything else
+ * (a `javascript:` or `data:` address, a bare word) is not loaded.
+ */
+export function webPicture(address: unknown): string | undefined {
+  return typeof address === 'string' && /^https?:\/\/[^\s]+$/i.test(address.trim()) ? address.trim() : undefined;
+}
+
 function toExpoSource(source: PictureSource) {
   if (source == null || source === '') return null;
   if (typeof source === 'string') return { uri: source };

@@ -66,6 +66,11 @@ export function objectStorageSettings(): ObjectStorageSettings {
   };
 }
 
+/** Where uploaded objects are served from: the S3-compatible server, or the bucket's own S3 host. */
+export function objectStorageOrigin(settings: ObjectStorageSettings = objectStorageSettings()): string {
+  return settings.endpoint ?? `https://${environmentConfig().AWS_BUCKET_NAME}.s3.${settings.region}.amazonaws.com`;
+}
+
 /** Amazon S3's virtual-hosted address, or the path-style address on an S3-compatible server. */
 export function publicObjectUrl(settings: ObjectStorageSettings, bucket: string, key: string): string {
   if (settings.endpoint) return `${settings.endpoint}/${encodeURIComponent(bucket)}/${encodeObjectKey(key)}`;

@@ -1,4 +1,5 @@
 import * as environment from '../config/environment';
+import { objectStorageOrigin } from './upload';
 import { isAllowedWebAddress, isWaiverFormAddress } from './webAddresses';
 
 const settings = (ENV: 'production' | 'dev', DOMAIN: string) => ({
@@ -23,6 +24,12 @@ describe('the web view\'s allowed addresses', () => {
   ] as const)('%s with DOMAIN %s: %s -> %s', (env, domain, address, allowed) => {
     jest.spyOn(environment, 'environmentConfig').mockReturnValue(settings(env, domain));
     expect(isAllowedWebAddress(address)).toBe(allowed);
+  });
+
+  it('never opens an uploaded file, even on an allowed host', () => {
+    const storage = objectStorageOrigin();
+    jest.spyOn(environment, 'environmentConfig').mockReturnValue(settings('dev', `${new URL(storage).origin}/`));
+    expect(isAllowedWebAddress(`${storage}/bucket/android/abc_page.html`)).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@
  * loopback address (the fake platform of a local build).
  */
 import { environmentConfig } from '../config/environment';
+import { objectStorageOrigin } from './upload';
 
 function originOf(address: string): string | null {
   try {
@@ -34,6 +35,8 @@ export function isAllowedWebAddress(address: string | null | undefined): address
   }
   const plainAllowed = environmentConfig().ENV !== 'production' || LOOPBACK.includes(parsed.hostname);
   if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && plainAllowed)) return false;
+  // Uploaded files may share an allowed host; a web view never opens them.
+  if (`${parsed.origin}${parsed.pathname}`.startsWith(`${objectStorageOrigin()}/`)) return false;
   return allowedWebOrigins().includes(parsed.origin);
 }
 

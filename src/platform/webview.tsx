@@ -6,7 +6,9 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export { isAllowedWebAddress, isWaiverFormAddress } from './webAddresses';
+import { isAllowedWebAddress, isWaiverFormAddress } from './webAddresses';
+
+export { isAllowedWebAddress, isWaiverFormAddress };
 
 export interface AppWebViewProps {
   /** An address that passed `isAllowedWebAddress`. */
@@ -20,6 +22,16 @@ export interface AppWebViewProps {
 
 const ANY_ORIGIN = ['*'];
 const WEB_SCHEMES = /^(https?:|about:blank)/;
+
+/**
+ * The page itself (the top frame) only ever moves to an allowed host; the frames inside a
+ * provider's page (its card fields) may come from the provider's own web hosts.
+ */
+export function mayLoad(request: { url: string; isTopFrame?: boolean }): boolean {
+  if (request.url === 'about:blank') return true;
+  if (request.isTopFrame === false) return /^https:/.test(request.url) || isAllowedWebAddress(request.url);
+  return isAllowedWebAddress(request.url);
+}
 // The web view shows its own error page; the event, whose address may hold the token, is not logged.
 const ignoreLoadError = () => {};
 
@@ -31,7 +43,7 @@ export function AppWebView({ url, onAddressChange, onLoadEnd, style }: AppWebVie
       // Every load is decided here, so no address is handed to another app or written to the log
       // (a page address may carry the access token).
       originWhitelist={ANY_ORIGIN}
-      onShouldStartLoadWithRequest={(request) => WEB_SCHEMES.test(request.url)}
+      onShouldStartLoadWithRequest={(request) => WEB_SCHEMES.test(request.url) && mayLoad(request)}
       onError={ignoreLoadError}
       javaScriptEnabled
       domStorageEnabled

@@ -28,6 +28,20 @@ function readableAddress(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
+/**
+ * A framed page on the app's own origin with both scripts and same-origin rights could reach
+ * into the app itself, so it gets scripts without them (its address then stays unreadable).
+ */
+export function sandboxFor(url: string, appOrigin: string = window.location.origin): string {
+  let origin: string | null = null;
+  try {
+    origin = new URL(url, appOrigin).origin;
+  } catch {
+    origin = null;
+  }
+  return origin !== null && origin !== appOrigin ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
+}
+
 export function AppWebView({ url, onAddressChange, onLoadEnd, style }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
 
@@ -51,7 +65,7 @@ export function AppWebView({ url, onAddressChange, onLoadEnd, style }: AppWebVie
         title="page"
         onLoad={onLoad}
         referrerPolicy="no-referrer"
-        sandbox="allow-scripts allow-forms allow-same-origin"
+        sandbox={sandboxFor(url)}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
     </View>

@@ -118,4 +118,25 @@ describe('describeFailure', () => {
       '{"password":"[redacted]","nested":{"token":"[redacted]","code":"[redacted]","ok":1}}',
     );
   });
+
+  it('hides token-shaped and e-mail values under any key, and payment-account fields', () => {
+    const record = {
+      note: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl',
+      detail: 'no account for alex@example.com here',
+      ezidebit_customer_id: 'CUST-1',
+      payment: { card_number_masked: '4111', bsb: '062-000' },
+      status: 'payment processing',
+      at: '2026-03-10T01:00:00Z',
+      path: '/api/member_app/initial_data',
+    };
+    expect(JSON.parse(describeFailure(record))).toEqual({
+      note: '[redacted]',
+      detail: 'no account for [redacted] here',
+      ezidebit_customer_id: '[redacted]',
+      payment: { card_number_masked: '[redacted]', bsb: '[redacted]' },
+      status: 'payment processing',
+      at: '2026-03-10T01:00:00Z',
+      path: '/api/member_app/initial_data',
+    });
+  });
 });

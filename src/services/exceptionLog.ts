@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import Toast from 'react-native-toast-message';
+import validator from 'validator';
 import { environmentConfig } from '../config/environment';
 import { getApplicationName, getNativeVersion } from '../platform/deviceInfo';
 import { ApiError, toApiError } from './apiError';
@@ -26,10 +27,23 @@ function cut<T>(value: T, limit: number): T | string {
   return typeof value === 'string' && value.length > limit ? value.slice(0, limit) : value;
 }
 
-// Values under these keys never leave the device in a report or a console line.
-const SECRET_KEY = /authorization|token|password|passcode|secret|otp|verification|^code$|sms_?code|^pin$/i;
+// Values under these keys never leave the device in a report or a console line: secrets, and
+// the member's accounts with the payment providers.
+const SECRET_KEY =
+  /authorization|token|password|passcode|secret|otp|verification|^code$|sms_?code|^pin$|customer|card|bank|bsb|account_?number|payment_method/i;
+
+// A value can carry a secret under any key: a long unbroken run of letters and digits (as tokens,
+// keys and card references are), or an e-mail address anywhere in a text.
+const TOKEN_SHAPED = /^(?=[^\s]*\d)(?=[^\s]*[A-Za-z])[A-Za-z0-9._~+=-]{20,}$/;
+const EMAIL_IN_TEXT = /[^\s@"'<>(),;:]+@[^\s@"'<>(),;:]+\.[A-Za-z]{2,}/g;
+
+function redactText(text: string): string {
+  if (TOKEN_SHAPED.test(text)) return '[redacted]';
+  return text.replace(EMAIL_IN_TEXT, (found) => (validator.isEmail(found) ? '[redacted]' : found));
+}
 
 function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value === 'string') return redactText(value);
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);

@@ -180,6 +180,13 @@ describe('against the fake platform', () => {
     expect(error).toMatchObject({ kind: 'malformed', status: 200, path: 'auth/validateToken_v2' });
   });
 
+  it.each(['..', '.', '%2e%2E', '%2E'])('refuses an id of %s in a path without sending anything', async (id) => {
+    const before = fake.requests.length;
+    const error = await failureOf(apiPost(`/bookings/cancel/${id}`));
+    expect(error.kind).toBe('status');
+    expect(fake.requests).toHaveLength(before);
+  });
+
   it('never sends a request to a host the path names', async () => {
     const error = await failureOf(apiGet('http://127.0.0.2:9/steal'));
     // The path stayed under the fake's base URL, which knows no such route.

@@ -3,7 +3,7 @@ import { resetAccountData } from '../app/actionTypes';
 import { openLoginScreen } from '../app/navigation/rootNavigation';
 import { store } from '../app/store';
 import { API_URL } from '../config/environment';
-import { malformedError, toApiError } from './apiError';
+import { ApiError, malformedError, pathOf, toApiError } from './apiError';
 import { clearLoginInfo, getGymId, getParentBusinessId, getToken } from './deviceStore';
 
 /**
@@ -92,7 +92,29 @@ http.interceptors.response.use(undefined, async (error: unknown) => {
 /** Accepts a body of the expected form; anything else becomes a 'malformed' failure. */
 export type BodyGuard<T> = (body: unknown) => body is T;
 
+/** A path segment of "." or "..", even percent-encoded, would move the request to another endpoint. */
+function leavesEndpoint(path: string | undefined): boolean {
+  return (path ?? '')
+    .split(/[?#]/)[0]
+    .split('/')
+    .some((segment) => {
+      let plain = segment;
+      try {
+        plain = decodeURIComponent(segment);
+      } catch {
+        // A broken escape is left for the platform to refuse.
+      }
+      return plain === '.' || plain === '..';
+    });
+}
+
 async function send<T>(config: AxiosRequestConfig, guard?: BodyGuard<T>): Promise<T> {
+  if (leavesEndpoint(config.url)) {
+    throw new ApiError('status', 'The request names an id that is not usable', {
+      method: config.method?.toUpperCase(),
+      path: pathOf(config.url),
+    });
+  }
   let response;
   try {
     response = await http.request<unknown>(config);
@@ -128,12 +150,27 @@ export function apiGet<T = unknown>(path: string, params?: Params, guard?: BodyG
   return send<T>({ method: 'get', url: path, params }, guard);
 }
 
-export function apiPost<T = unknown>(path: string, body?: unknown, params?: Params, guard?: BodyGuard<T>): Promise<T> {
-  return send<T>({ method: 'post', url: path, data: body, params }, guard);
+/** Extra headers of one request, on top of the defaults. */
+type Headers = Record<string, string>;
+
+export function apiPost<T = unknown>(
+  path: string,
+  body?: unknown,
+  params?: Params,
+  guard?: BodyGuard<T>,
+  headers?: Headers,
+): Promise<T> {
+  return send<T>({ method: 'post', url: path, data: body, params, headers }, guard);
 }
 
-export function apiPut<T = unknown>(path: string, body?: unknown, params?: Params, guard?: BodyGuard<T>): Promise<T> {
-  return send<T>({ method: 'put', url: path, data: body, params }, guard);
+export function apiPut<T = unknown>(
+  path: string,
+  body?: unknown,
+  params?: Params,
+  guard?: BodyGuard<T>,
+  headers?: Headers,
+): Promise<T> {
+  return send<T>({ method: 'put', url: path, data: body, params, headers }, guard);
 }
 
 export function apiPatch<T = unknown>(path: string, body?: unknown, params?: Params, guard?: BodyGuard<T>): Promise<T> {
@@ -144,4 +181,5 @@ export function apiDelete<T = unknown>(path: string, params?: Params, guard?: Bo
   return send<T>({ method: 'delete', url: path, params }, guard);
 }
 
-export { ApiError, errorMessage } from './apiError';
+export { ApiError };
+export { errorMessage } from './apiError';

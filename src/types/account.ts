@@ -15,7 +15,8 @@ export interface QuickbloxCredentials {
 /** A gym as the platform sends it; which fields appear depends on the answer. */
 export interface GymRecord {
   id: Id;
-  name: string;
+  /** Missing or empty in some lists: screens that list gyms by name leave such gyms out. */
+  name?: string | null;
   time_zone_name?: string;
   currency_code?: string;
   /** "ezidebit", "ezypay", "paychoice", "stripe" or "payrix"; anything else means none. */
@@ -66,8 +67,8 @@ export type PaymentAccountFields = ProviderFields<PaymentProvider>;
 
 /** The signed-in member: the body of GET /auth/validateToken_v2. */
 export type UserDetails = PaymentAccountFields & {
-  /** The member record's id (the membership of the current gym). */
-  id: Id;
+  /** The member record's id (the membership of the current gym); null while the user has no gym. */
+  id: Id | null;
   /** The platform user id of the account. */
   user_id: Id;
   name?: string | null;
@@ -77,14 +78,15 @@ export type UserDetails = PaymentAccountFields & {
   privacy_follow_list?: boolean;
   privacy_activities?: boolean;
   user: PersonalRecord;
-  gym: GymRecord;
+  /** The current gym; null while the user has no gym. */
+  gym: GymRecord | null;
   [field: string]: unknown;
 };
 
 /** A row of GET /member_app/all_gyms_in_account. */
 export interface AccountGymEntry {
   gym_id: Id;
-  gym: { white_label_activated?: boolean; name: string; [field: string]: unknown };
+  gym: { white_label_activated?: boolean; name?: string | null; [field: string]: unknown };
   [field: string]: unknown;
 }
 

@@ -20,8 +20,11 @@ export function isId(value: unknown): value is Id {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 }
 
+const isOptionalText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+
+/** A gym needs only its id: lists that show names leave nameless gyms out themselves. */
 export function isGymRecord(value: unknown): value is GymRecord {
-  return isRecord(value) && isId(value.id) && typeof value.name === 'string';
+  return isRecord(value) && isId(value.id) && isOptionalText(value.name);
 }
 
 export function isGymList(value: unknown): value is GymRecord[] {
@@ -31,11 +34,11 @@ export function isGymList(value: unknown): value is GymRecord[] {
 export function isUserDetails(value: unknown): value is UserDetails {
   return (
     isRecord(value) &&
-    isId(value.id) &&
+    (value.id === null || isId(value.id)) &&
     isId(value.user_id) &&
     isRecord(value.user) &&
     isId(value.user.id) &&
-    isGymRecord(value.gym)
+    (value.gym === null || isGymRecord(value.gym))
   );
 }
 
@@ -60,7 +63,7 @@ export function isLoginResponse(value: unknown): value is LoginResponse {
 }
 
 export function isAccountGymEntry(value: unknown): value is AccountGymEntry {
-  return isRecord(value) && isId(value.gym_id) && isRecord(value.gym) && typeof value.gym.name === 'string';
+  return isRecord(value) && isId(value.gym_id) && isRecord(value.gym) && isOptionalText(value.gym.name);
 }
 
 export function isAccountGymList(value: unknown): value is AccountGymEntry[] {

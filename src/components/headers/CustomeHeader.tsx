@@ -6,7 +6,7 @@ import { AppColors } from '../../config/colors';
 import { AppFonts } from '../../config/fonts';
 import { BuiltInPictures } from '../../config/icons';
 import { moderateScale } from '../../config/scaling';
-import { CachedImage, type PictureSource } from '../../platform/image';
+import { CachedImage, type PictureSource, webPicture } from '../../platform/image';
 import { ThemeHeader } from './ThemeHeader';
 
 interface PersonRecord {
@@ -41,7 +41,7 @@ export function CustomeHeader(props: CustomeHeaderProps) {
   const person: PersonRecord = personalTrainerData ? personalTrainerData.user ?? {} : signedIn ?? {};
   // The name is settled when the header first shows; the photo follows every change.
   const [name] = useState(() => fullName(person));
-  const photo: PictureSource = person.profile_picture ? person.profile_picture : BuiltInPictures.user_profile;
+  const photo: PictureSource = webPicture(person.profile_picture) ?? BuiltInPictures.user_profile;
 
   const side = (icon: PictureSource, onPress: (() => void) | undefined, label: string) =>
     icon ? (

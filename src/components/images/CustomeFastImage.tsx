@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
-import { CachedImage } from '../../platform/image';
+import { CachedImage, webPicture } from '../../platform/image';
 import { DEFAULT_AVATAR_URL } from './defaultAvatar';
 
 export interface CustomeFastImageProps {
@@ -13,7 +13,7 @@ export interface CustomeFastImageProps {
 /** Which picture a member picture shows: once loading has failed, always the stand-in. */
 export function pictureFor(uri: string | null | undefined, defaultUri: string, failed: boolean): string {
   if (failed) return defaultUri;
-  return uri ? uri : defaultUri;
+  return webPicture(uri) ?? defaultUri;
 }
 
 /** A cached round member picture that falls back to a default picture. */

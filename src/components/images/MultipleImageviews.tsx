@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CachedImage } from '../../platform/image';
+import { CachedImage, webPicture } from '../../platform/image';
 import { DEFAULT_AVATAR_URL } from './defaultAvatar';
 
 export interface MultipleImageviewsProps {
@@ -9,7 +9,7 @@ export interface MultipleImageviewsProps {
 
 /** The four pictures of the cluster: the first four entries, a missing or empty one as the stand-in. */
 export function clusterPictures(imageArray: MultipleImageviewsProps['image_array']): string[] {
-  return [0, 1, 2, 3].map((i) => imageArray?.[i] || DEFAULT_AVATAR_URL);
+  return [0, 1, 2, 3].map((i) => webPicture(imageArray?.[i]) ?? DEFAULT_AVATAR_URL);
 }
 
 const SIZE = 26;

@@ -21,6 +21,10 @@ describe('CustomeFastImage', () => {
     ['', false, 'fallback'],
     [undefined, false, 'fallback'],
     ['https://cdn.test/a.png', true, 'fallback'],
+    ['http://cdn.test/a.png', false, 'http://cdn.test/a.png'],
+    ['javascript:alert(1)', false, 'fallback'],
+    ['data:image/svg+xml;utf8,<svg onload="alert(1)"/>', false, 'fallback'],
+    ['//cdn.test/a.png', false, 'fallback'],
   ])('uri %j, failed %s shows %s', (uri, failed, expected) => {
     expect(pictureFor(uri, 'fallback', failed)).toBe(expected);
   });
@@ -36,10 +40,12 @@ describe('CustomeFastImage', () => {
 });
 
 describe('MultipleImageviews', () => {
+  const [A, B, D] = ['https://cdn.test/a.png', 'https://cdn.test/b.png', 'https://cdn.test/d.png'];
   test.each([
     [[], [DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL]],
-    [['a', 'b'], ['a', 'b', DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL]],
-    [['a', '', null, 'd', 'e'], ['a', DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, 'd']],
+    [[A, B], [A, B, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL]],
+    [[A, '', null, D, 'https://cdn.test/e.png'], [A, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, D]],
+    [['javascript:alert(1)', 'data:image/png;base64,AAAA', A], [DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, A, DEFAULT_AVATAR_URL]],
   ])('%j always gives four pictures', (input, expected) => {
     expect(clusterPictures(input)).toEqual(expected);
   });

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { createAppStore } from '../../../app/store';
 import { loginWithEmailOrMobile, startFetching } from '../../../actions/session';
 import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
-import { getGymId, getUserAndGymsInfo } from '../../../services/deviceStore';
+import { getGymId, getToken, getUserAndGymsInfo } from '../../../services/deviceStore';
 import { renderStack, stubPage } from '../../../../test/renderInStack';
 import BindGymScreen from './BindGymScreen';
 
@@ -125,5 +125,22 @@ describe('BindGymScreen, switch mode', () => {
     expect(await getGymId()).toBe('2');
     expect(await getUserAndGymsInfo(userId)).toMatchObject({ defaultGyms: 2 });
     expect(platform.requests.some((r) => r.path === '/api/gyms/bind_user_to_gym')).toBe(false);
+  });
+
+  it('a switch whose member read fails on the way keeps the member signed in at the previous gym', async () => {
+    const { userId } = await openAs('sam@example.com', { isBindGym: false });
+    await AsyncStorage.setItem('gym_id', '1');
+    fireEvent.press(await screen.findByRole('button', { name: 'Riverside Strength' }));
+    await platform.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { pattern: 'validateToken_v2', kind: 'drop', times: 1 },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Something went wrong.' }));
+    await waitFor(async () => expect(await getGymId()).toBe('1'));
+    expect((await getUserAndGymsInfo(userId)).defaultGyms).not.toBe(2);
+    expect(await getToken()).toEqual(expect.any(String));
+    expect(screen.queryByText(/^IntroductionStory/)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CachedImage } from '../../../platform/image';
+import { CachedImage, webPicture } from '../../../platform/image';
 import { THEME_COLOR } from '../../../config/theme';
 import { AppFonts } from '../../../config/fonts';
 import { moderateScale } from '../../../config/scaling';
@@ -13,12 +13,12 @@ export function GymRow({ gym, onPress }: { gym: GymRecord; onPress: (gym: GymRec
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={gym.name}
+      accessibilityLabel={gym.name ?? ''}
       onPress={() => onPress(gym)}
       style={({ pressed }) => [styles.row, { borderBottomColor: THEME_COLOR.SPLIT_LINE_COLOR ?? '#EFF0F6' }, pressed && styles.pressed]}
     >
       {gym.gym_logo ? (
-        <CachedImage source={gym.gym_logo} style={styles.logo} />
+        <CachedImage source={webPicture(gym.gym_logo)} style={styles.logo} />
       ) : (
         <View testID="gym-logo-placeholder" style={[styles.logo, styles.placeholder]} />
       )}

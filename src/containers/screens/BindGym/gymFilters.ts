@@ -36,7 +36,7 @@ export function dataFilterOtherGyms(
 /** The local filter: names containing the text as typed, letters compared without regard to case. */
 export function filterData(gyms: readonly GymRecord[], text: string): GymRecord[] {
   const needle = text.toLowerCase();
-  return gyms.filter((gym) => gym.name.toLowerCase().includes(needle));
+  return gyms.filter((gym) => (gym.name ?? '').toLowerCase().includes(needle));
 }
 
 export type SearchStep = 'too-short' | 'filter' | 'notice-then-request' | 'request';

@@ -6,7 +6,10 @@ import { bindGym } from '../../../actions/gyms';
 import { endFetching, refreshHeader, setDefaultGymName, setStoreGyms, startFetching, validateToken } from '../../../actions/session';
 import {
   getCurrentAccount,
+  getGymId,
   getIntroduceShowFlag,
+  getToken,
+  getUserAndGymsInfo,
   setGymId,
   setGyms,
   setUserAndGymsInfo,
@@ -25,12 +28,16 @@ export function useGymChoice(navigation: BindGymNavigation, { intentPage, afterL
   const dispatch = useAppDispatch();
   const storeGyms = useAppSelector((state) => state.user.gyms) as GymRecord[];
 
-  const doNextOperate = async () => {
+  const defaultGymName = useAppSelector((state) => state.user.defaultGymName);
+
+  const doNextOperate = async (undo?: () => Promise<void>) => {
     dispatch(startFetching());
     const introduceShown = await getIntroduceShowFlag();
+    let failed = false;
     await dispatch(
       validateToken((outcome) => {
         if (outcome !== 'success') {
+          failed = true;
           dispatch(endFetching());
           return;
         }
@@ -50,6 +57,7 @@ export function useGymChoice(navigation: BindGymNavigation, { intentPage, afterL
         }
       }),
     );
+    if (failed && undo) await undo();
   };
 
   // A refused bind leaves the device as it was: only a bound gym joins the member's lists.
@@ -62,19 +70,29 @@ export function useGymChoice(navigation: BindGymNavigation, { intentPage, afterL
           dispatch(setStoreGyms(gyms));
           await setGyms(gyms);
           await setUserAndGymsInfo(await getCurrentAccount(), { gyms, defaultGyms: gym.id });
-          dispatch(setDefaultGymName(gym.name));
+          dispatch(setDefaultGymName(gym.name ?? ''));
           await doNextOperate();
         })().catch(() => dispatch(endFetching()));
       }),
     );
 
+  // A switch the member could not be loaded at leaves the previous gym current, on the device too.
   const selectGymToLocal = async (gym: GymRecord) => {
     try {
+      const account = await getCurrentAccount();
+      const previous = { gymId: await getGymId(), entry: await getUserAndGymsInfo(account), name: defaultGymName };
       await setGymId(String(gym.id));
-      dispatch(setDefaultGymName(gym.name));
-      await setUserAndGymsInfo(await getCurrentAccount(), { gyms: storeGyms, defaultGyms: gym.id });
+      dispatch(setDefaultGymName(gym.name ?? ''));
+      await setUserAndGymsInfo(account, { gyms: storeGyms, defaultGyms: gym.id });
       await refreshHeader();
-      await doNextOperate();
+      await doNextOperate(async () => {
+        // A refused token has signed the member out: nothing to put back.
+        if ((await getToken()) === null) return;
+        await setGymId(previous.gymId);
+        await setUserAndGymsInfo(account, previous.entry);
+        dispatch(setDefaultGymName(previous.name));
+        await refreshHeader();
+      });
     } catch {
       dispatch(endFetching());
     }

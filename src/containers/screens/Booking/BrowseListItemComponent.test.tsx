@@ -2,6 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import Toast from 'react-native-toast-message';
 import { createAppStore } from '../../../app/store';
 import { fetchUserDetails } from '../../../actions/session';
 import { setBrowse } from '../../../actions/schedule';
@@ -84,7 +85,7 @@ describe('session card', () => {
     await waitFor(() =>
       expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', { contentMsg: 'You have successfully cancelled this class', iconState: 'success' }),
     );
-    expect(put).toHaveBeenCalledWith('/bookings/cancel/900');
+    expect(put).toHaveBeenCalledWith('/bookings/cancel/900', undefined, undefined, undefined, { 'Idempotency-Key': expect.any(String) });
     expect(store.getState().user.globalLoading).toBe(false);
   });
 
@@ -114,7 +115,9 @@ describe('session card', () => {
         iconState: 'waiting',
       }),
     );
-    expect(post).toHaveBeenCalledWith('/bookings', { session_id: 1, gym_id: null });
+    expect(post).toHaveBeenCalledWith('/bookings', { session_id: 1, gym_id: null }, undefined, undefined, {
+      'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     const state = store.getState().schedule as unknown as { browse: { data: { bookings: unknown[] }[] }[]; schedules: { id: number; inWaitingList: boolean }[] };
     expect(state.browse[0].data[0].bookings).toHaveLength(2);
     expect(state.schedules).toEqual([expect.objectContaining({ id: 901, inWaitingList: true })]);
@@ -129,6 +132,70 @@ describe('session card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm booking' }));
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('MemberShipAndPayments'));
     expect(store.getState().user.globalLoading).toBe(false);
+  });
+
+  describe('when the answer is lost, the session is read again before the member is told', () => {
+    const timedOut = new ApiError('timeout', 'The server took too long to answer');
+    const UNKNOWN =
+      'No answer came back from the server, so it is not known whether this went through. Check "My Schedule" before trying again.';
+    const NOT_DONE = 'No answer came back from the server, and nothing was changed. Please try again.';
+    let show: jest.SpyInstance;
+    beforeEach(() => {
+      show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    });
+    afterEach(() => show.mockRestore());
+    const toastTexts = () => show.mock.calls.map(([options]) => options.text1);
+
+    it('a booking the platform made opens the success page', async () => {
+      const item = session(1);
+      post.mockRejectedValue(timedOut);
+      get.mockImplementation(async (path: string) => {
+        if (path === '/sessions/v1/1') return { ...item, bookings: [booking(901, ALEX.id, true)] };
+        throw new ApiError('network', 'offline');
+      });
+      await renderCard(item);
+      fireEvent.press(screen.getByRole('button', { name: 'Book Class 1' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm booking' }));
+      await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', expect.objectContaining({ iconState: 'success' })));
+      expect(mockNavigate).not.toHaveBeenCalledWith('MemberShipAndPayments');
+      expect(post).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the session shows no booking', async () => session(1), NOT_DONE],
+      ['the session cannot be read', async () => Promise.reject(new ApiError('network', 'offline')), UNKNOWN],
+    ])('a booking whose fresh read %s: says so, stays on the card, sends nothing again', async (_case, read, text) => {
+      post.mockRejectedValue(timedOut);
+      get.mockImplementation(read);
+      const store = await renderCard(session(1));
+      fireEvent.press(screen.getByRole('button', { name: 'Book Class 1' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm booking' }));
+      await waitFor(() => expect(toastTexts()).toEqual([text]));
+      expect(mockNavigate).not.toHaveBeenCalled();
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(store.getState().user.globalLoading).toBe(false);
+    });
+
+    it.each([
+      ['made: the success page', [], null],
+      ['not made: the booking stays', [booking(900, ALEX.id)], NOT_DONE],
+    ])('a cancellation the fresh read shows %s', async (_case, bookingsAfter, text) => {
+      const item = session(1, { penalty_fee: 15, lockout_period: 60, bookings: [booking(900, ALEX.id)] });
+      put.mockRejectedValue(new ApiError('network', 'No answer from the server'));
+      get.mockResolvedValue({ ...item, bookings: bookingsAfter });
+      await renderCard(item);
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel Class 1' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel booking' }));
+      if (text === null) {
+        await waitFor(() =>
+          expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', { contentMsg: 'You have successfully cancelled this class', iconState: 'success' }),
+        );
+      } else {
+        await waitFor(() => expect(toastTexts()).toEqual([text]));
+        expect(mockNavigate).not.toHaveBeenCalled();
+      }
+      expect(put).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('a started session has its button disabled; a personal-training session has none', async () => {

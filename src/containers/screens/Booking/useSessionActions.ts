@@ -65,13 +65,14 @@ export function useSessionActions(item: SessionRecord, member: SessionActionsMem
     if (!begin()) return;
     const request = { session_id: item.id, gym_id: await getGymId() };
     await dispatch(
-      bookingSession(request, navigation, item.gym_category?.category?.name ?? '', doNothing, async (ok, message, isConfirmed) => {
+      bookingSession(request, navigation, item.gym_category?.category?.name ?? '', doNothing, async (ok, message, isConfirmed, answerLost) => {
         if (!ok) {
           dispatch(setGlobalLoading(false));
           finish();
           // The toast library draws at the top or the bottom; an offset of half the screen centres it.
           Toast.show({ type: 'error', text1: message, position: 'top', topOffset: AppSizes.SCREEN_HEIGHT / 2 - 30 });
-          navigation.navigate('MemberShipAndPayments');
+          // A refusal leads to the plans; a lost answer was no refusal.
+          if (!answerLost) navigation.navigate('MemberShipAndPayments');
           // A lost or unreadable answer may follow a booking the platform did make: the card shows what it holds.
           void getItemSession(item.id).then((session) => session && dispatch(triggerBrowseDataUpdate(session)));
           return;
@@ -94,10 +95,12 @@ export function useSessionActions(item: SessionRecord, member: SessionActionsMem
     async (booking: SessionBooking) => {
       if (!begin()) return;
       await dispatch(
-        cancelSession({ id: booking.id }, navigation, doNothing, async (ok) => {
+        cancelSession({ id: booking.id, session_id: item.id }, navigation, doNothing, async (ok) => {
           if (!ok) {
             dispatch(setGlobalLoading(false));
             finish();
+            // After a lost answer the card shows what the platform holds.
+            void getItemSession(item.id).then((session) => session && dispatch(triggerBrowseDataUpdate(session)));
             return;
           }
           await reloadSession((session) => dispatch(removeScheduleRows(session.id)));
@@ -107,7 +110,7 @@ export function useSessionActions(item: SessionRecord, member: SessionActionsMem
         }),
       );
     },
-    [dispatch, navigation, reloadSession],
+    [dispatch, item.id, navigation, reloadSession],
   );
 
   return { confirmBooking, cancelBooking, busy };

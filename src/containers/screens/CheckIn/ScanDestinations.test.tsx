@@ -6,7 +6,7 @@ import { DEMO_TOKENS } from '../../../../fake-platform/seed/accounts';
 import { validateToken } from '../../../actions/session';
 import * as editions from '../../../config/editions';
 import { authenticateTarn, tarnHttp } from '../../../services/tarn';
-import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
+import { fakePlatformForEachTest, purchasesFromNow } from '../../../../test/fakePlatform';
 import { renderStack, seededStore } from '../../../../test/renderInStack';
 import { storeSignIn } from '../../../../test/signIn';
 import { toasts } from '../../../../test/toasts';
@@ -48,13 +48,14 @@ const SALE = {
   total: 243,
 };
 
-const purchases = () => platform.app.platform.world.catalogue.purchases;
+let purchases: Awaited<ReturnType<typeof purchasesFromNow>> = () => [];
 
 async function openScanner() {
   await storeSignIn(DEMO_TOKENS.alex, 1, 101);
   const store = seededStore();
   const rendered = renderStack({ ScanQR: ScanScreen, Membership, ScanTarn, PurchaseSuccess, PaymentMethod }, 'ScanQR', undefined, store);
   await new Promise<void>((resolve) => store.dispatch(validateToken(() => resolve())));
+  purchases = await purchasesFromNow(platform);
   return rendered;
 }
 

@@ -47,7 +47,7 @@ describe('ChangeISOCountryCode', () => {
     await eventually(() => expect(changes()).toHaveLength(2));
   });
 
-  it('a failed change keeps the new country on the device and in the title', async () => {
+  it('a refused change keeps the previous country on the device and in the title', async () => {
     await platform.app.inject({
       method: 'POST',
       url: '/__dev/faults',
@@ -57,7 +57,22 @@ describe('ChangeISOCountryCode', () => {
     await screen.findByText('Current Country (AU)');
     fireEvent.press(screen.getByLabelText('Albania'));
     await eventually(() => expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Try again later.' }));
+    expect(await screen.findByText('Current Country (AU)')).toBeTruthy();
+    expect(await getISOCountryCode()).not.toBe('AL');
+  });
+
+  it('a change whose answer was lost after the platform made it is kept, as the account read shows', async () => {
+    await platform.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { pattern: '^/api/users/change_iso_country_code$', kind: 'done-then-drop', times: 1 },
+    });
+    await open();
+    await screen.findByText('Current Country (AU)');
+    fireEvent.press(screen.getByLabelText('Albania'));
+    await eventually(async () => expect(await getISOCountryCode()).toBe('AL'));
     expect(screen.getByText('Current Country (AL)')).toBeTruthy();
-    expect(await getISOCountryCode()).toBe('AL');
+    expect(await alexsCountry()).toBe('AL');
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 });

@@ -45,10 +45,15 @@ export default function ChangeISOCountryCode() {
     };
   }, []);
 
+  // The new country is shown at once; the device keeps it only once the platform holds it.
   const selectCountryCode = async (code: string) => {
+    const previous = await getISOCountryCode();
     setTitle(currentCountryTitle(code));
-    await setISOCountryCode(code);
-    await dispatch(changeISOCountryCode({ iso_country_code: code }));
+    if (await dispatch(changeISOCountryCode({ iso_country_code: code }))) {
+      await setISOCountryCode(code);
+    } else {
+      setTitle(currentCountryTitle(previous ?? DEFAULT_COUNTRY_CODE));
+    }
   };
 
   return (

@@ -84,7 +84,7 @@ export function useHomeStartJobs(): { upgradeVisible: boolean } {
 
     if (IS_TARN_APP && member) {
       // The partner service's token is held by its client; the answer is not needed here.
-      authenticateTarn(member.gym.id, member.id, member.user.email ?? '').catch(warn('Partner tablet log-in'));
+      authenticateTarn(member.gym?.id, member.id, member.user.email ?? '').catch(warn('Partner tablet log-in'));
     }
 
     const removeBack =

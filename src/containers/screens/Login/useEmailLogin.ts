@@ -45,7 +45,7 @@ export function useEmailLogin(navigation: LoginNavigation) {
 
   const prepareIntentIntroductionStory = async (gyms: GymRecord[], info: UserAndGymsInfo) => {
     for (const gym of gyms) {
-      if (holdsGym(info.defaultGyms) && String(gym.id) === String(info.defaultGyms)) dispatch(setDefaultGymName(gym.name));
+      if (holdsGym(info.defaultGyms) && String(gym.id) === String(info.defaultGyms)) dispatch(setDefaultGymName(gym.name ?? ''));
     }
     await setGymId(holdsGym(info.defaultGyms) ? String(info.defaultGyms) : null);
     await refreshHeader();

@@ -13,7 +13,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('../../../actions/registration', () => ({
-  sendOTP: jest.fn(() => () => undefined),
+  sendOTP: jest.fn((_body: unknown, onSent?: (sent: boolean) => void) => () => onSent?.(true)),
   sendOTPtoEmail: jest.fn((_body: unknown, callback: (id: number) => void) => () => callback(41)),
 }));
 jest.mock('./otpFlows', () => ({
@@ -59,7 +59,7 @@ describe('sending and the resend countdown', () => {
   it('sends one code at once, counts down each second and allows a resend 18 s later', async () => {
     renderOtp(LOGIN);
     expect(sendOTP).toHaveBeenCalledTimes(1);
-    expect(sendOTP).toHaveBeenCalledWith({ mobile: '+61412345678' });
+    expect(sendOTP).toHaveBeenCalledWith({ mobile: '+61412345678' }, expect.any(Function));
     expect(screen.getByText('Verify code sent to your mobile')).toBeTruthy();
     expect(screen.getByText('19s Resend')).toBeTruthy();
 
@@ -82,7 +82,7 @@ describe('sending and the resend countdown', () => {
 
   it('a sign-up by e-mail sends the trimmed address and passes the code handle on', async () => {
     renderOtp(SIGN_UP);
-    expect(sendOTPtoEmail).toHaveBeenCalledWith({ type: 'email', receiver: 'noor@example.com' }, expect.any(Function));
+    expect(sendOTPtoEmail).toHaveBeenCalledWith({ type: 'email', receiver: 'noor@example.com' }, expect.any(Function), expect.any(Function));
     expect(screen.getByText('Verify code sent to your email')).toBeTruthy();
     for (let cell = 1; cell <= 6; cell += 1) typeDigit(cell, String(cell), 6);
     await act(async () => {});
@@ -91,8 +91,32 @@ describe('sending and the resend countdown', () => {
 
   it('a sign-up by SMS sends the number as given, with its "+"', () => {
     renderOtp({ ...SIGN_UP, sendVerifyMethod: 'mobile' });
-    expect(sendOTP).toHaveBeenCalledWith({ mobile: '+61412345678' });
+    expect(sendOTP).toHaveBeenCalledWith({ mobile: '+61412345678' }, expect.any(Function));
     expect(screen.getAllByLabelText(/^Code digit \d of 4$/)).toHaveLength(4);
+  });
+});
+
+describe('the send status', () => {
+  it.each([
+    ['an SMS', LOGIN, sendOTP, (_body: unknown, onSent: (sent: boolean) => void) => () => onSent(false)],
+    ['an e-mail', SIGN_UP, sendOTPtoEmail, (_body: unknown, _id: unknown, onFailed: () => void) => () => onFailed()],
+  ])('says "Please try again", never "Code sent", when %s code could not be sent', (_case, params, thunk, failing) => {
+    (thunk as jest.Mock).mockImplementationOnce(failing);
+    renderOtp(params);
+    expect(screen.getByText('Please try again')).toBeTruthy();
+    expect(screen.queryByText('Code sent')).toBeNull();
+  });
+
+  it('says "Sending code" until the platform has answered', () => {
+    let answer: (sent: boolean) => void = () => undefined;
+    (sendOTP as jest.Mock).mockImplementationOnce((_body: unknown, onSent: (sent: boolean) => void) => () => {
+      answer = onSent;
+    });
+    renderOtp(LOGIN);
+    expect(screen.getByText('Sending code')).toBeTruthy();
+    expect(screen.queryByText('Code sent')).toBeNull();
+    act(() => answer(true));
+    expect(screen.getByText('Code sent')).toBeTruthy();
   });
 });
 

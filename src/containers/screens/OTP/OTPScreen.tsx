@@ -24,7 +24,7 @@ export default function OTPScreen() {
   const params = (useRoute<RouteProp<{ OTP: OTPParams | undefined }, 'OTP'>>().params ?? {}) as OTPParams;
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.user.isFetching);
-  const [status, setStatus] = useState<OtpStatus>('success');
+  const [status, setStatus] = useState<OtpStatus>('sending');
   const verificationId = useRef<Id | ''>('');
   const sends = useRef(0);
   const working = useRef(false);
@@ -37,16 +37,25 @@ export default function OTPScreen() {
     verificationId.current = '';
     start();
     const send = ++sends.current;
+    setStatus('sending');
+    // An answer to an earlier send must not replace the code or the status of a later one.
+    const settle = (next: OtpStatus) => {
+      if (send === sends.current) setStatus(next);
+    };
     if (channel === 'email') {
       void dispatch(
-        sendOTPtoEmail({ type: 'email', receiver: (params.email ?? '').trim() }, (id) => {
-          // An answer to an earlier send must not replace the code of a later one.
-          if (send === sends.current) verificationId.current = id;
-        }),
+        sendOTPtoEmail(
+          { type: 'email', receiver: (params.email ?? '').trim() },
+          (id) => {
+            if (send === sends.current) verificationId.current = id;
+            settle('success');
+          },
+          () => settle('error'),
+        ),
       );
     } else {
       const mobile = params.mobile ?? '';
-      void dispatch(sendOTP({ mobile: params.isRegister ? mobile : `+${mobile}` }));
+      void dispatch(sendOTP({ mobile: params.isRegister ? mobile : `+${mobile}` }, (sent) => settle(sent ? 'success' : 'error')));
     }
   }, [channel, disabled, dispatch, params.email, params.isRegister, params.mobile, start]);
 

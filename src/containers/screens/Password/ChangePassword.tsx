@@ -62,7 +62,7 @@ export default function ChangePassword() {
     void dispatch(
       forgotPassword({ email: memberOf(userDetails).email }, (outcome) => {
         if (outcome === 'success') centred(RESET_LINK_SENT, 'success');
-        else centred(RESET_LINK_FAILED);
+        else if (outcome === 'failed') centred(RESET_LINK_FAILED);
       }),
     );
   };

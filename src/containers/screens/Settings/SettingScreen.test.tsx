@@ -221,6 +221,25 @@ describe('SettingScreen switches', () => {
     expect(devices()).toHaveLength(1);
   });
 
+  it.each([
+    ['refused: the common error', { kind: 'status', status: 503 }, 'Something went wrong.'],
+    [
+      'whose answer was lost: the outcome is unknown',
+      { kind: 'done-then-drop' },
+      'No answer came back from the server, so it is not known whether this went through. Check whether notices still arrive before trying again.',
+    ],
+  ])('notices whose turning off was %s, and the switch stays on', async (_case, rule, text) => {
+    await setPushNotification(true, 'device-token-1');
+    await injectFault(platform.app, { pattern: 'register-device', ...rule });
+    await openSettings();
+    const notices = () => screen.getByRole('switch', { name: 'App notifications' });
+    await eventually(() => expect(notices().props.accessibilityState).toEqual({ checked: true }));
+    fireEvent.press(notices());
+    await eventually(() => expect(toasts()).toEqual([text]));
+    expect(notices().props.accessibilityState).toEqual({ checked: true });
+    expect(JSON.parse((await AsyncStorage.getItem('push_notifications'))!)).toEqual({ enable: true, token: 'device-token-1' });
+  });
+
   it('a refused calendar permission shows why, turns the switch back off and stores export off', async () => {
     (requestCalendarPermission as jest.Mock).mockResolvedValueOnce('denied');
     await openSettings();

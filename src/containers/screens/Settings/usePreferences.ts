@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 import { registerDevice } from '../../../actions/account';
 import { SOMETHING_WENT_WRONG } from '../../../actions/session';
+import { outcomeUnknownText } from '../../../services/lostAnswer';
 import { errorMessage } from '../../../services/apiError';
 import { syncEvents } from '../../../services/calendarExport';
 import {
@@ -71,14 +72,22 @@ export function usePreferences(timeZoneName: string | null | undefined) {
     showToast((await checkNotificationPermission()) === 'unavailable' ? NOTIFICATIONS_UNAVAILABLE : NOTIFICATION_REFUSED);
   };
 
+  // Notices stay on, on the switch too, until the platform has taken the device off; nothing on
+  // the device can tell whether a registration whose answer was lost was made.
+  const notificationsOff = async (token: string | null) => {
+    await setPushNotification(false, token);
+    const outcome = await registerDevice();
+    if (outcome === 'registered') return;
+    setPush({ enable: true, token });
+    await setPushNotification(true, token);
+    showToast(outcome === 'lost' ? outcomeUnknownText('whether notices still arrive') : SOMETHING_WENT_WRONG);
+  };
+
   const changeNotifications = (enable: boolean) => {
     const token = pushToken.current;
     setPush({ enable, token });
     if (enable) void notificationsOn(token).catch(warn('turning notices on'));
-    else
-      void setPushNotification(false, token)
-        .then(() => registerDevice())
-        .catch(warn('turning notices off'));
+    else void notificationsOff(token).catch(warn('turning notices off'));
   };
 
   const changeCalendar = (on: boolean) => {

@@ -85,13 +85,13 @@ export async function checkGymsInCurrentAccount(
   }
   if (entries.length === 1) {
     const [only] = entries;
-    if (only.gym.white_label_activated) intentToBindGymScreen(navigation, true, ownAppNotice(only.gym.name));
+    if (only.gym.white_label_activated) intentToBindGymScreen(navigation, true, ownAppNotice(only.gym.name ?? ''));
     else await intentToHomeScreen(context, defaultGym);
     return;
   }
   const defaultEntry = entries.find((entry) => sameId(entry.gym_id, defaultGym));
   // With every gym on its own app and none of them the default, the notice names the first one.
-  const noticeName = (defaultEntry ?? entries[0]).gym.name;
+  const noticeName = (defaultEntry ?? entries[0]).gym.name ?? '';
   if (entries.every((entry) => entry.gym.white_label_activated)) {
     intentToBindGymScreen(navigation, true, ownAppNotice(noticeName));
   } else if (defaultEntry?.gym.white_label_activated) {
@@ -123,7 +123,7 @@ export async function checkLoginStatus(context: StartupContext): Promise<void> {
 
   if (defaultGym !== null) {
     const named = gyms.find((gym) => sameId(gym.id, defaultGym));
-    if (named) dispatch(setDefaultGymName(named.name));
+    if (named) dispatch(setDefaultGymName(named.name ?? ''));
   }
   dispatch(setStoreGyms(gyms));
 

@@ -71,7 +71,7 @@ export default function MemberProfileScreen() {
 
   const onFriendRequest = useCallback(
     async (booking: SessionBooking) => {
-      if (sending.current || memberId === undefined || booking.member?.id === undefined) return;
+      if (sending.current || memberId === undefined || memberId === null || booking.member?.id === undefined) return;
       sending.current = true;
       dispatch(setQuickbloxLoadingStart());
       try {

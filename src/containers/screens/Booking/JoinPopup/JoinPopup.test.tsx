@@ -22,6 +22,8 @@ jest.mock('../../../../services/calendarExport', () => ({ removeCalendarEvent: j
 const get = apiGet as jest.Mock;
 const post = apiPost as jest.Mock;
 const put = apiPut as jest.Mock;
+// Booking and cancelling go out with no query, no guard and an idempotency key.
+const KEYED = [undefined, undefined, { 'Idempotency-Key': expect.any(String) }] as const;
 
 const slot = (fields: Partial<ClassSlot> = {}): ClassSlot => ({
   id: 77,
@@ -76,7 +78,7 @@ describe('join popup', () => {
     await press('Join Class');
     await press('Join Class');
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/bookings', { session_id: 77, gym_id: null, creche_id: null });
+    expect(post).toHaveBeenCalledWith('/bookings', { session_id: 77, gym_id: null, creche_id: null }, ...KEYED);
     expect(get.mock.calls[0][0]).toBe('/member_app/initial_data');
     expect(onClick).toHaveBeenCalledWith('', true);
     expect(store.getState().user.isFetching).toBe(false);
@@ -103,7 +105,7 @@ describe('join popup', () => {
     expect(screen.getByText('Do you want to book creche slot for this class?')).toBeTruthy();
     expect(post).toHaveBeenCalledTimes(1);
     await press(answer);
-    expect(post).toHaveBeenLastCalledWith('/bookings', expect.objectContaining({ creche_id: crecheId }));
+    expect(post).toHaveBeenLastCalledWith('/bookings', expect.objectContaining({ creche_id: crecheId }), ...KEYED);
     expect(onClick).toHaveBeenCalledWith('', true);
   });
 
@@ -112,7 +114,7 @@ describe('join popup', () => {
     post.mockImplementation(async (path: string) => (path === '/creches/find' ? answer : { is_confirmed: true }));
     const { store, onClick, press } = await open(slot(), 'Join');
     await press('Join Class');
-    expect(post).toHaveBeenLastCalledWith('/bookings', expect.objectContaining({ creche_id: null }));
+    expect(post).toHaveBeenLastCalledWith('/bookings', expect.objectContaining({ creche_id: null }), ...KEYED);
     expect(onClick).toHaveBeenCalledWith('', true);
     expect(store.getState().schedule.creche).toEqual({});
   });
@@ -123,7 +125,7 @@ describe('join popup', () => {
     const { press } = await open(slot(), 'Join');
     await press('Join Class');
     expect(screen.queryByText(/creche slot/)).toBeNull();
-    expect(post).toHaveBeenLastCalledWith('/bookings', expect.objectContaining({ creche_id: null }));
+    expect(post).toHaveBeenLastCalledWith('/bookings', expect.objectContaining({ creche_id: null }), ...KEYED);
   });
 
   it.each([
@@ -138,7 +140,7 @@ describe('join popup', () => {
       expect(screen.getByText('Cancellation penalty of 10 GBP is applicable, do you want to continue cancellation?')).toBeTruthy();
       expect(put).not.toHaveBeenCalled();
     } else {
-      expect(put).toHaveBeenCalledWith('/bookings/cancel/900');
+      expect(put).toHaveBeenCalledWith('/bookings/cancel/900', undefined, ...KEYED);
       expect(onClick).toHaveBeenCalledWith('', true);
     }
   });
@@ -164,7 +166,7 @@ describe('join popup', () => {
     expect(screen.queryByTestId('join-spinner')).toBeNull();
     expect(screen.getByRole('button', { name: 'Cancel Class' }).props.accessibilityState).toMatchObject({ disabled: true, busy: false });
     await press('Ok');
-    expect(put).toHaveBeenCalledWith('/bookings/cancel/900');
+    expect(put).toHaveBeenCalledWith('/bookings/cancel/900', undefined, ...KEYED);
     expect(screen.getByTestId('join-spinner')).toBeTruthy();
   });
 

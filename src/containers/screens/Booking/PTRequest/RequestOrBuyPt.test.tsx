@@ -76,7 +76,7 @@ describe('personal-training request', () => {
       session_start_time: free(1, 10).start_time,
       session_end_time: free(1, 10).end_time,
       member_id: ALEX.id,
-    });
+    }, undefined, undefined, { 'Idempotency-Key': expect.any(String) });
     expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', expect.objectContaining({ contentMsg: 'You will be notified once the trainer confirms.' }));
   });
 

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { createPTRequest, getTimeSlots } from '../../../../actions/schedule';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CachedImage } from '../../../../platform/image';
+import { CachedImage, webPicture } from '../../../../platform/image';
 import { BuiltInPictures } from '../../../../config/icons';
 import { THEME_COLOR } from '../../../../config/theme';
 import { moderateScale } from '../../../../config/scaling';
@@ -68,7 +68,7 @@ export default function RequestOrBuyPt() {
       <ThemeHeader title="Personal Training" />
       <View style={styles.body}>
         <View style={styles.trainer}>
-          <CachedImage source={user?.profile_picture || BuiltInPictures.user_profile} style={styles.photo} testID="pt-trainer-photo" />
+          <CachedImage source={webPicture(user?.profile_picture) ?? BuiltInPictures.user_profile} style={styles.photo} testID="pt-trainer-photo" />
           <Text style={styles.name}>{`${user?.first_name ?? ''} ${user?.last_name ?? ''}`}</Text>
           <Text style={styles.hint}>Select a day and time for a PT session</Text>
         </View>

@@ -10,7 +10,7 @@ import { follow, unFollow } from '../../../../actions/profile';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
 import { DEFAULT_AVATAR_URL } from '../../../../components/images/defaultAvatar';
-import { CachedImage } from '../../../../platform/image';
+import { CachedImage, webPicture } from '../../../../platform/image';
 import { THEME_COLOR } from '../../../../config/theme';
 import { moderateScale } from '../../../../config/scaling';
 import { confirmedFollow, personName, selectTrainer, staffFromInfo } from './trainerRecord';
@@ -49,7 +49,7 @@ export default function StaffProfileScreen() {
 
   const header = (
     <View style={styles.header}>
-      <CachedImage source={info?.profile_picture || DEFAULT_AVATAR_URL} style={styles.photo} accessibilityLabel="Trainer photo" />
+      <CachedImage source={webPicture(info?.profile_picture) ?? DEFAULT_AVATAR_URL} style={styles.photo} accessibilityLabel="Trainer photo" />
       <Text style={styles.name}>{info ? personName(info) : ''}</Text>
       <View style={styles.counts}>
         <Text style={styles.count}>{trainer.follower_count ?? ''}</Text>

@@ -30,12 +30,17 @@ beforeEach(async () => {
 async function open() {
   const rendered = renderScreens({ PacksDetailScreen, PurchaseSuccess: Success, PaymentMethod }, {}, 'PacksDetailScreen');
   await new Promise<void>((resolve) => rendered.store.dispatch(validateToken(() => resolve())));
+  await platform.app.inject({ method: 'GET', url: '/api/purchases/v1?gym_id=1', headers: { authorization: 'Bearer demo-token-alex' } });
+  older = allPurchases().length;
   return rendered;
 }
 
-const purchases = () =>
+const allPurchases = () =>
   (platform.app as unknown as { platform: { world: { catalogue: { purchases: { body: Record<string, unknown> }[] } } } }).platform.world
     .catalogue.purchases;
+// The history adds older purchases of its own when first read, which a purchase does before buying.
+let older = 0;
+const purchases = () => allPurchases().slice(older);
 
 describe('PacksDetailScreen', () => {
   it('lists the packs sorted by name and buys the selected one, even when a search hides it', async () => {

@@ -22,12 +22,17 @@ beforeEach(async () => {
 async function openAsAlex() {
   const rendered = renderScreens({ PlanDetailScreen, PurchaseSuccess: Success }, {}, 'PlanDetailScreen');
   await new Promise<void>((resolve) => rendered.store.dispatch(validateToken(() => resolve())));
+  await platform.app.inject({ method: 'GET', url: '/api/purchases/v1?gym_id=1', headers: { authorization: 'Bearer demo-token-alex' } });
+  older = allPurchases().length;
   return rendered;
 }
 
-const purchases = () =>
+const allPurchases = () =>
   (platform.app as unknown as { platform: { world: { catalogue: { purchases: { body: Record<string, unknown> }[] } } } }).platform.world
     .catalogue.purchases;
+// The history adds older purchases of its own when first read, which a purchase does before buying.
+let older = 0;
+const purchases = () => allPurchases().slice(older);
 
 describe('PlanDetailScreen', () => {
   it('lists cards with prices by version and schedule, sorted by name, leaving out a plan without a schedule', async () => {

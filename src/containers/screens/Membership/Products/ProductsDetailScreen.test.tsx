@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { validateToken } from '../../../../actions/session';
-import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
+import { fakePlatformForEachTest, injectFault, purchasesFromNow } from '../../../../../test/fakePlatform';
 import { renderScreens } from '../../../../../test/renderInStack';
 import { storeSignIn } from '../../../../../test/signIn';
 import { toasts } from '../../../../../test/toasts';
@@ -14,12 +14,13 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 
 const Success = () => <Text>success page</Text>;
 const platform = fakePlatformForEachTest();
-const purchases = () => platform.app.platform.world.catalogue.purchases;
+let purchases: Awaited<ReturnType<typeof purchasesFromNow>> = () => [];
 
 async function open() {
   await storeSignIn(DEMO_TOKENS.alex, 1, 101);
   const rendered = renderScreens({ ProductsDetailScreen, PurchaseSuccess: Success }, {}, 'ProductsDetailScreen');
   await new Promise<void>((resolve) => rendered.store.dispatch(validateToken(() => resolve())));
+  purchases = await purchasesFromNow(platform);
   return rendered;
 }
 

@@ -1,0 +1,60 @@
+import { buildServer } from './server';
+import { CODE_ATTEMPTS } from './codes';
+import { LOGIN_ATTEMPTS } from './routes/auth';
+import { EXCEPTION_LOG_CAP } from './limits';
+import { DEMO_TOKENS } from './seed/accounts';
+import { bearer } from './testing';
+
+const NOW = new Date('2026-03-10T01:00:00Z');
+let now = NOW;
+
+describe("the platform's limits", () => {
+  const app = buildServer({ now: () => now });
+  afterAll(() => app.close());
+  afterEach(async () => {
+    now = NOW;
+    await app.inject({ method: 'POST', url: '/__dev/reset' });
+  });
+  const post = (url: string, payload: object, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'POST', url, payload, headers });
+  const login = (password: string) => post('/api/auth/login/email', { email: 'alex@example.com', password });
+
+  it('an SMS code dies after a few wrong tries, even if the right one follows', async () => {
+    await post('/api/otp_registration/request_otp', { mobile: '+61412345678' });
+    const sent = app.platform.world.outbox.at(-1)!.code!;
+    const wrong = sent === '0000' ? '1111' : '0000';
+    const tries = [];
+    for (let i = 0; i < CODE_ATTEMPTS; i += 1) tries.push((await post('/api/auth/login_with_sms', { mobile: '+61412345678', sms: wrong })).json().message);
+    expect(tries.at(-1)).toBe('Too many wrong codes. Please ask for a new one.');
+    const right = await post('/api/auth/login_with_sms', { mobile: '+61412345678', sms: sent });
+    expect(right.statusCode).toBe(422);
+  });
+
+  it('repeated wrong passwords lock the account for a while, with a message; the right one works after', async () => {
+    for (let i = 0; i < LOGIN_ATTEMPTS; i += 1) expect((await login('wrong')).statusCode).toBe(422);
+    const locked = await login('Passw0rd!');
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json().message).toMatch(/Too many failed log-in attempts/);
+    now = new Date(NOW.getTime() + 16 * 60 * 1000);
+    expect((await login('Passw0rd!')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a name', '/api/member_app/member_profile', 'PUT', { first_name: 'x'.repeat(101) }, 'first_name'],
+    ['a bio', '/api/member_app/member_profile', 'PUT', { bio: 'x'.repeat(1001) }, 'bio'],
+    ['a device id', '/api/push-notification/register-device', 'POST', { deviceID: 'x'.repeat(1_000_000), platform: 'web' }, 'deviceID'],
+    ['a password', '/api/auth/login/email', 'POST', { email: 'alex@example.com', password: 'x'.repeat(256) }, 'password'],
+  ])('refuses %s over its length with a clear 422', async (_case, url, method, payload, field) => {
+    const answer = await app.inject({ method: method as 'PUT' | 'POST', url, payload, headers: bearer(DEMO_TOKENS.alex, 1) });
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json().message).toContain(field);
+  });
+
+  it('keeps exception records small and few', async () => {
+    expect((await post('/api/mobile/exception_log', { error_info: 'x'.repeat(200_000) })).statusCode).toBe(413);
+    for (let i = 0; i < EXCEPTION_LOG_CAP + 5; i += 1) await post('/api/mobile/exception_log', { notes: `n${i}` });
+    const kept = app.platform.world.exceptions;
+    expect(kept).toHaveLength(EXCEPTION_LOG_CAP);
+    expect(kept.at(-1)).toMatchObject({ notes: `n${EXCEPTION_LOG_CAP + 4}` });
+  });
+});

@@ -1,0 +1,64 @@
+/**
+ * Writes whose answer never arrived. A time-out or a dropped connection says nothing about
+ * whether the platform carried the write out, so the member is told only what a fresh read of
+ * the state shows, and the write is never sent again by itself.
+ */
+import { randomId } from '../platform/randomId';
+import { ApiError } from './apiError';
+
+/** What a fresh read showed about a write whose answer was lost. */
+export type LostWriteOutcome = 'carried-out' | 'not-carried-out' | 'unknown';
+
+export const NOT_CARRIED_OUT = 'No answer came back from the server, and nothing was changed. Please try again.';
+
+/** The text for a write whose outcome the app cannot tell; `where` names the place to look. */
+export function outcomeUnknownText(where: string): string {
+  return `No answer came back from the server, so it is not known whether this went through. Check ${where} before trying again.`;
+}
+
+/** The request may have reached the platform, but no answer came back. */
+export function isAnswerLost(error: unknown): boolean {
+  return error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');
+}
+
+/**
+ * Reads the state again after a lost answer: `isCarriedOut` answers whether the change is there.
+ * A read that fails (or throws) leaves the outcome unknown.
+ */
+export async function outcomeOfLostWrite(isCarriedOut: () => Promise<boolean>): Promise<LostWriteOutcome> {
+  try {
+    return (await isCarriedOut()) ? 'carried-out' : 'not-carried-out';
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** The header that lets the platform carry out one attempt at most once. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+// The key of each write whose last attempt lost its answer, by what the write is.
+const openAttempts = new Map<string, string>();
+
+/**
+ * Sends one attempt of a write with an idempotency key. `what` names the write (the same request
+ * gives the same text). While an attempt of it has lost its answer, the member's next try of the
+ * same write goes out with the same key, so a platform that honours the key cannot carry it out
+ * twice; any answer, success or refusal, ends the attempt.
+ */
+export async function sendAttempt<T>(what: string, send: (headers: Record<string, string>) => Promise<T>): Promise<T> {
+  const key = openAttempts.get(what) ?? randomId();
+  try {
+    const answer = await send({ [IDEMPOTENCY_HEADER]: key });
+    openAttempts.delete(what);
+    return answer;
+  } catch (error) {
+    if (isAnswerLost(error)) openAttempts.set(what, key);
+    else openAttempts.delete(what);
+    throw error;
+  }
+}
+
+/** The write is known to be carried out (the fresh read showed it): a later try is a new attempt. */
+export function endAttempt(what: string): void {
+  openAttempts.delete(what);
+}
