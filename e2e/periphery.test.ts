@@ -108,7 +108,8 @@ test('alex buys two products from the shop and reaches "Successful Purchase"', a
   await page.getByText('Successful Purchase').waitFor({ timeout: 15_000 });
   await shot('products-success');
 
-  const purchases = platform().world.catalogue.purchases;
+  // The history the app reads before buying adds older purchases of its own: only today's count.
+  const purchases = platform().world.catalogue.purchases.filter((p) => p.body.pos_items && (p.body.pos_items as unknown[]).length > 0);
   assert.equal(purchases.length, 1);
   assert.equal(purchases[0].status, 'success');
   assert.deepEqual(purchases[0].body.pos_items, [{ type: 'product', type_id: 501, name: 'Protein shake', quantity: 2, price: 6.5 }]);

@@ -26,11 +26,16 @@ const CLOCKS = [
 ];
 const ZONES = ['UTC', 'Australia/Sydney', 'America/Los_Angeles', 'Pacific/Kiritimati'];
 
-// The suites whose outcome can depend on the date: booking and membership screens and their
-// thunks, the gym-time helpers, calendar export, the fake platform and the shared fixtures.
+// The suites whose outcome can depend on the date: booking, membership, feed, community and
+// settings screens (relative post times, histories) and their thunks, the gym-time helpers,
+// calendar export, the fake platform and the shared fixtures.
 const JEST_SUITES = [
   'src/containers/screens/Booking',
   'src/containers/screens/Membership',
+  'src/containers/screens/Home',
+  'src/containers/screens/Community',
+  'src/containers/screens/Settings',
+  'src/actions/feeds',
   'src/actions/schedule',
   'src/actions/session',
   'src/actions/purchase',
@@ -39,8 +44,8 @@ const JEST_SUITES = [
   'test/',
   'fake-platform/',
 ];
-const E2E_SUITES = ['booking', 'membership'];
-const E2E_EDITIONS = 'general,riverside';
+const E2E_SUITES = ['booking', 'membership', 'feed', 'profile'];
+const E2E_EDITIONS = 'general,riverside,harbour';
 
 function parseArgs(argv) {
   const picked = { clocks: [], zones: [], e2e: false };

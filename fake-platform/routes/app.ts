@@ -64,7 +64,7 @@ const appRoutes: AreaPlugin = async (app, { state }) => {
 
   app.get('/members/:id/initial_login_form', async (request) => {
     const member = actingMember(request, (request.params as { id: string }).id);
-    if (member.waiver_signed || !accounts().waiverGymIds.includes(member.gym_id)) return { form_info: 'SIGNED' };
+    if (member.waiver_signed) return { form_info: 'SIGNED' };
     const links = accounts().waiverLinks;
     let token = [...links].find(([, id]) => id === member.id)?.[0];
     if (!token) {

@@ -14,7 +14,8 @@ export function joinGym(state: PlatformState, userId: number, gymId: number): Me
   const accounts = state.world.accounts;
   let member = memberOf(state, userId, gymId);
   if (!member) {
-    member = { id: accounts.nextIds.member++, user_id: userId, gym_id: gymId, joined_at: state.now().toISOString(), payment_accounts: {}, waiver_signed: false };
+    // The fake's gyms take the waiver at joining; robin@example.com is the one member still to sign.
+    member = { id: accounts.nextIds.member++, user_id: userId, gym_id: gymId, joined_at: state.now().toISOString(), payment_accounts: {}, waiver_signed: true };
     accounts.members.push(member);
   }
   const user = accounts.users.find((u) => u.id === userId);

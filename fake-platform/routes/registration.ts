@@ -134,7 +134,8 @@ const registrationRoutes: AreaPlugin = async (app, { state }) => {
           gym_id: gymId,
           joined_at: state.now().toISOString(),
           payment_accounts: {},
-          waiver_signed: false,
+          // Signed at sign-up in this fake world; robin@example.com shows the waiver road.
+          waiver_signed: true,
         });
       }
       return loginResponse(state, user, issueToken(state, user.id));

@@ -143,8 +143,6 @@ export interface AccountsArea {
   uploads: Map<string, UploadedFile>;
   /** Waiver-form link token -> member id. */
   waiverLinks: Map<string, number>;
-  /** Gyms that ask their members to sign a waiver; at the others the form reads as signed. */
-  waiverGymIds: number[];
   systemParameters: { minSupportedVersionName: string; forceUpgradedVersions: string[] };
   nextIds: { user: number; member: number; code: number };
 }

@@ -216,7 +216,6 @@ export function seedAccounts(now: Date): AccountsArea {
     notifications: [],
     uploads: new Map(),
     waiverLinks: new Map(),
-    waiverGymIds: [1, 2],
     systemParameters: { minSupportedVersionName: '1.0.0', forceUpgradedVersions: [] },
     nextIds: { user: 1000, member: 50000, code: 1 },
   };

@@ -25,7 +25,8 @@ export function DialogFrame({ visible, backdropStyle, boxStyle, alert = false, s
           {children}
         </View>
       </View>
-      <DialogToastLayer />
+      {/* Gone as soon as the dialog starts to fade out, so a later toast goes to the layer below. */}
+      {visible ? <DialogToastLayer /> : null}
     </Modal>
   );
 }
