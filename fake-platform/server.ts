@@ -23,6 +23,8 @@ import crecheRoutes from './routes/creches';
 import trainerRoutes from './routes/trainers';
 import feedRoutes from './routes/feeds';
 import firebaseRoutes from './routes/firebase';
+import firestoreRoutes from './routes/firestore';
+import websocket from '@fastify/websocket';
 import tarnRoutes from './routes/tarn';
 import friendRoutes from './routes/friends';
 import profileRoutes, { partnerPageRoutes } from './routes/profile';
@@ -78,6 +80,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
 
+  app.register(websocket);
   registerFaults(app, state);
   registerAuthHook(app);
   registerDevRoutes(app, state);
@@ -106,6 +109,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(paymentPagesRoutes, { state });
   app.register(purchaseHistoryRoutes, { state });
   app.register(firebaseRoutes, { state });
+  app.register(firestoreRoutes, { state });
   app.register(tarnRoutes, { state });
   app.register(partnerPageRoutes, { state });
 

@@ -5,6 +5,7 @@ export {
   currentUser,
   deleteApp,
   getApps,
+  idTokenOf,
   initializeApp,
   signInAnonymously,
   signOut,
