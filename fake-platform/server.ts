@@ -24,6 +24,7 @@ import trainerRoutes from './routes/trainers';
 import feedRoutes from './routes/feeds';
 import firebaseRoutes from './routes/firebase';
 import firestoreRoutes from './routes/firestore';
+import messageRoutes from './routes/messages';
 import websocket from '@fastify/websocket';
 import tarnRoutes from './routes/tarn';
 import friendRoutes from './routes/friends';
@@ -101,6 +102,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(feedRoutes, { prefix: '/api', state });
   app.register(friendRoutes, { prefix: '/api', state });
   app.register(profileRoutes, { prefix: '/api', state });
+  app.register(messageRoutes, { prefix: '/api', state });
 
   // Pages and files outside /api (uploads, forms)
   app.register(pageRoutes, { state });
