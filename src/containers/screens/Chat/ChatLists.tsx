@@ -34,6 +34,7 @@ export function MessagesComponent() {
   const nameOf = (chat: PersonalChat) => `${chat.first_name ?? ''} ${chat.last_name ?? ''}`;
   return (
     <FlatList
+      testID="chat-inbox"
       data={chats}
       keyExtractor={(chat) => String(chat.id)}
       renderItem={({ item }) => (
@@ -82,6 +83,7 @@ export function ContactsComponent() {
   };
   return (
     <FlatList
+      testID="chat-contacts"
       data={contacts.filter((staff) => staff.is_active === true)}
       keyExtractor={(staff) => String(staff.user_id)}
       renderItem={({ item }) => (
