@@ -9,7 +9,9 @@ import { addDoc, collection, getDocs, getFirestore, query, where, type Firestore
 import type { UserDetails } from '../types/account';
 import { setToken } from './deviceStore';
 import {
+  getFirstPageGroupMessage,
   getFirstPagePrivateMessage,
+  sendGroupMessage,
   getNextPagePrivateMessage,
   sendPrivateMessage,
   type ChatMessage,
@@ -178,6 +180,24 @@ describe('the chat store stand-in', () => {
     await signOut(DEFAULT_APP);
     const messages = collection(getFirestore(), PRIVATE_COLLECTION);
     await expect(addDoc(messages, { chat_id: '7_12', sender_id: 7 })).rejects.toMatchObject({ code: 'unauthenticated' });
+  });
+
+  it('serves a group to its members only, by its numeric id', async () => {
+    firestoreArea(platform.app.platform.world).groups.set(31, [7, 101]);
+    const seven = await as(7);
+    expect(await sendGroupMessage(seven, 31, 'team update')).toMatchObject({ group_id: 31, gym_id: '2', sender_id: 7 });
+    const pages: ChatMessage[][] = [];
+    handles.push(await getFirstPageGroupMessage(seven, 31, 10, (messages) => pages.push(messages), (e) => { throw e; }));
+    await eventually(() => expect(pages).toHaveLength(2));
+    expect(pages[0].map((m) => [m.message, m.sender_name])).toEqual([['team update', 'U']]);
+
+    // The group's id as text names no group.
+    const errors: unknown[] = [];
+    handles.push(await getFirstPageGroupMessage(seven, '31', 10, () => {}, (e) => errors.push(e)));
+    expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+
+    const twelve = await as(12);
+    await expect(sendGroupMessage(twelve, 31, 'let me in')).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('compares equality filters with their type', async () => {

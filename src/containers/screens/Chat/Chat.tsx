@@ -193,7 +193,8 @@ export default function Chat({ route }: Props) {
           refreshControl={<RefreshControl refreshing={loadingOlder} onRefresh={onLoadOlder} />}
           onLayout={() => list.current?.scrollToEnd({ animated: false })}
           onContentSizeChange={() => {
-            if (followEnd.current) list.current?.scrollToEnd({ animated: false });
+            // After the frame, so the row that made the list grow is laid out and in reach.
+            if (followEnd.current) requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
           }}
         />
         <View style={chatStyles.inputBar}>
