@@ -84,6 +84,17 @@ describe('the one-to-one chat', () => {
     view.view.unmount();
   });
 
+  it('opened twice in a row, shows the same messages and leaves no listener of the first visit behind', async () => {
+    area().collections.set(PRIVATE_COLLECTION, [message(1), message(2)]);
+    for (let visit = 0; visit < 2; visit += 1) {
+      const view = await openChat();
+      await eventually(() => expect(shownTexts()).toEqual(['message 1', 'message 2']));
+      expect(area().listeners.size).toBe(1);
+      view.view.unmount();
+      await eventually(() => expect(area().listeners.size).toBe(0));
+    }
+  });
+
   it.each([
     ['an empty field does nothing', '', []],
     ['spaces alone are refused', '   ', ["Message can't be empty!"]],
