@@ -1,11 +1,13 @@
 import { environmentConfig } from '../config/environment';
 import { getToken } from '../services/deviceStore';
+import { sdkSignInAnonymously, sdkSignOut, usesFirebaseSdk } from './firebaseSdk';
 
 /**
  * Firebase as the app uses it: the registry of named Firebase apps (the build's default app and
  * one app per gym), anonymous sign-in on one of them and the sign-out.
  *
- * No Firebase SDK is part of this build, on phones or in the browser: the sign-in goes to the
+ * Builds for real Firebase projects (`EXPO_PUBLIC_FIREBASE_SDK=1`) sign in through the Firebase SDK,
+ * registering the SDK's app from the options held here. Otherwise the sign-in goes to the
  * development stand-in served beside the platform's API (`/__firebase`). The stand-in ties the
  * sign-in to the member's platform log-in, so its id token speaks for the member in the chat store.
  */
@@ -86,6 +88,7 @@ async function signInHeaders(): Promise<Record<string, string>> {
 
 export async function signInAnonymously(app: string = DEFAULT_APP): Promise<FirebaseUser> {
   if (app !== DEFAULT_APP && !registered.has(app)) throw new FirebaseAuthError('app/no-app', `No Firebase app "${app}"`);
+  if (usesFirebaseSdk()) return signInWithSdk(app);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   let response: Response;
@@ -118,6 +121,20 @@ export async function signInAnonymously(app: string = DEFAULT_APP): Promise<Fire
 export async function signOut(app: string = DEFAULT_APP): Promise<void> {
   signedIn.delete(app);
   idTokens.delete(app);
+  if (usesFirebaseSdk()) await sdkSignOut(app);
+}
+
+async function signInWithSdk(app: string): Promise<FirebaseUser> {
+  const options = registered.get(app)?.options;
+  let user: FirebaseUser;
+  try {
+    user = await sdkSignInAnonymously(app, options && { ...options });
+  } catch (error) {
+    const code = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'auth/internal-error';
+    throw new FirebaseAuthError(code, error instanceof Error ? error.message : 'Sign-in failed');
+  }
+  signedIn.set(app, user);
+  return user;
 }
 
 /** The id token of the app's sign-in, which the chat store's stand-in asks for; null when signed out. */

@@ -1,13 +1,15 @@
 import { environmentConfig } from '../config/environment';
 import { DEFAULT_APP, idTokenOf, signInAnonymously } from './firebaseAuth';
+import { sdkAddDoc, sdkGetDocs, sdkOnSnapshot, usesFirebaseSdk, type PortQuery, type SdkDocs } from './firebaseSdk';
 
 /**
  * The older chat's document store, shaped like the Firestore SDK: collections, equality filters,
  * order, limit, start-after, one-time reads, live queries and adds.
  *
- * No Firebase SDK is part of this build: the store is the development stand-in served beside the
- * platform's API (`/__firebase/firestore`), documents over REST and live results over a WebSocket.
- * Each call speaks as the Firebase app's anonymous sign-in; an app not yet signed in signs in first.
+ * Builds for real Firebase projects go through the Firebase SDK (see `firebaseSdk.ts`). Otherwise the
+ * store is the development stand-in served beside the platform's API (`/__firebase/firestore`),
+ * documents over REST and live results over a WebSocket; each call speaks as the Firebase app's
+ * anonymous sign-in, and an app not yet signed in signs in first.
  */
 
 export type FieldValue = string | number | boolean | null;
@@ -118,6 +120,30 @@ function wireQuery(q: Query): WireQuery {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+function portQuery(q: Query): PortQuery {
+  const wire = wireQuery(q);
+  const cursor = q.constraints.find((c): c is Extract<Constraint, { kind: 'startAfter' }> => c.kind === 'startAfter');
+  const raw = cursor ? (cursor.doc as { sdkDocument?: unknown }).sdkDocument : undefined;
+  if (cursor && raw === undefined) throw new FirestoreError('invalid-argument', 'A cursor must come from an earlier read');
+  return { app: q.collection.firestore.app, path: q.collection.path, filters: wire.filters, orderBy: wire.orderBy, limit: wire.limit, startAfter: raw };
+}
+
+const FIELD_TYPES = ['string', 'number', 'boolean'];
+
+function fromSdk(result: SdkDocs): QuerySnapshot {
+  const docs = result.docs.map(({ id, data, raw }) => {
+    const fields = Object.fromEntries(Object.entries(data).filter(([, v]) => v === null || FIELD_TYPES.includes(typeof v))) as DocumentData;
+    return { id, data: () => ({ ...fields }), sdkDocument: raw };
+  });
+  return { docs, empty: docs.length === 0, size: docs.length };
+}
+
+const sdkError = (error: unknown) =>
+  new FirestoreError(
+    typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'internal',
+    error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error),
+  );
+
 function snapshotOf(body: unknown): QuerySnapshot {
   const list = isRecord(body) && Array.isArray(body.docs) ? body.docs : null;
   if (list === null || !list.every((doc) => isRecord(doc) && typeof doc.id === 'string' && isRecord(doc.data))) {
@@ -176,10 +202,18 @@ async function call(app: string, path: string, body: unknown): Promise<unknown> 
 }
 
 export async function getDocs(q: Query): Promise<QuerySnapshot> {
+  if (usesFirebaseSdk()) {
+    try {
+      return fromSdk(await sdkGetDocs(portQuery(q)));
+    } catch (error) {
+      throw error instanceof FirestoreError ? error : sdkError(error);
+    }
+  }
   return snapshotOf(await call(q.collection.firestore.app, `/${encodeURIComponent(q.collection.path)}/query`, wireQuery(q)));
 }
 
 export async function addDoc(ref: CollectionReference, data: DocumentData): Promise<{ id: string }> {
+  if (usesFirebaseSdk()) return sdkAddDoc(ref.firestore.app, ref.path, data).catch((error: unknown) => Promise.reject(sdkError(error)));
   const answer = await call(ref.firestore.app, `/${encodeURIComponent(ref.path)}/add`, { data });
   if (!isRecord(answer) || typeof answer.id !== 'string') throw new FirestoreError('internal', 'The chat store sent an unreadable answer');
   return { id: answer.id };
@@ -192,6 +226,7 @@ let listenCount = 0;
  * after every change; `onError` gets a refusal or a lost connection, after which nothing follows.
  */
 export function onSnapshot(q: Query, next: (snapshot: QuerySnapshot) => void, onError?: (error: FirestoreError) => void): Unsubscribe {
+  if (usesFirebaseSdk()) return sdkListen(q, next, onError);
   const listenId = `listen-${++listenCount}`;
   let stopped = false;
   let socket: WebSocket | null = null;
@@ -237,5 +272,26 @@ export function onSnapshot(q: Query, next: (snapshot: QuerySnapshot) => void, on
   return () => {
     stopped = true;
     socket?.close();
+  };
+}
+
+function sdkListen(q: Query, next: (snapshot: QuerySnapshot) => void, onError?: (error: FirestoreError) => void): Unsubscribe {
+  let stopped = false;
+  let stop: (() => void) | null = null;
+  const fail = (error: unknown) => {
+    if (stopped) return;
+    stopped = true;
+    stop?.();
+    onError?.(sdkError(error));
+  };
+  Promise.resolve()
+    .then(() => sdkOnSnapshot(portQuery(q), (docs) => !stopped && next(fromSdk(docs)), fail))
+    .then((unsubscribe) => {
+      if (stopped) unsubscribe();
+      else stop = unsubscribe;
+    }, fail);
+  return () => {
+    stopped = true;
+    stop?.();
   };
 }
