@@ -25,6 +25,9 @@ import crecheRoutes from './routes/creches';
 import trainerRoutes from './routes/trainers';
 import feedRoutes from './routes/feeds';
 import firebaseRoutes from './routes/firebase';
+import firestoreRoutes from './routes/firestore';
+import messageRoutes from './routes/messages';
+import websocket from '@fastify/websocket';
 import tarnRoutes from './routes/tarn';
 import friendRoutes from './routes/friends';
 import profileRoutes, { partnerPageRoutes } from './routes/profile';
@@ -80,6 +83,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
 
+  app.register(websocket);
   // Idempotency first: its answer is kept before a fault that loses it on the way out.
   registerIdempotency(app, state);
   registerFaults(app, state);
@@ -103,6 +107,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(feedRoutes, { prefix: '/api', state });
   app.register(friendRoutes, { prefix: '/api', state });
   app.register(profileRoutes, { prefix: '/api', state });
+  app.register(messageRoutes, { prefix: '/api', state });
 
   // Pages and files outside /api (uploads, forms)
   app.register(pageRoutes, { state });
@@ -111,6 +116,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(paymentPagesRoutes, { state });
   app.register(purchaseHistoryRoutes, { state });
   app.register(firebaseRoutes, { state });
+  app.register(firestoreRoutes, { state });
   app.register(tarnRoutes, { state });
   app.register(partnerPageRoutes, { state });
 

@@ -7,3 +7,9 @@ export function installRealFetch(): void {
   const nodeFetch = require('node-fetch') as typeof fetch | { default: typeof fetch };
   global.fetch = 'default' in nodeFetch ? nodeFetch.default : nodeFetch;
 }
+
+/** The test runtime has no WebSocket; live queries get the `ws` client, which speaks the browser's API. */
+export function installRealWebSocket(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (global as { WebSocket?: unknown }).WebSocket = require('ws');
+}

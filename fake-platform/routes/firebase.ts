@@ -1,9 +1,10 @@
 /**
- * Stand-in for Firebase Authentication: anonymous sign-in on a named Firebase app. The app's
- * development Firebase layer talks to it; nothing here checks a token, as the real anonymous
- * sign-in needs none.
+ * Stand-in for Firebase Authentication: anonymous sign-in on a named Firebase app. The sign-in
+ * itself needs no token, as the real one needs none; made with the platform's log-in token, it is
+ * bound to that platform user, and its id token then stands for that user in the document store.
  */
 import { randomBytes } from 'node:crypto';
+import { optionalUser } from '../auth';
 import type { World } from '../seed';
 import type { AreaPlugin } from '../server';
 
@@ -15,6 +16,9 @@ export interface AnonymousSignIn {
   /** The Firebase project of the app signed in to, as the app registered it. */
   projectId?: string;
   at: string;
+  /** The platform user the sign-in was made for, when it was made with a log-in. */
+  userId?: number;
+  idToken: string;
 }
 
 // Kept per world, so a reset of the fake starts with no sign-ins.
@@ -29,6 +33,11 @@ function signIns(world: World): AnonymousSignIn[] {
   return list;
 }
 
+/** The platform user an id token stands for, if it stands for one. */
+export function identityOf(world: World, idToken: string): number | undefined {
+  return signIns(world).find((signIn) => signIn.idToken === idToken)?.userId;
+}
+
 const firebaseRoutes: AreaPlugin = async (app, { state }) => {
   app.post(
     '/__firebase/auth/anonymous',
@@ -40,13 +49,15 @@ const firebaseRoutes: AreaPlugin = async (app, { state }) => {
         app: body.app ?? DEFAULT_FIREBASE_APP,
         projectId: body.projectId,
         at: state.now().toISOString(),
+        userId: optionalUser(request)?.id,
+        idToken: randomBytes(24).toString('hex'),
       };
       signIns(state.world).push(signIn);
-      return { uid: signIn.uid, isAnonymous: true, app: signIn.app };
+      return { uid: signIn.uid, isAnonymous: true, app: signIn.app, idToken: signIn.idToken };
     },
   );
 
-  app.get('/__firebase/auth/users', async () => signIns(state.world));
+  app.get('/__firebase/auth/users', async () => signIns(state.world).map(({ idToken: _secret, ...shown }) => shown));
 };
 
 export default firebaseRoutes;

@@ -1,10 +1,11 @@
-// Phones: the development stand-in (no native Firebase module is part of this build).
+// Phones: the Firebase layer (the development stand-in, or the Firebase SDK in builds for real projects).
 export {
   DEFAULT_APP,
   FirebaseAuthError,
   currentUser,
   deleteApp,
   getApps,
+  idTokenOf,
   initializeApp,
   signInAnonymously,
   signOut,

@@ -1,10 +1,11 @@
-// Browsers: the development stand-in (no Firebase web SDK is part of this build).
+// Browsers: the Firebase layer (the development stand-in, or the Firebase SDK in builds for real projects).
 export {
   DEFAULT_APP,
   FirebaseAuthError,
   currentUser,
   deleteApp,
   getApps,
+  idTokenOf,
   initializeApp,
   signInAnonymously,
   signOut,

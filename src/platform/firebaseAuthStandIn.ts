@@ -1,11 +1,15 @@
 import { environmentConfig } from '../config/environment';
+import { getToken } from '../services/deviceStore';
+import { sdkSignInAnonymously, sdkSignOut, usesFirebaseSdk } from './firebaseSdk';
 
 /**
  * Firebase as the app uses it: the registry of named Firebase apps (the build's default app and
  * one app per gym), anonymous sign-in on one of them and the sign-out.
  *
- * No Firebase SDK is part of this build, on phones or in the browser: the sign-in goes to the
- * development stand-in served beside the platform's API (`/__firebase`).
+ * Builds for real Firebase projects (`EXPO_PUBLIC_FIREBASE_SDK=1`) sign in through the Firebase SDK,
+ * registering the SDK's app from the options held here. Otherwise the sign-in goes to the
+ * development stand-in served beside the platform's API (`/__firebase`). The stand-in ties the
+ * sign-in to the member's platform log-in, so its id token speaks for the member in the chat store.
  */
 
 export const DEFAULT_APP = '[DEFAULT]';
@@ -44,6 +48,7 @@ export interface FirebaseApp {
 
 const TIMEOUT_MS = 15_000;
 const signedIn = new Map<string, FirebaseUser>();
+const idTokens = new Map<string, string>();
 const registered = new Map<string, FirebaseApp>();
 
 /** The named apps registered in this run (the build's default app is not listed). */
@@ -62,6 +67,7 @@ export function initializeApp(options: FirebaseAppOptions, name: string): Fireba
 export async function deleteApp(name: string): Promise<void> {
   registered.delete(name);
   signedIn.delete(name);
+  idTokens.delete(name);
 }
 
 function standInUrl(path: string): string {
@@ -75,15 +81,21 @@ function failureOf(status: number, body: unknown): FirebaseAuthError {
   return new FirebaseAuthError(code, message);
 }
 
+async function signInHeaders(): Promise<Record<string, string>> {
+  const token = await getToken().catch(() => null);
+  return token ? { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } : { 'Content-Type': 'application/json' };
+}
+
 export async function signInAnonymously(app: string = DEFAULT_APP): Promise<FirebaseUser> {
   if (app !== DEFAULT_APP && !registered.has(app)) throw new FirebaseAuthError('app/no-app', `No Firebase app "${app}"`);
+  if (usesFirebaseSdk()) return signInWithSdk(app);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   let response: Response;
   try {
     response = await fetch(standInUrl('/auth/anonymous'), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: await signInHeaders(),
       body: JSON.stringify({ app, projectId: registered.get(app)?.options.projectId }),
       signal: controller.signal,
     });
@@ -100,12 +112,34 @@ export async function signInAnonymously(app: string = DEFAULT_APP): Promise<Fire
   }
   const user: FirebaseUser = { uid: record.uid, isAnonymous: true };
   signedIn.set(app, user);
+  if (typeof record.idToken === 'string') idTokens.set(app, record.idToken);
+  else idTokens.delete(app);
   return user;
 }
 
 /** Firebase's sign-out ends the session on the device only. */
 export async function signOut(app: string = DEFAULT_APP): Promise<void> {
   signedIn.delete(app);
+  idTokens.delete(app);
+  if (usesFirebaseSdk()) await sdkSignOut(app);
+}
+
+async function signInWithSdk(app: string): Promise<FirebaseUser> {
+  const options = registered.get(app)?.options;
+  let user: FirebaseUser;
+  try {
+    user = await sdkSignInAnonymously(app, options && { ...options });
+  } catch (error) {
+    const code = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'auth/internal-error';
+    throw new FirebaseAuthError(code, error instanceof Error ? error.message : 'Sign-in failed');
+  }
+  signedIn.set(app, user);
+  return user;
+}
+
+/** The id token of the app's sign-in, which the chat store's stand-in asks for; null when signed out. */
+export function idTokenOf(app: string = DEFAULT_APP): string | null {
+  return idTokens.get(app) ?? null;
 }
 
 export function currentUser(app: string = DEFAULT_APP): FirebaseUser | null {

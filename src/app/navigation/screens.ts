@@ -65,5 +65,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   My1RMScreen: lazy(() => import('../../containers/screens/Settings/My1RM/My1RMScreen')),
   Profile: lazy(() => import('../../containers/screens/Settings/Profile/UserProfile')),
   PersonalInformation: lazy(() => import('../../containers/screens/Settings/PersonalInfo/PersonalInformation')),
+  ChatScreen: lazy(() => import('../../containers/screens/Chat/ChatsHome')),
+  Chat: lazy(() => import('../../containers/screens/Chat/Chat')),
   ConnectedAccounts: lazy(() => import('../../containers/screens/Settings/ConnectedAccounts/ConnectedAccounts')),
 };

@@ -4,7 +4,7 @@ import { QUICKBLOX_CONSTANT } from '../../../../app/actionTypes';
 import { validateToken } from '../../../../actions/session';
 import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
 import { eventually } from '../../../../../test/eventually';
-import { renderStack, seededStore } from '../../../../../test/renderInStack';
+import { renderStack, seededStore, stubPage } from '../../../../../test/renderInStack';
 import { storeSignIn } from '../../../../../test/signIn';
 import { toasts } from '../../../../../test/toasts';
 import type { SessionBooking } from '../../../../types/schedule';
@@ -36,7 +36,7 @@ async function open(hostedChat: boolean, bookings = BOOKINGS) {
   const store = seededStore({ featureToggle: [{ name: 'advanced_chat_system', enabled: 1 }] });
   await new Promise<void>((resolve) => store.dispatch(validateToken(() => resolve())));
   if (hostedChat) store.dispatch({ type: QUICKBLOX_CONSTANT.INIT_SDK, inputs: 1 });
-  renderStack({ MemberProfileScreen }, 'MemberProfileScreen', { bookings, sessionDetail: SESSION }, store);
+  renderStack({ MemberProfileScreen, Chat: stubPage('Chat') }, 'MemberProfileScreen', { bookings, sessionDetail: SESSION }, store);
   await eventually(() => expect((store.getState().quickBlox.friendsList as unknown[]).length).toBe(2));
   return store;
 }
@@ -94,11 +94,12 @@ describe('MemberProfileScreen', () => {
     expect(toasts()).toContain('Friend request has been sent');
   });
 
-  it('without the hosted chat offers no invitation, and a chat icon says chat is not available yet', async () => {
+  it('without the hosted chat offers no invitation, and a chat icon opens the older chat with that member', async () => {
     await open(false);
     expect(screen.queryByRole('button', { name: 'Invite friends' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Chat with Jordan' }));
-    expect(toasts()).toEqual(['Chat is not available yet.']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Chat with Jordan' })));
+    expect(screen.getByText(/^Chat \{"labelName":"Jordan","selected_user_id":\d+\}$/)).toBeTruthy();
+    expect(toasts()).toEqual([]);
   });
 
   it('a member not booked on the session sees no invitation; empty sections are left out', async () => {

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { sendInvitePushNotification } from '../../../../actions/account';
@@ -66,8 +66,16 @@ export default function MemberProfileScreen() {
   const booked = bookings.some((b) => b.member?.id !== undefined && b.member.id === memberId);
   const viewerUserId = userDetails.user_id;
 
-  // The chat screens are not in the app yet: the icon says so rather than doing nothing.
-  const onChat = useCallback(() => Toast.show({ type: 'info', text1: CHAT_NOT_AVAILABLE }), []);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // Without the hosted chat the older chat opens; the hosted chat's screen is not in the app yet.
+  const onChat = useCallback(
+    (booking: SessionBooking, name: string) => {
+      const userId = booking.member?.user?.id;
+      if (hostedChat || userId === undefined || userId === null) Toast.show({ type: 'info', text1: CHAT_NOT_AVAILABLE });
+      else navigation.navigate('Chat', { labelName: name, selected_user_id: userId });
+    },
+    [hostedChat, navigation],
+  );
 
   const onFriendRequest = useCallback(
     async (booking: SessionBooking) => {

@@ -83,10 +83,10 @@ describe('members list', () => {
     expect(screen.getByRole('button', { name: 'Profile of ' })).toBeTruthy();
   });
 
-  it("with the app's own screen table a row opens the member profile, and offers no chat while the chat is not in the app", () => {
+  it("with the app's own screen table a row opens the member profile and offers the chat", () => {
     jest.mocked(hasScreen).mockImplementation(realHasScreen);
     show([member(1, 202, {})]);
     expect(screen.getByRole('button', { name: 'Profile of RobinLee' })).toBeTruthy();
-    expect(chatShown('RobinLee')).toBe(false);
+    expect(chatShown('RobinLee')).toBe(true);
   });
 });

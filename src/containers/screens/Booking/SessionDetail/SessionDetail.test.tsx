@@ -110,8 +110,8 @@ describe('session detail', () => {
     expect(mockNavigate).toHaveBeenLastCalledWith('MembersList', { membersList: expect.arrayContaining([expect.objectContaining({ id: 1 })]) });
     fireEvent.press(screen.getByRole('button', { name: 'Trainer profile' }));
     expect(mockNavigate).toHaveBeenLastCalledWith('TrainerProfile', { trainer_details: slot(1).gym_staff });
-    // The chat is not part of the app yet, so it is not offered.
-    expect(screen.queryByRole('button', { name: 'Chat with the trainer' })).toBeNull();
+    // With the app's own screens the chat with the trainer is offered.
+    expect(screen.getByRole('button', { name: 'Chat with the trainer' })).toBeTruthy();
   });
 
   it('hides the badge when the trainer is the member', async () => {

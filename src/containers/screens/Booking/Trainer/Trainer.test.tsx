@@ -62,8 +62,8 @@ describe('trainer profile', () => {
     expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Request or buy PT session' }));
     expect(mockNavigate).toHaveBeenLastCalledWith('RequestOrBuyPtSession', { trainerDetails: mockStaff });
-    // The chat is not part of the app yet, so it is not offered.
-    expect(screen.queryByRole('button', { name: 'Chat with the trainer' })).toBeNull();
+    // With the app's own screens the chat with the trainer is offered.
+    expect(screen.getByRole('button', { name: 'Chat with the trainer' })).toBeTruthy();
   });
 
   it("opens on an empty record, not the trainer held from an earlier screen, and stays so when the load fails", async () => {
@@ -118,10 +118,10 @@ describe('trainer profile', () => {
 });
 
 describe('staff profile', () => {
-  it('an empty record shows the placeholder, no counts, Follow, and no request button; "Message" waits for the chat', async () => {
+  it('an empty record shows the placeholder, no counts, Follow, and no request button, and "Message"', async () => {
     await show(StaffProfileScreen);
     expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Message' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Message' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Request or purchase PT session' })).toBeNull();
     await press('Follow');
     expect(post).not.toHaveBeenCalled();

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/routes/firestore';
+import type { PlatformState } from '../fake-platform/state';
+import { seedStore } from './deviceStore';
+import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+
+const ZONE = 'Europe/London';
+
+let app: AppHarness;
+let samPage: Page;
+let rileyPage: Page;
+let rileyContext: BrowserContext;
+const platform = () => (app.platform as unknown as { platform: PlatformState }).platform;
+
+const signedIn = (token: string, userId: number, name: string) => ({
+  isFirstLogin: 'false',
+  access_token: token,
+  currentAccount: String(userId),
+  gym_id: '2',
+  getUserAndGymsInfo: JSON.stringify({ [String(userId)]: { gyms: [{ id: 2, name: 'Riverside Strength' }], defaultGyms: 2 } }),
+  name,
+});
+
+const chat = (page: Page) => page.getByTestId('chat-messages');
+const inbox = (page: Page) => page.getByTestId('chat-inbox');
+const tab = (page: Page, name: RegExp) => page.getByRole('button', { name }).or(page.getByRole('tab', { name })).first();
+
+async function shot(name: string, page: Page) {
+  await page.waitForTimeout(400);
+  return app.screenshot(name, page);
+}
+
+before(async () => {
+  app = await startApp('riverside', { timezoneId: ZONE });
+  await app.platform.inject({ method: 'POST', url: '/__dev/reset' });
+  // Twelve messages of yesterday between sam (102) and riley (106), alternating.
+  const start = app.now().getTime() - 24 * 3_600_000;
+  firestoreArea(platform().world).collections.set(
+    PRIVATE_COLLECTION,
+    Array.from({ length: 12 }, (_, i) => {
+      const from = i % 2 === 0 ? 102 : 106;
+      return {
+        id: `history${String(i + 1).padStart(2, '0')}`,
+        data: {
+          chat_id: '102_106',
+          gym_id: '2',
+          message: `history ${i + 1}`,
+          received_status: false,
+          sender_id: from,
+          receiver_id: from === 102 ? 106 : 102,
+          timestamp: start + i * 60_000,
+          profile_pic: '',
+          sender_name: from === 102 ? 'SamTaylor' : 'RileyMorgan',
+        },
+      };
+    }),
+  );
+
+  await seedStore(app.context, signedIn('demo-token-sam', 102, 'sam'));
+  samPage = app.page;
+  rileyContext = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
+  await rileyContext.clock.install({ time: app.now() });
+  await seedStore(rileyContext, signedIn('demo-token-riley', 106, 'riley'));
+  rileyPage = await rileyContext.newPage();
+  await Promise.all([samPage.goto(WEB_ORIGIN), rileyPage.goto(WEB_ORIGIN)]);
+  try {
+    await samPage.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
+    await rileyPage.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
+  } catch (error) {
+    await app.screenshot('older-chat-start-sam', samPage);
+    await app.screenshot('older-chat-start-riley', rileyPage);
+    throw error;
+  }
+});
+
+after(async () => {
+  await rileyContext?.close();
+  await app?.close();
+});
+
+test('sam and riley chat live over the older chat, and earlier messages come in order', async () => {
+  // Sam finds riley among the recent chats.
+  await tab(samPage, /Chats/).click();
+  await inbox(samPage).getByText('Riley Morgan').waitFor({ timeout: 20_000 });
+  await inbox(samPage).getByText('history 12').waitFor();
+  await shot('older-chat-messages', samPage);
+
+  // The staff list: the gym's active staff.
+  await samPage.getByText('Contacts', { exact: true }).click();
+  const contacts = samPage.getByTestId('chat-contacts');
+  await contacts.getByText('Taylor Reid').waitFor({ timeout: 20_000 });
+  await contacts.getByText('Jordan Blake').waitFor();
+  assert.equal(await contacts.getByText('Morgan Former').count(), 0);
+  await shot('older-chat-contacts', samPage);
+  await samPage.getByText('Messages', { exact: true }).click();
+  await inbox(samPage).getByText('Riley Morgan').click();
+  await chat(samPage).getByText('history 12').waitFor({ timeout: 20_000 });
+  assert.equal(await chat(samPage).getByText('history 2', { exact: true }).count(), 0);
+
+  // Riley opens the same chat from the other phone.
+  await tab(rileyPage, /Chats/).click();
+  await inbox(rileyPage).getByText('Sam Taylor').click();
+  await chat(rileyPage).getByText('history 12').waitFor({ timeout: 20_000 });
+
+  await samPage.getByLabel('Type a message').fill('Hello Riley, squat session at six?');
+  await samPage.getByRole('button', { name: 'Send' }).click();
+  await chat(rileyPage).getByText('Hello Riley, squat session at six?').waitFor({ timeout: 15_000 });
+  assert.equal(await samPage.getByLabel('Type a message').inputValue(), '');
+
+  await rileyPage.getByLabel('Type a message').fill('See you there');
+  await rileyPage.getByRole('button', { name: 'Send' }).click();
+  await chat(samPage).getByText('See you there').waitFor({ timeout: 15_000 });
+  await shot('older-chat-live-riley', rileyPage);
+
+  // Earlier history: the live updates pushed the first read down; pulling in older pages loses none.
+  await samPage.getByRole('button', { name: 'Earlier messages' }).click();
+  await chat(samPage).getByText('history 1', { exact: true }).waitFor({ timeout: 15_000 });
+  // The list draws only the rows near what is in view: read it at the top, then at the end.
+  const expected = [...Array.from({ length: 12 }, (_, i) => `history ${i + 1}`), 'Hello Riley, squat session at six?', 'See you there'];
+  const rows = () => chat(samPage).getByText(/^(history \d+|Hello Riley.*|See you there)$/).allTextContents();
+  const atTop = await rows();
+  assert.deepEqual(atTop, expected.slice(0, atTop.length));
+  await shot('older-chat-earlier-sam', samPage);
+  await chat(samPage).hover();
+  await samPage.mouse.wheel(0, 10_000);
+  await chat(samPage).getByText('See you there').waitFor();
+  const atEnd = await rows();
+  assert.deepEqual(atEnd, expected.slice(expected.length - atEnd.length));
+  await shot('older-chat-earlier-sam', samPage);
+
+  const stored = firestoreArea(platform().world).collections.get(PRIVATE_COLLECTION) ?? [];
+  assert.deepEqual(
+    stored.slice(12).map((doc) => [doc.data.sender_id, doc.data.chat_id]),
+    [
+      [102, '102_106'],
+      [106, '102_106'],
+    ],
+  );
+  assert.deepEqual(app.errors, []);
+});

@@ -1,0 +1,259 @@
+/**
+ * Stand-in for the older chat's document store: Firestore-shaped collections of message documents,
+ * read and added over REST and followed live over a WebSocket.
+ *
+ * Every call carries the id token of an anonymous sign-in (`/__firebase/auth/anonymous`) that was
+ * made with a platform log-in; the token stands for that platform user. A member reads only the
+ * one-to-one chats whose `chat_id` names them (or groups they belong to) and writes only as
+ * themself. Equality filters compare with the value's type, as Firestore does: "2" is not 2.
+ */
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { badRequest, forbidden, unauthorized } from '../errors';
+import type { World } from '../seed';
+import type { AreaPlugin } from '../server';
+import { identityOf } from './firebase';
+
+export const PRIVATE_COLLECTION = 'productionUserMessages';
+export const GROUP_COLLECTION = 'productionGroupMessages';
+
+type Scalar = string | number | boolean | null;
+export type DocumentData = Record<string, Scalar>;
+
+export interface StoredDocument {
+  id: string;
+  data: DocumentData;
+}
+
+export interface Filter {
+  field: string;
+  value: Scalar;
+}
+
+export interface StoreQuery {
+  filters: Filter[];
+  orderBy: { field: string; direction: 'asc' | 'desc' }[];
+  limit?: number;
+  /** The order values of the document to start after, and its id (ties are broken by id). */
+  startAfter?: { values: Scalar[]; id: string };
+}
+
+export interface FirestoreArea {
+  collections: Map<string, StoredDocument[]>;
+  /** Chat groups and their members' platform user ids. */
+  groups: Map<number, number[]>;
+  listeners: Set<(collection: string) => void>;
+}
+
+/** The part of a server-side WebSocket this stand-in uses. */
+interface Socket {
+  readonly readyState: number;
+  readonly OPEN: number;
+  send(data: string): void;
+  on(event: 'close', listener: () => void): void;
+  on(event: 'message', listener: (raw: Buffer) => void): void;
+}
+
+const areaOf = new WeakMap<World, FirestoreArea>();
+
+export function firestoreArea(world: World): FirestoreArea {
+  let area = areaOf.get(world);
+  if (!area) {
+    area = { collections: new Map(), groups: new Map(), listeners: new Set() };
+    areaOf.set(world, area);
+  }
+  return area;
+}
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const newDocumentId = () => [...randomBytes(20)].map((byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
+
+const isScalar = (value: unknown): value is Scalar =>
+  value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+
+function compareValues(a: Scalar | undefined, b: Scalar | undefined): number {
+  if (a === b) return 0;
+  // Firestore's type order: null, booleans, numbers, texts.
+  const rank = (v: Scalar | undefined) => (v === undefined || v === null ? 0 : typeof v === 'boolean' ? 1 : typeof v === 'number' ? 2 : 3);
+  if (rank(a) !== rank(b)) return rank(a) - rank(b);
+  return (a as string | number) < (b as string | number) ? -1 : 1;
+}
+
+/** Runs a query the way Firestore does: the last order's direction also orders ties by document id. */
+export function runQuery(documents: StoredDocument[], query: StoreQuery): StoredDocument[] {
+  const matching = documents.filter((doc) => query.filters.every((f) => f.field in doc.data && doc.data[f.field] === f.value));
+  const orders = query.orderBy;
+  const idDirection = orders.length > 0 ? orders[orders.length - 1].direction : 'asc';
+  const compare = (a: { values: (Scalar | undefined)[]; id: string }, b: { values: (Scalar | undefined)[]; id: string }) => {
+    for (let i = 0; i < orders.length; i++) {
+      const order = compareValues(a.values[i], b.values[i]);
+      if (order !== 0) return orders[i].direction === 'asc' ? order : -order;
+    }
+    const byId = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+    return idDirection === 'asc' ? byId : -byId;
+  };
+  const key = (doc: StoredDocument) => ({ values: orders.map((o) => doc.data[o.field]), id: doc.id });
+  // Firestore leaves out documents that lack an ordered field.
+  let sorted = matching.filter((doc) => orders.every((o) => o.field in doc.data)).sort((a, b) => compare(key(a), key(b)));
+  const cursor = query.startAfter;
+  if (cursor) sorted = sorted.filter((doc) => compare(key(doc), cursor) > 0);
+  return query.limit === undefined ? sorted : sorted.slice(0, query.limit);
+}
+
+function readQuery(body: unknown): StoreQuery {
+  const record = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const filters = Array.isArray(record.filters) ? record.filters : [];
+  const orderBy = Array.isArray(record.orderBy) ? record.orderBy : [];
+  const query: StoreQuery = {
+    filters: filters.map((f: unknown) => {
+      const filter = (f ?? {}) as Record<string, unknown>;
+      if (typeof filter.field !== 'string' || !isScalar(filter.value)) throw badRequest('A filter needs a field and a plain value.');
+      if (filter.op !== undefined && filter.op !== '==') throw badRequest('Only equality filters are served.');
+      return { field: filter.field, value: filter.value };
+    }),
+    orderBy: orderBy.map((o: unknown) => {
+      const order = (o ?? {}) as Record<string, unknown>;
+      if (typeof order.field !== 'string' || (order.direction !== 'asc' && order.direction !== 'desc')) throw badRequest('An order needs a field and a direction.');
+      return { field: order.field, direction: order.direction };
+    }),
+  };
+  if (record.limit !== undefined) {
+    if (typeof record.limit !== 'number' || !Number.isInteger(record.limit) || record.limit < 1) throw badRequest('The limit must be a positive whole number.');
+    query.limit = record.limit;
+  }
+  if (record.startAfter !== undefined) {
+    const cursor = (record.startAfter ?? {}) as Record<string, unknown>;
+    if (!Array.isArray(cursor.values) || !cursor.values.every(isScalar) || typeof cursor.id !== 'string' || cursor.values.length !== query.orderBy.length) {
+      throw badRequest('A cursor needs one value per order and a document id.');
+    }
+    query.startAfter = { values: cursor.values, id: cursor.id };
+  }
+  return query;
+}
+
+const namesUser = (chatId: Scalar, userId: number) => typeof chatId === 'string' && chatId.split('_').includes(String(userId));
+
+/** Refuses a query that could return chats the user is not part of. */
+function checkRead(area: FirestoreArea, collection: string, query: StoreQuery, userId: number): void {
+  const valueOf = (field: string) => query.filters.find((f) => f.field === field)?.value;
+  if (collection === PRIVATE_COLLECTION) {
+    if (!namesUser(valueOf('chat_id') ?? null, userId)) throw forbidden('Missing or insufficient permissions.');
+    return;
+  }
+  if (collection === GROUP_COLLECTION) {
+    const groupId = valueOf('group_id');
+    if (typeof groupId !== 'number' || !(area.groups.get(groupId) ?? []).includes(userId)) throw forbidden('Missing or insufficient permissions.');
+    return;
+  }
+  throw forbidden('Missing or insufficient permissions.');
+}
+
+function checkWrite(area: FirestoreArea, collection: string, data: DocumentData, userId: number): void {
+  if (data.sender_id !== userId) throw forbidden('Missing or insufficient permissions.');
+  if (collection === PRIVATE_COLLECTION) {
+    if (!namesUser(data.chat_id ?? null, userId)) throw forbidden('Missing or insufficient permissions.');
+    return;
+  }
+  if (collection === GROUP_COLLECTION) {
+    if (typeof data.group_id !== 'number' || !(area.groups.get(data.group_id) ?? []).includes(userId)) throw forbidden('Missing or insufficient permissions.');
+    return;
+  }
+  throw forbidden('Missing or insufficient permissions.');
+}
+
+function readDocument(body: unknown): DocumentData {
+  const data = (typeof body === 'object' && body !== null ? (body as Record<string, unknown>).data : undefined) as unknown;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw badRequest('A document is a record of fields.');
+  const entries = Object.entries(data);
+  if (entries.length > 40 || !entries.every(([, value]) => isScalar(value) && (typeof value !== 'string' || value.length <= 20_000))) {
+    throw badRequest('A document holds at most 40 plain fields.');
+  }
+  return Object.fromEntries(entries) as DocumentData;
+}
+
+function bearerIdentity(world: World, header: unknown): number {
+  const match = typeof header === 'string' ? /^Bearer\s+(.+)$/i.exec(header.trim()) : null;
+  const userId = match ? identityOf(world, match[1]) : undefined;
+  if (userId === undefined) throw unauthorized('The request is missing a valid id token.');
+  return userId;
+}
+
+const documentsOf = (area: FirestoreArea, collection: string) => area.collections.get(collection) ?? [];
+
+function registerListen(app: FastifyInstance, world: () => World): void {
+  app.get('/__firebase/firestore/listen', { websocket: true }, (socket: Socket) => {
+    let userId: number | undefined;
+    const listens = new Map<string, { collection: string; query: StoreQuery; last: string }>();
+    const area = () => firestoreArea(world());
+    const send = (message: object) => socket.readyState === socket.OPEN && socket.send(JSON.stringify(message));
+    const deliver = (listenId: string, force: boolean) => {
+      const listen = listens.get(listenId);
+      if (!listen) return;
+      const docs = runQuery(documentsOf(area(), listen.collection), listen.query);
+      const text = JSON.stringify(docs);
+      if (!force && text === listen.last) return;
+      listen.last = text;
+      send({ type: 'snapshot', listenId, docs });
+    };
+    const onAdd = (collection: string) => {
+      for (const [listenId, listen] of listens) if (listen.collection === collection) deliver(listenId, false);
+    };
+    area().listeners.add(onAdd);
+    socket.on('close', () => area().listeners.delete(onAdd));
+    socket.on('message', (raw: Buffer) => {
+      let message: Record<string, unknown>;
+      try {
+        message = JSON.parse(raw.toString()) as Record<string, unknown>;
+      } catch {
+        send({ type: 'error', message: 'Unreadable message.' });
+        return;
+      }
+      const listenId = typeof message.listenId === 'string' ? message.listenId : '';
+      try {
+        if (message.type === 'auth') {
+          userId = bearerIdentity(world(), `Bearer ${String(message.token)}`);
+          send({ type: 'ready' });
+        } else if (message.type === 'listen') {
+          if (userId === undefined) throw unauthorized('The request is missing a valid id token.');
+          if (listenId === '' || typeof message.collection !== 'string') throw badRequest('A listen needs an id and a collection.');
+          const query = readQuery(message.query);
+          checkRead(area(), message.collection, query, userId);
+          listens.set(listenId, { collection: message.collection, query, last: '' });
+          deliver(listenId, true);
+        } else if (message.type === 'unlisten') {
+          listens.delete(listenId);
+        }
+      } catch (error) {
+        const status = (error as { statusCode?: number }).statusCode;
+        send({ type: 'error', listenId, code: status === 403 ? 'permission-denied' : status === 401 ? 'unauthenticated' : 'invalid-argument', message: (error as Error).message });
+      }
+    });
+  });
+}
+
+const firestoreRoutes: AreaPlugin = async (app, { state }) => {
+  app.post('/__firebase/firestore/:collection/query', async (request) => {
+    const userId = bearerIdentity(state.world, request.headers.authorization);
+    const { collection } = request.params as { collection: string };
+    const query = readQuery(request.body);
+    const area = firestoreArea(state.world);
+    checkRead(area, collection, query, userId);
+    return { docs: runQuery(documentsOf(area, collection), query) };
+  });
+
+  app.post('/__firebase/firestore/:collection/add', async (request) => {
+    const userId = bearerIdentity(state.world, request.headers.authorization);
+    const { collection } = request.params as { collection: string };
+    const data = readDocument(request.body);
+    const area = firestoreArea(state.world);
+    checkWrite(area, collection, data, userId);
+    const doc = { id: newDocumentId(), data };
+    area.collections.set(collection, [...documentsOf(area, collection), doc]);
+    for (const listener of [...area.listeners]) listener(collection);
+    return { id: doc.id };
+  });
+
+  registerListen(app, () => state.world);
+};
+
+export default firestoreRoutes;

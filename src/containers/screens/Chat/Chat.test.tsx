@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { firestoreArea, PRIVATE_COLLECTION, type StoredDocument } from '../../../../fake-platform/routes/firestore';
+import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
+import { eventually } from '../../../../test/eventually';
+import { installRealFetch, installRealWebSocket } from '../../../../test/realFetch';
+import { renderStack, seededStore } from '../../../../test/renderInStack';
+import { storeSignIn } from '../../../../test/signIn';
+import { toasts } from '../../../../test/toasts';
+import { DEFAULT_APP, signOut } from '../../../platform/firebaseAuth';
+import Chat from './Chat';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+let mockApiUrl = '';
+jest.mock('../../../config/environment', () => ({
+  ...jest.requireActual('../../../config/environment'),
+  environmentConfig: () => ({ ...jest.requireActual('../../../config/environment').environmentConfig(), API_URL: mockApiUrl }),
+}));
+
+installRealFetch();
+installRealWebSocket();
+
+const platform = fakePlatformForEachTest();
+const SAM = { id: 2102, user_id: 102, gym_id: 2, user: { id: 102, first_name: 'Sam', last_name: 'Taylor' }, gym: { id: 2 } };
+const TRAINER = 920;
+const BASE = Date.parse('2026-03-04T08:00:00Z');
+
+const area = () => firestoreArea(platform.app.platform.world);
+const message = (n: number, from = TRAINER, timestamp = BASE + n * 60_000): StoredDocument => ({
+  id: `m${String(n).padStart(2, '0')}`,
+  data: { chat_id: '102_920', gym_id: '2', message: `message ${n}`, received_status: false, sender_id: from, receiver_id: from === TRAINER ? 102 : TRAINER, timestamp, profile_pic: '', sender_name: 'x' },
+});
+
+/** What the trainer's phone would add: stored, then the live listeners hear of it. */
+function trainerWrites(doc: StoredDocument) {
+  area().collections.set(PRIVATE_COLLECTION, [...(area().collections.get(PRIVATE_COLLECTION) ?? []), doc]);
+  area().listeners.forEach((listener) => listener(PRIVATE_COLLECTION));
+}
+
+// The list's own rows, not what the list happens to have drawn so far.
+const shownTexts = () => (screen.getByTestId('chat-messages').props.data as { message: string }[]).map((m) => m.message);
+const stored = () => (area().collections.get(PRIVATE_COLLECTION) ?? []).map((doc) => doc.data.message);
+
+beforeEach(async () => {
+  mockApiUrl = platform.origin;
+  await signOut(DEFAULT_APP);
+  await storeSignIn('demo-token-sam', 2, 102);
+});
+
+async function openChat() {
+  const view = renderStack({ Chat }, 'Chat', { selected_user_id: TRAINER, labelName: 'Jordan Blake ' }, seededStore({ userDetails: SAM }));
+  return view;
+}
+
+describe('the one-to-one chat', () => {
+  it('keeps live messages and older pages together: none lost, none twice, oldest first', async () => {
+    area().collections.set(PRIVATE_COLLECTION, Array.from({ length: 15 }, (_, i) => message(i + 1)));
+    const view = await openChat();
+    expect(screen.getByText('Jordan Blake ')).toBeTruthy();
+    await eventually(() => expect(shownTexts()).toHaveLength(10));
+    expect(shownTexts()[0]).toBe('message 6');
+
+    // Three new messages push three of the first read out of the live window.
+    await act(async () => [16, 17, 18].forEach((n) => trainerWrites(message(n))));
+    await eventually(() => expect(shownTexts()).toHaveLength(13));
+
+    await act(async () => screen.getByTestId('chat-messages').props.refreshControl.props.onRefresh());
+    await eventually(() => expect(shownTexts()).toHaveLength(18));
+    expect(shownTexts()).toEqual(Array.from({ length: 18 }, (_, i) => `message ${i + 1}`));
+    view.view.unmount();
+  });
+
+  it('an older page shows the message that closes its day with a date line instead of its time', async () => {
+    const nextDay = BASE + 26 * 3_600_000;
+    area().collections.set(PRIVATE_COLLECTION, [message(1), ...Array.from({ length: 10 }, (_, i) => message(i + 2, TRAINER, nextDay + i * 60_000))]);
+    const view = await openChat();
+    await eventually(() => expect(shownTexts()).toHaveLength(10));
+    await act(async () => screen.getByTestId('chat-messages').props.refreshControl.props.onRefresh());
+    await eventually(() => expect(screen.getByText('------------ 2026-03-04 ------------')).toBeTruthy());
+    // The live list of the newest ten carries no date lines.
+    expect(screen.queryByText('------------ 2026-03-05 ------------')).toBeNull();
+    expect(screen.queryByText('08:01 am')).toBeNull();
+    expect(screen.getAllByText('10:02 am').length).toBeGreaterThan(0);
+    view.view.unmount();
+  });
+
+  it('opened twice in a row, shows the same messages and leaves no listener of the first visit behind', async () => {
+    area().collections.set(PRIVATE_COLLECTION, [message(1), message(2)]);
+    for (let visit = 0; visit < 2; visit += 1) {
+      const view = await openChat();
+      await eventually(() => expect(shownTexts()).toEqual(['message 1', 'message 2']));
+      expect(area().listeners.size).toBe(1);
+      view.view.unmount();
+      await eventually(() => expect(area().listeners.size).toBe(0));
+    }
+  });
+
+  it.each([
+    ['an empty field does nothing', '', []],
+    ['spaces alone are refused', '   ', ["Message can't be empty!"]],
+  ])('%s', async (_case, typed, said) => {
+    const view = await openChat();
+    fireEvent.changeText(screen.getByLabelText('Type a message'), typed);
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    expect(toasts()).toEqual(said);
+    expect(stored()).toEqual([]);
+    view.view.unmount();
+  });
+
+  it('stores the text as typed once, however often send is pressed meanwhile, and shows it from the store', async () => {
+    const view = await openChat();
+    fireEvent.changeText(screen.getByLabelText('Type a message'), ' from sam ');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Send'));
+      fireEvent.press(screen.getByLabelText('Send'));
+      fireEvent.press(screen.getByLabelText('Send'));
+    });
+    await eventually(() => expect(screen.getByLabelText('Type a message').props.value).toBe(''));
+    expect(stored()).toEqual([' from sam ']);
+    await eventually(() => expect(screen.getAllByText(' from sam ')).toHaveLength(1));
+    view.view.unmount();
+  });
+});

@@ -1,0 +1,46 @@
+import { Dimensions, StyleSheet } from 'react-native';
+import { AppColors } from '../../../config/colors';
+import { THEME_COLOR } from '../../../config/theme';
+
+const { width } = Dimensions.get('window');
+
+/** The look shared by the chat screens: message rows and bubbles, the input bar and the tab strip. */
+export const chatStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 12, paddingVertical: 8 },
+  ownRow: { alignItems: 'flex-end', marginVertical: 6 },
+  otherRow: { alignItems: 'flex-start', marginVertical: 6 },
+  otherLine: { flexDirection: 'row', alignItems: 'flex-end' },
+  avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 8 },
+  ownBubble: { maxWidth: width - 70, borderRadius: 16, borderBottomRightRadius: 4, paddingHorizontal: 14, paddingVertical: 10 },
+  otherBubble: { maxWidth: width - 70, borderRadius: 16, borderBottomLeftRadius: 4, paddingHorizontal: 14, paddingVertical: 10, backgroundColor: 'white' },
+  ownText: { color: 'white', fontSize: 15 },
+  otherText: { color: AppColors.DARK_GREY_TEXT_COLOR, fontSize: 15 },
+  ownTime: { fontSize: 11, color: AppColors.DARK_GREY_TEXT_COLOR, marginTop: 3 },
+  otherTime: { fontSize: 11, color: AppColors.DARK_GREY_TEXT_COLOR, marginTop: 3, marginLeft: 48 },
+  dateLine: { alignSelf: 'center', fontSize: 12, color: AppColors.DARK_GREY_TEXT_COLOR, marginTop: 10 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? AppColors.HEADER_COLOR,
+  },
+  input: {
+    width: width - 110,
+    height: 50,
+    backgroundColor: THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? 'white',
+    color: THEME_COLOR.TEXTINPUT_TEXT_COLOR ?? AppColors.SECONDARY_COLOR,
+  },
+  sendButton: { padding: 6 },
+  earlier: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 14 },
+  earlierText: { color: THEME_COLOR.TITLE ?? 'rgba(38, 35, 56, 1)', fontSize: 14, fontWeight: '600' },
+  tabStrip: { flexDirection: 'row', backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+  tabLabel: { fontWeight: '700', textAlign: 'center', color: THEME_COLOR.TITLE ?? 'rgba(38, 35, 56, 1)' },
+});
+
+export const PLACEHOLDER_COLOR = THEME_COLOR.TEXTINPUT_PLACEHOLDER_COLOR ?? '#6E7191';
+export const SEND_ICON_COLOR = THEME_COLOR.TEXTINPUT_RIGHT_ICON_COLOR ?? AppColors.SECONDARY_COLOR;
