@@ -25,6 +25,7 @@ import feedRoutes from './routes/feeds';
 import firebaseRoutes from './routes/firebase';
 import tarnRoutes from './routes/tarn';
 import friendRoutes from './routes/friends';
+import hostedChatRoutes, { chatPlatformRoutes } from './routes/hostedChat';
 import profileRoutes, { partnerPageRoutes } from './routes/profile';
 
 export interface ServerOptions {
@@ -97,6 +98,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(trainerRoutes, { prefix: '/api', state });
   app.register(feedRoutes, { prefix: '/api', state });
   app.register(friendRoutes, { prefix: '/api', state });
+  app.register(chatPlatformRoutes, { prefix: '/api', state });
   app.register(profileRoutes, { prefix: '/api', state });
 
   // Pages and files outside /api (uploads, forms)
@@ -107,6 +109,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(purchaseHistoryRoutes, { state });
   app.register(firebaseRoutes, { state });
   app.register(tarnRoutes, { state });
+  app.register(hostedChatRoutes, { prefix: '/hosted-chat', state });
   app.register(partnerPageRoutes, { state });
 
   return app;
