@@ -107,7 +107,8 @@ type Pending = { resolve: (frame: Record<string, unknown>) => void; reject: (err
 const asError = (text: unknown, fallback: string) => new Error(typeof text === 'string' && text !== '' ? text : fallback);
 
 /** The client over the stand-in's REST and WebSocket. `baseUrl` has no trailing "/". */
-export function createStandInClient(baseUrl: string, Socket: typeof WebSocket = WebSocket): HostedChatClient {
+export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket): HostedChatClient {
+  const OPEN = 1;
   let appId = '';
   let token = '';
   let socket: WebSocket | null = null;
@@ -137,7 +138,7 @@ export function createStandInClient(baseUrl: string, Socket: typeof WebSocket = 
 
   function frame(payload: Record<string, unknown>): Promise<Record<string, unknown>> {
     const open = socket;
-    if (!open || open.readyState !== Socket.OPEN) return Promise.reject(new Error('Chat is not connected'));
+    if (!open || open.readyState !== OPEN) return Promise.reject(new Error('Chat is not connected'));
     const ref = nextRef++;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -199,10 +200,15 @@ export function createStandInClient(baseUrl: string, Socket: typeof WebSocket = 
       if (connected && socket) return Promise.reject(new Error("You shouldn't connect to the chat which is already connected to"));
       return new Promise<void>((resolve, reject) => {
         const url = `${baseUrl.replace(/^http/, 'ws')}/ws`;
-        const ws = new Socket(url);
+        const Impl = Socket ?? globalThis.WebSocket;
+        if (!Impl) return reject(new Error('This device cannot open a chat connection'));
+        const ws = new Impl(url);
         socket = ws;
         let opened = false;
-        ws.onmessage = (event) => onFrame(event.data);
+        // Frames of a channel that was since replaced or dropped feed nothing.
+        ws.onmessage = (event) => {
+          if (socket === ws) onFrame(event.data);
+        };
         ws.onopen = () => {
           opened = true;
           frame({ type: 'connect', app_id: appId, userId, password }).then(
@@ -242,7 +248,7 @@ export function createStandInClient(baseUrl: string, Socket: typeof WebSocket = 
       if (open) open.close();
     },
     async isConnected() {
-      return connected && socket !== null && socket.readyState === Socket.OPEN;
+      return connected && socket !== null && socket.readyState === OPEN;
     },
     async createDialog(input) {
       return request<ChatDialog>('POST', '/dialogs', input);

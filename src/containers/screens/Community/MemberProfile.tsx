@@ -19,7 +19,7 @@ import { getChatIconSource, TRAINER_PROFILE_BACKGROUND } from '../../../config/i
 import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage } from '../../../platform/image';
-import { useQuickbloxEnable } from '../../../services/chatSession';
+import { useQuickbloxEnable } from '../../../services/quickbloxEnable';
 import type { Id } from '../../../types/account';
 import { isRecord } from '../../../types/accountGuards';
 import { formatInteger, formatText } from '../../../utils/formatters';
