@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -87,8 +87,11 @@ interface MessageProps {
 
 /** One message of the conversation: avatar, name (others' in a group) and time, then text or attachment. */
 function MessageBubble({ message, currentDialogItem }: MessageProps) {
-  const ownId = useAppSelector((state) => (state.quickBlox.authResult as { user?: { id?: number } } | null)?.user?.id);
-  const users = useAppSelector((state) => state.quickBlox.userList as ChatUser[]);
+  const ownUser = useAppSelector((state) => (state.quickBlox.authResult as { user?: ChatUser } | null)?.user);
+  const ownId = ownUser?.id;
+  const listed = useAppSelector((state) => state.quickBlox.userList as ChatUser[]);
+  // The member's own account is not among the partners, but names the member's own bubbles.
+  const users = useMemo(() => (ownUser ? [...listed, ownUser] : listed), [listed, ownUser]);
   const [attachmentUrl, setAttachmentUrl] = useState('');
   const first = message.body === 'Attachment' ? message.attachments?.[0] : undefined;
 
