@@ -20,6 +20,7 @@ import { getWhiteLabelSource } from '../../../../config/editions';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { useQuickbloxEnable } from '../../../../services/quickbloxEnable';
+import { useOpenHostedChat } from '../../Chat/useOpenHostedChat';
 import type { UserDetails } from '../../../../types/account';
 import type { SessionBooking, SessionRecord } from '../../../../types/schedule';
 import { inviteMessage, isOwnRow, memberIcon, shownName, splitBookings } from './attendeeRules';
@@ -66,8 +67,16 @@ export default function MemberProfileScreen() {
   const booked = bookings.some((b) => b.member?.id !== undefined && b.member.id === memberId);
   const viewerUserId = userDetails.user_id;
 
-  // The chat screens are not in the app yet: the icon says so rather than doing nothing.
-  const onChat = useCallback(() => Toast.show({ type: 'info', text1: CHAT_NOT_AVAILABLE }), []);
+  // The older chat's screens are not in the app yet: without the hosted chat the icon says so.
+  const openHostedChat = useOpenHostedChat();
+  const onChat = useCallback(
+    (booking: SessionBooking) => {
+      const person = booking.member?.user;
+      if (hostedChat && person) void openHostedChat(person);
+      else Toast.show({ type: 'info', text1: CHAT_NOT_AVAILABLE });
+    },
+    [hostedChat, openHostedChat],
+  );
 
   const onFriendRequest = useCallback(
     async (booking: SessionBooking) => {
