@@ -6,7 +6,7 @@ import { getChatCredentials } from './chatCredentials';
 import { getDialogList, joinDialog } from './chatDialogs';
 import { formatMessageList, getChatTimeToDisplay, getChatTitle, getSectionTitle, pictureOf } from './chatDisplay';
 import { applyReadReceipt, dialogsWithNewMessage } from './chatMessages';
-import { connectUserChat, enableNavigateChat, runChatSetUp } from './chatSession';
+import { clearQuickBloxData, connectUserChat, enableNavigateChat, runChatSetUp } from './chatSession';
 import { selectQuickbloxEnable } from './quickbloxEnable';
 
 const mockClient = {
@@ -14,6 +14,7 @@ const mockClient = {
   login: jest.fn(),
   createUser: jest.fn(),
   connect: jest.fn(),
+  disconnect: jest.fn(),
   isConnected: jest.fn(),
   listDialogs: jest.fn(),
   queryUsers: jest.fn(),
@@ -110,6 +111,15 @@ test('"already connected" and "already joined" count as success; other failures 
   await expect(joinDialog('d1')).resolves.toBe(true);
   mockClient.joinDialog.mockRejectedValueOnce(new Error('Dialog not found.'));
   await expect(joinDialog('d1')).resolves.toBe(false);
+});
+
+test('leaving a gym detaches the chat channel before the chat state resets', () => {
+  const order: string[] = [];
+  mockClient.disconnect.mockImplementation(async () => {
+    order.push('disconnect');
+  });
+  clearQuickBloxData(((action: { type: string }) => order.push(action.type)) as never);
+  expect(order).toEqual(['disconnect', 'RESET_QB_DATA']);
 });
 
 test('opening a chat without an own log-in fails and drops the overlay', async () => {
