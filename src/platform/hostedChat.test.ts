@@ -95,3 +95,35 @@ test('a group dialog refuses messages until joined, and a second join says so', 
   await expect(alex.client.joinDialog(group.id)).rejects.toThrow('You are already joined to the dialog');
   await expect(alex.client.sendMessage(message)).resolves.toMatchObject({ body: 'Morning' });
 });
+
+test('a private file reaches only the dialog’s occupants', async () => {
+  const owner = await member(DEMO_TOKENS.casey, 'Casey Lee');
+  const partner = await member(DEMO_TOKENS.riley, 'Riley Morgan');
+  const outsider = await member(DEMO_TOKENS.unverified, 'Riley Quinn');
+  const dialog = await owner.client.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [partner.user.id] });
+
+  // The client's upload runs on the phone's XMLHttpRequest; here the same request goes through fetch.
+  const login = await fetch(`${platform.origin}/hosted-chat/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ app_id: '1001', login: owner.user.login, password: owner.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const upload = await fetch(`${platform.origin}/hosted-chat/content`, {
+    method: 'POST',
+    headers: { 'qb-app-id': '1001', 'qb-token': token, 'content-type': 'image/png' },
+    body: Buffer.from('not really a png'),
+  });
+  const file = (await upload.json()) as { uid: string; contentType: string };
+  expect(file.contentType).toBe('image/png');
+
+  await owner.client.sendMessage({ dialogId: dialog.id, body: 'Attachment', attachments: [{ id: file.uid, type: 'image', contentType: 'image/png' }], markable: true });
+  const address = await partner.client.privateUrl(file.uid);
+  const fetched = await fetch(address);
+  expect(await fetched.text()).toBe('not really a png');
+  await expect(outsider.client.privateUrl(file.uid)).rejects.toThrow('File not found.');
+  // Someone else's upload cannot be attached either.
+  await expect(
+    outsider.client.sendMessage({ dialogId: dialog.id, body: 'Attachment', attachments: [{ id: file.uid, type: 'image', contentType: 'image/png' }], markable: true }),
+  ).rejects.toThrow(/not an occupant/);
+});
