@@ -11,6 +11,7 @@ import { sessionDate } from '../fake-platform/rules/schedule';
 import { findChromium } from '../e2e/harness';
 import { BARE_FIELD_LABEL, buildBareApp, exportWeb, REPO } from './bareApp';
 import { UNMAPPED, weighEntry, weighPackages } from './bundle';
+import { measureChatLatency } from './chatLatency';
 import { measureHeap } from './memory';
 import { closeServer, serveBuild } from './serve';
 import { measureStartup, median, type StartupSample } from './startup';
@@ -109,6 +110,48 @@ function feedList() {
   row('card renders on one like', counts.join(', ') || 'none', '', 'renders per card (counted by its like count) from the heart press to the new count; other cards: 0');
 }
 
+function chatConversation() {
+  const file = path.join(OUT, 'chat-conversation.json');
+  rmSync(file, { force: true });
+  const run = spawnSync('npx', ['jest', 'test/chatRenderCount.test.tsx', '--silent'], {
+    cwd: REPO,
+    encoding: 'utf8',
+    env: { ...process.env, BENCH_OUT: file },
+  });
+  if (run.status !== 0) {
+    row('chat conversation', 'FAILED', '', run.stderr.split('\n').filter((l) => l.includes('●') || l.includes('Expected')).slice(0, 3).join(' '));
+    return;
+  }
+  const result = JSON.parse(readFileSync(file, 'utf8')) as {
+    messages: number;
+    pages: number;
+    firstPageMs: number;
+    pagesMs: number;
+    mountedBubbles: number;
+    redrawnOnArrival: number;
+    newBubbleRenders: number;
+  };
+  const how = 'jest-expo + Testing Library, conversation screen over stand-in pages of text messages';
+  row('chat conversation, first page', ms(result.firstPageMs), '', `${how}; render() to the newest bubble on screen`);
+  row(`chat conversation, ${result.messages} messages`, ms(result.pagesMs), '', `${result.pages} pages of 30 asked for while scrolling back; ${result.mountedBubbles} bubbles mounted (FlatList window)`);
+  row(
+    'bubble renders on one new message',
+    `new: ${result.newBubbleRenders}, others: ${result.redrawnOnArrival}`,
+    '',
+    'renders per bubble (counted by its time label) from the message entering the store to its bubble on screen',
+  );
+}
+
+async function chatLatency() {
+  const result = await measureChatLatency(PORT + 5);
+  row(
+    'chat send to arrival, loopback',
+    `${result.sendToArrivalMs.toFixed(2)} ms`,
+    `${result.echoMs.toFixed(2)} ms`,
+    `median of ${result.sends}: the app's chat client sends, a second member's client receives it through the fake platform's chat stand-in (Node, not a page); bare: a ws echo round trip on the same machine`,
+  );
+}
+
 async function browser(appDir: string, bareDir: string) {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -167,6 +210,9 @@ async function main() {
   bookingsList();
   console.error('home feed: 20 pages and one like...');
   feedList();
+  console.error('chat: 1000 messages paged back, one new message, and 20 sends on loopback...');
+  chatConversation();
+  await chatLatency();
   await browser(appDir, bareDir);
   printTable();
 }

@@ -30,6 +30,7 @@ import messageRoutes from './routes/messages';
 import websocket from '@fastify/websocket';
 import tarnRoutes from './routes/tarn';
 import friendRoutes from './routes/friends';
+import hostedChatRoutes, { chatPlatformRoutes } from './routes/hostedChat';
 import profileRoutes, { partnerPageRoutes } from './routes/profile';
 
 export interface ServerOptions {
@@ -83,7 +84,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
 
-  app.register(websocket);
+  // One WebSocket server for the chat stand-ins; no live message is anywhere near 64 KB.
+  app.register(websocket, { options: { maxPayload: 64 * 1024 } });
   // Idempotency first: its answer is kept before a fault that loses it on the way out.
   registerIdempotency(app, state);
   registerFaults(app, state);
@@ -106,6 +108,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(trainerRoutes, { prefix: '/api', state });
   app.register(feedRoutes, { prefix: '/api', state });
   app.register(friendRoutes, { prefix: '/api', state });
+  app.register(chatPlatformRoutes, { prefix: '/api', state });
   app.register(profileRoutes, { prefix: '/api', state });
   app.register(messageRoutes, { prefix: '/api', state });
 
@@ -118,6 +121,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(firebaseRoutes, { state });
   app.register(firestoreRoutes, { state });
   app.register(tarnRoutes, { state });
+  app.register(hostedChatRoutes, { prefix: '/hosted-chat', state });
   app.register(partnerPageRoutes, { state });
 
   return app;

@@ -33,6 +33,42 @@ const friendRoutes: AreaPlugin = async (app, { state }) => {
       return { message: 'Friend request has been sent' };
     },
   );
+
+  /** A pending request as its two members see it: the other member with their user and gym. */
+  const requestRow = (otherMemberId: number) => {
+    const other = area().members.find((m) => m.member_id === otherMemberId);
+    const gym = state.world.accounts.gyms.find((g) => g.id === state.world.accounts.members.find((m) => m.id === otherMemberId)?.gym_id);
+    return { id: otherMemberId, user: other?.user ?? null, gym: gym ? { id: gym.id, name: gym.name } : null };
+  };
+
+  app.get('/chat/friends/requests/by/:id', async (request) => {
+    const member = actingMember(request, (request.params as { id: string }).id);
+    return area().friendRequests.filter((r) => r.by_member === member.id).map((r) => requestRow(r.to_member));
+  });
+
+  app.get('/chat/friends/requests/to/:id', async (request) => {
+    const member = actingMember(request, (request.params as { id: string }).id);
+    return area().friendRequests.filter((r) => r.to_member === member.id).map((r) => requestRow(r.by_member));
+  });
+
+  app.put(
+    '/chat/friends/requests',
+    { schema: { body: { type: 'object', required: ['by_member', 'to_member', 'action'], properties: { by_member: {}, to_member: {}, action: { enum: ['accept', 'decline', 'cancel'] } } } } },
+    async (request) => {
+      const me = currentMember(request);
+      const body = request.body as { by_member: unknown; to_member: unknown; action: 'accept' | 'decline' | 'cancel' };
+      const by = Number(body.by_member);
+      const to = Number(body.to_member);
+      // The receiver accepts or declines; only the sender cancels.
+      const allowed = body.action === 'cancel' ? me.id === by : me.id === to;
+      if (!allowed) throw badRequest('You cannot do that with this request.', { error: 'You cannot do that with this request.' });
+      const index = area().friendRequests.findIndex((r) => r.by_member === by && r.to_member === to);
+      if (index < 0) throw badRequest('This request cannot be found.', { error: 'This request cannot be found.' });
+      area().friendRequests.splice(index, 1);
+      if (body.action === 'accept') area().friendships.push([by, to]);
+      return { message: 'Done.' };
+    },
+  );
 };
 
 export default friendRoutes;

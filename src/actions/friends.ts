@@ -2,7 +2,7 @@
 import Toast from 'react-native-toast-message';
 import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
 import { toApiError } from '../services/apiError';
-import { apiGet, apiPost } from '../services/http';
+import { apiGet, apiPost, apiPut } from '../services/http';
 import type { Id } from '../types/account';
 
 /** One friend of the member. */
@@ -43,6 +43,43 @@ export async function requestFriends(body: { by_member: Id; to_member: Id }): Pr
     const data = error.data as { error?: unknown } | undefined;
     console.warn('Friend request failed:', error.message);
     Toast.show({ type: 'error', text1: typeof data?.error === 'string' && data.error !== '' ? data.error : COMMON_ERROR });
+    return false;
+  }
+}
+
+/** A pending friend request: the other member, with their user and gym. */
+export interface FriendRequest {
+  id: Id;
+  user?: { first_name?: string | null; last_name?: string | null; profile_picture?: string | null } | null;
+  gym?: { name?: string | null } | null;
+  role?: 'sender' | 'receiver';
+}
+
+const isRequestList = (body: unknown): body is FriendRequest[] =>
+  Array.isArray(body) && body.every((r) => typeof r === 'object' && r !== null && (typeof (r as FriendRequest).id === 'number' || typeof (r as FriendRequest).id === 'string'));
+
+async function requestList(path: string): Promise<FriendRequest[]> {
+  try {
+    return await apiGet(path, undefined, isRequestList);
+  } catch (error) {
+    console.warn('Friend requests load failed:', toApiError(error).message);
+    return [];
+  }
+}
+
+/** The requests a member has sent; empty after a failure. */
+export const getSendFriendsRequest = (memberId: Id) => requestList(`/chat/friends/requests/by/${encodeURIComponent(String(memberId))}`);
+
+/** The requests a member has received; empty after a failure. */
+export const getReceiverFriendsRequest = (memberId: Id) => requestList(`/chat/friends/requests/to/${encodeURIComponent(String(memberId))}`);
+
+/** Accepts, declines or cancels a request; shows nothing. */
+export async function operateFriendsRequest(body: { by_member: Id; to_member: Id; action: 'accept' | 'decline' | 'cancel' }): Promise<boolean> {
+  try {
+    await apiPut('/chat/friends/requests', body);
+    return true;
+  } catch (error) {
+    console.warn('Friend request update failed:', toApiError(error).message);
     return false;
   }
 }

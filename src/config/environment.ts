@@ -21,6 +21,8 @@ export interface EnvironmentConfig {
   TARN_DOMAIN: string;
   /** Origin of the partner training app's web pages. */
   STRIVO_DOMAIN: string;
+  /** Base address of the hosted chat service's stand-in (REST, and its WebSocket under /ws). */
+  HOSTED_CHAT_URL: string;
   ENV: 'production' | 'dev';
 }
 
@@ -51,6 +53,7 @@ function readSettings(): EnvironmentConfig {
     COGNITO_POOL_ID: process.env.EXPO_PUBLIC_COGNITO_POOL_ID || '',
     TARN_DOMAIN: origin(process.env.EXPO_PUBLIC_TARN_DOMAIN, `${api}/tarn`),
     STRIVO_DOMAIN: origin(process.env.EXPO_PUBLIC_STRIVO_DOMAIN, `${api}/strivo`),
+    HOSTED_CHAT_URL: origin(process.env.EXPO_PUBLIC_HOSTED_CHAT_URL, `${api}/hosted-chat`),
     ENV: buildEnvironment(process.env.EXPO_PUBLIC_ENV),
   };
 }

@@ -71,3 +71,19 @@ export async function pickPhotoFromLibrary(): Promise<PhotoPick> {
     return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
   }
 }
+
+export type ChatMediaPick = { kind: 'cancelled' } | { kind: 'error'; message: string } | { kind: 'picked'; file: { uri: string; type: string; size?: number } | null };
+
+/** One photo or video (at most 60 s) from the phone's library for a chat message; nothing is saved to the gallery. */
+export async function pickChatMedia(): Promise<ChatMediaPick> {
+  try {
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images', 'videos'], videoMaxDuration: 60, base64: false });
+    if (result.canceled) return { kind: 'cancelled' };
+    const first = result.assets?.[0];
+    if (!first) return { kind: 'picked', file: null };
+    const type = first.mimeType ?? (first.type === 'video' ? 'video/mp4' : 'image/jpeg');
+    return { kind: 'picked', file: { uri: first.uri, type, size: typeof first.fileSize === 'number' ? first.fileSize : undefined } };
+  } catch (error) {
+    return { kind: 'error', message: error instanceof Error ? error.message : 'The picker failed' };
+  }
+}

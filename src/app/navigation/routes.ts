@@ -40,6 +40,8 @@ export const HOME_ROUTES = [
   'MemberShipDetails',
   'PaymentMethod',
   'QBMessageChatScreen',
+  // The conversation's pictures open in place, from the feed's chats too.
+  'QBImageViewScreen',
 ] as const;
 
 export const CHECKIN_ROUTES = ['ScanQR', 'CheckIn', 'Membership', 'ScanTarn', 'PurchaseSuccess', 'PaymentMethod', 'UrlWebPage'] as const;

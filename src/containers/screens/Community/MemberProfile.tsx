@@ -19,7 +19,8 @@ import { getChatIconSource, TRAINER_PROFILE_BACKGROUND } from '../../../config/i
 import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage } from '../../../platform/image';
-import { useQuickbloxEnable } from '../../../services/chatSession';
+import { useQuickbloxEnable } from '../../../services/quickbloxEnable';
+import { useOpenHostedChat } from '../Chat/useOpenHostedChat';
 import type { Id } from '../../../types/account';
 import { isRecord } from '../../../types/accountGuards';
 import { formatInteger, formatText } from '../../../utils/formatters';
@@ -69,13 +70,14 @@ export default function MemberProfile({ navigation, route }: Props) {
   const onBlock = () => {
     if (details.id !== undefined && details.id !== null) void dispatch(blockMember({ member_id: details.id }));
   };
-  const onChat = () =>
-    openIfBuilt(
-      navigation as unknown as NavigationProp<ParamListBase>,
-      quickblox ? 'QBMessageChatScreen' : 'Chat',
-      { labelName: name, chatUser: '', selected_user_id: userId },
-      'Chat is not available yet',
-    );
+  const openHostedChat = useOpenHostedChat();
+  const onChat = () => {
+    if (quickblox) {
+      void openHostedChat(person);
+      return;
+    }
+    openIfBuilt(navigation as unknown as NavigationProp<ParamListBase>, 'Chat', { labelName: name, chatUser: '', selected_user_id: userId }, 'Chat is not available yet');
+  };
   const mutual = mutualConnectionsOf(profile);
 
   return (

@@ -7,7 +7,7 @@ import { endFetching, refreshHeader, setStoreGyms, startFetching, validateToken 
 import { resetAccountData } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { getWhiteLabelSource } from '../../../config/editions';
-import { resetQuickblox } from '../../../services/chatSession';
+import { clearQuickBloxData } from '../../../services/chatSession';
 import { getCurrentAccount, setGymId, setGyms, setUserAndGymsInfo } from '../../../services/deviceStore';
 import { AppEvents, emitAppEvent } from '../../../services/events';
 import type { GymRecord, Id } from '../../../types/account';
@@ -81,7 +81,8 @@ export function useConnectToGym(goBack: () => void) {
 
   const doNextOperate = () => {
     dispatch(startFetching());
-    dispatch(resetQuickblox());
+    // The old gym's chat channel is detached before the slice resets, so it cannot feed the new gym.
+    clearQuickBloxData(dispatch);
     // Chats, contacts and profiles of the gym left behind are not shown at the new one.
     dispatch(resetAccountData());
     void dispatch(

@@ -8,7 +8,7 @@ import { getFeeds } from '../../../actions/feeds';
 import { CommonStyles } from '../../../config/commonStyles';
 import { THEME_COLOR } from '../../../config/theme';
 import { getBlockInfo } from '../../../services/deviceStore';
-import { useQuickbloxEnable } from '../../../services/chatSession';
+import { useQuickbloxEnable } from '../../../services/quickbloxEnable';
 import type { Id } from '../../../types/account';
 import type { FeedPost } from '../../../types/feeds';
 import { isHiddenByPrivacy, isOwnPost, withoutBlockedAuthors } from './feedRules';

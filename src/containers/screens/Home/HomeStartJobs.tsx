@@ -6,6 +6,7 @@ import { googlePlayWebPage, openStoreApp } from '../../../platform/appStore';
 import { exitApp } from '../../../platform/backHandler';
 import { getSystemName } from '../../../platform/deviceInfo';
 import { useHomeStartJobs } from './useHomeStartJobs';
+import { useHostedChatSetUp } from './useHostedChatSetUp';
 
 const UPGRADE_TEXT = 'You member app version is too old, please upgrade to the latest version at ';
 
@@ -15,6 +16,7 @@ const UPGRADE_TEXT = 'You member app version is too old, please upgrade to the l
  */
 export function HomeStartJobs() {
   const { upgradeVisible } = useHomeStartJobs();
+  useHostedChatSetUp();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const system = getSystemName();
   const android = system === 'Android';

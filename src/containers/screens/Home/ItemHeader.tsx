@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { deletePost, reportPost } from '../../../actions/feeds';
+import { requestFriends, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../actions/friends';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { DEFAULT_AVATAR_URL } from '../../../components/images/defaultAvatar';
@@ -11,9 +12,10 @@ import { THEME_COLOR } from '../../../config/theme';
 import { setBlockInfo } from '../../../services/deviceStore';
 import type { Id } from '../../../types/account';
 import type { FeedPost } from '../../../types/feeds';
+import { useOpenHostedChat } from '../Chat/useOpenHostedChat';
 import { isOwnPost } from './feedRules';
 
-type Choice = 'remove' | 'report' | 'block';
+type Choice = 'remove' | 'report' | 'block' | 'friend';
 
 export interface ItemHeaderProps {
   item: FeedPost;
@@ -23,17 +25,30 @@ export interface ItemHeaderProps {
 }
 
 /** The author's picture and name, and the post's menu: remove, report or undo, block the author here. */
-function ItemHeaderCard({ item, filterData }: ItemHeaderProps) {
+function ItemHeaderCard({ item, filterData, enableQuickblox }: ItemHeaderProps) {
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => (state.user.userDetails as { user_id?: Id } | undefined)?.user_id);
+  const memberId = useAppSelector((state) => (state.user.userDetails as { id?: Id } | undefined)?.id);
+  const openChat = useOpenHostedChat();
   const [menuShown, setMenuShown] = useState(false);
   const [choice, setChoice] = useState<Choice | null>(null);
   const own = isOwnPost(item, userId);
   const reported = item.is_reported === 1;
   const textColor = THEME_COLOR.CONTENT_TEXT ?? '#14142B';
 
-  // Chat with the author and "Add friend" need the hosted chat, which this build does not offer,
-  // so the name is plain text and the menu holds no friend request.
+  const hasMemberAuthor = item.created_by_member_id !== undefined && item.created_by_member_id !== null && item.created_by_member_id !== '';
+  // One's own post and a post with no author account have nobody to chat with.
+  const chatAllowed =
+    enableQuickblox && !own && item.created_by_user_id !== null && (!hasMemberAuthor || (item.is_friend === true && item.privacy_activities !== true));
+  const friendOffered =
+    !own && hasMemberAuthor && item.is_friend !== true && item.privacy_follow_list !== true && enableQuickblox && item.privacy_activities !== true;
+
+  const onPressToChat = () => {
+    if (!chatAllowed) return;
+    const [first = '', last = ''] = item.author_name.split(' ');
+    void openChat({ id: item.created_by_user_id, first_name: first, last_name: last, profile_picture: item.author_picture ?? '' });
+  };
+
   const openMenu = () => {
     setChoice(own ? 'remove' : null);
     setMenuShown(true);
@@ -46,7 +61,12 @@ function ItemHeaderCard({ item, filterData }: ItemHeaderProps) {
   const dialogConfirm = async () => {
     if (choice === null) return;
     closeMenu();
-    if (choice === 'block') {
+    if (choice === 'friend') {
+      if (memberId === undefined || !hasMemberAuthor) return;
+      dispatch(setQuickbloxLoadingStart());
+      await requestFriends({ by_member: memberId, to_member: item.created_by_member_id as Id });
+      dispatch(setQuickbloxLoadingEnd());
+    } else if (choice === 'block') {
       // Stored before the list is filtered again, so the filter already sees it.
       if (item.created_by_user_id === null) return;
       await setBlockInfo({ blockUserId: item.created_by_user_id, Name: item.author_name });
@@ -61,13 +81,22 @@ function ItemHeaderCard({ item, filterData }: ItemHeaderProps) {
   const choices: [Choice, string][] = [['report', reported ? 'Undo Report Post!' : 'Report Post!']];
   // A post with no member author (the gym's own) has nobody to block.
   if (item.created_by_user_id !== null) choices.push(['block', 'Block this user’s posts!']);
+  if (friendOffered) choices.push(['friend', 'Add friend']);
 
   return (
     <View style={styles.row}>
       <CustomeFastImage uri={item.author_picture || DEFAULT_AVATAR_URL} style={styles.picture} />
-      <Text style={[styles.name, { color: textColor }]} numberOfLines={1}>
-        {item.author_name}
-      </Text>
+      {chatAllowed ? (
+        <Pressable style={styles.nameWrap} onPress={onPressToChat} accessibilityRole="button" accessibilityLabel={`Chat with ${item.author_name}`}>
+          <Text style={[styles.name, styles.chatName, { color: textColor }]} numberOfLines={1}>
+            {item.author_name}
+          </Text>
+        </Pressable>
+      ) : (
+        <Text style={[styles.name, { color: textColor }]} numberOfLines={1}>
+          {item.author_name}
+        </Text>
+      )}
       <Pressable
         onPress={openMenu}
         disabled={item.mock_data === true}
@@ -119,6 +148,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   picture: { width: 36, height: 36, borderRadius: 18 },
   name: { flex: 1, marginLeft: 10, fontSize: 15, fontWeight: '600' },
+  nameWrap: { flex: 1 },
+  chatName: { textDecorationLine: 'underline' },
   choices: { paddingHorizontal: 24, paddingVertical: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   choiceText: { marginLeft: 10, fontSize: 15 },

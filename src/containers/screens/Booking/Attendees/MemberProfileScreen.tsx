@@ -20,6 +20,7 @@ import { getWhiteLabelSource } from '../../../../config/editions';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { useQuickbloxEnable } from '../../../../services/quickbloxEnable';
+import { useOpenHostedChat } from '../../Chat/useOpenHostedChat';
 import type { UserDetails } from '../../../../types/account';
 import type { SessionBooking, SessionRecord } from '../../../../types/schedule';
 import { inviteMessage, isOwnRow, memberIcon, shownName, splitBookings } from './attendeeRules';
@@ -67,14 +68,21 @@ export default function MemberProfileScreen() {
   const viewerUserId = userDetails.user_id;
 
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  // Without the hosted chat the older chat opens; the hosted chat's screen is not in the app yet.
+  // The hosted chat where the gym has it, else the older chat.
+  const openHostedChat = useOpenHostedChat();
   const onChat = useCallback(
     (booking: SessionBooking, name: string) => {
-      const userId = booking.member?.user?.id;
-      if (hostedChat || userId === undefined || userId === null) Toast.show({ type: 'info', text1: CHAT_NOT_AVAILABLE });
+      const person = booking.member?.user;
+      if (hostedChat) {
+        if (person) void openHostedChat(person);
+        else Toast.show({ type: 'info', text1: CHAT_NOT_AVAILABLE });
+        return;
+      }
+      const userId = person?.id;
+      if (userId === undefined || userId === null) Toast.show({ type: 'info', text1: CHAT_NOT_AVAILABLE });
       else navigation.navigate('Chat', { labelName: name, selected_user_id: userId });
     },
-    [hostedChat, navigation],
+    [hostedChat, navigation, openHostedChat],
   );
 
   const onFriendRequest = useCallback(

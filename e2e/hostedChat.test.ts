@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
+import { phoneZone } from '../test/clock';
+import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+
+let app: AppHarness | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const SAM_SIGNED_IN: Record<string, string> = {
+  isFirstLogin: 'false',
+  access_token: 'demo-token-sam',
+  currentAccount: '102',
+  gym_id: '1',
+  getUserAndGymsInfo: JSON.stringify({ '102': { gyms: [{ id: 1, name: 'Harbour Fitness' }], defaultGyms: 1 } }),
+};
+
+const PICTURE = path.join(__dirname, '..', 'src', 'assets', 'images');
+
+/** The unread count of each of a member's dialogs, as the chat service keeps it. */
+async function unreadOf(harness: AppHarness, token: string): Promise<number[]> {
+  const own = (await harness.platform.inject({ method: 'GET', url: '/api/chat/credentials', headers: { authorization: `Bearer ${token}`, gym_id: '1' } })).json();
+  const login = await harness.platform.inject({ method: 'POST', url: '/hosted-chat/login', payload: { app_id: '1001', ...own } });
+  const dialogs = await harness.platform.inject({ method: 'GET', url: '/hosted-chat/dialogs', headers: { 'qb-app-id': '1001', 'qb-token': login.json().token } });
+  return dialogs.json().dialogs.map((d: { unreadMessagesCount: number }) => d.unreadMessagesCount);
+}
+
+async function openChatWith(page: Page, name: string) {
+  const author = page.getByRole('button', { name: `Chat with ${name}` }).first();
+  // The feed draws its posts as they scroll into reach.
+  await page.getByRole('button', { name: /^Chat with / }).first().waitFor({ timeout: 30_000 });
+  for (let i = 0; i < 40 && (await author.count()) === 0; i += 1) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(200);
+  }
+  await author.click();
+  await page.getByRole('heading', { name }).waitFor({ timeout: 15_000 });
+}
+
+test('alex and sam chat live from a post author’s name: text, a picture with its progress ring, read marks, a reply', async () => {
+  app = await startApp('harbour');
+  const harness = app;
+  await seedStore(harness.context, ALEX_SIGNED_IN);
+  const samContext = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: phoneZone() });
+  await samContext.clock.install({ time: harness.now() });
+  await seedStore(samContext, SAM_SIGNED_IN);
+  const sam = await samContext.newPage();
+  sam.on('console', (m) => {
+    if (m.type() === 'error') harness.errors.push(`sam console: ${m.text()}`);
+  });
+  sam.on('pageerror', (e) => harness.errors.push(`sam pageerror: ${e.message}`));
+  const alex = harness.page;
+  // A member's first chat log-in is refused (no account yet) and the account is then made; no other request may fail.
+  const refused: string[] = [];
+  for (const [who, page] of [['alex', alex], ['sam', sam]] as const) {
+    page.on('response', (r) => {
+      if (r.status() >= 400) refused.push(`${who} ${r.status()} ${new URL(r.url()).pathname}`);
+    });
+  }
+  // The feed counts people who follow each other as friends; sam and alex become so.
+  harness.platform.platform.world.accounts.follows.push({ follower: 102, followed: 101 });
+
+  await Promise.all([alex.goto(WEB_ORIGIN), sam.goto(WEB_ORIGIN)]);
+  await openChatWith(sam, 'Alex Morgan');
+  await openChatWith(alex, 'Sam Taylor');
+
+  await alex.getByLabel('Message').fill('  Bottle found at the front desk  ');
+  await alex.getByRole('button', { name: 'Send' }).click();
+  await sam.getByText('Bottle found at the front desk', { exact: true }).waitFor({ timeout: 10_000 });
+  await alex.getByText('Bottle found at the front desk', { exact: true }).waitFor();
+
+  // The upload's answer is held back so the ring can be seen.
+  await alex.route('**/hosted-chat/content', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  const chooser = alex.waitForEvent('filechooser');
+  await alex.getByRole('button', { name: 'Attach' }).click();
+  await (await chooser).setFiles(path.join(PICTURE, 'icon.png'));
+  await alex.getByLabel('Upload progress').waitFor({ timeout: 10_000 });
+  await harness.screenshot('chat-upload-ring', alex);
+  await alex.getByRole('button', { name: 'Remove attachment' }).waitFor({ timeout: 10_000 });
+  await alex.getByRole('button', { name: 'Send' }).click();
+  await sam.getByLabel('Picture', { exact: true }).waitFor({ timeout: 10_000 });
+
+  // Sam has the conversation open, so both messages get read marks.
+  for (let i = 0; i < 40 && (await unreadOf(harness, 'demo-token-sam'))[0] !== 0; i += 1) await sam.waitForTimeout(250);
+  assert.deepEqual(await unreadOf(harness, 'demo-token-sam'), [0]);
+
+  await sam.getByLabel('Message').fill('Thanks, picking it up now');
+  await sam.getByRole('button', { name: 'Send' }).click();
+  await alex.getByText('Thanks, picking it up now', { exact: true }).waitFor({ timeout: 10_000 });
+  await harness.screenshot('chat-alex', alex);
+  await harness.screenshot('chat-sam', sam);
+
+  await samContext.close();
+  assert.deepEqual(refused.sort(), ['alex 401 /hosted-chat/login', 'sam 401 /hosted-chat/login']);
+  const expected401 = /Failed to load resource: the server responded with a status of 401/;
+  assert.deepEqual(harness.errors.filter((e) => !expected401.test(e)), []);
+  assert.equal(harness.errors.length, 2);
+});

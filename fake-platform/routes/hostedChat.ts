@@ -1,0 +1,445 @@
+/**
+ * Stand-in for the hosted chat service: chat accounts, dialogs, messages and private files over
+ * REST under /hosted-chat, live events over a WebSocket at /hosted-chat/ws.
+ *
+ * Every gym with chat credentials has its own chat application. Account passwords are per user:
+ * the platform hands each signed-in user their own secret (GET /api/chat/credentials), and a log-in
+ * or chat connection with any other password is refused. Dialogs, messages and files are shown
+ * only to a dialog's occupants; only occupants send, and the sender is the identity the socket
+ * connected with, never a field of the message.
+ */
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+import { currentUser } from '../auth';
+import { HttpError, badRequest } from '../errors';
+import type { AreaPlugin } from '../server';
+import type { PlatformState } from '../state';
+
+export const DIALOG_TYPE = { PUBLIC_CHAT: 1, GROUP_CHAT: 2, CHAT: 3 } as const;
+const MAX_FILE_BYTES = 10 * 1024 * 1024;
+const PRIVATE_URL_LIFETIME_MS = 60 * 60 * 1000;
+
+interface ChatUser {
+  id: number;
+  login: string;
+  fullName: string;
+  customData: string;
+}
+interface Dialog {
+  id: string;
+  type: number;
+  name: string;
+  photo: string;
+  occupantsIds: number[];
+  joined: number[];
+  createdAt: number;
+  updatedAt: number;
+}
+interface Attachment {
+  id: string;
+  type: string;
+  contentType: string;
+}
+interface Message {
+  id: string;
+  dialogId: string;
+  body: string;
+  senderId: number;
+  dateSent: number;
+  attachments: Attachment[];
+  readIds: number[];
+  markable: boolean;
+}
+interface StoredFile {
+  uid: string;
+  ownerId: number;
+  contentType: string;
+  data: Buffer;
+}
+interface ChatApp {
+  users: ChatUser[];
+  dialogs: Dialog[];
+  messages: Message[];
+  files: StoredFile[];
+  sessions: Map<string, number>;
+  sockets: Map<number, Set<WebSocket>>;
+}
+interface ChatWorld {
+  nextUserId: number;
+  secrets: Map<number, string>;
+  apps: Map<string, ChatApp>;
+  fileLinks: Map<string, { appId: string; uid: string; until: number }>;
+  pushes: { from: number; to: number; message: string; from_app: string }[];
+}
+
+const worlds = new WeakMap<PlatformState, ChatWorld>();
+
+function chatWorld(state: PlatformState): ChatWorld {
+  let world = worlds.get(state);
+  if (!world) {
+    world = { nextUserId: 5001, secrets: new Map(), apps: new Map(), fileLinks: new Map(), pushes: [] };
+    worlds.set(state, world);
+  }
+  return world;
+}
+
+/** The chat password of one platform user, made on first request. */
+export function chatSecretFor(state: PlatformState, userId: number): string {
+  const world = chatWorld(state);
+  let secret = world.secrets.get(userId);
+  if (!secret) {
+    secret = randomBytes(18).toString('hex');
+    world.secrets.set(userId, secret);
+  }
+  return secret;
+}
+
+function appFor(state: PlatformState, appId: unknown): ChatApp {
+  const id = String(appId ?? '');
+  const known = state.world.accounts.gyms.some((g) => g.quickblox_credentials?.app_id === id && id !== '');
+  if (!known) throw new HttpError(404, 'Unknown application.');
+  const world = chatWorld(state);
+  let app = world.apps.get(id);
+  if (!app) {
+    app = { users: [], dialogs: [], messages: [], files: [], sessions: new Map(), sockets: new Map() };
+    world.apps.set(id, app);
+  }
+  return app;
+}
+
+const newId = () => randomBytes(12).toString('hex');
+
+function passwordMatches(state: PlatformState, login: string, password: unknown): boolean {
+  if (!/^\d+$/.test(login) || typeof password !== 'string') return false;
+  const secret = chatWorld(state).secrets.get(Number(login));
+  return secret !== undefined && secret === password;
+}
+
+function appHeader(request: FastifyRequest): string {
+  const value = request.headers['qb-app-id'];
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+}
+
+function session(state: PlatformState, request: FastifyRequest): { app: ChatApp; userId: number } {
+  const app = appFor(state, appHeader(request));
+  const header = request.headers['qb-token'];
+  const token = Array.isArray(header) ? header[0] : header;
+  const userId = token ? app.sessions.get(token) : undefined;
+  if (userId === undefined) throw new HttpError(401, 'Unauthorized');
+  return { app, userId };
+}
+
+function occupantDialog(app: ChatApp, dialogId: string, userId: number): Dialog {
+  const dialog = app.dialogs.find((d) => d.id === dialogId);
+  // A dialog the caller is not in is answered as missing, so its existence does not leak.
+  if (!dialog || !dialog.occupantsIds.includes(userId)) throw new HttpError(404, 'Dialog not found.');
+  return dialog;
+}
+
+function dialogView(app: ChatApp, dialog: Dialog, viewerId: number) {
+  const messages = app.messages.filter((m) => m.dialogId === dialog.id);
+  const last = messages.reduce<Message | undefined>((newest, m) => (!newest || m.dateSent >= newest.dateSent ? m : newest), undefined);
+  return {
+    id: dialog.id,
+    type: dialog.type,
+    name: dialog.name,
+    photo: dialog.photo,
+    occupantsIds: dialog.occupantsIds,
+    lastMessage: last?.body ?? null,
+    lastMessageDateSent: last ? Math.floor(last.dateSent / 1000) : null,
+    lastMessageUserId: last?.senderId ?? null,
+    updatedAt: new Date(dialog.updatedAt).toISOString(),
+    unreadMessagesCount: messages.filter((m) => m.senderId !== viewerId && !m.readIds.includes(viewerId)).length,
+    isJoined: dialog.type === DIALOG_TYPE.CHAT || dialog.joined.includes(viewerId),
+  };
+}
+
+function pageArgs(query: unknown): { skip: number; limit: number } {
+  const q = (query ?? {}) as { skip?: string; limit?: string };
+  const skip = Math.max(0, Number.parseInt(q.skip ?? '0', 10) || 0);
+  const limit = Math.min(100, Math.max(1, Number.parseInt(q.limit ?? '100', 10) || 100));
+  return { skip, limit };
+}
+
+function broadcast(app: ChatApp, userIds: number[], event: unknown): void {
+  const text = JSON.stringify(event);
+  for (const id of userIds) {
+    for (const socket of app.sockets.get(id) ?? []) {
+      if (socket.readyState === socket.OPEN) socket.send(text);
+    }
+  }
+}
+
+/** The chat push requests the platform accepted, oldest first. */
+export function chatPushesOf(state: PlatformState): readonly ChatWorld['pushes'][number][] {
+  return chatWorld(state).pushes;
+}
+
+/** Whether two platform users are occupants of one hosted dialog in any chat application. */
+export function shareHostedDialog(state: PlatformState, userA: number, userB: number): boolean {
+  for (const app of chatWorld(state).apps.values()) {
+    const a = app.users.find((u) => u.login === String(userA));
+    const b = app.users.find((u) => u.login === String(userB));
+    if (a && b && app.dialogs.some((d) => d.occupantsIds.includes(a.id) && d.occupantsIds.includes(b.id))) return true;
+  }
+  return false;
+}
+
+const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => {
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_FILE_BYTES + 1 }, (_request, body, done) => done(null, body));
+
+  app.get('/apps/:appId', async (request) => {
+    appFor(state, (request.params as { appId: string }).appId);
+    return { ok: true };
+  });
+
+  app.post(
+    '/login',
+    { schema: { body: { type: 'object', required: ['app_id', 'login', 'password'], properties: { app_id: {}, login: { type: 'string' }, password: { type: 'string' } } } } },
+    async (request) => {
+      const body = request.body as { app_id: unknown; login: string; password: string };
+      const chat = appFor(state, body.app_id);
+      const user = chat.users.find((u) => u.login === body.login);
+      if (!user || !passwordMatches(state, body.login, body.password)) throw new HttpError(401, 'Unauthorized');
+      const token = newId();
+      chat.sessions.set(token, user.id);
+      return { token, user };
+    },
+  );
+
+  app.post('/logout', async (request) => {
+    const { app: chat } = session(state, request);
+    const token = request.headers['qb-token'];
+    if (typeof token === 'string') chat.sessions.delete(token);
+    return { ok: true };
+  });
+
+  app.post(
+    '/users',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['app_id', 'login'],
+          properties: { app_id: {}, login: { type: 'string' }, password: { type: 'string' }, fullName: { type: 'string' }, customData: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body as { app_id: unknown; login: string; password?: string; fullName?: string; customData?: string };
+      const chat = appFor(state, body.app_id);
+      // Own accounts are made with the user's own secret; anyone signed in may make another person's.
+      const signedIn = (() => {
+        try {
+          session(state, request);
+          return true;
+        } catch {
+          return false;
+        }
+      })();
+      if (!signedIn && !passwordMatches(state, body.login, body.password)) throw new HttpError(401, 'Unauthorized');
+      if (!/^\d+$/.test(body.login) || !state.world.accounts.users.some((u) => u.id === Number(body.login))) {
+        throw badRequest('login is not a platform user.');
+      }
+      if (chat.users.some((u) => u.login === body.login)) throw new HttpError(422, 'login has already been taken');
+      const world = chatWorld(state);
+      const user: ChatUser = { id: world.nextUserId++, login: body.login, fullName: body.fullName ?? '', customData: body.customData ?? '' };
+      chat.users.push(user);
+      return { user };
+    },
+  );
+
+  app.get('/users', async (request) => {
+    const { app: chat } = session(state, request);
+    const q = request.query as { login?: string; id?: string };
+    const wanted = (text: string | undefined) => (text ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '');
+    const users = q.login !== undefined
+      ? chat.users.filter((u) => wanted(q.login).includes(u.login))
+      : chat.users.filter((u) => wanted(q.id).includes(String(u.id)));
+    return { users, total: users.length };
+  });
+
+  app.post(
+    '/dialogs',
+    { schema: { body: { type: 'object', required: ['type', 'occupantsIds'], properties: { type: { type: 'integer' }, occupantsIds: { type: 'array', items: { type: 'integer' } }, name: { type: 'string' } } } } },
+    async (request) => {
+      const { app: chat, userId } = session(state, request);
+      const body = request.body as { type: number; occupantsIds: number[]; name?: string };
+      const occupants = [...new Set([...body.occupantsIds, userId])];
+      if (!occupants.every((id) => chat.users.some((u) => u.id === id))) throw badRequest('Unknown occupant.');
+      if (!Object.values(DIALOG_TYPE).includes(body.type as 1 | 2 | 3)) throw badRequest('Unknown dialog type.');
+      if (body.type === DIALOG_TYPE.CHAT) {
+        if (occupants.length !== 2) throw badRequest('A private dialog has two occupants.');
+        const existing = chat.dialogs.find((d) => d.type === DIALOG_TYPE.CHAT && occupants.every((id) => d.occupantsIds.includes(id)));
+        if (existing) return dialogView(chat, existing, userId);
+      }
+      const now = state.now().getTime();
+      const dialog: Dialog = { id: newId(), type: body.type, name: body.name ?? '', photo: '', occupantsIds: occupants, joined: [], createdAt: now, updatedAt: now };
+      chat.dialogs.push(dialog);
+      return dialogView(chat, dialog, userId);
+    },
+  );
+
+  app.get('/dialogs', async (request) => {
+    const { app: chat, userId } = session(state, request);
+    const { skip, limit } = pageArgs(request.query);
+    const mine = chat.dialogs
+      .filter((d) => d.occupantsIds.includes(userId))
+      .map((d) => dialogView(chat, d, userId))
+      .sort((a, b) => (b.lastMessageDateSent ?? 0) - (a.lastMessageDateSent ?? 0));
+    return { dialogs: mine.slice(skip, skip + limit), total: mine.length, skip, limit };
+  });
+
+  app.post('/dialogs/:id/join', async (request) => {
+    const { app: chat, userId } = session(state, request);
+    const dialog = occupantDialog(chat, (request.params as { id: string }).id, userId);
+    if (dialog.joined.includes(userId)) throw new HttpError(409, 'You are already joined to the dialog');
+    dialog.joined = [...dialog.joined, userId];
+    return { ok: true };
+  });
+
+  app.get('/dialogs/:id/messages', async (request) => {
+    const { app: chat, userId } = session(state, request);
+    const dialog = occupantDialog(chat, (request.params as { id: string }).id, userId);
+    const { skip, limit } = pageArgs(request.query);
+    const messages = chat.messages.filter((m) => m.dialogId === dialog.id).sort((a, b) => b.dateSent - a.dateSent);
+    return { messages: messages.slice(skip, skip + limit), skip, limit };
+  });
+
+  app.post('/content', { bodyLimit: MAX_FILE_BYTES + 1 }, async (request) => {
+    const { app: chat, userId } = session(state, request);
+    const data = request.body;
+    if (!Buffer.isBuffer(data) || data.length === 0) throw badRequest('The file is empty.');
+    if (data.length > MAX_FILE_BYTES) throw new HttpError(413, 'The file is larger than 10 MB.');
+    const contentType = String(request.headers['content-type'] ?? 'application/octet-stream').split(';')[0];
+    const file: StoredFile = { uid: newId(), ownerId: userId, contentType, data };
+    chat.files.push(file);
+    return { uid: file.uid, contentType, size: data.length };
+  });
+
+  app.get('/content/:uid/private-url', async (request) => {
+    const { app: chat, userId } = session(state, request);
+    const uid = (request.params as { uid: string }).uid;
+    const file = chat.files.find((f) => f.uid === uid);
+    const shared = (f: StoredFile) =>
+      chat.messages.some((m) => m.attachments.some((a) => a.id === f.uid) && occupantsOf(chat, m.dialogId).includes(userId));
+    if (!file || (file.ownerId !== userId && !shared(file))) throw new HttpError(404, 'File not found.');
+    const link = newId();
+    chatWorld(state).fileLinks.set(link, { appId: appHeader(request), uid, until: state.now().getTime() + PRIVATE_URL_LIFETIME_MS });
+    return { url: `/hosted-chat/blobs/${link}` };
+  });
+
+  app.get('/blobs/:link', async (request, reply) => {
+    const entry = chatWorld(state).fileLinks.get((request.params as { link: string }).link);
+    if (!entry || entry.until < state.now().getTime()) throw new HttpError(404, 'File not found.');
+    const file = appFor(state, entry.appId).files.find((f) => f.uid === entry.uid);
+    if (!file) throw new HttpError(404, 'File not found.');
+    return reply.header('content-type', file.contentType).send(file.data);
+  });
+
+  app.get('/ws', { websocket: true }, (socket) => {
+    let identity: { chat: ChatApp; userId: number } | null = null;
+    const reply = (event: unknown) => socket.send(JSON.stringify(event));
+
+    socket.on('close', () => {
+      if (identity) identity.chat.sockets.get(identity.userId)?.delete(socket);
+    });
+
+    socket.on('message', (raw: Buffer) => {
+      let frame: Record<string, unknown>;
+      try {
+        frame = JSON.parse(raw.toString()) as Record<string, unknown>;
+      } catch {
+        return reply({ type: 'error', message: 'Malformed frame.' });
+      }
+      if (frame.type === 'connect') {
+        if (identity) return reply({ type: 'error', ref: frame.ref, message: "You shouldn't connect to the chat which is already connected to" });
+        let chat: ChatApp;
+        try {
+          chat = appFor(state, frame.app_id);
+        } catch {
+          return reply({ type: 'error', ref: frame.ref, message: 'Unknown application.' });
+        }
+        const user = chat.users.find((u) => u.id === Number(frame.userId));
+        if (!user || !passwordMatches(state, user.login, frame.password)) return reply({ type: 'error', ref: frame.ref, message: 'Not authorized' });
+        identity = { chat, userId: user.id };
+        const set = chat.sockets.get(user.id) ?? new Set();
+        set.add(socket);
+        chat.sockets.set(user.id, set);
+        return reply({ type: 'connected', ref: frame.ref });
+      }
+      if (!identity) return reply({ type: 'error', ref: frame.ref, message: 'Not connected.' });
+      const { chat, userId } = identity;
+
+      if (frame.type === 'send') {
+        const input = (frame.message ?? {}) as { dialogId?: unknown; body?: unknown; attachments?: unknown; markable?: unknown };
+        const dialog = chat.dialogs.find((d) => d.id === input.dialogId && d.occupantsIds.includes(userId));
+        if (!dialog) return reply({ type: 'ack', ref: frame.ref, ok: false, error: 'Forbidden. You are not an occupant of this dialog.' });
+        if (dialog.type !== DIALOG_TYPE.CHAT && !dialog.joined.includes(userId)) {
+          return reply({ type: 'ack', ref: frame.ref, ok: false, error: 'You have not joined chat room' });
+        }
+        const attachments = Array.isArray(input.attachments)
+          ? input.attachments
+              .filter((a): a is Attachment => typeof a === 'object' && a !== null && typeof (a as Attachment).id === 'string')
+              .slice(0, 1)
+              .map((a) => ({ id: a.id, type: String(a.type ?? 'file'), contentType: String(a.contentType ?? '') }))
+          : [];
+        if (attachments.some((a) => !chat.files.some((f) => f.uid === a.id && f.ownerId === userId))) {
+          return reply({ type: 'ack', ref: frame.ref, ok: false, error: 'Unknown attachment.' });
+        }
+        const body = typeof input.body === 'string' ? input.body : '';
+        if (body === '' && attachments.length === 0) return reply({ type: 'ack', ref: frame.ref, ok: false, error: 'The message is empty.' });
+        const now = state.now().getTime();
+        const message: Message = { id: newId(), dialogId: dialog.id, body, senderId: userId, dateSent: now, attachments, readIds: [userId], markable: input.markable === true };
+        chat.messages.push(message);
+        dialog.updatedAt = now;
+        reply({ type: 'ack', ref: frame.ref, ok: true, message });
+        return broadcast(chat, dialog.occupantsIds, { type: 'message', message });
+      }
+
+      if (frame.type === 'read') {
+        const message = chat.messages.find((m) => m.id === frame.messageId && m.dialogId === frame.dialogId);
+        if (!message || !occupantsOf(chat, message.dialogId).includes(userId)) return reply({ type: 'error', ref: frame.ref, message: 'Message not found.' });
+        if (!message.readIds.includes(userId)) message.readIds = [...message.readIds, userId];
+        return broadcast(chat, occupantsOf(chat, message.dialogId), { type: 'read', dialogId: message.dialogId, messageId: message.id, userId });
+      }
+      return reply({ type: 'error', ref: frame.ref, message: 'Unknown frame.' });
+    });
+  });
+};
+
+function occupantsOf(chat: ChatApp, dialogId: string): number[] {
+  return chat.dialogs.find((d) => d.id === dialogId)?.occupantsIds ?? [];
+}
+
+/** The platform side: each signed-in user's own chat password, and the chat push requests. */
+export const chatPlatformRoutes: AreaPlugin = async (app, { state }) => {
+  app.get('/chat/credentials', async (request) => {
+    const user = currentUser(request);
+    return { login: String(user.id), password: chatSecretFor(state, user.id) };
+  });
+
+  app.post(
+    '/notifications/chat_message',
+    { schema: { body: { type: 'object', required: ['message'], properties: { message: { type: 'string' }, receiver_user_id: {}, receiver_group_id: {}, from_app: { type: 'string' } } } } },
+    async (request) => {
+      const user = currentUser(request);
+      const body = request.body as { message: string; receiver_user_id?: unknown; from_app?: string };
+      if (body.from_app !== 'member' && body.from_app !== 'white_label') throw badRequest('from_app must be "member" or "white_label".');
+      const receiver = Number(body.receiver_user_id);
+      if (!Number.isInteger(receiver) || !shareHostedDialog(state, user.id, receiver)) {
+        throw new HttpError(403, 'You have no conversation with this user.');
+      }
+      chatWorld(state).pushes.push({ from: user.id, to: receiver, message: body.message, from_app: body.from_app });
+      return { message: 'Notification sent.' };
+    },
+  );
+
+  app.post('/users/update_user_chat_info', { schema: { body: { type: 'object', required: ['chat_updated_time'] } } }, async (request) => {
+    currentUser(request);
+    return { message: 'Updated.' };
+  });
+};
+
+export default hostedChatRoutes;

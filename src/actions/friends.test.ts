@@ -1,0 +1,32 @@
+import { getReceiverFriendsRequest, getSendFriendsRequest, operateFriendsRequest, requestFriends } from './friends';
+import { fakePlatformForEachTest } from '../../test/fakePlatform';
+import { storeSignIn } from '../../test/signIn';
+import { toasts } from '../../test/toasts';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const platform = fakePlatformForEachTest();
+
+beforeEach(async () => {
+  await storeSignIn('demo-token-alex', 1, 101);
+});
+
+test('a sent request is listed for its sender, can be cancelled only by the sender, and then is gone', async () => {
+  await expect(requestFriends({ by_member: 1101, to_member: 1204 })).resolves.toBe(true);
+  expect(toasts()).toEqual(['Friend request has been sent']);
+  expect((await getSendFriendsRequest(1101)).map((r) => r.id)).toEqual([1204]);
+  expect(await getReceiverFriendsRequest(1101)).toEqual([]);
+
+  // Only the receiver accepts or declines.
+  await expect(operateFriendsRequest({ by_member: 1101, to_member: 1204, action: 'accept' })).resolves.toBe(false);
+  await expect(operateFriendsRequest({ by_member: 1101, to_member: 1204, action: 'cancel' })).resolves.toBe(true);
+  expect(await getSendFriendsRequest(1101)).toEqual([]);
+  expect(platform.app.platform.world.schedule.friendships).not.toContainEqual([1101, 1204]);
+});
+
+test('a refused request shows the platform\'s error, and a failed list is empty', async () => {
+  await expect(requestFriends({ by_member: 1101, to_member: 1105 })).resolves.toBe(false);
+  expect(toasts()).toEqual(['You are already friends.']);
+  await storeSignIn('no-such-token', 1, 101);
+  await expect(getSendFriendsRequest(1101)).resolves.toEqual([]);
+});

@@ -1,0 +1,172 @@
+import React, { memo, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import Toast from 'react-native-toast-message';
+import { useAppSelector } from '../../../app/hooks';
+import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
+import { setClipboardText } from '../../../platform/clipboard';
+import { openExternalLink } from '../../../platform/externalLinks';
+import { DIALOG_TYPE, type ChatDialog, type ChatMessage, type ChatUser } from '../../../platform/hostedChat';
+import { getChatIconBackgroundColor, getMessageTime, getUserInfoNameForGroupChat } from '../../../services/chatDisplay';
+import { getPrivateUrl } from '../../../services/chatMessages';
+
+const LINK = /(?:https?:\/\/)?[A-Za-z0-9-]+\.[A-Za-z0-9./?=&_-]+/g;
+const OWN_AVATAR = 'rgba(78, 75, 102, 1)';
+
+/** The text cut into plain and link runs, left to right; empty runs are dropped. */
+export function textRuns(text: string): { text: string; link: boolean }[] {
+  const runs: { text: string; link: boolean }[] = [];
+  let at = 0;
+  for (const match of text.matchAll(LINK)) {
+    const start = match.index ?? 0;
+    if (start > at) runs.push({ text: text.slice(at, start), link: false });
+    runs.push({ text: match[0], link: true });
+    at = start + match[0].length;
+  }
+  if (at < text.length) runs.push({ text: text.slice(at), link: false });
+  return runs;
+}
+
+const initialsOf = (name: string) =>
+  name
+    .split(' ')
+    .filter((w) => w !== '')
+    .map((w) => w[0])
+    .join('')
+    .toLocaleUpperCase();
+
+async function openLink(run: string) {
+  const address = run.includes('https://') || run.includes('http://') ? run : `https://${run}`;
+  await setClipboardText(address).catch(() => undefined);
+  if (!(await openExternalLink(address))) Toast.show({ type: 'error', text1: `Cannot open URL: ${run}` });
+}
+
+interface AttachmentProps {
+  attachmentType: string;
+  attachmentUrl: string;
+}
+
+/** A picture, a video or a file of a message. */
+export const Attachment = memo(function Attachment({ attachmentType, attachmentUrl }: AttachmentProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [failed, setFailed] = useState('');
+  if (attachmentType === 'image') {
+    return (
+      <Pressable accessibilityRole="imagebutton" accessibilityLabel="Picture" onPress={() => navigation.navigate('QBImageViewScreen', { uri: attachmentUrl })}>
+        {failed ? (
+          <View style={[styles.media, styles.mediaFallback]}>
+            <Text style={styles.mediaError}>{failed}</Text>
+          </View>
+        ) : (
+          <Image source={{ uri: attachmentUrl }} style={styles.media} resizeMode="cover" onError={(e) => setFailed(String(e.nativeEvent?.error ?? 'The picture cannot be shown'))} />
+        )}
+      </Pressable>
+    );
+  }
+  if (attachmentType === 'video' || attachmentType === 'file') {
+    // Videos and files open with the phone's own player or viewer.
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={attachmentType === 'video' ? 'Video' : 'File'}
+        onPress={() => void openExternalLink(attachmentUrl)}
+        style={[styles.media, styles.mediaFallback]}
+      >
+        <Ionicons name={attachmentType === 'video' ? 'play-circle' : 'document-outline'} size={64} color="#555" />
+      </Pressable>
+    );
+  }
+  return null;
+});
+
+interface MessageProps {
+  message: ChatMessage;
+  currentDialogItem: ChatDialog;
+}
+
+/** One message of the conversation: avatar, name (others' in a group) and time, then text or attachment. */
+function MessageBubble({ message, currentDialogItem }: MessageProps) {
+  const ownUser = useAppSelector((state) => (state.quickBlox.authResult as { user?: ChatUser } | null)?.user);
+  const ownId = ownUser?.id;
+  const listed = useAppSelector((state) => state.quickBlox.userList as ChatUser[]);
+  // The member's own account is not among the partners, but names the member's own bubbles.
+  const users = useMemo(() => (ownUser ? [...listed, ownUser] : listed), [listed, ownUser]);
+  const [attachmentUrl, setAttachmentUrl] = useState('');
+  const first = message.body === 'Attachment' ? message.attachments?.[0] : undefined;
+
+  useEffect(() => {
+    let live = true;
+    if (first) {
+      void getPrivateUrl(first.id).then((url) => {
+        if (live && url) setAttachmentUrl(url);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [first]);
+
+  if (!message.body) return null;
+  const own = message.senderId === ownId;
+  const sender = getUserInfoNameForGroupChat(users, message);
+  const showName = !own && currentDialogItem.type !== DIALOG_TYPE.CHAT;
+  const avatar = (
+    <View style={[styles.avatar, { backgroundColor: own ? OWN_AVATAR : getChatIconBackgroundColor(sender.name) }]}>
+      {!own && sender.profileImage ? (
+        <CustomeFastImage uri={sender.profileImage} style={styles.avatar} />
+      ) : (
+        <Text style={styles.initials}>{initialsOf(sender.name)}</Text>
+      )}
+    </View>
+  );
+  return (
+    <View style={[styles.row, own && styles.ownRow]} testID="chat-message">
+      {own ? null : avatar}
+      <View style={[styles.column, own && styles.ownColumn]}>
+        <Text style={styles.header}>
+          {showName ? `${sender.name}  ` : ''}
+          {getMessageTime(message.dateSent)}
+        </Text>
+        {first && attachmentUrl ? (
+          <Attachment attachmentType={first.type} attachmentUrl={attachmentUrl} />
+        ) : (
+          <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
+            <Text style={styles.body}>
+              {textRuns(message.body).map((run, i) =>
+                run.link ? (
+                  <Text key={i} style={styles.link} onPress={() => void openLink(run.text)} accessibilityRole="link">
+                    {run.text}
+                  </Text>
+                ) : (
+                  <Text key={i}>{run.text}</Text>
+                ),
+              )}
+            </Text>
+          </View>
+        )}
+      </View>
+      {own ? avatar : null}
+    </View>
+  );
+}
+
+export const Message = memo(MessageBubble);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 4 },
+  ownRow: { justifyContent: 'flex-end' },
+  column: { marginHorizontal: 8, alignItems: 'flex-start', flexShrink: 1 },
+  ownColumn: { alignItems: 'flex-end' },
+  header: { fontSize: 11, color: '#6e7191', marginBottom: 2 },
+  avatar: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initials: { color: 'white', fontWeight: 'bold' },
+  bubble: { maxWidth: 300, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 14 },
+  ownBubble: { backgroundColor: 'rgba(188, 241, 130, 1)', borderBottomRightRadius: 0 },
+  otherBubble: { backgroundColor: 'white', borderBottomLeftRadius: 0 },
+  body: { fontSize: 15, color: '#14142B', flexWrap: 'wrap' },
+  link: { color: 'blue', textDecorationLine: 'underline' },
+  media: { width: 250, height: 250, borderRadius: 10 },
+  mediaFallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,.1)' },
+  mediaError: { textAlign: 'center', color: '#333', padding: 8 },
+});

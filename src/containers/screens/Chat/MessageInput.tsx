@@ -1,0 +1,194 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import Svg, { Circle, Text as SvgText } from 'react-native-svg';
+import Toast from 'react-native-toast-message';
+import { THEME_COLOR } from '../../../config/theme';
+import type { ChatAttachment, ChatUploadedFile, OutgoingMessage } from '../../../platform/hostedChat';
+import { pickChatMedia, type ChatMediaPick } from '../../../platform/imagePicker';
+import { joinDialog } from '../../../services/chatDialogs';
+import { sendMessage, uploadQBFile } from '../../../services/chatMessages';
+import { chatNotificationFor, sendChatNotification } from '../../../services/chatPresence';
+import { checkUserChatConnected } from '../../../services/chatSession';
+
+/** The largest file a message may carry. */
+export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+export const FILE_TOO_LARGE = 'The file exceeds the maximum file size (10 MB)';
+const NOT_JOINED = ['You have not joined chat room', 'You should be joined to the dialog'];
+
+export function attachmentTypeOf(contentType: string): ChatAttachment['type'] {
+  if (contentType.includes('video')) return 'video';
+  if (contentType.includes('image')) return 'image';
+  return 'file';
+}
+
+export interface ProgressCircleProps {
+  percent: number;
+  borderWidth?: number;
+  color?: string;
+  radius?: number;
+  showText?: boolean;
+  textColor?: string;
+}
+
+export function ProgressCircle({ percent, borderWidth = 2, color = '#3978fc', radius = 15, showText = false, textColor = 'white' }: ProgressCircleProps) {
+  const clamped = Math.min(100, Math.max(0, percent));
+  const ring = radius - borderWidth;
+  const length = 2 * Math.PI * ring;
+  return (
+    <View accessibilityRole="progressbar" accessibilityLabel="Upload progress" accessibilityValue={{ min: 0, max: 100, now: clamped }}>
+      <Svg width={radius * 2} height={radius * 2}>
+        <Circle cx={radius} cy={radius} r={ring} stroke="rgba(255, 255, 255, 0.3)" strokeWidth={borderWidth} fill="none" />
+        <Circle
+          cx={radius}
+          cy={radius}
+          r={ring}
+          stroke={color}
+          strokeWidth={borderWidth}
+          fill="none"
+          strokeDasharray={`${(length * clamped) / 100} ${length}`}
+          transform={`rotate(-90 ${radius} ${radius})`}
+        />
+        {showText ? (
+          <SvgText x={radius * 0.85} y={radius * 1.2} fill={textColor} fontSize={0.55 * ring} textAnchor="middle">
+            {`${clamped}%`}
+          </SvgText>
+        ) : null}
+      </Svg>
+    </View>
+  );
+}
+
+export interface MessageInputProps {
+  dialogId: string;
+  /** The partner's platform user id in a one-to-one dialog; empty in a group. */
+  receiverUserId: string;
+  chatConnectBrokenCallBack: () => void;
+}
+
+/** The composer: text or one attachment, uploaded right after the pick, and the send button. */
+export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBack }: MessageInputProps) {
+  const [text, setText] = useState('');
+  const [progress, setProgress] = useState(0);
+  const [uploading, setUploading] = useState(false);
+  const [uploaded, setUploaded] = useState<ChatUploadedFile | null>(null);
+  const [localUri, setLocalUri] = useState('');
+  const sending = useRef(false);
+
+  const clearAttachment = () => {
+    setUploaded(null);
+    setLocalUri('');
+    setProgress(0);
+  };
+
+  const takePick = async (answer: ChatMediaPick) => {
+    if (answer.kind !== 'picked' || !answer.file) return;
+    const file = answer.file;
+    if (file.size !== undefined && file.size > MAX_ATTACHMENT_BYTES) {
+      Toast.show({ type: 'error', text1: FILE_TOO_LARGE });
+      return;
+    }
+    setLocalUri(file.uri);
+    setUploading(true);
+    const result = await uploadQBFile(file.uri, setProgress);
+    setUploading(false);
+    if (result) setUploaded(result);
+    else {
+      Toast.show({ type: 'error', text1: 'File upload failed' });
+      clearAttachment();
+    }
+  };
+
+  const onAttach = async () => {
+    if (localUri !== '' || uploaded) {
+      Toast.show({ type: 'info', text1: 'You can send 1 attachment per message' });
+      return;
+    }
+    await takePick(await pickChatMedia());
+  };
+
+  const afterSend = async (message: OutgoingMessage, outcome: Awaited<ReturnType<typeof sendMessage>>, retried: boolean): Promise<void> => {
+    if (outcome.sendSuccess) {
+      clearAttachment();
+      setText('');
+      if (receiverUserId !== '') void sendChatNotification(chatNotificationFor(message.body, receiverUserId));
+      return;
+    }
+    // Joined once and sent once more; a second refusal is not chased further.
+    if (!retried && NOT_JOINED.some((t) => outcome.errorMessage.includes(t))) {
+      if (await joinDialog(dialogId)) await afterSend(message, await sendMessage(message), true);
+      return;
+    }
+    Toast.show({ type: 'error', text1: 'Operation failed. Please try again later!' });
+  };
+
+  const onSend = async () => {
+    // A press while a send is under way would send the message twice.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      if (!(await checkUserChatConnected())) {
+        Toast.show({ type: 'error', text1: 'The chat connection has been disconnected, please try again!' });
+        chatConnectBrokenCallBack();
+        return;
+      }
+      const message: OutgoingMessage = uploaded
+        ? { dialogId, body: 'Attachment', attachments: [{ id: uploaded.uid, type: attachmentTypeOf(uploaded.contentType), contentType: uploaded.contentType }], markable: true }
+        : { dialogId, body: text.trim(), attachments: [], markable: true };
+      await afterSend(message, await sendMessage(message), false);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const canSend = !uploading && (text.trim() !== '' || uploaded !== null);
+  return (
+    <View style={styles.wrap}>
+      {localUri !== '' ? (
+        <View style={styles.preview}>
+          <Image source={{ uri: localUri }} style={styles.previewImage} accessibilityLabel="Attachment preview" />
+          {uploading ? (
+            <View style={styles.veil}>
+              <ProgressCircle percent={progress} borderWidth={3} color="white" radius={22} />
+            </View>
+          ) : (
+            <Pressable accessibilityRole="button" accessibilityLabel="Remove attachment" onPress={clearAttachment} style={styles.remove}>
+              <Ionicons name="close" size={16} color="white" />
+            </Pressable>
+          )}
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Attach" onPress={() => void onAttach()} style={styles.attach} android_ripple={{ borderless: true }}>
+          <Ionicons name="attach" size={28} color={THEME_COLOR.MAIN_COLOR} />
+        </Pressable>
+        <TextInput
+          style={styles.field}
+          multiline
+          maxLength={1000}
+          value={text}
+          onChangeText={setText}
+          editable={uploaded === null}
+          placeholder={uploaded === null ? 'Message' : undefined}
+          accessibilityLabel="Message"
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Send" disabled={!canSend} onPress={() => void onSend()} style={[styles.send, !canSend && styles.disabled]}>
+          {uploading ? <ActivityIndicator color={THEME_COLOR.MAIN_COLOR} /> : <Ionicons name="paper-plane" size={24} color={THEME_COLOR.MAIN_COLOR} />}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', backgroundColor: 'white', paddingHorizontal: 8, paddingVertical: 6 },
+  preview: { width: 80, height: 80, marginBottom: 6 },
+  previewImage: { width: 80, height: 80, borderRadius: 8 },
+  veil: { ...StyleSheet.absoluteFill, borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center' },
+  remove: { position: 'absolute', top: -6, right: -6, width: 22, height: 22, borderRadius: 11, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  attach: { padding: 6 },
+  field: { flex: 1, minHeight: 40, maxHeight: 120, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
+  send: { padding: 8 },
+  disabled: { opacity: 0.4 },
+});

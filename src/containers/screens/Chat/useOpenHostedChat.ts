@@ -1,0 +1,37 @@
+import { useCallback } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import Toast from 'react-native-toast-message';
+import { useAppDispatch } from '../../../app/hooks';
+import type { RootState } from '../../../app/store';
+import type { ChatDialog, ChatUser } from '../../../platform/hostedChat';
+import { enableNavigateChat, getQBUserWithRuvoUser, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../services/chatSession';
+
+export interface ChatPerson {
+  id?: number | string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  profile_picture?: string | null;
+}
+
+/** Opens the one-to-one conversation with a person, found or made on the hosted chat. */
+export function useOpenHostedChat(): (person: ChatPerson) => Promise<void> {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(
+    async (person: ChatPerson) => {
+      dispatch(setQuickbloxLoadingStart());
+      try {
+        const partner = await getQBUserWithRuvoUser(person);
+        const { authResult, userList, dialogList } = store.getState().quickBlox;
+        const { enableNavigate, dialog } = await enableNavigateChat(partner, authResult, userList as ChatUser[], dialogList as ChatDialog[], dispatch);
+        if (enableNavigate && dialog) navigation.navigate('QBMessageChatScreen', { item: dialog });
+        else Toast.show({ type: 'info', text1: 'Please try again later', position: 'bottom' });
+      } finally {
+        dispatch(setQuickbloxLoadingEnd());
+      }
+    },
+    [dispatch, navigation, store],
+  );
+}

@@ -1,0 +1,325 @@
+/**
+ * The hosted chat service's client: accounts, the live chat channel, dialogs, messages and
+ * private files. Nothing outside this module knows how the service is spoken to.
+ *
+ * This build speaks to the development stand-in served beside the fake platform (REST under
+ * `HOSTED_CHAT_URL`, live events over a WebSocket at `HOSTED_CHAT_URL/ws`).
+ * Every operation throws an `Error` whose message is the service's own text on failure.
+ */
+import { environmentConfig } from '../config/environment';
+
+export const DIALOG_TYPE = { PUBLIC_CHAT: 1, GROUP_CHAT: 2, CHAT: 3 } as const;
+
+export interface ChatAppCredentials {
+  app_id: string;
+  auth_key: string;
+  auth_secret: string;
+  account_key: string;
+}
+
+export interface ChatUser {
+  id: number;
+  login: string;
+  fullName?: string;
+  customData?: string | null;
+}
+
+export interface ChatDialog {
+  id: string;
+  type: number;
+  name?: string | null;
+  photo?: string | null;
+  occupantsIds: number[];
+  lastMessage?: string | null;
+  lastMessageDateSent?: number | string | null;
+  lastMessageUserId?: number | null;
+  updatedAt?: string | number | null;
+  unreadMessagesCount?: number | null;
+  isJoined?: boolean;
+}
+
+export interface ChatAttachment {
+  id: string;
+  type: string;
+  contentType: string;
+}
+
+export interface ChatMessage {
+  id: string;
+  dialogId: string;
+  body: string;
+  senderId: number;
+  dateSent: number;
+  attachments: ChatAttachment[];
+  readIds?: number[];
+  markable?: boolean;
+}
+
+export interface OutgoingMessage {
+  dialogId: string;
+  body: string;
+  attachments: ChatAttachment[];
+  markable: boolean;
+}
+
+export interface ChatUploadedFile {
+  uid: string;
+  contentType: string;
+  size?: number;
+}
+
+export interface ReadEvent {
+  dialogId: string;
+  messageId: string;
+  userId: number;
+}
+
+export type ConnectionEvent = 'connected' | 'closed' | 'closedOnError' | 'reconnectFailed' | 'reconnected';
+
+export interface HostedChatClient {
+  init(credentials: ChatAppCredentials): Promise<void>;
+  login(login: string, password: string): Promise<{ user: ChatUser }>;
+  logout(): Promise<void>;
+  createUser(user: { login: string; password?: string; fullName: string; customData: string }): Promise<ChatUser>;
+  /** Users whose `field` is one of the comma-joined values. */
+  queryUsers(field: 'login' | 'id', values: string): Promise<{ users: ChatUser[] }>;
+  connect(userId: number, password: string): Promise<void>;
+  disconnect(): Promise<void>;
+  isConnected(): Promise<boolean>;
+  createDialog(input: { type: number; occupantsIds: number[]; name?: string }): Promise<ChatDialog>;
+  listDialogs(page: { skip: number; limit: number }): Promise<{ dialogs: ChatDialog[]; total: number }>;
+  joinDialog(dialogId: string): Promise<void>;
+  /** Newest first, never marking anything read. */
+  listMessages(dialogId: string, page: { skip: number; limit: number }): Promise<{ messages: ChatMessage[] }>;
+  sendMessage(message: OutgoingMessage): Promise<ChatMessage>;
+  markRead(read: { messageId: string; dialogId: string; userId: number }): Promise<void>;
+  upload(fileUri: string, onProgress: (percent: number) => void): Promise<ChatUploadedFile>;
+  privateUrl(uid: string): Promise<string>;
+  onMessage(handler: (message: ChatMessage) => void): () => void;
+  onRead(handler: (read: ReadEvent) => void): () => void;
+  onConnection(handler: (event: ConnectionEvent) => void): () => void;
+}
+
+const SEND_TIMEOUT_MS = 15000;
+
+type Pending = { resolve: (frame: Record<string, unknown>) => void; reject: (error: Error) => void; timer: ReturnType<typeof setTimeout> };
+
+const asError = (text: unknown, fallback: string) => new Error(typeof text === 'string' && text !== '' ? text : fallback);
+
+/** The client over the stand-in's REST and WebSocket. `baseUrl` has no trailing "/". */
+export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket): HostedChatClient {
+  const OPEN = 1;
+  let appId = '';
+  let token = '';
+  let socket: WebSocket | null = null;
+  let connected = false;
+  let nextRef = 1;
+  const pending = new Map<number, Pending>();
+  const messageHandlers = new Set<(m: ChatMessage) => void>();
+  const readHandlers = new Set<(r: ReadEvent) => void>();
+  const connectionHandlers = new Set<(e: ConnectionEvent) => void>();
+  const emitConnection = (event: ConnectionEvent) => connectionHandlers.forEach((h) => h(event));
+
+  async function request<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = { 'qb-app-id': appId };
+    if (token) headers['qb-token'] = token;
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    const response = await fetch(`${baseUrl}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    const text = await response.text();
+    let data: unknown = null;
+    try {
+      data = text ? JSON.parse(text) : null;
+    } catch {
+      data = null;
+    }
+    if (!response.ok) throw asError((data as { message?: unknown } | null)?.message, `Request failed with status ${response.status}`);
+    return data as T;
+  }
+
+  function frame(payload: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const open = socket;
+    if (!open || open.readyState !== OPEN) return Promise.reject(new Error('Chat is not connected'));
+    const ref = nextRef++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        pending.delete(ref);
+        reject(new Error('Chat request timed out'));
+      }, SEND_TIMEOUT_MS);
+      pending.set(ref, { resolve, reject, timer });
+      open.send(JSON.stringify({ ...payload, ref }));
+    });
+  }
+
+  function onFrame(raw: unknown) {
+    let data: Record<string, unknown>;
+    try {
+      data = JSON.parse(String(raw)) as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    const waiting = typeof data.ref === 'number' ? pending.get(data.ref) : undefined;
+    if (waiting) {
+      pending.delete(data.ref as number);
+      clearTimeout(waiting.timer);
+      if (data.type === 'error' || data.ok === false) waiting.reject(asError(data.error ?? data.message, 'Chat request failed'));
+      else waiting.resolve(data);
+      return;
+    }
+    if (data.type === 'message' && data.message) messageHandlers.forEach((h) => h(data.message as ChatMessage));
+    if (data.type === 'read') readHandlers.forEach((h) => h({ dialogId: String(data.dialogId), messageId: String(data.messageId), userId: Number(data.userId) }));
+  }
+
+  return {
+    async init(credentials) {
+      if (!credentials || typeof credentials.app_id !== 'string' || credentials.app_id === '') throw new Error('No application id');
+      appId = credentials.app_id;
+      await request('GET', `/apps/${encodeURIComponent(appId)}`);
+    },
+    async login(login, password) {
+      const answer = await request<{ token: string; user: ChatUser }>('POST', '/login', { app_id: appId, login, password });
+      token = answer.token;
+      return { user: answer.user };
+    },
+    async logout() {
+      if (!token) return;
+      try {
+        await request('POST', '/logout');
+      } finally {
+        token = '';
+      }
+    },
+    async createUser(user) {
+      const answer = await request<{ user: ChatUser }>('POST', '/users', { app_id: appId, ...user });
+      return answer.user;
+    },
+    async queryUsers(field, values) {
+      const answer = await request<{ users: ChatUser[] }>('GET', `/users?${field}=${encodeURIComponent(values)}`);
+      return { users: answer.users };
+    },
+    connect(userId, password) {
+      if (connected && socket) return Promise.reject(new Error("You shouldn't connect to the chat which is already connected to"));
+      return new Promise<void>((resolve, reject) => {
+        const url = `${baseUrl.replace(/^http/, 'ws')}/ws`;
+        const Impl = Socket ?? globalThis.WebSocket;
+        if (!Impl) return reject(new Error('This device cannot open a chat connection'));
+        const ws = new Impl(url);
+        socket = ws;
+        let opened = false;
+        // Frames of a channel that was since replaced or dropped feed nothing.
+        ws.onmessage = (event) => {
+          if (socket === ws) onFrame(event.data);
+        };
+        ws.onopen = () => {
+          opened = true;
+          frame({ type: 'connect', app_id: appId, userId, password }).then(
+            () => {
+              connected = true;
+              emitConnection('connected');
+              resolve();
+            },
+            (error: Error) => {
+              ws.close();
+              reject(error);
+            },
+          );
+        };
+        ws.onerror = () => {
+          if (!opened) reject(new Error('Chat connection failed'));
+        };
+        ws.onclose = () => {
+          const was = connected;
+          if (socket === ws) {
+            socket = null;
+            connected = false;
+          }
+          pending.forEach((p) => {
+            clearTimeout(p.timer);
+            p.reject(new Error('Chat connection closed'));
+          });
+          pending.clear();
+          if (was) emitConnection('closed');
+        };
+      });
+    },
+    async disconnect() {
+      const open = socket;
+      socket = null;
+      connected = false;
+      if (open) open.close();
+    },
+    async isConnected() {
+      return connected && socket !== null && socket.readyState === OPEN;
+    },
+    async createDialog(input) {
+      return request<ChatDialog>('POST', '/dialogs', input);
+    },
+    async listDialogs({ skip, limit }) {
+      return request<{ dialogs: ChatDialog[]; total: number }>('GET', `/dialogs?skip=${skip}&limit=${limit}`);
+    },
+    async joinDialog(dialogId) {
+      await request('POST', `/dialogs/${encodeURIComponent(dialogId)}/join`);
+    },
+    async listMessages(dialogId, { skip, limit }) {
+      return request<{ messages: ChatMessage[] }>('GET', `/dialogs/${encodeURIComponent(dialogId)}/messages?skip=${skip}&limit=${limit}`);
+    },
+    async sendMessage(message) {
+      const answer = await frame({ type: 'send', message, saveToHistory: true });
+      return answer.message as ChatMessage;
+    },
+    async markRead({ messageId, dialogId }) {
+      // The service takes the reader from the connection.
+      if (!socket) throw new Error('Chat is not connected');
+      socket.send(JSON.stringify({ type: 'read', messageId, dialogId }));
+    },
+    async upload(fileUri, onProgress) {
+      const blob = await (await fetch(fileUri)).blob();
+      return new Promise<ChatUploadedFile>((resolve, reject) => {
+        const xhr = new XMLHttpRequest();
+        xhr.open('POST', `${baseUrl}/content`);
+        xhr.setRequestHeader('qb-app-id', appId);
+        xhr.setRequestHeader('qb-token', token);
+        xhr.setRequestHeader('content-type', blob.type || 'application/octet-stream');
+        xhr.upload.onprogress = (event) => {
+          if (event.lengthComputable && event.total > 0) onProgress(Math.round((event.loaded / event.total) * 100));
+        };
+        xhr.onload = () => {
+          let data: { uid?: unknown; contentType?: unknown; size?: unknown; message?: unknown } = {};
+          try {
+            data = JSON.parse(xhr.responseText) as typeof data;
+          } catch {
+            data = {};
+          }
+          if (xhr.status >= 200 && xhr.status < 300 && typeof data.uid === 'string') {
+            resolve({ uid: data.uid, contentType: String(data.contentType ?? blob.type), size: Number(data.size) });
+          } else reject(asError(data.message, 'Upload failed'));
+        };
+        xhr.onerror = () => reject(new Error('Upload failed'));
+        xhr.send(blob);
+      });
+    },
+    async privateUrl(uid) {
+      const answer = await request<{ url: string }>('GET', `/content/${encodeURIComponent(uid)}/private-url`);
+      return new URL(answer.url, baseUrl).toString();
+    },
+    onMessage(handler) {
+      messageHandlers.add(handler);
+      return () => messageHandlers.delete(handler);
+    },
+    onRead(handler) {
+      readHandlers.add(handler);
+      return () => readHandlers.delete(handler);
+    },
+    onConnection(handler) {
+      connectionHandlers.add(handler);
+      return () => connectionHandlers.delete(handler);
+    },
+  };
+}
+
+let client: HostedChatClient | null = null;
+
+/** The app's one hosted-chat client. */
+export function hostedChat(): HostedChatClient {
+  if (!client) client = createStandInClient(environmentConfig().HOSTED_CHAT_URL);
+  return client;
+}

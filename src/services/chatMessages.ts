@@ -1,0 +1,106 @@
+/**
+ * Hosted-chat messages: pages of a conversation, sending, read marks, private files, and how new
+ * messages and read receipts change the stored lists.
+ */
+import { hostedChat, type ChatDialog, type ChatMessage, type ChatUploadedFile, type OutgoingMessage, type ReadEvent } from '../platform/hostedChat';
+
+const LOG = '[QuickBloxk --> message]';
+const CONTENT_LOG = '[Quickblox --> content]';
+export const MESSAGE_PAGE_SIZE = 30;
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : 'unknown error');
+
+export async function getMessageList(dialogId: string, limit: number, skip: number): Promise<{ messages: ChatMessage[] } | null> {
+  try {
+    return await hostedChat().listMessages(dialogId, { skip, limit });
+  } catch (error) {
+    console.warn(LOG, 'page load failed:', reason(error));
+    return null;
+  }
+}
+
+export async function sendMessage(message: OutgoingMessage): Promise<{ sendSuccess: true } | { sendSuccess: false; errorMessage: string }> {
+  try {
+    await hostedChat().sendMessage(message);
+    return { sendSuccess: true };
+  } catch (error) {
+    console.warn(LOG, 'send failed:', reason(error));
+    return { sendSuccess: false, errorMessage: error instanceof Error ? error.message : '' };
+  }
+}
+
+export async function markAsRead(message: ChatMessage, ownId: number): Promise<void> {
+  try {
+    await hostedChat().markRead({ messageId: message.id, dialogId: message.dialogId, userId: ownId });
+  } catch (error) {
+    console.warn(LOG, 'read mark failed:', reason(error));
+  }
+}
+
+export async function uploadQBFile(fileUri: string, onProgress: (percent: number) => void): Promise<ChatUploadedFile | null> {
+  try {
+    return await hostedChat().upload(fileUri, onProgress);
+  } catch (error) {
+    console.warn(CONTENT_LOG, 'upload failed:', reason(error));
+    return null;
+  }
+}
+
+export async function getPrivateUrl(uid: string): Promise<string | null> {
+  try {
+    return await hostedChat().privateUrl(uid);
+  } catch (error) {
+    console.warn(CONTENT_LOG, 'private address failed:', reason(error));
+    return null;
+  }
+}
+
+type MessageMap = Record<string, ChatMessage[]>;
+
+/** The dialog's stored messages followed by a page, each id once (the first kept). */
+export function withPage(lists: MessageMap, dialogId: string, page: ChatMessage[]): MessageMap {
+  const merged = [...(lists[dialogId] ?? []), ...page];
+  return { ...lists, [dialogId]: merged.filter((m, i) => merged.findIndex((o) => o.id === m.id) === i) };
+}
+
+/** A new message in front of its dialog's list; an id already held is not added twice. */
+export function withNewMessage(lists: MessageMap, message: ChatMessage): MessageMap {
+  const held = lists[message.dialogId] ?? [];
+  if (held.some((m) => m.id === message.id)) return lists;
+  return { ...lists, [message.dialogId]: [message, ...held] };
+}
+
+/** The dialog's last-message fields, and one more unread unless the member sent it; null when the dialog is not listed. */
+export function dialogsWithNewMessage(dialogs: ChatDialog[], message: ChatMessage, ownId: number | ''): ChatDialog[] | null {
+  if (!dialogs.some((d) => d.id === message.dialogId)) return null;
+  return dialogs.map((d) =>
+    d.id !== message.dialogId
+      ? d
+      : {
+          ...d,
+          lastMessage: message.body,
+          lastMessageDateSent: message.dateSent,
+          lastMessageUserId: message.senderId,
+          unreadMessagesCount: (d.unreadMessagesCount ?? 0) + (message.senderId === ownId ? 0 : 1),
+        },
+  );
+}
+
+/**
+ * A read receipt: the reader joins the message's `readIds`. The dialog's unread count goes down
+ * only when the reader is the member and was not yet listed, and never below 0.
+ */
+export function applyReadReceipt(lists: MessageMap, dialogs: ChatDialog[], read: ReadEvent, ownId: number | ''): { lists: MessageMap; dialogs: ChatDialog[] } {
+  let newlyRead = false;
+  const held = lists[read.dialogId] ?? [];
+  const updated = held.map((m) => {
+    if (m.id !== read.messageId || (m.readIds ?? []).includes(read.userId)) return m;
+    newlyRead = true;
+    return { ...m, readIds: [...(m.readIds ?? []), read.userId] };
+  });
+  const lower = newlyRead && read.userId === ownId;
+  return {
+    lists: { ...lists, [read.dialogId]: updated },
+    dialogs: lower ? dialogs.map((d) => (d.id === read.dialogId ? { ...d, unreadMessagesCount: Math.max(0, (d.unreadMessagesCount ?? 0) - 1) } : d)) : dialogs,
+  };
+}
