@@ -209,6 +209,26 @@ async function drillRoad(road: Road): Promise<Row[]> {
       });
     }
   }
+  // Cleared: one attempt goes through, is shown done, and is made once.
+  const cleared: Row = { road: road.road, fault: 'no fault', cases: 1, crashes: 0, lies: 0, falseFailures: 0, duplicates: 0, losses: 0, notes: [] };
+  rows.push(cleared);
+  await waitForToastGone();
+  app.errors.length = 0;
+  const before = road.changes?.() ?? 0;
+  await road.attempt();
+  let done = false;
+  for (let waited = 0; waited < 10_000 && !(done = await road.showsDone()); waited += 200) await page.waitForTimeout(200);
+  const made = (road.changes?.() ?? 1) - before;
+  const tally = (count: Tally, what: string) => {
+    cleared[count] += 1;
+    cleared.notes.push(what);
+  };
+  if (!done) tally('falseFailures', `not shown done (toast: ${await toastText(page)})`);
+  if (made > 1) tally('duplicates', `made ${made} times`);
+  if (made < 1) tally('losses', 'not made');
+  if (drillErrors(app).length > 0) tally('crashes', drillErrors(app).join(' / '));
+  await road.undo?.();
+  await road.recover().catch(() => undefined);
   table.push(...rows);
   return rows.filter((r) => r.crashes + r.lies + r.falseFailures + r.duplicates + r.losses > 0);
 }
