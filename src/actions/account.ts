@@ -3,12 +3,13 @@ import Toast from 'react-native-toast-message';
 import { ActionTypes } from '../app/actionTypes';
 import type { AppDispatch } from '../app/store';
 import { getBundleId, getNativeVersion, getSystemVersion } from '../platform/deviceInfo';
+import { randomId } from '../platform/randomId';
 import { getGymId } from '../services/deviceStore';
 import { handlerErrorMsg } from '../services/exceptionLog';
 import { CREDENTIALS_GYM_FIELD } from '../services/firebaseSession';
 import { apiGet, apiPost, apiPut } from '../services/http';
 import type { Id } from '../types/account';
-import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
+import { IDEMPOTENCY_HEADER, isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import { isAnyRecord, isAnything, isListOfRecords, isRecord, isUserDetails } from '../types/accountGuards';
 import { setGlobalLoading } from './shared';
 import { showErrorMessage, whileFetching, type AppAction } from './session';
@@ -177,7 +178,11 @@ export type RegistrationOutcome = 'registered' | 'failed' | 'lost';
  */
 export async function registerDevice(deviceToken?: string | null): Promise<RegistrationOutcome> {
   try {
-    await apiPost('/push-notification/register-device', deviceRegistration(deviceToken), undefined, isAnything);
+    // A key of its own per call: a registration the browser re-sends on a reset connection is
+    // made once, and the member's next switch of notices is always sent anew.
+    await apiPost('/push-notification/register-device', deviceRegistration(deviceToken), undefined, isAnything, {
+      [IDEMPOTENCY_HEADER]: randomId(),
+    });
     return 'registered';
   } catch (error) {
     console.warn('Device registration failed:', error instanceof Error ? error.message : error);

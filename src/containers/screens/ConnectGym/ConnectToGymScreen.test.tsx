@@ -130,7 +130,7 @@ describe('ConnectToGymScreen in the general edition', () => {
     expect(await getGymId()).toBe('217');
   });
 
-  it('a failed token check after the switch lowers the overlay and stays', async () => {
+  it('a failed token check after the switch lowers the overlay, stays, and keeps the device at the old gym', async () => {
     const { store, currentRoute } = await openAsSam();
     await screen.findByText(RIVERSIDE.name);
     await fault({ pattern: '^/api/auth/validateToken_v2$', kind: 'status', status: 500, message: 'Try later' });
@@ -139,6 +139,9 @@ describe('ConnectToGymScreen in the general edition', () => {
     await eventually(() => expect(store.getState().user.isFetching).toBe(false));
     expect(currentRoute()).toBe('ConnectToGymScreen');
     expect(paths()).not.toContain('GET /api/feeds');
+    expect(await getGymId()).toBe('1');
+    expect((await getUserAndGymsInfo(102)).defaultGyms).toBe(1);
+    expect(http.defaults.headers.common.gym_id).toBe(1);
   });
 });
 

@@ -8,7 +8,7 @@ import { resetAccountData } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { getWhiteLabelSource } from '../../../config/editions';
 import { clearQuickBloxData } from '../../../services/chatSession';
-import { getCurrentAccount, setGymId, setGyms, setUserAndGymsInfo } from '../../../services/deviceStore';
+import { getCurrentAccount, getGymId, setGymId, setGyms, setUserAndGymsInfo } from '../../../services/deviceStore';
 import { AppEvents, emitAppEvent } from '../../../services/events';
 import type { GymRecord, Id } from '../../../types/account';
 import { isGymList, isRecord } from '../../../types/accountGuards';
@@ -79,7 +79,7 @@ export function useConnectToGym(goBack: () => void) {
     if (text.trim() === '') setShownList(firstList.current ?? []);
   };
 
-  const doNextOperate = () => {
+  const doNextOperate = (onFailure?: () => Promise<void>) => {
     dispatch(startFetching());
     // The old gym's chat channel is detached before the slice resets, so it cannot feed the new gym.
     clearQuickBloxData(dispatch);
@@ -92,19 +92,29 @@ export function useConnectToGym(goBack: () => void) {
           emitAppEvent(AppEvents.REFRESH_BOOKING);
           goBack();
         } else {
-          dispatch(endFetching());
+          const restore = onFailure ? onFailure() : Promise.resolve();
+          restore
+            .catch((error: unknown) => console.warn('Putting the previous gym back failed:', error))
+            .finally(() => dispatch(endFetching()));
         }
       }),
     );
   };
 
   const switchLocalGym = async (gym: GymRecord) => {
+    const previousGymId = await getGymId();
     await roaming(gym.id, franchiseId);
     await setGymId(String(gym.id));
     await keepForAccount([...memberGyms], gym.id);
     await refreshHeader();
     setButtonLoading(false);
-    doNextOperate();
+    // The member's details at the new gym could not be read: the device stays at the gym it was at.
+    doNextOperate(async () => {
+      if (previousGymId === null) return;
+      await setGymId(previousGymId);
+      await keepForAccount([...memberGyms], memberGyms.find((known) => sameId(known.id, previousGymId))?.id ?? previousGymId);
+      await refreshHeader();
+    });
     setPendingGym(null);
   };
 
