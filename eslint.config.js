@@ -36,6 +36,18 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    rules: {
+      // Packages before the app's own modules; the order inside each group is left to the author.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     // Tests may look at a wrapped module's own component to check what the wrapper hands it.
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
