@@ -8,6 +8,9 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-thunk|immer|reselect|@reduxjs/toolkit|react-native-svg|react-native-toast-message|react-native-calendars|react-native-swipe-gestures|react-native-webview|react-native-render-html|@native-html/.*|@jsamr/.*))',
 ];
 
+// `@/x` is `src/x`, as in tsconfig.json (Metro reads the paths from there itself).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   testTimeout: 20000,
   projects: [
@@ -18,6 +21,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupClock.ts', '<rootDir>/test/setupAfterEnv.ts'],
       fakeTimers,
+      moduleNameMapper,
       transformIgnorePatterns,
     },
     {
@@ -26,6 +30,7 @@ module.exports = {
       testMatch: ['<rootDir>/fake-platform/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupClock.ts'],
       fakeTimers,
+      moduleNameMapper,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

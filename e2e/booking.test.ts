@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { PlatformState } from '../fake-platform/state';
 import { sessionDate } from '../fake-platform/rules/schedule';
-import path from 'node:path';
 import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
 import { ARTIFACTS, pickStripDay, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 

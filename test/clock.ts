@@ -3,7 +3,7 @@
  * instant in `TEST_NOW` (an ISO time with its offset), so a run gives the same result at any hour.
  * The phone's zone is `TZ` (Jest) and the browser context's `timezoneId` (Chromium).
  */
-import dayjs from '../src/utils/dayjs';
+import dayjs from '@/utils/dayjs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEFAULT_TEST_NOW, testNowFrom } = require('./testNow') as { DEFAULT_TEST_NOW: string; testNowFrom(setting: string | undefined): Date };

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { PlatformState } from '../state';
-import { currentMember } from '../auth';
-import { badRequest, HttpError } from '../errors';
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
+import type { PlatformState } from '../state';
+import { currentMember } from '../auth';
+import { badRequest, HttpError } from '../errors';
 import { sessionDate } from '../rules/schedule';
 
 dayjs.extend(utc);

@@ -3,11 +3,11 @@
  * one-repetition maximums and receipts. (The payment-provider account calls live with the payment pages.)
  * A member id named by the request is read for the token's user (see `actingMember`).
  */
+import type { FastifyRequest } from 'fastify';
 import { actingMember, currentUser, memberOf, requestGymId } from '../auth';
 import { badRequest } from '../errors';
 import type { MemberRecord, OneRepMaxEntry } from '../seed/accountTypes';
 import type { AreaPlugin } from '../server';
-import type { FastifyRequest } from 'fastify';
 
 const latest = (entries: OneRepMaxEntry[]) =>
   entries.filter((e) => e.is_current).map(({ exercise_type, is_current, ...rest }) => ({ exercise_type, '1RM': rest['1RM'], is_current }));

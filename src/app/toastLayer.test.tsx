@@ -1,8 +1,8 @@
 import React from 'react';
 import { Modal } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
-import { TextDialog } from '../components/dialogs/TextDialog';
 import Toast from 'react-native-toast-message';
+import { TextDialog } from '../components/dialogs/TextDialog';
 import { DialogToastLayers, hideStaleToast, ToastLayer } from './toastLayer';
 
 const ALL_BUT_DATE = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;

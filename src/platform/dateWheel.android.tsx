@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import dayjs from '../utils/dayjs';
+import dayjs from '@/utils/dayjs';
 
 export interface DateWheelProps {
   value: Date;

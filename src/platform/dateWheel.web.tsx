@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import dayjs from '../utils/dayjs';
+import dayjs from '@/utils/dayjs';
 
 export interface DateWheelProps {
   value: Date;
