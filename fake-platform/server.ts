@@ -1,4 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import websocket from '@fastify/websocket';
 import { registerAuthHook } from './auth';
 import { HttpError } from './errors';
 import { registerFaults } from './faults';
@@ -27,7 +28,6 @@ import feedRoutes from './routes/feeds';
 import firebaseRoutes from './routes/firebase';
 import firestoreRoutes from './routes/firestore';
 import messageRoutes from './routes/messages';
-import websocket from '@fastify/websocket';
 import tarnRoutes from './routes/tarn';
 import friendRoutes from './routes/friends';
 import hostedChatRoutes, { chatPlatformRoutes } from './routes/hostedChat';
