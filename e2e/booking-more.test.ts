@@ -59,9 +59,9 @@ test("alex opens a class from its card, sees its slots and members, joins its wa
   await rows.first().waitFor({ timeout: 15_000 });
   await shot('booking-more-members');
   assert.equal(await rows.count(), booked.length);
-  // Rows open member profiles; the chat is not in the app yet, so no row offers it.
+  // Rows open member profiles and offer the chat.
   assert.ok((await list.getByRole('button', { name: /^Profile of / }).count()) > 0);
-  assert.equal(await list.getByRole('button', { name: /^Chat with / }).count(), 0);
+  assert.ok((await list.getByRole('button', { name: /^Chat with / }).count()) > 0);
   await list.getByRole('button', { name: /back/i }).first().click();
 
   // The full class with waitlist room: joining it through the popup gives alex a waitlist place.

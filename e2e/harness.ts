@@ -74,7 +74,11 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
   const watch = (p: Page) => {
     p.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
     p.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      // A member's first hosted-chat log-in is refused (no chat account yet), then the app makes
+      // the account: the browser reports the refusal, which is no fault.
+      if (message.text().includes('status of 401') && new URL(message.location().url || 'about:blank').pathname === '/hosted-chat/login') return;
+      errors.push(`console: ${message.text()}`);
     });
   };
   const page = await context.newPage();
