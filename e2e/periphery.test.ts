@@ -64,7 +64,7 @@ async function pickDay(day: string) {
   await cell.click();
 }
 
-test('alex opens the attendees of a class he is booked on: friends first, private members by id, no dead chat icon', async () => {
+test('alex opens the attendees of a class he is booked on (friends first, private members by id) and invites a friend', async () => {
   const area = platform().world.schedule;
   const jordans = area.bookings.find((b) => b.member_id === 1105)!;
   const session = area.sessions.find((s) => s.id === jordans.session_id)!;
@@ -80,12 +80,21 @@ test('alex opens the attendees of a class he is booked on: friends first, privat
   await page.getByText('Attending member list').waitFor({ timeout: 15_000 });
   const list = page.locator('[data-testid^="attendee-"]');
   for (const name of ['Jordan', 'Alex (Current User)', 'User - 203', 'Kim']) await list.getByText(name, { exact: true }).first().waitFor();
-  // The invitation needs the hosted chat, which this build does not set up.
-  assert.equal(await page.getByRole('button', { name: 'Invite friends' }).count(), 0);
   await shot('attendees');
-  await page.getByRole('button', { name: 'Chat with Jordan' }).click();
-  await page.getByText('Chat is not available yet.').waitFor();
-  await shot('attendees-chat-not-available');
+
+  // Harbour Fitness has the hosted chat: alex invites a friend to the class, and the platform
+  // records the push notice for that friend alone.
+  await page.getByRole('button', { name: 'Invite friends' }).click();
+  await page.getByText('Friends List').waitFor();
+  await page.getByRole('checkbox', { name: 'Jordan Blake' }).click();
+  await shot('attendees-invite');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
+  await page.getByText('Your friends have been invited').waitFor({ timeout: 15_000 });
+  const sent = platform().world.accounts.notifications as unknown as { from_member_id: number; member_ids: number[] }[];
+  assert.deepEqual(
+    sent.map((n) => [n.from_member_id, n.member_ids]),
+    [[1101, [1105]]],
+  );
 });
 
 test('alex buys two products from the shop and reaches "Successful Purchase"', async () => {

@@ -25,8 +25,7 @@ export function DialogFrame({ visible, backdropStyle, boxStyle, alert = false, s
           {children}
         </View>
       </View>
-      {/* Gone as soon as the dialog starts to fade out, so a later toast goes to the layer below. */}
-      {visible ? <DialogToastLayer /> : null}
+      <DialogToastLayer />
     </Modal>
   );
 }

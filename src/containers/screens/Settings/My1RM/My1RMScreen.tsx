@@ -59,21 +59,27 @@ export default function My1RMScreen() {
   }, [gymId]);
 
   const save = async () => {
+    if (loading) return;
     Keyboard.dismiss();
     const entries = entriesToSave(typed.current.map((row) => ({ ...row, is_current: true })));
     if (!entries) {
       Toast.show({ type: 'error', text1: ALL_ZERO });
+      setDialogLines(null);
       return;
     }
     setLoading(true);
     const answer = await save1RM(gymId, { param_1rm: entries, member_id: { member_id: memberId } });
     setLoading(false);
+    // The toast is shown before the question closes: a dialog hands its toast on as it goes, while
+    // one shown after it started to close would be drawn in its fading layer and lost.
     if (!answer) {
       Toast.show({ type: 'error', text1: SAVE_FAILURE });
+      setDialogLines(null);
       return;
     }
     showRows(answer.param_1rm);
     Toast.show({ type: 'success', text1: 'Updated successfully!' });
+    setDialogLines(null);
     navigation.goBack();
   };
 
@@ -113,10 +119,7 @@ export default function My1RMScreen() {
         buttons={[
           {
             text: 'Yes',
-            onPress: () => {
-              setDialogLines(null);
-              void save();
-            },
+            onPress: () => void save(),
           },
           { text: 'Cancel', onPress: () => setDialogLines(null) },
         ]}
