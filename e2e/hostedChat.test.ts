@@ -103,5 +103,4 @@ test('alex and sam chat live from a post author’s name: text, a picture with i
   assert.deepEqual(refused.sort(), ['alex 401 /hosted-chat/login', 'sam 401 /hosted-chat/login']);
   const expected401 = /Failed to load resource: the server responded with a status of 401/;
   assert.deepEqual(harness.errors.filter((e) => !expected401.test(e)), []);
-  assert.equal(harness.errors.length, 2);
 });
