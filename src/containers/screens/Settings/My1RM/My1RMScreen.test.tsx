@@ -69,7 +69,7 @@ describe('My 1RM', () => {
       ['Squat', 102.25],
     ]);
     expect(saves()).toHaveLength(1);
-    expect(toasts()).toEqual(['Updated successfully!']);
+    await eventually(() => expect(toasts()).toEqual(['Updated successfully!']));
   });
 
   it.each([

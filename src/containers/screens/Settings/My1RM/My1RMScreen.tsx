@@ -70,17 +70,17 @@ export default function My1RMScreen() {
     setLoading(true);
     const answer = await save1RM(gymId, { param_1rm: entries, member_id: { member_id: memberId } });
     setLoading(false);
-    // The toast is shown before the question closes: a dialog hands its toast on as it goes, while
-    // one shown after it started to close would be drawn in its fading layer and lost.
     if (!answer) {
       Toast.show({ type: 'error', text1: SAVE_FAILURE });
       setDialogLines(null);
       return;
     }
     showRows(answer.param_1rm);
-    Toast.show({ type: 'success', text1: 'Updated successfully!' });
     setDialogLines(null);
     navigation.goBack();
+    // Shown once this screen and its question have gone (the dialog fades for 300 ms): a toast
+    // shown earlier would be drawn in the closing dialog's layer and leave with it.
+    setTimeout(() => Toast.show({ type: 'success', text1: 'Updated successfully!' }), 350);
   };
 
   const titleColor = { color: THEME_COLOR.TITLE };
