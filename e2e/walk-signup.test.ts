@@ -5,8 +5,8 @@ import { API_ORIGIN, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
 // A single-site edition: its sign-up ends on the introduction slides, then the membership hub.
 const START = new Date('2026-03-10T01:00:00Z');
-const realStart = Date.now();
-const clock = () => new Date(START.getTime() + (Date.now() - realStart));
+const realStart = performance.now();
+const clock = () => new Date(START.getTime() + (performance.now() - realStart));
 
 let app: AppHarness;
 let page: Page;

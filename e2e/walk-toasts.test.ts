@@ -7,8 +7,8 @@ import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
 // Toasts slide in on the page's animation clock, so here the page's time runs on from START
 // (a fixed clock would hold every toast off screen) while the fake platform follows it.
 const START = new Date('2026-03-10T01:00:00Z');
-const realStart = Date.now();
-const clock = () => new Date(START.getTime() + (Date.now() - realStart));
+const realStart = performance.now();
+const clock = () => new Date(START.getTime() + (performance.now() - realStart));
 
 let app: AppHarness;
 let page: Page;

@@ -9,8 +9,8 @@ import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
 // Browser and fake platform share one clock, from Tuesday 10 March 2026 at noon in Sydney, the
 // gym's zone and the browser's.
 const START = new Date('2026-03-10T01:00:00Z');
-const realStart = Date.now();
-const clock = () => new Date(START.getTime() + (Date.now() - realStart));
+const realStart = performance.now();
+const clock = () => new Date(START.getTime() + (performance.now() - realStart));
 const ZONE = 'Australia/Sydney';
 
 let app: AppHarness;
