@@ -8,8 +8,9 @@ import { storeSignIn } from '../../../../test/signIn';
 import { eventually } from '../../../../test/eventually';
 import BookingScreen from './BookingScreen';
 
-// Tuesday 10 March 2026 in every phone zone from UTC-11 to UTC+11; its week runs 9 to 15 March.
-const NOW = new Date('2026-03-10T12:00:00Z');
+// Tuesday 10 March 2026 in the gym's zone (Sydney, 19:30) and in every phone zone from UTC-7 to
+// UTC+14 (Los Angeles to Kiritimati); its week runs 9 to 15 March.
+const NOW = new Date('2026-03-10T08:30:00Z');
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -9,8 +9,9 @@ import { storeSignIn } from '../../../../../test/signIn';
 import { eventually } from '../../../../../test/eventually';
 import RequestOrBuyPt from './RequestOrBuyPt';
 
-// Tuesday 10 March 2026 in every phone zone from UTC-11 to UTC+11; the strip shows 9 to 15 March.
-const NOW = new Date('2026-03-10T12:00:00Z');
+// Tuesday 10 March 2026 in the gym's zone (Sydney, 19:30) and in every phone zone from UTC-7 to
+// UTC+14 (Los Angeles to Kiritimati); the strip shows 9 to 15 March.
+const NOW = new Date('2026-03-10T08:30:00Z');
 
 let mockParams: object = {};
 jest.mock('@react-navigation/native', () => ({

@@ -64,13 +64,13 @@ const slotPaths = () => get.mock.calls.filter((call) => String(call[0]).startsWi
 beforeEach(() => jest.clearAllMocks());
 
 describe('a slot tile\'s name', () => {
-  // Noon UTC is the same day in every phone zone from UTC-11 to UTC+11.
+  // 08:30 UTC is Wednesday in every phone zone from UTC-8 to UTC+14 (Los Angeles to Kiritimati).
   it.each([
-    ['an open slot', { booking_status: 'unbooked' }, 'Wednesday 05/03/2025, 11:00 PM'],
-    ['a slot with waitlist room', { booking_status: 'unbooked', to_waiting_list: true }, 'Wednesday 05/03/2025, 11:00 PM, Waitlist'],
-    ['a waitlisted place', { booking_status: 'waiting_list' }, 'Wednesday 05/03/2025, 11:00 PM, Waitlisted'],
+    ['an open slot', { booking_status: 'unbooked' }, 'Wednesday 05/03/2025, 07:30 PM'],
+    ['a slot with waitlist room', { booking_status: 'unbooked', to_waiting_list: true }, 'Wednesday 05/03/2025, 07:30 PM, Waitlist'],
+    ['a waitlisted place', { booking_status: 'waiting_list' }, 'Wednesday 05/03/2025, 07:30 PM, Waitlisted'],
   ])('%s reads its day, the gym-zone time and its status', (_name, fields, expected) => {
-    const tile = { id: 6033, session_start_time_utc: '2025-03-05T12:00:00Z', bookings: [], ...fields } as ClassSlot;
+    const tile = { id: 6033, session_start_time_utc: '2025-03-05T08:30:00Z', bookings: [], ...fields } as ClassSlot;
     expect(slotName(tile, 'Australia/Sydney')).toBe(expected);
   });
 });
