@@ -26,3 +26,27 @@ export function onWeekday(isoWeekday: number, from: Date = TEST_NOW): Date {
   const day = dayjs(from);
   return day.add(isoWeekday - day.isoWeekday(), 'day').toDate();
 }
+
+/** Jest's fake-timer options that fake `Date` alone, starting at `now` and moving on with real time. */
+export function dateOnlyAt(now: Date) {
+  return {
+    now,
+    advanceTimers: true,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  } satisfies Parameters<typeof jest.useFakeTimers>[0];
+}

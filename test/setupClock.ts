@@ -1,28 +1,9 @@
-import { TEST_NOW } from './clock';
+import { dateOnlyAt, TEST_NOW } from './clock';
 
 // Every test file reads the run's one clock: Date alone is faked, starting at TEST_NOW and moving
 // on with real time, so real HTTP, real timers and time-outs keep working. A test that fakes all
 // timers itself (jest.useFakeTimers()) starts at the same instant, from the project's fakeTimers.now.
-const dateOnly = {
-  now: TEST_NOW,
-  advanceTimers: true,
-  doNotFake: [
-    'hrtime',
-    'nextTick',
-    'performance',
-    'queueMicrotask',
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'requestIdleCallback',
-    'cancelIdleCallback',
-    'setImmediate',
-    'clearImmediate',
-    'setInterval',
-    'clearInterval',
-    'setTimeout',
-    'clearTimeout',
-  ],
-} satisfies Parameters<typeof jest.useFakeTimers>[0];
+const dateOnly = dateOnlyAt(TEST_NOW);
 
 const dateIsFaked = () => (Date as unknown as { isFake?: boolean }).isFake === true;
 const timersAreFaked = () => 'clock' in setTimeout;

@@ -8,6 +8,7 @@ import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePl
 import { storeSignIn } from '../../../../../test/signIn';
 import { eventually } from '../../../../../test/eventually';
 import RequestOrBuyPt from './RequestOrBuyPt';
+import { dateOnlyAt } from '../../../../../test/clock';
 
 // Tuesday 10 March 2026 in the gym's zone (Sydney, 19:30) and in every phone zone from UTC-7 to
 // UTC+14 (Los Angeles to Kiritimati); the strip shows 9 to 15 March.
@@ -24,11 +25,7 @@ jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 const fake = fakePlatformForEachTest({ now: () => NOW });
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    advanceTimers: true,
-    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
-  });
+  jest.useFakeTimers(dateOnlyAt(NOW));
   await storeSignIn('demo-token-alex', 1, 101);
 });
 afterEach(() => jest.useRealTimers());
