@@ -2,23 +2,18 @@ import type {
   AccountGymEntry,
   GymRecord,
   HomeDataRecord,
-  Id,
   LoginResponse,
   UserDetails,
 } from './account';
+
+import { isId, isRecord } from '../utils/guards';
 
 /**
  * Guards for the account records: each checks the fields that screens and thunks read,
  * so a malformed answer fails at the edge instead of deep in a render.
  */
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
-}
+export { isId, isRecord };
 
 const isOptionalText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
 
