@@ -4,6 +4,7 @@ import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
 import { toApiError } from '../services/apiError';
 import { apiGet, apiPost, apiPut } from '../services/http';
 import type { Id } from '../types/account';
+import { segment } from '../utils/guards';
 
 /** One friend of the member. */
 export interface ChatFriend {
@@ -19,13 +20,14 @@ const isFriendList = (body: unknown): body is ChatFriend[] =>
   body.every((f) => typeof f === 'object' && f !== null && (typeof (f as ChatFriend).id === 'number' || typeof (f as ChatFriend).id === 'string'));
 
 export const setFriendsList = (friends: ChatFriend[]): AppAction<ChatFriend[]> => ({ type: QUICKBLOX_CONSTANT.SET_QB_FRIENDS_LIST, inputs: friends });
+export const setRequestsList = (requests: FriendRequest[]): AppAction<FriendRequest[]> => ({ type: QUICKBLOX_CONSTANT.SET_QB_REQUESTS_LIST, inputs: requests });
 export const setQuickbloxLoadingStart = (): AppAction => ({ type: QUICKBLOX_CONSTANT.START_LOADING });
 export const setQuickbloxLoadingEnd = (): AppAction => ({ type: QUICKBLOX_CONSTANT.END_LOADING });
 
 /** The member's friends; null after a failure, which is only logged. */
 export async function getFriendsForCurrentMember(memberId: Id): Promise<ChatFriend[] | null> {
   try {
-    return await apiGet(`/chat/friends/${encodeURIComponent(String(memberId))}`, undefined, isFriendList);
+    return await apiGet(`/chat/friends/${segment(memberId)}`, undefined, isFriendList);
   } catch (error) {
     console.warn('Friends load failed:', toApiError(error).message);
     return null;
@@ -68,10 +70,10 @@ async function requestList(path: string): Promise<FriendRequest[]> {
 }
 
 /** The requests a member has sent; empty after a failure. */
-export const getSendFriendsRequest = (memberId: Id) => requestList(`/chat/friends/requests/by/${encodeURIComponent(String(memberId))}`);
+export const getSendFriendsRequest = (memberId: Id) => requestList(`/chat/friends/requests/by/${segment(memberId)}`);
 
 /** The requests a member has received; empty after a failure. */
-export const getReceiverFriendsRequest = (memberId: Id) => requestList(`/chat/friends/requests/to/${encodeURIComponent(String(memberId))}`);
+export const getReceiverFriendsRequest = (memberId: Id) => requestList(`/chat/friends/requests/to/${segment(memberId)}`);
 
 /** Accepts, declines or cancels a request; shows nothing. */
 export async function operateFriendsRequest(body: { by_member: Id; to_member: Id; action: 'accept' | 'decline' | 'cancel' }): Promise<boolean> {

@@ -1,4 +1,5 @@
 /** What the chat screens show of the hosted chat's records: time labels, titles, icons, day sections. */
+import randomColor from 'randomcolor';
 import { DIALOG_TYPE, type ChatDialog, type ChatMessage, type ChatUser } from '../platform/hostedChat';
 import dayjs, { type ConfigType } from '../utils/dayjs';
 
@@ -38,6 +39,24 @@ export function getChatIconBackgroundColor(name: string): string {
   return AVATAR_COLORS[name.length % AVATAR_COLORS.length];
 }
 
+/** Up to two initials: the first characters of a name's first two words, upper-cased. */
+export function getInitials(name: string): string {
+  return name
+    .split(' ')
+    .filter((word) => word !== '')
+    .slice(0, 2)
+    .map((word) => word.charAt(0))
+    .join('')
+    .toLocaleUpperCase();
+}
+
+/** A dark colour that one text always gets: the text's hash seeds the colour generator. */
+export function getColorFromString(text: string): string {
+  let hash = 0;
+  for (let i = 0; i < text.length; i += 1) hash = (hash * 31 + text.charCodeAt(i)) | 0;
+  return randomColor({ seed: Math.abs(hash), luminosity: 'dark' });
+}
+
 /** The `profileImage` of a chat user's `customData`; text that is not JSON counts as "{}". */
 export function pictureOf(user: ChatUser | undefined): string {
   if (!user || typeof user.customData !== 'string') return '';
@@ -72,6 +91,15 @@ export function getChatTitle(users: ChatUser[], authResult: unknown, dialog: Cha
   if (dialog.type !== DIALOG_TYPE.CHAT) return dialog.name ?? '';
   const partner = partnerOf(users, authResult, dialog);
   return partner?.fullName || partner?.login || '';
+}
+
+/** The name of a group's last sender while they are an occupant; empty for a one-to-one dialog. */
+export function getLastMessageUserNameById(users: ChatUser[], _authResult: unknown, dialog: ChatDialog): string {
+  if (dialog.type === DIALOG_TYPE.CHAT) return '';
+  const senderId = dialog.lastMessageUserId;
+  if (senderId === null || senderId === undefined || !(dialog.occupantsIds ?? []).includes(senderId)) return '';
+  const sender = users.find((u) => u.id === senderId);
+  return sender?.fullName || sender?.login || '';
 }
 
 export function getUserInfoNameForGroupChat(users: ChatUser[], message: ChatMessage): { name: string; profileImage?: string } {

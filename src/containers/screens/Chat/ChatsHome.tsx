@@ -1,16 +1,10 @@
 import React from 'react';
-import { Text, View } from 'react-native';
-import { CommonStyles } from '../../../config/commonStyles';
-import { useQuickbloxEnable } from '../../../services/quickbloxEnable';
+import { useAppSelector } from '../../../app/hooks';
 import { ChatScreen } from './ChatScreen';
+import { QBChatScreen } from './QBChatScreen';
 
-/** The Chats tab's first screen: the older chat, unless the gym has the hosted chat. */
-export default function ChatsHome() {
-  const hosted = useQuickbloxEnable();
-  if (!hosted) return <ChatScreen />;
-  return (
-    <View style={CommonStyles.centredPage}>
-      <Text style={CommonStyles.screenHeader}>Chats are not available yet.</Text>
-    </View>
-  );
+/** The Chats tab's first screen: the hosted chat once its client is set up, else the older chat. */
+export default function ChatNavigator() {
+  const hosted = useAppSelector((state) => state.quickBlox.sdkInitSuccess === 1);
+  return hosted ? <QBChatScreen /> : <ChatScreen />;
 }
