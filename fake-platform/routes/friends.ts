@@ -37,7 +37,7 @@ const friendRoutes: AreaPlugin = async (app, { state }) => {
   /** A pending request as its two members see it: the other member with their user and gym. */
   const requestRow = (otherMemberId: number) => {
     const other = area().members.find((m) => m.member_id === otherMemberId);
-    const gym = state.world.accounts.gyms.find((g) => g.id === state.world.accounts.members.find((m) => m.id === otherMemberId)?.gym_id);
+    const gym = state.world.accounts.gyms.find((g) => g.id === other?.gym_id);
     return { id: otherMemberId, user: other?.user ?? null, gym: gym ? { id: gym.id, name: gym.name } : null };
   };
 

@@ -33,6 +33,8 @@ interface Dialog {
   photo: string;
   occupantsIds: number[];
   joined: number[];
+  /** Platform users who are in the group from their first chat log-in on (seeded groups). */
+  awaiting?: string[];
   createdAt: number;
   updatedAt: number;
 }
@@ -104,8 +106,59 @@ function appFor(state: PlatformState, appId: unknown): ChatApp {
   if (!app) {
     app = { users: [], dialogs: [], messages: [], files: [], sessions: new Map(), sockets: new Map() };
     world.apps.set(id, app);
+    const gym = state.world.accounts.gyms.find((g) => g.quickblox_credentials?.app_id === id);
+    if (gym?.id === HARBOUR_GYM_ID) seedGroups(state, app);
   }
   return app;
+}
+
+const HARBOUR_GYM_ID = 1;
+const GROUP_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="#FF9700"/>' +
+  '<circle cx="22" cy="26" r="9" fill="#fff"/><circle cx="42" cy="26" r="9" fill="#fff"/><path d="M6 58c2-12 8-18 16-18s14 6 16 18zM26 58c2-12 8-18 16-18s14 6 16 18z" fill="#fff"/></svg>';
+
+/**
+ * Harbour Fitness's group conversations: "Morning Crew" (a picture, a few messages, friends, staff
+ * and members who keep things private), "Harbour Community" (more unread messages than a badge
+ * counts) and a public channel the inbox never lists. Alex joins them with his first log-in.
+ */
+function seedGroups(state: PlatformState, chat: ChatApp): void {
+  const world = chatWorld(state);
+  const people = state.world.schedule.members.filter((m) => m.gym_id === HARBOUR_GYM_ID).map((m) => m.user);
+  const trainer = state.world.schedule.trainers.find((t) => t.gym_id === HARBOUR_GYM_ID && t.user.first_name === 'Taylor')?.user;
+  const account = (userId: number) => {
+    const person = people.find((p) => p.id === userId) ?? (trainer?.id === userId ? trainer : undefined);
+    const user: ChatUser = {
+      id: world.nextUserId++,
+      login: String(userId),
+      fullName: person ? `${person.first_name} ${person.last_name}` : '',
+      customData: JSON.stringify({ profileImage: person?.profile_picture ?? '' }),
+    };
+    chat.users.push(user);
+    return user;
+  };
+  const [jo, pat, drew, ash] = [201, 203, 205, 207].map(account);
+  const coach = trainer ? account(trainer.id) : undefined;
+  const now = state.now().getTime();
+  const picture: StoredFile = { uid: newId(), ownerId: jo.id, contentType: 'image/svg+xml', data: Buffer.from(GROUP_PICTURE) };
+  chat.files.push(picture);
+  const group = (type: number, name: string, photo: string, occupants: ChatUser[], awaiting: string[]): Dialog => {
+    const dialog: Dialog = { id: newId(), type, name, photo, occupantsIds: occupants.map((u) => u.id), joined: occupants.map((u) => u.id), awaiting, createdAt: now, updatedAt: now };
+    chat.dialogs.push(dialog);
+    return dialog;
+  };
+  const say = (dialog: Dialog, sender: ChatUser, body: string, minutesAgo: number) => {
+    const dateSent = now - minutesAgo * 60_000;
+    chat.messages.push({ id: newId(), dialogId: dialog.id, body, senderId: sender.id, dateSent, attachments: [], readIds: [sender.id], markable: true });
+    dialog.updatedAt = Math.max(dialog.updatedAt, dateSent);
+  };
+  const crew = group(DIALOG_TYPE.GROUP_CHAT, 'Morning Crew', picture.uid, [jo, pat, drew, ash, ...(coach ? [coach] : [])], ['101']);
+  if (coach) say(crew, coach, 'Rowing intervals tomorrow at 6, bring water.', 95);
+  say(crew, ash, 'I will be there.', 80);
+  say(crew, jo, 'Same, see you all at 6!', 42);
+  const community = group(DIALOG_TYPE.GROUP_CHAT, 'Harbour Community', '', [jo, ash], ['101']);
+  for (let i = 150; i >= 1; i -= 1) say(community, i % 2 ? jo : ash, `Community note ${151 - i}`, i * 30);
+  group(DIALOG_TYPE.PUBLIC_CHAT, 'Harbour Announcements', '', [jo], ['101']);
 }
 
 const newId = () => randomBytes(12).toString('hex');
@@ -246,6 +299,7 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
       const world = chatWorld(state);
       const user: ChatUser = { id: world.nextUserId++, login: body.login, fullName: body.fullName ?? '', customData: body.customData ?? '' };
       chat.users.push(user);
+      for (const dialog of chat.dialogs.filter((d) => d.awaiting?.includes(body.login))) dialog.occupantsIds = [...dialog.occupantsIds, user.id];
       return { user };
     },
   );
@@ -323,7 +377,8 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
     const uid = (request.params as { uid: string }).uid;
     const file = chat.files.find((f) => f.uid === uid);
     const shared = (f: StoredFile) =>
-      chat.messages.some((m) => m.attachments.some((a) => a.id === f.uid) && occupantsOf(chat, m.dialogId).includes(userId));
+      chat.messages.some((m) => m.attachments.some((a) => a.id === f.uid) && occupantsOf(chat, m.dialogId).includes(userId)) ||
+      chat.dialogs.some((d) => d.photo === f.uid && d.occupantsIds.includes(userId));
     if (!file || (file.ownerId !== userId && !shared(file))) throw new HttpError(404, 'File not found.');
     const link = newId();
     chatWorld(state).fileLinks.set(link, { appId: appHeader(request), uid, until: state.now().getTime() + PRIVATE_URL_LIFETIME_MS });

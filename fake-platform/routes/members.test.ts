@@ -50,7 +50,7 @@ describe('member calls', () => {
     expect((await call('GET', '/api/member_app/members/?user_ids=')).json()).toEqual([]);
     const found = await call('GET', '/api/member_app/members/?user_ids=105,999,102');
     expect(found.json()).toEqual([
-      expect.objectContaining({ id: 105, first_name: 'Jordan', members: [expect.objectContaining({ id: 1105, is_friend: false })], gym_staffs: [] }),
+      expect.objectContaining({ id: 105, first_name: 'Jordan', members: [expect.objectContaining({ id: 1105, is_friend: true })], gym_staffs: [] }),
       expect.objectContaining({ id: 102, members: [expect.objectContaining({ id: 1102 })] }),
     ]);
   });

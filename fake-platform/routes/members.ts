@@ -2,6 +2,7 @@
 import validator from 'validator';
 import { currentMember, currentUser, requestGymId } from '../auth';
 import { badRequest, notFound } from '../errors';
+import { occupantProfile } from '../rules/friends';
 import type { UserRecord } from '../seed/accountTypes';
 import type { AreaPlugin } from '../server';
 
@@ -166,27 +167,8 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
       .map((id) => id.trim())
       .filter((id) => /^\d+$/.test(id))
       .map(Number);
-    return ids
-      .map((id) => userById(id))
-      .filter((u): u is UserRecord => u !== undefined)
-      .map((u) => {
-        const all = accounts().members.filter((m) => m.user_id === u.id);
-        const here = all.filter((m) => m.gym_id === gymId);
-        return {
-          id: u.id,
-          first_name: u.first_name,
-          last_name: u.last_name,
-          profile_picture: u.profile_picture,
-          members: (here.length ? here : all).map((m) => ({
-            id: m.id,
-            is_friend: follows(actor.id, u.id) && follows(u.id, actor.id),
-            privacy_activities: u.privacy_activities,
-            privacy_follow_list: u.privacy_follow_list,
-            privacy_profile_page: u.privacy_profile_page,
-          })),
-          gym_staffs: [],
-        };
-      });
+    const actorMember = accounts().members.find((m) => m.user_id === actor.id && m.gym_id === gymId)?.id;
+    return ids.map((id) => occupantProfile(state.world, actorMember, gymId, id)).filter((row) => row !== undefined);
   });
 
   app.post(

@@ -305,8 +305,15 @@ export function seedSessions(now: Date): SessionsArea {
     friendships: [
       [1101, 1105],
       [1101, 1102],
+      [1101, 1207],
     ],
-    friendRequests: [],
+    // Pending requests both ways round, and Max and alex who asked each other.
+    friendRequests: [
+      { by_member: 1203, to_member: 1101, at: now.toISOString() },
+      { by_member: 1101, to_member: 1204, at: now.toISOString() },
+      { by_member: 1101, to_member: 1206, at: now.toISOString() },
+      { by_member: 1206, to_member: 1101, at: now.toISOString() },
+    ],
     nextBookingId: bookingId,
     special: { fullWithWaitlist: fullWithWaitlist.id, fullNoWaitlist: fullNoWaitlist.id, insideLockout: insideLockout.id },
   };

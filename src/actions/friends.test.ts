@@ -9,6 +9,8 @@ const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
   await storeSignIn('demo-token-alex', 1, 101);
+  // Without the seeded requests, so each test sees only its own.
+  platform.app.platform.world.schedule.friendRequests = [];
 });
 
 test('a sent request is listed for its sender, can be cancelled only by the sender, and then is gone', async () => {

@@ -37,7 +37,7 @@ async function open(hostedChat: boolean, bookings = BOOKINGS) {
   await new Promise<void>((resolve) => store.dispatch(validateToken(() => resolve())));
   if (hostedChat) store.dispatch({ type: QUICKBLOX_CONSTANT.INIT_SDK, inputs: 1 });
   renderStack({ MemberProfileScreen, Chat: stubPage('Chat') }, 'MemberProfileScreen', { bookings, sessionDetail: SESSION }, store);
-  await eventually(() => expect((store.getState().quickBlox.friendsList as unknown[]).length).toBe(2));
+  await eventually(() => expect((store.getState().quickBlox.friendsList as unknown[]).length).toBe(3));
   return store;
 }
 
@@ -85,6 +85,8 @@ describe('MemberProfileScreen', () => {
 
   it('sends a friend request from the add-person icon, again on a second press', async () => {
     await open(true);
+    // Without the seeded requests, so only this test's are counted.
+    platform.app.platform.world.schedule.friendRequests = [];
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Kim as a friend' })));
     await eventually(() => expect(platform.app.platform.world.schedule.friendRequests).toHaveLength(1));
     // The row is unchanged after a request, so it can be sent again.
