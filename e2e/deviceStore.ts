@@ -9,6 +9,15 @@ export const ALEX_SIGNED_IN: Record<string, string> = {
   getUserAndGymsInfo: JSON.stringify({ '101': { gyms: [{ id: 1, name: 'Harbour Fitness' }], defaultGyms: 1 } }),
 };
 
+/** What a previous log-in of sam@example.com at Harbour Fitness left in the browser's device store. */
+export const SAM_SIGNED_IN: Record<string, string> = {
+  isFirstLogin: 'false',
+  access_token: 'demo-token-sam',
+  currentAccount: '102',
+  gym_id: '1',
+  getUserAndGymsInfo: JSON.stringify({ '102': { gyms: [{ id: 1, name: 'Harbour Fitness' }], defaultGyms: 1 } }),
+};
+
 /** Seeds the device store once per browser tab, before the app's code runs. */
 export async function seedStore(context: BrowserContext, items: Record<string, string>): Promise<void> {
   await context.addInitScript((entries: Record<string, string>) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
+import { ALEX_SIGNED_IN, SAM_SIGNED_IN, seedStore } from './deviceStore';
 import { phoneZone } from '../test/clock';
 import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
@@ -11,14 +11,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const SAM_SIGNED_IN: Record<string, string> = {
-  isFirstLogin: 'false',
-  access_token: 'demo-token-sam',
-  currentAccount: '102',
-  gym_id: '1',
-  getUserAndGymsInfo: JSON.stringify({ '102': { gyms: [{ id: 1, name: 'Harbour Fitness' }], defaultGyms: 1 } }),
-};
 
 const PICTURE = path.join(__dirname, '..', 'src', 'assets', 'images');
 

@@ -38,9 +38,10 @@ async function shot(name: string) {
 
 const tab = (name: RegExp) => page.getByRole('button', { name }).or(page.getByRole('tab', { name })).first();
 
-test('the Chats tab of a gym with the hosted chat says its inbox is not available yet and keeps the tab bar', async () => {
+test('the Chats tab of a gym with the hosted chat opens on its inbox and keeps the tab bar', async () => {
   await tab(/Chats/).click();
-  await page.getByText('Chats are not available yet.').waitFor({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Inbox', selected: true }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Morning Crew' }).waitFor({ timeout: 15_000 });
   await shot('walk-chats-tab');
   assert.equal(await tab(/Bookings/).isVisible(), true);
 });

@@ -59,6 +59,7 @@ export function QBChatScreen() {
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: selected === index }}
+            aria-selected={selected === index}
             // A press while the chat overlay is up (a group being joined) is ignored.
             onPress={() => {
               if (!busy) setSelected(index);
