@@ -97,7 +97,7 @@ describe('inbox rows', () => {
   it('a group row names its last sender before the message', () => {
     row(group);
     expect(screen.getByText('Bo Ek: ')).toBeTruthy();
-    expect(screen.getByText('Rowing at 6')).toBeTruthy();
+    expect(screen.getByText('Bo Ek: Rowing at 6')).toBeTruthy();
     expect(within(screen.getByTestId('dialog-initials')).getByText('C')).toBeTruthy();
   });
 });

@@ -55,16 +55,11 @@ export function InboxRow({ dialog, users, authResult, onPress }: { dialog: ChatD
           </Text>
           <Text style={styles.time}>{when === null || when === undefined ? '' : getChatTimeToDisplay(when)}</Text>
         </View>
-        <View style={styles.line}>
-          {sender ? (
-            <Text style={styles.sender} numberOfLines={1} ellipsizeMode="tail">
-              {`${sender}: `}
-            </Text>
-          ) : null}
-          <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
-            {dialog.lastMessage ?? ''}
-          </Text>
-        </View>
+        {/* One line, so the space after the sender's name survives on the web too. */}
+        <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
+          {sender ? <Text style={styles.sender}>{`${sender}: `}</Text> : null}
+          {dialog.lastMessage ?? ''}
+        </Text>
       </View>
       <View style={[styles.badge, badge === '' && styles.noBadge]} testID="unread-badge">
         {badge ? <Text style={styles.badgeText}>{badge}</Text> : null}
@@ -140,8 +135,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 16, fontWeight: '600', color: THEME_COLOR.TITLE },
   time: { fontSize: 12, color: THEME_COLOR.CONTENT_TEXT ?? '#6E7191', marginLeft: 8 },
-  sender: { flexShrink: 0, maxWidth: '50%', fontSize: 14, fontWeight: '600', color: THEME_COLOR.CONTENT_TEXT ?? '#6E7191', marginTop: 2 },
-  message: { flex: 1, fontSize: 14, color: THEME_COLOR.CONTENT_TEXT ?? '#6E7191', marginTop: 2 },
+  sender: { fontWeight: '600' },
+  message: { fontSize: 14, color: THEME_COLOR.CONTENT_TEXT ?? '#6E7191', marginTop: 2 },
   badge: { width: 22, height: 22, borderRadius: 11, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
   noBadge: { backgroundColor: 'transparent' },
   badgeText: { color: 'white', fontSize: 11, fontWeight: '700' },

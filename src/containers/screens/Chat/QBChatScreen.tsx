@@ -9,6 +9,7 @@ import { CommonStyles } from '../../../config/commonStyles';
 import { THEME_COLOR } from '../../../config/theme';
 import { useConnectionEvent } from '../../../services/chatEvents';
 import { checkUserChatConnected, connectUserChat, getCurrentQBUserIdAndPwd } from '../../../services/chatSession';
+import { ChatsTitle } from './ChatScreen';
 import { chatStyles } from './chatStyles';
 import { Friends } from './Friends';
 import { Inbox } from './Inbox';
@@ -47,11 +48,7 @@ export function QBChatScreen() {
 
   return (
     <View style={CommonStyles.container}>
-      <View style={CommonStyles.screenHeaderWrap}>
-        <Text style={CommonStyles.screenHeader} accessibilityRole="header">
-          Chats
-        </Text>
-      </View>
+      <ChatsTitle />
       <View style={chatStyles.tabStrip} accessibilityRole="tablist">
         {TABS.map((label, index) => (
           <Pressable
