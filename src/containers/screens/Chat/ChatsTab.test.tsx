@@ -18,6 +18,7 @@ import { groupMemberRow, mergeRequests } from './friendRules';
 import { InboxRow } from './Inbox';
 import QBFriendsRequestDetailScreen from './QBFriendsRequestDetailScreen';
 import QBGroupUserDetailScreen from './QBGroupUserDetailScreen';
+import { Friends } from './Friends';
 import { Requests } from './Requests';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -152,6 +153,26 @@ describe('friend requests', () => {
     await eventually(() => expect(toasts()).toEqual(['Something went wrong, please try again.']));
     expect(currentRoute()).toBe('QBFriendsRequestDetailScreen');
     expect((store.getState().quickBlox.requestsList as FriendRequest[]).map((r) => r.id)).toContain(1203);
+  });
+});
+
+describe('friends tab', () => {
+  function FriendsTab({ navigation }: NativeStackScreenProps<ChatsStackParamList, 'ChatScreen'>) {
+    return <Friends navigation={navigation} />;
+  }
+
+  it('lists friends under "Members" and the staff under "Staffs"; a friend who keeps activities private cannot be chatted with', async () => {
+    // Kim keeps her activities private.
+    platform.app.platform.world.schedule.friendships.push([1101, 1204]);
+    const store = seededStore({ userDetails: ALEX });
+    renderStack({ ChatScreen: FriendsTab, QBMessageChatScreen: stubPage('Conversation') }, 'ChatScreen', undefined, store);
+    await eventually(() => expect(screen.getByRole('button', { name: 'Kim Example' })).toBeTruthy());
+    await eventually(() => expect(screen.getByText('Staffs')).toBeTruthy());
+    expect(screen.getByText('Members')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Taylor Reid' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kim Example' })));
+    expect(toasts()).toEqual(['Your friend has turned off the chat feature']);
+    expect(store.getState().quickBlox.loading).toBe(false);
   });
 });
 

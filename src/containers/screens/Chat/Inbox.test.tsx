@@ -1,0 +1,58 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
+import { DIALOG_TYPE, hostedChat, type ChatDialog } from '../../../platform/hostedChat';
+import { eventually } from '../../../../test/eventually';
+import { renderStack, stubPage } from '../../../../test/renderInStack';
+import { toasts } from '../../../../test/toasts';
+import { Inbox } from './Inbox';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('../../../platform/hostedChat', () => {
+  const client = { listDialogs: jest.fn(), queryUsers: jest.fn(async () => ({ users: [] })), joinDialog: jest.fn(async () => undefined) };
+  return { ...jest.requireActual('../../../platform/hostedChat'), hostedChat: () => client };
+});
+
+const client = hostedChat() as unknown as { listDialogs: jest.Mock; joinDialog: jest.Mock };
+const dialog = (i: number, type: number = DIALOG_TYPE.GROUP_CHAT): ChatDialog => ({ id: `d${i}`, type, name: `Group ${i}`, occupantsIds: [1], updatedAt: 1_000 - i });
+
+function InboxTab({ navigation }: NativeStackScreenProps<ChatsStackParamList, 'ChatScreen'>) {
+  return <Inbox navigation={navigation} />;
+}
+
+/** An inbox over `total` dialogs on the service, ten to a page. */
+function openInbox(total: number) {
+  const all = Array.from({ length: total }, (_, i) => dialog(i));
+  client.listDialogs.mockImplementation(async ({ skip, limit }: { skip: number; limit: number }) => ({ dialogs: all.slice(skip, skip + limit), total }));
+  return renderStack({ ChatScreen: InboxTab, QBMessageChatScreen: stubPage('Conversation') }, 'ChatScreen');
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+const skips = () => client.listDialogs.mock.calls.map(([page]) => page.skip);
+
+it.each([
+  [25, [0, 10, 20]],
+  [10, [0]],
+])('with %i dialogs, scrolling to the end asks for the pages at %j and no more', async (total, expected) => {
+  const { store } = openInbox(total);
+  await eventually(() => expect(screen.getByRole('button', { name: 'Group 0' })).toBeTruthy());
+  for (let i = 0; i < 4; i += 1) {
+    await act(async () => fireEvent(screen.getByTestId('qb-inbox'), 'onEndReached'));
+  }
+  expect(skips()).toEqual(expected);
+  expect((store.getState().quickBlox.dialogList as ChatDialog[]).length).toBe(total);
+});
+
+it('a group that cannot be joined says "Please try again later" and stays; a joined one opens', async () => {
+  const { ref } = openInbox(2);
+  await eventually(() => expect(screen.getByRole('button', { name: 'Group 1' })).toBeTruthy());
+  client.joinDialog.mockRejectedValueOnce(new Error('Forbidden'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Group 1' })));
+  expect(toasts()).toEqual(['Please try again later']);
+  expect(ref.getCurrentRoute()?.name).toBe('ChatScreen');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Group 1' })));
+  await eventually(() => expect(ref.getCurrentRoute()?.name).toBe('QBMessageChatScreen'));
+  expect(ref.getCurrentRoute()?.params).toEqual({ item: expect.objectContaining({ id: 'd1' }) });
+});
