@@ -32,15 +32,19 @@ const mockPost = (id: number) => ({
 });
 
 const mockPages: number[] = [];
+// Every other request gets no answer.
 jest.mock('../src/services/http', () => ({
-  apiGet: jest.fn(async (path: string, params: { page: number }) => {
-    if (path !== '/feeds') throw new Error(`no stand-in for ${path}`);
-    mockPages.push(params.page);
-    const ids = Array.from({ length: 10 }, (_, i) => (params.page - 1) * 10 + i + 1);
-    return { data: ids.map(mockPost), current_page: params.page, totalPages: PAGES };
-  }),
+  apiGet: jest.fn(async () => Promise.reject(new Error('no stand-in'))),
   apiPost: jest.fn(async () => ({})),
   apiSendWithStatus: jest.fn(),
+}));
+jest.mock('../src/services/api/feeds', () => ({
+  ...jest.requireActual('../src/services/api/feeds'),
+  getFeedsPage: jest.fn(async (query: { page: number }) => {
+    mockPages.push(query.page);
+    const ids = Array.from({ length: 10 }, (_, i) => (query.page - 1) * 10 + i + 1);
+    return { data: ids.map(mockPost), current_page: query.page, totalPages: PAGES };
+  }),
 }));
 
 const mockRenders = new Map<string, number>();

@@ -27,14 +27,24 @@ const DETAILS = { ...ALEX, user: { id: ALEX.user_id, first_name: 'Alex', last_na
 
 // The platform as the booking road sees it: the booking is accepted, the session read again holds
 // the member's booking, the member's details are read again as an equal record.
+// Every other request gets no answer.
 jest.mock('../src/services/http', () => ({
-  apiPost: jest.fn(async () => ({ id: 900, is_confirmed: true })),
-  apiPut: jest.fn(async () => ({})),
-  apiGet: jest.fn(async (path: string) => {
-    if (path === '/auth/validateToken_v2') return mockDetails();
-    if (path.startsWith('/sessions/v1/')) return mockBookedSession();
-    throw new Error(`no stand-in for ${path}`);
-  }),
+  apiPost: jest.fn(async () => Promise.reject(new Error('no stand-in'))),
+  apiPut: jest.fn(async () => Promise.reject(new Error('no stand-in'))),
+  apiGet: jest.fn(async () => Promise.reject(new Error('no stand-in'))),
+}));
+jest.mock('../src/services/api/bookings', () => ({
+  ...jest.requireActual('../src/services/api/bookings'),
+  book: jest.fn(async () => ({ id: 900, is_confirmed: true })),
+  cancelBooking: jest.fn(async () => ({})),
+}));
+jest.mock('../src/services/api/auth', () => ({
+  ...jest.requireActual('../src/services/api/auth'),
+  validateToken: jest.fn(async () => mockDetails()),
+}));
+jest.mock('../src/services/api/sessions', () => ({
+  ...jest.requireActual('../src/services/api/sessions'),
+  getSession: jest.fn(async () => mockBookedSession()),
 }));
 const mockDetails = () => ({ ...DETAILS });
 const mockBookedSession = () => ({ ...sessionOf(BOOKED_ID, weekStart), bookings: [booking(900, ALEX.id)] });

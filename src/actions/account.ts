@@ -1,29 +1,25 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { ActionTypes } from '../app/actionTypes';
+import { ActionTypes, type AppAction } from '../app/actionTypes';
 import type { AppDispatch } from '../app/store';
 import { getBundleId, getNativeVersion, getSystemVersion } from '../platform/deviceInfo';
 import { randomId } from '../platform/randomId';
 import { getGymId } from '../services/deviceStore';
+import { registerPushDevice } from '../services/api/app';
+import * as auth from '../services/api/auth';
+import * as memberData from '../services/api/memberData';
+import { deleteUser, sendInvitation } from '../services/api/members';
 import { handlerErrorMsg } from '../services/exceptionLog';
 import { CREDENTIALS_GYM_FIELD } from '../services/firebaseSession';
-import { apiGet, apiPost, apiPut } from '../services/http';
 import type { Id } from '../types/account';
 import { IDEMPOTENCY_HEADER, isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
-import { isAnyRecord, isAnything, isListOfRecords, isRecord, isUserDetails } from '../types/accountGuards';
+import { messageOf } from '../types/accountGuards';
+import { showErrorMessage } from './failureToasts';
+import { whileFetching } from './loadingFlags';
 import { setGlobalLoading } from './shared';
-import { showErrorMessage, whileFetching, type AppAction } from './session';
 
 const DONE = 'Sucecss';
 const PASSWORD_UPDATED = 'Password updated successfully..';
-
-const isMessageAnswer = (body: unknown): body is { message: string } => messageOf(body) !== undefined;
-
-function messageOf(body: unknown): string | undefined {
-  if (!isAnyRecord(body)) return undefined;
-  const message = body.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
 
 // --- password and e-mail ---
 
@@ -33,7 +29,7 @@ export const forgotPassword =
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isPasswordReset', async () => {
       try {
-        await sendAttempt(`reset ${body.email}`, (headers) => apiPost('/auth/forgotPassword', body, undefined, isAnything, headers));
+        await sendAttempt(`reset ${body.email}`, (headers) => auth.forgotPassword(body, headers));
       } catch (error) {
         // Whether the e-mail went out shows only in the member's inbox; a retry carries the same key.
         if (isAnswerLost(error)) {
@@ -61,9 +57,7 @@ export const changePassword =
     whileFetching(dispatch, 'isChangePassword', async () => {
       try {
         // Keyed, so that the member's retry after a lost answer is not refused for the old password.
-        await sendAttempt(`password ${String(body.user_id)}`, (headers) =>
-          apiPut('/profile/password', body, undefined, isAnything, headers),
-        );
+        await sendAttempt(`password ${String(body.user_id)}`, (headers) => auth.changePassword(body, headers));
       } catch (error) {
         // No read shows a password: the member is told the outcome is unknown.
         if (isAnswerLost(error)) Toast.show({ type: 'error', text1: outcomeUnknownText('whether the new password works') });
@@ -81,7 +75,7 @@ export const activedEmail =
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isFetching', async () => {
       try {
-        const answer = await apiPost('/auth/email/active', body, undefined, isAnything);
+        const answer = await auth.activateEmail(body);
         Toast.show({ type: 'success', text1: messageOf(answer) ?? DONE });
       } catch (error) {
         showErrorMessage(error);
@@ -93,7 +87,7 @@ export const changedEmail =
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isFetching', async () => {
       try {
-        const answer = await apiPut('/auth/email/modify', body, undefined, isAnything);
+        const answer = await auth.modifyEmail(body);
         Toast.show({ type: 'success', text1: messageOf(answer) ?? DONE });
       } catch (error) {
         showErrorMessage(error);
@@ -107,7 +101,7 @@ export const changeISOCountryCode =
     let saved = false;
     await whileFetching(dispatch, 'isFetching', async () => {
       try {
-        await apiPost('/users/change_iso_country_code', body, undefined, isAnything);
+        await auth.changeIsoCountryCode(body);
         saved = true;
       } catch (error) {
         if (!isAnswerLost(error)) {
@@ -115,7 +109,7 @@ export const changeISOCountryCode =
           return;
         }
         const outcome = await outcomeOfLostWrite(async () => {
-          const details = await apiGet('/auth/validateToken_v2', undefined, isUserDetails);
+          const details = await auth.validateToken();
           return details.user.iso_country_code === body.iso_country_code;
         });
         saved = outcome === 'carried-out';
@@ -133,7 +127,7 @@ export const removeAccount =
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isFetching', async () => {
       try {
-        await apiPost('/users/delete_user', undefined, undefined, isAnything);
+        await deleteUser();
       } catch (error) {
         showErrorMessage(error);
         callback(false);
@@ -180,9 +174,7 @@ export async function registerDevice(deviceToken?: string | null): Promise<Regis
   try {
     // A key of its own per call: a registration the browser re-sends on a reset connection is
     // made once, and the member's next switch of notices is always sent anew.
-    await apiPost('/push-notification/register-device', deviceRegistration(deviceToken), undefined, isAnything, {
-      [IDEMPOTENCY_HEADER]: randomId(),
-    });
+    await registerPushDevice(deviceRegistration(deviceToken), { [IDEMPOTENCY_HEADER]: randomId() });
     return 'registered';
   } catch (error) {
     console.warn('Device registration failed:', error instanceof Error ? error.message : error);
@@ -204,7 +196,7 @@ export const getFirebaseCredentials =
   async (dispatch: AppDispatch): Promise<void> => {
     try {
       const gymId = await getGymId();
-      const credentials = await apiGet('/auth/firebase_credentials', undefined, isAnyRecord);
+      const credentials = await auth.firebaseCredentials();
       dispatch(SET_FIREBASE({ ...credentials, [CREDENTIALS_GYM_FIELD]: gymId }));
     } catch (error) {
       showErrorMessage(error);
@@ -219,9 +211,7 @@ export const sendInvoice =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(setGlobalLoading(true));
     try {
-      const answer = await sendAttempt(`receipts ${JSON.stringify(body)}`, (headers) =>
-        apiPost('/purchases/send_invoice', body, undefined, isMessageAnswer, headers),
-      );
+      const answer = await sendAttempt(`receipts ${JSON.stringify(body)}`, (headers) => memberData.sendInvoice(body, headers));
       Toast.show({ type: 'success', text1: answer.message });
     } catch (error) {
       // Nothing on the device shows whether the e-mail went out; a retry carries the same key.
@@ -234,40 +224,17 @@ export const sendInvoice =
 
 export async function getSuspensionHistory(memberId: Id): Promise<Record<string, unknown>[] | null> {
   try {
-    return await apiGet(`members/${encodeURIComponent(String(memberId))}/suspensions`, undefined, isListOfRecords);
+    return await memberData.getSuspensions(memberId);
   } catch (error) {
     showErrorMessage(error);
     return null;
   }
 }
 
-const isOptional = (value: unknown, type: 'string' | 'number' | 'boolean') =>
-  value === undefined || value === null || typeof value === type;
-const isOptionalRecord = (value: unknown) => value === undefined || value === null || isRecord(value);
-
-/** The fields the upcoming-payments table draws, each of the type it draws. */
-function isUpcomingPayment(row: Record<string, unknown>): boolean {
-  const plan = row.gym_plan;
-  if (!isOptionalRecord(plan)) return false;
-  const payment = isRecord(plan) && isRecord(plan.details) ? plan.details.payment : undefined;
-  const term = isRecord(payment) ? payment.term : undefined;
-  return (
-    isOptional(row.next_expiry_date, 'string') &&
-    (isOptional(row.scheduled_amount, 'string') || typeof row.scheduled_amount === 'number') &&
-    (isOptional(row.payment_schedule, 'string') || typeof row.payment_schedule === 'number') &&
-    (!isRecord(plan) || (isOptional(plan.name, 'string') && isOptional(plan.version, 'number') && isOptionalRecord(plan.details))) &&
-    isOptionalRecord(payment) &&
-    (!isRecord(payment) || (isOptional(payment.payment_schedule, 'number') && isOptionalRecord(term))) &&
-    (!isRecord(term) || (isOptional(term.type, 'string') && isOptional(term.length, 'number') && isOptional(term.auto_renew, 'boolean')))
-  );
-}
-
-const isUpcomingPayments = (body: unknown): body is Record<string, unknown>[] => isListOfRecords(body) && body.every(isUpcomingPayment);
-
 /** The member's scheduled payments at a gym; an empty list, after the common error, on a failure. */
 export async function getUpcomingPayment(gymId: Id, memberId: Id): Promise<Record<string, unknown>[]> {
   try {
-    return await apiGet('payments/upcoming', { gym_id: gymId, member_id: memberId }, isUpcomingPayments);
+    return await memberData.getUpcomingPayments({ gym_id: gymId, member_id: memberId });
   } catch (error) {
     showErrorMessage(error);
     return [];
@@ -276,7 +243,7 @@ export async function getUpcomingPayment(gymId: Id, memberId: Id): Promise<Recor
 
 export async function getProducts(): Promise<Record<string, unknown>[]> {
   try {
-    return await apiGet('member_app/products', undefined, isListOfRecords);
+    return await memberData.getProducts();
   } catch {
     return [];
   }
@@ -285,7 +252,7 @@ export async function getProducts(): Promise<Record<string, unknown>[]> {
 /** Sends the members a class invitation as a push notice; a failure is only logged. */
 export async function sendInvitePushNotification(memberIds: Id[], message: string): Promise<boolean> {
   try {
-    await apiPost('/notifications', { member_ids: memberIds, message }, undefined, isAnything);
+    await sendInvitation({ member_ids: memberIds, message });
     return true;
   } catch (error) {
     console.warn('Invitation notice failed:', error instanceof Error ? error.message : error);

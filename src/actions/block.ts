@@ -1,10 +1,10 @@
 import Toast from 'react-native-toast-message';
 import { ActionTypes, endFetching, startFetching, type AppAction } from '../app/actionTypes';
 import type { AppDispatch } from '../app/store';
-import { apiGet, apiSendWithStatus } from '../services/http';
+import { getBlockedMembers, toggleBlockWithStatus } from '../services/api/members';
 import type { Id } from '../types/account';
-import { isBlockedMemberList, type BlockedMember } from '../types/feeds';
-import { errorText } from './session';
+import type { BlockedMember } from '../types/feeds';
+import { errorText } from './failureToasts';
 
 const FAILURE = 'something went wrong';
 
@@ -17,7 +17,7 @@ export const BlockedContacts = (blocked_contacts: BlockedMember[]): AppAction =>
 export const blockedContacts = () => async (dispatch: AppDispatch): Promise<void> => {
   dispatch(startFetching());
   try {
-    dispatch(BlockedContacts(await apiGet('/member_app/blocked_members', undefined, isBlockedMemberList)));
+    dispatch(BlockedContacts(await getBlockedMembers()));
   } catch (error) {
     Toast.show({ type: 'error', text1: errorText(error, FAILURE) });
   }
@@ -30,7 +30,7 @@ export const unblockContact =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching());
     try {
-      const answer = await apiSendWithStatus({ method: 'post', url: '/member_app/blocked_members', data: { member_id } });
+      const answer = await toggleBlockWithStatus({ member_id });
       if (answer.status === 200) {
         void dispatch(blockedContacts());
         Toast.show({ type: 'info', text1: 'Member unblocked' });

@@ -1,6 +1,7 @@
-import { apiPost } from '../services/http';
+import { checkInWithCode } from '../services/api/bookings';
 import { errorMessage } from '../services/apiError';
 import type { AppThunk } from '../app/store';
+import { isRecord } from '../utils/guards';
 import { setUserInputs } from './scheduleActions';
 
 const CHECKIN_FAILED = 'Something went wrong, Please try again!';
@@ -10,9 +11,9 @@ export const userCheckin =
   (request: { qr_data: unknown }, onText: (text: string) => void): AppThunk<Promise<void>> =>
   async (dispatch) => {
     try {
-      const reply = await apiPost<{ message?: unknown } | null>('/gym_qr_data/checkin', request);
+      const reply = await checkInWithCode(request);
       dispatch(setUserInputs({ checkinError: false }));
-      onText(typeof reply?.message === 'string' ? reply.message : '');
+      onText(isRecord(reply) && typeof reply.message === 'string' ? reply.message : '');
     } catch (error) {
       dispatch(setUserInputs({ checkinError: true }));
       onText(errorMessage(error, CHECKIN_FAILED));

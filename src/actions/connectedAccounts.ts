@@ -13,8 +13,9 @@ import {
   setUserAndGymsInfo,
   type UserAndGymsInfo,
 } from '../services/deviceStore';
-import { apiGet, initHttpDefaults } from '../services/http';
-import { isConnectedAccountList, type ConnectedAccount } from '../types/profile';
+import { getConnectedAccounts } from '../services/api/profile';
+import { initHttpDefaults } from '../services/http';
+import type { ConnectedAccount } from '../types/profile';
 import { registerDevice } from './account';
 import { CLEAR_BOOKING_HISTORY, CLEAR_NOTIFICATION_HISTORY } from './history';
 import { getProfile, refreshHeader, type OutcomeCallback } from './session';
@@ -33,7 +34,7 @@ export const connectedAccounts =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(setUserInputs({ isConnectedAccountFetched: true }));
     try {
-      const list = await apiGet('/connected_accounts', undefined, isConnectedAccountList);
+      const list = await getConnectedAccounts();
       dispatch(setConnectedDetails({ connect_user_data: list }));
     } catch (error) {
       Toast.show({ type: 'error', text1: errorMessage(error, LIST_FAILURE) });

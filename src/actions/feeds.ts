@@ -2,21 +2,19 @@ import Toast from 'react-native-toast-message';
 import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction } from '../app/actionTypes';
 import type { AppDispatch, RootState } from '../app/store';
 import { getReportedCommentIds } from '../services/deviceStore';
-import { ApiError, apiGet, apiPost, apiSendWithStatus } from '../services/http';
+import * as api from '../services/api/feeds';
+import { ApiError } from '../services/http';
 import type { Id } from '../types/account';
-import { isRecord } from '../types/accountGuards';
+import { isRecord } from '../utils/guards';
 import {
   hasReportFlag,
-  isFeedCommentList,
-  isFeedsPage,
-  isLikedMemberList,
   type FeedComment,
   type FeedPost,
   type FeedPostRequest,
   type LikedMember,
 } from '../types/feeds';
 import { hideLoader, showLoader } from './shared';
-import { errorText } from './session';
+import { errorText } from './failureToasts';
 
 export { setUserInputs, startFetching, endFetching };
 
@@ -33,8 +31,6 @@ const answerLost = (error: unknown) => error instanceof ApiError && (error.kind 
 
 const POST_UNCONFIRMED = 'We could not tell whether your post went out. Check the feed before posting again.';
 const show = (text: string) => Toast.show({ type: 'info', text1: text });
-
-const postPath = (id: Id) => `/feeds/${encodeURIComponent(String(id))}`;
 
 // --- action creators ---
 
@@ -75,7 +71,7 @@ export const getFeeds =
     const asked = page === 'next' ? (held ?? 0) + 1 : page;
     dispatch(startFetching('isFetchingFeeds'));
     try {
-      const answer = await apiGet('/feeds', { page: asked, pageSize: PAGE_SIZE }, isFeedsPage);
+      const answer = await api.getFeedsPage({ page: asked, pageSize: PAGE_SIZE });
       dispatch(
         setFeedsData({
           feeds_data: appendResult ? [...feeds_data, ...answer.data] : answer.data,
@@ -93,7 +89,7 @@ export const getFeeds =
 export const getStories = () => async (dispatch: AppDispatch): Promise<void> => {
   dispatch(startFetching('isFetchingStories'));
   try {
-    const answer = await apiGet('/feeds', { type: 'stories', page: 1, pageSize: 50 }, isFeedsPage);
+    const answer = await api.getFeedsPage({ type: 'stories', page: 1, pageSize: 50 });
     dispatch(setStoriesData({ stories_data: answer.data }));
   } catch (error) {
     showFailure(error, LOWER_FAILURE);
@@ -109,7 +105,7 @@ export const getComments =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching());
     try {
-      const comments = await apiGet(`${postPath(feed_id)}/comments`, undefined, isFeedCommentList);
+      const comments = await api.getComments(feed_id);
       const reported = new Set((await getReportedCommentIds()).map(String));
       dispatch(setCommentsData({ comments_data: comments.map((c) => ({ ...c, is_reported: reported.has(String(c.comment_id)) })) }));
       callback(true);
@@ -123,7 +119,7 @@ export const getComments =
 export const getLikedList = (feedId: Id) => async (dispatch: AppDispatch): Promise<void> => {
   dispatch(startFetching());
   try {
-    const likers = await apiGet(`${postPath(feedId)}/likes`, undefined, isLikedMemberList);
+    const likers = await api.getLikers(feedId);
     dispatch(setLikedData({ likedmembers_data: likers }));
   } catch (error) {
     showFailure(error, LOWER_FAILURE);
@@ -138,7 +134,7 @@ export const likeFeed =
   ({ feed_id }: { feed_id: Id }) =>
   async (): Promise<boolean> => {
     try {
-      await apiPost(`${postPath(feed_id)}/like_or_unlike`);
+      await api.likeOrUnlike(feed_id);
       return true;
     } catch {
       return false;
@@ -147,8 +143,7 @@ export const likeFeed =
 
 export const deletePost = (id: Id) => async (dispatch: AppDispatch): Promise<void> => {
   try {
-    // The platform expects the query exactly so.
-    const answer = await apiSendWithStatus({ method: 'delete', url: `${postPath(id)}?&type=feeds` });
+    const answer = await api.deletePost(id, 'feeds');
     if (answer.status === 200) show('Post deleted successfully');
     else if (isRecord(answer.data) && typeof answer.data.message === 'string') show(answer.data.message);
   } catch (error) {
@@ -162,7 +157,7 @@ export const deletePost = (id: Id) => async (dispatch: AppDispatch): Promise<voi
 
 export const deleteStory = (id: Id) => async (dispatch: AppDispatch): Promise<void> => {
   try {
-    await apiSendWithStatus({ method: 'delete', url: `${postPath(id)}?&type=stories` });
+    await api.deletePost(id, 'stories');
     show('Story deleted successfully');
   } catch (error) {
     showFailure(error, LOWER_FAILURE);
@@ -175,11 +170,7 @@ export const deleteStory = (id: Id) => async (dispatch: AppDispatch): Promise<vo
 export const reportPost = (id: Id, type?: string) => async (dispatch: AppDispatch): Promise<void> => {
   let reported: boolean;
   try {
-    const answer = await apiSendWithStatus({
-      method: 'post',
-      url: `${postPath(id)}/report_or_undo_report`,
-      params: type === undefined ? undefined : { type },
-    });
+    const answer = await api.reportOrUndoReport(id, type);
     if (answer.status !== 200 || !hasReportFlag(answer.data)) {
       const message = isRecord(answer.data) && typeof answer.data.message === 'string' ? answer.data.message : UPPER_FAILURE;
       Toast.show({ type: 'error', text1: message });
@@ -200,7 +191,7 @@ export const reportPost = (id: Id, type?: string) => async (dispatch: AppDispatc
 async function commentLanded(feedId: Id, comment: string, state: RootState): Promise<boolean> {
   const member = (state.user.userDetails as { user?: { first_name?: string; last_name?: string } } | undefined)?.user;
   try {
-    const comments = await apiGet(`${postPath(feedId)}/comments`, undefined, isFeedCommentList);
+    const comments = await api.getComments(feedId);
     return comments.some((c) => c.comment === comment && c.first_name === member?.first_name && c.last_name === member?.last_name);
   } catch {
     return false;
@@ -211,7 +202,7 @@ export const postComment =
   ({ feed_id }: { feed_id: Id }, comment: string, callback: (ok: boolean) => void) =>
   async (_dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
     try {
-      await apiPost(`${postPath(feed_id)}/comments`, { comment });
+      await api.addComment(feed_id, comment);
       callback(true);
     } catch (error) {
       // No answer: the comment may have been stored all the same, and sending it again would double it.
@@ -234,7 +225,7 @@ export const addPost =
   async (dispatch: AppDispatch): Promise<boolean> => {
     dispatch(showLoader());
     try {
-      await apiPost('/feeds', request);
+      await api.addPost(request);
       show('Your post is uploaded successfully');
       onSuccess();
       navigation.goBack();

@@ -4,6 +4,7 @@ import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
 import { toApiError } from '../services/apiError';
 import { apiGet, apiPost, apiPut } from '../services/http';
 import type { Id } from '../types/account';
+import { isAnything } from '../types/accountGuards';
 import { segment } from '../utils/guards';
 
 /** One friend of the member. */
@@ -37,7 +38,7 @@ export async function getFriendsForCurrentMember(memberId: Id): Promise<ChatFrie
 /** Sends a friend request and says how it went in a centred toast. */
 export async function requestFriends(body: { by_member: Id; to_member: Id }): Promise<boolean> {
   try {
-    await apiPost('/chat/friends/requests', body);
+    await apiPost('/chat/friends/requests', body, undefined, isAnything);
     Toast.show({ type: 'info', text1: 'Friend request has been sent' });
     return true;
   } catch (caught) {
@@ -78,7 +79,7 @@ export const getReceiverFriendsRequest = (memberId: Id) => requestList(`/chat/fr
 /** Accepts, declines or cancels a request; shows nothing. */
 export async function operateFriendsRequest(body: { by_member: Id; to_member: Id; action: 'accept' | 'decline' | 'cancel' }): Promise<boolean> {
   try {
-    await apiPut('/chat/friends/requests', body);
+    await apiPut('/chat/friends/requests', body, undefined, isAnything);
     return true;
   } catch (error) {
     console.warn('Friend request update failed:', toApiError(error).message);

@@ -1,10 +1,12 @@
 import type { AppDispatch } from '../app/store';
 import { getCurrentAccount, setGymId } from '../services/deviceStore';
-import { ApiError, apiGet, apiPost } from '../services/http';
+import * as gyms from '../services/api/gyms';
+import { ApiError } from '../services/http';
 import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
 import type { AccountGymEntry, GymRecord, Id } from '../types/account';
-import { isAccountGymList, isAnything, isGymList, isRecord } from '../types/accountGuards';
-import { refreshHeader, setChildGyms, showErrorMessage, whileFetching } from './session';
+import { showErrorMessage } from './failureToasts';
+import { whileFetching } from './loadingFlags';
+import { refreshHeader, setChildGyms } from './session';
 
 /** The extra query of the gym search: {type: "switch"}, or "join" with a franchise id or a typed gym name. */
 export type GymSearchQuery = Record<string, string | number>;
@@ -17,7 +19,7 @@ export const getGymsIncludeFranchiseInfo =
       try {
         // `user_id` first, then the query's keys in their order.
         const params = { user_id: await getCurrentAccount(), ...query };
-        callback(await apiGet('/gyms/available_gyms_with_franchise_name', params, isGymList));
+        callback(await gyms.availableGymsWithFranchiseName(params));
       } catch (error) {
         showErrorMessage(error);
         callback(null);
@@ -28,7 +30,7 @@ export const getGymsIncludeFranchiseInfo =
 export async function roaming(gymId: Id, franchiseId?: Id | null): Promise<void> {
   if (franchiseId === undefined || franchiseId === null || franchiseId === '' || franchiseId === 'null') return;
   try {
-    await apiPost('member_app/roaming', { gym_id: gymId });
+    await gyms.roam(gymId);
   } catch (error) {
     console.warn('Roaming request failed:', error instanceof Error ? error.message : error);
   }
@@ -40,12 +42,12 @@ export async function roaming(gymId: Id, franchiseId?: Id | null): Promise<void>
  */
 async function bindOrReadBack(gymId: Id): Promise<void> {
   try {
-    await apiPost('gyms/bind_user_to_gym', { gym_id: gymId });
+    await gyms.bindUserToGym(gymId);
   } catch (error) {
     if (!isAnswerLost(error)) throw error;
     const outcome = await outcomeOfLostWrite(async () => {
-      const gyms = await apiGet('/member_app/all_gyms_in_account', undefined, isAccountGymList);
-      return gyms.some((entry) => String(entry.gym_id) === String(gymId));
+      const joined = await gyms.allGymsInAccount();
+      return joined.some((entry) => String(entry.gym_id) === String(gymId));
     });
     if (outcome === 'carried-out') return;
     throw new ApiError('status', 'The gym was not joined', {
@@ -72,15 +74,13 @@ export const bindGym =
       callback(true);
     });
 
-const isLocationsAnswer = (body: unknown): body is { gyms: GymRecord[] } => isRecord(body) && isGymList(body.gyms);
-
 /** The franchise's locations matching the search text, into `locationList`. */
 export const getChildGyms =
   (search: string) =>
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isFetching', async () => {
       try {
-        const answer = await apiGet('/member_app/locations/list', { search }, isLocationsAnswer);
+        const answer = await gyms.listLocations(search);
         dispatch(setChildGyms(answer.gyms));
       } catch (error) {
         showErrorMessage(error);
@@ -92,7 +92,7 @@ export const getMemberShip =
   (gymId: Id, gym: GymRecord, callback: (result: 'registerSuccess', gym: GymRecord) => void) =>
   async (): Promise<void> => {
     try {
-      await apiPost('/member_app/locations/membership', undefined, { gym_id: gymId }, isAnything);
+      await gyms.joinLocation(gymId);
     } catch (error) {
       showErrorMessage(error);
       return;
@@ -103,7 +103,7 @@ export const getMemberShip =
 /** Every gym of the signed-in account with its own-app flag; null (after a toast) on failure. */
 export async function getAllGymsInAccount(): Promise<AccountGymEntry[] | null> {
   try {
-    return await apiGet('/member_app/all_gyms_in_account', undefined, isAccountGymList);
+    return await gyms.allGymsInAccount();
   } catch (error) {
     showErrorMessage(error);
     return null;

@@ -4,15 +4,10 @@ import { ActionTypes, type AppAction } from '../app/actionTypes';
 import type { AppDispatch, RootState } from '../app/store';
 import type { PageRecordState } from '../reducers/pageRecord';
 import { errorMessage } from '../services/apiError';
-import { apiGet } from '../services/http';
+import { getBookingHistory, getNotificationHistory } from '../services/api/profile';
 import type { Id } from '../types/account';
-import { isRecord } from '../types/accountGuards';
-import {
-  isBookingHistoryEntry,
-  isHistoryPage,
-  isNotificationHistoryEntry,
-  type HistoryPage,
-} from '../types/profile';
+import type { HistoryPage } from '../types/profile';
+import { isRecord } from '../utils/guards';
 
 export const HISTORY_PAGE_SIZE = 50;
 export const HISTORY_FAILURE = 'something went wrong';
@@ -74,8 +69,6 @@ export const NOTIFICATION_HISTORY_LOADING = (on: boolean): AppAction => ({
 });
 export const CLEAR_NOTIFICATION_HISTORY = (): AppAction => ({ type: ActionTypes.DELETE_NOTIFICATION_HISTORY });
 
-const isNotificationPage = isHistoryPage(isNotificationHistoryEntry);
-
 export const getNotification =
   ({ memberId, loadMore, refresh }: { memberId: Id; loadMore?: boolean; refresh?: boolean }) =>
   (dispatch: AppDispatch, getState: () => RootState): Promise<void> =>
@@ -84,8 +77,7 @@ export const getNotification =
         slice: (state) => state.notification,
         set: INITIAL_NOTIFICATION_HISTORY,
         loading: NOTIFICATION_HISTORY_LOADING,
-        request: (page) =>
-          apiGet('/notifications', { member_id: memberId, page, pageSize: HISTORY_PAGE_SIZE }, isNotificationPage),
+        request: (page) => getNotificationHistory({ member_id: memberId, page, pageSize: HISTORY_PAGE_SIZE }),
       },
       dispatch,
       getState,
@@ -103,8 +95,6 @@ export const BOOKING_HISTORY_LOADING = (on: boolean): AppAction => ({
 });
 export const CLEAR_BOOKING_HISTORY = (): AppAction => ({ type: ActionTypes.DELETE_BOOKING_HISTORY });
 
-const isBookingPage = isHistoryPage(isBookingHistoryEntry);
-
 export const getPastBooking =
   (memberId: Id, loadMore = false) =>
   (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
@@ -116,11 +106,7 @@ export const getPastBooking =
         set: INITIAL_BOOKING_HISTORY,
         loading: BOOKING_HISTORY_LOADING,
         request: (page) =>
-          apiGet(
-            '/bookings',
-            { member_id: memberId, type: 'history', page, pageSize: HISTORY_PAGE_SIZE, gym_id: gymId ?? '' },
-            isBookingPage,
-          ),
+          getBookingHistory({ member_id: memberId, type: 'history', page, pageSize: HISTORY_PAGE_SIZE, gym_id: gymId ?? '' }),
       },
       dispatch,
       getState,

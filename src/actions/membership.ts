@@ -4,9 +4,8 @@ import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction 
 import type { AppDispatch, RootState } from '../app/store';
 import { errorMessage } from '../services/apiError';
 import { getGymId } from '../services/deviceStore';
-import { apiGet } from '../services/http';
+import { getGymPacks, getGymPlans } from '../services/api/catalogue';
 import type { Id } from '../types/account';
-import { isMembershipPackList, isMembershipPlanList } from '../types/membership';
 
 export { endFetching, setUserInputs, startFetching };
 
@@ -44,11 +43,7 @@ export const membership_Plans =
     dispatch(setUserInputs({ isMembershipFetching: true }));
     try {
       const gymId = (getState().user.userDetails as { gym_id?: Id | null }).gym_id ?? '';
-      const plans = await apiGet(
-        '/plans/gyms',
-        { gym_id: gymId, filter: 'active', exclude_member_id: memberId ?? '' },
-        isMembershipPlanList,
-      );
+      const plans = await getGymPlans({ gym_id: gymId, filter: 'active', exclude_member_id: memberId ?? '' });
       dispatch(setmembership_Plans({ membership_plan_data: sortByName(plans) }));
     } catch (error) {
       showCatalogueError(error);
@@ -61,7 +56,7 @@ export const membership_Packs = () => async (dispatch: AppDispatch): Promise<voi
   dispatch(setUserInputs({ isMembershipFetching: true }));
   try {
     const gymId = (await getGymId()) ?? '';
-    const packs = await apiGet('/gym_packs', { gym_id: gymId, filter: 'active' }, isMembershipPackList);
+    const packs = await getGymPacks({ gym_id: gymId, filter: 'active' });
     dispatch(setmembership_Packs({ membership_pack_data: sortByName(packs) }));
   } catch (error) {
     showCatalogueError(error);

@@ -5,7 +5,8 @@ import type { AppDispatch, RootState } from '../app/store';
 import { getGymId } from '../services/deviceStore';
 import { apiGet, apiPost } from '../services/http';
 import type { Id } from '../types/account';
-import { errorText } from './session';
+import { isAnything } from '../types/accountGuards';
+import { errorText } from './failureToasts';
 
 export { endFetching, setUserInputs, startFetching };
 
@@ -129,7 +130,7 @@ export const leaveChatGroup =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching());
     try {
-      await apiPost(`/messages/groups/${encodeURIComponent(String(groupId))}/leave`);
+      await apiPost(`/messages/groups/${encodeURIComponent(String(groupId))}/leave`, undefined, undefined, isAnything);
     } catch (error) {
       showFailure(error);
       dispatch(endFetching());

@@ -1,18 +1,16 @@
 import type { AppDispatch } from '../app/store';
 import { showCentredToast } from '../services/centredToast';
-import { apiGet, apiPost, apiPut, ApiError, errorMessage } from '../services/http';
+import { getLatestOneRepMax, saveOneRepMax } from '../services/api/memberData';
+import * as members from '../services/api/members';
+import { validateToken as readUserDetails } from '../services/api/auth';
+import { updatePrivacy as sendPrivacy } from '../services/api/profile';
+import { ApiError, errorMessage } from '../services/http';
 import type { Id } from '../types/account';
-import { isAnyRecord, isAnything, isListOfRecords, isRecord, isUserDetails } from '../types/accountGuards';
-import {
-  fetchMember,
-  fetchUserDetails,
-  showErrorMessage,
-  SOMETHING_WENT_WRONG,
-  validateToken,
-  whileFetching,
-} from './session';
-
-const segment = (id: Id) => encodeURIComponent(String(id));
+import type { OneRepMaxAnswer, OneRepMaxEntry } from '../types/memberData';
+import { isRecord } from '../utils/guards';
+import { showErrorMessage, SOMETHING_WENT_WRONG } from './failureToasts';
+import { whileFetching } from './loadingFlags';
+import { fetchMember, fetchUserDetails, validateToken } from './session';
 
 /** The fields of the member's personal record that the profile screens change, any subset. */
 export type MemberProfileChanges = Partial<
@@ -48,8 +46,8 @@ export const modifyMemberProfile =
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isFetching', async () => {
       try {
-        await apiPut('/member_app/member_profile', changes, undefined, isAnything);
-        dispatch(fetchUserDetails(await apiGet('/auth/validateToken_v2', undefined, isUserDetails)));
+        await members.updateMemberProfile(changes);
+        dispatch(fetchUserDetails(await readUserDetails()));
       } catch (error) {
         callback(false, errorFieldOf(error));
         return;
@@ -66,7 +64,7 @@ export const editUserImage =
   async (dispatch: AppDispatch): Promise<void> => {
     let saved: string | null;
     try {
-      const answer = await apiPut(`/users/${segment(userId)}`, body, undefined, isAnyRecord);
+      const answer = await members.updateUser(userId, body);
       saved = typeof answer.profile_picture === 'string' && answer.profile_picture ? answer.profile_picture : null;
     } catch (error) {
       showErrorMessage(error);
@@ -82,7 +80,7 @@ function connection(kind: 'follow' | 'unfollow') {
     (dispatch: AppDispatch): Promise<void> =>
       whileFetching(dispatch, 'isFetching', async () => {
         try {
-          await apiPost(`/profile/connections/${kind}/${segment(userId)}`, undefined, undefined, isAnything);
+          await members.changeConnection(kind, userId);
         } catch (error) {
           showErrorMessage(error);
           callback?.(false);
@@ -99,7 +97,7 @@ export const blockMember =
   (body: { member_id: Id }) =>
   async (): Promise<void> => {
     try {
-      await apiPost('/member_app/blocked_members', body, undefined, isAnything);
+      await members.toggleBlock(body);
     } catch (error) {
       showErrorMessage(error);
     }
@@ -111,7 +109,7 @@ export const getMemberProfile =
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isFetchingMemberProfile', async () => {
       try {
-        const answer = await apiGet('/member_app/member_profile', { user_id: userId }, isAnyRecord);
+        const answer = await members.getMemberProfile(userId);
         dispatch(fetchMember(answer));
       } catch (error) {
         showErrorMessage(error);
@@ -120,27 +118,11 @@ export const getMemberProfile =
 
 // --- one-repetition maximums and member look-ups ---
 
-export interface OneRepMaxEntry {
-  exercise_type: string;
-  '1RM': number | string;
-  is_current: boolean;
-  [field: string]: unknown;
-}
-
-export interface OneRepMaxAnswer {
-  param_1rm: OneRepMaxEntry[];
-}
-
-const isOneRepMaxAnswer = (body: unknown): body is OneRepMaxAnswer =>
-  isRecord(body) && Array.isArray(body.param_1rm) && body.param_1rm.every(isRecord);
+export type { OneRepMaxAnswer, OneRepMaxEntry } from '../types/memberData';
 
 export async function get1RM(gymId: Id): Promise<OneRepMaxAnswer | null> {
   try {
-    return await apiGet(
-      'members/health/history',
-      { gym_id: gymId, type: 'param_1rm', filter: 'latest' },
-      isOneRepMaxAnswer,
-    );
+    return await getLatestOneRepMax(gymId);
   } catch {
     return null;
   }
@@ -151,7 +133,7 @@ export async function save1RM(
   body: { param_1rm: OneRepMaxEntry[]; member_id: { member_id: Id } },
 ): Promise<OneRepMaxAnswer | null> {
   try {
-    return await apiPost('members/health/history', body, { gym_id: gymId }, isOneRepMaxAnswer);
+    return await saveOneRepMax(gymId, body);
   } catch {
     return null;
   }
@@ -160,7 +142,7 @@ export async function save1RM(
 /** Platform users with their member records, looked up by user id. */
 export async function getMemberViaUserIds(userIds: Id[] = []): Promise<Record<string, unknown>[]> {
   try {
-    return await apiGet('member_app/members/', { user_ids: userIds.join(',') }, isListOfRecords);
+    return await members.getMembersByUserIds(userIds);
   } catch {
     return [];
   }
@@ -183,7 +165,7 @@ export const updatePrivacy =
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isEditPrivacy', async () => {
       try {
-        await apiPut('/profile/privacy', body, { user_id: userId, gym_id: gymId }, isAnything);
+        await sendPrivacy(body, { user_id: userId, gym_id: gymId });
         showCentredToast(PRIVACY_UPDATED);
       } catch (error) {
         showCentredToast(errorMessage(error, PRIVACY_FAILURE), 'error');

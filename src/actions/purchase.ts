@@ -10,7 +10,7 @@ import type { AppDispatch, RootState } from '../app/store';
 import { ApiError, toApiError } from '../services/apiError';
 import { describeFailure, handlerErrorMsg, uploadException } from '../services/exceptionLog';
 import { getGymId } from '../services/deviceStore';
-import { apiGet, apiPost } from '../services/http';
+import * as api from '../services/api/purchases';
 import {
   endAttempt,
   isAnswerLost,
@@ -20,14 +20,7 @@ import {
   sendAttempt,
 } from '../services/lostAnswer';
 import { PAYMENT_PROVIDERS, type PaymentProvider } from '../types/account';
-import {
-  isPaymentStatusReply,
-  isPurchaseReply,
-  type PaymentStatus,
-  type PurchaseReply,
-  type PurchaseRequest,
-} from '../types/membership';
-import { isPurchaseHistoryPage } from './purchaseHistory';
+import type { PaymentStatus, PurchaseReply, PurchaseRequest } from '../types/membership';
 import { validateToken } from './session';
 
 export { endFetching, setUserInputs, startFetching };
@@ -60,12 +53,7 @@ export const getPayment =
   (reply: PurchaseReply, navigation: PurchaseNavigation) =>
   async (dispatch: AppDispatch): Promise<void> => {
     try {
-      const status = await apiPost(
-        '/purchases/payment-status',
-        { reference_number: reply.reference_number },
-        undefined,
-        isPaymentStatusReply,
-      );
+      const status = await api.getPaymentStatus(reply.reference_number);
       if (status.status === 'success') {
         // The member's details and subscription are read again in the background.
         void dispatch(validateToken(() => {}));
@@ -82,7 +70,7 @@ export const getPayment =
 
 /** The ids of the newest purchases at the current gym (the history's first page). */
 async function newestPurchaseIds(): Promise<Set<string>> {
-  const page = await apiGet('/purchases/v1', { gym_id: (await getGymId()) ?? '', page: 1 }, isPurchaseHistoryPage);
+  const page = await api.getPurchaseHistory({ gym_id: (await getGymId()) ?? '', page: 1 });
   return new Set(page.data.map((row) => String(row.id)));
 }
 
@@ -110,7 +98,7 @@ export const purchaseMembership =
     const attempt = `purchase ${JSON.stringify(request)}`;
     let reply: PurchaseReply;
     try {
-      reply = await sendAttempt(attempt, (headers) => apiPost('/purchases', request, undefined, isPurchaseReply, headers));
+      reply = await sendAttempt(attempt, (headers) => api.purchase(request, headers));
     } catch (caught) {
       const error = toApiError(caught);
       if (isAnswerLost(error)) {

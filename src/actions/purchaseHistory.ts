@@ -4,68 +4,13 @@ import { ActionTypes, type AppAction } from '../app/actionTypes';
 import type { AppDispatch, RootState } from '../app/store';
 import { errorMessage } from '../services/apiError';
 import { getGymId } from '../services/deviceStore';
-import { apiGet, apiPost } from '../services/http';
+import { getPurchaseHistory, retryPayment } from '../services/api/purchases';
 import type { Id } from '../types/account';
-import { isAnything } from '../types/accountGuards';
+import type { PurchaseHistoryItem } from '../types/purchaseHistory';
 
 export const HISTORY_ERROR = 'something went wrong';
 
-export interface RetriedPayment {
-  id: Id;
-  transaction_status?: string | null;
-  is_successful?: boolean | null;
-  is_still_processing?: boolean | null;
-  created_at?: string | null;
-  updated_at?: string | null;
-}
-
-/** One purchase of GET /purchases/v1. */
-export interface PurchaseHistoryItem {
-  id: Id;
-  product_name?: string | null;
-  sub_total?: number | string | null;
-  amount?: number | string | null;
-  type_id?: Id | null;
-  transaction_status?: string | null;
-  is_successful?: boolean | null;
-  is_retried?: boolean | null;
-  retriedItems?: RetriedPayment[] | null;
-  created_at?: string | null;
-  updated_at?: string | null;
-  [field: string]: unknown;
-}
-
-export interface PurchaseHistoryPage {
-  data: PurchaseHistoryItem[];
-  current_page: number;
-  totalPages: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const isId = (value: unknown) => typeof value === 'number' || typeof value === 'string';
-
-function isHistoryItem(value: unknown): value is PurchaseHistoryItem {
-  if (!isRecord(value) || !isId(value.id)) return false;
-  const status = value.transaction_status;
-  const retried = value.retriedItems;
-  return (
-    (status === undefined || status === null || typeof status === 'string') &&
-    (retried === undefined || retried === null || (Array.isArray(retried) && retried.every((item) => isRecord(item))))
-  );
-}
-
-export function isPurchaseHistoryPage(value: unknown): value is PurchaseHistoryPage {
-  return (
-    isRecord(value) &&
-    Array.isArray(value.data) &&
-    value.data.every(isHistoryItem) &&
-    typeof value.current_page === 'number' &&
-    typeof value.totalPages === 'number'
-  );
-}
+export type { PurchaseHistoryItem, PurchaseHistoryPage, RetriedPayment } from '../types/purchaseHistory';
 
 export function setpurchaseHistoryData(inputs: Record<string, unknown>): AppAction<Record<string, unknown>> {
   return { type: ActionTypes.PURCHASE_HISTORY_DATA, inputs };
@@ -89,7 +34,7 @@ export const purchaseHistoryData =
     dispatch(setpurchaseHistoryData({ isFetching: true }));
     try {
       const gymId = (await getGymId()) ?? '';
-      const reply = await apiGet('/purchases/v1', { gym_id: gymId, page: wanted }, isPurchaseHistoryPage);
+      const reply = await getPurchaseHistory({ gym_id: gymId, page: wanted });
       dispatch(
         setpurchaseHistoryData({
           purchase_history_data: appendResult ? [...rows, ...reply.data] : reply.data,
@@ -109,7 +54,7 @@ export const purchaseRetry =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(setpurchaseHistoryData({ retry: true }));
     try {
-      await apiPost(`/payments/retry/${encodeURIComponent(String(purchaseId))}`, undefined, undefined, isAnything);
+      await retryPayment(purchaseId);
       void dispatch(purchaseHistoryData());
       callback(true);
     } catch (error) {

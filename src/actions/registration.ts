@@ -1,62 +1,35 @@
 import Toast from 'react-native-toast-message';
 import type { AppDispatch } from '../app/store';
 import { setCurrentAccount, setToken, setUserAndGymsInfo } from '../services/deviceStore';
-import { ApiError, apiPost } from '../services/http';
+import { loginByEmailOrMobile } from '../services/api/auth';
+import * as api from '../services/api/registration';
+import { ApiError } from '../services/http';
 import { endAttempt, isAnswerLost, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import type { Id } from '../types/account';
-import { isAnything, isId, isRecord } from '../types/accountGuards';
-import { endFetching, errorText, refreshHeader, setUserInputs, startFetching } from './session';
+import type {
+  EmailAndMobileCheck,
+  EmailCodeCheck,
+  EmailCodeRequest,
+  RegistrationAnswer,
+  RegistrationBody,
+  SmsCodeCheck,
+  SmsCodeRequest,
+} from '../types/registration';
+import { errorText } from './failureToasts';
+import { endFetching, refreshHeader, setUserInputs, startFetching } from './session';
 
 // The registration calls fall back to this lower-case text when the server sends no message.
 export const REGISTRATION_FAILURE = 'something went wrong';
 export const OTP_SENT = 'OTP number successfully sent to your mobile number';
 
-export interface EmailAndMobileCheck {
-  email: string;
-  /** Calling code and digits, without "+"; left out when the member gave no mobile number. */
-  mobile?: string;
-}
-
-export interface SmsCodeRequest {
-  /** "+", the calling code and the digits. */
-  mobile: string;
-}
-
-export interface EmailCodeRequest {
-  type: 'email';
-  receiver: string;
-}
-
-export interface SmsCodeCheck {
-  sms: string;
-  mobile: string;
-}
-
-export interface EmailCodeCheck {
-  id: Id;
-  code: string;
-}
-
-export interface RegistrationBody {
-  first_name: string;
-  last_name: string;
-  email: string;
-  password: string;
-  appName: string;
-  iso_country_code: string | null;
-  gymId: string | null;
-  mobile?: string;
-}
-
-interface RegistrationAnswer {
-  token: string;
-  user_id: Id;
-}
-
-const isRegistrationAnswer = (body: unknown): body is RegistrationAnswer =>
-  isRecord(body) && typeof body.token === 'string' && body.token !== '' && isId(body.user_id);
-
-const isEmailCodeAnswer = (body: unknown): body is { id: Id } => isRecord(body) && isId(body.id);
+export type {
+  EmailAndMobileCheck,
+  EmailCodeCheck,
+  EmailCodeRequest,
+  RegistrationBody,
+  SmsCodeCheck,
+  SmsCodeRequest,
+} from '../types/registration';
 
 function reportFailure(what: string, error: unknown): void {
   console.log(`${what} failed:`, error instanceof Error ? error.message : error);
@@ -68,7 +41,7 @@ export type AvailabilityAnswer = 'usable' | 'refused' | 'unreachable';
 
 export async function checkEmailAndMobile(body: EmailAndMobileCheck): Promise<AvailabilityAnswer> {
   try {
-    await apiPost('/auth/validate_email_and_mobile', body, undefined, isAnything);
+    await api.validateEmailAndMobile(body);
     return 'usable';
   } catch (error) {
     reportFailure('E-mail and mobile check', error);
@@ -87,7 +60,7 @@ export const sendOTP =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching());
     try {
-      await apiPost('/otp_registration/request_otp', body, undefined, isAnything);
+      await api.requestSmsCode(body);
       dispatch(setUserInputs({ isFetching: false, sendOtpSuccess: true }));
       Toast.show({ type: 'success', text1: OTP_SENT });
     } catch (error) {
@@ -105,7 +78,7 @@ export const sendOTPtoEmail =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching());
     try {
-      const answer = await apiPost('/verification/codes', body, undefined, isEmailCodeAnswer);
+      const answer = await api.requestEmailCode(body);
       callback(answer.id);
     } catch (error) {
       Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
@@ -117,7 +90,7 @@ export const sendOTPtoEmail =
 
 export async function checkMobileAndSmsValidation(body: SmsCodeCheck): Promise<boolean> {
   try {
-    await apiPost('/otp_registration/validate_mobile_and_sms', body, undefined, isAnything);
+    await api.validateSmsCode(body);
     return true;
   } catch (error) {
     reportFailure('SMS code check', error);
@@ -125,13 +98,10 @@ export async function checkMobileAndSmsValidation(body: SmsCodeCheck): Promise<b
   }
 }
 
-const isCodeCheckAnswer = (answer: unknown): answer is { token: string } =>
-  isRecord(answer) && typeof answer.token === 'string' && answer.token !== '';
-
 /** True only when the platform answers with a non-empty `token`; any other answer is reported as a failure. */
 export async function checkEmailAndOTP(body: EmailCodeCheck): Promise<boolean> {
   try {
-    await apiPost('verification/check', body, undefined, isCodeCheckAnswer);
+    await api.checkEmailCode(body);
     return true;
   } catch (error) {
     reportFailure('E-mail code check', error);
@@ -147,7 +117,7 @@ export async function registerAccountToServer(body: RegistrationBody): Promise<b
   const attempt = `sign-up ${body.email}`;
   let answer: RegistrationAnswer | undefined;
   try {
-    answer = await sendAttempt(attempt, (headers) => apiPost('/users/register_user', body, undefined, isRegistrationAnswer, headers));
+    answer = await sendAttempt(attempt, (headers) => api.registerUser(body, headers));
   } catch (error) {
     if (!isAnswerLost(error)) {
       reportFailure('Registration', error);
@@ -180,7 +150,7 @@ export async function registerAccountToServer(body: RegistrationBody): Promise<b
 async function accountMadeAfterLostAnswer(body: RegistrationBody): Promise<RegistrationAnswer | undefined> {
   const credentials = { email: body.email, password: body.password, ...(body.gymId ? { gymId: body.gymId } : {}) };
   try {
-    const login = await apiPost('/auth/login/email', credentials, undefined, isRegistrationAnswer);
+    const login = await loginByEmailOrMobile('email', credentials);
     return { token: login.token, user_id: login.user_id };
   } catch {
     return undefined;

@@ -3,6 +3,7 @@ import type {
   BrowseSection,
   CategoryGroups,
   CategoryKey,
+  GymCategoryRow,
   MemberBookingsReply,
   ScheduleRow,
   SessionRecord,
@@ -75,11 +76,6 @@ const TYPE_KEYS: Record<string, CategoryKey> = {
   Other: 'other',
   'PT Bookings': 'pt_booking',
 };
-
-interface GymCategoryRow {
-  is_active?: unknown;
-  category?: { type?: unknown; name?: unknown } | null;
-}
 
 /** Active category names by service type, in the reply's order. */
 export function groupCategories(reply: unknown): CategoryGroups {

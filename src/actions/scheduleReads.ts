@@ -1,8 +1,8 @@
-import { apiGet } from '../services/http';
-import { malformedError } from '../services/apiError';
+import { getMemberBookings } from '../services/api/bookings';
+import { getCalendarWeek, getGroupClassSlots, getGymCategories, getSession } from '../services/api/sessions';
 import type { AppThunk } from '../app/store';
-import type { BrowseSection, CategoryGroups, ClassSlot, SessionRecord, SlotPage } from '../types/schedule';
-import { isClassSlot, isMemberBookingsReply, isSessionRecord, isWeekReply } from '../types/schedule';
+import type { BrowseSection, CategoryGroups, ClassSlot, SessionRecord } from '../types/schedule';
+import { isClassSlot } from '../types/schedule';
 import { endFetching, setBrowse, setSchedule, setSlots, setUserInputs, startFetching } from './scheduleActions';
 import { buildBrowseSections, buildScheduleRows, groupCategories, mergeBrowse } from './scheduleData';
 import { showScheduleError } from './scheduleErrors';
@@ -15,8 +15,7 @@ export const getBrowseV2 =
   (from: string, to: string, serviceType: string, replace = false): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     try {
-      const reply = await apiGet<unknown>('/sessions/v1/calender_week', { from, to, training_type: serviceType });
-      if (!isWeekReply(reply)) throw malformedError(reply, { method: 'GET', path: '/sessions/v1/calender_week' });
+      const reply = await getCalendarWeek({ from, to, training_type: serviceType });
       const sections = buildBrowseSections(reply);
       const held = (getState().schedule.browse ?? []) as BrowseSection[];
       const browse = replace ? sections : mergeBrowse(held, sections, { from, to });
@@ -32,9 +31,8 @@ export const getScheduleV2 =
   async (dispatch) => {
     dispatch(startFetching('isFetchingSchedule'));
     try {
-      const reply = await apiGet<unknown>('/member_app/bookings', { from, to });
-      // A broken answer read as "no bookings" would empty My Schedule.
-      if (!isMemberBookingsReply(reply)) throw malformedError(reply, { method: 'GET', path: '/member_app/bookings' });
+      // A broken answer fails its guard: read as "no bookings" it would empty My Schedule.
+      const reply = await getMemberBookings({ from, to });
       dispatch(setSchedule({ schedules: buildScheduleRows(reply) }));
     } catch (error) {
       log('schedule read', error);
@@ -63,11 +61,7 @@ export const getSlots =
     if (!appendResult) dispatch(setSlots({ slots: [], current_page: 0, totalPages: 0 }));
     dispatch(startFetching(loaderKey));
     try {
-      const reply = await apiGet<SlotPage>(`member_app/group_classes/${encodeURIComponent(String(categoryId))}`, {
-        page: page === 'next' ? heldPage + 1 : page,
-        session_id: sessionId,
-      });
-      if (!reply || !Array.isArray(reply.data)) throw new Error('malformed slot page');
+      const reply = await getGroupClassSlots(categoryId, { page: page === 'next' ? heldPage + 1 : page, session_id: sessionId });
       const data = reply.data.filter(isClassSlot);
       dispatch(
         setSlots({
@@ -88,9 +82,7 @@ export const getSlots =
 /** One session, or null after any failure. */
 export async function getItemSession(sessionId: number | string): Promise<SessionRecord | null> {
   try {
-    const reply = await apiGet<unknown>(`/sessions/v1/${encodeURIComponent(String(sessionId))}`);
-    if (!isSessionRecord(reply)) throw new Error('malformed session');
-    return reply;
+    return await getSession(sessionId);
   } catch (error) {
     log('session read', error);
     return null;
@@ -100,7 +92,7 @@ export async function getItemSession(sessionId: number | string): Promise<Sessio
 /** The gym's active category names by service type, or an empty record after any failure. */
 export async function getCategories(gymId: number | string | null | undefined): Promise<CategoryGroups> {
   try {
-    return groupCategories(await apiGet<unknown>('gyms/categories', { gym_id: gymId }));
+    return groupCategories(await getGymCategories(gymId));
   } catch (error) {
     log('categories read', error);
     return {};

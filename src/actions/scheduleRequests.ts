@@ -1,12 +1,11 @@
 import Toast from 'react-native-toast-message';
-import { apiGet, apiPost, apiPut } from '../services/http';
+import * as bookings from '../services/api/bookings';
+import * as sessions from '../services/api/sessions';
 import { getGymId, getPermission } from '../services/deviceStore';
 import { removeCalendarEvent } from '../services/calendarExport';
 import { setGlobalLoading } from './shared';
 import type { AppThunk } from '../app/store';
-import { malformedError } from '../services/apiError';
 import type { BookingRequest, SessionBooking, SessionRecord } from '../types/schedule';
-import { isBookingReply, isCrecheReply, isSessionRecord, isTimeSlotList, isTrainerProfileReply } from '../types/schedule';
 import {
   endAttempt,
   isAnswerLost,
@@ -30,12 +29,7 @@ type CancelResult = (ok: boolean, message: string) => void;
 const CHECK_SCHEDULE = '"My Schedule"';
 
 /** The session as the platform holds it now; throws when it cannot be read. */
-async function sessionNow(sessionId: number | string): Promise<SessionRecord> {
-  const path = `/sessions/v1/${encodeURIComponent(String(sessionId))}`;
-  const reply = await apiGet<unknown>(path);
-  if (!isSessionRecord(reply)) throw malformedError(reply, { method: 'GET', path });
-  return reply;
-}
+const sessionNow = (sessionId: number | string): Promise<SessionRecord> => sessions.getSession(sessionId);
 interface Navigator {
   navigate: (name: string, params?: object) => void;
 }
@@ -56,9 +50,8 @@ export const bookingSession =
     dispatch(setGlobalLoading(true));
     const attempt = `booking ${request.session_id} ${request.creche_id ?? ''}`;
     try {
-      const reply = await sendAttempt(attempt, (headers) => apiPost<unknown>('/bookings', request, undefined, undefined, headers));
-      // Without a record nothing says a booking was made, let alone a waitlist place.
-      if (!isBookingReply(reply)) throw malformedError(reply, { method: 'POST', path: '/bookings' });
+      // Without a record nothing says a booking was made, let alone a waitlist place: the guard refuses it.
+      const reply = await sendAttempt(attempt, (headers) => bookings.book(request, headers));
       onResult(true, '', reply.is_confirmed === true);
     } catch (error) {
       if (!isAnswerLost(error)) {
@@ -90,10 +83,9 @@ export const cancelSession =
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch(setGlobalLoading(true));
-    const path = `/bookings/cancel/${encodeURIComponent(String(booking.id))}`;
     try {
       // Keyed too: a browser that re-sends the request by itself must not turn a made cancel into "not found".
-      await sendAttempt(`cancel ${path}`, (headers) => apiPut<unknown>(path, undefined, undefined, undefined, headers));
+      await sendAttempt(`cancel ${String(booking.id)}`, (headers) => bookings.cancelBooking(booking.id, headers));
     } catch (error) {
       if (!isAnswerLost(error)) {
         showScheduleError(error);
@@ -125,10 +117,7 @@ export const getTimeSlots =
     dispatch(setTimeSlots({ timeslots: [] }));
     dispatch(startFetching());
     try {
-      const path = `/staffs/${encodeURIComponent(String(trainerUserId))}/availability_for_the_date`;
-      const reply = await apiGet<unknown>(path, { date });
-      if (!isTimeSlotList(reply)) throw malformedError(reply, { method: 'GET', path });
-      dispatch(setTimeSlots({ timeslots: reply }));
+      dispatch(setTimeSlots({ timeslots: await sessions.getTrainerAvailability(trainerUserId, date) }));
     } catch (error) {
       showScheduleError(error);
     } finally {
@@ -148,8 +137,9 @@ export const createPTRequest =
   async (dispatch) => {
     dispatch(startFetching());
     try {
-      const path = `/staffs/${encodeURIComponent(String(staffId))}/pt_requests`;
-      await sendAttempt(`pt ${path} ${JSON.stringify(request)}`, (headers) => apiPost<unknown>(path, request, undefined, undefined, headers));
+      await sendAttempt(`pt ${String(staffId)} ${JSON.stringify(request)}`, (headers) =>
+        sessions.requestPersonalTraining(staffId, request, headers),
+      );
       navigation.navigate('RequestSuccess', {
         contentMsg: 'You will be notified once the trainer confirms.',
         iconState: 'success',
@@ -170,10 +160,7 @@ export const getTrainerProfile =
   async (dispatch) => {
     dispatch(startFetching());
     try {
-      const path = '/member_app/trainer_profile';
-      const reply = await apiGet<unknown>(path, { user_id: trainerUserId });
-      if (!isTrainerProfileReply(reply)) throw malformedError(reply, { method: 'GET', path });
-      dispatch(setTrainerDetails({ trainer: reply }));
+      dispatch(setTrainerDetails({ trainer: await sessions.getTrainerProfile(trainerUserId) }));
     } catch (error) {
       showScheduleError(error);
     } finally {
@@ -188,8 +175,7 @@ export const getCreche =
     dispatch(startFetching());
     try {
       const gymId = await getGymId();
-      const reply = await apiPost<unknown>('/creches/find', undefined, { session_id: session.id, gym_id: gymId });
-      if (!isCrecheReply(reply)) throw malformedError(reply, { method: 'POST', path: '/creches/find' });
+      const reply = await sessions.findCreche({ session_id: session.id, gym_id: gymId });
       dispatch(setCreche({ creche: reply }));
       onAvailability(Boolean(reply.availability));
     } catch (error) {
@@ -203,7 +189,7 @@ export const getCreche =
 /** Checks the member in to a booked session from the card; true on success. */
 export async function checkinRequest(): Promise<boolean> {
   try {
-    await apiPost<unknown>('/member_app/check_in');
+    await bookings.checkInToSession();
     return true;
   } catch (error) {
     console.warn('check-in failed', error instanceof Error ? error.message : error);

@@ -15,12 +15,13 @@ import {
   startFetching,
   validateToken,
   HomeData,
-  type ErrorResponse,
 } from './session';
+import type { ErrorResponse } from './failureToasts';
 import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
 import { toasts } from '../../test/toasts';
 import { storeSignIn } from '../../test/signIn';
 import { HARBOUR_EDITION, PEAK_EDITION, useEdition } from '../../test/editions';
+import { isAnything } from '../types/accountGuards';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('../platform/calendar', () => ({
@@ -158,7 +159,7 @@ describe('refreshHeader', () => {
   it('sends no gym_id header at all without a stored gym, and the gym as a number with one', async () => {
     await setToken('demo-token-alex');
     await refreshHeader();
-    await apiGet('/auth/validateToken_v2');
+    await apiGet('/auth/validateToken_v2', undefined, isAnything);
     let seen = lastRequestTo('/auth/validateToken_v2')!;
     expect('gym_id' in seen.headers).toBe(false);
     expect('parent_business_id' in seen.headers).toBe(false);
@@ -166,7 +167,7 @@ describe('refreshHeader', () => {
 
     await setGymId(1);
     await refreshHeader();
-    await apiGet('/auth/validateToken_v2');
+    await apiGet('/auth/validateToken_v2', undefined, isAnything);
     seen = lastRequestTo('/auth/validateToken_v2')!;
     expect(seen.headers.gym_id).toBe('1');
   });
@@ -174,7 +175,7 @@ describe('refreshHeader', () => {
   it('sends the edition parent business and "Bearer null" when signed out', async () => {
     useEdition(PEAK_EDITION);
     await refreshHeader();
-    await apiGet('/gyms/available_gyms_with_franchise_name').catch(() => undefined);
+    await apiGet('/gyms/available_gyms_with_franchise_name', undefined, isAnything).catch(() => undefined);
     const seen = lastRequestTo('/gyms/available_gyms_with_franchise_name')!;
     expect(seen.headers.parent_business_id).toBe('8');
     expect(seen.headers.authorization).toBe('Bearer null');
@@ -321,7 +322,7 @@ describe('log-out', () => {
     expect(store.getState().user.isLogoutUser).toBe(false);
     expect(toasts()).toEqual([]);
     // The signed-out headers: no gym, no token.
-    await apiGet('/gyms/available_gyms_with_franchise_name').catch(() => undefined);
+    await apiGet('/gyms/available_gyms_with_franchise_name', undefined, isAnything).catch(() => undefined);
     const after = lastRequestTo('/gyms/available_gyms_with_franchise_name')!;
     expect(after.headers.authorization).toBe('Bearer null');
     expect('gym_id' in after.headers).toBe(false);

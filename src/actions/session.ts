@@ -1,10 +1,9 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-import { Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
-import { ActionTypes, endFetching, resetAccountData, setUserInputs, startFetching } from '../app/actionTypes';
+import { ActionTypes, endFetching, resetAccountData, setUserInputs, startFetching, type AppAction } from '../app/actionTypes';
 import type { AppDispatch } from '../app/store';
 import { getWhiteLabelSource } from '../config/editions';
+import { getHomeData } from '../services/api/app';
+import { loginByEmailOrMobile, loginWithSms, logOut, validateToken as readUserDetails } from '../services/api/auth';
+import { getMemberBookings } from '../services/api/bookings';
 import { ApiError } from '../services/apiError';
 import { clearEvents } from '../services/calendarExport';
 import { disconnectUserChat, logoutQuickblox, resetQuickblox } from '../services/chatSession';
@@ -23,27 +22,14 @@ import {
   type UserAndGymsInfo,
 } from '../services/deviceStore';
 import { signoutFirebase } from '../services/firebaseSession';
-import { setAppBadgeCount } from '../platform/notifications';
-import { apiGet, apiPost, setDefaultHeader } from '../services/http';
+import { setDefaultHeader } from '../services/http';
 import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
 import type { GymRecord, HomeDataRecord, Id, LoginResponse, UserDetails } from '../types/account';
-import { isHomeDataRecord, isLoginResponse, isRecord, isUserDetails } from '../types/accountGuards';
-
-dayjs.extend(utc);
-
-/** A plain action of the store (a type alias, so the store's dispatch takes it as it is). */
-export type AppAction = { type: string; inputs?: unknown };
+import { responseOf, showErrorMessage, type ErrorResponse } from './failureToasts';
+import { clearIosBadge, comingMonth, withFutureBookings } from './homeData';
 
 export type Outcome = 'success' | 'failed';
 export type OutcomeCallback = (outcome: Outcome) => void;
-/** What a failed request answered, for callers that read the server's reply themselves. */
-export interface ErrorResponse {
-  status: number;
-  data: unknown;
-}
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong.';
-const DAY = 'YYYY-MM-DD';
 
 // --- action creators ---
 
@@ -76,59 +62,6 @@ export const setDefaultGymName = (name: string): AppAction => ({
   inputs: name,
 });
 
-/** Runs `work` with the loading flag raised; the flag is lowered whatever happens. */
-export async function whileFetching(dispatch: AppDispatch, flag: string, work: () => Promise<void>): Promise<void> {
-  dispatch(startFetching(flag));
-  try {
-    await work();
-  } finally {
-    dispatch(endFetching(flag));
-  }
-}
-
-/** The text a failure toast shows: the server's `message`, else "Something went wrong.". */
-export function errorText(error: unknown, fallback = SOMETHING_WENT_WRONG): string {
-  if (error instanceof ApiError && error.kind !== 'malformed' && isRecord(error.data)) {
-    const message = error.data.message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return fallback;
-}
-
-export function showErrorMessage(error: unknown): void {
-  Toast.show({ type: 'error', text1: errorText(error) });
-}
-
-/** The platform's answer to a failed request, or undefined when none arrived. */
-export function responseOf(error: unknown): ErrorResponse | undefined {
-  if (error instanceof ApiError && error.status !== undefined && error.kind !== 'malformed') {
-    return { status: error.status, data: error.data };
-  }
-  return undefined;
-}
-
-/** Today and the same day a month later (the last day of a shorter month), as "YYYY-MM-DD". */
-export function comingMonth(): { from: string; to: string } {
-  const today = dayjs();
-  return { from: today.format(DAY), to: today.add(1, 'month').format(DAY) };
-}
-
-/** The home data is what the badge counted: on iOS the app icon's number goes back to 0. */
-export function clearIosBadge(): void {
-  if (Platform.OS !== 'ios') return;
-  setAppBadgeCount(0).catch((error: unknown) => console.warn('Clearing the app badge failed:', error));
-}
-
-/** The home data with only the bookings that start after this moment. */
-export function withFutureBookings(homeData: HomeDataRecord, now = Date.now()): HomeDataRecord {
-  return {
-    ...homeData,
-    confirmed_bookings: homeData.confirmed_bookings.filter(
-      (booking) => dayjs.utc(booking.session_start_time_utc).valueOf() > now,
-    ),
-  };
-}
-
 // --- headers ---
 
 /** Copies the stored log-in into the HTTP client's gym, token and parent-business headers. */
@@ -148,10 +81,8 @@ export const HomeData =
   async (dispatch: AppDispatch): Promise<void> => {
     let outcome: Outcome = 'failed';
     try {
-      const params: Record<string, string> = comingMonth();
       const reports = await getGraphData();
-      if (reports) params.reports = reports;
-      const answer = await apiGet('/member_app/initial_data', params, isHomeDataRecord);
+      const answer = await getHomeData(reports ? { ...comingMonth(), reports } : comingMonth());
       dispatch(fetchUserActiveData(withFutureBookings(answer)));
       dispatch(setUserInputs({ isHomeData: true }));
       await setLogin('true');
@@ -170,7 +101,7 @@ function loadSignedInMember(callback: OutcomeCallback, onDetailsFailed: (error: 
   return async (dispatch: AppDispatch): Promise<void> => {
     let details: UserDetails;
     try {
-      details = await apiGet('/auth/validateToken_v2', undefined, isUserDetails);
+      details = await readUserDetails();
     } catch (error) {
       try {
         await onDetailsFailed(error);
@@ -239,7 +170,7 @@ export const loginWithEmailOrMobile =
     let answer: LoginResponse;
     try {
       const byEmail = typeof credentials.email === 'string' && credentials.email !== '';
-      answer = await apiPost(`/auth/login/${byEmail ? 'email' : 'mobile'}`, credentials, undefined, isLoginResponse);
+      answer = await loginByEmailOrMobile(byEmail ? 'email' : 'mobile', credentials);
       const entry = await storeLogin(answer);
       const edition = getWhiteLabelSource();
       const multiSite =
@@ -274,7 +205,7 @@ export const loginWithMobileAndSMS =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching());
     try {
-      const answer = await apiPost('/auth/login_with_sms', request, undefined, isLoginResponse);
+      const answer = await loginWithSms(request);
       const entry = await storeLogin(answer);
       entry.defaultGyms = defaultGymOf(entry, answer.gyms);
       await setUserAndGymsInfo(answer.user_id, entry);
@@ -323,13 +254,13 @@ export const localLogout =
  */
 async function logOutOnPlatform(): Promise<void> {
   try {
-    await apiPost('/members/logout');
+    await logOut();
   } catch (error) {
     if (!isAnswerLost(error)) throw error;
     let tokenRefused = false;
     const outcome = await outcomeOfLostWrite(async () => {
       try {
-        await apiGet('/auth/validateToken_v2');
+        await readUserDetails();
         return false;
       } catch (reading) {
         if (reading instanceof ApiError && reading.kind === 'unauthorized') return (tokenRefused = true);
@@ -350,7 +281,7 @@ export const logout =
     dispatch(startFetching('isLogoutUser'));
     let loggedOut = false;
     try {
-      await apiGet('/member_app/bookings', comingMonth());
+      await getMemberBookings(comingMonth());
       await clearEvents();
       await logOutOnPlatform();
       await dispatch(localLogout());

@@ -1,21 +1,19 @@
 import Toast from 'react-native-toast-message';
-import { ActionTypes } from '../app/actionTypes';
+import { ActionTypes, type AppAction } from '../app/actionTypes';
 import type { AppDispatch } from '../app/store';
 import { environmentConfig } from '../config/environment';
 import type { ObjectStorageClient, PickedFile } from '../platform/upload';
+import { getForceUpgradeParameters, getHomeData, getInitialLoginForm, getStrivoAccessToken } from '../services/api/app';
+import { validateToken } from '../services/api/auth';
+import * as payments from '../services/api/purchases';
 import { handlerErrorMsg } from '../services/exceptionLog';
-import { apiGet, apiPost } from '../services/http';
 import type { Id, PaymentAccountFields, UserDetails } from '../types/account';
-import { isAnyRecord, isHomeDataRecord, isUserDetails } from '../types/accountGuards';
-import {
-  clearIosBadge,
-  comingMonth,
-  errorText,
-  fetchUserActiveData,
-  fetchUserDetails,
-  withFutureBookings,
-  type AppAction,
-} from './session';
+import { errorText } from './failureToasts';
+import { clearIosBadge, comingMonth, withFutureBookings } from './homeData';
+import { fetchUserActiveData, fetchUserDetails } from './session';
+import { uploadKeyFor } from './uploadKey';
+
+export type { ForceUpgradeInfo, InitialLoginForm } from '../types/account';
 
 const SHARED_FAILURE = 'something went wrong';
 const UPLOAD_FAILURE = 'Something went wrong,Please try again!';
@@ -47,7 +45,7 @@ export const refreshUser =
   async (dispatch: AppDispatch): Promise<void> => {
     let details: UserDetails | null = null;
     try {
-      details = await apiGet('/auth/validateToken_v2', undefined, isUserDetails);
+      details = await validateToken();
       dispatch(fetchUserDetails(details));
     } catch (error) {
       showFailure(error);
@@ -60,7 +58,7 @@ export const HomeData =
   () =>
   async (dispatch: AppDispatch): Promise<void> => {
     try {
-      const answer = await apiGet('/member_app/initial_data', comingMonth(), isHomeDataRecord);
+      const answer = await getHomeData(comingMonth());
       clearIosBadge();
       dispatch(fetchUserActiveData(withFutureBookings(answer)));
     } catch (error) {
@@ -74,7 +72,7 @@ export const updateEzidebit =
   async (): Promise<void> => {
     try {
       // The answer is the member's customer record with the provider: it is not logged.
-      await apiGet('/payments/ezidebit/customer/details', { gym_id: gymId });
+      await payments.readEzidebitCustomer(gymId);
       console.log('Ezidebit customer details read again');
     } catch (error) {
       showFailure(error);
@@ -82,24 +80,6 @@ export const updateEzidebit =
   };
 
 // --- picture upload ---
-
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
-
-function randomBase36(length: number): string {
-  let text = '';
-  for (let i = 0; i < length; i += 1) text += BASE36[Math.floor(Math.random() * BASE36.length)];
-  return text;
-}
-
-/** Characters of a file name outside [A-Za-z0-9._-] become "_", so the key stays a plain path. */
-export function safeFileName(fileName: string): string {
-  return fileName.replace(/[^A-Za-z0-9._-]/g, '_');
-}
-
-/** "android/" (on every platform), nine base-36 characters, "_" and the file's name. */
-export function uploadKeyFor(fileName: string): string {
-  return `android/${randomBase36(9)}_${safeFileName(fileName)}`;
-}
 
 /**
  * Uploads a picked picture; `onSuccess` receives its public address. The thunk returns at once:
@@ -153,34 +133,15 @@ async function paymentCall<T>(request: () => Promise<T>, notes: string): Promise
 }
 
 export const createEzidebitAccount = (record: { user_id: Id; gym_id: Id; ContractStartDate: string }) =>
-  paymentCall(
-    () => apiPost('/payments/ezidebit/accounts/add', record, undefined, isAnyRecord),
-    'PaymentMethod create EzidebitAccount',
-  );
+  paymentCall(() => payments.createEzidebitAccount(record), 'PaymentMethod create EzidebitAccount');
 
 export const createEzypayAccount = (record: { user_id: Id; gym_id: Id }) =>
-  paymentCall(
-    () => apiPost('/payments/ezypay/customer/only-create', record, undefined, isAnyRecord),
-    'PaymentMethod create EzypayAccount',
-  );
+  paymentCall(() => payments.createEzypayAccount(record), 'PaymentMethod create EzypayAccount');
 
 export const createPaychoiceAccount = (memberId: Id) =>
-  paymentCall(
-    () => apiPost(`/payments/paychoice/${encodeURIComponent(String(memberId))}/customer`, undefined, undefined, isAnyRecord),
-    'PaymentMethod create PaychoiceAccount',
-  );
+  paymentCall(() => payments.createPaychoiceAccount(memberId), 'PaymentMethod create PaychoiceAccount');
 
 // --- look-ups that fail quietly ---
-
-export interface ForceUpgradeInfo {
-  minSupportedVersionName?: string;
-  forceUpgradedVersions?: string[];
-}
-
-export interface InitialLoginForm {
-  /** "SIGNED", or the address of the form still to be signed. */
-  form_info: string;
-}
 
 async function quietLookUp<T>(what: string, request: () => Promise<T>): Promise<T | null> {
   try {
@@ -191,30 +152,8 @@ async function quietLookUp<T>(what: string, request: () => Promise<T>): Promise<
   }
 }
 
-export const getForceUpgradeInfo = () =>
-  quietLookUp('Force-upgrade look-up', () =>
-    apiGet<ForceUpgradeInfo>(
-      '/system/parameters',
-      { name: 'minSupportedVersionName,forceUpgradedVersions' },
-      isAnyRecord as (body: unknown) => body is ForceUpgradeInfo,
-    ),
-  );
+export const getForceUpgradeInfo = () => quietLookUp('Force-upgrade look-up', getForceUpgradeParameters);
 
-export const getForm = (memberId: Id) =>
-  quietLookUp('Waiver-form look-up', () =>
-    apiGet(
-      `/members/${encodeURIComponent(String(memberId))}/initial_login_form`,
-      undefined,
-      (body: unknown): body is InitialLoginForm => isAnyRecord(body) && typeof body.form_info === 'string',
-    ),
-  );
+export const getForm = (memberId: Id) => quietLookUp('Waiver-form look-up', () => getInitialLoginForm(memberId));
 
-export const getStrivoToken = () =>
-  quietLookUp('Partner token request', () =>
-    apiPost(
-      '/integrations/strivo/token',
-      undefined,
-      undefined,
-      (body: unknown): body is { access_token: string } => isAnyRecord(body) && typeof body.access_token === 'string',
-    ),
-  );
+export const getStrivoToken = () => quietLookUp('Partner token request', getStrivoAccessToken);

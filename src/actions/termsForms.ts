@@ -2,14 +2,8 @@
 import { decodeHTML } from 'entities';
 import Toast from 'react-native-toast-message';
 import { errorMessage } from '../services/apiError';
-import { apiGet } from '../services/http';
-import {
-  isFormElementList,
-  isFormRecord,
-  type FormElement,
-  type TermsForm,
-  type TermsFormItem,
-} from '../types/membership';
+import { getForm, getFormResultElements } from '../services/api/catalogue';
+import type { FormElement, TermsForm, TermsFormItem } from '../types/membership';
 
 const FORM_ERROR = 'something went wrong';
 
@@ -40,7 +34,7 @@ export function termsItems(elements: FormElement[]): TermsFormItem[] {
  */
 export async function getFrom(formId: number | string): Promise<TermsForm | null> {
   try {
-    const form = await apiGet(`/forms/${encodeURIComponent(String(formId))}`, undefined, isFormRecord);
+    const form = await getForm(formId);
     if (form.task_data.length < 1) return null;
     return { version: form.version, termAndConditonArr: termsItems(form.task_data) };
   } catch (error) {
@@ -52,7 +46,7 @@ export async function getFrom(formId: number | string): Promise<TermsForm | null
 /** The form's shown items looked up among results, or null when there are none. */
 export async function getTermsAndConditionsWithFormId(formId: number | string): Promise<TermsFormItem[] | null> {
   try {
-    const elements = await apiGet('/forms/result/with_id', { term_form_id: formId }, isFormElementList);
+    const elements = await getFormResultElements(formId);
     if (elements.length < 1) return null;
     const items = termsItems(elements);
     return items.length > 0 ? items : null;

@@ -9,6 +9,7 @@ import { setGlobalLoading } from '../actions/shared';
 import { QUICKBLOX_CONSTANT } from './actionTypes';
 import { AppNavigator } from './AppNavigator';
 import { navigate, rootNavigation } from './navigation/rootNavigation';
+import { isAnything } from '../types/accountGuards';
 
 // Without a native window the provider waits for insets forever; the library's mock gives fixed ones.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -81,7 +82,7 @@ describe('AppNavigator', () => {
     act(() => navigate(tab));
     expect(await screen.findByText(page)).toBeTruthy();
 
-    await expect(apiGet('auth/validateToken_v2')).rejects.toMatchObject({ kind: 'unauthorized' });
+    await expect(apiGet('auth/validateToken_v2', undefined, isAnything)).rejects.toMatchObject({ kind: 'unauthorized' });
 
     expect(await screen.findByText('log-in page')).toBeTruthy();
     expect(rootNavigation.getCurrentRoute()?.name).toBe('LoginScreen');

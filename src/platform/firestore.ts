@@ -1,6 +1,7 @@
 import { environmentConfig } from '../config/environment';
 import { DEFAULT_APP, idTokenOf, signInAnonymously } from './firebaseAuth';
 import { sdkAddDoc, sdkGetDocs, sdkOnSnapshot, usesFirebaseSdk, type PortQuery, type SdkDocs } from './firebaseSdk';
+import { isRecord } from '../utils/guards';
 
 /**
  * The older chat's document store, shaped like the Firestore SDK: collections, equality filters,
@@ -117,8 +118,6 @@ function wireQuery(q: Query): WireQuery {
   }
   return wire;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function portQuery(q: Query): PortQuery {
   const wire = wireQuery(q);

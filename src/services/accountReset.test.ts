@@ -2,6 +2,7 @@ import { ActionTypes, QUICKBLOX_CONSTANT, resetAccountData } from '../app/action
 import { createAppStore, store } from '../app/store';
 import { fakePlatformForBlock } from '../../test/fakePlatform';
 import { apiGet, setDefaultHeader } from './http';
+import { isAnything } from '../types/accountGuards';
 
 jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn(), openLoginScreen: jest.fn() }));
 
@@ -48,14 +49,14 @@ describe('resetting the account data', () => {
     it('the next account finds none of the expired one\'s data', async () => {
       fillAccountData(store);
       setDefaultHeader('Authorization', 'Bearer expired-token');
-      await expect(apiGet('/auth/validateToken_v2')).rejects.toMatchObject({ kind: 'unauthorized' });
+      await expect(apiGet('/auth/validateToken_v2', undefined, isAnything)).rejects.toMatchObject({ kind: 'unauthorized' });
       expect(accountData(store)).toEqual(EMPTY);
     });
 
     it('a refused request other than a 401 leaves the data alone', async () => {
       fillAccountData(store);
       setDefaultHeader('Authorization', 'Bearer demo-token-alex');
-      await expect(apiGet('/no/such/path')).rejects.toMatchObject({ status: 404 });
+      await expect(apiGet('/no/such/path', undefined, isAnything)).rejects.toMatchObject({ status: 404 });
       expect(accountData(store).blocked).toEqual([{ id: 105 }]);
     });
   });

@@ -61,7 +61,7 @@ describe('syncEvents', () => {
     mockedGet.mockResolvedValue({ bookings: [booking(1), booking(2)] });
     await syncEvents(undefined);
     await flush();
-    expect(mockedGet).toHaveBeenCalledWith('/member_app/bookings', expect.objectContaining({ from: expect.any(String), to: expect.any(String) }));
+    expect(mockedGet).toHaveBeenCalledWith('/member_app/bookings', expect.objectContaining({ from: expect.any(String), to: expect.any(String) }), expect.any(Function));
     expect(await getCalendarEventId(1)).toMatch(/^ev\d$/);
     expect(await getCalendarEventId(2)).toMatch(/^ev\d$/);
     // Without a zone the booking's UTC times go to the calendar as they came.

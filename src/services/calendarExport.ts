@@ -21,6 +21,8 @@ interface BookingsReply {
   bookings?: CalendarBooking[] | null;
 }
 
+const isBookingsReply = (reply: unknown): reply is BookingsReply => reply !== null && typeof reply === 'object';
+
 const DAY = 'YYYY-MM-DD';
 
 function logFailure(step: string, error: unknown): void {
@@ -29,12 +31,7 @@ function logFailure(step: string, error: unknown): void {
 
 async function loadComingMonth(): Promise<BookingsReply> {
   const today = dayjs();
-  const reply = await apiGet<BookingsReply>('/member_app/bookings', {
-    from: today.format(DAY),
-    to: today.add(1, 'month').format(DAY),
-  });
-  if (reply === null || typeof reply !== 'object') throw new Error('malformed bookings reply');
-  return reply;
+  return apiGet('/member_app/bookings', { from: today.format(DAY), to: today.add(1, 'month').format(DAY) }, isBookingsReply);
 }
 
 /**

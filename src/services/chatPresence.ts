@@ -3,6 +3,7 @@ import { getWhiteLabelSource } from '../config/editions';
 import dayjs from '../utils/dayjs';
 import { toApiError } from './apiError';
 import { apiPost } from './http';
+import { isAnything } from '../types/accountGuards';
 
 export interface ChatPresenceUpdate {
   chat_updated_time: string;
@@ -22,7 +23,7 @@ export const chatUpdatedTime = (): string => dayjs.utc().format('YYYY-MM-DD HH:m
 
 export async function updateUserChatInfo(body: ChatPresenceUpdate): Promise<void> {
   try {
-    await apiPost('/users/update_user_chat_info', body);
+    await apiPost('/users/update_user_chat_info', body, undefined, isAnything);
   } catch (error) {
     console.warn('update user chat info failed:', toApiError(error).message);
   }
@@ -35,7 +36,7 @@ export function chatNotificationFor(message: string, receiverUserId: string): Ch
 
 export async function sendChatNotification(body: ChatNotificationRequest): Promise<void> {
   try {
-    await apiPost('/notifications/chat_message', body);
+    await apiPost('/notifications/chat_message', body, undefined, isAnything);
   } catch (error) {
     console.warn('sendChatNotification failed: ', toApiError(error).message);
   }

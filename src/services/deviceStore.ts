@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getWhiteLabelSource } from '../config/editions';
 import { getSecureItem, setSecureItem } from '../platform/secureStore';
+import { isRecord } from '../utils/guards';
 
 /**
  * The persisted device state. Every key is read and written only through these accessors.
@@ -75,10 +76,6 @@ function noneText(value: Id | boolean | null | undefined): string {
 
 function valueOrNull(text: string | null): string | null {
   return text === null || text === NONE ? null : text;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Parses a stored JSON text; a missing or unreadable one gives `fallback` (the next write replaces it). */

@@ -5,6 +5,7 @@ import { buildServer } from '../../fake-platform/server';
 import * as deviceStore from './deviceStore';
 import { describeFailure, handlerErrorMsg, uploadException } from './exceptionLog';
 import { apiPost, http } from './http';
+import { isAnything } from '../types/accountGuards';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../platform/deviceInfo', () => ({
@@ -52,7 +53,7 @@ async function failedLogIn(status: number, body: unknown): Promise<unknown> {
   http.defaults.adapter = answer;
   http.defaults.headers.common.Authorization = `Bearer ${TOKEN}`;
   try {
-    await apiPost('/auth/login/email?via=app', { email: 'alex@example.com', password: 'Passw0rd!' });
+    await apiPost('/auth/login/email?via=app', { email: 'alex@example.com', password: 'Passw0rd!' }, undefined, isAnything);
   } catch (error) {
     return error;
   }

@@ -6,6 +6,7 @@ import { API_URL } from '../config/environment';
 import { ApiError } from './apiError';
 import * as deviceStore from './deviceStore';
 import { apiGet, apiPost, http, initHttpDefaults, requestTimeouts } from './http';
+import { isAnything } from '../types/accountGuards';
 
 // The browser build of axios talks through the runtime's fetch, which jest-expo stubs; node's own adapter reaches the fake.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -63,7 +64,7 @@ describe('initHttpDefaults', () => {
 
   it('with nothing stored sends "Bearer null" and no gym or parent business id', async () => {
     await initHttpDefaults();
-    await apiGet('/bookings');
+    await apiGet('/bookings', undefined, isAnything);
 
     expect(http.defaults.baseURL).toBe(API_URL);
     expect(sentHeader('Authorization')).toBe('Bearer null');
@@ -75,7 +76,7 @@ describe('initHttpDefaults', () => {
   it('sends the stored token, gym id and parent business id', async () => {
     await storeLogIn('token-123');
     await initHttpDefaults();
-    await apiPost('bookings', { session_id: 5 });
+    await apiPost('bookings', { session_id: 5 }, undefined, isAnything);
 
     expect(sentHeader('Authorization')).toBe('Bearer token-123');
     expect(sentHeader('gym_id')).toBe('1');
@@ -91,15 +92,15 @@ describe('initHttpDefaults', () => {
     // Date#getTimezoneOffset is minutes *behind* UTC: -330 at UTC+05:30.
     jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(dateOffset);
     await initHttpDefaults();
-    await apiGet('bookings');
+    await apiGet('bookings', undefined, isAnything);
 
     expect(Number(sentHeader('utc_offset'))).toBe(expected);
   });
 
   it('gives reads and writes their own time-out', async () => {
-    await apiGet('sessions');
+    await apiGet('sessions', undefined, isAnything);
     expect(sent?.timeout).toBe(requestTimeouts.readMs);
-    await apiPost('bookings');
+    await apiPost('bookings', undefined, undefined, isAnything);
     expect(sent?.timeout).toBe(requestTimeouts.writeMs);
   });
 });
@@ -117,8 +118,8 @@ describe('against the fake platform', () => {
   });
 
   it('joins a path to the base URL with one "/" whether or not it starts with one', async () => {
-    const withSlash = await apiGet<{ id: number }>('/auth/validateToken_v2');
-    const without = await apiGet<{ id: number }>('auth/validateToken_v2');
+    const withSlash = await apiGet('/auth/validateToken_v2', undefined, isAnything);
+    const without = await apiGet('auth/validateToken_v2', undefined, isAnything);
     expect(without).toEqual(withSlash);
   });
 
@@ -131,7 +132,7 @@ describe('against the fake platform', () => {
       gymIdWhenNavigating = AsyncStorage.getItem('gym_id');
     });
 
-    const error = await failureOf(apiGet('auth/validateToken_v2'));
+    const error = await failureOf(apiGet('auth/validateToken_v2', undefined, isAnything));
 
     expect(error.kind).toBe('unauthorized');
     expect(error.status).toBe(401);
@@ -147,7 +148,7 @@ describe('against the fake platform', () => {
     await injectFault(fake.app, { pattern: 'validateToken_v2', kind: 'status', status, message: 'Not for you.' });
     const before = await storedLogIn();
 
-    const error = await failureOf(apiGet('auth/validateToken_v2'));
+    const error = await failureOf(apiGet('auth/validateToken_v2', undefined, isAnything));
 
     expect(error).toMatchObject({ kind: 'status', status, message: 'Not for you.', serverMessage: 'Not for you.' });
     expect(openLoginMock).not.toHaveBeenCalled();
@@ -166,7 +167,7 @@ describe('against the fake platform', () => {
       for (const [fault, kind] of cases) {
         await fake.app.inject({ method: 'DELETE', url: '/__dev/faults' });
         await injectFault(fake.app, { pattern: 'validateToken_v2', ...fault });
-        const error = await failureOf(apiGet('auth/validateToken_v2'));
+        const error = await failureOf(apiGet('auth/validateToken_v2', undefined, isAnything));
         expect({ fault: fault.kind, kind: error.kind }).toEqual({ fault: fault.kind, kind });
       }
     } finally {
@@ -182,13 +183,13 @@ describe('against the fake platform', () => {
 
   it.each(['..', '.', '%2e%2E', '%2E'])('refuses an id of %s in a path without sending anything', async (id) => {
     const before = fake.requests.length;
-    const error = await failureOf(apiPost(`/bookings/cancel/${id}`));
+    const error = await failureOf(apiPost(`/bookings/cancel/${id}`, undefined, undefined, isAnything));
     expect(error.kind).toBe('status');
     expect(fake.requests).toHaveLength(before);
   });
 
   it('never sends a request to a host the path names', async () => {
-    const error = await failureOf(apiGet('http://127.0.0.2:9/steal'));
+    const error = await failureOf(apiGet('http://127.0.0.2:9/steal', undefined, isAnything));
     // The path stayed under the fake's base URL, which knows no such route.
     expect(error).toMatchObject({ kind: 'status', status: 404 });
   });

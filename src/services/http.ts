@@ -108,7 +108,7 @@ function leavesEndpoint(path: string | undefined): boolean {
     });
 }
 
-async function send<T>(config: AxiosRequestConfig, guard?: BodyGuard<T>): Promise<T> {
+async function send<T>(config: AxiosRequestConfig, guard: BodyGuard<T>): Promise<T> {
   if (leavesEndpoint(config.url)) {
     throw new ApiError('status', 'The request names an id that is not usable', {
       method: config.method?.toUpperCase(),
@@ -122,10 +122,10 @@ async function send<T>(config: AxiosRequestConfig, guard?: BodyGuard<T>): Promis
     throw toApiError(error);
   }
   const body = response.data;
-  if (guard && !guard(body)) {
+  if (!guard(body)) {
     throw malformedError(body, { method: config.method?.toUpperCase(), path: config.url, status: response.status });
   }
-  return body as T;
+  return body;
 }
 
 type Params = Record<string, unknown>;
@@ -146,38 +146,42 @@ export async function apiSendWithStatus(config: { method: 'get' | 'post' | 'put'
   }
 }
 
-export function apiGet<T = unknown>(path: string, params?: Params, guard?: BodyGuard<T>): Promise<T> {
+/**
+ * The request helpers under the endpoint functions of `src/services/api/`. The guard is required: a
+ * call whose body nobody reads passes `isAnything`.
+ */
+export function apiGet<T>(path: string, params: Params | undefined, guard: BodyGuard<T>): Promise<T> {
   return send<T>({ method: 'get', url: path, params }, guard);
 }
 
 /** Extra headers of one request, on top of the defaults. */
 type Headers = Record<string, string>;
 
-export function apiPost<T = unknown>(
+export function apiPost<T>(
   path: string,
-  body?: unknown,
-  params?: Params,
-  guard?: BodyGuard<T>,
+  body: unknown,
+  params: Params | undefined,
+  guard: BodyGuard<T>,
   headers?: Headers,
 ): Promise<T> {
   return send<T>({ method: 'post', url: path, data: body, params, headers }, guard);
 }
 
-export function apiPut<T = unknown>(
+export function apiPut<T>(
   path: string,
-  body?: unknown,
-  params?: Params,
-  guard?: BodyGuard<T>,
+  body: unknown,
+  params: Params | undefined,
+  guard: BodyGuard<T>,
   headers?: Headers,
 ): Promise<T> {
   return send<T>({ method: 'put', url: path, data: body, params, headers }, guard);
 }
 
-export function apiPatch<T = unknown>(path: string, body?: unknown, params?: Params, guard?: BodyGuard<T>): Promise<T> {
+export function apiPatch<T>(path: string, body: unknown, params: Params | undefined, guard: BodyGuard<T>): Promise<T> {
   return send<T>({ method: 'patch', url: path, data: body, params }, guard);
 }
 
-export function apiDelete<T = unknown>(path: string, params?: Params, guard?: BodyGuard<T>): Promise<T> {
+export function apiDelete<T>(path: string, params: Params | undefined, guard: BodyGuard<T>): Promise<T> {
   return send<T>({ method: 'delete', url: path, params }, guard);
 }
 

@@ -6,6 +6,7 @@
  */
 import { create } from 'axios';
 import { environmentConfig } from '../config/environment';
+import { isRecord } from '../utils/guards';
 
 /** The partner's own client; tests point its adapter and base URL at the fake. */
 export const tarnHttp = create({
@@ -47,9 +48,6 @@ async function send(path: string, body: object, headers: Record<string, string>)
     return null;
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Authenticates with the partner and holds the token it answers (empty when the reply has none,

@@ -160,3 +160,14 @@ export interface LoginResponse {
   gyms: GymRecord[];
   [field: string]: unknown;
 }
+
+/** The forced-upgrade look-up's answer. */
+export interface ForceUpgradeInfo {
+  minSupportedVersionName?: string;
+  forceUpgradedVersions?: string[];
+}
+
+export interface InitialLoginForm {
+  /** "SIGNED", or the address of the form still to be signed. */
+  form_info: string;
+}

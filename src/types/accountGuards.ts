@@ -1,6 +1,8 @@
 import type {
   AccountGymEntry,
+  ForceUpgradeInfo,
   GymRecord,
+  InitialLoginForm,
   HomeDataRecord,
   LoginResponse,
   UserDetails,
@@ -78,3 +80,25 @@ export function isAnyRecord(value: unknown): value is Record<string, unknown> {
 export function isAnything(_value: unknown): _value is unknown {
   return true;
 }
+
+/** Any record: the two version fields are read only when present. */
+export function isForceUpgradeInfo(value: unknown): value is ForceUpgradeInfo {
+  return isRecord(value);
+}
+
+export function isInitialLoginForm(value: unknown): value is InitialLoginForm {
+  return isRecord(value) && typeof value.form_info === 'string';
+}
+
+export function isAccessToken(value: unknown): value is { access_token: string } {
+  return isRecord(value) && typeof value.access_token === 'string';
+}
+
+/** The answer's `message`, when it is a non-empty text. */
+export function messageOf(body: unknown): string | undefined {
+  if (!isRecord(body)) return undefined;
+  const message = body.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+export const isMessageAnswer = (body: unknown): body is { message: string } => messageOf(body) !== undefined;

@@ -1,5 +1,6 @@
 /** Plans, packs, terms forms and the purchase request, as the platform sends and takes them. */
 import type { Id } from './account';
+import { isRecord } from '../utils/guards';
 
 export type PaymentSchedule = 'weekly' | 'fortnightly' | 'monthly' | 'full';
 
@@ -118,10 +119,6 @@ export interface PaymentStatusReply {
 }
 
 // --- guards ---
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const isOptionalText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
 

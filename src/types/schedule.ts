@@ -1,4 +1,5 @@
 /** Records of sessions, bookings and the member's schedule as the platform sends them. */
+import { isRecord } from '../utils/guards';
 
 export interface BookingMemberUser {
   id: number;
@@ -177,9 +178,7 @@ export interface MemberBookingsReply {
   bookings?: unknown[] | null;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
+/** Looser than the shared `isId`: any number or text, as the booking lists have always taken it. */
 const isId = (value: unknown): boolean => typeof value === 'number' || typeof value === 'string';
 
 export function isSessionBooking(value: unknown): value is SessionBooking {
@@ -251,4 +250,19 @@ export function isCrecheReply(value: unknown): value is Partial<CrecheRecord> {
 /** A booking's answer: a record; `is_confirmed`, when sent, says whether the place is confirmed. */
 export function isBookingReply(value: unknown): value is BookingReply {
   return isRecord(value) && (value.is_confirmed === undefined || value.is_confirmed === null || typeof value.is_confirmed === 'boolean');
+}
+
+/** A page of slots: a record with a list; each slot is checked where the list is read. */
+export function isSlotPageReply(value: unknown): value is Omit<SlotPage, 'data'> & { data: unknown[] } {
+  return isRecord(value) && Array.isArray(value.data);
+}
+
+/** One row of the gym's categories; rows without a usable category are skipped where they are read. */
+export interface GymCategoryRow {
+  is_active?: unknown;
+  category?: { type?: unknown; name?: unknown } | null;
+}
+
+export function isGymCategoryList(value: unknown): value is GymCategoryRow[] {
+  return Array.isArray(value);
 }

@@ -4,9 +4,11 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import dayjs from '../../../utils/dayjs';
 import { createAppStore } from '../../../app/store';
 import { fetchUserDetails } from '../../../actions/session';
-import { apiGet } from '../../../services/http';
+import * as bookings from '../../../services/api/bookings';
+import * as sessions from '../../../services/api/sessions';
 import { AppEvents, emitAppEvent } from '../../../services/events';
 import type { UserDetails } from '../../../types/account';
+import type { MemberBookingsReply, WeekDayEntry } from '../../../types/schedule';
 import BookingScreen from './BookingScreen';
 import { useRefreshLock } from './listHooks';
 import { ALEX, session } from './__fixtures__/sessions';
@@ -17,10 +19,13 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../../../services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn(), apiPut: jest.fn() }));
+jest.mock('../../../services/api/bookings');
+jest.mock('../../../services/api/sessions');
 jest.mock('./loadMonthCalendar', () => ({ loadMonthCalendar: () => Promise.resolve(jest.requireActual('./MonthCalendar')) }));
 
-const get = apiGet as jest.Mock;
+const weekReads = jest.mocked(sessions.getCalendarWeek);
+const scheduleReads = jest.mocked(bookings.getMemberBookings);
+const categoryReads = jest.mocked(sessions.getGymCategories);
 const DAY = 'YYYY-MM-DD';
 // A Wednesday, so tomorrow is in the strip's week; the Sunday case moves the clock itself.
 const NOW = onWeekday(3);
@@ -31,7 +36,7 @@ const at = (day: string, name: string, id: number) =>
   session(id, { session_date: day, gym_category: { category: { name } }, session_start_time_utc: dayjs(day).hour(23).toISOString() });
 
 let weekReply: Record<string, { date: string; sessions: unknown[] }[]>;
-let bookingsReply: object;
+let bookingsReply: MemberBookingsReply;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -51,17 +56,13 @@ beforeEach(() => {
       { id: 72, session_id: 3, member_id: ALEX.id, is_confirmed: false, session_date: tomorrow, category_name: 'Spin', trainer_name: 'Taylor Reid', session_start_time_utc: dayjs(tomorrow).hour(23).toISOString(), session_end_time_utc: dayjs(tomorrow).hour(23).toISOString() },
     ],
   };
-  get.mockImplementation(async (path: string, params: Record<string, string>) => {
-    if (path === '/sessions/v1/calender_week') return weekReply[params.training_type] ?? [];
-    if (path === '/member_app/bookings') return bookingsReply;
-    if (path === 'gyms/categories')
-      return [
-        { is_active: true, category: { type: 'Group classes', name: 'HIIT' } },
-        { is_active: true, category: { type: 'Group classes', name: 'Yoga' } },
-        { is_active: true, category: { type: 'Semi private', name: 'Small Group Strength' } },
-      ];
-    throw new Error(`unexpected ${path}`);
-  });
+  weekReads.mockImplementation(async (query) => (weekReply[query.training_type] ?? []) as WeekDayEntry[]);
+  scheduleReads.mockImplementation(async () => bookingsReply);
+  categoryReads.mockImplementation(async () => [
+    { is_active: true, category: { type: 'Group classes', name: 'HIIT' } },
+    { is_active: true, category: { type: 'Group classes', name: 'Yoga' } },
+    { is_active: true, category: { type: 'Semi private', name: 'Small Group Strength' } },
+  ]);
 });
 
 async function renderScreen() {
@@ -76,15 +77,14 @@ async function renderScreen() {
   return store;
 }
 
-const callsTo = (path: string) => get.mock.calls.filter(([p]) => p === path);
 
 describe('Bookings tab', () => {
   it("first show loads a week of both lists and the gym's categories, and shows today's sessions", async () => {
     await renderScreen();
     const week = { from: today, to: dayjs().add(7, 'day').format(DAY) };
-    expect(callsTo('/member_app/bookings')).toEqual([['/member_app/bookings', week]]);
-    expect(callsTo('/sessions/v1/calender_week')).toEqual([['/sessions/v1/calender_week', { ...week, training_type: 'group_class' }]]);
-    expect(callsTo('gyms/categories')).toEqual([['gyms/categories', { gym_id: 1 }]]);
+    expect(scheduleReads.mock.calls).toEqual([[week]]);
+    expect(weekReads.mock.calls).toEqual([[{ ...week, training_type: 'group_class' }]]);
+    expect(categoryReads.mock.calls).toEqual([[1]]);
     expect(screen.getByText('Yoga')).toBeTruthy();
     expect(screen.queryByText('Spin')).toBeNull();
   });
@@ -100,7 +100,7 @@ describe('Bookings tab', () => {
     await waitFor(() => expect(screen.queryByText('HIIT')).toBeNull());
     expect(screen.getByText('Yoga')).toBeTruthy();
     // The same service type loads nothing new.
-    expect(callsTo('/sessions/v1/calender_week')).toHaveLength(1);
+    expect(weekReads.mock.calls).toHaveLength(1);
   });
 
   it("on a Sunday tomorrow is next week's: Next week loads from tomorrow and its strip picks it", async () => {
@@ -115,7 +115,7 @@ describe('Bookings tab', () => {
     await renderScreen();
     expect(screen.queryByTestId(`strip-day-${monday}`)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Next week' }));
-    await waitFor(() => expect(callsTo('/sessions/v1/calender_week').at(-1)?.[1]).toMatchObject({ from: monday }));
+    await waitFor(() => expect(weekReads.mock.calls.at(-1)?.[0]).toMatchObject({ from: monday }));
     fireEvent.press(screen.getByTestId(`strip-day-${monday}`));
     expect(await screen.findByText('Spin')).toBeTruthy();
   });
@@ -127,7 +127,7 @@ describe('Bookings tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Small Group Strength')).toBeTruthy();
     expect(screen.queryByText('HIIT')).toBeNull();
-    expect(callsTo('/sessions/v1/calender_week').at(-1)?.[1]).toMatchObject({ training_type: 'semi_private' });
+    expect(weekReads.mock.calls.at(-1)?.[0]).toMatchObject({ training_type: 'semi_private' });
     expect(screen.getByText('Semi Private')).toBeTruthy();
   });
 
@@ -147,12 +147,12 @@ describe('Bookings tab', () => {
 
   it('a gym switch reloads Browse with replace on and My Schedule too', async () => {
     await renderScreen();
-    const before = callsTo('/member_app/bookings').length;
+    const before = scheduleReads.mock.calls.length;
     weekReply.group_class = [{ date: today, sessions: [at(today, 'Boxing', 9)] }];
     act(() => emitAppEvent(AppEvents.REFRESH_BOOKING));
     expect(await screen.findByText('Boxing')).toBeTruthy();
     expect(screen.queryByText('HIIT')).toBeNull();
-    expect(callsTo('/member_app/bookings').length).toBe(before + 1);
+    expect(scheduleReads.mock.calls.length).toBe(before + 1);
   });
 });
 

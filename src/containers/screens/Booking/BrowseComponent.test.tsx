@@ -12,7 +12,8 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
-jest.mock('../../../services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn(), apiPut: jest.fn() }));
+jest.mock('../../../services/api/sessions');
+jest.mock('../../../services/api/bookings');
 
 // Each card draws its trainer's picture once per render, so counting pictures counts card renders.
 const mockRenders: Record<string, number> = {};

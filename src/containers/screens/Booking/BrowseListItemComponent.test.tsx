@@ -6,23 +6,30 @@ import Toast from 'react-native-toast-message';
 import { createAppStore } from '../../../app/store';
 import { fetchUserDetails } from '../../../actions/session';
 import { setBrowse } from '../../../actions/schedule';
-import { apiGet, apiPost, apiPut } from '../../../services/http';
+import * as app from '../../../services/api/app';
+import * as auth from '../../../services/api/auth';
+import * as bookings from '../../../services/api/bookings';
+import * as sessions from '../../../services/api/sessions';
 import { ApiError } from '../../../services/apiError';
 import type { UserDetails } from '../../../types/account';
 import { BrowseListItemComponent } from './BrowseListItemComponent';
 import { ALEX, booking, others, session } from './__fixtures__/sessions';
+import { failEveryEndpoint } from '../../../../test/endpointMocks';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../../../services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn(), apiPut: jest.fn() }));
+jest.mock('../../../services/api/app');
+jest.mock('../../../services/api/auth');
+jest.mock('../../../services/api/bookings');
+jest.mock('../../../services/api/sessions');
 jest.mock('../../../services/calendarExport', () => ({ syncEvents: jest.fn(async () => undefined), removeCalendarEvent: jest.fn(async () => undefined) }));
 
-const get = apiGet as jest.Mock;
-const post = apiPost as jest.Mock;
-const put = apiPut as jest.Mock;
+const getSession = jest.mocked(sessions.getSession);
+const book = jest.mocked(bookings.book);
+const cancel = jest.mocked(bookings.cancelBooking);
 
 async function renderCard(item = session(1), props: Partial<React.ComponentProps<typeof BrowseListItemComponent>> = {}) {
   const store = createAppStore();
@@ -40,7 +47,7 @@ async function renderCard(item = session(1), props: Partial<React.ComponentProps
 
 beforeEach(() => {
   jest.clearAllMocks();
-  get.mockRejectedValue(new ApiError('network', 'offline'));
+  failEveryEndpoint([app, auth, bookings, sessions], new ApiError('network', 'offline'));
 });
 
 describe('session card', () => {
@@ -75,8 +82,8 @@ describe('session card', () => {
   it('asks about the penalty inside the lockout window and cancels on Confirm', async () => {
     const mine = booking(900, ALEX.id);
     const item = session(1, { penalty_fee: 15, lockout_period: 120, session_start_time_utc: dayjs().add(45, 'minute').toISOString(), bookings: [mine] });
-    put.mockResolvedValue({ message: 'Booking cancelled' });
-    get.mockResolvedValue({ ...item, bookings: [] });
+    cancel.mockResolvedValue({ message: 'Booking cancelled' });
+    getSession.mockResolvedValue({ ...item, bookings: [] });
     const store = await renderCard(item);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel Class 1' }));
     expect(screen.getByText('Cancellation penalty of 15 AUD is applicable, do you want to continue cancellation?')).toBeTruthy();
@@ -85,7 +92,7 @@ describe('session card', () => {
     await waitFor(() =>
       expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', { contentMsg: 'You have successfully cancelled this class', iconState: 'success' }),
     );
-    expect(put).toHaveBeenCalledWith('/bookings/cancel/900', undefined, undefined, undefined, { 'Idempotency-Key': expect.any(String) });
+    expect(cancel).toHaveBeenCalledWith(900, { 'Idempotency-Key': expect.any(String) });
     expect(store.getState().user.globalLoading).toBe(false);
   });
 
@@ -100,9 +107,9 @@ describe('session card', () => {
 
   it('books, patches the Browse list and opens the waitlist result when the platform gives a waitlist place', async () => {
     const item = session(1, { member_limit: 1, bookings: others(1) });
-    post.mockResolvedValue({ is_confirmed: false });
-    get.mockImplementation(async (path: string) => {
-      if (path === '/sessions/v1/1') return { ...item, bookings: [...item.bookings, booking(901, ALEX.id, false)] };
+    book.mockResolvedValue({ is_confirmed: false });
+    getSession.mockImplementation(async (id) => {
+      if (id === 1) return { ...item, bookings: [...item.bookings, booking(901, ALEX.id, false)] };
       throw new ApiError('network', 'offline');
     });
     const store = await renderCard(item);
@@ -115,9 +122,7 @@ describe('session card', () => {
         iconState: 'waiting',
       }),
     );
-    expect(post).toHaveBeenCalledWith('/bookings', { session_id: 1, gym_id: null }, undefined, undefined, {
-      'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/),
-    });
+    expect(book).toHaveBeenCalledWith({ session_id: 1, gym_id: null }, { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) });
     const state = store.getState().schedule as unknown as { browse: { data: { bookings: unknown[] }[] }[]; schedules: { id: number; inWaitingList: boolean }[] };
     expect(state.browse[0].data[0].bookings).toHaveLength(2);
     expect(state.schedules).toEqual([expect.objectContaining({ id: 901, inWaitingList: true })]);
@@ -126,7 +131,7 @@ describe('session card', () => {
   });
 
   it('a refused booking lowers the overlay and opens the membership hub', async () => {
-    post.mockRejectedValue(new ApiError('status', 'You do not have a valid plan.', { status: 422, serverMessage: 'You do not have a valid plan.' }));
+    book.mockRejectedValue(new ApiError('status', 'You do not have a valid plan.', { status: 422, serverMessage: 'You do not have a valid plan.' }));
     const store = await renderCard(session(1));
     fireEvent.press(screen.getByRole('button', { name: 'Book Class 1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm booking' }));
@@ -148,9 +153,9 @@ describe('session card', () => {
 
     it('a booking the platform made opens the success page', async () => {
       const item = session(1);
-      post.mockRejectedValue(timedOut);
-      get.mockImplementation(async (path: string) => {
-        if (path === '/sessions/v1/1') return { ...item, bookings: [booking(901, ALEX.id, true)] };
+      book.mockRejectedValue(timedOut);
+      getSession.mockImplementation(async (id) => {
+        if (id === 1) return { ...item, bookings: [booking(901, ALEX.id, true)] };
         throw new ApiError('network', 'offline');
       });
       await renderCard(item);
@@ -158,21 +163,21 @@ describe('session card', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Confirm booking' }));
       await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', expect.objectContaining({ iconState: 'success' })));
       expect(mockNavigate).not.toHaveBeenCalledWith('MemberShipAndPayments');
-      expect(post).toHaveBeenCalledTimes(1);
+      expect(book).toHaveBeenCalledTimes(1);
     });
 
     it.each([
       ['the session shows no booking', async () => session(1), NOT_DONE],
       ['the session cannot be read', async () => Promise.reject(new ApiError('network', 'offline')), UNKNOWN],
     ])('a booking whose fresh read %s: says so, stays on the card, sends nothing again', async (_case, read, text) => {
-      post.mockRejectedValue(timedOut);
-      get.mockImplementation(read);
+      book.mockRejectedValue(timedOut);
+      getSession.mockImplementation(read);
       const store = await renderCard(session(1));
       fireEvent.press(screen.getByRole('button', { name: 'Book Class 1' }));
       fireEvent.press(screen.getByRole('button', { name: 'Confirm booking' }));
       await waitFor(() => expect(toastTexts()).toEqual([text]));
       expect(mockNavigate).not.toHaveBeenCalled();
-      expect(post).toHaveBeenCalledTimes(1);
+      expect(book).toHaveBeenCalledTimes(1);
       expect(store.getState().user.globalLoading).toBe(false);
     });
 
@@ -181,8 +186,8 @@ describe('session card', () => {
       ['not made: the booking stays', [booking(900, ALEX.id)], NOT_DONE],
     ])('a cancellation the fresh read shows %s', async (_case, bookingsAfter, text) => {
       const item = session(1, { penalty_fee: 15, lockout_period: 60, bookings: [booking(900, ALEX.id)] });
-      put.mockRejectedValue(new ApiError('network', 'No answer from the server'));
-      get.mockResolvedValue({ ...item, bookings: bookingsAfter });
+      cancel.mockRejectedValue(new ApiError('network', 'No answer from the server'));
+      getSession.mockResolvedValue({ ...item, bookings: bookingsAfter });
       await renderCard(item);
       fireEvent.press(screen.getByRole('button', { name: 'Cancel Class 1' }));
       fireEvent.press(screen.getByRole('button', { name: 'Cancel booking' }));
@@ -194,7 +199,7 @@ describe('session card', () => {
         await waitFor(() => expect(toastTexts()).toEqual([text]));
         expect(mockNavigate).not.toHaveBeenCalled();
       }
-      expect(put).toHaveBeenCalledTimes(1);
+      expect(cancel).toHaveBeenCalledTimes(1);
     });
   });
 

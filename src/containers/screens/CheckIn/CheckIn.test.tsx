@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { createAppStore } from '../../../app/store';
-import { apiPost } from '../../../services/http';
+import { checkInWithCode } from '../../../services/api/bookings';
 import { ApiError } from '../../../services/apiError';
 import { setGymId } from '../../../services/deviceStore';
 import CheckIn from './CheckIn';
@@ -27,7 +27,7 @@ jest.mock('@react-navigation/native', () => ({
   }),
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('../../../services/http', () => ({ apiPost: jest.fn() }));
+jest.mock('../../../services/api/bookings');
 
 // The camera: the test plays the scanner, handing over texts while the screen keeps it armed.
 let mockScanner: { armed: boolean; onRead: (text: string) => void } | undefined;
@@ -39,7 +39,7 @@ jest.mock('../../../platform/camera', () => ({
 }));
 jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
-const post = apiPost as jest.Mock;
+const post = jest.mocked(checkInWithCode);
 const OWN = JSON.stringify({ qr_action: 'checkin', gym_id: '1', qr_data: { gym_id: 1, code: 'door-harbour-1' } });
 const STALE = JSON.stringify({ qr_action: 'checkin', gym_id: '1', qr_data: { gym_id: 1, code: 'yesterday' } });
 
@@ -48,8 +48,8 @@ beforeEach(async () => {
   mockScanner = undefined;
   await setGymId(1);
   // The fake's rule: the gym's current code checks in, any other is refused with a message.
-  post.mockImplementation(async (_path: string, body: { qr_data: { code?: string } }) => {
-    if (body.qr_data?.code === 'door-harbour-1') return { message: 'Welcome to Harbour Fitness! You are checked in.' };
+  post.mockImplementation(async (body) => {
+    if ((body.qr_data as { code?: string } | undefined)?.code === 'door-harbour-1') return { message: 'Welcome to Harbour Fitness! You are checked in.' };
     throw new ApiError('status', 'This QR code is not valid for your gym.', { status: 422, serverMessage: 'This QR code is not valid for your gym.' });
   });
 });
@@ -108,7 +108,7 @@ describe('check-in screen', () => {
     await act(async () => answer({ message: 'Welcome to Harbour Fitness! You are checked in.' }));
     expect(screen.getByTestId('checkin-tick')).toBeTruthy();
     expect(screen.getByText('Welcome to Harbour Fitness! You are checked in.')).toBeTruthy();
-    expect(post).toHaveBeenCalledWith('/gym_qr_data/checkin', { qr_data: { gym_id: 1, code: 'door-harbour-1' } });
+    expect(post).toHaveBeenCalledWith({ qr_data: { gym_id: 1, code: 'door-harbour-1' } });
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(mockGoBack).toHaveBeenCalled();
   });

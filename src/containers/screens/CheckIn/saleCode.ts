@@ -2,6 +2,7 @@
 import type { Id } from '../../../types/account';
 import type { PurchaseRequest } from '../../../types/membership';
 import type { GymQrCode } from './scanRules';
+import { isRecord } from '../../../utils/guards';
 
 export interface BasketLine {
   key: string;
@@ -15,8 +16,6 @@ export interface Basket {
   total: number;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { createAppStore } from '../../../app/store';
 import { pickPhoto, type PickedPhoto } from '../../../platform/imagePicker';
-import * as http from '../../../services/http';
+import * as feedsApi from '../../../services/api/feeds';
 import { eventually } from '../../../../test/eventually';
 import { fakePlatformForEachTest, injectFault } from '../../../../test/fakePlatform';
 import { renderStack, stubPage } from '../../../../test/renderInStack';
@@ -39,11 +39,11 @@ beforeEach(async () => {
 });
 
 async function openAddPost() {
-  const posted = jest.spyOn(http, 'apiPost');
+  const posted = jest.spyOn(feedsApi, 'addPost');
   const { ref, store } = renderStack({ Opener: stubPage('Opener'), AddPost }, 'Opener', undefined, createAppStore());
   await act(async () => ref.navigate('AddPost', { onSuccess }));
   await screen.findByText('Add post');
-  const feedPosts = () => posted.mock.calls.filter(([path]) => path === '/feeds').map(([, body]) => body);
+  const feedPosts = () => posted.mock.calls.map(([body]) => body);
   return { store, currentRoute: () => ref.getCurrentRoute()?.name, feedPosts };
 }
 

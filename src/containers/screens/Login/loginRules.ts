@@ -1,6 +1,6 @@
 import { validateEmail, nonEmpty } from '../../../utils/validators';
 import { LOGIN_SCREEN } from '../../../config/strings';
-import type { ErrorResponse } from '../../../actions/session';
+import type { ErrorResponse } from '../../../actions/failureToasts';
 
 export const UNVERIFIED_EMAIL_MESSAGE =
   'Your login email address has not been verified. Please contact your club to verify you.';

@@ -9,8 +9,8 @@ import {
   refreshHeader,
   setDefaultGymName,
   startFetching,
-  type ErrorResponse,
 } from '../../../actions/session';
+import type { ErrorResponse } from '../../../actions/failureToasts';
 import { getWhiteLabelSource } from '../../../config/editions';
 import {
   clearLoginInfo,

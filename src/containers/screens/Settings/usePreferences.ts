@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 import { registerDevice } from '../../../actions/account';
-import { SOMETHING_WENT_WRONG } from '../../../actions/session';
+import { SOMETHING_WENT_WRONG } from '../../../actions/failureToasts';
 import { outcomeUnknownText } from '../../../services/lostAnswer';
 import { errorMessage } from '../../../services/apiError';
 import { syncEvents } from '../../../services/calendarExport';

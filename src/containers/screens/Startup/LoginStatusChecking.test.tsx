@@ -9,6 +9,9 @@ import { createAppStore } from '../../../app/store';
 import { GENERAL_EDITION } from '../../../config/editions';
 import { ApiError } from '../../../services/apiError';
 import { getGymId, getToken, setCurrentAccount, setToken, setUserAndGymsInfo } from '../../../services/deviceStore';
+import * as app from '../../../services/api/app';
+import * as auth from '../../../services/api/auth';
+import * as gyms from '../../../services/api/gyms';
 import { apiGet, apiPost } from '../../../services/http';
 import LoginStatusChecking from './LoginStatusChecking';
 import { whiteLabelBindGym } from './loginStatus';
@@ -18,7 +21,11 @@ import { HARBOUR_EDITION, useEdition } from '../../../../test/editions';
 jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../platform/secureStore.web'));
 jest.mock('../../../platform/splash', () => ({ keepLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+// Requests outside the endpoint modules (feature toggles, exception log) get no answer.
 jest.mock('../../../services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn(), setDefaultHeader: jest.fn() }));
+jest.mock('../../../services/api/app');
+jest.mock('../../../services/api/auth');
+jest.mock('../../../services/api/gyms');
 jest.mock('../../../config/editions', () => {
   const actual = jest.requireActual('../../../config/editions');
   return { ...actual, getWhiteLabelSource: jest.fn(actual.getWhiteLabelSource) };
@@ -33,8 +40,14 @@ const entry = (gym: { id: number; name: string }, ownApp: boolean) => ({
 const details = { id: 1101, user_id: 101, user: { id: 101, first_name: 'Alex' }, gym: harbour };
 const homeData = { confirmed_bookings: [], subscription_detail: {} };
 const failure = (message: string) => new ApiError('status', message, { status: 500, data: { message } });
+// Each mocked endpoint function, by name, answers from `answers`.
+const endpoints = Object.fromEntries(
+  Object.entries({ ...app, ...auth, ...gyms }).filter((entry): entry is [string, jest.Mock] => jest.isMockFunction(entry[1])),
+);
+/** The endpoint functions called so far, by name. */
+const requested = () => Object.keys(endpoints).filter((name) => endpoints[name].mock.calls.length > 0);
 
-/** The platform's answers, by path; an Error is thrown as the request's failure. */
+/** The platform's answers, by endpoint function; an Error is thrown as the request's failure. */
 let answers: Record<string, unknown>;
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -42,18 +55,23 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   useEdition(GENERAL_EDITION);
   answers = {
-    '/auth/validateToken_v2': details,
-    '/member_app/initial_data': homeData,
-    '/member_app/all_gyms_in_account': [entry(harbour, false)],
+    validateToken: details,
+    getHomeData: homeData,
+    allGymsInAccount: [entry(harbour, false)],
   };
-  const answer = async (path: string) => {
-    const value = answers[path];
-    if (value instanceof Error) throw value;
-    if (value === undefined) throw failure(`no answer for ${path}`);
-    return value;
+  for (const [name, endpoint] of Object.entries(endpoints)) {
+    endpoint.mockImplementation(async () => {
+      const value = answers[name];
+      if (value instanceof Error) throw value;
+      if (value === undefined) throw failure(`no answer for ${name}`);
+      return value;
+    });
+  }
+  const noAnswer = async () => {
+    throw failure('no answer');
   };
-  (apiGet as jest.Mock).mockImplementation(answer);
-  (apiPost as jest.Mock).mockImplementation(answer);
+  jest.mocked(apiGet).mockImplementation(noAnswer);
+  jest.mocked(apiPost).mockImplementation(noAnswer);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -117,7 +135,7 @@ describe('checkLoginStatus', () => {
     await setToken('token-101');
     await startAndWait();
     expect(await getToken()).toBeNull();
-    expect(apiGet).not.toHaveBeenCalled();
+    expect(requested()).toEqual([]);
   });
 
   it('"isFirstLogin" holding "true" opens the story board even with a token', async () => {
@@ -149,19 +167,19 @@ describe('checkLoginStatus', () => {
     expect(await getGymId()).toBe('1');
     expect(store.getState().user.defaultGymName).toBe('Harbour Fitness');
     expect(store.getState().user.userDetails).toEqual(details);
-    expect(apiGet).not.toHaveBeenCalledWith('/member_app/all_gyms_in_account', undefined, expect.anything());
+    expect(requested()).not.toContain('allGymsInAccount');
   });
 
   it('the general edition lands on the log-in screen, with the toast, when the account gyms fail', async () => {
     await signedIn({ gyms: [harbour], defaultGyms: 1 });
-    answers['/member_app/all_gyms_in_account'] = failure('Account service down');
+    answers.allGymsInAccount = failure('Account service down');
     expect((await startAndWait()).routes).toEqual(['LoginScreen']);
     expect(toasts()).toEqual(['Account service down']);
   });
 
   it('an empty account-gym list also lands on the log-in screen', async () => {
     await signedIn({ gyms: [harbour], defaultGyms: 1 });
-    answers['/member_app/all_gyms_in_account'] = [];
+    answers.allGymsInAccount = [];
     expect((await startAndWait()).routes).toEqual(['LoginScreen']);
   });
 });
@@ -171,7 +189,7 @@ describe('the own-app rule of the general edition', () => {
 
   it('going back from the binding screen with the notice lands on the log-in screen, not an empty page', async () => {
     await signedIn({ gyms: [harbour, riverside], defaultGyms: 2 });
-    answers['/member_app/all_gyms_in_account'] = [entry(riverside, true)];
+    answers.allGymsInAccount = [entry(riverside, true)];
     expect((await startAndWait()).routes).toEqual(['LoginStatusChecking', 'BindGymScreen']);
     act(() => navigationRef.goBack());
     expect(await screen.findByText('LoginScreen {}')).toBeTruthy();
@@ -184,7 +202,7 @@ describe('the own-app rule of the general edition', () => {
     ['two gyms, both with their own app', 2, [entry(harbour, true), entry(riverside, true)], true],
   ])('%s: the binding screen with the notice', async (_case, defaultGym, list, isBindGym) => {
     await signedIn({ gyms: [harbour, riverside], defaultGyms: defaultGym });
-    answers['/member_app/all_gyms_in_account'] = list;
+    answers.allGymsInAccount = list;
     const { routes, params } = await startAndWait();
     expect(routes).toEqual(['LoginStatusChecking', 'BindGymScreen']);
     expect(params).toEqual({ isBindGym, intentPage: 'HomeScreen', afterLogin: false, listEmptyText: notice });
@@ -192,7 +210,7 @@ describe('the own-app rule of the general edition', () => {
 
   it('two gyms whose default one has no app of its own: home with the default gym', async () => {
     await signedIn({ gyms: [harbour, riverside], defaultGyms: 1 });
-    answers['/member_app/all_gyms_in_account'] = [entry(harbour, false), entry(riverside, true)];
+    answers.allGymsInAccount = [entry(harbour, false), entry(riverside, true)];
     const { routes, store } = await startAndWait();
     expect(routes).toEqual(['HomeScreen']);
     expect(store.getState().user.defaultGymName).toBe('Harbour Fitness');
@@ -211,20 +229,20 @@ describe('the checking screen', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(5000);
     });
-    expect(apiGet).not.toHaveBeenCalled();
+    expect(requested()).toEqual([]);
     expect(await getGymId()).toBeNull();
   });
 
   it('after a failed profile load offers "Try again", which goes home once the platform answers', async () => {
     await signedIn({ gyms: [harbour], defaultGyms: 1 });
-    answers['/auth/validateToken_v2'] = new ApiError('network', 'No answer from the server');
+    answers.validateToken = new ApiError('network', 'No answer from the server');
     const { routes } = await startAndWait();
     expect(routes).toEqual(['LoginStatusChecking']);
     expect(toasts()).toEqual(['Something went wrong.']);
     // getProfile keeps the stored token when it fails.
     expect(await AsyncStorage.getItem('access_token')).toBe('token-101');
 
-    answers['/auth/validateToken_v2'] = details;
+    answers.validateToken = details;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(50);
@@ -240,14 +258,13 @@ describe('whiteLabelBindGym', () => {
   ])('%s and posts no roaming request', async (_case, answer, expected) => {
     jest.useRealTimers();
     useEdition(HARBOUR_EDITION);
-    answers['gyms/bind_user_to_gym'] = answer;
+    answers.bindUserToGym = answer;
     const store = createAppStore();
     const bound = await new Promise<boolean>((resolve) => {
       void whiteLabelBindGym(store.dispatch, resolve);
     });
     expect(bound).toBe(expected);
-    expect((apiPost as jest.Mock).mock.calls.map(([path, body]) => [path, body])).toEqual([
-      ['gyms/bind_user_to_gym', { gym_id: '1' }],
-    ]);
+    expect(jest.mocked(gyms.bindUserToGym).mock.calls).toEqual([['1']]);
+    expect(gyms.roam).not.toHaveBeenCalled();
   });
 });

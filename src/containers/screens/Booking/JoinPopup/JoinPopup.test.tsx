@@ -4,8 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { createAppStore } from '../../../../app/store';
 import { fetchUserDetails } from '../../../../actions/session';
-import { apiGet, apiPost, apiPut } from '../../../../services/http';
-import { ApiError } from '../../../../services/apiError';
+import * as app from '../../../../services/api/app';
+import * as bookings from '../../../../services/api/bookings';
+import * as sessions from '../../../../services/api/sessions';
+import { ApiError, malformedError } from '../../../../services/apiError';
 import { setPermissions } from '../../../../services/deviceStore';
 import type { UserDetails } from '../../../../types/account';
 import type { ClassSlot } from '../../../../types/schedule';
@@ -16,14 +18,17 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
-jest.mock('../../../../services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn(), apiPut: jest.fn() }));
+jest.mock('../../../../services/api/app');
+jest.mock('../../../../services/api/bookings');
+jest.mock('../../../../services/api/sessions');
 jest.mock('../../../../services/calendarExport', () => ({ removeCalendarEvent: jest.fn(async () => undefined) }));
 
-const get = apiGet as jest.Mock;
-const post = apiPost as jest.Mock;
-const put = apiPut as jest.Mock;
-// Booking and cancelling go out with no query, no guard and an idempotency key.
-const KEYED = [undefined, undefined, { 'Idempotency-Key': expect.any(String) }] as const;
+const homeData = jest.mocked(app.getHomeData);
+const book = jest.mocked(bookings.book);
+const cancel = jest.mocked(bookings.cancelBooking);
+const findCreche = jest.mocked(sessions.findCreche);
+// Booking and cancelling go out with an idempotency key.
+const KEYED = { 'Idempotency-Key': expect.any(String) };
 
 const slot = (fields: Partial<ClassSlot> = {}): ClassSlot => ({
   id: 77,
@@ -54,14 +59,12 @@ async function open(item: ClassSlot, action: 'Join' | 'Cancel', gym: Record<stri
   return { store, onClick, press };
 }
 
-const requestPaths = () => [...post.mock.calls, ...put.mock.calls, ...get.mock.calls].map((call) => call[0]);
-
 beforeEach(async () => {
   jest.clearAllMocks();
   await setPermissions('isCrecheEnabled', false);
-  get.mockResolvedValue({});
-  post.mockResolvedValue({ is_confirmed: true });
-  put.mockResolvedValue({});
+  homeData.mockResolvedValue({ confirmed_bookings: [] });
+  book.mockResolvedValue({ is_confirmed: true });
+  cancel.mockResolvedValue({});
 });
 
 describe('join popup', () => {
@@ -77,21 +80,21 @@ describe('join popup', () => {
     const { store, onClick, press } = await open(slot(), 'Join');
     await press('Join Class');
     await press('Join Class');
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/bookings', { session_id: 77, gym_id: null, creche_id: null }, ...KEYED);
-    expect(get.mock.calls[0][0]).toBe('/member_app/initial_data');
+    expect(book).toHaveBeenCalledTimes(1);
+    expect(book).toHaveBeenCalledWith({ session_id: 77, gym_id: null, creche_id: null }, KEYED);
+    expect(homeData).toHaveBeenCalledTimes(1);
     expect(onClick).toHaveBeenCalledWith('', true);
     expect(store.getState().user.isFetching).toBe(false);
     expect(screen.getByRole('button', { name: 'Join Class' })).toBeDisabled();
   });
 
   it("hands a refused booking's message back for the dialog and still reloads the home data", async () => {
-    post.mockRejectedValue(new ApiError('status', 'refused', { status: 422, serverMessage: 'You do not have a valid plan or credits to book this session.' }));
+    book.mockRejectedValue(new ApiError('status', 'refused', { status: 422, serverMessage: 'You do not have a valid plan or credits to book this session.' }));
     const { store, onClick, press } = await open(slot(), 'Join');
     await press('Join Class');
     expect(onClick).toHaveBeenCalledWith('You do not have a valid plan or credits to book this session.', false);
     expect(store.getState().user.isFetching).toBe(false);
-    expect(requestPaths()).toContain('/member_app/initial_data');
+    expect(homeData).toHaveBeenCalled();
   });
 
   it.each([
@@ -99,33 +102,34 @@ describe('join popup', () => {
     ['Cancel', null],
   ])('with a creche place free, answering %s books with creche %s', async (answer, crecheId) => {
     await setPermissions('isCrecheEnabled', true);
-    post.mockImplementation(async (path: string) => (path === '/creches/find' ? { id: 41, availability: true } : { is_confirmed: true }));
+    findCreche.mockResolvedValue({ id: 41, availability: true });
     const { onClick, press } = await open(slot(), 'Join');
     await press('Join Class');
     expect(screen.getByText('Do you want to book creche slot for this class?')).toBeTruthy();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(findCreche).toHaveBeenCalledTimes(1);
+    expect(book).not.toHaveBeenCalled();
     await press(answer);
-    expect(post).toHaveBeenLastCalledWith('/bookings', expect.objectContaining({ creche_id: crecheId }), ...KEYED);
+    expect(book).toHaveBeenLastCalledWith(expect.objectContaining({ creche_id: crecheId }), KEYED);
     expect(onClick).toHaveBeenCalledWith('', true);
   });
 
-  it.each([null, 'none', [{ id: 41 }]])('a creche answer of %j books without a creche and still closes', async (answer) => {
+  it.each([null, 'none', [{ id: 41 }]])('a creche answer of %j (refused by its guard) books without a creche and still closes', async (answer) => {
     await setPermissions('isCrecheEnabled', true);
-    post.mockImplementation(async (path: string) => (path === '/creches/find' ? answer : { is_confirmed: true }));
+    findCreche.mockRejectedValue(malformedError(answer));
     const { store, onClick, press } = await open(slot(), 'Join');
     await press('Join Class');
-    expect(post).toHaveBeenLastCalledWith('/bookings', expect.objectContaining({ creche_id: null }), ...KEYED);
+    expect(book).toHaveBeenLastCalledWith(expect.objectContaining({ creche_id: null }), KEYED);
     expect(onClick).toHaveBeenCalledWith('', true);
     expect(store.getState().schedule.creche).toEqual({});
   });
 
   it('books without a question when the creche has no place', async () => {
     await setPermissions('isCrecheEnabled', true);
-    post.mockImplementation(async (path: string) => (path === '/creches/find' ? { id: 41, availability: false } : { is_confirmed: true }));
+    findCreche.mockResolvedValue({ id: 41, availability: false });
     const { press } = await open(slot(), 'Join');
     await press('Join Class');
     expect(screen.queryByText(/creche slot/)).toBeNull();
-    expect(post).toHaveBeenLastCalledWith('/bookings', expect.objectContaining({ creche_id: null }), ...KEYED);
+    expect(book).toHaveBeenLastCalledWith(expect.objectContaining({ creche_id: null }), KEYED);
   });
 
   it.each([
@@ -138,9 +142,9 @@ describe('join popup', () => {
     await press('Cancel Class');
     if (asks) {
       expect(screen.getByText('Cancellation penalty of 10 GBP is applicable, do you want to continue cancellation?')).toBeTruthy();
-      expect(put).not.toHaveBeenCalled();
+      expect(cancel).not.toHaveBeenCalled();
     } else {
-      expect(put).toHaveBeenCalledWith('/bookings/cancel/900', undefined, ...KEYED);
+      expect(cancel).toHaveBeenCalledWith(900, KEYED);
       expect(onClick).toHaveBeenCalledWith('', true);
     }
   });
@@ -154,19 +158,19 @@ describe('join popup', () => {
     await press('Cancel Class');
     expect(screen.getByText(/of 10 AUD is applicable/)).toBeTruthy();
     await press(answer);
-    expect(put).toHaveBeenCalledTimes(cancels ? 1 : 0);
+    expect(cancel).toHaveBeenCalledTimes(cancels ? 1 : 0);
     expect(onClick).toHaveBeenCalledWith(...(cancels ? ['', true] : ['']));
   });
 
   it('while the penalty question stands nothing is busy; the spinner shows once "Ok" sends the cancellation', async () => {
-    put.mockImplementation(() => new Promise(() => undefined));
+    cancel.mockImplementation(() => new Promise(() => undefined));
     const { press } = await open(slot({ booking_status: 'confirmed', lockout_period: 240 }), 'Cancel');
     await press('Cancel Class');
     expect(screen.getByText(/is applicable/)).toBeTruthy();
     expect(screen.queryByTestId('join-spinner')).toBeNull();
     expect(screen.getByRole('button', { name: 'Cancel Class' }).props.accessibilityState).toMatchObject({ disabled: true, busy: false });
     await press('Ok');
-    expect(put).toHaveBeenCalledWith('/bookings/cancel/900', undefined, ...KEYED);
+    expect(cancel).toHaveBeenCalledWith(900, KEYED);
     expect(screen.getByTestId('join-spinner')).toBeTruthy();
   });
 
@@ -174,6 +178,6 @@ describe('join popup', () => {
     const { onClick } = await open(slot(), 'Join');
     fireEvent.press(screen.getByLabelText('Close'));
     expect(onClick).toHaveBeenCalledWith('');
-    expect(post).not.toHaveBeenCalled();
+    expect(book).not.toHaveBeenCalled();
   });
 });

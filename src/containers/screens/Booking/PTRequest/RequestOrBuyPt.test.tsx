@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import dayjs from 'dayjs';
 import { createAppStore } from '../../../../app/store';
 import { fetchUserDetails } from '../../../../actions/session';
-import { apiGet, apiPost } from '../../../../services/http';
+import * as sessions from '../../../../services/api/sessions';
 import { ApiError } from '../../../../services/apiError';
 import type { UserDetails } from '../../../../types/account';
 import { ALEX } from '../__fixtures__/sessions';
@@ -17,11 +17,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), canGoBack: () => true }),
   useRoute: () => ({ params: { trainerDetails: { id: 31, user: { id: 931, first_name: 'Jordan', last_name: 'Blake' } } } }),
 }));
-jest.mock('../../../../services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn() }));
+jest.mock('../../../../services/api/sessions');
 jest.spyOn(Toast, 'show');
 
-const get = apiGet as jest.Mock;
-const post = apiPost as jest.Mock;
+const get = jest.mocked(sessions.getTrainerAvailability);
+const post = jest.mocked(sessions.requestPersonalTraining);
 const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
 const at = (offset: number, hour: number) => dayjs().add(offset, 'day').hour(hour).minute(0).second(0).millisecond(0);
 const free = (offset: number, hour: number) => ({ start_time: at(offset, hour).format(), end_time: at(offset, hour + 1).format() });
@@ -60,7 +60,7 @@ describe('personal-training request', () => {
     post.mockResolvedValue({});
     await open();
     await pressDay(1);
-    expect(get).toHaveBeenCalledWith('/staffs/931/availability_for_the_date', { date: day(1) });
+    expect(get).toHaveBeenCalledWith(931, day(1));
     expect(screen.getByText('Time Slots')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('10:00 AM'));
@@ -72,11 +72,11 @@ describe('personal-training request', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Request session' }));
     });
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/staffs/31/pt_requests', {
-      session_start_time: free(1, 10).start_time,
-      session_end_time: free(1, 10).end_time,
-      member_id: ALEX.id,
-    }, undefined, undefined, { 'Idempotency-Key': expect.any(String) });
+    expect(post).toHaveBeenCalledWith(
+      31,
+      { session_start_time: free(1, 10).start_time, session_end_time: free(1, 10).end_time, member_id: ALEX.id },
+      { 'Idempotency-Key': expect.any(String) },
+    );
     expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', expect.objectContaining({ contentMsg: 'You will be notified once the trainer confirms.' }));
   });
 

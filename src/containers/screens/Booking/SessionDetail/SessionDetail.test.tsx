@@ -6,7 +6,10 @@ import Toast from 'react-native-toast-message';
 import dayjs from 'dayjs';
 import { createAppStore } from '../../../../app/store';
 import { fetchUserDetails } from '../../../../actions/session';
-import { apiGet, apiPost, apiPut } from '../../../../services/http';
+import * as app from '../../../../services/api/app';
+import * as auth from '../../../../services/api/auth';
+import * as bookings from '../../../../services/api/bookings';
+import * as sessions from '../../../../services/api/sessions';
 import { ApiError } from '../../../../services/apiError';
 import type { UserDetails } from '../../../../types/account';
 import type { ClassSlot } from '../../../../types/schedule';
@@ -14,6 +17,7 @@ import { ALEX, booking } from '../__fixtures__/sessions';
 import SessionDetail from './SessionDetail';
 import { lockoutText } from './slotLogic';
 import { slotName } from './Hours';
+import { failEveryEndpoint } from '../../../../../test/endpointMocks';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => {
@@ -25,11 +29,14 @@ jest.mock('@react-navigation/native', () => {
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };
 });
-jest.mock('../../../../services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn(), apiPut: jest.fn() }));
+jest.mock('../../../../services/api/app');
+jest.mock('../../../../services/api/auth');
+jest.mock('../../../../services/api/bookings');
+jest.mock('../../../../services/api/sessions');
 jest.spyOn(Toast, 'show');
 
-const get = apiGet as jest.Mock;
-const post = apiPost as jest.Mock;
+const slots = jest.mocked(sessions.getGroupClassSlots);
+const book = jest.mocked(bookings.book);
 
 const slot = (id: number, fields: Partial<ClassSlot> = {}): ClassSlot => ({
   id,
@@ -59,9 +66,12 @@ async function open(user: Record<string, unknown> = ALEX) {
   return store;
 }
 
-const slotPaths = () => get.mock.calls.filter((call) => String(call[0]).startsWith('member_app/group_classes'));
+const slotReads = () => slots.mock.calls;
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  failEveryEndpoint([app, auth, bookings, sessions], new ApiError('network', 'offline'));
+});
 
 describe('a slot tile\'s name', () => {
   // 08:30 UTC is Wednesday in every phone zone from UTC-8 to UTC+14 (Los Angeles to Kiritimati).
@@ -86,9 +96,9 @@ describe('session detail', () => {
   });
 
   it('loads the first page, selects its first slot and follows a tapped slot', async () => {
-    get.mockResolvedValue(page([slot(1), slot(2, { booking_status: 'waiting_list', lockout_period: 0, description: null, gym_room: null, bookings_count: 0 }), slot(3, { to_waiting_list: true })]));
+    slots.mockResolvedValue(page([slot(1), slot(2, { booking_status: 'waiting_list', lockout_period: 0, description: null, gym_room: null, bookings_count: 0 }), slot(3, { to_waiting_list: true })]));
     await open();
-    expect(slotPaths()[0]).toEqual(['member_app/group_classes/3', { page: 1, session_id: 55 }]);
+    expect(slotReads()[0]).toEqual([3, { page: 1, session_id: 55 }]);
     expect(screen.getByText('Jordan Blake')).toBeTruthy();
     expect(screen.getByTestId('trainer-badge')).toBeTruthy();
     expect(screen.getByText('About 1')).toBeTruthy();
@@ -115,26 +125,26 @@ describe('session detail', () => {
   });
 
   it('hides the badge when the trainer is the member', async () => {
-    get.mockResolvedValue(page([slot(1, { gym_staff: { id: 11, user: { id: ALEX.user_id } } })]));
+    slots.mockResolvedValue(page([slot(1, { gym_staff: { id: 11, user: { id: ALEX.user_id } } })]));
     await open();
     expect(screen.queryByTestId('trainer-badge')).toBeNull();
   });
 
   it('appends the next page at the strip end and selects the first slot again; nothing past the last page', async () => {
-    get.mockResolvedValueOnce(page([slot(1), slot(2)], 1, 2)).mockResolvedValueOnce(page([slot(3)], 2, 2));
+    slots.mockResolvedValueOnce(page([slot(1), slot(2)], 1, 2)).mockResolvedValueOnce(page([slot(3)], 2, 2));
     await open();
     fireEvent.press(screen.getByTestId('slot-tile-2'));
     expect(screen.getByText('About 2')).toBeTruthy();
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-    expect(slotPaths()[1]).toEqual(['member_app/group_classes/3', { page: 2, session_id: 55 }]);
+    expect(slotReads()[1]).toEqual([3, { page: 2, session_id: 55 }]);
     expect(screen.getByTestId('slot-tile-3')).toBeTruthy();
     expect(screen.getByText('About 1')).toBeTruthy();
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-    expect(slotPaths()).toHaveLength(2);
+    expect(slotReads()).toHaveLength(2);
   });
 
   it('a failed load toasts and leaves an empty screen whose action only toasts', async () => {
-    get.mockRejectedValue(new ApiError('network', 'offline'));
+    slots.mockRejectedValue(new ApiError('network', 'offline'));
     await open();
     expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Something went wrong, please try again.' }));
     expect(screen.getByText('Description not available')).toBeTruthy();
@@ -145,8 +155,8 @@ describe('session detail', () => {
   });
 
   it('a refused join closes the popup and shows the text until Confirm', async () => {
-    get.mockResolvedValueOnce(page([slot(1)])).mockResolvedValue({});
-    post.mockRejectedValue(new ApiError('status', 'refused', { status: 422, serverMessage: 'This session is full and its waitlist is closed.' }));
+    slots.mockResolvedValueOnce(page([slot(1)]));
+    book.mockRejectedValue(new ApiError('status', 'refused', { status: 422, serverMessage: 'This session is full and its waitlist is closed.' }));
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Join' }));
     await act(async () => {
@@ -156,6 +166,6 @@ describe('session detail', () => {
     expect(screen.getByText('This session is full and its waitlist is closed.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(screen.queryByText('This session is full and its waitlist is closed.')).toBeNull();
-    expect(apiPut).not.toHaveBeenCalled();
+    expect(bookings.cancelBooking).not.toHaveBeenCalled();
   });
 });

@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { createAppStore } from '../../../../app/store';
 import { setTrainerDetails } from '../../../../actions/schedule';
-import { apiGet, apiPost } from '../../../../services/http';
-import { ApiError } from '../../../../services/apiError';
+import * as members from '../../../../services/api/members';
+import * as sessions from '../../../../services/api/sessions';
+import { ApiError, malformedError } from '../../../../services/apiError';
 import StaffProfileScreen from './StaffProfileScreen';
 import TrainerProfile from './TrainerProfile';
 
@@ -16,15 +17,12 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), canGoBack: () => true }),
   useRoute: () => ({ params: { trainer_details: mockStaff } }),
 }));
-jest.mock('../../../../services/http', () => ({
-  ...jest.requireActual('../../../../services/http'),
-  apiGet: jest.fn(),
-  apiPost: jest.fn(),
-}));
+jest.mock('../../../../services/api/members');
+jest.mock('../../../../services/api/sessions');
 jest.spyOn(Toast, 'show');
 
-const get = apiGet as jest.Mock;
-const post = apiPost as jest.Mock;
+const get = jest.mocked(sessions.getTrainerProfile);
+const post = jest.mocked(members.changeConnection);
 const info = { id: 31, user_id: 931, first_name: 'Jordan', last_name: 'Blake', profile_picture: null, bio: 'Strength coach.' };
 
 async function show(Screen: React.ComponentType, held: Record<string, unknown> = {}) {
@@ -55,7 +53,7 @@ describe('trainer profile', () => {
     get.mockResolvedValue({ info, follower_count: 4, following_count: -2, is_following: 0 });
     await show(TrainerProfile);
     expect(get).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenCalledWith('/member_app/trainer_profile', { user_id: 931 });
+    expect(get).toHaveBeenCalledWith(931);
     expect(screen.getByText('4')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getByText('Strength coach.')).toBeTruthy();
@@ -77,11 +75,11 @@ describe('trainer profile', () => {
     expect(screen.getByText('Description Not Available')).toBeTruthy();
     // The follow state is this trainer's (none read yet), so the press follows trainer 931.
     await press('Follow');
-    expect(post.mock.calls[0][0]).toBe('/profile/connections/follow/931');
+    expect(post.mock.calls[0]).toEqual(['follow', 931]);
   });
 
-  it.each([null, 'Not found', [info]])('an answer of %j is refused with a toast; the screen shows its empty record', async (answer) => {
-    get.mockResolvedValue(answer);
+  it.each([null, 'Not found', [info]])('an answer of %j (refused by its guard) toasts; the screen shows its empty record', async (answer) => {
+    get.mockRejectedValue(malformedError(answer));
     const { store } = await show(TrainerProfile);
     expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
     expect(store.getState().schedule.trainer).toEqual({});
@@ -98,7 +96,7 @@ describe('trainer profile', () => {
     post.mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
     await show(TrainerProfile);
     await press(label);
-    expect(post.mock.calls[0][0]).toBe(`/profile/connections/${kind}/931`);
+    expect(post.mock.calls[0]).toEqual([kind, 931]);
     expect(screen.getByRole('button', { name: changed })).toBeTruthy();
     expect(screen.getByText(count)).toBeTruthy();
     await act(async () => refuse(new ApiError('network', 'offline')));
@@ -111,7 +109,7 @@ describe('trainer profile', () => {
     get.mockResolvedValue({ info, follower_count: 0, following_count: 3, is_following: 1 });
     await show(TrainerProfile);
     await press('Unfollow');
-    expect(post.mock.calls[0][0]).toBe('/profile/connections/unfollow/931');
+    expect(post.mock.calls[0]).toEqual(['unfollow', 931]);
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
   });

@@ -4,7 +4,7 @@ import { CommonActions, useNavigation, type NavigationProp, type ParamListBase }
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { connectedAccounts, switchToAccount } from '../../../../actions/connectedAccounts';
-import { SOMETHING_WENT_WRONG } from '../../../../actions/session';
+import { SOMETHING_WENT_WRONG } from '../../../../actions/failureToasts';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { CustomPopup } from '../../../../components/dialogs/CustomPopup';
