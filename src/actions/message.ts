@@ -42,7 +42,9 @@ export interface StaffContact {
   [field: string]: unknown;
 }
 
+/** The member pages loaded so far of one group, `group_id` (as text) saying which. */
 export interface GroupChatMembersPage {
+  group_id?: string;
   data: Row[];
   current_page?: number;
   totalPages?: number;
@@ -96,12 +98,23 @@ export const getContacts = () => async (dispatch: AppDispatch): Promise<void> =>
 export const getChatGroups = (search: string) =>
   loadList('isFetchingChatGroups', () => apiGet(`/messages/groups?search=${encodeURIComponent(search)}`, undefined, isGroupList), setChatGroups);
 
-/** One page of a group's members; `appendResult` adds it to the pages loaded so far. */
+/** Starts a group's member list afresh, so nothing of another group shows meanwhile. */
+export const clearGroupChatMembers = (groupId: Id): AppAction => setGroupChatMembers({ group_id: String(groupId), data: [] });
+
+const storedMembers = (state: RootState) => state.message.groupchat_members as Partial<GroupChatMembersPage>;
+const ownedBy = (stored: Partial<GroupChatMembersPage>, groupId: Id) => stored.group_id === undefined || stored.group_id === String(groupId);
+
+/**
+ * One page of a group's members; `appendResult` adds it to the pages loaded so far. The stored
+ * pages belong to one group: a page that arrives once another group's list has started is dropped.
+ */
 export const getGroupChatMembers =
   (groupId: Id, options: { page?: number | 'next'; appendResult?: boolean } = {}) =>
   async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
     const { page = 1, appendResult = false } = options;
-    const stored = getState().message.groupchat_members as Partial<GroupChatMembersPage>;
+    const stored = storedMembers(getState());
+    // Another group's pages are nothing to append to.
+    if (appendResult && !ownedBy(stored, groupId)) return;
     const storedData = Array.isArray(stored.data) ? stored.data : [];
     const currentPage = typeof stored.current_page === 'number' ? stored.current_page : undefined;
     const totalPages = typeof stored.totalPages === 'number' ? stored.totalPages : undefined;
@@ -110,8 +123,16 @@ export const getGroupChatMembers =
     dispatch(startFetching());
     try {
       const body = await apiGet(`/messages/groups/${encodeURIComponent(String(groupId))}/members?page=${wanted}`, undefined, isMembersPage);
+      const now = storedMembers(getState());
+      // Appended pages join only the pages they were asked after; a first page waits for no other group's list.
+      const stale = appendResult ? now !== stored : !ownedBy(now, groupId);
+      if (stale) {
+        dispatch(endFetching());
+        return;
+      }
       dispatch(
         setGroupChatMembers({
+          group_id: String(groupId),
           data: appendResult ? [...storedData, ...body.data] : body.data,
           current_page: body.current_page,
           totalPages: body.totalPages,
