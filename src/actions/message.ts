@@ -146,8 +146,9 @@ export const getGroupChatMembers =
     try {
       const body = await apiGet(`${groupPath(groupId)}/members?page=${wanted}`, undefined, isMembersPage);
       const now = storedMembers(getState());
-      // Appended pages join only the pages they were asked after; a first page waits for no other group's list.
-      const stale = appendResult ? now !== stored : !ownedBy(now, groupId);
+      // An appended page joins only the pages it was asked after; a first page gives way to a list of
+      // another group that started while it loaded.
+      const stale = appendResult ? now !== stored : now !== stored && !ownedBy(now, groupId);
       if (stale) {
         dispatch(endFetching());
         return;
