@@ -111,13 +111,13 @@ test('sam and riley talk live in their group; sam leaves it and can no longer re
   await chat(rileyPage).getByText('Sam, are you still coming?').waitFor({ timeout: 15_000 });
   await groups(samPage).getByRole('button', { name: 'Yoga' }).click();
   await samPage.getByRole('button', { name: 'YOGA' }).waitFor({ timeout: 15_000 });
-  await samPage.waitForTimeout(1500);
+  await chat(samPage).getByText('The messages could not be loaded.').waitFor({ timeout: 15_000 });
   for (const text of ['Bring a towel', 'Seven works', 'Sam, are you still coming?']) assert.equal(await chat(samPage).getByText(text).count(), 0, text);
-  await shot('group-chat-refused-sam', samPage);
   await samPage.getByLabel('Type a message').fill('Can I still post?');
   await samPage.getByRole('button', { name: 'Send' }).click();
-  await samPage.waitForTimeout(800);
+  await samPage.getByText('The message could not be sent.').waitFor({ timeout: 15_000 });
   assert.equal(await samPage.getByLabel('Type a message').inputValue(), 'Can I still post?');
+  await shot('group-chat-refused-sam', samPage);
 
   // A new search no longer finds the group for sam; riley's member list has riley alone.
   await samPage.getByRole('button', { name: 'Back' }).click();

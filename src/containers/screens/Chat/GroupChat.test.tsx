@@ -124,6 +124,20 @@ describe('the group chat', () => {
     await close(view);
   });
 
+  it('to a member who is not in the group: says its messages could not be loaded, and that a message was not sent', async () => {
+    area().collections.set(GROUP_COLLECTION, [message(1)]);
+    area().groups.set(YOGA, [RILEY]);
+    const { view } = renderStack({ GroupChat }, 'GroupChat', { selected_group_id: YOGA, labelName: 'Yoga ' }, seededStore({ userDetails: SAM }));
+    await eventually(() => expect(screen.getByText('The messages could not be loaded.')).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Type a message'), 'let me in');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    await eventually(() => expect(toasts()).toEqual(['The message could not be sent.']));
+    expect(screen.getByLabelText('Type a message').props.value).toBe('let me in');
+    expect(shownTexts()).toEqual([]);
+    expect(stored().map((doc) => doc.message)).toEqual(['group 1']);
+    view.unmount();
+  });
+
   it('shows the group name in capitals, and its title opens the member list labelled "YOGA Members"', async () => {
     const { view } = await openGroup();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YOGA' })));

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Input } from '../../../components/inputs/Input';
 import type { ChatMessage } from '../../../services/messageStore';
 import { chatStyles } from './chatStyles';
-import type { OlderConversation } from './useOlderConversation';
+import { MESSAGES_NOT_LOADED, type OlderConversation } from './useOlderConversation';
 
 // The route shows no stack header; the bar still clears the status area on iOS.
 const IOS_KEYBOARD_OFFSET = 44;
@@ -21,7 +21,7 @@ export interface OlderConversationViewProps {
 
 /** A conversation's page: the header, the message list (oldest first, kept at its end) and the input bar. */
 export function OlderConversationView({ header, conversation, renderMessage, inputStyle, barStyle, placeholderTextColor, sendIconColor }: OlderConversationViewProps) {
-  const { text, setText, messages, loadingOlder, hasOlder, followEnd, onSend, onLoadOlder } = conversation;
+  const { text, setText, messages, loadingOlder, hasOlder, loadFailed, followEnd, onSend, onLoadOlder } = conversation;
   const list = useRef<FlatList<ChatMessage>>(null);
 
   // Browsers have no pull gesture on lists: the top of the list offers the same load.
@@ -50,6 +50,7 @@ export function OlderConversationView({ header, conversation, renderMessage, inp
           renderItem={({ item }) => renderMessage(item)}
           showsVerticalScrollIndicator={false}
           ListHeaderComponent={earlier}
+          ListEmptyComponent={loadFailed ? <Text style={chatStyles.notice}>{MESSAGES_NOT_LOADED}</Text> : null}
           refreshControl={<RefreshControl refreshing={loadingOlder} onRefresh={onLoadOlder} />}
           onLayout={() => list.current?.scrollToEnd({ animated: false })}
           onContentSizeChange={() => {

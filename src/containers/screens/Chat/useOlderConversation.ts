@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
+import { FirestoreError } from '../../../platform/firestore';
+import { outcomeUnknownText } from '../../../services/lostAnswer';
 import type { ChatMessage, ErrorCallback, FirstPageHandle, PageCallback, PageCursor } from '../../../services/messageStore';
 import { mergeMessages } from './mergeMessages';
 
@@ -23,6 +25,12 @@ export interface ConversationRules {
 
 export const PAGE_SIZE = 10;
 const EMPTY_MESSAGE = "Message can't be empty!";
+export const MESSAGES_NOT_LOADED = 'The messages could not be loaded.';
+export const MESSAGE_NOT_SENT = 'The message could not be sent.';
+
+// With no answer the message may be stored all the same: the live list then shows it.
+const notSentText = (error: unknown) =>
+  error instanceof FirestoreError && error.code === 'unavailable' ? outcomeUnknownText('the conversation') : MESSAGE_NOT_SENT;
 
 /**
  * A conversation of the older chat: the shown list, merged by document id from the first page, its
@@ -34,6 +42,8 @@ export function useOlderConversation(source: ConversationSource | null, rules: C
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loadingOlder, setLoadingOlder] = useState(false);
   const [hasOlder, setHasOlder] = useState(false);
+  // The first page or its live list was refused or lost: an empty list would claim there are no messages.
+  const [loadFailed, setLoadFailed] = useState(false);
   const followEnd = useRef(true);
   // The cursor of the oldest page read: older pages start after it.
   const cursor = useRef<PageCursor>(null);
@@ -58,14 +68,20 @@ export function useOlderConversation(source: ConversationSource | null, rules: C
           if (!olderLoaded.current) holdCursor(pageCursor);
           setMessages((shown) => mergeMessages(shown, page));
         },
-        (error) => console.warn('Chat messages failed to load:', error),
+        (error) => {
+          console.warn('Chat messages failed to load:', error);
+          if (!closed) setLoadFailed(true);
+        },
       )
       .then(
         (started) => {
           if (closed) started.stop();
           else handle = started;
         },
-        (error: unknown) => console.warn('Chat messages failed to load:', error),
+        (error: unknown) => {
+          console.warn('Chat messages failed to load:', error);
+          if (!closed) setLoadFailed(true);
+        },
       );
     return () => {
       closed = true;
@@ -88,6 +104,7 @@ export function useOlderConversation(source: ConversationSource | null, rules: C
       setText('');
     } catch (error) {
       console.warn('Chat message not stored:', error);
+      Toast.show({ type: 'error', text1: notSentText(error) });
     } finally {
       sending.current = false;
     }
@@ -130,7 +147,7 @@ export function useOlderConversation(source: ConversationSource | null, rules: C
       });
   }, [source, holdCursor, rules.allLoadedLine]);
 
-  return { text, setText, messages, loadingOlder, hasOlder, followEnd, onSend, onLoadOlder };
+  return { text, setText, messages, loadingOlder, hasOlder, loadFailed, followEnd, onSend, onLoadOlder };
 }
 
 export type OlderConversation = ReturnType<typeof useOlderConversation>;
