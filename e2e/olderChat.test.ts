@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/routes/firestore';
 import type { PlatformState } from '../fake-platform/state';
-import { riversideSignedIn, seedStore } from './deviceStore';
-import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { startApp, type AppHarness } from './harness';
+import { samAndRileyAtHome } from './twoPhones';
 
 const ZONE = 'Europe/London';
 
@@ -49,21 +49,7 @@ before(async () => {
     }),
   );
 
-  await seedStore(app.context, riversideSignedIn('demo-token-sam', 102, 'sam'));
-  samPage = app.page;
-  rileyContext = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
-  await rileyContext.clock.install({ time: app.now() });
-  await seedStore(rileyContext, riversideSignedIn('demo-token-riley', 106, 'riley'));
-  rileyPage = await rileyContext.newPage();
-  await Promise.all([samPage.goto(WEB_ORIGIN), rileyPage.goto(WEB_ORIGIN)]);
-  try {
-    await samPage.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
-    await rileyPage.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
-  } catch (error) {
-    await app.screenshot('older-chat-start-sam', samPage);
-    await app.screenshot('older-chat-start-riley', rileyPage);
-    throw error;
-  }
+  ({ samPage, rileyPage, rileyContext } = await samAndRileyAtHome(app, ZONE, 'older-chat'));
 });
 
 after(async () => {

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../../app/hooks';
 import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
@@ -10,28 +10,18 @@ import type { UserDetails } from '../../../types/account';
 import { OlderMessageRow } from './OlderMessageRow';
 import { chatStyles, PLACEHOLDER_COLOR, SEND_ICON_COLOR } from './chatStyles';
 import { OlderConversationView } from './OlderConversationView';
-import { useOlderConversation, type ConversationRules, type ConversationSource } from './useOlderConversation';
+import { useOlderConversation, type ConversationRules, type ConversationCalls } from './useOlderConversation';
 
 type Props = NativeStackScreenProps<ChatsStackParamList, 'Chat'>;
 
 const PRIVATE_RULES: ConversationRules = { toastOnEmpty: false, followAfterSend: true, allLoadedLine: 'All messages has been obtained' };
+const PRIVATE_CALLS: ConversationCalls = { first: getFirstPagePrivateMessage, next: getNextPagePrivateMessage, send: sendPrivateMessage };
 
 export default function Chat({ route }: Props) {
   const otherId = route.params?.selected_user_id;
   const userDetails = useAppSelector((state) => state.user.userDetails) as UserDetails;
   const ownId = Number(userDetails?.user?.id);
-  const source = useMemo<ConversationSource | null>(
-    () =>
-      otherId === undefined
-        ? null
-        : {
-            first: (pageSize, onPage, onError) => getFirstPagePrivateMessage(userDetails, otherId, pageSize, onPage, onError),
-            next: (pageSize, cursor, onPage, onError) => getNextPagePrivateMessage(userDetails, otherId, pageSize, cursor, onPage, onError),
-            send: (text) => sendPrivateMessage(userDetails, otherId, text),
-          },
-    [otherId, userDetails],
-  );
-  const conversation = useOlderConversation(source, PRIVATE_RULES);
+  const conversation = useOlderConversation(userDetails, otherId, PRIVATE_CALLS, PRIVATE_RULES);
   return (
     <OlderConversationView
       header={<ThemeHeader title={route.params?.labelName ?? ''} />}

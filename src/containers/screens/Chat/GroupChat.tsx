@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../../app/hooks';
@@ -13,12 +13,13 @@ import { chatStyles } from './chatStyles';
 import { CustomChatUserIconButton } from './CustomChatUserIconButton';
 import { OlderConversationView } from './OlderConversationView';
 import { OlderMessageRow } from './OlderMessageRow';
-import { useOlderConversation, type ConversationRules, type ConversationSource } from './useOlderConversation';
+import { useOlderConversation, type ConversationRules, type ConversationCalls } from './useOlderConversation';
 
 type Props = NativeStackScreenProps<ChatsStackParamList, 'GroupChat'>;
 
 // Unlike the one-to-one chat, an empty field is refused aloud, and a pull's stop of following the end lasts the visit.
 const GROUP_RULES: ConversationRules = { toastOnEmpty: true, followAfterSend: false, allLoadedLine: 'All group messages has been obtained' };
+const GROUP_CALLS: ConversationCalls = { first: getFirstPageGroupMessage, next: getNextPageGroupMessage, send: sendGroupMessage };
 
 /** A sender's picture, or, without one, the disc with the name the message carries. */
 function SenderAvatar({ item }: { item: ChatMessage }) {
@@ -36,18 +37,7 @@ export default function GroupChat({ route, navigation }: Props) {
   const labelName = route.params?.labelName ?? '';
   const userDetails = useAppSelector((state) => state.user.userDetails) as UserDetails;
   const ownId = Number(userDetails?.user?.id);
-  const source = useMemo<ConversationSource | null>(
-    () =>
-      groupId === undefined
-        ? null
-        : {
-            first: (pageSize, onPage, onError) => getFirstPageGroupMessage(userDetails, groupId, pageSize, onPage, onError),
-            next: (pageSize, cursor, onPage, onError) => getNextPageGroupMessage(userDetails, groupId, pageSize, cursor, onPage, onError),
-            send: (text) => sendGroupMessage(userDetails, groupId, text),
-          },
-    [groupId, userDetails],
-  );
-  const conversation = useOlderConversation(source, GROUP_RULES);
+  const conversation = useOlderConversation(userDetails, groupId, GROUP_CALLS, GROUP_RULES);
   const openMembers = () => {
     if (groupId === undefined) return;
     navigation.navigate('ChatMemberList', { labelName: `${labelName.toUpperCase()}Members`, groupID: groupId });

@@ -3,15 +3,16 @@ import Toast from 'react-native-toast-message';
 import { FirestoreError } from '../../../platform/firestore';
 import { outcomeUnknownText } from '../../../services/lostAnswer';
 import type { ChatMessage, ErrorCallback, FirstPageHandle, PageCallback, PageCursor } from '../../../services/messageStore';
+import type { Id, UserDetails } from '../../../types/account';
 import { mergeMessages } from './mergeMessages';
 
-/** Where a conversation of the older chat reads and stores its messages. */
-export interface ConversationSource {
+/** Where a conversation of the older chat reads and stores its messages: one-to-one or a group's. */
+export interface ConversationCalls {
   /** The newest page, then the live list of it until stopped. */
-  first(pageSize: number, onPage: PageCallback, onError: ErrorCallback): Promise<FirstPageHandle>;
+  first(userDetails: UserDetails, id: Id, pageSize: number, onPage: PageCallback, onError: ErrorCallback): Promise<FirstPageHandle>;
   /** The page older than the one the cursor was read from. */
-  next(pageSize: number, cursor: PageCursor, onPage: PageCallback, onError: ErrorCallback): Promise<void>;
-  send(text: string): Promise<unknown>;
+  next(userDetails: UserDetails, id: Id, pageSize: number, cursor: PageCursor, onPage: PageCallback, onError: ErrorCallback): Promise<void>;
+  send(userDetails: UserDetails, id: Id, text: string): Promise<unknown>;
 }
 
 export interface ConversationRules {
@@ -35,9 +36,9 @@ const notSentText = (error: unknown) =>
 /**
  * A conversation of the older chat: the shown list, merged by document id from the first page, its
  * live updates and older pages; sending one message at a time; and the flag that keeps the list at
- * its end. `source` is null while the conversation is not known (no id in the route).
+ * its end, as the member `userDetails`. Nothing loads while `id` is not known (none in the route).
  */
-export function useOlderConversation(source: ConversationSource | null, rules: ConversationRules) {
+export function useOlderConversation(userDetails: UserDetails, id: Id | undefined, calls: ConversationCalls, rules: ConversationRules) {
   const [text, setText] = useState('');
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loadingOlder, setLoadingOlder] = useState(false);
@@ -56,11 +57,13 @@ export function useOlderConversation(source: ConversationSource | null, rules: C
   }, []);
 
   useEffect(() => {
-    if (source === null) return;
+    if (id === undefined) return;
     let handle: FirstPageHandle | null = null;
     let closed = false;
-    source
+    calls
       .first(
+        userDetails,
+        id,
         PAGE_SIZE,
         (page, pageCursor) => {
           if (closed) return;
@@ -87,10 +90,10 @@ export function useOlderConversation(source: ConversationSource | null, rules: C
       closed = true;
       handle?.stop();
     };
-  }, [source, holdCursor]);
+  }, [calls, userDetails, id, holdCursor]);
 
   const onSend = async () => {
-    if (sending.current || source === null) return;
+    if (sending.current || id === undefined) return;
     if (text === '' && !rules.toastOnEmpty) return;
     if (text.trim() === '') {
       Toast.show({ type: 'error', text1: EMPTY_MESSAGE });
@@ -99,7 +102,7 @@ export function useOlderConversation(source: ConversationSource | null, rules: C
     sending.current = true;
     try {
       // The live listener shows the stored message, under the id the store gave it.
-      await source.send(text);
+      await calls.send(userDetails, id, text);
       if (rules.followAfterSend) followEnd.current = true;
       setText('');
     } catch (error) {
@@ -116,7 +119,7 @@ export function useOlderConversation(source: ConversationSource | null, rules: C
       return;
     }
     followEnd.current = false;
-    if (cursor.current === null || source === null) {
+    if (cursor.current === null || id === undefined) {
       console.log(rules.allLoadedLine);
       return;
     }
@@ -126,8 +129,10 @@ export function useOlderConversation(source: ConversationSource | null, rules: C
       loading.current = false;
       setLoadingOlder(false);
     };
-    void source
+    void calls
       .next(
+        userDetails,
+        id,
         PAGE_SIZE,
         cursor.current,
         (page, next) => {
@@ -145,7 +150,7 @@ export function useOlderConversation(source: ConversationSource | null, rules: C
         console.warn('Older chat messages failed to load:', error);
         done();
       });
-  }, [source, holdCursor, rules.allLoadedLine]);
+  }, [calls, userDetails, id, holdCursor, rules.allLoadedLine]);
 
   return { text, setText, messages, loadingOlder, hasOlder, loadFailed, followEnd, onSend, onLoadOlder };
 }
