@@ -18,6 +18,16 @@ export const SAM_SIGNED_IN: Record<string, string> = {
   getUserAndGymsInfo: JSON.stringify({ '102': { gyms: [{ id: 1, name: 'Harbour Fitness' }], defaultGyms: 1 } }),
 };
 
+/** What a previous log-in at Riverside Strength (gym 2) left in the browser's device store. */
+export const riversideSignedIn = (token: string, userId: number, name: string): Record<string, string> => ({
+  isFirstLogin: 'false',
+  access_token: token,
+  currentAccount: String(userId),
+  gym_id: '2',
+  getUserAndGymsInfo: JSON.stringify({ [String(userId)]: { gyms: [{ id: 2, name: 'Riverside Strength' }], defaultGyms: 2 } }),
+  name,
+});
+
 /** Seeds the device store once per browser tab, before the app's code runs. */
 export async function seedStore(context: BrowserContext, items: Record<string, string>): Promise<void> {
   await context.addInitScript((entries: Record<string, string>) => {

@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/routes/firestore';
 import type { PlatformState } from '../fake-platform/state';
-import { seedStore } from './deviceStore';
-import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { startApp, type AppHarness } from './harness';
+import { samAndRileyAtHome } from './twoPhones';
 
 const ZONE = 'Europe/London';
 
@@ -13,15 +13,6 @@ let samPage: Page;
 let rileyPage: Page;
 let rileyContext: BrowserContext;
 const platform = () => (app.platform as unknown as { platform: PlatformState }).platform;
-
-const signedIn = (token: string, userId: number, name: string) => ({
-  isFirstLogin: 'false',
-  access_token: token,
-  currentAccount: String(userId),
-  gym_id: '2',
-  getUserAndGymsInfo: JSON.stringify({ [String(userId)]: { gyms: [{ id: 2, name: 'Riverside Strength' }], defaultGyms: 2 } }),
-  name,
-});
 
 const chat = (page: Page) => page.getByTestId('chat-messages');
 const inbox = (page: Page) => page.getByTestId('chat-inbox');
@@ -58,21 +49,7 @@ before(async () => {
     }),
   );
 
-  await seedStore(app.context, signedIn('demo-token-sam', 102, 'sam'));
-  samPage = app.page;
-  rileyContext = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: ZONE });
-  await rileyContext.clock.install({ time: app.now() });
-  await seedStore(rileyContext, signedIn('demo-token-riley', 106, 'riley'));
-  rileyPage = await rileyContext.newPage();
-  await Promise.all([samPage.goto(WEB_ORIGIN), rileyPage.goto(WEB_ORIGIN)]);
-  try {
-    await samPage.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
-    await rileyPage.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
-  } catch (error) {
-    await app.screenshot('older-chat-start-sam', samPage);
-    await app.screenshot('older-chat-start-riley', rileyPage);
-    throw error;
-  }
+  ({ samPage, rileyPage, rileyContext } = await samAndRileyAtHome(app, ZONE, 'older-chat'));
 });
 
 after(async () => {

@@ -26,8 +26,8 @@ const CLOCKS = [
 ];
 const ZONES = ['UTC', 'Australia/Sydney', 'America/Los_Angeles', 'Pacific/Kiritimati'];
 
-// The suites whose outcome can depend on the date: booking, membership, feed, community and
-// settings screens (relative post times, histories) and their thunks, the gym-time helpers,
+// The suites whose outcome can depend on the date: booking, membership, feed, community, chat and
+// settings screens (relative post and message times, histories) and their thunks, the gym-time helpers,
 // calendar export, the fake platform and the shared fixtures.
 const JEST_SUITES = [
   'src/containers/screens/Booking',
@@ -35,10 +35,12 @@ const JEST_SUITES = [
   'src/containers/screens/Home',
   'src/containers/screens/Community',
   'src/containers/screens/Settings',
+  'src/containers/screens/Chat',
   'src/actions/feeds',
   'src/actions/schedule',
   'src/actions/session',
   'src/actions/purchase',
+  'src/actions/message',
   'src/utils/gymTime',
   'src/services/calendarExport',
   'test/',

@@ -11,6 +11,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { badRequest, forbidden, unauthorized } from '../errors';
 import type { World } from '../seed';
+import { seedChatGroups } from '../seed/chatGroups';
 import type { AreaPlugin } from '../server';
 import { identityOf } from './firebase';
 
@@ -42,6 +43,8 @@ export interface FirestoreArea {
   collections: Map<string, StoredDocument[]>;
   /** Chat groups and their members' platform user ids. */
   groups: Map<number, number[]>;
+  /** The name and gym of each seeded group; a group without an entry is listed by its id at every gym. */
+  groupInfo: Map<number, { group_name: string; gym_id: number }>;
   listeners: Set<(collection: string) => void>;
 }
 
@@ -59,7 +62,13 @@ const areaOf = new WeakMap<World, FirestoreArea>();
 export function firestoreArea(world: World): FirestoreArea {
   let area = areaOf.get(world);
   if (!area) {
-    area = { collections: new Map(), groups: new Map(), listeners: new Set() };
+    const seeded = seedChatGroups();
+    area = {
+      collections: new Map(),
+      groups: new Map(seeded.map((group) => [group.id, [...group.members]])),
+      groupInfo: new Map(seeded.map((group) => [group.id, { group_name: group.group_name, gym_id: group.gym_id }])),
+      listeners: new Set(),
+    };
     areaOf.set(world, area);
   }
   return area;
@@ -188,7 +197,15 @@ function registerListen(app: FastifyInstance, world: () => World): void {
     const send = (message: object) => socket.readyState === socket.OPEN && socket.send(JSON.stringify(message));
     const deliver = (listenId: string, force: boolean) => {
       const listen = listens.get(listenId);
-      if (!listen) return;
+      if (!listen || userId === undefined) return;
+      try {
+        // Membership can end while a listen runs: a member who left a group hears nothing more of it.
+        checkRead(area(), listen.collection, listen.query, userId);
+      } catch (error) {
+        listens.delete(listenId);
+        send({ type: 'error', listenId, code: 'permission-denied', message: (error as Error).message });
+        return;
+      }
       const docs = runQuery(documentsOf(area(), listen.collection), listen.query);
       const text = JSON.stringify(docs);
       if (!force && text === listen.last) return;

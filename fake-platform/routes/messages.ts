@@ -6,7 +6,7 @@ import { currentUser, requestGymId } from '../auth';
 import { badRequest, forbidden, notFound } from '../errors';
 import type { World } from '../seed';
 import type { AreaPlugin } from '../server';
-import { firestoreArea, PRIVATE_COLLECTION } from './firestore';
+import { firestoreArea, GROUP_COLLECTION, PRIVATE_COLLECTION, type FirestoreArea } from './firestore';
 
 const person = (world: World, userId: number) =>
   world.accounts.users.find((u) => u.id === userId) ?? world.schedule.trainers.find((t) => t.user.id === userId)?.user;
@@ -37,20 +37,48 @@ export function staffOf(world: World, gymId: number) {
   return trainers.length === 0 ? [] : [...active, former];
 }
 
+interface GroupRow {
+  id: number;
+  group_name: string;
+  image_array: string[];
+  members: number;
+}
+
+/** The groups a user belongs to at a gym, with their members' pictures, in id order. */
+function groupsOf(world: World, area: FirestoreArea, userId: number, gymId: number | null): GroupRow[] {
+  return [...area.groups.entries()]
+    .filter(([id, members]) => members.includes(userId) && (area.groupInfo.get(id)?.gym_id ?? gymId) === gymId)
+    .sort(([a], [b]) => a - b)
+    .map(([id, members]) => ({
+      id,
+      group_name: area.groupInfo.get(id)?.group_name ?? `Group ${id}`,
+      image_array: members.map((m) => person(world, m)?.profile_picture).filter((p): p is string => typeof p === 'string' && p !== ''),
+      members: members.length,
+    }));
+}
+
+/** The latest message of each chat, by the key a document is filed under. */
+function latestBy(docs: { data: Record<string, unknown> }[], gymId: string, keyOf: (data: Record<string, unknown>) => number | undefined) {
+  const latest = new Map<number, { message: string; timestamp: number }>();
+  for (const { data } of docs) {
+    const key = keyOf(data);
+    if (key === undefined || data.gym_id !== gymId || typeof data.timestamp !== 'number') continue;
+    const held = latest.get(key);
+    if (!held || held.timestamp <= data.timestamp) latest.set(key, { message: typeof data.message === 'string' ? data.message : '', timestamp: data.timestamp });
+  }
+  return latest;
+}
+
 const messageRoutes: AreaPlugin = async (app, { state }) => {
   app.get('/messages/inbox', async (request) => {
     const user = currentUser(request);
     const gymId = String(requestGymId(request, user));
-    const latest = new Map<number, { message: string; timestamp: number }>();
-    for (const doc of firestoreArea(state.world).collections.get(PRIVATE_COLLECTION) ?? []) {
-      const { chat_id: chatId, gym_id: docGym, message, timestamp } = doc.data;
-      if (typeof chatId !== 'string' || docGym !== gymId || typeof timestamp !== 'number') continue;
-      const ids = chatId.split('_').map(Number);
-      if (ids.length !== 2 || !ids.includes(user.id)) continue;
-      const other = ids[0] === user.id ? ids[1] : ids[0];
-      const held = latest.get(other);
-      if (!held || held.timestamp <= timestamp) latest.set(other, { message: typeof message === 'string' ? message : '', timestamp });
-    }
+    const area = firestoreArea(state.world);
+    const latest = latestBy(area.collections.get(PRIVATE_COLLECTION) ?? [], gymId, ({ chat_id: chatId }) => {
+      const ids = typeof chatId === 'string' ? chatId.split('_').map(Number) : [];
+      if (ids.length !== 2 || !ids.includes(user.id)) return undefined;
+      return ids[0] === user.id ? ids[1] : ids[0];
+    });
     const personal_chats = [...latest.entries()]
       .sort((a, b) => b[1].timestamp - a[1].timestamp)
       .map(([other, last]) => {
@@ -64,7 +92,18 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
           last_message_created_at: new Date(last.timestamp).toISOString(),
         };
       });
-    return { group_chats: [], personal_chats };
+    const groupLatest = latestBy(area.collections.get(GROUP_COLLECTION) ?? [], gymId, ({ group_id: id }) => (typeof id === 'number' ? id : undefined));
+    const group_chats = groupsOf(state.world, area, user.id, Number(gymId))
+      .map((group) => ({ group, last: groupLatest.get(group.id) }))
+      .sort((a, b) => (b.last?.timestamp ?? 0) - (a.last?.timestamp ?? 0))
+      .map(({ group, last }) => ({
+        id: group.id,
+        group_name: group.group_name,
+        image_array: group.image_array,
+        last_message: last?.message ?? '',
+        last_message_created_at: last ? new Date(last.timestamp).toISOString() : null,
+      }));
+    return { group_chats, personal_chats };
   });
 
   app.get('/staffs', async (request) => {
@@ -78,10 +117,9 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
   app.get('/messages/groups', async (request) => {
     const user = currentUser(request);
     const search = ((request.query as { search?: string }).search ?? '').toLowerCase();
-    return [...firestoreArea(state.world).groups.entries()]
-      .filter(([, members]) => members.includes(user.id))
-      .map(([id, members]) => ({ id, group_name: `Group ${id}`, image_array: [], members: members.length }))
-      .filter((group) => group.group_name.toLowerCase().includes(search));
+    return groupsOf(state.world, firestoreArea(state.world), user.id, requestGymId(request, user)).filter((group) =>
+      group.group_name.toLowerCase().includes(search),
+    );
   });
 
   app.get('/messages/groups/:id/members', async (request) => {
@@ -91,7 +129,7 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
     if (!members.includes(user.id)) throw forbidden('You are not a member of this group.');
     const page = Math.max(1, Number((request.query as { page?: string }).page) || 1);
     const size = 20;
-    const rows = members.map((id) => person(state.world, id)).map((p) => ({ first_name: p?.first_name ?? '', last_name: p?.last_name ?? '', profile_picture: p?.profile_picture ?? null }));
+    const rows = members.map((id) => ({ id, p: person(state.world, id) })).map(({ id, p }) => ({ id, first_name: p?.first_name ?? '', last_name: p?.last_name ?? '', profile_picture: p?.profile_picture ?? null }));
     return { data: rows.slice((page - 1) * size, page * size), current_page: page, totalPages: Math.max(1, Math.ceil(rows.length / size)) };
   });
 
@@ -102,6 +140,8 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
     const members = area.groups.get(id);
     if (!members || !members.includes(user.id)) throw notFound('Group not found.');
     area.groups.set(id, members.filter((m) => m !== user.id));
+    // Live listens of the group are checked again, so the member's own stop at once.
+    for (const listener of [...area.listeners]) listener(GROUP_COLLECTION);
     return { message: 'You left the group.' };
   });
 };

@@ -4,7 +4,7 @@ import { firestoreArea, PRIVATE_COLLECTION } from '../../fake-platform/routes/fi
 import { fakePlatformForEachTest } from '../../test/fakePlatform';
 import { toasts } from '../../test/toasts';
 import { storeSignIn } from '../../test/signIn';
-import { getChatGroups, getContacts, getGroupChatMembers, getMessages, leaveChatGroup } from './message';
+import { clearGroupChatMembers, getChatGroups, getContacts, getGroupChatMembers, getMessages, leaveChatGroup } from './message';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -74,6 +74,23 @@ describe('group members and leaving', () => {
     expect(seen('/api/messages/groups/31/members')).toEqual(['page=1', 'page=2']);
     await store.dispatch(getGroupChatMembers(31));
     expect((message().groupchat_members as { data: unknown[] }).data).toHaveLength(20);
+    // A first page asked for another group replaces these members.
+    await store.dispatch(getGroupChatMembers(32));
+    expect(message().groupchat_members).toMatchObject({ group_id: '32', current_page: 1, totalPages: 1, data: [{ first_name: 'Sam' }, { first_name: 'Riley' }] });
+  });
+
+  it("drops a page of one group that arrives after another group's list has started", async () => {
+    await store.dispatch(getGroupChatMembers(31));
+    await fault({ pattern: '^/api/messages/groups/31/members$', kind: 'delay', delayMs: 300 });
+    const late = [store.dispatch(getGroupChatMembers(31, { page: 'next', appendResult: true })), store.dispatch(getGroupChatMembers(31))];
+    store.dispatch(clearGroupChatMembers(32));
+    await Promise.all(late);
+    expect(message().groupchat_members).toEqual({ group_id: '32', data: [] });
+    expect(store.getState().user.isFetching).toBe(false);
+    // Nothing of group 31 to append to: no request.
+    platform.requests.length = 0;
+    await store.dispatch(getGroupChatMembers(31, { page: 'next', appendResult: true }));
+    expect(seen('/api/messages/groups/31/members')).toEqual([]);
   });
 
   it('reports a leave through its callback, after the toast when it fails', async () => {

@@ -2,7 +2,7 @@ import { fakePlatformForEachTest } from '../../test/fakePlatform';
 import { eventually } from '../../test/eventually';
 import { installRealFetch, installRealWebSocket } from '../../test/realFetch';
 import { issueToken } from '../../fake-platform/auth';
-import { firestoreArea, PRIVATE_COLLECTION } from '../../fake-platform/routes/firestore';
+import { firestoreArea, GROUP_COLLECTION, PRIVATE_COLLECTION } from '../../fake-platform/routes/firestore';
 import type { UserRecord } from '../../fake-platform/seed/accountTypes';
 import { DEFAULT_APP, signOut } from '../platform/firebaseAuth';
 import { addDoc, collection, getDocs, getFirestore, query, where, type FirestoreError } from '../platform/firestore';
@@ -198,6 +198,25 @@ describe('the chat store stand-in', () => {
 
     const twelve = await as(12);
     await expect(sendGroupMessage(twelve, 31, 'let me in')).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it('a member who leaves a group stops hearing it live and is served none of it after', async () => {
+    firestoreArea(platform.app.platform.world).groups.set(31, [7, 12]);
+    const seven = await as(7);
+    const pages: ChatMessage[][] = [];
+    const errors: unknown[] = [];
+    handles.push(await getFirstPageGroupMessage(seven, 31, 10, (messages) => pages.push(messages), (e) => errors.push(e)));
+    await eventually(() => expect(pages).toHaveLength(1));
+    const left = await platform.app.inject({ method: 'POST', url: '/api/messages/groups/31/leave', headers: { authorization: `Bearer ${tokens.get(7)}` } });
+    expect(left.statusCode).toBe(200);
+    await eventually(() => expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]));
+
+    await sendGroupMessage(await as(12), 31, 'after seven left');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(pages.flat().map((m) => m.message)).not.toContain('after seven left');
+    await as(7);
+    const groupMessages = collection(getFirestore(), GROUP_COLLECTION);
+    await expect(getDocs(query(groupMessages, where('group_id', '==', 31), where('gym_id', '==', '2')))).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('compares equality filters with their type', async () => {

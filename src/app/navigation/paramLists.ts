@@ -84,6 +84,13 @@ export type ChatsStackParamList = Pick<RouteParams, ChatsRouteName>;
 export type BookingStackParamList = Pick<RouteParams, BookingRouteName>;
 export type ProfileStackParamList = Pick<RouteParams, ProfileRouteName>;
 
+/** The three tabs of the older chat's Messages screen, named as its tab bar's pictures are. */
+export type MessagesTabParamList = {
+  ChatGroups: undefined;
+  Message: undefined;
+  Contacts: undefined;
+};
+
 /** The bottom tabs; each tab's parameters open a screen of its stack. */
 export type TabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;

@@ -71,5 +71,9 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   PersonalInformation: lazy(() => import('../../containers/screens/Settings/PersonalInfo/PersonalInformation')),
   ChatScreen: lazy(() => import('../../containers/screens/Chat/ChatsHome')),
   Chat: lazy(() => import('../../containers/screens/Chat/Chat')),
+  GroupChat: lazy(() => import('../../containers/screens/Chat/GroupChat')),
+  ChatMemberList: lazy(() => import('../../containers/screens/Chat/ChatMemberList')),
+  Messages: lazy(() => import('../../containers/screens/Chat/Messages/Messages')),
+  ChatGroups: lazy(() => import('../../containers/screens/Chat/Messages/ChatGroups')),
   ConnectedAccounts: lazy(() => import('../../containers/screens/Settings/ConnectedAccounts/ConnectedAccounts')),
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { firestoreArea, PRIVATE_COLLECTION, type StoredDocument } from '../../../../fake-platform/routes/firestore';
+import { phoneZone } from '../../../../test/clock';
 import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
 import { eventually } from '../../../../test/eventually';
 import { installRealFetch, installRealWebSocket } from '../../../../test/realFetch';
@@ -24,6 +25,10 @@ const platform = fakePlatformForEachTest();
 const SAM = { id: 2102, user_id: 102, gym_id: 2, user: { id: 102, first_name: 'Sam', last_name: 'Taylor' }, gym: { id: 2 } };
 const TRAINER = 920;
 const BASE = Date.parse('2026-03-04T08:00:00Z');
+
+// The phone's own clock reading of an instant, "hh:mm am", told by Intl rather than the app's date library.
+const phoneTime = (instant: number) =>
+  new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', hour12: true, timeZone: phoneZone() }).format(instant).toLowerCase();
 
 const area = () => firestoreArea(platform.app.platform.world);
 const message = (n: number, from = TRAINER, timestamp = BASE + n * 60_000): StoredDocument => ({
@@ -79,8 +84,8 @@ describe('the one-to-one chat', () => {
     await eventually(() => expect(screen.getByText('------------ 2026-03-04 ------------')).toBeTruthy());
     // The live list of the newest ten carries no date lines.
     expect(screen.queryByText('------------ 2026-03-05 ------------')).toBeNull();
-    expect(screen.queryByText('08:01 am')).toBeNull();
-    expect(screen.getAllByText('10:02 am').length).toBeGreaterThan(0);
+    expect(screen.queryByText(phoneTime(BASE + 60_000))).toBeNull();
+    expect(screen.getAllByText(phoneTime(nextDay + 2 * 60_000)).length).toBeGreaterThan(0);
     view.view.unmount();
   });
 

@@ -19,6 +19,7 @@ export const chatStyles = StyleSheet.create({
   otherText: { color: AppColors.DARK_GREY_TEXT_COLOR, fontSize: 15 },
   ownTime: { fontSize: 11, color: AppColors.DARK_GREY_TEXT_COLOR, marginTop: 3 },
   otherTime: { fontSize: 11, color: AppColors.DARK_GREY_TEXT_COLOR, marginTop: 3, marginLeft: 48 },
+  notice: { alignSelf: 'center', textAlign: 'center', fontSize: 14, color: AppColors.DARK_GREY_TEXT_COLOR, marginTop: 24 },
   dateLine: { alignSelf: 'center', fontSize: 12, color: AppColors.DARK_GREY_TEXT_COLOR, marginTop: 10 },
   inputBar: {
     flexDirection: 'row',

@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { firestoreArea, GROUP_COLLECTION } from '../fake-platform/routes/firestore';
+import type { PlatformState } from '../fake-platform/state';
+import { startApp, type AppHarness } from './harness';
+import { openRoute } from './openRoute';
+import { samAndRileyAtHome } from './twoPhones';
+
+const ZONE = 'Europe/London';
+// The seed's Yoga group of Riverside Strength: sam (102) and riley (106).
+const YOGA = 32;
+
+let app: AppHarness;
+let samPage: Page;
+let rileyPage: Page;
+let rileyContext: BrowserContext;
+const platform = () => (app.platform as unknown as { platform: PlatformState }).platform;
+
+const chat = (page: Page) => page.getByTestId('chat-messages');
+const groups = (page: Page) => page.getByTestId('your-groups');
+
+async function shot(name: string, page: Page) {
+  await page.waitForTimeout(400);
+  return app.screenshot(name, page);
+}
+
+before(async () => {
+  app = await startApp('riverside', { timezoneId: ZONE });
+  await app.platform.inject({ method: 'POST', url: '/__dev/reset' });
+  // Three messages of yesterday in the Yoga group; riley has no picture of his own on file.
+  const start = app.now().getTime() - 24 * 3_600_000;
+  firestoreArea(platform().world).collections.set(
+    GROUP_COLLECTION,
+    ['Mats are in the studio', 'Thanks, see you there', 'Bring a towel'].map((message, i) => ({
+      id: `yoga${i + 1}`,
+      data: { gym_id: '2', group_id: YOGA, message, received_status: false, profile_pic: '', sender_id: i === 1 ? 102 : 106, sender_name: i === 1 ? 'SamTaylor' : 'RileyMorgan', timestamp: start + i * 60_000 },
+    })),
+  );
+
+  ({ samPage, rileyPage, rileyContext } = await samAndRileyAtHome(app, ZONE, 'group-chat'));
+});
+
+after(async () => {
+  await rileyContext?.close();
+  await app?.close();
+});
+
+test('sam and riley talk live in their group; sam leaves it and can no longer read it', async () => {
+  // Sam's message centre opens on the groups, searched by name.
+  await openRoute(samPage, 'HomeScreen', 'Messages');
+  await groups(samPage).getByText(' Yoga').waitFor({ timeout: 20_000 });
+  await groups(samPage).getByText(' Streng...').waitFor();
+  await shot('group-chat-groups', samPage);
+  await samPage.getByRole('textbox', { name: 'Search' }).fill('yo');
+  await groups(samPage).getByText(' Streng...').waitFor({ state: 'detached', timeout: 15_000 });
+  await groups(samPage).getByRole('button', { name: 'Yoga' }).click();
+  await chat(samPage).getByText('Bring a towel').waitFor({ timeout: 20_000 });
+  await samPage.getByRole('button', { name: 'YOGA' }).waitFor();
+
+  // Riley comes in through the inbox, where the group's last message shows.
+  await openRoute(rileyPage, 'HomeScreen', 'Messages');
+  await rileyPage.getByRole('button', { name: 'Message' }).click();
+  await rileyPage.getByTestId('inbox-groups').getByText('Bring a towel').waitFor({ timeout: 20_000 });
+  await shot('group-chat-inbox-riley', rileyPage);
+  await rileyPage.getByTestId('inbox-groups').getByText('Yoga', { exact: true }).click();
+  await chat(rileyPage).getByText('Thanks, see you there').waitFor({ timeout: 20_000 });
+
+  await samPage.getByLabel('Type a message').fill('Stretch at seven?');
+  await samPage.getByRole('button', { name: 'Send' }).click();
+  await chat(rileyPage).getByText('Stretch at seven?').waitFor({ timeout: 15_000 });
+  assert.equal(await samPage.getByLabel('Type a message').inputValue(), '');
+  await rileyPage.getByLabel('Type a message').fill('Seven works');
+  await rileyPage.getByRole('button', { name: 'Send' }).click();
+  await chat(samPage).getByText('Seven works').waitFor({ timeout: 15_000 });
+  // On riley's phone sam has no picture: the disc with his name stands in.
+  await chat(rileyPage).getByTestId('initials-disc').first().waitFor();
+  await shot('group-chat-live-riley', rileyPage);
+  await shot('group-chat-live-sam', samPage);
+
+  // The title opens the member list, and sam leaves the group from there.
+  await samPage.getByRole('button', { name: 'YOGA' }).click();
+  await samPage.getByText('YOGA MEMBERS').waitFor({ timeout: 15_000 });
+  const members = samPage.getByTestId('group-members');
+  await members.getByText('Riley Morgan').waitFor({ timeout: 15_000 });
+  await members.getByText('Sam Taylor').waitFor();
+  await shot('group-chat-members', samPage);
+  await samPage.getByRole('button', { name: 'Leave group' }).click();
+  // Back on the groups tab, which still lists the group until it loads again.
+  await groups(samPage).getByRole('button', { name: 'Yoga' }).waitFor({ timeout: 15_000 });
+  assert.deepEqual(firestoreArea(platform().world).groups.get(YOGA), [106]);
+  await shot('group-chat-left', samPage);
+
+  // Riley writes on; sam, opening the group again, is served none of it.
+  await rileyPage.getByLabel('Type a message').fill('Sam, are you still coming?');
+  await rileyPage.getByRole('button', { name: 'Send' }).click();
+  await chat(rileyPage).getByText('Sam, are you still coming?').waitFor({ timeout: 15_000 });
+  await groups(samPage).getByRole('button', { name: 'Yoga' }).click();
+  await samPage.getByRole('button', { name: 'YOGA' }).waitFor({ timeout: 15_000 });
+  await chat(samPage).getByText('The messages could not be loaded.').waitFor({ timeout: 15_000 });
+  for (const text of ['Bring a towel', 'Seven works', 'Sam, are you still coming?']) assert.equal(await chat(samPage).getByText(text).count(), 0, text);
+  await samPage.getByLabel('Type a message').fill('Can I still post?');
+  await samPage.getByRole('button', { name: 'Send' }).click();
+  await samPage.getByText('The message could not be sent.').waitFor({ timeout: 15_000 });
+  assert.equal(await samPage.getByLabel('Type a message').inputValue(), 'Can I still post?');
+  await shot('group-chat-refused-sam', samPage);
+
+  // A new search no longer finds the group for sam; riley's member list has riley alone.
+  await samPage.getByRole('button', { name: 'Back' }).click();
+  await samPage.getByRole('textbox', { name: 'Search' }).fill('yog');
+  await groups(samPage).getByRole('button', { name: 'Yoga' }).waitFor({ state: 'detached', timeout: 15_000 });
+  await rileyPage.getByRole('button', { name: 'YOGA' }).click();
+  await rileyPage.getByTestId('group-members').getByText('Riley Morgan').waitFor({ timeout: 15_000 });
+  assert.equal(await rileyPage.getByTestId('group-members').getByText('Sam Taylor').count(), 0);
+
+  const stored = (firestoreArea(platform().world).collections.get(GROUP_COLLECTION) ?? []).slice(3);
+  assert.deepEqual(
+    stored.map((doc) => [doc.data.sender_id, doc.data.message]),
+    [
+      [102, 'Stretch at seven?'],
+      [106, 'Seven works'],
+      [106, 'Sam, are you still coming?'],
+    ],
+  );
+  // The refused reads and write are the browser's own reports of the store's 403 answers.
+  assert.deepEqual(app.errors.filter((error) => !error.includes('status of 403')), []);
+});
