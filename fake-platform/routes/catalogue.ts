@@ -15,7 +15,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { state }: {
   // The home data shows what the member holds, as this area keeps it.
   state.hooks.subscriptionDetail = (member) => subscriptionDetailFor(state.world, member.id, state.now());
 
-  app.get('/api/plans/gyms', async (request, reply) => {
+  app.get('/plans/gyms', async (request, reply) => {
     const member = currentMember(request);
     const query = request.query as Query;
     const gymId = Number(query.gym_id || member.gym_id);
@@ -28,7 +28,7 @@ export default async function catalogueRoutes(app: FastifyInstance, { state }: {
       .map(publicPlan);
   });
 
-  app.get('/api/gym_packs', async (request, reply) => {
+  app.get('/gym_packs', async (request, reply) => {
     const member = currentMember(request);
     const query = request.query as Query;
     const gymId = Number(query.gym_id || member.gym_id);
@@ -36,14 +36,14 @@ export default async function catalogueRoutes(app: FastifyInstance, { state }: {
     return state.world.catalogue.packs.filter((pack) => pack.gym_id === gymId && (query.filter !== 'active' || pack.is_active));
   });
 
-  app.get('/api/forms/result/with_id', async (request, reply) => {
+  app.get('/forms/result/with_id', async (request, reply) => {
     currentUser(request);
     const form = state.world.catalogue.forms.find((f) => f.id === Number((request.query as Query).term_form_id));
     if (!form) return reply.code(404).send({ message: 'Form not found' });
     return form.task_data;
   });
 
-  app.get('/api/forms/:id', async (request, reply) => {
+  app.get('/forms/:id', async (request, reply) => {
     currentUser(request);
     const form = state.world.catalogue.forms.find((f) => f.id === Number((request.params as { id: string }).id));
     if (!form) return reply.code(404).send({ message: 'Form not found' });

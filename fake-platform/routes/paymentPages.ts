@@ -80,27 +80,23 @@ function formFields(request: FastifyRequest): Query {
   return (request.body ?? {}) as Query;
 }
 
-/** Account requests of the payment-method screen and the providers' pages, served from the fake's own origin. */
-export default async function paymentPagesRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
-
-  app.post('/api/payments/ezidebit/accounts/add', async (request) => {
+/** Account requests of the payment-method screen. */
+export async function paymentAccountRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+  app.post('/payments/ezidebit/accounts/add', async (request) => {
     const member = currentMember(request);
     const reference = `EZ-${member.id}`;
     updatePaymentAccount(state.world, member.id, 'ezidebit', { customer_reference: reference, customer_id: `ezc_${member.id}` });
     return { customer_reference: reference };
   });
 
-  app.post('/api/payments/ezypay/customer/only-create', async (request) => {
+  app.post('/payments/ezypay/customer/only-create', async (request) => {
     const member = currentMember(request);
     const id = `ezy_${member.id}`;
     updatePaymentAccount(state.world, member.id, 'ezypay', { customer_id: id, customer_reference: `EZY-${member.id}` });
     return { id };
   });
 
-  app.post('/api/payments/paychoice/:memberId/customer', async (request) => {
+  app.post('/payments/paychoice/:memberId/customer', async (request) => {
     const member = actingMember(request, (request.params as { memberId: string }).memberId);
     const account = updatePaymentAccount(state.world, member.id, 'paychoice', {
       customer_id: `pc_${member.id}`,
@@ -116,9 +112,16 @@ export default async function paymentPagesRoutes(app: FastifyInstance, { state }
     };
   });
 
-  app.get('/api/payments/ezidebit/customer/details', async (request) => {
+  app.get('/payments/ezidebit/customer/details', async (request) => {
     currentUser(request);
     return { success: true };
+  });
+}
+
+/** The providers' pages, served from the fake's own origin. */
+export default async function paymentPagesRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
 
   for (const { provider, idKey } of WEB_PAGES) {

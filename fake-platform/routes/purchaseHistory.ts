@@ -134,7 +134,7 @@ function historyItem(world: World, purchase: FakePurchase, area: HistoryArea) {
 }
 
 export default async function purchaseHistoryRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
-  app.get('/api/purchases/v1', async (request) => {
+  app.get('/purchases/v1', async (request) => {
     const query = request.query as { gym_id?: string; page?: string };
     const user = currentUser(request);
     const gymId = /^\d+$/.test(query.gym_id ?? '') ? Number(query.gym_id) : currentMember(request).gym_id;
@@ -154,7 +154,7 @@ export default async function purchaseHistoryRoutes(app: FastifyInstance, { stat
     };
   });
 
-  app.post('/api/payments/retry/:id', async (request) => {
+  app.post('/payments/retry/:id', async (request) => {
     const user = currentUser(request);
     const purchase = state.world.catalogue.purchases.find((p) => p.id === Number((request.params as { id: string }).id));
     const owner = purchase && state.world.accounts.members.find((m) => m.id === purchase.member_id);

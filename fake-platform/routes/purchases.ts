@@ -13,7 +13,7 @@ const STATUSES: PaymentStatus[] = ['success', 'failed', 'pending'];
 
 /** The purchase and its payment-status follow-up. */
 export default async function purchasesRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
-  app.post('/api/purchases', async (request, reply) => {
+  app.post('/purchases', async (request, reply) => {
     const member = currentMember(request);
     try {
       const buyer = { memberId: member.id, userId: member.user_id, gymId: member.gym_id };
@@ -24,7 +24,7 @@ export default async function purchasesRoutes(app: FastifyInstance, { state }: {
     }
   });
 
-  app.post('/api/purchases/payment-status', async (request, reply) => {
+  app.post('/purchases/payment-status', async (request, reply) => {
     const member = currentMember(request);
     try {
       const body = (request.body ?? {}) as { reference_number?: unknown };
@@ -34,7 +34,10 @@ export default async function purchasesRoutes(app: FastifyInstance, { state }: {
     }
   });
 
-  // Test hook: the outcome the next payment-status request reports (success when unset).
+}
+
+/** Test hook: the outcome the next payment-status request reports (success when unset). */
+export async function paymentOutcomeDevRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
   app.post('/__dev/next-payment-outcome', async (request, reply) => {
     const body = (request.body ?? {}) as { status?: PaymentStatus; message?: string };
     if (!body.status || !STATUSES.includes(body.status)) return reply.code(422).send({ message: 'status must be success, failed or pending' });
