@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformState } from '../state';
 import { currentMember, currentUser } from '../auth';
+import { badRequest, notFound } from '../errors';
 import { subscriptionDetailFor, type FakePlan } from '../seed/catalogue';
 
 type Query = Record<string, string | undefined>;
@@ -15,11 +16,11 @@ export default async function catalogueRoutes(app: FastifyInstance, { state }: {
   // The home data shows what the member holds, as this area keeps it.
   state.hooks.subscriptionDetail = (member) => subscriptionDetailFor(state.world, member.id, state.now());
 
-  app.get('/plans/gyms', async (request, reply) => {
+  app.get('/plans/gyms', async (request) => {
     const member = currentMember(request);
     const query = request.query as Query;
     const gymId = Number(query.gym_id || member.gym_id);
-    if (!Number.isInteger(gymId)) return reply.code(422).send({ message: 'gym_id must be a gym id' });
+    if (!Number.isInteger(gymId)) throw badRequest('gym_id must be a gym id');
     const catalogue = state.world.catalogue;
     // The plan the asking member holds now is not offered again.
     const excluded = Number(query.exclude_member_id) === member.id ? catalogue.subscriptions[member.id]?.plan?.plan_id : undefined;
@@ -28,25 +29,25 @@ export default async function catalogueRoutes(app: FastifyInstance, { state }: {
       .map(publicPlan);
   });
 
-  app.get('/gym_packs', async (request, reply) => {
+  app.get('/gym_packs', async (request) => {
     const member = currentMember(request);
     const query = request.query as Query;
     const gymId = Number(query.gym_id || member.gym_id);
-    if (!Number.isInteger(gymId)) return reply.code(422).send({ message: 'gym_id must be a gym id' });
+    if (!Number.isInteger(gymId)) throw badRequest('gym_id must be a gym id');
     return state.world.catalogue.packs.filter((pack) => pack.gym_id === gymId && (query.filter !== 'active' || pack.is_active));
   });
 
-  app.get('/forms/result/with_id', async (request, reply) => {
+  app.get('/forms/result/with_id', async (request) => {
     currentUser(request);
     const form = state.world.catalogue.forms.find((f) => f.id === Number((request.query as Query).term_form_id));
-    if (!form) return reply.code(404).send({ message: 'Form not found' });
+    if (!form) throw notFound('Form not found');
     return form.task_data;
   });
 
-  app.get('/forms/:id', async (request, reply) => {
+  app.get('/forms/:id', async (request) => {
     currentUser(request);
     const form = state.world.catalogue.forms.find((f) => f.id === Number((request.params as { id: string }).id));
-    if (!form) return reply.code(404).send({ message: 'Form not found' });
+    if (!form) throw notFound('Form not found');
     return { id: form.id, version: form.version, task_data: form.task_data };
   });
 }

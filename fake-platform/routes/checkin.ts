@@ -4,7 +4,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { PlatformState } from '../state';
 import { currentMember } from '../auth';
-import { badRequest, HttpError } from '../errors';
+import { badRequest } from '../errors';
 import { sessionDate } from '../rules/schedule';
 
 dayjs.extend(utc);
@@ -18,7 +18,7 @@ export default async function checkinRoutes(app: FastifyInstance, { state }: { s
     const qrData = ((request.body ?? {}) as { qr_data?: { gym_id?: unknown; code?: unknown } | null }).qr_data;
     if (!qrData || typeof qrData !== 'object') throw badRequest('qr_data is required');
     if (Number(qrData.gym_id) !== member.gym_id || qrData.code !== area.qrCodes[member.gym_id]) {
-      throw new HttpError(422, 'This QR code is not valid for your gym.');
+      throw badRequest('This QR code is not valid for your gym.');
     }
     area.checkins.push({ member_id: member.id, gym_id: member.gym_id, at: state.now().toISOString() });
     return { message: `Welcome to ${area.gymNames[member.gym_id] ?? 'the gym'}! You are checked in.` };
@@ -33,7 +33,7 @@ export default async function checkinRoutes(app: FastifyInstance, { state }: { s
       const session = area.sessions.find((s) => s.id === b.session_id);
       return b.member_id === member.id && !b.is_attended && session !== undefined && sessionDate(area, session) === today;
     });
-    if (due.length === 0) throw new HttpError(422, 'You have no booking to check in to today.');
+    if (due.length === 0) throw badRequest('You have no booking to check in to today.');
     for (const booking of due) booking.is_attended = true;
     area.checkins.push({ member_id: member.id, gym_id: member.gym_id, at: state.now().toISOString() });
     return { message: 'Check-in successful.' };

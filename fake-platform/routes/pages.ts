@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { checkCode } from '../codes';
-import { HttpError } from '../errors';
+import { HttpError, notFound } from '../errors';
 import type { AreaPlugin } from '../server';
 import { isStrongPassword, PASSWORD_RULE_MESSAGE } from './auth';
 
@@ -27,15 +27,15 @@ export const storageRoutes: AreaPlugin = async (app, { state }) => {
 
   app.put('/storage/:bucket/*', { config: { public: true } }, async (request, reply) => {
     const body = request.body;
-    if (!Buffer.isBuffer(body) || body.length === 0) return reply.code(400).send({ message: 'The upload is empty.' });
+    if (!Buffer.isBuffer(body) || body.length === 0) throw new HttpError(400, 'The upload is empty.');
     const contentType = String(request.headers['content-type'] ?? 'application/octet-stream');
     accounts().uploads.set(objectKey(request.params), { contentType, body });
-    return reply.code(200).send({ message: 'Stored.' });
+    return { message: 'Stored.' };
   });
 
   app.get('/storage/:bucket/*', { config: { public: true } }, async (request, reply) => {
     const file = accounts().uploads.get(objectKey(request.params));
-    if (!file) return reply.code(404).send({ message: 'No such object.' });
+    if (!file) throw notFound('No such object.');
     // Only pictures show in place; anything else (SVG, which can hold scripts, included) downloads.
     const picture = /^image\/(png|jpe?g|gif|webp|heic|heif|bmp)$/i.test(file.contentType);
     return reply
