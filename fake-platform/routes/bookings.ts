@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformState } from '../state';
 import { currentMember } from '../auth';
 import { badRequest } from '../errors';
-import { entitlementFor, spendEntitlement } from '../seed/catalogueQueries';
+import { entitlementFor, spendEntitlement } from '../rules/catalogue';
 import { serviceTypeOf } from '../seed/sessions';
 import { bookSession, cancelBooking, confirmedBookingsFor, memberBookings, type BookingPayment } from '../rules/schedule';
 

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformState } from '../state';
 import { currentMember, currentUser } from '../auth';
 import { badRequest, notFound } from '../errors';
-import { subscriptionDetailFor, type FakePlan } from '../seed/catalogue';
+import { subscriptionDetailFor } from '../rules/catalogue';
+import type { FakePlan } from '../seed/catalogue';
 
 type Query = Record<string, string | undefined>;
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformState } from '../state';
 import { actingMember, currentMember, currentUser, userForToken } from '../auth';
 import type { MemberRecord, PaymentProvider } from '../seed/accountTypes';
-import { updatePaymentAccount } from '../seed/catalogueQueries';
+import { updatePaymentAccount } from '../rules/catalogue';
 
 type Query = Record<string, string | undefined>;
 

@@ -10,7 +10,7 @@ import { badRequest, forbidden, notFound } from '../errors';
 import { paymentStatus } from '../rules/purchases';
 import type { World } from '../seed';
 import type { FakePurchase } from '../seed/catalogue';
-import { schedulePrice } from '../seed/catalogueQueries';
+import { schedulePrice } from '../rules/catalogue';
 import type { PlatformState } from '../state';
 
 export const HISTORY_PAGE_SIZE = 5;

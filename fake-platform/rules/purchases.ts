@@ -1,6 +1,6 @@
 import { HttpError } from '../errors';
 import type { FakePurchase, HeldPlan, PaymentStatus } from '../seed/catalogue';
-import { gymProvider, hasActivePaymentAccount, type WithCatalogue } from '../seed/catalogueQueries';
+import { gymProvider, hasActivePaymentAccount, type WithCatalogue } from './catalogue';
 
 /** A purchase the platform refuses, with the `message` the member sees. */
 export class PurchaseRefused extends HttpError {

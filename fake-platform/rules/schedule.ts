@@ -4,7 +4,7 @@ import utc from 'dayjs/plugin/utc';
 import type { FakeBooking, FakeSession, SessionsArea } from '../seed/sessions';
 import { serviceTypeOf } from '../seed/sessions';
 import { HttpError } from '../errors';
-import type { Entitlement } from '../seed/catalogueQueries';
+import type { Entitlement } from './catalogue';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);

@@ -227,11 +227,3 @@ export function seedCatalogue(now: Date): CatalogueWorld {
     nextId: 1,
   };
 }
-
-export {
-  hasValidPlanFor,
-  subscriptionDetailFor,
-  updatePaymentAccount,
-  hasActivePaymentAccount,
-  gymProvider,
-} from './catalogueQueries';
