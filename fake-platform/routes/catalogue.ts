@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { FormElement, FormRecord, MembershipPack, MembershipPlan } from '../../src/types/membership';
 import type { PlatformState } from '../state';
 import { currentMember, currentUser } from '../auth';
 import { badRequest, notFound } from '../errors';
@@ -9,7 +10,7 @@ type Query = Record<string, string | undefined>;
 
 /** What the platform sends of a plan: everything but the fake's own booking rule. */
 function publicPlan({ covers: _covers, ...plan }: FakePlan) {
-  return plan;
+  return plan satisfies MembershipPlan;
 }
 
 /** The gym's active plans and packs, and the terms forms a plan may require. */
@@ -35,20 +36,20 @@ export default async function catalogueRoutes(app: FastifyInstance, { state }: {
     const query = request.query as Query;
     const gymId = Number(query.gym_id || member.gym_id);
     if (!Number.isInteger(gymId)) throw badRequest('gym_id must be a gym id');
-    return state.world.catalogue.packs.filter((pack) => pack.gym_id === gymId && (query.filter !== 'active' || pack.is_active));
+    return state.world.catalogue.packs.filter((pack) => pack.gym_id === gymId && (query.filter !== 'active' || pack.is_active)) satisfies MembershipPack[];
   });
 
   app.get('/forms/result/with_id', async (request) => {
     currentUser(request);
     const form = state.world.catalogue.forms.find((f) => f.id === Number((request.query as Query).term_form_id));
     if (!form) throw notFound('Form not found');
-    return form.task_data;
+    return form.task_data satisfies FormElement[];
   });
 
   app.get('/forms/:id', async (request) => {
     currentUser(request);
     const form = state.world.catalogue.forms.find((f) => f.id === Number((request.params as { id: string }).id));
     if (!form) throw notFound('Form not found');
-    return { id: form.id, version: form.version, task_data: form.task_data };
+    return { id: form.id, version: form.version, task_data: form.task_data } satisfies FormRecord;
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { PaymentStatusReply, PurchaseReply } from '../../src/types/membership';
 import type { PlatformState } from '../state';
 import { currentMember } from '../auth';
 import { badRequest } from '../errors';
@@ -14,13 +15,13 @@ export default async function purchasesRoutes(app: FastifyInstance, { state }: {
     const member = currentMember(request);
     const buyer = { memberId: member.id, userId: member.user_id, gymId: member.gym_id };
     const purchase = startPurchase(state.world, buyer, (request.body ?? {}) as PurchaseBody, state.now());
-    return { message: 'payment processing', reference_number: purchase.reference_number };
+    return { message: 'payment processing', reference_number: purchase.reference_number } satisfies PurchaseReply;
   });
 
   app.post('/purchases/payment-status', async (request) => {
     const member = currentMember(request);
     const body = (request.body ?? {}) as { reference_number?: unknown };
-    return paymentStatus(state.world, member.id, body.reference_number, state.now());
+    return paymentStatus(state.world, member.id, body.reference_number, state.now()) satisfies PaymentStatusReply;
   });
 
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
+import type { ClassSlot } from '../../src/types/schedule';
 import type { PlatformState } from '../state';
 import { currentMember } from '../auth';
 import { badRequest, notFound } from '../errors';
@@ -27,7 +28,7 @@ export function classSlots(area: SessionsArea, gymId: number, categoryId: number
     const own = area.bookings.find((b) => b.session_id === session.id && b.member_id === memberId);
     const confirmed = record.bookings.filter((b) => b.is_confirmed).length;
     const waiting = record.bookings.length - confirmed;
-    return {
+    const slot = {
       ...record,
       booking_id: own?.id ?? null,
       booking_status: own ? (own.is_confirmed ? 'confirmed' : 'waiting_list') : 'unbooked',
@@ -35,6 +36,7 @@ export function classSlots(area: SessionsArea, gymId: number, categoryId: number
       bookings_count: record.bookings.length,
       bookings_image_array: record.bookings.map((b) => b.member.user.profile_picture).filter((p): p is string => typeof p === 'string'),
     };
+    return slot satisfies ClassSlot;
   });
 }
 

@@ -1,6 +1,7 @@
 /** The catalogue's rules: what pays for a booking, what the member holds now, their payment accounts. */
 import { PAYMENT_PROVIDERS, type AccountsArea, type PaymentAccount, type PaymentProvider } from '../seed/accountTypes';
 import type { CatalogueWorld, FakePlan, HeldPlan, VisitCounts } from '../seed/catalogue';
+import type { SubscriptionDetail } from '../../src/types/account';
 
 /** Any world that carries the catalogue and account areas. */
 export interface WithCatalogue {
@@ -114,11 +115,11 @@ export function hasValidPlanFor(world: WithCatalogue, memberId: number, category
 }
 
 /** `subscription_detail` of the member's initial data: an empty record when they hold nothing. */
-export function subscriptionDetailFor(world: WithCatalogue, memberId: number, now: Date): Record<string, unknown> {
+export function subscriptionDetailFor(world: WithCatalogue, memberId: number, now: Date): SubscriptionDetail {
   settle(world, memberId, now);
   const held = world.catalogue.subscriptions[memberId];
   if (!held) return {};
-  const detail: Record<string, unknown> = {};
+  const detail: SubscriptionDetail = {};
   const plan = isCurrent(held.plan, now) ? world.catalogue.plans.find((p) => p.id === held.plan!.plan_id) : undefined;
   if (plan && held.plan) {
     detail.plan = {
