@@ -1,10 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import type { FormElement, FormRecord, MembershipPack, MembershipPlan } from '../../src/types/membership';
-import type { PlatformState } from '../state';
 import { currentMember, currentUser } from '../auth';
 import { badRequest, notFound } from '../errors';
 import { subscriptionDetailFor } from '../rules/catalogue';
 import type { FakePlan } from '../seed/catalogue';
+import type { AreaPlugin } from '../server';
 
 type Query = Record<string, string | undefined>;
 
@@ -14,7 +13,7 @@ function publicPlan({ covers: _covers, ...plan }: FakePlan) {
 }
 
 /** The gym's active plans and packs, and the terms forms a plan may require. */
-export default async function catalogueRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+const catalogueRoutes: AreaPlugin = async (app, { state }) => {
   // The home data shows what the member holds, as this area keeps it.
   state.hooks.subscriptionDetail = (member) => subscriptionDetailFor(state.world, member.id, state.now());
 
@@ -52,4 +51,6 @@ export default async function catalogueRoutes(app: FastifyInstance, { state }: {
     if (!form) throw notFound('Form not found');
     return { id: form.id, version: form.version, task_data: form.task_data } satisfies FormRecord;
   });
-}
+};
+
+export default catalogueRoutes;

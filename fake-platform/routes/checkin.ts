@@ -1,17 +1,16 @@
-import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import type { PlatformState } from '../state';
 import { currentMember } from '../auth';
 import { badRequest } from '../errors';
 import { sessionDate } from '../rules/schedule';
+import type { AreaPlugin } from '../server';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
 /** Door check-in by the gym's QR code, and the in-app check-in of a booked session. */
-export default async function checkinRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+const checkinRoutes: AreaPlugin = async (app, { state }) => {
   app.post('/gym_qr_data/checkin', async (request) => {
     const member = currentMember(request);
     const area = state.world.schedule;
@@ -38,4 +37,6 @@ export default async function checkinRoutes(app: FastifyInstance, { state }: { s
     area.checkins.push({ member_id: member.id, gym_id: member.gym_id, at: state.now().toISOString() });
     return { message: 'Check-in successful.' };
   });
-}
+};
+
+export default checkinRoutes;

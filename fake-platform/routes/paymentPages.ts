@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformState } from '../state';
 import { actingMember, currentMember, currentUser, userForToken } from '../auth';
 import type { MemberRecord, PaymentProvider } from '../seed/accountTypes';
 import { updatePaymentAccount } from '../rules/catalogue';
+import type { AreaPlugin } from '../server';
 
 type Query = Record<string, string | undefined>;
 
@@ -81,7 +82,7 @@ function formFields(request: FastifyRequest): Query {
 }
 
 /** Account requests of the payment-method screen. */
-export async function paymentAccountRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+export const paymentAccountRoutes: AreaPlugin = async (app, { state }) => {
   app.post('/payments/ezidebit/accounts/add', async (request) => {
     const member = currentMember(request);
     const reference = `EZ-${member.id}`;
@@ -116,10 +117,10 @@ export async function paymentAccountRoutes(app: FastifyInstance, { state }: { st
     currentUser(request);
     return { success: true };
   });
-}
+};
 
 /** The providers' pages, served from the fake's own origin. */
-export default async function paymentPagesRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+const paymentPagesRoutes: AreaPlugin = async (app, { state }) => {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
@@ -166,4 +167,6 @@ export default async function paymentPagesRoutes(app: FastifyInstance, { state }
     return reply.code(303).header('Location', returnAddress(request.query as Query, view)).send();
   });
   app.get('/ezidebit.au/account/View', async (_request, reply) => page(reply, 'Ezidebit account', '<p>Your payment details are saved.</p>'));
-}
+};
+
+export default paymentPagesRoutes;

@@ -4,7 +4,6 @@
  * purchases, which join the catalogue's purchases the first time a world is read here (a reset makes
  * a new world, so they come back with it).
  */
-import type { FastifyInstance } from 'fastify';
 import { currentMember, currentUser, memberOf } from '../auth';
 import { badRequest, forbidden, notFound } from '../errors';
 import { paymentStatus } from '../rules/purchases';
@@ -12,6 +11,7 @@ import type { World } from '../seed';
 import type { FakePurchase } from '../seed/catalogue';
 import { schedulePrice } from '../rules/catalogue';
 import type { PlatformState } from '../state';
+import type { AreaPlugin } from '../server';
 
 export const HISTORY_PAGE_SIZE = 5;
 
@@ -133,7 +133,7 @@ function historyItem(world: World, purchase: FakePurchase, area: HistoryArea) {
   };
 }
 
-export default async function purchaseHistoryRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+const purchaseHistoryRoutes: AreaPlugin = async (app, { state }) => {
   app.get('/purchases/v1', async (request) => {
     const query = request.query as { gym_id?: string; page?: string };
     const user = currentUser(request);
@@ -187,4 +187,6 @@ export default async function purchaseHistoryRoutes(app: FastifyInstance, { stat
     if (outcome.status !== 'success') throw badRequest(outcome.message);
     return { message: 'Payment retried successfully' };
   });
-}
+};
+
+export default purchaseHistoryRoutes;

@@ -1,15 +1,14 @@
-import type { FastifyInstance } from 'fastify';
 import type { PaymentStatusReply, PurchaseReply } from '../../src/types/membership';
-import type { PlatformState } from '../state';
 import { currentMember } from '../auth';
 import { badRequest } from '../errors';
 import { paymentStatus, startPurchase, type PurchaseBody } from '../rules/purchases';
 import type { PaymentStatus } from '../seed/catalogue';
+import type { AreaPlugin } from '../server';
 
 const STATUSES: PaymentStatus[] = ['success', 'failed', 'pending'];
 
 /** The purchase and its payment-status follow-up. */
-export default async function purchasesRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+const purchasesRoutes: AreaPlugin = async (app, { state }) => {
   // Refusals of the purchase rules answer their own status and message.
   app.post('/purchases', async (request) => {
     const member = currentMember(request);
@@ -23,15 +22,16 @@ export default async function purchasesRoutes(app: FastifyInstance, { state }: {
     const body = (request.body ?? {}) as { reference_number?: unknown };
     return paymentStatus(state.world, member.id, body.reference_number, state.now()) satisfies PaymentStatusReply;
   });
+};
 
-}
+export default purchasesRoutes;
 
 /** Test hook: the outcome the next payment-status request reports (success when unset). */
-export async function paymentOutcomeDevRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+export const paymentOutcomeDevRoutes: AreaPlugin = async (app, { state }) => {
   app.post('/__dev/next-payment-outcome', async (request) => {
     const body = (request.body ?? {}) as { status?: PaymentStatus; message?: string };
     if (!body.status || !STATUSES.includes(body.status)) throw badRequest('status must be success, failed or pending');
     state.world.catalogue.nextPaymentOutcome = { status: body.status, message: body.message ?? '' };
     return { ok: true };
   });
-}
+};

@@ -1,11 +1,10 @@
 import dayjs from 'dayjs';
-import type { FastifyInstance } from 'fastify';
 import type { ClassSlot } from '../../src/types/schedule';
-import type { PlatformState } from '../state';
 import { currentMember } from '../auth';
 import { badRequest, notFound } from '../errors';
 import type { SessionsArea } from '../seed/sessions';
 import { sessionRecord } from '../rules/schedule';
+import type { AreaPlugin } from '../server';
 
 /** Slots a page of a class holds. */
 export const SLOT_PAGE_SIZE = 10;
@@ -47,7 +46,7 @@ export function slotPage<T>(all: T[], page: number) {
 }
 
 /** A class's slots, page by page. */
-export default async function slotRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+const slotRoutes: AreaPlugin = async (app, { state }) => {
   app.get('/member_app/group_classes/:categoryId', async (request) => {
     const member = currentMember(request);
     const categoryId = Number((request.params as { categoryId: string }).categoryId);
@@ -58,4 +57,6 @@ export default async function slotRoutes(app: FastifyInstance, { state }: { stat
     const slots = classSlots(state.world.schedule, member.gym_id, categoryId, Number(sessionId), member.id, state.now());
     return slotPage(slots, pageNumber);
   });
-}
+};
+
+export default slotRoutes;
