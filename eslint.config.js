@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
 // Device modules are wrapped once in src/platform/ (with a web twin where the browser differs),
@@ -61,4 +62,6 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Last, so no rule above argues with the formatter over layout.
+  prettierConfig,
 ]);

@@ -5,7 +5,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, unauthorized } from './errors';
+import { forbidden, unauthorized } from './errors';
 import type { MemberRecord, UserRecord } from './seed/accountTypes';
 import type { PlatformState } from './state';
 
@@ -70,7 +70,7 @@ export function optionalMember(request: FastifyRequest): MemberRecord | undefine
 /** The token user's membership at the request's gym; answers 403 when the user is no member there. */
 export function currentMember(request: FastifyRequest): MemberRecord {
   const found = optionalMember(request);
-  if (!found) throw new HttpError(403, 'You are not a member of this gym.');
+  if (!found) throw forbidden('You are not a member of this gym.');
   return found;
 }
 

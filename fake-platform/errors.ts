@@ -9,7 +9,9 @@ export class HttpError extends Error {
   }
 }
 
-export const badRequest = (message: string, extra?: Record<string, unknown>) => new HttpError(422, message, extra);
-export const notFound = (message: string) => new HttpError(404, message);
-export const forbidden = (message: string) => new HttpError(403, message);
-export const unauthorized = (message = 'Unauthenticated.') => new HttpError(401, message);
+type Extra = Record<string, unknown>;
+
+export const badRequest = (message: string, extra?: Extra) => new HttpError(422, message, extra);
+export const notFound = (message: string, extra?: Extra) => new HttpError(404, message, extra);
+export const forbidden = (message: string, extra?: Extra) => new HttpError(403, message, extra);
+export const unauthorized = (message = 'Unauthenticated.', extra?: Extra) => new HttpError(401, message, extra);

@@ -4,6 +4,7 @@
  * its records small and few.
  */
 import type { FastifyInstance } from 'fastify';
+import { badRequest } from './errors';
 
 /** Longest text, in characters, by field name; any other text field of a JSON body gets `OTHER_TEXT`. */
 export const FIELD_LIMITS: Record<string, number> = {
@@ -48,11 +49,11 @@ export function oversizedField(body: unknown, depth = 0): { field: string; limit
 }
 
 export function registerLimits(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request, reply) => {
+  app.addHook('preValidation', async (request) => {
     if (request.url.startsWith('/__dev/')) return;
     const found = oversizedField(request.body);
     if (!found) return;
     const message = `The ${found.field} may not be greater than ${found.limit} characters.`;
-    return reply.code(422).send({ message, error: message });
+    throw badRequest(message, { error: message });
   });
 }

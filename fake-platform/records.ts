@@ -1,4 +1,8 @@
-/** The account records in the shapes the platform answers with. */
+/**
+ * The account records in the shapes the platform answers with, checked against the app's types
+ * of them: a field the app reads that the fake renames or retypes fails the type check.
+ */
+import type { GymRecord, LoginResponse, PaymentAccountFields, PersonalRecord, UserDetails } from '../src/types/account';
 import { PAYMENT_PROVIDERS, type GymSeedRecord, type MemberRecord, type UserRecord } from './seed/accountTypes';
 import type { PlatformState } from './state';
 
@@ -17,7 +21,7 @@ export function gymsOfUser(platform: PlatformState, userId: number): GymSeedReco
     .filter((g): g is GymSeedRecord => g !== undefined);
 }
 
-export const gymBrief = (gym: GymSeedRecord) => ({ id: gym.id, name: gym.name });
+export const gymBrief = (gym: GymSeedRecord) => ({ id: gym.id, name: gym.name }) satisfies GymRecord;
 
 export function gymWithFranchise(platform: PlatformState, gym: GymSeedRecord) {
   const franchise = franchiseOf(platform, gym);
@@ -28,7 +32,7 @@ export function gymWithFranchise(platform: PlatformState, gym: GymSeedRecord) {
     franchise: franchise ? { franchise_name: franchise.franchise_name } : null,
     address: gym.address,
     location: gym.location,
-  };
+  } satisfies GymRecord;
 }
 
 export function currentGymRecord(gym: GymSeedRecord) {
@@ -44,7 +48,7 @@ export function currentGymRecord(gym: GymSeedRecord) {
     address: gym.address,
     white_label_activated: gym.white_label_activated,
     parent_business_id: gym.franchise_id,
-  };
+  } satisfies GymRecord;
 }
 
 export function personalRecord(user: UserRecord) {
@@ -64,17 +68,17 @@ export function personalRecord(user: UserRecord) {
     kin_mobile: user.kin_mobile,
     profile_picture: user.profile_picture,
     iso_country_code: user.iso_country_code,
-  };
+  } satisfies PersonalRecord;
 }
 
-export function paymentFields(member: MemberRecord | undefined): Record<string, unknown> {
-  const fields: Record<string, unknown> = {};
+export function paymentFields(member: MemberRecord | undefined): PaymentAccountFields {
+  const fields: PaymentAccountFields = {};
   for (const provider of PAYMENT_PROVIDERS) {
     const account = member?.payment_accounts[provider];
-    fields[`${provider}_customer_reference`] = account?.customer_reference ?? null;
-    fields[`${provider}_customer_id`] = account?.customer_id ?? null;
-    fields[`${provider}_payment_method`] = account?.payment_method ?? null;
-    fields[`${provider}_is_active`] = account?.is_active ?? false;
+    fields[`${provider}_customer_reference` as const] = account?.customer_reference ?? null;
+    fields[`${provider}_customer_id` as const] = account?.customer_id ?? null;
+    fields[`${provider}_payment_method` as const] = account?.payment_method ?? null;
+    fields[`${provider}_is_active` as const] = account?.is_active ?? false;
   }
   return fields;
 }
@@ -94,7 +98,7 @@ export function userDetails(platform: PlatformState, user: UserRecord, member: M
     user: personalRecord(user),
     gym: gym ? currentGymRecord(gym) : null,
     ...paymentFields(member),
-  };
+  } satisfies UserDetails;
 }
 
 export function loginResponse(platform: PlatformState, user: UserRecord, token: string) {
@@ -103,5 +107,5 @@ export function loginResponse(platform: PlatformState, user: UserRecord, token: 
     user_id: user.id,
     token,
     gyms: gymsOfUser(platform, user.id).map(gymBrief),
-  };
+  } satisfies LoginResponse;
 }

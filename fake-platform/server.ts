@@ -5,18 +5,18 @@ import { HttpError } from './errors';
 import { registerFaults } from './faults';
 import { registerIdempotency } from './idempotency';
 import { registerLimits } from './limits';
-import { registerDevRoutes } from './routes/dev';
+import { exceptionLogRoutes, registerDevRoutes } from './routes/dev';
 import { createState, type PlatformState } from './state';
 import appRoutes from './routes/app';
 import authRoutes from './routes/auth';
 import gymRoutes from './routes/gyms';
 import memberDataRoutes from './routes/memberData';
 import memberRoutes from './routes/members';
-import pageRoutes from './routes/pages';
+import pageRoutes, { storageRoutes } from './routes/pages';
 import registrationRoutes from './routes/registration';
 import catalogueRoutes from './routes/catalogue';
-import purchasesRoutes from './routes/purchases';
-import paymentPagesRoutes from './routes/paymentPages';
+import purchasesRoutes, { paymentOutcomeDevRoutes } from './routes/purchases';
+import paymentPagesRoutes, { paymentAccountRoutes } from './routes/paymentPages';
 import purchaseHistoryRoutes from './routes/purchaseHistory';
 import sessionsRoutes from './routes/sessions';
 import bookingsRoutes from './routes/bookings';
@@ -111,13 +111,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(chatPlatformRoutes, { prefix: '/api', state });
   app.register(profileRoutes, { prefix: '/api', state });
   app.register(messageRoutes, { prefix: '/api', state });
+  app.register(catalogueRoutes, { prefix: '/api', state });
+  app.register(purchasesRoutes, { prefix: '/api', state });
+  app.register(paymentAccountRoutes, { prefix: '/api', state });
+  app.register(purchaseHistoryRoutes, { prefix: '/api', state });
+  app.register(storageRoutes, { prefix: '/api', state });
+  app.register(exceptionLogRoutes, { prefix: '/api', state });
 
-  // Pages and files outside /api (uploads, forms)
+  // Pages and services outside /api (forms, payment pages, the chat stand-ins, the partner tablet service)
   app.register(pageRoutes, { state });
-  app.register(catalogueRoutes, { state });
-  app.register(purchasesRoutes, { state });
   app.register(paymentPagesRoutes, { state });
-  app.register(purchaseHistoryRoutes, { state });
+  app.register(paymentOutcomeDevRoutes, { state });
   app.register(firebaseRoutes, { state });
   app.register(firestoreRoutes, { state });
   app.register(tarnRoutes, { state });

@@ -1,3 +1,4 @@
+import type { ConfirmedBooking, SubscriptionDetail } from '../src/types/account';
 import type { FaultRule } from './faults';
 import type { SavedAnswer } from './idempotency';
 import { seedWorld, type World } from './seed';
@@ -10,9 +11,9 @@ import type { MemberRecord } from './seed/accountTypes';
  */
 export interface PlatformHooks {
   /** The member's confirmed bookings from one "YYYY-MM-DD" date to another, for the home data. */
-  confirmedBookings?: (member: MemberRecord, from: string, to: string) => unknown[];
+  confirmedBookings?: (member: MemberRecord, from: string, to: string) => ConfirmedBooking[];
   /** The member's current plan and packs, for the home data. */
-  subscriptionDetail?: (member: MemberRecord) => Record<string, unknown> | undefined;
+  subscriptionDetail?: (member: MemberRecord) => SubscriptionDetail | undefined;
   /** How many group classes a user has attended, for member profiles. */
   groupClassCount?: (userId: number) => number;
 }

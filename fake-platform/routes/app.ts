@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import validator from 'validator';
+import type { HomeDataRecord } from '../../src/types/account';
 import { actingMember, currentMember, currentUser, requestGymId } from '../auth';
 import { badRequest } from '../errors';
 import type { AreaPlugin } from '../server';
@@ -22,7 +23,7 @@ const appRoutes: AreaPlugin = async (app, { state }) => {
     return {
       confirmed_bookings: state.hooks.confirmedBookings?.(member, from, to) ?? [],
       subscription_detail: state.hooks.subscriptionDetail?.(member) ?? accounts().subscriptions[member.id] ?? {},
-    };
+    } satisfies HomeDataRecord;
   });
 
   app.get('/feature_toggle/features', async (request) => {

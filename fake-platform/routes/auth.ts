@@ -146,7 +146,7 @@ const authRoutes: AreaPlugin = async (app, { state }) => {
     }
     if (!validator.isEmail(newEmail)) throw badRequest('The new email must be a valid email address.');
     const taken = byEmail(newEmail);
-    if (taken && taken.id !== user.id) throw new HttpError(422, 'The email has already been taken.');
+    if (taken && taken.id !== user.id) throw badRequest('The email has already been taken.');
     user.email = newEmail.toLowerCase();
     const code = issueCode(state, 'email', user.email, 'Verify your email address');
     state.world.outbox[state.world.outbox.length - 1].link = `/api/auth/email/verify?id=${code.id}&code=${code.code}`;

@@ -1,13 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import type { PlatformState } from '../state';
 import { currentMember } from '../auth';
 import { badRequest } from '../errors';
-import { entitlementFor, spendEntitlement } from '../seed/catalogueQueries';
+import { entitlementFor, spendEntitlement } from '../rules/catalogue';
 import { serviceTypeOf } from '../seed/sessions';
 import { bookSession, cancelBooking, confirmedBookingsFor, memberBookings, type BookingPayment } from '../rules/schedule';
+import type { AreaPlugin } from '../server';
 
 /** Booking, cancelling and the member's own bookings. */
-export default async function bookingsRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+const bookingsRoutes: AreaPlugin = async (app, { state }) => {
   // The home data lists the member's confirmed bookings; profiles count attended group classes.
   state.hooks.confirmedBookings = (member, from, to) => confirmedBookingsFor(state.world.schedule, member.id, state.now(), from, to);
   state.hooks.groupClassCount = (userId) => {
@@ -51,4 +50,6 @@ export default async function bookingsRoutes(app: FastifyInstance, { state }: { 
     const { penalty } = cancelBooking(state.world.schedule, member.id, bookingId, state.now(), paymentOf(member.id, state.now()));
     return { message: 'Booking cancelled', penalty_fee: penalty };
   });
-}
+};
+
+export default bookingsRoutes;

@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
-import type { FastifyInstance } from 'fastify';
-import type { PlatformState } from '../state';
 import { currentMember } from '../auth';
 import { badRequest } from '../errors';
 import { findSession } from '../rules/schedule';
+import type { AreaPlugin } from '../server';
 
 /** The gyms that run a creche, and how many children it takes per class. */
 export const CRECHES: Record<number, { id: number; name: string; capacity: number }> = {
@@ -21,7 +20,7 @@ export function findCreche(gymId: number, session: { start: string }, now: Date)
 }
 
 /** The creche lookup of the join popup (ids travel as query keys). */
-export default async function crecheRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+const crecheRoutes: AreaPlugin = async (app, { state }) => {
   app.post('/creches/find', async (request) => {
     const member = currentMember(request);
     const sessionId = Number((request.query as Record<string, string | undefined>).session_id);
@@ -29,4 +28,6 @@ export default async function crecheRoutes(app: FastifyInstance, { state }: { st
     const session = findSession(state.world.schedule, sessionId, member.gym_id);
     return findCreche(member.gym_id, session, state.now());
   });
-}
+};
+
+export default crecheRoutes;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { EXCEPTION_LOG_CAP } from '../limits';
+import type { AreaPlugin } from '../server';
 import { resetState, type PlatformState } from '../state';
 
 /** Development endpoints for tests and the demo; they need no token. */
@@ -12,10 +13,13 @@ export function registerDevRoutes(app: FastifyInstance, state: PlatformState): v
     resetState(state);
     return { ok: true };
   });
+}
 
-  app.post('/api/mobile/exception_log', { config: { public: true }, bodyLimit: 64 * 1024 }, async (request) => {
+/** The app's exception log (a public platform endpoint): the development endpoints read it back. */
+export const exceptionLogRoutes: AreaPlugin = async (app, { state }) => {
+  app.post('/mobile/exception_log', { config: { public: true }, bodyLimit: 64 * 1024 }, async (request) => {
     state.world.exceptions.push((request.body ?? {}) as Record<string, unknown>);
     state.world.exceptions.splice(0, Math.max(0, state.world.exceptions.length - EXCEPTION_LOG_CAP));
     return { success: true };
   });
-}
+};

@@ -4,6 +4,7 @@
  * A post whose author keeps the profile private is left out for everyone but the author.
  */
 import type { FastifyRequest } from 'fastify';
+import type { FeedComment, FeedPost, FeedsPage, LikedMember } from '../../src/types/feeds';
 import { currentMember } from '../auth';
 import { badRequest, forbidden, notFound } from '../errors';
 import type { FakePost } from '../seed/feeds';
@@ -36,7 +37,7 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
     const friend = accounts().follows.some(
       (f) => (f.follower === member.user_id && f.followed === post.author.user_id) || (f.followed === member.user_id && f.follower === post.author.user_id),
     );
-    return {
+    const record = {
       id: post.id,
       created_by_user_id: post.author.user_id,
       created_by_member_id: post.author.member_id ?? '',
@@ -54,6 +55,7 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
       created_at: post.created_at,
       mock_data: false,
     };
+    return record satisfies FeedPost;
   };
 
   /** The post of the path, as the token's member may see it; 404 otherwise. */
@@ -82,7 +84,7 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
       data: posts.slice((page - 1) * pageSize, page * pageSize).map((p) => postRecord(p, member)),
       current_page: page,
       totalPages: Math.max(1, Math.ceil(posts.length / pageSize)),
-    };
+    } satisfies FeedsPage;
   });
 
   app.post(
@@ -170,7 +172,7 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
         last_name,
         comment,
         created_at,
-      }));
+      }) satisfies FeedComment);
   });
 
   app.post(
@@ -209,7 +211,7 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
         last_name: user?.last_name ?? last,
         profile_picture: user?.profile_picture || seeded?.picture || null,
         is_following: accounts().follows.some((f) => f.follower === member.user_id && f.followed === userId) ? 1 : 0,
-      };
+      } satisfies LikedMember;
     });
   });
 };

@@ -3,34 +3,39 @@
  * (under /api/storage, as the upload layer addresses it), the waiver form page and the
  * web application's password-reset page that the reset mail links to.
  */
+import type { FastifyInstance } from 'fastify';
 import { checkCode } from '../codes';
-import { HttpError } from '../errors';
+import { HttpError, notFound } from '../errors';
 import type { AreaPlugin } from '../server';
 import { isStrongPassword, PASSWORD_RULE_MESSAGE } from './auth';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-const pageRoutes: AreaPlugin = async (app, { state }) => {
-  const accounts = () => state.world.accounts;
-
-  // Any media type: uploads arrive as raw bytes.
+/** Any media type: uploads and form posts arrive as raw bytes. */
+function acceptRawBodies(app: FastifyInstance) {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+}
+
+/** The object storage the upload layer addresses under /api/storage. */
+export const storageRoutes: AreaPlugin = async (app, { state }) => {
+  const accounts = () => state.world.accounts;
+  acceptRawBodies(app);
   const objectKey = (params: unknown) => {
     const { bucket, '*': key } = params as { bucket: string; '*': string };
     return `${bucket}/${key}`;
   };
 
-  app.put('/api/storage/:bucket/*', { config: { public: true } }, async (request, reply) => {
+  app.put('/storage/:bucket/*', { config: { public: true } }, async (request, reply) => {
     const body = request.body;
-    if (!Buffer.isBuffer(body) || body.length === 0) return reply.code(400).send({ message: 'The upload is empty.' });
+    if (!Buffer.isBuffer(body) || body.length === 0) throw new HttpError(400, 'The upload is empty.');
     const contentType = String(request.headers['content-type'] ?? 'application/octet-stream');
     accounts().uploads.set(objectKey(request.params), { contentType, body });
-    return reply.code(200).send({ message: 'Stored.' });
+    return { message: 'Stored.' };
   });
 
-  app.get('/api/storage/:bucket/*', { config: { public: true } }, async (request, reply) => {
+  app.get('/storage/:bucket/*', { config: { public: true } }, async (request, reply) => {
     const file = accounts().uploads.get(objectKey(request.params));
-    if (!file) return reply.code(404).send({ message: 'No such object.' });
+    if (!file) throw notFound('No such object.');
     // Only pictures show in place; anything else (SVG, which can hold scripts, included) downloads.
     const picture = /^image\/(png|jpe?g|gif|webp|heic|heif|bmp)$/i.test(file.contentType);
     return reply
@@ -40,6 +45,11 @@ const pageRoutes: AreaPlugin = async (app, { state }) => {
       .header('Content-Disposition', picture ? 'inline' : 'attachment')
       .send(file.body);
   });
+};
+
+const pageRoutes: AreaPlugin = async (app, { state }) => {
+  const accounts = () => state.world.accounts;
+  acceptRawBodies(app);
 
   const page = (title: string, body: string) =>
     `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body>${body}</body></html>`;

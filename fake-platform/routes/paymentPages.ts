@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformState } from '../state';
 import { actingMember, currentMember, currentUser, userForToken } from '../auth';
 import type { MemberRecord, PaymentProvider } from '../seed/accountTypes';
-import { updatePaymentAccount } from '../seed/catalogueQueries';
+import { updatePaymentAccount } from '../rules/catalogue';
+import type { AreaPlugin } from '../server';
 
 type Query = Record<string, string | undefined>;
 
@@ -80,27 +81,23 @@ function formFields(request: FastifyRequest): Query {
   return (request.body ?? {}) as Query;
 }
 
-/** Account requests of the payment-method screen and the providers' pages, served from the fake's own origin. */
-export default async function paymentPagesRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
-
-  app.post('/api/payments/ezidebit/accounts/add', async (request) => {
+/** Account requests of the payment-method screen. */
+export const paymentAccountRoutes: AreaPlugin = async (app, { state }) => {
+  app.post('/payments/ezidebit/accounts/add', async (request) => {
     const member = currentMember(request);
     const reference = `EZ-${member.id}`;
     updatePaymentAccount(state.world, member.id, 'ezidebit', { customer_reference: reference, customer_id: `ezc_${member.id}` });
     return { customer_reference: reference };
   });
 
-  app.post('/api/payments/ezypay/customer/only-create', async (request) => {
+  app.post('/payments/ezypay/customer/only-create', async (request) => {
     const member = currentMember(request);
     const id = `ezy_${member.id}`;
     updatePaymentAccount(state.world, member.id, 'ezypay', { customer_id: id, customer_reference: `EZY-${member.id}` });
     return { id };
   });
 
-  app.post('/api/payments/paychoice/:memberId/customer', async (request) => {
+  app.post('/payments/paychoice/:memberId/customer', async (request) => {
     const member = actingMember(request, (request.params as { memberId: string }).memberId);
     const account = updatePaymentAccount(state.world, member.id, 'paychoice', {
       customer_id: `pc_${member.id}`,
@@ -116,9 +113,16 @@ export default async function paymentPagesRoutes(app: FastifyInstance, { state }
     };
   });
 
-  app.get('/api/payments/ezidebit/customer/details', async (request) => {
+  app.get('/payments/ezidebit/customer/details', async (request) => {
     currentUser(request);
     return { success: true };
+  });
+};
+
+/** The providers' pages, served from the fake's own origin. */
+const paymentPagesRoutes: AreaPlugin = async (app, { state }) => {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
 
   for (const { provider, idKey } of WEB_PAGES) {
@@ -163,4 +167,6 @@ export default async function paymentPagesRoutes(app: FastifyInstance, { state }
     return reply.code(303).header('Location', returnAddress(request.query as Query, view)).send();
   });
   app.get('/ezidebit.au/account/View', async (_request, reply) => page(reply, 'Ezidebit account', '<p>Your payment details are saved.</p>'));
-}
+};
+
+export default paymentPagesRoutes;

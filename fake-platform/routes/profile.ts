@@ -4,17 +4,10 @@
  * query only pick among that user's own member records.
  */
 import { actingMember, currentUser, issueToken, memberOf } from '../auth';
+import type { BookingHistoryEntry, ConnectedAccount, HistoryPage, NotificationHistoryEntry } from '../../src/types/profile';
 import { badRequest } from '../errors';
 import type { AreaPlugin } from '../server';
 
-export interface HistoryPage<T> {
-  current_page: number;
-  totalPages: number;
-  from: number;
-  to: number;
-  totalCount: number;
-  data: T[];
-}
 
 const MAX_PAGE_SIZE = 100;
 
@@ -56,7 +49,7 @@ const profileRoutes: AreaPlugin = async (app, { state }) => {
     const { page, pageSize } = paging(query);
     const rows = area()
       .notificationHistory.filter((n) => n.member_id === member.id)
-      .map(({ member_id: _member, ...row }) => row);
+      .map(({ member_id: _member, ...row }) => row satisfies NotificationHistoryEntry);
     return pageOf(rows, page, pageSize);
   });
 
@@ -69,7 +62,7 @@ const profileRoutes: AreaPlugin = async (app, { state }) => {
     const { page, pageSize } = paging(query);
     const rows = area()
       .bookingHistory.filter((b) => b.member_id === member.id && b.gym_id === member.gym_id)
-      .map(({ member_id: _member, gym_id: _gym, ...row }) => row);
+      .map(({ member_id: _member, gym_id: _gym, ...row }) => row satisfies BookingHistoryEntry);
     return pageOf(rows, page, pageSize);
   });
 
@@ -107,7 +100,7 @@ const profileRoutes: AreaPlugin = async (app, { state }) => {
         first_name: linked.first_name,
         last_name: linked.last_name,
         profile_picture: linked.profile_picture,
-      }));
+      }) satisfies ConnectedAccount);
   });
 };
 

@@ -1,6 +1,6 @@
 import { buildServer } from '../server';
 import { DEMO_TOKENS } from '../seed/accounts';
-import { subscriptionDetailFor } from '../seed/catalogue';
+import { subscriptionDetailFor } from '../rules/catalogue';
 import { HISTORY_PAGE_SIZE } from './purchaseHistory';
 
 const NOW = new Date('2026-03-10T01:00:00Z');

@@ -4,14 +4,14 @@
  * purchases, which join the catalogue's purchases the first time a world is read here (a reset makes
  * a new world, so they come back with it).
  */
-import type { FastifyInstance } from 'fastify';
 import { currentMember, currentUser, memberOf } from '../auth';
 import { badRequest, forbidden, notFound } from '../errors';
 import { paymentStatus } from '../rules/purchases';
 import type { World } from '../seed';
 import type { FakePurchase } from '../seed/catalogue';
-import { schedulePrice } from '../seed/catalogueQueries';
+import { schedulePrice } from '../rules/catalogue';
 import type { PlatformState } from '../state';
+import type { AreaPlugin } from '../server';
 
 export const HISTORY_PAGE_SIZE = 5;
 
@@ -133,8 +133,8 @@ function historyItem(world: World, purchase: FakePurchase, area: HistoryArea) {
   };
 }
 
-export default async function purchaseHistoryRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
-  app.get('/api/purchases/v1', async (request) => {
+const purchaseHistoryRoutes: AreaPlugin = async (app, { state }) => {
+  app.get('/purchases/v1', async (request) => {
     const query = request.query as { gym_id?: string; page?: string };
     const user = currentUser(request);
     const gymId = /^\d+$/.test(query.gym_id ?? '') ? Number(query.gym_id) : currentMember(request).gym_id;
@@ -154,7 +154,7 @@ export default async function purchaseHistoryRoutes(app: FastifyInstance, { stat
     };
   });
 
-  app.post('/api/payments/retry/:id', async (request) => {
+  app.post('/payments/retry/:id', async (request) => {
     const user = currentUser(request);
     const purchase = state.world.catalogue.purchases.find((p) => p.id === Number((request.params as { id: string }).id));
     const owner = purchase && state.world.accounts.members.find((m) => m.id === purchase.member_id);
@@ -187,4 +187,6 @@ export default async function purchaseHistoryRoutes(app: FastifyInstance, { stat
     if (outcome.status !== 'success') throw badRequest(outcome.message);
     return { message: 'Payment retried successfully' };
   });
-}
+};
+
+export default purchaseHistoryRoutes;

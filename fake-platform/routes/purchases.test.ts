@@ -1,6 +1,6 @@
 import { buildServer } from '../server';
 import { DEMO_TOKENS } from '../seed/accounts';
-import { hasValidPlanFor, subscriptionDetailFor } from '../seed/catalogue';
+import { hasValidPlanFor, subscriptionDetailFor } from '../rules/catalogue';
 
 const NOW = new Date('2026-03-10T01:00:00Z');
 

@@ -1,13 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import type { PlatformState } from '../state';
 import { currentMember, currentUser } from '../auth';
 import { badRequest, notFound } from '../errors';
 import { calendarWeek, findSession, sessionRecord } from '../rules/schedule';
+import type { AreaPlugin } from '../server';
 
 type Query = Record<string, string | undefined>;
 
 /** Sessions, the gym's week and its categories. */
-export default async function sessionsRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+const sessionsRoutes: AreaPlugin = async (app, { state }) => {
   app.get('/sessions/v1/calender_week', async (request) => {
     const member = currentMember(request);
     const { from, to, training_type: type } = request.query as Query;
@@ -42,4 +41,6 @@ export default async function sessionsRoutes(app: FastifyInstance, { state }: { 
     const gymId = Number((request.query as Query).gym_id ?? member.gym_id);
     return state.world.schedule.categories.filter((c) => c.gym_id === gymId);
   });
-}
+};
+
+export default sessionsRoutes;

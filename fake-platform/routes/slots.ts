@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import type { FastifyInstance } from 'fastify';
-import type { PlatformState } from '../state';
+import type { ClassSlot } from '../../src/types/schedule';
 import { currentMember } from '../auth';
 import { badRequest, notFound } from '../errors';
 import type { SessionsArea } from '../seed/sessions';
 import { sessionRecord } from '../rules/schedule';
+import type { AreaPlugin } from '../server';
 
 /** Slots a page of a class holds. */
 export const SLOT_PAGE_SIZE = 10;
@@ -27,7 +27,7 @@ export function classSlots(area: SessionsArea, gymId: number, categoryId: number
     const own = area.bookings.find((b) => b.session_id === session.id && b.member_id === memberId);
     const confirmed = record.bookings.filter((b) => b.is_confirmed).length;
     const waiting = record.bookings.length - confirmed;
-    return {
+    const slot = {
       ...record,
       booking_id: own?.id ?? null,
       booking_status: own ? (own.is_confirmed ? 'confirmed' : 'waiting_list') : 'unbooked',
@@ -35,6 +35,7 @@ export function classSlots(area: SessionsArea, gymId: number, categoryId: number
       bookings_count: record.bookings.length,
       bookings_image_array: record.bookings.map((b) => b.member.user.profile_picture).filter((p): p is string => typeof p === 'string'),
     };
+    return slot satisfies ClassSlot;
   });
 }
 
@@ -45,7 +46,7 @@ export function slotPage<T>(all: T[], page: number) {
 }
 
 /** A class's slots, page by page. */
-export default async function slotRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+const slotRoutes: AreaPlugin = async (app, { state }) => {
   app.get('/member_app/group_classes/:categoryId', async (request) => {
     const member = currentMember(request);
     const categoryId = Number((request.params as { categoryId: string }).categoryId);
@@ -56,4 +57,6 @@ export default async function slotRoutes(app: FastifyInstance, { state }: { stat
     const slots = classSlots(state.world.schedule, member.gym_id, categoryId, Number(sessionId), member.id, state.now());
     return slotPage(slots, pageNumber);
   });
-}
+};
+
+export default slotRoutes;

@@ -3,6 +3,7 @@
  * fake's own origin plus "/tarn"). It speaks what the app sends: an authentication by gym id,
  * member id and e-mail that answers a token, and a tablet scan with that token as a bearer.
  */
+import { notFound, unauthorized } from '../errors';
 import type { AreaPlugin } from '../server';
 
 const authenticateBody = {
@@ -14,28 +15,28 @@ const authenticateBody = {
 const tarnRoutes: AreaPlugin = async (app, { state }) => {
   const area = () => state.world.tarn;
 
-  app.post('/tarn/api/v2/authenticate', { config: { public: true }, schema: { body: authenticateBody } }, async (request, reply) => {
+  app.post('/tarn/api/v2/authenticate', { config: { public: true }, schema: { body: authenticateBody } }, async (request) => {
     const body = request.body as { username: unknown; password: unknown; email: unknown };
     const gymId = Number(body.username);
     const memberId = Number(body.password);
     const member = state.world.accounts.members.find((m) => m.id === memberId && m.gym_id === gymId);
     const user = member && state.world.accounts.users.find((u) => u.id === member.user_id);
     if (!member || !user || typeof body.email !== 'string' || user.email.toLowerCase() !== body.email.toLowerCase()) {
-      return reply.code(401).send({ status: 'error', message: 'Unknown member.' });
+      throw unauthorized('Unknown member.', { status: 'error' });
     }
     const token = `tarn-${member.id}-${area().nextToken++}`;
     area().tokens.set(token, { member_id: member.id, gym_id: member.gym_id });
     return { status: 'success', token };
   });
 
-  app.post('/tarn/api/app/user/scan-tablet-qr', { config: { public: true } }, async (request, reply) => {
+  app.post('/tarn/api/app/user/scan-tablet-qr', { config: { public: true } }, async (request) => {
     const header = request.headers.authorization ?? '';
     const holder = area().tokens.get(header.replace(/^Bearer /, ''));
-    if (!holder) return reply.code(401).send({ status: 'error', message: 'Unauthenticated.' });
+    if (!holder) throw unauthorized('Unauthenticated.', { status: 'error' });
     const identifier = (request.body as { identifier?: unknown } | undefined)?.identifier;
     // The code is matched with its JSON type: the number 4815162342 is not the text "4815162342".
     const tablet = area().tablets.find((t) => t.identifier === identifier);
-    if (!tablet || tablet.gym_id !== holder.gym_id) return reply.code(404).send({ status: 'failed', message: 'Unknown tablet.' });
+    if (!tablet || tablet.gym_id !== holder.gym_id) throw notFound('Unknown tablet.', { status: 'failed' });
     area().scans.push({ identifier: tablet.identifier, member_id: holder.member_id, gym_id: holder.gym_id, at: state.now().toISOString() });
     return { status: 'success' };
   });

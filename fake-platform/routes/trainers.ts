@@ -1,13 +1,12 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import type { FastifyInstance } from 'fastify';
-import type { PlatformState } from '../state';
 import type { World } from '../seed';
 import type { FakeTrainer, SessionsArea } from '../seed/sessions';
 import { currentMember } from '../auth';
 import { badRequest, forbidden, notFound } from '../errors';
 import { RuleError } from '../rules/schedule';
+import type { AreaPlugin } from '../server';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -82,7 +81,7 @@ export function requestSession(area: SessionsArea, requests: PtRequest[], traine
 }
 
 /** A trainer's free times and the personal-training requests members send them. */
-export default async function trainerRoutes(app: FastifyInstance, { state }: { state: PlatformState }) {
+const trainerRoutes: AreaPlugin = async (app, { state }) => {
   const trainerAt = (gymId: number, match: (t: FakeTrainer) => boolean) => {
     const trainer = state.world.schedule.trainers.find((t) => t.gym_id === gymId && match(t));
     if (!trainer) throw notFound('Trainer not found.');
@@ -106,4 +105,6 @@ export default async function trainerRoutes(app: FastifyInstance, { state }: { s
     const saved = requestSession(state.world.schedule, ptRequests(state.world), trainer, member.id, (request.body ?? {}) as PtBody, state.now());
     return { message: 'Your request has been sent to the trainer.', pt_request: saved };
   });
-}
+};
+
+export default trainerRoutes;

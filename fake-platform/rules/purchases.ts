@@ -1,13 +1,11 @@
+import { HttpError } from '../errors';
 import type { FakePurchase, HeldPlan, PaymentStatus } from '../seed/catalogue';
-import { gymProvider, hasActivePaymentAccount, type WithCatalogue } from '../seed/catalogueQueries';
+import { gymProvider, hasActivePaymentAccount, type WithCatalogue } from './catalogue';
 
 /** A purchase the platform refuses, with the `message` the member sees. */
-export class PurchaseRefused extends Error {
-  constructor(
-    message: string,
-    public readonly statusCode = 422,
-  ) {
-    super(message);
+export class PurchaseRefused extends HttpError {
+  constructor(message: string, statusCode = 422) {
+    super(statusCode, message);
   }
 }
 

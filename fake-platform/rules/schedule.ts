@@ -4,12 +4,17 @@ import utc from 'dayjs/plugin/utc';
 import type { FakeBooking, FakeSession, SessionsArea } from '../seed/sessions';
 import { serviceTypeOf } from '../seed/sessions';
 import { HttpError } from '../errors';
-import type { Entitlement } from '../seed/catalogueQueries';
+import type { MemberBookingsReply, ScheduleRow, SessionBooking, SessionRecord } from '../../src/types/schedule';
+import type { Entitlement } from './catalogue';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-/** Rules of booking and the records the API answers with, as plain functions over the area. */
+/**
+ * Rules of booking and the records the API answers with, as plain functions over the area. Each
+ * record is checked against the app's type of it as a whole value (not as a literal), so the
+ * fields the platform sends and the app does not read may come too.
+ */
 
 /** A refusal of the platform: the status and the `message` the app shows. */
 export class RuleError extends HttpError {
@@ -35,7 +40,7 @@ export function areFriends(area: SessionsArea, a: number, b: number): boolean {
 /** A booking with its member; `is_friend` is seen from the asking member (`viewer`). */
 export function bookingRecord(area: SessionsArea, booking: FakeBooking, viewer?: number) {
   const member = area.members.find((m) => m.member_id === booking.member_id);
-  return {
+  const record = {
     ...booking,
     member: {
       id: booking.member_id,
@@ -46,6 +51,7 @@ export function bookingRecord(area: SessionsArea, booking: FakeBooking, viewer?:
       user: member ? { ...member.user, privacy_name: null } : { id: 0, first_name: 'Member', last_name: '', profile_picture: null },
     },
   };
+  return record satisfies SessionBooking;
 }
 
 /** A session as `/sessions/v1/{id}` and the week read send it. */
@@ -53,7 +59,7 @@ export function sessionRecord(area: SessionsArea, session: FakeSession, now: Dat
   const category = area.categories.find((c) => c.id === session.gym_category_id);
   const trainer = area.trainers.find((t) => t.id === session.trainer_id);
   const room = area.rooms.find((r) => r.id === session.gym_room_id);
-  return {
+  const record = {
     id: session.id,
     session_date: sessionDate(area, session),
     session_start_time: wallClock(area, session, session.start),
@@ -79,6 +85,7 @@ export function sessionRecord(area: SessionsArea, session: FakeSession, now: Dat
     gym: { id: session.gym_id, is_active: true },
     bookings: area.bookings.filter((b) => b.session_id === session.id).sort(byCreated).map((b) => bookingRecord(area, b, viewer)),
   };
+  return record satisfies SessionRecord;
 }
 
 /** One row of the member's own bookings. */
@@ -86,7 +93,7 @@ export function scheduleRow(area: SessionsArea, booking: FakeBooking, now: Date)
   const session = area.sessions.find((s) => s.id === booking.session_id)!;
   const record = sessionRecord(area, session, now);
   const trainer = area.trainers.find((t) => t.id === session.trainer_id);
-  return {
+  const row = {
     id: booking.id,
     session_id: session.id,
     member_id: booking.member_id,
@@ -111,6 +118,7 @@ export function scheduleRow(area: SessionsArea, booking: FakeBooking, now: Date)
     trainer_name: trainer ? `${trainer.user.first_name} ${trainer.user.last_name}` : '',
     gym_room_id: session.gym_room_id,
   };
+  return row satisfies ScheduleRow;
 }
 
 /** The member's bookings of sessions whose gym day falls in from..to (inclusive). */
@@ -120,11 +128,12 @@ export function memberBookings(area: SessionsArea, memberId: number, now: Date, 
     .map((b) => scheduleRow(area, b, now))
     .filter((row) => (!from || row.session_date >= from) && (!to || row.session_date <= to))
     .sort((a, b) => a.session_start_time_utc.localeCompare(b.session_start_time_utc));
-  return {
+  const record = {
     confirmed_bookings: rows.filter((r) => r.is_confirmed),
     waiting_list: rows.filter((r) => !r.is_confirmed),
     bookings: rows,
   };
+  return record satisfies MemberBookingsReply;
 }
 
 /** For the initial data: the member's confirmed bookings in the window. */

@@ -4,6 +4,7 @@
  * area's (`payment_method` of the gym, `payment_accounts` of the member): gym 1 takes cards
  * through Ezidebit, where alex has one on file; gym 2 uses Stripe and sam has no account there yet.
  */
+import type { PaymentStatus } from '../../src/types/membership';
 
 export interface FakePlan {
   id: number;
@@ -36,7 +37,8 @@ export interface VisitCounts {
   semi_private_remaining: number;
 }
 
-export interface FakePack {
+// A type, not an interface: checked against the app's record type, whose other fields are open.
+export type FakePack = {
   id: number;
   gym_id: number;
   name: string;
@@ -45,12 +47,13 @@ export interface FakePack {
   pack_session_no: number;
   gym_pack_categories: { gym_category: { category: { name: string } } }[];
   is_active: boolean;
-}
+};
 
-export interface FakeFormElement {
+// A type, not an interface: checked against the app's record type, whose other fields are open.
+export type FakeFormElement = {
   element: string;
   content?: string;
-}
+};
 
 export interface FakeForm {
   id: number;
@@ -84,7 +87,7 @@ export interface Subscription {
   packs: HeldPack[];
 }
 
-export type PaymentStatus = 'success' | 'failed' | 'pending';
+export type { PaymentStatus };
 
 export interface FakePurchase {
   id: number;
@@ -227,11 +230,3 @@ export function seedCatalogue(now: Date): CatalogueWorld {
     nextId: 1,
   };
 }
-
-export {
-  hasValidPlanFor,
-  subscriptionDetailFor,
-  updatePaymentAccount,
-  hasActivePaymentAccount,
-  gymProvider,
-} from './catalogueQueries';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import type { Entitlement } from './catalogueQueries';
+import type { Entitlement } from '../rules/catalogue';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);

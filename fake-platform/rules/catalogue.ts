@@ -1,5 +1,7 @@
-import type { CatalogueWorld, FakePlan, HeldPlan, VisitCounts } from './catalogue';
-import { PAYMENT_PROVIDERS, type AccountsArea, type PaymentAccount, type PaymentProvider } from './accountTypes';
+/** The catalogue's rules: what pays for a booking, what the member holds now, their payment accounts. */
+import { PAYMENT_PROVIDERS, type AccountsArea, type PaymentAccount, type PaymentProvider } from '../seed/accountTypes';
+import type { CatalogueWorld, FakePlan, HeldPlan, VisitCounts } from '../seed/catalogue';
+import type { SubscriptionDetail } from '../../src/types/account';
 
 /** Any world that carries the catalogue and account areas. */
 export interface WithCatalogue {
@@ -23,18 +25,18 @@ export function schedulePrice(plan: FakePlan): number {
 }
 
 /** A plan bought to start later takes over once its start has come. */
-function settle(world: WithCatalogue, memberId: number, now?: Date): void {
+function settle(world: WithCatalogue, memberId: number, now: Date): void {
   const held = world.catalogue.subscriptions[memberId];
-  if (!held?.pending_plan || !now) return;
+  if (!held?.pending_plan) return;
   if (new Date(held.pending_plan.start).getTime() <= now.getTime()) {
     held.plan = held.pending_plan;
     held.pending_plan = null;
   }
 }
 
-function isCurrent(held: HeldPlan | null, now?: Date): held is HeldPlan {
+function isCurrent(held: HeldPlan | null, now: Date): held is HeldPlan {
   if (!held) return false;
-  return !now || new Date(held.plan_expiry_date).getTime() > now.getTime();
+  return new Date(held.plan_expiry_date).getTime() > now.getTime();
 }
 
 /** The kind of session a visit counter counts, keyed by the timetable's service type. */
@@ -63,7 +65,7 @@ export function entitlementFor(
   memberId: number,
   categoryName: string,
   serviceType: string,
-  now?: Date,
+  now: Date,
 ): Entitlement | null {
   settle(world, memberId, now);
   const held = world.catalogue.subscriptions[memberId];
@@ -84,7 +86,7 @@ export function entitlementFor(
   }
   const heldPack = held.packs.find((candidate) => {
     if (candidate.remaining <= 0) return false;
-    if (now && candidate.pack_expiry_date && new Date(candidate.pack_expiry_date).getTime() <= now.getTime()) return false;
+    if (candidate.pack_expiry_date && new Date(candidate.pack_expiry_date).getTime() <= now.getTime()) return false;
     const pack = world.catalogue.packs.find((p) => p.id === candidate.pack_id);
     return !!pack?.gym_pack_categories.some((c) => c.gym_category.category.name.toLowerCase() === wanted);
   });
@@ -108,16 +110,16 @@ export function spendEntitlement(world: WithCatalogue, memberId: number, entitle
 }
 
 /** Whether the member may book a class of this category (a group class when no type is given). */
-export function hasValidPlanFor(world: WithCatalogue, memberId: number, categoryName: string, now?: Date, serviceType = 'group_class'): boolean {
+export function hasValidPlanFor(world: WithCatalogue, memberId: number, categoryName: string, now: Date, serviceType = 'group_class'): boolean {
   return entitlementFor(world, memberId, categoryName, serviceType, now) !== null;
 }
 
 /** `subscription_detail` of the member's initial data: an empty record when they hold nothing. */
-export function subscriptionDetailFor(world: WithCatalogue, memberId: number, now?: Date): Record<string, unknown> {
+export function subscriptionDetailFor(world: WithCatalogue, memberId: number, now: Date): SubscriptionDetail {
   settle(world, memberId, now);
   const held = world.catalogue.subscriptions[memberId];
   if (!held) return {};
-  const detail: Record<string, unknown> = {};
+  const detail: SubscriptionDetail = {};
   const plan = isCurrent(held.plan, now) ? world.catalogue.plans.find((p) => p.id === held.plan!.plan_id) : undefined;
   if (plan && held.plan) {
     detail.plan = {
