@@ -94,7 +94,8 @@ describe('the one-to-one chat', () => {
     for (let visit = 0; visit < 2; visit += 1) {
       const view = await openChat();
       await eventually(() => expect(shownTexts()).toEqual(['message 1', 'message 2']));
-      expect(area().listeners.size).toBe(1);
+      // The live listen may reach the store after the first read has drawn the messages.
+      await eventually(() => expect(area().listeners.size).toBe(1));
       view.view.unmount();
       await eventually(() => expect(area().listeners.size).toBe(0));
     }
