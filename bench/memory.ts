@@ -9,8 +9,17 @@ import { ALEX_SIGNED_IN, seedStore } from '../e2e/deviceStore';
 
 export interface HeapReading {
   trips: number;
+  /** Runtime.getHeapUsage: everything on the JS heap, the engine's compiled code included. */
   usedBytes: number;
+  /**
+   * From a heap snapshot at the same point: the self sizes of every node but the engine's compiled
+   * code and the browser's own (native) objects, i.e. what the app's code holds.
+   */
+  objectBytes?: number;
 }
+
+/** Names that are the engine's or the browser's, not objects the app's code made. */
+const notAppObject = (name: string) => name.startsWith('(code)') || name.startsWith('(native)');
 
 export interface HeapGrowth {
   /** The node's name in the snapshot: a constructor, "(closure)" names, "(string)", ... */
@@ -117,8 +126,8 @@ export function tallySnapshot(text: string): Map<string, { count: number; bytes:
   for (let i = 0; i < data.nodes.length; i += width) {
     const type = types[data.nodes[i + typeAt]];
     const name =
-      type === 'object' || type === 'closure' || type === 'native'
-        ? `${type === 'closure' ? 'closure ' : ''}${data.strings[data.nodes[i + nameAt]]}`
+      type === 'object' || type === 'closure' || type === 'native' || type === 'code'
+        ? `${type === 'object' ? '' : `(${type}) `}${data.strings[data.nodes[i + nameAt]]}`
         : `(${type})`;
     const held = tally.get(name) ?? { count: 0, bytes: 0 };
     tally.set(name, { count: held.count + 1, bytes: held.bytes + data.nodes[i + sizeAt] });
@@ -172,8 +181,16 @@ export async function measureHeap(
     for (let trips = 1; trips <= last; trips += 1) {
       await trip.run(page);
       if (options.checkpoints.includes(trips) || options.snapshotAt?.includes(trips)) await page.waitForTimeout(500);
-      if (options.checkpoints.includes(trips)) readings.push({ trips, usedBytes: await usedHeap(cdp) });
-      if (options.snapshotAt?.includes(trips)) tallies.push(await takeSnapshot(cdp));
+      if (!options.checkpoints.includes(trips) && !options.snapshotAt?.includes(trips)) continue;
+      const usedBytes = await usedHeap(cdp);
+      if (!options.snapshotAt?.includes(trips)) {
+        readings.push({ trips, usedBytes });
+        continue;
+      }
+      const tally = await takeSnapshot(cdp);
+      tallies.push(tally);
+      const objectBytes = [...tally].filter(([name]) => !notAppObject(name)).reduce((sum, [, t]) => sum + t.bytes, 0);
+      readings.push({ trips, usedBytes, objectBytes });
     }
     return { readings, growth: tallies.length === 2 ? diffTallies(tallies[0], tallies[1]) : [] };
   } finally {

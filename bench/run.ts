@@ -64,6 +64,8 @@ function bundles() {
   const bareDir = path.join(OUT, 'bare');
   exportWeb(REPO, appDir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: '' });
   buildBareApp(bareDir);
+  // The older chat runs in a gym with an app of its own: the chat round trip uses that edition.
+  exportWeb(REPO, path.join(OUT, 'riverside'), { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: CHAT_EDITION });
   const app = weighEntry(appDir);
   const entryText = app.scripts.map((src) => readFileSync(path.join(appDir, src.replace(/^\//, '')), 'utf8')).join('');
   if (!entryText.includes(`127.0.0.1:${PORT}`)) throw new Error(`the app export does not point at 127.0.0.1:${PORT}: a stale build cache?`);
@@ -90,7 +92,7 @@ function bundles() {
     const how = p.name === UNMAPPED ? 'lines the source maps do not cover: JSON modules (icon glyph maps, data)' : p.name === '(bundler)' ? 'module wrappers and runtime' : '';
     if (p.gzipBytes > 2048) row(`  ${p.name}`, `${kb(p.rawBytes)} / ${kb(p.gzipBytes)}`, '', how);
   }
-  return { appDir, bareDir };
+  return { appDir, bareDir, chatDir: path.join(OUT, 'riverside') };
 }
 
 function bookingsList() {
@@ -189,7 +191,7 @@ async function chatLatency() {
   );
 }
 
-async function browser(appDir: string, bareDir: string) {
+async function browser(appDir: string, bareDir: string, chatDir: string) {
   const executablePath = findChromium();
   if (!executablePath) {
     row('start-up, memory', 'skipped', '', 'no Chromium found (set CHROMIUM_PATH)');
@@ -199,6 +201,7 @@ async function browser(appDir: string, bareDir: string) {
   await platform.listen({ port: PORT, host: '127.0.0.1' });
   const appServer = await serveBuild(appDir, PORT + 1);
   const bareServer = await serveBuild(bareDir, PORT + 2);
+  const chatServer = await serveBuild(chatDir, PORT + 3);
   const chrome = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     console.error(`start-up: ${LOADS} fresh loads of each app...`);
@@ -227,42 +230,55 @@ async function browser(appDir: string, bareDir: string) {
     const area = platform.platform.world.schedule;
     const held = area.sessions.find((s) => s.id === area.special.insideLockout)!;
     const chat = seedChatHistory(platform.platform.world, Date.now());
-    const trips: [string, string, RoundTrip][] = [
-      ['booking', 'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home', bookingTrip(sessionDate(area, held))],
-      ['chat and feed', `signed-in sam: Home (feed shown) -> Chats -> conversation with ${chat.partner} -> back -> Home (feed shown)`, chatAndFeedTrip({ feedText: FEED_TEXT, ...chat })],
+    const trips: [string, string, RoundTrip, string][] = [
+      ['booking', 'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home', bookingTrip(sessionDate(area, held)), url],
+      [
+        'chat and feed',
+        `${CHAT_EDITION} edition, signed-in sam: Home (feed shown) -> Chats -> conversation with ${chat.partner} -> back -> Home (feed shown)`,
+        chatAndFeedTrip({ feedText: FEED_TEXT, ...chat }),
+        `http://127.0.0.1:${PORT + 3}/`,
+      ],
     ];
-    const diffAt = process.env.BENCH_HEAP_DIFF === '1' ? ([25, 50] as [number, number]) : undefined;
-    for (const [name, route, trip] of trips) {
-      console.error(`memory: 50 ${name} round trips${diffAt ? ' (with heap snapshots at 25 and 50)' : ''}...`);
-      const run = await measureHeap(chrome, url, trip, { checkpoints: [5, 25, 50], snapshotAt: diffAt });
+    const diffAt: [number, number] = [25, 50];
+    for (const [name, route, trip, tripUrl] of trips) {
+      console.error(`memory: 50 ${name} round trips, heap snapshots after 25 and 50...`);
+      const run = await measureHeap(chrome, tripUrl, trip, { checkpoints: [5, 25, 50], snapshotAt: diffAt });
       heapRows(name, route, run.readings);
-      for (const g of run.growth.slice(0, 15)) console.error(`  ${name}, trip 25 -> 50: ${g.name}: +${g.addedCount} (${kb(g.addedBytes)})`);
+      const grew = run.growth.slice(0, 8).map((g) => `${g.name.slice(0, 60)} +${g.addedCount} (${kb(g.addedBytes)})`);
+      row(`  ${name} heap, grew most`, grew[0] ?? 'nothing', '', `heap-snapshot diff by node name, trip 25 -> 50: ${grew.slice(1).join('; ')}`);
+      results.push({ figure: `${name} heap, what grew from trip 25 to 50`, unit: 'bytes', app: run.growth.reduce((sum, g) => sum + g.addedBytes, 0), how: JSON.stringify(run.growth.slice(0, 20)) });
     }
   } finally {
     await chrome.close();
     await closeServer(appServer);
     await closeServer(bareServer);
+    await closeServer(chatServer);
     await platform.close();
   }
 }
 
+const CHAT_EDITION = 'Riverside Strength';
 // A plain-text post of the seeded feed that Riverside Strength members see.
 const FEED_TEXT = 'First week at Riverside, loving the platforms.';
 
 function heapRows(name: string, route: string, readings: HeapReading[]) {
-  const at = (trips: number) => readings.find((r) => r.trips === trips)!.usedBytes;
+  const at = (trips: number) => readings.find((r) => r.trips === trips)!;
   const how = `${route}; CDP HeapProfiler.collectGarbage + Runtime.getHeapUsage`;
   for (const reading of readings) row(`JS heap after ${reading.trips} ${name} trips`, kb(reading.usedBytes), '', reading.trips === 5 ? how : '');
-  const growth = ((at(50) - at(25)) / at(25)) * 100;
-  const heapGoal = goal('growth %', growth, 2);
-  const perTrip = (at(50) - at(25)) / 25;
-  row(`  ${name} heap, trip 25 -> 50`, `${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %`, '', `${kb(at(50) - at(25))}, ${kb(perTrip)} a trip${goalText(heapGoal)}`);
   for (const reading of readings) results.push({ figure: `JS heap after ${reading.trips} ${name} trips`, unit: 'bytes', app: reading.usedBytes, how });
-  results.push({ figure: `${name} heap growth, trip 25 -> 50`, unit: 'percent', app: growth, goal: heapGoal, how: `${perTrip.toFixed(0)} B a trip` });
+  const growthRow = (label: string, pick: (r: HeapReading) => number, measured: string) => {
+    const [from, to] = [pick(at(25)), pick(at(50))];
+    const growth = ((to - from) / from) * 100;
+    const heapGoal = goal('growth %', growth, 2);
+    row(`  ${name} ${label}, trip 25 -> 50`, `${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %`, '', `${kb(from)} -> ${kb(to)}, ${kb((to - from) / 25)} a trip; ${measured}${goalText(heapGoal)}`);
+    results.push({ figure: `${name} ${label} growth, trip 25 -> 50`, unit: 'percent', app: growth, goal: heapGoal, how: `${from} -> ${to} B; ${measured}` });
+  };
+  growthRow('heap', (r) => r.usedBytes, 'getHeapUsage, compiled code included');
+  growthRow('objects', (r) => r.objectBytes ?? NaN, "heap snapshot without the engine's compiled code and the browser's native objects");
 }
 
 async function main() {
-  const { appDir, bareDir } = bundles();
+  const { appDir, bareDir, chatDir } = bundles();
   console.error('bookings list: rendering 300 sessions...');
   bookingsList();
   console.error('home feed: 20 pages and one like...');
@@ -270,7 +286,7 @@ async function main() {
   console.error('chat: 1000 messages paged back, one new message, and 20 sends on loopback...');
   chatConversation();
   await chatLatency();
-  await browser(appDir, bareDir);
+  await browser(appDir, bareDir, chatDir);
   printTable();
   writeResults();
 }
