@@ -14,7 +14,7 @@ import { BARE_FIELD_LABEL, buildBareApp, exportWeb, REPO } from './bareApp';
 import { UNMAPPED, weighEntry, weighPackages } from './bundle';
 import { measureChatLatency } from './chatLatency';
 import { bookingTrip, chatAndFeedTrip, measureHeap, type HeapReading, type RoundTrip } from './memory';
-import { seedChatHistory } from './chatHistory';
+import { seedChatHistory } from '../e2e/chatHistory';
 import { closeServer, serveBuild } from './serve';
 import { measureStartup, median, type StartupSample } from './startup';
 

@@ -1,7 +1,10 @@
-/** A conversation for the chat round trip: twelve messages of the day before between sam and Riley. */
 import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/routes/firestore';
 import type { World } from '../fake-platform/seed';
 
+/**
+ * Twelve messages of the day before between sam (102) and riley (106) at Riverside Strength, one
+ * a minute, alternating, in the older chat's store: "history 1" .. "history 12".
+ */
 export function seedChatHistory(world: World, nowMs: number): { partner: string; lastMessage: string } {
   const start = nowMs - 24 * 3_600_000;
   firestoreArea(world).collections.set(
