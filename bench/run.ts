@@ -3,7 +3,8 @@
  * Prints one table; every figure says how it was measured.
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../fake-platform/server';
@@ -12,7 +13,8 @@ import { findChromium } from '../e2e/harness';
 import { BARE_FIELD_LABEL, buildBareApp, exportWeb, REPO } from './bareApp';
 import { UNMAPPED, weighEntry, weighPackages } from './bundle';
 import { measureChatLatency } from './chatLatency';
-import { measureHeap } from './memory';
+import { bookingTrip, chatAndFeedTrip, measureHeap, type HeapReading, type RoundTrip } from './memory';
+import { seedChatHistory } from '../e2e/chatHistory';
 import { closeServer, serveBuild } from './serve';
 import { measureStartup, median, type StartupSample } from './startup';
 
@@ -24,6 +26,28 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const rows: [string, string, string, string][] = [];
 const row = (figure: string, app: string, bare: string, how: string) => rows.push([figure, app, bare, how]);
+
+/** A figure with a goal, kept for bench/.out/results.json so that two runs can be compared. */
+interface Result {
+  figure: string;
+  unit: 'bytes' | 'ms' | 'ratio' | 'percent' | 'count';
+  app: number;
+  bare?: number;
+  /** The figure the goal is set on (the ratio, the growth) and the most it may be. */
+  goal?: { on: string; value: number; atMost: number; met: boolean };
+  how: string;
+}
+const results: Result[] = [];
+const goalText = (goal: Result['goal']) => (goal ? `; goal ${goal.on} at most ${goal.atMost}: ${goal.value.toFixed(2)} ${goal.met ? 'MET' : 'NOT MET'}` : '');
+const goal = (on: string, value: number, atMost: number) => ({ on, value, atMost, met: value <= atMost });
+
+function writeResults() {
+  mkdirSync(OUT, { recursive: true });
+  const file = path.join(OUT, 'results.json');
+  const run = { measuredAt: new Date().toISOString(), machine: { cpus: os.cpus().length, cpu: os.cpus()[0]?.model ?? '', node: process.version }, results, table: rows };
+  writeFileSync(file, `${JSON.stringify(run, null, 2)}\n`);
+  console.error(`figures written to ${path.relative(REPO, file)}`);
+}
 
 function printTable() {
   const head: [string, string, string, string] = ['figure', 'app', 'bare app', 'how it was measured'];
@@ -40,15 +64,22 @@ function bundles() {
   const bareDir = path.join(OUT, 'bare');
   exportWeb(REPO, appDir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: '' });
   buildBareApp(bareDir);
+  // The older chat runs in a gym with an app of its own: the chat round trip uses that edition.
+  exportWeb(REPO, path.join(OUT, 'riverside'), { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: CHAT_EDITION });
   const app = weighEntry(appDir);
   const entryText = app.scripts.map((src) => readFileSync(path.join(appDir, src.replace(/^\//, '')), 'utf8')).join('');
   if (!entryText.includes(`127.0.0.1:${PORT}`)) throw new Error(`the app export does not point at 127.0.0.1:${PORT}: a stale build cache?`);
   const bare = weighEntry(bareDir);
   const how = 'scripts named in index.html (not lazy chunks), `expo export --platform web`; 1 KB = 1024 B';
   row('start-up JS, raw', kb(app.rawBytes), kb(bare.rawBytes), `${how}; app: ${app.scripts.length} scripts`);
-  row('start-up JS, gzip', kb(app.gzipBytes), kb(bare.gzipBytes), 'each script gzipped alone (node zlib, level 9); budget 550 KB, goal 430 KB');
+  const jsGoal = goal('app/bare', app.gzipBytes / bare.gzipBytes, 1.45);
+  const jsHow = `each script gzipped alone (node zlib, level 9); ratio app/bare ${jsGoal.value.toFixed(2)}${goalText(jsGoal)}`;
+  row('start-up JS, gzip', kb(app.gzipBytes), kb(bare.gzipBytes), jsHow);
+  results.push({ figure: 'start-up JS, raw', unit: 'bytes', app: app.rawBytes, bare: bare.rawBytes, how });
+  results.push({ figure: 'start-up JS, gzip', unit: 'bytes', app: app.gzipBytes, bare: bare.gzipBytes, goal: jsGoal, how: jsHow });
   const packages = weighPackages(appDir);
   const top = packages.filter((p) => !p.name.startsWith('(')).slice(0, 10);
+  for (const p of packages) results.push({ figure: `start-up JS of ${p.name}, gzip alone`, unit: 'bytes', app: p.gzipBytes, how: `raw ${p.rawBytes} B` });
   top.forEach((p, i) =>
     row(
       `  #${i + 1} ${p.name}`,
@@ -61,7 +92,7 @@ function bundles() {
     const how = p.name === UNMAPPED ? 'lines the source maps do not cover: JSON modules (icon glyph maps, data)' : p.name === '(bundler)' ? 'module wrappers and runtime' : '';
     if (p.gzipBytes > 2048) row(`  ${p.name}`, `${kb(p.rawBytes)} / ${kb(p.gzipBytes)}`, '', how);
   }
-  return { appDir, bareDir };
+  return { appDir, bareDir, chatDir: path.join(OUT, 'riverside') };
 }
 
 function bookingsList() {
@@ -78,6 +109,7 @@ function bookingsList() {
   }
   const result = JSON.parse(readFileSync(file, 'utf8')) as { sessions: number; mountedCards: number; renderMs: number; rerendered: Record<string, number> };
   const how = `jest-expo + Testing Library, ${result.sessions} sessions over 7 days in the store, Browse list of today`;
+  results.push({ figure: 'bookings tab, first render', unit: 'ms', app: result.renderMs, how });
   row('bookings tab, first render', ms(result.renderMs), '', `${how}; render() wall time, ${result.mountedCards} cards mounted (FlatList window)`);
   const counts = Object.entries(result.rerendered).map(([card, n]) => `${card.replace('pic-', 'session ')}: ${n}`);
   row('card renders on one booking', counts.join(', ') || 'none', '', 'renders per card (counted by its trainer picture) from Book press to the card showing Cancel; other cards: 0');
@@ -104,6 +136,9 @@ function feedList() {
     rerendered: Record<string, number>;
   };
   const how = 'jest-expo + Testing Library, Home screen over a stand-in feed of plain-text posts';
+  results.push({ figure: 'home feed, first page', unit: 'ms', app: result.firstPageMs, how });
+  results.push({ figure: `home feed, ${result.pages} pages`, unit: 'ms', app: result.pagesMs, how: `${result.posts} posts` });
+  results.push({ figure: 'feed card renders on one like, other cards', unit: 'count', app: Object.keys(result.rerendered).length - 1, how: 'cards drawn again besides the liked one' });
   row('home feed, first page', ms(result.firstPageMs), '', `${how}; render() to the first post on screen`);
   row(`home feed, ${result.pages} pages`, ms(result.pagesMs), '', `${result.posts} posts loaded page by page at the end of the list; ${result.mountedCards} cards mounted (FlatList window)`);
   const counts = Object.entries(result.rerendered).map(([post, n]) => `post ${post}: ${n}`);
@@ -132,6 +167,9 @@ function chatConversation() {
     newBubbleRenders: number;
   };
   const how = 'jest-expo + Testing Library, conversation screen over stand-in pages of text messages';
+  results.push({ figure: 'chat conversation, first page', unit: 'ms', app: result.firstPageMs, how });
+  results.push({ figure: `chat conversation, ${result.messages} messages`, unit: 'ms', app: result.pagesMs, how: `${result.pages} pages of 30` });
+  results.push({ figure: 'bubble renders on one new message, others', unit: 'count', app: result.redrawnOnArrival, how: `new bubble: ${result.newBubbleRenders}` });
   row('chat conversation, first page', ms(result.firstPageMs), '', `${how}; render() to the newest bubble on screen`);
   row(`chat conversation, ${result.messages} messages`, ms(result.pagesMs), '', `${result.pages} pages of 30 asked for while scrolling back; ${result.mountedBubbles} bubbles mounted (FlatList window)`);
   row(
@@ -144,6 +182,7 @@ function chatConversation() {
 
 async function chatLatency() {
   const result = await measureChatLatency(PORT + 5);
+  results.push({ figure: 'chat send to arrival, loopback', unit: 'ms', app: result.sendToArrivalMs, bare: result.echoMs, how: `median of ${result.sends}` });
   row(
     'chat send to arrival, loopback',
     `${result.sendToArrivalMs.toFixed(2)} ms`,
@@ -152,7 +191,7 @@ async function chatLatency() {
   );
 }
 
-async function browser(appDir: string, bareDir: string) {
+async function browser(appDir: string, bareDir: string, chatDir: string) {
   const executablePath = findChromium();
   if (!executablePath) {
     row('start-up, memory', 'skipped', '', 'no Chromium found (set CHROMIUM_PATH)');
@@ -162,6 +201,7 @@ async function browser(appDir: string, bareDir: string) {
   await platform.listen({ port: PORT, host: '127.0.0.1' });
   const appServer = await serveBuild(appDir, PORT + 1);
   const bareServer = await serveBuild(bareDir, PORT + 2);
+  const chatServer = await serveBuild(chatDir, PORT + 3);
   const chrome = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     console.error(`start-up: ${LOADS} fresh loads of each app...`);
@@ -171,41 +211,74 @@ async function browser(appDir: string, bareDir: string) {
       appRuns.push(await measureStartup(chrome, `http://127.0.0.1:${PORT + 1}/`, { fieldLabel: 'Email address', storage: { isFirstLogin: 'false' } }));
       bareRuns.push(await measureStartup(chrome, `http://127.0.0.1:${PORT + 2}/`, { fieldLabel: BARE_FIELD_LABEL }));
     }
-    const pair = (figure: string, pick: (s: StartupSample) => number, how: string) => {
-      const a = median(appRuns.map(pick));
-      const b = median(bareRuns.map(pick));
-      row(figure, ms(a), ms(b), `${how}; ratio app/bare ${(a / b).toFixed(2)}`);
-    };
-    pair('start-up to first app frame', (s) => s.firstFrameMs, `headless Chromium 390x844, median of ${LOADS} fresh contexts, first rAF after #root has content`);
-    pair(
-      'start-up to log-in form ready',
-      (s) => s.formReadyMs,
-      `e-mail field in the page; the app's launch wait (measured by wrapping setTimeout, median ${ms(median(appRuns.map((s) => s.waitMs)))}) subtracted`,
-    );
+    const waitMs = median(appRuns.map((s) => s.waitMs));
+    const frameHow = `headless Chromium 390x844, median of ${LOADS} fresh contexts, first rAF after #root has content`;
+    const formHow = `e-mail field in the page; the app's launch wait (measured by wrapping setTimeout, median ${ms(waitMs)}) subtracted`;
+    const appFrame = median(appRuns.map((s) => s.firstFrameMs));
+    const bareFrame = median(bareRuns.map((s) => s.firstFrameMs));
+    const appForm = median(appRuns.map((s) => s.formReadyMs));
+    const bareForm = median(bareRuns.map((s) => s.formReadyMs));
+    const formGoal = goal('app form / bare first frame', appForm / bareFrame, 1.6);
+    row('start-up to first app frame', ms(appFrame), ms(bareFrame), `${frameHow}; ratio app/bare ${(appFrame / bareFrame).toFixed(2)}`);
+    row('start-up to log-in form ready', ms(appForm), ms(bareForm), `${formHow}; bare: its first frame shows its form${goalText(formGoal)}`);
+    row('  launch wait taken out', ms(waitMs), '', 'the 2000 ms timer the app sets before its log-in check: from set to fired, median');
+    results.push({ figure: 'start-up to first app frame', unit: 'ms', app: appFrame, bare: bareFrame, how: frameHow });
+    results.push({ figure: 'start-up to log-in form ready', unit: 'ms', app: appForm, bare: bareFrame, goal: formGoal, how: `${formHow}; bare: its first frame` });
+    results.push({ figure: 'launch wait taken out', unit: 'ms', app: waitMs, how: 'median' });
 
-    console.error('memory: 50 round trips...');
+    const url = `http://127.0.0.1:${PORT + 1}/`;
     const area = platform.platform.world.schedule;
     const held = area.sessions.find((s) => s.id === area.special.insideLockout)!;
-    const readings = await measureHeap(chrome, `http://127.0.0.1:${PORT + 1}/`, sessionDate(area, held), [5, 25, 50]);
-    const five = readings[0];
-    for (const reading of readings) {
-      const growth = reading.usedBytes - five.usedBytes;
-      const how =
-        reading === five
-          ? 'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home; CDP collectGarbage + getHeapUsage'
-          : `${kb(growth)} (${((growth / five.usedBytes) * 100).toFixed(1)} %) over the heap after 5, ${kb(growth / (reading.trips - 5))} a trip`;
-      row(`JS heap after ${reading.trips} round trips`, kb(reading.usedBytes), '', how);
+    const chat = seedChatHistory(platform.platform.world, Date.now());
+    const trips: [string, string, RoundTrip, string][] = [
+      ['booking', 'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home', bookingTrip(sessionDate(area, held)), url],
+      [
+        'chat and feed',
+        `${CHAT_EDITION} edition, signed-in sam: Home (feed shown) -> Chats -> conversation with ${chat.partner} -> back -> Home (feed shown)`,
+        chatAndFeedTrip({ feedText: FEED_TEXT, ...chat }),
+        `http://127.0.0.1:${PORT + 3}/`,
+      ],
+    ];
+    const diffAt: [number, number] = [25, 50];
+    for (const [name, route, trip, tripUrl] of trips) {
+      console.error(`memory: 50 ${name} round trips, heap snapshots after 25 and 50...`);
+      const run = await measureHeap(chrome, tripUrl, trip, { checkpoints: [5, 25, 50], snapshotAt: diffAt });
+      heapRows(name, route, run.readings);
+      const grew = run.growth.slice(0, 8).map((g) => `${g.name.slice(0, 60)} +${g.addedCount} (${kb(g.addedBytes)})`);
+      row(`  ${name} heap, grew most`, grew[0] ?? 'nothing', '', `heap-snapshot diff by node name, trip 25 -> 50: ${grew.slice(1).join('; ')}`);
+      results.push({ figure: `${name} heap, what grew from trip 25 to 50`, unit: 'bytes', app: run.growth.reduce((sum, g) => sum + g.addedBytes, 0), how: JSON.stringify(run.growth.slice(0, 20)) });
     }
   } finally {
     await chrome.close();
     await closeServer(appServer);
     await closeServer(bareServer);
+    await closeServer(chatServer);
     await platform.close();
   }
 }
 
+const CHAT_EDITION = 'Riverside Strength';
+// A plain-text post of the seeded feed that Riverside Strength members see.
+const FEED_TEXT = 'First week at Riverside, loving the platforms.';
+
+function heapRows(name: string, route: string, readings: HeapReading[]) {
+  const at = (trips: number) => readings.find((r) => r.trips === trips)!;
+  const how = `${route}; CDP HeapProfiler.collectGarbage + Runtime.getHeapUsage`;
+  for (const reading of readings) row(`JS heap after ${reading.trips} ${name} trips`, kb(reading.usedBytes), '', reading.trips === 5 ? how : '');
+  for (const reading of readings) results.push({ figure: `JS heap after ${reading.trips} ${name} trips`, unit: 'bytes', app: reading.usedBytes, how });
+  const growthRow = (label: string, pick: (r: HeapReading) => number, measured: string) => {
+    const [from, to] = [pick(at(25)), pick(at(50))];
+    const growth = ((to - from) / from) * 100;
+    const heapGoal = goal('growth %', growth, 2);
+    row(`  ${name} ${label}, trip 25 -> 50`, `${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %`, '', `${kb(from)} -> ${kb(to)}, ${kb((to - from) / 25)} a trip; ${measured}${goalText(heapGoal)}`);
+    results.push({ figure: `${name} ${label} growth, trip 25 -> 50`, unit: 'percent', app: growth, goal: heapGoal, how: `${from} -> ${to} B; ${measured}` });
+  };
+  growthRow('heap', (r) => r.usedBytes, 'getHeapUsage, compiled code included');
+  growthRow('objects', (r) => r.objectBytes ?? NaN, "heap snapshot without the engine's compiled code and the browser's native objects");
+}
+
 async function main() {
-  const { appDir, bareDir } = bundles();
+  const { appDir, bareDir, chatDir } = bundles();
   console.error('bookings list: rendering 300 sessions...');
   bookingsList();
   console.error('home feed: 20 pages and one like...');
@@ -213,12 +286,14 @@ async function main() {
   console.error('chat: 1000 messages paged back, one new message, and 20 sends on loopback...');
   chatConversation();
   await chatLatency();
-  await browser(appDir, bareDir);
+  await browser(appDir, bareDir, chatDir);
   printTable();
+  writeResults();
 }
 
 main().catch((error: unknown) => {
   printTable();
+  writeResults();
   console.error(error);
   process.exitCode = 1;
 });

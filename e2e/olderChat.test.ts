@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/routes/firestore';
 import type { PlatformState } from '../fake-platform/state';
+import { seedChatHistory } from './chatHistory';
 import { startApp, type AppHarness } from './harness';
 import { samAndRileyAtHome } from './twoPhones';
 
@@ -26,28 +27,7 @@ async function shot(name: string, page: Page) {
 before(async () => {
   app = await startApp('riverside', { timezoneId: ZONE });
   await app.platform.inject({ method: 'POST', url: '/__dev/reset' });
-  // Twelve messages of yesterday between sam (102) and riley (106), alternating.
-  const start = app.now().getTime() - 24 * 3_600_000;
-  firestoreArea(platform().world).collections.set(
-    PRIVATE_COLLECTION,
-    Array.from({ length: 12 }, (_, i) => {
-      const from = i % 2 === 0 ? 102 : 106;
-      return {
-        id: `history${String(i + 1).padStart(2, '0')}`,
-        data: {
-          chat_id: '102_106',
-          gym_id: '2',
-          message: `history ${i + 1}`,
-          received_status: false,
-          sender_id: from,
-          receiver_id: from === 102 ? 106 : 102,
-          timestamp: start + i * 60_000,
-          profile_pic: '',
-          sender_name: from === 102 ? 'SamTaylor' : 'RileyMorgan',
-        },
-      };
-    }),
-  );
+  seedChatHistory(platform().world, app.now().getTime());
 
   ({ samPage, rileyPage, rileyContext } = await samAndRileyAtHome(app, ZONE, 'older-chat'));
 });

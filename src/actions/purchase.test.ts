@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
+import { decodeHTML } from 'entities';
 import { DEMO_TOKENS } from '../../fake-platform/seed/accounts';
 import { createAppStore } from '../app/store';
 import * as exceptionLog from '../services/exceptionLog';
@@ -213,7 +214,7 @@ describe('terms forms', () => {
     const items = termsItems([
       { element: 'Header', content: '<h1>Members&#39; terms</h1>' },
       { element: 'Paragraph', content: '14 days&#39; notice &amp; no fees &lt;b&gt;today&lt;/b&gt;' },
-    ]);
+    ], decodeHTML);
     expect(items).toEqual([
       { type: 'Header', content: "Members' terms" },
       { type: 'Paragraph', content: "14 days' notice & no fees <b>today</b>" },

@@ -1,9 +1,9 @@
 /** Terms-and-conditions forms that a plan may require, reduced to their headers and paragraphs. */
-import { decodeHTML } from 'entities';
 import Toast from 'react-native-toast-message';
 import { errorMessage } from '../services/apiError';
 import { getForm, getFormResultElements } from '../services/api/catalogue';
 import type { FormElement, TermsForm, TermsFormItem } from '../types/membership';
+import { loadHtmlEntities } from '../utils/loadHtmlEntities';
 
 const FORM_ERROR = 'something went wrong';
 
@@ -17,7 +17,7 @@ export function stripMarkup(text: string): string {
  * The texts are shown as plain text, so character references ("&#39;", "&amp;") are decoded
  * after the tags are gone; a decoded "<" is then text, never markup.
  */
-export function termsItems(elements: FormElement[]): TermsFormItem[] {
+export function termsItems(elements: FormElement[], decodeHTML: (text: string) => string): TermsFormItem[] {
   const items: TermsFormItem[] = [];
   for (const element of elements) {
     if (element.element === 'Header' || element.element === 'Paragraph') {
@@ -36,7 +36,8 @@ export async function getFrom(formId: number | string): Promise<TermsForm | null
   try {
     const form = await getForm(formId);
     if (form.task_data.length < 1) return null;
-    return { version: form.version, termAndConditonArr: termsItems(form.task_data) };
+    const { decodeHTML } = await loadHtmlEntities();
+    return { version: form.version, termAndConditonArr: termsItems(form.task_data, decodeHTML) };
   } catch (error) {
     console.log('get form failed:', error instanceof Error ? error.message : error);
     throw error;
@@ -48,7 +49,8 @@ export async function getTermsAndConditionsWithFormId(formId: number | string): 
   try {
     const elements = await getFormResultElements(formId);
     if (elements.length < 1) return null;
-    const items = termsItems(elements);
+    const { decodeHTML } = await loadHtmlEntities();
+    const items = termsItems(elements, decodeHTML);
     return items.length > 0 ? items : null;
   } catch (error) {
     Toast.show({ type: 'error', text1: errorMessage(error, FORM_ERROR) });

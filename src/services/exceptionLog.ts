@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import Toast from 'react-native-toast-message';
-import validator from 'validator';
+import isEmail from 'validator/lib/isEmail';
 import { environmentConfig } from '../config/environment';
 import { getApplicationName, getNativeVersion } from '../platform/deviceInfo';
 import { ApiError, toApiError } from './apiError';
@@ -39,7 +39,7 @@ const EMAIL_IN_TEXT = /[^\s@"'<>(),;:]+@[^\s@"'<>(),;:]+\.[A-Za-z]{2,}/g;
 
 function redactText(text: string): string {
   if (TOKEN_SHAPED.test(text)) return '[redacted]';
-  return text.replace(EMAIL_IN_TEXT, (found) => (validator.isEmail(found) ? '[redacted]' : found));
+  return text.replace(EMAIL_IN_TEXT, (found) => (isEmail(found) ? '[redacted]' : found));
 }
 
 function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {

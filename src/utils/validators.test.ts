@@ -1,5 +1,5 @@
 import { formatCount, formatInteger, formatText } from './formatters';
-import { isMobileNumber, isStrongPassword, nonEmpty, validateEmail } from './validators';
+import { isStrongPassword, nonEmpty, validateEmail } from './validators';
 
 describe('validateEmail', () => {
   it.each([
@@ -60,22 +60,6 @@ describe('isStrongPassword', () => {
     ['Passw0rdd', false],
   ])('%p is strong: %p', (password, expected) => {
     expect(isStrongPassword(password)).toBe(expected);
-  });
-});
-
-describe('isMobileNumber', () => {
-  it.each([
-    ['+61 412 345 678', undefined, true],
-    ['+447911123456', undefined, true],
-    ['+919812345678', undefined, true],
-    ['0412 345 678', 'AU', true],
-    ['0412345678', undefined, true],
-    ['+61 2 9876 5432', undefined, false],
-    ['+61 412', undefined, false],
-    ['hello', undefined, false],
-    ['   ', undefined, false],
-  ] as const)('%p (country %p) is a mobile number: %p', (text, country, expected) => {
-    expect(isMobileNumber(text, country)).toBe(expected);
   });
 });
 

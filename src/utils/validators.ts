@@ -1,4 +1,3 @@
-import { getCountries, isValidPhoneNumber, type CountryCode } from 'libphonenumber-js/mobile';
 import isEmail, { type IsEmailOptions } from 'validator/lib/isEmail';
 import validatorIsStrongPassword from 'validator/lib/isStrongPassword';
 
@@ -32,17 +31,4 @@ const PASSWORD_RULE = {
 /** At least 8 characters with an upper-case and a lower-case letter, a digit and a symbol. */
 export function isStrongPassword(password: string): boolean {
   return validatorIsStrongPassword(password, { ...PASSWORD_RULE, returnScore: false });
-}
-
-/**
- * True when the text is a mobile number of some country: an international
- * number ("+61 412 345 678") by its calling code, a national one by the given
- * country or, without one, by any country whose mobile numbers it fits.
- */
-export function isMobileNumber(text: string, country?: CountryCode): boolean {
-  const number = text.trim();
-  if (number === '') return false;
-  if (number.startsWith('+')) return isValidPhoneNumber(number);
-  if (country) return isValidPhoneNumber(number, country);
-  return getCountries().some((code) => isValidPhoneNumber(number, code));
 }

@@ -1,18 +1,20 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteName } from './routes';
 import LoginStatusChecking from '../../containers/screens/Startup/LoginStatusChecking';
+import { preloadable } from './preloadable';
 
 /**
  * The screen bound to each route name. A route without an entry is left out of its stacks, and a
- * navigation to it does nothing. Screens off the start-up path load on demand (`lazy`).
+ * navigation to it does nothing. Screens off the start-up path load on demand (`lazy`); the ones a
+ * launch opens next are fetched while the launch screen holds (`preloadable`).
  */
 // Every screen has props of its own, so the map holds them loosely.
 export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   LoginStatusChecking,
-  HomeScreen: lazy(() => import('../../containers/screens/Home/HomeScreen')),
+  HomeScreen: preloadable(() => import('../../containers/screens/Home/HomeScreen'), { atStartup: true }),
   AddPost: lazy(() => import('../../containers/screens/Home/AddPost')),
   WaiverFormWebview: lazy(() => import('../../containers/screens/Membership/WaiverForm/WaiverFormWebview')),
-  LoginScreen: lazy(() => import('../../containers/screens/Login/LoginScreen')),
+  LoginScreen: preloadable(() => import('../../containers/screens/Login/LoginScreen'), { atStartup: true }),
   StoryBordScreen: lazy(() => import('../../containers/screens/StoryBoard/StoryBordScreen')),
   IntroductionStory: lazy(() => import('../../containers/screens/StoryBoard/IntroductionStory')),
   BindGymScreen: lazy(() => import('../../containers/screens/BindGym/BindGymScreen')),

@@ -3,18 +3,20 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { THEME_COLOR } from '../../../config/theme';
 import { moderateScale } from '../../../config/scaling';
-import { countryOptions, matchCountries, type CountryOption } from './countries';
+import type { PhoneNumbers } from '../../../utils/loadPhoneNumbers';
+import type { CountryOption } from '../../../utils/phoneNumbers';
 
 export interface CountryPickerProps {
   visible: boolean;
+  rules: PhoneNumbers;
   onPick: (country: CountryOption) => void;
   onClose: () => void;
 }
 
 /** A full-screen list of countries with a search field. */
-export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps) {
+export function CountryPicker({ visible, rules, onPick, onClose }: CountryPickerProps) {
   const [search, setSearch] = useState('');
-  const shown = useMemo(() => matchCountries(countryOptions(), search), [search]);
+  const shown = useMemo(() => rules.matchCountries(rules.countryOptions(), search), [rules, search]);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={[styles.page, { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }]}>

@@ -12,20 +12,21 @@ import {
 } from '../../../services/deviceStore';
 import { fieldStyles } from './fieldStyles';
 import type { LoginFieldsProps } from './EmailLogin';
-import { callingCodeOf, knownCountry } from './countries';
 import { INVALID_MOBILE, mobileLoginNumber } from './loginRules';
 import { fullNumberOf, PhoneInput } from './PhoneInput';
+import { phoneNumbers } from '../../../utils/usePhoneNumbers';
 
 interface Settled {
   country: CountryCode;
   local: string;
 }
 
-async function settleCountryAndNumber(): Promise<Settled> {
-  const [remember, savedCountry, savedNumber] = await Promise.all([
+async function settleCountryAndNumber(): Promise<Settled & { callingCode: string }> {
+  const [remember, savedCountry, savedNumber, { knownCountry, callingCodeOf }] = await Promise.all([
     getShouldSaveAccount(),
     getSavedMobileCountryCode(),
     getSavedMobileNumber(),
+    phoneNumbers(),
   ]);
   let country: CountryCode;
   if (remember && savedCountry) {
@@ -34,7 +35,7 @@ async function settleCountryAndNumber(): Promise<Settled> {
     const device = await getDeviceCountry().catch(() => null);
     country = knownCountry(device);
   }
-  return { country, local: remember && savedNumber ? savedNumber : '' };
+  return { country, callingCode: callingCodeOf(country), local: remember && savedNumber ? savedNumber : '' };
 }
 
 /** The mobile number with its country; nothing shows until the country is settled. */
@@ -46,11 +47,11 @@ export function MobileLogin({ refs }: LoginFieldsProps) {
   useEffect(() => {
     let live = true;
     settleCountryAndNumber()
-      .catch((): Settled => ({ country: 'AU', local: '' }))
+      .catch(() => ({ country: 'AU' as const, callingCode: '61', local: '' }))
       .then((result) => {
         if (!live) return;
         local.current = result.local;
-        full.current = fullNumberOf(callingCodeOf(result.country), result.local);
+        full.current = fullNumberOf(result.callingCode, result.local);
         setSettled(result);
       });
     return () => {

@@ -4,11 +4,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CountryCode } from 'libphonenumber-js/mobile';
 import { moderateScale } from '../../../config/scaling';
 import { CountryPicker } from './CountryPicker';
-import { callingCodeOf } from './countries';
+import type { PhoneNumbers } from '../../../utils/loadPhoneNumbers';
+import { usePhoneNumbers } from '../../../utils/usePhoneNumbers';
 import { fieldColors, fieldStyles } from './fieldStyles';
 
 export interface PhoneInputProps {
-  defaultCode: CountryCode;
+  /** Two letters; an unknown code falls back to Australia. */
+  defaultCode: string;
   defaultValue?: string;
   placeholder?: string;
   accessibilityLabel: string;
@@ -23,10 +25,24 @@ export const fullNumberOf = (callingCode: string, local: string) => (local.lengt
 
 /** A mobile-number field with the country's calling code and a country picker at its left. */
 export function PhoneInput(props: PhoneInputProps) {
-  const [country, setCountry] = useState<CountryCode>(props.defaultCode);
+  const { rules, failed } = usePhoneNumbers();
+  if (!rules) {
+    return (
+      <View style={fieldStyles.box}>
+        <Text style={{ color: fieldColors.text }}>{failed ? PHONE_FIELD_FAILED : ''}</Text>
+      </View>
+    );
+  }
+  return <LoadedPhoneInput {...props} rules={rules} />;
+}
+
+export const PHONE_FIELD_FAILED = 'The mobile number field could not be loaded. Check your connection and open this page again.';
+
+function LoadedPhoneInput({ rules, ...props }: PhoneInputProps & { rules: PhoneNumbers }) {
+  const [country, setCountry] = useState<CountryCode>(() => rules.knownCountry(props.defaultCode));
   const [local, setLocal] = useState(props.defaultValue ?? '');
   const [picking, setPicking] = useState(false);
-  const callingCode = callingCodeOf(country);
+  const callingCode = rules.callingCodeOf(country);
 
   const changeText = (text: string) => {
     // A phone pad can still paste blanks or dashes; only the digits make the number.
@@ -58,6 +74,7 @@ export function PhoneInput(props: PhoneInputProps) {
         style={fieldStyles.input}
       />
       <CountryPicker
+        rules={rules}
         visible={picking}
         onClose={() => setPicking(false)}
         onPick={(picked) => {

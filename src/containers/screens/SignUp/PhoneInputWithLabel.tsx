@@ -1,7 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import type { CountryCode } from 'libphonenumber-js/mobile';
-import { knownCountry } from '../Login/countries';
 import { PhoneInput } from '../Login/PhoneInput';
 import { labelledFieldStyles } from '../Password/fieldLook';
 
@@ -22,7 +21,7 @@ export function PhoneInputWithLabel({ label, onChangeFormattedText, onChangeText
     <View style={labelledFieldStyles.wrap}>
       <Text style={labelledFieldStyles.label}>{label}</Text>
       <PhoneInput
-        defaultCode={knownCountry(isoCountryCode)}
+        defaultCode={isoCountryCode}
         placeholder=" "
         accessibilityLabel={label}
         onChangeText={onChangeText}

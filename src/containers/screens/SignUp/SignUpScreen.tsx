@@ -23,6 +23,7 @@ import { PASSWORD_STRENGTH_HINT } from '../Password/passwordRules';
 import { TextInputWithLabel } from '../Password/TextInputWithLabel';
 import { PhoneInputWithLabel } from './PhoneInputWithLabel';
 import { checkSignUpForm, type SignUpForm } from './signUpChecks';
+import { usePhoneNumbers } from '../../../utils/usePhoneNumbers';
 import { VerifyDialog, type VerifyMethod } from './VerifyDialog';
 
 /** Collects the new member's details, checks them and hands them to the verification-code screen. */
@@ -32,6 +33,7 @@ export default function SignUpScreen() {
   const isFetching = useAppSelector((state) => state.user.isFetching);
   const [form, setForm] = useState<SignUpForm>({});
   const [digits, setDigits] = useState('');
+  const phone = usePhoneNumbers().rules;
   const checking = useRef(false);
   const [isoCountryCode, setIsoCountryCode] = useState<string | null>(null);
   const [sendVerifyMethod, setSendVerifyMethod] = useState<VerifyMethod>('email');
@@ -55,7 +57,8 @@ export default function SignUpScreen() {
   const onCreateAccount = () => {
     // Ignored while the server check of an earlier press runs.
     if (checking.current) return;
-    const result = checkSignUpForm(form, digits);
+    // A number is only typed once the field and its rules are in.
+    const result = checkSignUpForm(form, digits, (text) => phone?.isMobileNumber(text) ?? false);
     if (result.form !== form) setForm(result.form);
     if (!result.ok) {
       Toast.show({ type: 'error', text1: result.message, position: 'bottom' });

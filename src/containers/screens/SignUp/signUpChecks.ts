@@ -1,4 +1,4 @@
-import { isMobileNumber, validateEmail } from '../../../utils/validators';
+import { validateEmail } from '../../../utils/validators';
 import { isUsablePassword } from '../Password/passwordRules';
 
 /** What the member typed on the sign-up form; a field never typed in is missing. */
@@ -33,8 +33,11 @@ export function withoutAustralianTrunkZero(mobile: string, digits: string): stri
   return mobile;
 }
 
-/** The create-account checks in their order; the form comes back with the mobile number as rewritten. */
-export function checkSignUpForm(input: SignUpForm, typedDigits: string): SignUpCheck {
+/**
+ * The create-account checks in their order; the form comes back with the mobile number as rewritten.
+ * `isMobileNumber` is the phone-number rule, loaded with the phone field.
+ */
+export function checkSignUpForm(input: SignUpForm, typedDigits: string, isMobileNumber: (text: string) => boolean): SignUpCheck {
   let form = input;
   const fail = (message: string): SignUpCheck => ({ ok: false, message, form });
   const text = (value: string | undefined) => value ?? '';

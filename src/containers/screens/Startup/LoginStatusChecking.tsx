@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import { preloadStartupScreens } from '../../../app/navigation/preloadable';
 import { CommonStyles } from '../../../config/commonStyles';
 import { THEME_COLOR } from '../../../config/theme';
 import { hideLaunchScreen, keepLaunchScreen } from '../../../platform/splash';
@@ -18,6 +19,10 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'LoginStatusChecking'>;
 /** The first route of every run: draws nothing while the start-up check decides where to go. */
 export default function LoginStatusChecking({ navigation }: Props) {
   const { done, profileFailed, retry } = useCheckLoginStatus(navigation);
+
+  useEffect(() => {
+    preloadStartupScreens();
+  }, []);
 
   useEffect(() => {
     if (done) hideLaunchScreen();

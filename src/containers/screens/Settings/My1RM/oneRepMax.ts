@@ -1,4 +1,4 @@
-import validator from 'validator';
+import isFloat from 'validator/lib/isFloat';
 import type { OneRepMaxEntry } from '../../../../actions/profile';
 
 export const ALL_ZERO = 'Cannot save because all 1RM values are set to zero.';
@@ -20,7 +20,7 @@ export function valueOf(entry: OneRepMaxEntry): number {
   if (typeof raw === 'number') return raw;
   const text = String(raw ?? '').trim();
   if (text === '') return 0;
-  return validator.isFloat(text) ? Number(text) : NaN;
+  return isFloat(text) ? Number(text) : NaN;
 }
 
 /** What the confirmation lists: each row with a text, rounded (a non-number stays as typed). */

@@ -14,8 +14,7 @@ import { DateWheel } from '../../../../platform/dateWheel';
 import { showCentredToast } from '../../../../services/centredToast';
 import { isRecord } from '../../../../types/accountGuards';
 import dayjs from '../../../../utils/dayjs';
-import { isMobileNumber } from '../../../../utils/validators';
-import { callingCodeOf, knownCountry } from '../../Login/countries';
+import { usePhoneNumbers } from '../../../../utils/usePhoneNumbers';
 import { PhoneInput } from '../../Login/PhoneInput';
 import { EditItemComponent } from './EditItemComponent';
 import { checkFailure, GENDERS, INVALID_PHONE, mobileFor, updateFor, type PersonalRecord, type PopUpType } from './personalFields';
@@ -47,6 +46,7 @@ export function EditPersonalInfoPopUp({ popUpType, title, cancelClick, confirmCl
   const withCallingCode = useRef('');
   const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mobileOnRecord = text(record.mobile);
+  const phone = usePhoneNumbers().rules;
 
   useEffect(() => () => clearTimeout(messageTimer.current), []);
 
@@ -66,13 +66,14 @@ export function EditPersonalInfoPopUp({ popUpType, title, cancelClick, confirmCl
     }
     let edited = record;
     if (popUpType === 'PHONE') {
-      if (withCallingCode.current === '') {
+      // No number can be typed before the rules are in.
+      if (!phone || withCallingCode.current === '') {
         showMessage(INVALID_PHONE);
         return;
       }
-      const chosen = knownCountry(country);
-      const mobile = mobileFor(callingCodeOf(chosen), national.current);
-      if (!isMobileNumber(`+${mobile}`, chosen)) {
+      const chosen = phone.knownCountry(country);
+      const mobile = mobileFor(phone.callingCodeOf(chosen), national.current);
+      if (!phone.isMobileNumber(`+${mobile}`, chosen)) {
         showMessage(INVALID_PHONE);
         return;
       }
@@ -119,7 +120,7 @@ export function EditPersonalInfoPopUp({ popUpType, title, cancelClick, confirmCl
             <Text style={styles.heading}>Mobile number</Text>
             {mobileOnRecord ? <Text style={styles.note}>{`current mobile number: ${mobileOnRecord}`}</Text> : null}
             <PhoneInput
-              defaultCode={knownCountry(country)}
+              defaultCode={country}
               defaultValue=""
               placeholder={LOGIN_SCREEN.MOBILE_NUMBER}
               accessibilityLabel={LOGIN_SCREEN.MOBILE_NUMBER}

@@ -44,7 +44,7 @@ describe('the mobile number sheet', () => {
     await openAsAlex();
     edit('Mobile number');
     expect(screen.getByText('current mobile number: 61412345678')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Mobile Number'), typed);
+    fireEvent.changeText(await screen.findByLabelText('Mobile Number'), typed);
     save();
     await eventually(() => expect(alex().mobile).toBe(sent));
     expect(toasts()).toContain('Updated successfully!');
@@ -60,7 +60,7 @@ describe('the mobile number sheet', () => {
     mockCountry.code = 'AU';
     await openAsAlex();
     edit('Mobile number');
-    if (typed) fireEvent.changeText(screen.getByLabelText('Mobile Number'), typed);
+    if (typed) fireEvent.changeText(await screen.findByLabelText('Mobile Number'), typed);
     save();
     expect(await screen.findByText('Please input correct phone.')).toBeTruthy();
     expect(profileUpdates()).toHaveLength(0);

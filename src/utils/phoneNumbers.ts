@@ -1,9 +1,27 @@
-import { getCountries, getCountryCallingCode, isSupportedCountry, type CountryCode } from 'libphonenumber-js/mobile';
+/**
+ * Phone-number rules over the library's metadata. Nothing imports this file directly: it is
+ * loaded where a phone number is typed, through `loadPhoneNumbers` / `usePhoneNumbers`, so the
+ * metadata stays out of start-up.
+ */
+import { getCountries, getCountryCallingCode, isSupportedCountry, isValidPhoneNumber, type CountryCode } from 'libphonenumber-js/mobile';
 
 export interface CountryOption {
   code: CountryCode;
   callingCode: string;
   name: string;
+}
+
+/**
+ * True when the text is a mobile number of some country: an international
+ * number ("+61 412 345 678") by its calling code, a national one by the given
+ * country or, without one, by any country whose mobile numbers it fits.
+ */
+export function isMobileNumber(text: string, country?: CountryCode): boolean {
+  const number = text.trim();
+  if (number === '') return false;
+  if (number.startsWith('+')) return isValidPhoneNumber(number);
+  if (country) return isValidPhoneNumber(number, country);
+  return getCountries().some((code) => isValidPhoneNumber(number, code));
 }
 
 type DisplayNames = { of(code: string): string | undefined };

@@ -1,0 +1,29 @@
+import React, { lazy, useState, type ComponentType } from 'react';
+
+// The screens a launch may open next; their code is fetched while the launch screen holds.
+const atStartup: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen loaded on demand, like `lazy`, whose code can also be fetched ahead. A screen mounted
+ * after its code came draws at once instead of suspending, which saves the fallback's reveal
+ * delay; one mounted before keeps the lazy road for its whole life.
+ */
+export function preloadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, options: { atStartup?: boolean } = {}): ComponentType<any> {
+  let loaded: ComponentType<P> | undefined;
+  const Lazy = lazy(load);
+  const preload = () =>
+    load().then((module) => {
+      loaded = module.default;
+    });
+  if (options.atStartup) atStartup.push(preload);
+  function PreloadableScreen(props: P) {
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Screen {...props} />;
+  }
+  return PreloadableScreen;
+}
+
+/** Fetches the start-up screens' code; a failed fetch is left to the screen's own load. */
+export function preloadStartupScreens(): void {
+  for (const preload of atStartup) preload().catch(() => undefined);
+}
