@@ -56,6 +56,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   FeedsLikeListing: lazy(() => import('../../containers/screens/Community/FeedsLikeListing')),
   QBMessageChatScreen: lazy(() => import('../../containers/screens/Chat/QBMessageChatScreen')),
   QBImageViewScreen: lazy(() => import('../../containers/screens/Chat/QBImageViewScreen')),
+  QBVideoPlayScreen: lazy(() => import('../../containers/screens/Chat/QBVideoPlayScreen')),
   MemberProfile: lazy(() => import('../../containers/screens/Community/MemberProfile')),
   UserProfileScreen: lazy(() => import('../../containers/screens/Community/UserProfileScreen')),
   BlockedContacts: lazy(() => import('../../containers/screens/Community/BlockedContacts')),
