@@ -18,12 +18,7 @@ function mockSdk() {
     mockCalls.push([name, ...args]);
     return result;
   };
-  return {
-    init: record('init'),
-    ready: async () => undefined,
-    createSession: answer('createSession'),
-    login: answer('login'),
-    logout: answer('logout'),
+  const modules = {
     users: { create: answer('users.create'), listUsers: answer('users.listUsers') },
     chat: {
       isConnected: false,
@@ -38,6 +33,18 @@ function mockSdk() {
     } as Record<string, unknown>,
     content: { create: answer('content.create'), markUploaded: answer('content.markUploaded'), privateUrl: (uid: string) => `https://api.example/blobs/${uid}?token=t` },
   };
+  // As in the SDK, the chat, users and content modules exist only once `init` has run.
+  const sdk: Record<string, unknown> & Partial<typeof modules> = {
+    init: (...args: unknown[]) => {
+      mockCalls.push(['init', ...args]);
+      Object.assign(sdk, modules);
+    },
+    ready: async () => undefined,
+    createSession: answer('createSession'),
+    login: answer('login'),
+    logout: answer('logout'),
+  };
+  return sdk as typeof sdk & typeof modules;
 }
 let mockInstance = mockSdk();
 
@@ -140,7 +147,10 @@ describe('the hosted chat client over the SDK', () => {
   });
 
   it('starts the SDK with the application keys and an app session, and keeps its log quiet', async () => {
+    mockInstance = mockSdk();
     const fresh = createSdkClient(async () => ({ default: { QuickBlox: function QuickBlox() { return mockInstance; } as unknown as new () => never } }));
+    await expect(fresh.login('42', 'pw')).rejects.toThrow('Chat is not initialised');
+    await expect(fresh.isConnected()).resolves.toBe(false);
     await fresh.init({ app_id: '1001', auth_key: 'key', auth_secret: 'secret', account_key: 'account' });
     expect(mockCalls).toEqual([['init', 1001, 'key', 'secret', 'account', { debug: { mode: 0 } }], ['createSession']]);
     await expect(fresh.init({ app_id: '', auth_key: 'key', auth_secret: 'secret', account_key: 'account' })).rejects.toThrow('No application id');

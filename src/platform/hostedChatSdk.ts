@@ -120,19 +120,27 @@ export function createSdkClient(load: () => Promise<{ default: { QuickBlox: new 
   };
 
   function sdk(): Promise<QuickBlox> {
-    instance ??= load().then(({ default: module }) => {
-      const qb = new module.QuickBlox();
-      // The SDK has one slot per event; the port fans each out to its handlers.
-      qb.chat.onMessageListener = (senderId, message) => {
-        if (message.type === 'chat' || message.type === 'groupchat') emitMessage(liveOf(senderId, message));
-      };
-      qb.chat.onReadStatusListener = (messageId, dialogId, userId) => emitRead({ messageId, dialogId, userId });
-      qb.chat.onDisconnectedListener = () => emitConnection('closed');
-      qb.chat.onReconnectListener = () => emitConnection('reconnected');
-      qb.chat.onReconnectFailedListener = () => emitConnection('reconnectFailed');
-      return qb;
-    });
+    instance ??= load().then(({ default: module }) => new module.QuickBlox());
     return instance;
+  }
+
+  // The SDK builds its chat, users and content modules in `init`; until then there are none.
+  let started = false;
+  async function initialised(): Promise<QuickBlox> {
+    const qb = await sdk();
+    if (!started) throw new Error('Chat is not initialised');
+    return qb;
+  }
+
+  /** The SDK has one slot per event; the port fans each out to its handlers. */
+  function listen(qb: QuickBlox) {
+    qb.chat.onMessageListener = (senderId, message) => {
+      if (message.type === 'chat' || message.type === 'groupchat') emitMessage(liveOf(senderId, message));
+    };
+    qb.chat.onReadStatusListener = (messageId, dialogId, userId) => emitRead({ messageId, dialogId, userId });
+    qb.chat.onDisconnectedListener = () => emitConnection('closed');
+    qb.chat.onReconnectListener = () => emitConnection('reconnected');
+    qb.chat.onReconnectFailedListener = () => emitConnection('reconnectFailed');
   }
 
   async function dialogById(qb: QuickBlox, dialogId: string): Promise<ChatDialog> {
@@ -150,27 +158,29 @@ export function createSdkClient(load: () => Promise<{ default: { QuickBlox: new 
       // A text application id without a secret would be taken for a session token.
       const appId = /^\d+$/.test(credentials.app_id) ? Number(credentials.app_id) : credentials.app_id;
       qb.init(appId, credentials.auth_key, credentials.auth_secret, credentials.account_key, { debug: { mode: 0 } } as never);
+      started = true;
+      listen(qb);
       await qb.ready();
       await call((done) => qb.createSession(done));
     },
     async login(login, password) {
-      const qb = await sdk();
+      const qb = await initialised();
       const user = await call<QBUser>((done) => qb.login({ login, password }, done));
       ownId = user.id;
       return { user: userOf(user) };
     },
     async logout() {
-      const qb = await sdk();
+      const qb = await initialised();
       ownId = null;
       await call((done) => qb.logout(done), true);
     },
     async createUser({ login, password, fullName, customData }) {
-      const qb = await sdk();
+      const qb = await initialised();
       const user = await call<QBUser>((done) => qb.users.create({ login, password: password ?? '', full_name: fullName, custom_data: customData }, done));
       return userOf(user);
     },
     async queryUsers(field, values) {
-      const qb = await sdk();
+      const qb = await initialised();
       const list = values.split(',').filter((v) => v !== '');
       if (list.length === 0) return { users: [] };
       const value = field === 'id' ? list.map(Number) : list;
@@ -180,42 +190,40 @@ export function createSdkClient(load: () => Promise<{ default: { QuickBlox: new 
       return { users: (page.items ?? []).map((item) => userOf(item.user)) };
     },
     async connect(userId, password) {
-      const qb = await sdk();
+      const qb = await initialised();
       await call((done) => qb.chat.connect({ userId, password }, done), true);
       ownId = userId;
       emitConnection('connected');
     },
     async disconnect() {
-      if (!instance) return;
-      (await sdk()).chat.disconnect();
+      if (started) (await sdk()).chat.disconnect();
     },
     async isConnected() {
-      if (!instance) return false;
-      return (await sdk()).chat.isConnected === true;
+      return started && (await sdk()).chat.isConnected === true;
     },
     async createDialog({ type, occupantsIds, name }) {
-      const qb = await sdk();
+      const qb = await initialised();
       const made = await call<QBChatDialog>((done) => qb.chat.dialog.create({ type, occupants_ids: occupantsIds, ...(name ? { name } : {}) }, done));
       return remember(dialogOf(made));
     },
     async listDialogs({ skip, limit }) {
-      const qb = await sdk();
+      const qb = await initialised();
       const page = await call<{ items: QBChatDialog[]; total_entries: number }>((done) => qb.chat.dialog.list({ skip, limit, sort_desc: 'updated_at' }, done));
       return { dialogs: (page.items ?? []).map((d) => remember(dialogOf(d))), total: page.total_entries ?? 0 };
     },
     async joinDialog(dialogId) {
-      const qb = await sdk();
+      const qb = await initialised();
       await call((done) => qb.chat.muc.join(dialogId, done), true);
     },
     async listMessages(dialogId, { skip, limit }) {
-      const qb = await sdk();
+      const qb = await initialised();
       const page = await call<{ items: QBChatMessage[] }>((done) =>
         qb.chat.message.list({ chat_dialog_id: dialogId, sort_desc: 'date_sent', skip, limit, mark_as_read: 0 }, done),
       );
       return { messages: (page.items ?? []).map(historyOf) };
     },
     async sendMessage({ dialogId, body, attachments, markable }) {
-      const qb = await sdk();
+      const qb = await initialised();
       if (ownId === null) throw new Error('Chat is not connected');
       const dialog = await dialogById(qb, dialogId);
       const direct = dialog.type === DIALOG_TYPE.CHAT;
@@ -233,11 +241,11 @@ export function createSdkClient(load: () => Promise<{ default: { QuickBlox: new 
       return sent;
     },
     async markRead({ messageId, dialogId, senderId }) {
-      const qb = await sdk();
+      const qb = await initialised();
       qb.chat.sendReadStatus({ messageId, dialogId, userId: senderId });
     },
     async upload(fileUri, onProgress) {
-      const qb = await sdk();
+      const qb = await initialised();
       const blob = await (await fetch(fileUri)).blob();
       const type = blob.type || 'application/octet-stream';
       const name = fileNameOf(fileUri, type);
@@ -250,7 +258,7 @@ export function createSdkClient(load: () => Promise<{ default: { QuickBlox: new 
       return { uid: made.uid, contentType: type, size: blob.size };
     },
     async privateUrl(uid) {
-      return (await sdk()).content.privateUrl(uid);
+      return (await initialised()).content.privateUrl(uid);
     },
     ...subscriptions,
   };
