@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -13,6 +15,35 @@ afterEach(async () => {
 });
 
 const PICTURE = path.join(__dirname, '..', 'src', 'assets', 'images');
+
+/** A short WebM clip recorded from a canvas in a page of its own (no media file is kept in the tree). */
+async function recordClip(harness: AppHarness): Promise<string> {
+  const context = await harness.browser.newContext();
+  const page = await context.newPage();
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 120;
+    const paint = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    for (let i = 0; i < 10; i += 1) {
+      paint.fillStyle = `hsl(${i * 36}, 80%, 50%)`;
+      paint.fillRect(0, 0, 160, 120);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    recorder.stop();
+    await stopped;
+    return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()));
+  });
+  await context.close();
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'chat-clip-')), 'clip.webm');
+  writeFileSync(file, Buffer.from(bytes));
+  return file;
+}
 
 /** The unread count of each of a member's dialogs, as the chat service keeps it. */
 async function unreadOf(harness: AppHarness, token: string): Promise<number[]> {
@@ -72,8 +103,11 @@ test('alex and sam chat live from a post author’s name: text, a picture with i
     await new Promise((resolve) => setTimeout(resolve, 800));
     await route.continue();
   });
-  const chooser = alex.waitForEvent('filechooser');
   await alex.getByRole('button', { name: 'Attach' }).click();
+  await alex.getByRole('menuitem', { name: 'Take Photo using camera' }).waitFor();
+  await harness.screenshot('chat-attach-menu', alex);
+  const chooser = alex.waitForEvent('filechooser');
+  await alex.getByRole('menuitem', { name: 'Select photo' }).click();
   await (await chooser).setFiles(path.join(PICTURE, 'icon.png'));
   await alex.getByLabel('Upload progress').waitFor({ timeout: 10_000 });
   await harness.screenshot('chat-upload-ring', alex);
@@ -88,6 +122,23 @@ test('alex and sam chat live from a post author’s name: text, a picture with i
   await sam.getByLabel('Message').fill('Thanks, picking it up now');
   await sam.getByRole('button', { name: 'Send' }).click();
   await alex.getByText('Thanks, picking it up now', { exact: true }).waitFor({ timeout: 10_000 });
+
+  // A video: its bubble on sam's side opens the in-app player, which goes back to the conversation.
+  const clip = await recordClip(harness);
+  await alex.getByRole('button', { name: 'Attach' }).click();
+  const clipChooser = alex.waitForEvent('filechooser');
+  await alex.getByRole('menuitem', { name: 'Select photo' }).click();
+  await (await clipChooser).setFiles(clip);
+  await alex.getByRole('button', { name: 'Remove attachment' }).waitFor({ timeout: 10_000 });
+  await alex.getByRole('button', { name: 'Send' }).click();
+  await sam.getByRole('button', { name: 'Video', exact: true }).waitFor({ timeout: 10_000 });
+  await sam.getByRole('button', { name: 'Video', exact: true }).click();
+  await sam.locator('video[controls]').waitFor({ timeout: 10_000 });
+  await sam.getByLabel('Loading video').waitFor({ state: 'detached', timeout: 10_000 });
+  await harness.screenshot('chat-video-sam', sam);
+  await sam.getByRole('button', { name: 'Back' }).last().click();
+  await sam.getByText('Thanks, picking it up now', { exact: true }).waitFor();
+
   await harness.screenshot('chat-alex', alex);
   await harness.screenshot('chat-sam', sam);
 

@@ -70,7 +70,7 @@ test('two members chat live; the sender is the connection, and only occupants re
   const samDialogs = await sam.client.listDialogs({ skip: 0, limit: 10 });
   expect(samDialogs.dialogs.map((d) => [d.id, d.unreadMessagesCount])).toEqual([[dialog.id, 1]]);
 
-  await sam.client.markRead({ messageId: sent.id, dialogId: dialog.id, userId: sam.user.id });
+  await sam.client.markRead({ messageId: sent.id, dialogId: dialog.id, senderId: alex.user.id });
   await eventually(() => expect(reads).toEqual([{ dialogId: dialog.id, messageId: sent.id, userId: sam.user.id }]));
   expect((await sam.client.listDialogs({ skip: 0, limit: 10 })).dialogs[0].unreadMessagesCount).toBe(0);
 

@@ -2,11 +2,13 @@
  * The hosted chat service's client: accounts, the live chat channel, dialogs, messages and
  * private files. Nothing outside this module knows how the service is spoken to.
  *
- * This build speaks to the development stand-in served beside the fake platform (REST under
- * `HOSTED_CHAT_URL`, live events over a WebSocket at `HOSTED_CHAT_URL/ws`).
+ * Builds with `EXPO_PUBLIC_HOSTED_CHAT_SDK=1` speak to the service through its own SDK
+ * (`hostedChatSdk.ts`); the others to the development stand-in served beside the fake platform
+ * (REST under `HOSTED_CHAT_URL`, live events over a WebSocket at `HOSTED_CHAT_URL/ws`).
  * Every operation throws an `Error` whose message is the service's own text on failure.
  */
 import { environmentConfig } from '../config/environment';
+import { createSdkClient, usesHostedChatSdk } from './hostedChatSdk';
 
 export const DIALOG_TYPE = { PUBLIC_CHAT: 1, GROUP_CHAT: 2, CHAT: 3 } as const;
 
@@ -92,7 +94,8 @@ export interface HostedChatClient {
   /** Newest first, never marking anything read. */
   listMessages(dialogId: string, page: { skip: number; limit: number }): Promise<{ messages: ChatMessage[] }>;
   sendMessage(message: OutgoingMessage): Promise<ChatMessage>;
-  markRead(read: { messageId: string; dialogId: string; userId: number }): Promise<void>;
+  /** Marks another person's message read by the member; `senderId` is who wrote it. */
+  markRead(read: { messageId: string; dialogId: string; senderId: number }): Promise<void>;
   upload(fileUri: string, onProgress: (percent: number) => void): Promise<ChatUploadedFile>;
   privateUrl(uid: string): Promise<string>;
   onMessage(handler: (message: ChatMessage) => void): () => void;
@@ -106,6 +109,25 @@ type Pending = { resolve: (frame: Record<string, unknown>) => void; reject: (err
 
 const asError = (text: unknown, fallback: string) => new Error(typeof text === 'string' && text !== '' ? text : fallback);
 
+/** The port's event subscriptions, and how a client hands each event to them. */
+export function chatEventHub() {
+  const message = new Set<(m: ChatMessage) => void>();
+  const read = new Set<(r: ReadEvent) => void>();
+  const connection = new Set<(e: ConnectionEvent) => void>();
+  const subscribe = <T>(set: Set<(value: T) => void>) => (handler: (value: T) => void) => {
+    set.add(handler);
+    return () => {
+      set.delete(handler);
+    };
+  };
+  return {
+    emitMessage: (m: ChatMessage) => message.forEach((h) => h(m)),
+    emitRead: (r: ReadEvent) => read.forEach((h) => h(r)),
+    emitConnection: (e: ConnectionEvent) => connection.forEach((h) => h(e)),
+    subscriptions: { onMessage: subscribe(message), onRead: subscribe(read), onConnection: subscribe(connection) },
+  };
+}
+
 /** The client over the stand-in's REST and WebSocket. `baseUrl` has no trailing "/". */
 export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket): HostedChatClient {
   const OPEN = 1;
@@ -115,10 +137,7 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
   let connected = false;
   let nextRef = 1;
   const pending = new Map<number, Pending>();
-  const messageHandlers = new Set<(m: ChatMessage) => void>();
-  const readHandlers = new Set<(r: ReadEvent) => void>();
-  const connectionHandlers = new Set<(e: ConnectionEvent) => void>();
-  const emitConnection = (event: ConnectionEvent) => connectionHandlers.forEach((h) => h(event));
+  const { emitMessage, emitRead, emitConnection, subscriptions } = chatEventHub();
 
   async function request<T>(method: string, path: string, body?: unknown): Promise<T> {
     const headers: Record<string, string> = { 'qb-app-id': appId };
@@ -165,8 +184,8 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
       else waiting.resolve(data);
       return;
     }
-    if (data.type === 'message' && data.message) messageHandlers.forEach((h) => h(data.message as ChatMessage));
-    if (data.type === 'read') readHandlers.forEach((h) => h({ dialogId: String(data.dialogId), messageId: String(data.messageId), userId: Number(data.userId) }));
+    if (data.type === 'message' && data.message) emitMessage(data.message as ChatMessage);
+    if (data.type === 'read') emitRead({ dialogId: String(data.dialogId), messageId: String(data.messageId), userId: Number(data.userId) });
   }
 
   return {
@@ -301,18 +320,7 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
       const answer = await request<{ url: string }>('GET', `/content/${encodeURIComponent(uid)}/private-url`);
       return new URL(answer.url, baseUrl).toString();
     },
-    onMessage(handler) {
-      messageHandlers.add(handler);
-      return () => messageHandlers.delete(handler);
-    },
-    onRead(handler) {
-      readHandlers.add(handler);
-      return () => readHandlers.delete(handler);
-    },
-    onConnection(handler) {
-      connectionHandlers.add(handler);
-      return () => connectionHandlers.delete(handler);
-    },
+    ...subscriptions,
   };
 }
 
@@ -320,6 +328,6 @@ let client: HostedChatClient | null = null;
 
 /** The app's one hosted-chat client. */
 export function hostedChat(): HostedChatClient {
-  if (!client) client = createStandInClient(environmentConfig().HOSTED_CHAT_URL);
+  client ??= usesHostedChatSdk() ? createSdkClient() : createStandInClient(environmentConfig().HOSTED_CHAT_URL);
   return client;
 }

@@ -72,12 +72,18 @@ export async function pickPhotoFromLibrary(): Promise<PhotoPick> {
   }
 }
 
-export type ChatMediaPick = { kind: 'cancelled' } | { kind: 'error'; message: string } | { kind: 'picked'; file: { uri: string; type: string; size?: number } | null };
+export type ChatMediaPick =
+  | { kind: 'cancelled' }
+  | { kind: 'permission' }
+  | { kind: 'error'; message: string }
+  | { kind: 'picked'; file: { uri: string; type: string; size?: number } | null };
 
-/** One photo or video (at most 60 s) from the phone's library for a chat message; nothing is saved to the gallery. */
-export async function pickChatMedia(): Promise<ChatMediaPick> {
+// Photos and videos of at most 60 s, without inline data; the camera saves nothing to the gallery.
+const CHAT_MEDIA: ImagePicker.ImagePickerOptions = { mediaTypes: ['images', 'videos'], videoMaxDuration: 60, base64: false };
+
+async function chatMediaFrom(open: () => Promise<ImagePicker.ImagePickerResult>): Promise<ChatMediaPick> {
   try {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images', 'videos'], videoMaxDuration: 60, base64: false });
+    const result = await open();
     if (result.canceled) return { kind: 'cancelled' };
     const first = result.assets?.[0];
     if (!first) return { kind: 'picked', file: null };
@@ -86,4 +92,20 @@ export async function pickChatMedia(): Promise<ChatMediaPick> {
   } catch (error) {
     return { kind: 'error', message: error instanceof Error ? error.message : 'The picker failed' };
   }
+}
+
+/** One photo or video from the phone's library for a chat message. */
+export function pickChatMedia(): Promise<ChatMediaPick> {
+  return chatMediaFrom(() => ImagePicker.launchImageLibraryAsync(CHAT_MEDIA));
+}
+
+/** A photo or video taken with the camera for a chat message; the camera opens only once the member allows it. */
+export async function takeChatMedia(): Promise<ChatMediaPick> {
+  try {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return { kind: 'permission' };
+  } catch (error) {
+    return { kind: 'error', message: error instanceof Error ? error.message : 'The camera failed' };
+  }
+  return chatMediaFrom(() => ImagePicker.launchCameraAsync(CHAT_MEDIA));
 }

@@ -12,6 +12,7 @@ import type { ConfirmRequest } from './confirm';
 import type { DateWheelProps } from './dateWheel';
 import type { NoticeSubscription, NotificationPermission, PushNotice } from './notifications';
 import type { PdfViewProps } from './pdfView';
+import type { VideoProps } from './video';
 import type { AppWebViewProps } from './webview';
 
 export interface AppStorePort {
@@ -89,6 +90,10 @@ export interface NotificationsPort {
 
 export interface PdfViewPort {
   default: ComponentType<PdfViewProps>;
+}
+
+export interface VideoPort {
+  Video: ComponentType<VideoProps>;
 }
 
 export interface ProviderReturnPort {

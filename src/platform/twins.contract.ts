@@ -40,6 +40,8 @@ import type * as share from './share';
 import type * as shareWeb from './share.web';
 import type * as splash from './splash';
 import type * as splashWeb from './splash.web';
+import type * as video from './video';
+import type * as videoWeb from './video.web';
 import type * as webview from './webview';
 import type * as webviewWeb from './webview.web';
 import type * as ports from './ports';
@@ -87,6 +89,8 @@ export type Checked = [
   Phones<ports.SplashPort, typeof splash>,
   Twin<ports.SplashPort, typeof splashWeb>,
   // The page filter the phones' view applies; its own tests read it.
+  Phones<ports.VideoPort, typeof video>,
+  Twin<ports.VideoPort, typeof videoWeb>,
   Phones<ports.WebViewPort, typeof webview, 'mayLoad'>,
   Twin<ports.WebViewPort, typeof webviewWeb>,
 ];

@@ -29,9 +29,9 @@ export async function sendMessage(message: OutgoingMessage): Promise<{ sendSucce
   }
 }
 
-export async function markAsRead(message: ChatMessage, ownId: number): Promise<void> {
+export async function markAsRead(message: ChatMessage): Promise<void> {
   try {
-    await hostedChat().markRead({ messageId: message.id, dialogId: message.dialogId, userId: ownId });
+    await hostedChat().markRead({ messageId: message.id, dialogId: message.dialogId, senderId: message.senderId });
   } catch (error) {
     console.warn(LOG, 'read mark failed:', reason(error));
   }

@@ -40,8 +40,9 @@ export const HOME_ROUTES = [
   'MemberShipDetails',
   'PaymentMethod',
   'QBMessageChatScreen',
-  // The conversation's pictures open in place, from the feed's chats too.
+  // The conversation's pictures and videos open in place, from the feed's chats too.
   'QBImageViewScreen',
+  'QBVideoPlayScreen',
 ] as const;
 
 export const CHECKIN_ROUTES = ['ScanQR', 'CheckIn', 'Membership', 'ScanTarn', 'PurchaseSuccess', 'PaymentMethod', 'UrlWebPage'] as const;

@@ -60,6 +60,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   QBImageViewScreen: lazy(() => import('../../containers/screens/Chat/QBImageViewScreen')),
   QBFriendsRequestDetailScreen: lazy(() => import('../../containers/screens/Chat/QBFriendsRequestDetailScreen')),
   QBGroupUserDetailScreen: lazy(() => import('../../containers/screens/Chat/QBGroupUserDetailScreen')),
+  QBVideoPlayScreen: lazy(() => import('../../containers/screens/Chat/QBVideoPlayScreen')),
   MemberProfile: lazy(() => import('../../containers/screens/Community/MemberProfile')),
   UserProfileScreen: lazy(() => import('../../containers/screens/Community/UserProfileScreen')),
   BlockedContacts: lazy(() => import('../../containers/screens/Community/BlockedContacts')),

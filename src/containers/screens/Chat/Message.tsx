@@ -8,6 +8,7 @@ import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { setClipboardText } from '../../../platform/clipboard';
 import { openExternalLink } from '../../../platform/externalLinks';
 import { DIALOG_TYPE, type ChatDialog, type ChatMessage, type ChatUser } from '../../../platform/hostedChat';
+import { Video, type VideoState } from '../../../platform/video';
 import { getChatIconBackgroundColor, getMessageTime, getUserInfoNameForGroupChat } from '../../../services/chatDisplay';
 import { getPrivateUrl } from '../../../services/chatMessages';
 
@@ -64,20 +65,44 @@ export const Attachment = memo(function Attachment({ attachmentType, attachmentU
       </Pressable>
     );
   }
-  if (attachmentType === 'video' || attachmentType === 'file') {
-    // Videos and files open with the phone's own player or viewer.
+  if (attachmentType === 'video') return <RemoteVideo uri={attachmentUrl} onPress={() => navigation.navigate('QBVideoPlayScreen', { uri: attachmentUrl })} />;
+  if (attachmentType === 'file') {
+    // Files open with the phone's own viewer.
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={attachmentType === 'video' ? 'Video' : 'File'}
-        onPress={() => void openExternalLink(attachmentUrl)}
-        style={[styles.media, styles.mediaFallback]}
-      >
-        <Ionicons name={attachmentType === 'video' ? 'play-circle' : 'document-outline'} size={64} color="#555" />
+      <Pressable accessibilityRole="button" accessibilityLabel="File" onPress={() => void openExternalLink(attachmentUrl)} style={[styles.media, styles.mediaFallback]}>
+        <Ionicons name="document-outline" size={64} color="#555" />
       </Pressable>
     );
   }
   return null;
+});
+
+/** A paused video at its first frame under a play mark; its placeholder shows until it has loaded. */
+const RemoteVideo = memo(function RemoteVideo({ uri, onPress }: { uri: string; onPress: () => void }) {
+  const [state, setState] = useState<VideoState>({ kind: 'loading' });
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Video" onPress={onPress} style={styles.media}>
+      {state.kind === 'error' ? (
+        <View style={[styles.media, styles.mediaFallback]}>
+          <Text style={styles.mediaError}>{state.message}</Text>
+        </View>
+      ) : (
+        <>
+          <View style={[styles.media, state.kind !== 'ready' && styles.unseen]} pointerEvents="none">
+            <Video uri={uri} style={styles.media} autoPlay={false} controls={false} fit="cover" onStateChange={setState} />
+          </View>
+          {state.kind === 'ready' ? null : (
+            <View style={[StyleSheet.absoluteFill, styles.mediaCentre]}>
+              <Ionicons name="videocam-outline" size={60} color="#888" />
+            </View>
+          )}
+          <View style={[StyleSheet.absoluteFill, styles.mediaCentre, styles.playGround]} pointerEvents="none">
+            <Ionicons name="play-circle" size={64} color="white" />
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
 });
 
 interface MessageProps {
@@ -169,4 +194,7 @@ const styles = StyleSheet.create({
   media: { width: 250, height: 250, borderRadius: 10 },
   mediaFallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,.1)' },
   mediaError: { textAlign: 'center', color: '#333', padding: 8 },
+  mediaCentre: { alignItems: 'center', justifyContent: 'center' },
+  playGround: { backgroundColor: 'rgba(0,0,0,.1)', borderRadius: 10 },
+  unseen: { opacity: 0 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { GENERAL_EDITION } from '../../../config/editions';
-import { pickChatMedia } from '../../../platform/imagePicker';
+import { pickChatMedia, takeChatMedia } from '../../../platform/imagePicker';
 import { joinDialog } from '../../../services/chatDialogs';
 import { sendMessage, uploadQBFile } from '../../../services/chatMessages';
 import { sendChatNotification } from '../../../services/chatPresence';
@@ -16,7 +16,7 @@ jest.mock('../../../config/editions', () => {
   return { ...actual, getWhiteLabelSource: jest.fn(actual.getWhiteLabelSource) };
 });
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../../platform/imagePicker', () => ({ pickChatMedia: jest.fn() }));
+jest.mock('../../../platform/imagePicker', () => ({ pickChatMedia: jest.fn(), takeChatMedia: jest.fn() }));
 jest.mock('../../../services/chatDialogs', () => ({ joinDialog: jest.fn() }));
 jest.mock('../../../services/chatMessages', () => ({ sendMessage: jest.fn(), uploadQBFile: jest.fn() }));
 jest.mock('../../../services/chatPresence', () => ({ ...jest.requireActual('../../../services/chatPresence'), sendChatNotification: jest.fn() }));
@@ -36,6 +36,10 @@ const renderInput = (receiverUserId = '102') =>
   render(<MessageInput dialogId="d1" receiverUserId={receiverUserId} chatConnectBrokenCallBack={broken} />);
 
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Message'), text);
+const attachFrom = async (entry: 'Select photo' | 'Take Photo using camera') => {
+  fireEvent.press(screen.getByRole('button', { name: 'Attach' }));
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: entry })));
+};
 const press = async () => {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
@@ -104,7 +108,7 @@ test('presses while a send is under way send nothing more', async () => {
 test('a file over 10 MB is refused with a toast naming the limit; a picture is sent as an attachment', async () => {
   (pickChatMedia as jest.Mock).mockResolvedValueOnce({ kind: 'picked', file: { uri: 'file:///big.mov', type: 'video/quicktime', size: 10 * 1024 * 1024 + 1 } });
   renderInput();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attach' })));
+  await attachFrom('Select photo');
   expect(toasts()).toEqual([FILE_TOO_LARGE]);
   expect(FILE_TOO_LARGE).toContain('10 MB');
   expect(uploadQBFile).not.toHaveBeenCalled();
@@ -115,9 +119,27 @@ test('a file over 10 MB is refused with a toast naming the limit; a picture is s
     return { uid: 'u1', contentType: 'image/jpeg' };
   });
   type('ignored text');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Attach' })));
+  await attachFrom('Select photo');
   await press();
   expect(send).toHaveBeenCalledWith({ dialogId: 'd1', body: 'Attachment', attachments: [{ id: 'u1', type: 'image', contentType: 'image/jpeg' }], markable: true });
   expect(sendChatNotification).toHaveBeenCalledWith(expect.objectContaining({ message: 'Attachment' }));
   expect(Toast.show).toHaveBeenCalledTimes(1);
+});
+
+test('the camera entry: a refused camera says how to allow it, a taken video is sent as a video', async () => {
+  (takeChatMedia as jest.Mock).mockResolvedValueOnce({ kind: 'permission' });
+  renderInput();
+  await attachFrom('Take Photo using camera');
+  expect(uploadQBFile).not.toHaveBeenCalled();
+  expect(toasts()).toEqual(['Allow the camera in the phone’s settings to take a photo']);
+
+  (takeChatMedia as jest.Mock).mockResolvedValueOnce({ kind: 'picked', file: { uri: 'file:///clip.mp4', type: 'video/mp4', size: 2048 } });
+  (uploadQBFile as jest.Mock).mockResolvedValueOnce({ uid: 'v1', contentType: 'video/mp4' });
+  await attachFrom('Take Photo using camera');
+  expect(pickChatMedia).not.toHaveBeenCalled();
+  // A second attachment is refused before the menu opens.
+  fireEvent.press(screen.getByRole('button', { name: 'Attach' }));
+  expect(screen.queryByRole('menuitem', { name: 'Select photo' })).toBeNull();
+  await press();
+  expect(send).toHaveBeenCalledWith({ dialogId: 'd1', body: 'Attachment', attachments: [{ id: 'v1', type: 'video', contentType: 'video/mp4' }], markable: true });
 });

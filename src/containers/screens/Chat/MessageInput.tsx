@@ -1,11 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 import Toast from 'react-native-toast-message';
 import { THEME_COLOR } from '../../../config/theme';
 import type { ChatAttachment, ChatUploadedFile, OutgoingMessage } from '../../../platform/hostedChat';
-import { pickChatMedia, type ChatMediaPick } from '../../../platform/imagePicker';
+import { pickChatMedia, takeChatMedia, type ChatMediaPick } from '../../../platform/imagePicker';
 import { joinDialog } from '../../../services/chatDialogs';
 import { sendMessage, uploadQBFile } from '../../../services/chatMessages';
 import { chatNotificationFor, sendChatNotification } from '../../../services/chatPresence';
@@ -82,6 +82,7 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
   };
 
   const takePick = async (answer: ChatMediaPick) => {
+    if (answer.kind === 'permission') Toast.show({ type: 'info', text1: 'Allow the camera in the phone’s settings to take a photo' });
     if (answer.kind !== 'picked' || !answer.file) return;
     const file = answer.file;
     if (file.size !== undefined && file.size > MAX_ATTACHMENT_BYTES) {
@@ -99,12 +100,17 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
     }
   };
 
-  const onAttach = async () => {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const onAttach = () => {
     if (localUri !== '' || uploaded) {
       Toast.show({ type: 'info', text1: 'You can send 1 attachment per message' });
       return;
     }
-    await takePick(await pickChatMedia());
+    setMenuOpen(true);
+  };
+  const choose = async (source: () => Promise<ChatMediaPick>) => {
+    setMenuOpen(false);
+    await takePick(await source());
   };
 
   const afterSend = async (message: OutgoingMessage, outcome: Awaited<ReturnType<typeof sendMessage>>, retried: boolean): Promise<void> => {
@@ -159,7 +165,7 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
         </View>
       ) : null}
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Attach" onPress={() => void onAttach()} style={styles.attach} android_ripple={{ borderless: true }}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Attach" onPress={onAttach} style={styles.attach} android_ripple={{ borderless: true }}>
           <Ionicons name="attach" size={28} color={THEME_COLOR.MAIN_COLOR} />
         </Pressable>
         <TextInput
@@ -176,9 +182,25 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
           {uploading ? <ActivityIndicator color={THEME_COLOR.MAIN_COLOR} /> : <Ionicons name="paper-plane" size={24} color={THEME_COLOR.MAIN_COLOR} />}
         </Pressable>
       </View>
+      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)}>
+        <Pressable style={styles.backdrop} accessibilityLabel="Close menu" onPress={() => setMenuOpen(false)}>
+          <View style={styles.menu} accessibilityRole="menu">
+            {ATTACH_ENTRIES.map(({ label, source }) => (
+              <Pressable key={label} accessibilityRole="menuitem" onPress={() => void choose(source)} style={styles.menuItem} android_ripple={{}}>
+                <Text style={styles.menuText}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
     </View>
   );
 }
+
+const ATTACH_ENTRIES = [
+  { label: 'Select photo', source: pickChatMedia },
+  { label: 'Take Photo using camera', source: takeChatMedia },
+];
 
 const styles = StyleSheet.create({
   wrap: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', backgroundColor: 'white', paddingHorizontal: 8, paddingVertical: 6 },
@@ -191,4 +213,8 @@ const styles = StyleSheet.create({
   field: { flex: 1, minHeight: 40, maxHeight: 120, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
   send: { padding: 8 },
   disabled: { opacity: 0.4 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start', padding: 8, paddingBottom: 64 },
+  menu: { backgroundColor: 'white', borderRadius: 6, paddingVertical: 4, minWidth: 220, elevation: 6, shadowColor: 'black', shadowOpacity: 0.2, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuText: { fontSize: 16, color: '#14142B' },
 });

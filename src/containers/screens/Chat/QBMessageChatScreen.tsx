@@ -103,7 +103,7 @@ export default function QBMessageChatScreen() {
       const { message } = row;
       // The member's own messages need no read mark.
       if (message.senderId === me || (message.readIds ?? []).includes(me)) continue;
-      void markAsRead(message, me);
+      void markAsRead(message);
     }
   });
 
