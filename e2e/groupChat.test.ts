@@ -67,9 +67,14 @@ test('sam and riley talk live in their group; sam leaves it and can no longer re
   await chat(rileyPage).getByText('Thanks, see you there').waitFor({ timeout: 20_000 });
 
   await samPage.getByLabel('Type a message').fill('Stretch at seven?');
+  const pushed = samPage.waitForRequest((request) => request.url().endsWith('/notifications/chat_message'));
   await samPage.getByRole('button', { name: 'Send' }).click();
+  // Once stored, the message is pushed to the other side; the field empties after that.
+  const push = await pushed;
+  assert.deepEqual(push.postDataJSON(), { message: 'Stretch at seven?', receiver_group_id: 32, from_app: 'white_label' });
+  assert.equal((await push.response())?.status(), 200);
+  await samPage.waitForFunction(() => (document.querySelector('[aria-label="Type a message"]') as HTMLInputElement | null)?.value === '');
   await chat(rileyPage).getByText('Stretch at seven?').waitFor({ timeout: 15_000 });
-  assert.equal(await samPage.getByLabel('Type a message').inputValue(), '');
   await rileyPage.getByLabel('Type a message').fill('Seven works');
   await rileyPage.getByRole('button', { name: 'Send' }).click();
   await chat(samPage).getByText('Seven works').waitFor({ timeout: 15_000 });

@@ -62,9 +62,14 @@ test('sam and riley chat live over the older chat, and earlier messages come in 
   await chat(rileyPage).getByText('history 12').waitFor({ timeout: 20_000 });
 
   await samPage.getByLabel('Type a message').fill('Hello Riley, squat session at six?');
+  const pushed = samPage.waitForRequest((request) => request.url().endsWith('/notifications/chat_message'));
   await samPage.getByRole('button', { name: 'Send' }).click();
+  // Once stored, the message is pushed to the other side; the field empties after that.
+  const push = await pushed;
+  assert.deepEqual(push.postDataJSON(), { message: 'Hello Riley, squat session at six?', receiver_user_id: 106, from_app: 'white_label' });
+  assert.equal((await push.response())?.status(), 200);
+  await samPage.waitForFunction(() => (document.querySelector('[aria-label="Type a message"]') as HTMLInputElement | null)?.value === '');
   await chat(rileyPage).getByText('Hello Riley, squat session at six?').waitFor({ timeout: 15_000 });
-  assert.equal(await samPage.getByLabel('Type a message').inputValue(), '');
 
   await rileyPage.getByLabel('Type a message').fill('See you there');
   await rileyPage.getByRole('button', { name: 'Send' }).click();

@@ -15,6 +15,7 @@ import { currentUser } from '../auth';
 import { HttpError, badRequest } from '../errors';
 import type { AreaPlugin } from '../server';
 import type { PlatformState } from '../state';
+import { firestoreArea, PRIVATE_COLLECTION } from './firestore';
 
 export const DIALOG_TYPE = { PUBLIC_CHAT: 1, GROUP_CHAT: 2, CHAT: 3 } as const;
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -72,7 +73,8 @@ interface ChatWorld {
   secrets: Map<number, string>;
   apps: Map<string, ChatApp>;
   fileLinks: Map<string, { appId: string; uid: string; until: number }>;
-  pushes: { from: number; to: number; message: string; from_app: string }[];
+  /** Chat push requests, each to one member (`to`) or one group of the older chat (`group`). */
+  pushes: { from: number; to?: number; group?: number; message: string; from_app: string }[];
 }
 
 const worlds = new WeakMap<PlatformState, ChatWorld>();
@@ -237,6 +239,15 @@ export function shareHostedDialog(state: PlatformState, userA: number, userB: nu
     if (a && b && app.dialogs.some((d) => d.occupantsIds.includes(a.id) && d.occupantsIds.includes(b.id))) return true;
   }
   return false;
+}
+
+/** Whether two platform users have a one-to-one conversation in the older chat's store. */
+function shareOlderChat(state: PlatformState, userA: number, userB: number): boolean {
+  const documents = firestoreArea(state.world).collections.get(PRIVATE_COLLECTION) ?? [];
+  return documents.some(({ data }) => {
+    const ids = typeof data.chat_id === 'string' ? data.chat_id.split('_') : [];
+    return userA !== userB && ids.length === 2 && ids.includes(String(userA)) && ids.includes(String(userB));
+  });
 }
 
 const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => {
@@ -480,10 +491,20 @@ export const chatPlatformRoutes: AreaPlugin = async (app, { state }) => {
     { schema: { body: { type: 'object', required: ['message'], properties: { message: { type: 'string' }, receiver_user_id: {}, receiver_group_id: {}, from_app: { type: 'string' } } } } },
     async (request) => {
       const user = currentUser(request);
-      const body = request.body as { message: string; receiver_user_id?: unknown; from_app?: string };
+      const body = request.body as { message: string; receiver_user_id?: unknown; receiver_group_id?: unknown; from_app?: string };
       if (body.from_app !== 'member' && body.from_app !== 'white_label') throw badRequest('from_app must be "member" or "white_label".');
+      if ((body.receiver_user_id === undefined) === (body.receiver_group_id === undefined)) {
+        throw badRequest('Give exactly one of receiver_user_id and receiver_group_id.');
+      }
+      if (body.receiver_group_id !== undefined) {
+        const group = Number(body.receiver_group_id);
+        const members = Number.isInteger(group) ? firestoreArea(state.world).groups.get(group) : undefined;
+        if (!members?.includes(user.id)) throw new HttpError(403, 'You are not a member of this group.');
+        chatWorld(state).pushes.push({ from: user.id, group, message: body.message, from_app: body.from_app });
+        return { message: 'Notification sent.' };
+      }
       const receiver = Number(body.receiver_user_id);
-      if (!Number.isInteger(receiver) || !shareHostedDialog(state, user.id, receiver)) {
+      if (!Number.isInteger(receiver) || !(shareHostedDialog(state, user.id, receiver) || shareOlderChat(state, user.id, receiver))) {
         throw new HttpError(403, 'You have no conversation with this user.');
       }
       chatWorld(state).pushes.push({ from: user.id, to: receiver, message: body.message, from_app: body.from_app });

@@ -11,12 +11,11 @@ export interface ChatPresenceUpdate {
   current_chat_group_id?: string | number;
 }
 
-export interface ChatNotificationRequest {
+/** A push request names exactly one receiver: a member, or a group of the older chat. */
+export type ChatNotificationRequest = {
   message: string;
-  receiver_user_id?: string | number;
-  receiver_group_id?: string | number;
   from_app: 'member' | 'white_label';
-}
+} & ({ receiver_user_id: string | number; receiver_group_id?: never } | { receiver_group_id: string | number; receiver_user_id?: never });
 
 /** The present moment in UTC as the platform reads it. */
 export const chatUpdatedTime = (): string => dayjs.utc().format('YYYY-MM-DD HH:mm:ss');
@@ -29,9 +28,17 @@ export async function updateUserChatInfo(body: ChatPresenceUpdate): Promise<void
   }
 }
 
-/** A push request for a one-to-one message; `from_app` follows the running edition. */
-export function chatNotificationFor(message: string, receiverUserId: string): ChatNotificationRequest {
-  return { message, receiver_user_id: receiverUserId, from_app: getWhiteLabelSource().APP_CONFIGURATION === 'GENERAL' ? 'member' : 'white_label' };
+// Read at the moment of sending, from the running edition.
+const fromApp = (): ChatNotificationRequest['from_app'] => (getWhiteLabelSource().APP_CONFIGURATION === 'GENERAL' ? 'member' : 'white_label');
+
+/** A push request for a one-to-one message. */
+export function chatNotificationFor(message: string, receiverUserId: string | number): ChatNotificationRequest {
+  return { message, receiver_user_id: receiverUserId, from_app: fromApp() };
+}
+
+/** A push request for a message to a group of the older chat. */
+export function groupChatNotificationFor(message: string, receiverGroupId: string | number): ChatNotificationRequest {
+  return { message, receiver_group_id: receiverGroupId, from_app: fromApp() };
 }
 
 export async function sendChatNotification(body: ChatNotificationRequest): Promise<void> {

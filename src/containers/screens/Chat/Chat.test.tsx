@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { firestoreArea, PRIVATE_COLLECTION, type StoredDocument } from '../../../../fake-platform/routes/firestore';
 import { phoneZone } from '../../../../test/clock';
-import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
+import { chatPushesOf } from '../../../../fake-platform/routes/hostedChat';
+import { fakePlatformForEachTest, injectFault } from '../../../../test/fakePlatform';
 import { eventually } from '../../../../test/eventually';
 import { installRealFetch, installRealWebSocket } from '../../../../test/realFetch';
 import { renderStack, seededStore } from '../../../../test/renderInStack';
@@ -123,7 +124,21 @@ describe('the one-to-one chat', () => {
     });
     await eventually(() => expect(screen.getByLabelText('Type a message').props.value).toBe(''));
     expect(stored()).toEqual([' from sam ']);
+    // One push, to the member on the other side, once the message was stored.
+    expect(chatPushesOf(platform.app.platform)).toEqual([{ from: 102, to: TRAINER, message: ' from sam ', from_app: expect.stringMatching(/^(member|white_label)$/) }]);
     await eventually(() => expect(screen.getAllByText(' from sam ')).toHaveLength(1));
+    view.view.unmount();
+  });
+
+  it('sends no push when the store refuses the message, and keeps the text', async () => {
+    const view = await openChat();
+    await injectFault(platform.app, { pattern: `^/__firebase/firestore/${PRIVATE_COLLECTION}/add$`, kind: 'status', status: 403, message: 'Missing or insufficient permissions.' });
+    fireEvent.changeText(screen.getByLabelText('Type a message'), 'hello');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    await eventually(() => expect(toasts()).toEqual(['The message could not be sent.']));
+    expect(screen.getByLabelText('Type a message').props.value).toBe('hello');
+    expect(stored()).toEqual([]);
+    expect(platform.requests.some((r) => r.path === '/api/notifications/chat_message')).toBe(false);
     view.view.unmount();
   });
 });

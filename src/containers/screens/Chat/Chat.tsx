@@ -6,6 +6,8 @@ import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { DEFAULT_AVATAR_URL } from '../../../components/images/defaultAvatar';
 import { getFirstPagePrivateMessage, getNextPagePrivateMessage, sendPrivateMessage } from '../../../services/messageStore';
+import { chatNotificationFor, sendChatNotification } from '../../../services/chatPresence';
+import { useChatPresence } from '../../../services/useChatPresence';
 import type { UserDetails } from '../../../types/account';
 import { OlderMessageRow } from './OlderMessageRow';
 import { chatStyles, PLACEHOLDER_COLOR, SEND_ICON_COLOR } from './chatStyles';
@@ -15,12 +17,13 @@ import { useOlderConversation, type ConversationRules, type ConversationCalls } 
 type Props = NativeStackScreenProps<ChatsStackParamList, 'Chat'>;
 
 const PRIVATE_RULES: ConversationRules = { toastOnEmpty: false, followAfterSend: true, allLoadedLine: 'All messages has been obtained' };
-const PRIVATE_CALLS: ConversationCalls = { first: getFirstPagePrivateMessage, next: getNextPagePrivateMessage, send: sendPrivateMessage };
+const PRIVATE_CALLS: ConversationCalls = { first: getFirstPagePrivateMessage, next: getNextPagePrivateMessage, send: sendPrivateMessage, notify: (id, text) => sendChatNotification(chatNotificationFor(text, id)) };
 
 export default function Chat({ route }: Props) {
   const otherId = route.params?.selected_user_id;
   const userDetails = useAppSelector((state) => state.user.userDetails) as UserDetails;
   const ownId = Number(userDetails?.user?.id);
+  useChatPresence('current_chat_user_id', otherId);
   const conversation = useOlderConversation(userDetails, otherId, PRIVATE_CALLS, PRIVATE_RULES);
   return (
     <OlderConversationView

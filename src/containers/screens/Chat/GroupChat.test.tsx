@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { firestoreArea, GROUP_COLLECTION, type StoredDocument } from '../../../../fake-platform/routes/firestore';
+import { chatPushesOf } from '../../../../fake-platform/routes/hostedChat';
 import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
 import { eventually } from '../../../../test/eventually';
 import { installRealFetch, installRealWebSocket } from '../../../../test/realFetch';
@@ -108,6 +109,8 @@ describe('the group chat', () => {
     });
     await eventually(() => expect(screen.getByLabelText('Type a message').props.value).toBe(''));
     expect(stored()).toEqual([expect.objectContaining({ group_id: YOGA, gym_id: '2', sender_id: 102, sender_name: 'SamTaylor', message: 'class at six' })]);
+    // One push, to the group, once the message was stored.
+    expect(chatPushesOf(platform.app.platform)).toEqual([{ from: 102, group: YOGA, message: 'class at six', from_app: expect.stringMatching(/^(member|white_label)$/) }]);
     await eventually(() => expect(screen.getAllByText('class at six')).toHaveLength(1));
     expect(screen.getByTestId('own-message')).toBeTruthy();
     await close(view);
@@ -135,6 +138,7 @@ describe('the group chat', () => {
     expect(screen.getByLabelText('Type a message').props.value).toBe('let me in');
     expect(shownTexts()).toEqual([]);
     expect(stored().map((doc) => doc.message)).toEqual(['group 1']);
+    expect(platform.requests.some((r) => r.path === '/api/notifications/chat_message')).toBe(false);
     view.unmount();
   });
 

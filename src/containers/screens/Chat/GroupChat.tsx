@@ -8,6 +8,8 @@ import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { DEFAULT_AVATAR_URL } from '../../../components/images/defaultAvatar';
 import { AppColors } from '../../../config/colors';
 import { getFirstPageGroupMessage, getNextPageGroupMessage, sendGroupMessage, type ChatMessage } from '../../../services/messageStore';
+import { groupChatNotificationFor, sendChatNotification } from '../../../services/chatPresence';
+import { useChatPresence } from '../../../services/useChatPresence';
 import type { UserDetails } from '../../../types/account';
 import { chatStyles } from './chatStyles';
 import { CustomChatUserIconButton } from './CustomChatUserIconButton';
@@ -19,7 +21,7 @@ type Props = NativeStackScreenProps<ChatsStackParamList, 'GroupChat'>;
 
 // Unlike the one-to-one chat, an empty field is refused aloud, and a pull's stop of following the end lasts the visit.
 const GROUP_RULES: ConversationRules = { toastOnEmpty: true, followAfterSend: false, allLoadedLine: 'All group messages has been obtained' };
-const GROUP_CALLS: ConversationCalls = { first: getFirstPageGroupMessage, next: getNextPageGroupMessage, send: sendGroupMessage };
+const GROUP_CALLS: ConversationCalls = { first: getFirstPageGroupMessage, next: getNextPageGroupMessage, send: sendGroupMessage, notify: (id, text) => sendChatNotification(groupChatNotificationFor(text, id)) };
 
 /** A sender's picture, or, without one, the disc with the name the message carries. */
 function SenderAvatar({ item }: { item: ChatMessage }) {
@@ -37,6 +39,7 @@ export default function GroupChat({ route, navigation }: Props) {
   const labelName = route.params?.labelName ?? '';
   const userDetails = useAppSelector((state) => state.user.userDetails) as UserDetails;
   const ownId = Number(userDetails?.user?.id);
+  useChatPresence('current_chat_group_id', groupId);
   const conversation = useOlderConversation(userDetails, groupId, GROUP_CALLS, GROUP_RULES);
   const openMembers = () => {
     if (groupId === undefined) return;

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, type ViewToken } from 'react-native';
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,13 +9,12 @@ import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { DIALOG_TYPE, type ChatDialog, type ChatMessage, type ChatUser } from '../../../platform/hostedChat';
 import { formatMessageList, getChatTitle, getSectionTitle } from '../../../services/chatDisplay';
 import { MESSAGE_PAGE_SIZE, getMessageList, markAsRead, withPage } from '../../../services/chatMessages';
-import { chatUpdatedTime, updateUserChatInfo } from '../../../services/chatPresence';
 import { checkUserChatConnected, connectUserChat, getCurrentQBUserIdAndPwd, setMessageList } from '../../../services/chatSession';
+import { useChatPresence } from '../../../services/useChatPresence';
 import { openIfBuilt } from '../Home/openIfBuilt';
 import { Message } from './Message';
 import { MessageInput } from './MessageInput';
 
-const HEARTBEAT_MS = 10000;
 const VIEWABILITY = { itemVisiblePercentThreshold: 100, minimumViewTime: 600 };
 
 type Row = { key: string; message: ChatMessage } | { key: string; title: number };
@@ -73,15 +72,7 @@ export default function QBMessageChatScreen() {
     }, [loadPage]),
   );
 
-  useEffect(() => {
-    const post = () => void updateUserChatInfo({ chat_updated_time: chatUpdatedTime(), current_chat_user_id: partnerLogin });
-    post();
-    const timer = setInterval(post, HEARTBEAT_MS);
-    return () => {
-      clearInterval(timer);
-      void updateUserChatInfo({ chat_updated_time: chatUpdatedTime() });
-    };
-  }, [partnerLogin]);
+  useChatPresence('current_chat_user_id', partnerLogin);
 
   const rows = useMemo<Row[]>(() => {
     const out: Row[] = [];

@@ -13,6 +13,8 @@ export interface ConversationCalls {
   /** The page older than the one the cursor was read from. */
   next(userDetails: UserDetails, id: Id, pageSize: number, cursor: PageCursor, onPage: PageCallback, onError: ErrorCallback): Promise<void>;
   send(userDetails: UserDetails, id: Id, text: string): Promise<unknown>;
+  /** The push notice for a message just stored; it never fails. */
+  notify(id: Id, text: string): Promise<void>;
 }
 
 export interface ConversationRules {
@@ -103,6 +105,7 @@ export function useOlderConversation(userDetails: UserDetails, id: Id | undefine
     try {
       // The live listener shows the stored message, under the id the store gave it.
       await calls.send(userDetails, id, text);
+      await calls.notify(id, text);
       if (rules.followAfterSend) followEnd.current = true;
       setText('');
     } catch (error) {
