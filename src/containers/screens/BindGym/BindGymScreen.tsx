@@ -2,9 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Toast from 'react-native-toast-message';
-import type { RouteProp } from '@react-navigation/native';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { getGymsIncludeFranchiseInfo, type GymSearchQuery } from '../../../actions/gyms';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
@@ -28,12 +27,9 @@ import {
   TOO_SHORT,
   withNames,
 } from './gymFilters';
-import { useGymChoice, type BindGymNavigation } from './useGymChoice';
+import { useGymChoice } from './useGymChoice';
 
-export interface BindGymScreenProps {
-  navigation: BindGymNavigation;
-  route: RouteProp<HomeStackParamList, 'BindGymScreen'>;
-}
+export type BindGymScreenProps = ScreenProps<'BindGymScreen'>;
 
 /** Choosing the gym the app works with: join one of the platform's gyms, or switch among the member's. */
 export default function BindGymScreen({ navigation, route }: BindGymScreenProps) {

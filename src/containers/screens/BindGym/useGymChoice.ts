@@ -1,7 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 import { bindGym } from '../../../actions/gyms';
 import { endFetching, refreshHeader, setDefaultGymName, setStoreGyms, startFetching, validateToken } from '../../../actions/session';
 import {
@@ -16,7 +15,7 @@ import {
 } from '../../../services/deviceStore';
 import type { GymRecord } from '../../../types/account';
 
-export type BindGymNavigation = NativeStackNavigationProp<HomeStackParamList, 'BindGymScreen'>;
+export type BindGymNavigation = ScreenNavigation<'BindGymScreen'>;
 
 export interface GymChoiceParams {
   intentPage: string;
@@ -49,7 +48,9 @@ export function useGymChoice(navigation: BindGymNavigation, { intentPage, afterL
           getIntroduceShowFlag()
             .catch(() => false)
             .then((shown) => {
-              navigation.replace(shown ? 'HomeScreen' : 'IntroductionStory', { afterLogin, previousScreen: 'BindGymScreen' });
+              const params = { afterLogin, previousScreen: 'BindGymScreen' };
+              if (shown) navigation.replace('HomeScreen', params);
+              else navigation.replace('IntroductionStory', params);
             });
         } else {
           navigation.goBack();

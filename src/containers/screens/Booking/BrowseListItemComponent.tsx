@@ -27,6 +27,7 @@ import {
 import { ConfirmationModal, PenaltyDialog, RoundsModal } from './SessionCardModals';
 import { useSessionActions } from './useSessionActions';
 import { selectCurrency, selectMemberId, selectTimeZone, selectUserId } from './memberSelectors';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 export interface BrowseListItemProps {
   item: SessionRecord;
@@ -35,16 +36,12 @@ export interface BrowseListItemProps {
   fromSchedulePage?: boolean;
 }
 
-interface Navigation {
-  navigate: (name: string, params?: object) => void;
-}
-
 const DISABLED_GREY = '#A0A3BD';
 
 /** One session with its one action: book, join the waitlist of, or cancel the member's booking. */
 function BrowseListItem({ item, hideClassAttendance = false, showClassCapacity = true, fromSchedulePage = false }: BrowseListItemProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ScreenNavigation>();
   // Primitives only, so a re-read of the member's details does not redraw every card.
   const memberId = useAppSelector(selectMemberId);
   const userId = useAppSelector(selectUserId);

@@ -6,17 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BOOKING_SESSION_MSG } from '../../../config/strings';
 import { THEME_COLOR } from '../../../config/theme';
 import { moderateScale, scale } from '../../../config/scaling';
-
-export interface RequestSuccessParams {
-  contentMsg?: string;
-  iconState?: string;
-  backButtonText?: string;
-}
+import type { ScreenRoute } from '../../../app/navigation/paramLists';
 
 /** The page that confirms a booking, a waitlist place, a cancellation or a personal-training request. */
 export default function RequestSuccess() {
   const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as RequestSuccessParams;
+  const params = useRoute<ScreenRoute<'RequestSuccess'>>().params ?? {};
   const { contentMsg, iconState = 'success', backButtonText = BOOKING_SESSION_MSG.BUTTON_TEXT } = params;
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -10,6 +10,7 @@ import { todayText, type CalendarView } from './calendarHeaderLogic';
 import { useRangeReporter, useRefreshLock } from './listHooks';
 import { selectTimeZone } from './memberSelectors';
 import { ScheduleListItemComponent } from './ScheduleListItemComponent';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 interface ScheduleComponentProps {
   scheduleData: ScheduleRow[];
@@ -19,10 +20,6 @@ interface ScheduleComponentProps {
   goBrowse: () => void;
   onDisplayMethodChange: (view: CalendarView) => void;
   onDateChange: (first: string, last: string) => void;
-}
-
-interface Navigation {
-  navigate: (name: string, params?: object) => void;
 }
 
 const keyOf = (row: ScheduleRow) => String(row.id);
@@ -37,7 +34,7 @@ export function ScheduleComponent({
   onDisplayMethodChange,
   onDateChange,
 }: ScheduleComponentProps) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ScreenNavigation>();
   const timeZoneName = useAppSelector(selectTimeZone);
   const [selectedDay, setSelectedDay] = useState(todayText);
   const rows = useMemo(() => scheduleData.filter((row) => row.session_date === selectedDay), [scheduleData, selectedDay]);

@@ -6,17 +6,11 @@ import { getItemSession } from '../../../actions/schedule';
 import { THEME_COLOR } from '../../../config/theme';
 import type { SessionRecord } from '../../../types/schedule';
 import { BrowseListItemComponent } from './BrowseListItemComponent';
-
-export interface ScheduleItemDetailParams {
-  session_id: number;
-  hideClassAttendance?: boolean;
-  showClassCapacity?: boolean;
-  fromSchedulePage?: boolean;
-}
+import type { ScreenRoute } from '../../../app/navigation/paramLists';
 
 /** One booked session, opened from My Schedule; re-read each time the screen gains focus. */
 export default function ScheduleItemDetailScreen() {
-  const params = useRoute().params as ScheduleItemDetailParams;
+  const params = useRoute<ScreenRoute<'ScheduleItemDetailScreen'>>().params;
   const [session, setSession] = useState<SessionRecord | null>(null);
 
   useFocusEffect(

@@ -11,6 +11,7 @@ import { removeCalendarEvent, syncEvents } from '../../../services/calendarExpor
 import { BOOKING_SESSION_MSG } from '../../../config/strings';
 import { AppSizes } from '../../../config/sizes';
 import type { SessionBooking, SessionRecord } from '../../../types/schedule';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 const doNothing = () => {};
 
@@ -22,10 +23,6 @@ export interface SessionActionsMember {
   timeZoneName?: string | null;
 }
 
-interface Navigation {
-  navigate: (name: string, params?: object) => void;
-}
-
 /**
  * Booking and cancelling from a session card: the request under the global
  * overlay, then the member's details, the session, both lists, the phone's
@@ -33,7 +30,7 @@ interface Navigation {
  */
 export function useSessionActions(item: SessionRecord, member: SessionActionsMember) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ScreenNavigation>();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
 

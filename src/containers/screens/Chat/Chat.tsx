@@ -2,9 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, RefreshControl, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Toast from 'react-native-toast-message';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../../app/hooks';
-import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { Input } from '../../../components/inputs/Input';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
@@ -24,7 +23,7 @@ import dayjs from '../../../utils/dayjs';
 import { chatStyles, PLACEHOLDER_COLOR, SEND_ICON_COLOR } from './chatStyles';
 import { mergeMessages } from './mergeMessages';
 
-type Props = NativeStackScreenProps<ChatsStackParamList, 'Chat'>;
+type Props = ScreenProps<'Chat'>;
 
 const PAGE_SIZE = 10;
 // The route shows no stack header; the bar still clears the status area on iOS.

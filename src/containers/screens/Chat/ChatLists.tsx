@@ -1,16 +1,15 @@
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 import { getContacts, getMessages, type ChatInbox, type PersonalChat, type StaffContact } from '../../../actions/message';
 import { getTrainerProfile } from '../../../actions/schedule';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { THEME_COLOR } from '../../../config/theme';
 import dayjs from '../../../utils/dayjs';
 
-type Navigation = NativeStackNavigationProp<ChatsStackParamList>;
+type Navigation = ScreenNavigation<'ChatScreen'>;
 
 const NAME_COLOUR = THEME_COLOR.TITLE ?? '#14142B';
 const MESSAGE_COLOUR = THEME_COLOR.CONTENT_TEXT ?? '#6E7191';

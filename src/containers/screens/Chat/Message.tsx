@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 import { useAppSelector } from '../../../app/hooks';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
@@ -10,6 +10,7 @@ import { openExternalLink } from '../../../platform/externalLinks';
 import { DIALOG_TYPE, type ChatDialog, type ChatMessage, type ChatUser } from '../../../platform/hostedChat';
 import { getChatIconBackgroundColor, getMessageTime, getUserInfoNameForGroupChat } from '../../../services/chatDisplay';
 import { getPrivateUrl } from '../../../services/chatMessages';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 const LINK = /(?:https?:\/\/)?[A-Za-z0-9-]+\.[A-Za-z0-9./?=&_-]+/g;
 const OWN_AVATAR = 'rgba(78, 75, 102, 1)';
@@ -49,7 +50,7 @@ interface AttachmentProps {
 
 /** A picture, a video or a file of a message. */
 export const Attachment = memo(function Attachment({ attachmentType, attachmentUrl }: AttachmentProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const [failed, setFailed] = useState('');
   if (attachmentType === 'image') {
     return (

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, type ViewToken } from 'react-native';
-import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
@@ -14,6 +14,7 @@ import { checkUserChatConnected, connectUserChat, getCurrentQBUserIdAndPwd, setM
 import { openIfBuilt } from '../Home/openIfBuilt';
 import { Message } from './Message';
 import { MessageInput } from './MessageInput';
+import type { ScreenNavigation, ScreenRoute } from '../../../app/navigation/paramLists';
 
 const HEARTBEAT_MS = 10000;
 const VIEWABILITY = { itemVisiblePercentThreshold: 100, minimumViewTime: 600 };
@@ -24,8 +25,8 @@ type Row = { key: string; message: ChatMessage } | { key: string; title: number 
 export default function QBMessageChatScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<{ QBMessageChatScreen: { item?: ChatDialog } }, 'QBMessageChatScreen'>>();
+  const navigation = useNavigation<ScreenNavigation>();
+  const route = useRoute<ScreenRoute<'QBMessageChatScreen'>>();
   const item = route.params?.item;
   const dialogId = item?.id ?? '';
   const authResult = useAppSelector((state) => state.quickBlox.authResult);
@@ -126,7 +127,7 @@ export default function QBMessageChatScreen() {
         title={title}
         rightIcon={oneToOne ? undefined : 'ellipsis-vertical'}
         rightIconLabel="Group members"
-        rightOnPress={oneToOne ? undefined : () => openIfBuilt(navigation, 'QBGroupUserDetailScreen', { dialogId }, 'Group members are not available yet')}
+        rightOnPress={oneToOne ? undefined : () => openIfBuilt(navigation, ['QBGroupUserDetailScreen', { dialogId }], 'Group members are not available yet')}
       />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} keyboardVerticalOffset={Platform.OS === 'ios' ? 44 : 30}>
         <FlatList

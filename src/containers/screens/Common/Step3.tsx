@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
 import { AppColors } from '../../../config/colors';
 import { AppFonts } from '../../../config/fonts';
@@ -11,7 +10,7 @@ import { moderateScale } from '../../../config/scaling';
 import { ThemeColors } from '../../../config/theme';
 import { CachedImage } from '../../../platform/image';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'Success'>;
+type Props = ScreenProps<'Success'>;
 
 const CIRCLE = moderateScale(130);
 

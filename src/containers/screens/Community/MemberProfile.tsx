@@ -1,9 +1,7 @@
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import type { RootState } from '../../../app/store';
 import { blockMember, follow, getMemberProfile, unFollow } from '../../../actions/profile';
 import { fetchMember } from '../../../actions/session';
@@ -27,7 +25,7 @@ import { formatInteger, formatText } from '../../../utils/formatters';
 import { openIfBuilt } from '../Home/openIfBuilt';
 import { bioOf, followerCount, mutualConnectionsOf, withFollow, type MemberProfileData } from './memberProfileRecord';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'MemberProfile'>;
+type Props = ScreenProps<'MemberProfile'>;
 
 interface MemberDetails {
   id?: Id;
@@ -76,7 +74,7 @@ export default function MemberProfile({ navigation, route }: Props) {
       void openHostedChat(person);
       return;
     }
-    openIfBuilt(navigation as unknown as NavigationProp<ParamListBase>, 'Chat', { labelName: name, chatUser: '', selected_user_id: userId }, 'Chat is not available yet');
+    openIfBuilt(navigation, ['Chat', { labelName: name, chatUser: '', selected_user_id: userId }], 'Chat is not available yet');
   };
   const mutual = mutualConnectionsOf(profile);
 

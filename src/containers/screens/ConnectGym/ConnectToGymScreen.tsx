@@ -1,8 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ProfileStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CustomLoading } from '../../../components/loaders/CustomLoading';
@@ -14,7 +13,7 @@ import type { GymRecord } from '../../../types/account';
 import { useConnectToGym } from './useConnectToGym';
 import { SEARCH_PLACEHOLDER_COLOR } from '../../../components/inputs/CustomSearchBar';
 
-type Props = NativeStackScreenProps<ProfileStackParamList, 'ConnectToGymScreen'>;
+type Props = ScreenProps<'ConnectToGymScreen'>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const ACCENT = THEME_COLOR.MAIN_COLOR ?? '#4481eb';

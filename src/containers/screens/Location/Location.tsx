@@ -1,7 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { BackButton } from '../../../components/headers/BackButton';
 import { LinearGradientComponent } from '../../../components/images/LinearGradientComponent';
 import { CustomSearchBar } from '../../../components/inputs/CustomSearchBar';
@@ -12,7 +11,7 @@ import { ThemeColors } from '../../../config/theme';
 import type { GymRecord } from '../../../types/account';
 import { useLocations } from './useLocations';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'SelectLocation'>;
+type Props = ScreenProps<'SelectLocation'>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

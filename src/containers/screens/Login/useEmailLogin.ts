@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppDispatch } from '../../../app/hooks';
-import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 import {
   endFetching,
   getProfile,
@@ -25,7 +24,7 @@ import type { GymRecord, Id } from '../../../types/account';
 import { whiteLabelBindGym } from '../Startup/loginStatus';
 import { isUnverifiedEmailMessage, loginFailureMessage, type LoginRecord } from './loginRules';
 
-export type LoginNavigation = NativeStackNavigationProp<HomeStackParamList, 'LoginScreen'>;
+export type LoginNavigation = ScreenNavigation<'LoginScreen'>;
 
 /** A single-site edition has its own gym; every other edition follows the multi-gym path. */
 export function isSingleSiteEdition(edition = getWhiteLabelSource()): boolean {

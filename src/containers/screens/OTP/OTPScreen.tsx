@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { sendOTP, sendOTPtoEmail } from '../../../actions/registration';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
@@ -14,14 +13,15 @@ import type { Id } from '../../../types/account';
 import { AccountScroll } from '../Password/AccountPage';
 import { PoweredByLogo } from '../Password/PoweredByLogo';
 import { OTPInput } from './OTPInput';
-import { channelOf, codeLength, onContinue, registerAccount, type OTPParams } from './otpFlows';
+import { channelOf, codeLength, onContinue, registerAccount } from './otpFlows';
 import { StatusLabel, type OtpStatus } from './StatusLabel';
 import { useResendCountdown } from './useResendCountdown';
+import type { ScreenNavigation, ScreenRoute } from '../../../app/navigation/paramLists';
 
 /** Sends a one-time code by e-mail or SMS, takes it back, and logs in or registers with it. */
 export default function OTPScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const params = (useRoute<RouteProp<{ OTP: OTPParams | undefined }, 'OTP'>>().params ?? {}) as OTPParams;
+  const navigation = useNavigation<ScreenNavigation>();
+  const params = useRoute<ScreenRoute<'OTP'>>().params ?? {};
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.user.isFetching);
   const [status, setStatus] = useState<OtpStatus>('sending');

@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { forgotPassword } from '../../../actions/account';
 import { useAppDispatch } from '../../../app/hooks';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
@@ -15,12 +14,13 @@ import { validateEmail } from '../../../utils/validators';
 import { AccountScroll, AppLogo } from './AccountPage';
 import { PoweredByLogo } from './PoweredByLogo';
 import { TextInputWithLabel } from './TextInputWithLabel';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 export const INVALID_EMAIL = 'Please enter a valid email address';
 
 /** Asks the platform to e-mail a password-reset link, then shows the confirmation in place. */
 export default function ForgotPassword() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);

@@ -1,8 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { checkEmailAndMobile } from '../../../actions/registration';
 import { endFetching } from '../../../actions/session';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
@@ -24,10 +23,11 @@ import { TextInputWithLabel } from '../Password/TextInputWithLabel';
 import { PhoneInputWithLabel } from './PhoneInputWithLabel';
 import { checkSignUpForm, type SignUpForm } from './signUpChecks';
 import { VerifyDialog, type VerifyMethod } from './VerifyDialog';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 /** Collects the new member's details, checks them and hands them to the verification-code screen. */
 export default function SignUpScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.user.isFetching);
   const [form, setForm] = useState<SignUpForm>({});

@@ -1,7 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { CommonStyles } from '../../../config/commonStyles';
 import { THEME_COLOR } from '../../../config/theme';
 import { hideLaunchScreen, keepLaunchScreen } from '../../../platform/splash';
@@ -13,7 +12,7 @@ keepLaunchScreen();
 const FAILED_TEXT = 'We could not load your account.';
 const TRY_AGAIN = 'Try again';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'LoginStatusChecking'>;
+type Props = ScreenProps<'LoginStatusChecking'>;
 
 /** The first route of every run: draws nothing while the start-up check decides where to go. */
 export default function LoginStatusChecking({ navigation }: Props) {

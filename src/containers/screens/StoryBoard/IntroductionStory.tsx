@@ -1,8 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RouteProp } from '@react-navigation/native';
-import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { getWhiteLabelSource } from '../../../config/editions';
 import { THEME_COLOR, ThemeColors } from '../../../config/theme';
 import { AppFonts } from '../../../config/fonts';
@@ -12,10 +10,7 @@ import { Slide } from './Slide';
 import { SlidePager } from './SlidePager';
 import { introductionSlides } from './slides';
 
-export interface IntroductionStoryProps {
-  navigation: NativeStackNavigationProp<HomeStackParamList, 'IntroductionStory'>;
-  route: RouteProp<HomeStackParamList, 'IntroductionStory'>;
-}
+export type IntroductionStoryProps = ScreenProps<'IntroductionStory'>;
 
 const TOWARD_MEMBERSHIP = ['SignUpScreen', 'BindGymScreen'];
 
@@ -23,7 +18,7 @@ const TOWARD_MEMBERSHIP = ['SignUpScreen', 'BindGymScreen'];
 export default function IntroductionStory({ navigation, route }: IntroductionStoryProps) {
   const [index, setIndex] = useState(0);
   const slides = useMemo(() => introductionSlides(getWhiteLabelSource(), Platform.OS), []);
-  const previousScreen = (route.params as { previousScreen?: unknown } | undefined)?.previousScreen;
+  const previousScreen = route.params?.previousScreen;
   const towardMembership = typeof previousScreen === 'string' && TOWARD_MEMBERSHIP.includes(previousScreen);
 
   const finish = () => {

@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
 import { getAppLogoSource } from '../../../config/icons';
 import { AppFonts } from '../../../config/fonts';
@@ -12,9 +11,7 @@ import { Slide } from './Slide';
 import { SlidePager } from './SlidePager';
 import { STORY_SLIDES } from './slides';
 
-export interface StoryBordScreenProps {
-  navigation: NativeStackNavigationProp<HomeStackParamList, 'StoryBordScreen'>;
-}
+export type StoryBordScreenProps = Pick<ScreenProps<'StoryBordScreen'>, 'navigation'>;
 
 /** Four slides that present the app on a first run, ending on the log-in screen. */
 export default function StoryBordScreen({ navigation }: StoryBordScreenProps) {

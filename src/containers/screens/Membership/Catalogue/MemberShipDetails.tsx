@@ -19,6 +19,7 @@ import { THEME_COLOR } from '../../../../config/theme';
 import type { TermsFormItem } from '../../../../types/membership';
 import { TermsAgreeCheckbox } from '../TermsAgreeCheckbox';
 import { capitalised, priceTitle, type PlanDetails } from './catalogueDetails';
+import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 
 /** A second press within this time is taken as the same press. */
 const BUY_DEBOUNCE_MS = 1000;
@@ -35,7 +36,7 @@ function Block({ title, value }: { title: string; value: string }) {
 /** One plan or pack of the catalogue, with its terms to agree to. */
 export default function MemberShipDetails() {
   const dispatch = useAppDispatch();
-  const details = ((useRoute().params ?? {}) as { planDetails?: PlanDetails }).planDetails ?? ({ Name: '', Price: '', Type: 'pack', planPaymentSchedule: '' } as PlanDetails);
+  const details = (useRoute<ScreenRoute<'MemberShipDetails'>>().params ?? {}).planDetails ?? ({ Name: '', Price: '', Type: 'pack', planPaymentSchedule: '' } as PlanDetails);
   const purchasing = useAppSelector((state) => (state.user as { isPurchaseFetching?: boolean }).isPurchaseFetching) === true;
   const [termsOpen, setTermsOpen] = useState(false);
   const [terms, setTerms] = useState<TermsFormItem[]>([]);

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { membership_Packs, setmembership_Packs } from '../../../../actions/membership';
@@ -21,11 +21,12 @@ import type { MembershipPack } from '../../../../types/membership';
 import { fuzzyMatch } from '../../../../utils/fuzzyMatch';
 import { PackCard } from './PackCard';
 import { buildPackRequest } from './packRequest';
+import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 /** "Get a new pack": search the gym's active packs and buy one outright. */
 export default function PacksDetailScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const packData = useAppSelector((state) => state.membership.membership_pack_data) as MembershipPack[] | undefined;
   const fetching = useAppSelector((state) => state.membership.isMembershipFetching) === true;
   const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { membership_Plans, setmembership_Plans } from '../../../../actions/membership';
@@ -30,13 +30,14 @@ import { PlanCard } from './PlanCard';
 import { priceLine } from './planPrice';
 import { buildPlanRequest, dayAfter, type HeldTermsForm, type PlanStartOption } from './planRequest';
 import { TermsDialog } from './TermsDialog';
+import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 type Dialog = 'none' | 'terms' | 'confirm' | 'date' | 'planUpdate';
 
 /** "Join a new plan": search the gym's plans, accept the terms, choose a start and buy. */
 export default function PlanDetailScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const plans = useAppSelector((state) => state.membership.membership_plan_data) as MembershipPlan[];
   const fetching = useAppSelector((state) => state.membership.isMembershipFetching);
   const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { getProducts } from '../../../../actions/account';
@@ -17,11 +17,12 @@ import type { PurchaseRequest } from '../../../../types/membership';
 import { fuzzyMatch } from '../../../../utils/fuzzyMatch';
 import { isGymProduct, type GymProduct } from './productRequest';
 import { ProductsItem } from './ProductsItem';
+import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 /** "Products": the gym's shop; one product at a time, in a chosen quantity. */
 export default function ProductsDetailScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const currencyCode = useAppSelector((state) => (state.user.userDetails as Partial<UserDetails>).gym?.currency_code);
   const purchasing = useAppSelector((state) => (state.user as { isPurchaseFetching?: boolean }).isPurchaseFetching) === true;
 

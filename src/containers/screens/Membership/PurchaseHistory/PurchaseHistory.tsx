@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 import { purchaseHistoryData, purchaseRetry, setpurchaseHistoryData, type PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
@@ -12,6 +12,7 @@ import { THEME_COLOR } from '../../../../config/theme';
 import type { HomeDataRecord, UserDetails } from '../../../../types/account';
 import { HistoryRow } from './HistoryRow';
 import { getRetryButtonDisplay, heldLines, shownStatus } from './historyRules';
+import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 /** The refresh spinner stays this long, whatever the request does. */
 const REFRESH_HOLD_MS = 2000;
@@ -21,7 +22,7 @@ type Chosen = PurchaseHistoryItem & { customTransaction: string };
 /** "Purchased history": the member's purchases at this gym, with retries of payments that failed. */
 export default function PurchaseHistory() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const history = useAppSelector((state) => state.purchasehistory) as { purchase_history_data?: PurchaseHistoryItem[]; retry?: boolean };
   const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
   const homeData = useAppSelector((state) => state.user.homeData) as Partial<HomeDataRecord>;
