@@ -1,5 +1,6 @@
 import { apiGet } from '../services/http';
 import { malformedError } from '../services/apiError';
+import type { LoadingFlag } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
 import type { BrowseSection, CategoryGroups, ClassSlot, SessionRecord, SlotPage } from '../types/schedule';
 import { isClassSlot, isMemberBookingsReply, isSessionRecord, isWeekReply } from '../types/schedule';
@@ -46,7 +47,7 @@ export const getScheduleV2 =
 export interface SlotOptions {
   page?: number | 'next';
   appendResult?: boolean;
-  loaderKey?: string;
+  loaderKey?: LoadingFlag;
 }
 
 /** Reads one page of the slots of a class, or the next page appended to the held ones. */

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { ActionTypes, endFetching, resetAccountData, setUserInputs, startFetching } from '../app/actionTypes';
+import { ActionTypes, endFetching, resetAccountData, setUserInputs, startFetching, type LoadingFlag } from '../app/actionTypes';
 import type { AppDispatch } from '../app/store';
 import { getWhiteLabelSource } from '../config/editions';
 import { ApiError } from '../services/apiError';
@@ -77,7 +77,7 @@ export const setDefaultGymName = (name: string): AppAction => ({
 });
 
 /** Runs `work` with the loading flag raised; the flag is lowered whatever happens. */
-export async function whileFetching(dispatch: AppDispatch, flag: string, work: () => Promise<void>): Promise<void> {
+export async function whileFetching(dispatch: AppDispatch, flag: LoadingFlag, work: () => Promise<void>): Promise<void> {
   dispatch(startFetching(flag));
   try {
     await work();

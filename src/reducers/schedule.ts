@@ -1,4 +1,5 @@
 import { ActionTypes } from '../app/actionTypes';
+import type { BrowseSection, ScheduleRow, TrainerProfileData } from '../types/schedule';
 import { mergingReducer } from './merge';
 
 export interface ScheduleState {
@@ -6,10 +7,10 @@ export interface ScheduleState {
   slots: Record<string, unknown>;
   timeslots: unknown[];
   is_success: boolean;
-  trainer: Record<string, unknown>;
-  schedules: unknown[];
-  browse: unknown[];
-  creche: Record<string, unknown>;
+  trainer: Partial<TrainerProfileData>;
+  schedules: ScheduleRow[];
+  browse: BrowseSection[];
+  creche: { id?: number | null };
   isBooking: boolean;
 }
 

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Toast from 'react-native-toast-message';
+import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { getGymsIncludeFranchiseInfo, type GymSearchQuery } from '../../../actions/gyms';
@@ -39,7 +40,7 @@ export default function BindGymScreen({ navigation, route }: BindGymScreenProps)
   const franchiseId = getWhiteLabelSource().PARENT_BUSINESS_ID;
   const multiSite = franchiseId !== 'null';
   const dispatch = useAppDispatch();
-  const isFetching = useAppSelector((state) => state.user.isFetching === true);
+  const isFetching = useAppSelector((state) => selectFlag(state, 'isFetching'));
   const choice = useGymChoice(navigation, { intentPage: params.intentPage ?? 'HomeScreen', afterLogin: params.afterLogin === true });
 
   const [shown, setShown] = useState<GymRecord[]>([]);

@@ -25,7 +25,7 @@ export interface GymChoiceParams {
 /** What happens once a gym is chosen: bound on the server or selected on the device, then onward. */
 export function useGymChoice(navigation: BindGymNavigation, { intentPage, afterLogin }: GymChoiceParams) {
   const dispatch = useAppDispatch();
-  const storeGyms = useAppSelector((state) => state.user.gyms) as GymRecord[];
+  const storeGyms = useAppSelector((state) => state.user.gyms);
 
   const defaultGymName = useAppSelector((state) => state.user.defaultGymName);
 

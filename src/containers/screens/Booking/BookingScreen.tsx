@@ -28,7 +28,7 @@ function editionSwitches() {
 
 /** The Bookings tab: the gym's sessions by day and service type, and the member's own bookings. */
 export default function BookingScreen() {
-  const schedules = useAppSelector((state) => (state.schedule.schedules as ScheduleRow[] | undefined) ?? EMPTY);
+  const schedules = useAppSelector((state) => state.schedule.schedules ?? EMPTY);
   const gymId = useAppSelector(selectGymId);
   const [shown, setShown] = useState(0);
   const [serviceType, setServiceType] = useState<ServiceType>('group_class');

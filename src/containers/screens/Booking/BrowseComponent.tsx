@@ -36,7 +36,7 @@ export function BrowseComponent({
   onDisplayMethodChange,
   onDateChange,
 }: BrowseComponentProps) {
-  const browse = useAppSelector((state) => (state.schedule.browse as BrowseSection[] | undefined) ?? EMPTY);
+  const browse = useAppSelector((state) => state.schedule.browse ?? EMPTY);
   const [selectedDay, setSelectedDay] = useState(todayText);
   const [appliedNames, setAppliedNames] = useState<string[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);

@@ -61,6 +61,7 @@ function MessageRow({ item, ownId }: { item: ChatMessage; ownId: number }) {
 
 export default function Chat({ route }: Props) {
   const otherId = route.params?.selected_user_id;
+  // The chat opens only for a signed-in member, whose record the start-up has read.
   const userDetails = useAppSelector((state) => state.user.userDetails) as UserDetails;
   const ownId = Number(userDetails?.user?.id);
   const [text, setText] = useState('');

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { ScreenNavigation } from '../../../app/navigation/paramLists';
-import { getContacts, getMessages, type ChatInbox, type PersonalChat, type StaffContact } from '../../../actions/message';
+import { getContacts, getMessages, type PersonalChat, type StaffContact } from '../../../actions/message';
 import { getTrainerProfile } from '../../../actions/schedule';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { THEME_COLOR } from '../../../config/theme';
@@ -23,7 +23,7 @@ const whenOf = (text: string | null | undefined) => {
 export function MessagesComponent() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Navigation>();
-  const inbox = useAppSelector((state) => state.message.messages) as ChatInbox;
+  const inbox = useAppSelector((state) => state.message.messages);
   useFocusEffect(
     useCallback(() => {
       void dispatch(getMessages());
@@ -65,7 +65,7 @@ const takesPersonalTraining = (staff: StaffContact) =>
 export function ContactsComponent() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Navigation>();
-  const contacts = useAppSelector((state) => state.message.contacts) as StaffContact[];
+  const contacts = useAppSelector((state) => state.message.contacts);
   useFocusEffect(
     useCallback(() => {
       void dispatch(getContacts());

@@ -7,7 +7,7 @@ import { useAppSelector } from '../../../app/hooks';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { setClipboardText } from '../../../platform/clipboard';
 import { openExternalLink } from '../../../platform/externalLinks';
-import { DIALOG_TYPE, type ChatDialog, type ChatMessage, type ChatUser } from '../../../platform/hostedChat';
+import { DIALOG_TYPE, type ChatDialog, type ChatMessage } from '../../../platform/hostedChat';
 import { getChatIconBackgroundColor, getMessageTime, getUserInfoNameForGroupChat } from '../../../services/chatDisplay';
 import { getPrivateUrl } from '../../../services/chatMessages';
 import type { ScreenNavigation } from '../../../app/navigation/paramLists';
@@ -88,9 +88,9 @@ interface MessageProps {
 
 /** One message of the conversation: avatar, name (others' in a group) and time, then text or attachment. */
 function MessageBubble({ message, currentDialogItem }: MessageProps) {
-  const ownUser = useAppSelector((state) => (state.quickBlox.authResult as { user?: ChatUser } | null)?.user);
+  const ownUser = useAppSelector((state) => state.quickBlox.authResult?.user);
   const ownId = ownUser?.id;
-  const listed = useAppSelector((state) => state.quickBlox.userList as ChatUser[]);
+  const listed = useAppSelector((state) => state.quickBlox.userList);
   // The member's own account is not among the partners, but names the member's own bubbles.
   const users = useMemo(() => (ownUser ? [...listed, ownUser] : listed), [listed, ownUser]);
   const [attachmentUrl, setAttachmentUrl] = useState('');

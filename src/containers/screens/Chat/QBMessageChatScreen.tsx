@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { RootState } from '../../../app/store';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
-import { DIALOG_TYPE, type ChatDialog, type ChatMessage, type ChatUser } from '../../../platform/hostedChat';
+import { DIALOG_TYPE, type ChatMessage } from '../../../platform/hostedChat';
 import { formatMessageList, getChatTitle, getSectionTitle } from '../../../services/chatDisplay';
 import { MESSAGE_PAGE_SIZE, getMessageList, markAsRead, withPage } from '../../../services/chatMessages';
 import { chatUpdatedTime, updateUserChatInfo } from '../../../services/chatPresence';
@@ -30,9 +30,9 @@ export default function QBMessageChatScreen() {
   const item = route.params?.item;
   const dialogId = item?.id ?? '';
   const authResult = useAppSelector((state) => state.quickBlox.authResult);
-  const userList = useAppSelector((state) => state.quickBlox.userList as ChatUser[]);
-  const dialogList = useAppSelector((state) => state.quickBlox.dialogList as ChatDialog[]);
-  const messages = useAppSelector((state) => (state.quickBlox.messageList as Record<string, ChatMessage[]>)[dialogId]);
+  const userList = useAppSelector((state) => state.quickBlox.userList);
+  const dialogList = useAppSelector((state) => state.quickBlox.dialogList);
+  const messages = useAppSelector((state) => state.quickBlox.messageList[dialogId]);
   const ownId = getCurrentQBUserIdAndPwd(authResult).userId;
   const oneToOne = item?.type === DIALOG_TYPE.CHAT;
 

@@ -11,7 +11,7 @@ export default function CheckIn() {
   const dispatch = useAppDispatch();
   const code = useRoute<ScreenRoute<'CheckIn'>>().params?.scanData?.scanData;
   const qrData = code?.qr_data ?? null;
-  const storedError = useAppSelector((state) => (state.membership as { checkinError?: boolean }).checkinError === true);
+  const storedError = useAppSelector((state) => state.membership.checkinError === true);
   const [answered, setAnswered] = useState(qrData === null);
   const [text, setText] = useState(qrData === null ? INVALID_QR : '');
   // Opened without a readable code there is nothing to post: show the cross, not a crash.

@@ -53,7 +53,7 @@ export default function AddComment({ route }: Props) {
   const dispatch = useAppDispatch();
   const feedId: Id | undefined = route.params?.feedId?.feed_id;
   const comments = useAppSelector((state) => state.feeds.comments_data);
-  const picture = useAppSelector((state) => (state.user.userDetails as { user?: { profile_picture?: string | null } } | null)?.user?.profile_picture);
+  const picture = useAppSelector((state) => state.user.userDetails?.user?.profile_picture);
   const [text, setText] = useState('');
   const [dialogShown, setDialogShown] = useState(false);
   const [selected, setSelected] = useState<FeedComment | null>(null);

@@ -11,14 +11,13 @@ import { CommonStyles } from '../../../config/commonStyles';
 import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage } from '../../../platform/image';
-import type { Id } from '../../../types/account';
 import type { LikedMember } from '../../../types/feeds';
 
 type Props = ScreenProps<'FeedsLikeListing'>;
 
 const EMPTY: LikedMember[] = [];
 const selectLikers = (state: RootState) => state.feeds.likedmembers_data ?? EMPTY;
-const selectUserId = (state: RootState) => (state.user.userDetails as { user_id?: Id } | null)?.user_id;
+const selectUserId = (state: RootState) => state.user.userDetails?.user_id;
 
 /**
  * Follows or unfollows a liker at once and keeps that state whatever the answer: the held list

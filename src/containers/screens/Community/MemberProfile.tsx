@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { ScreenProps } from '../../../app/navigation/paramLists';
 import type { RootState } from '../../../app/store';
@@ -23,7 +24,7 @@ import type { Id } from '../../../types/account';
 import { isRecord } from '../../../types/accountGuards';
 import { formatInteger, formatText } from '../../../utils/formatters';
 import { openIfBuilt } from '../Home/openIfBuilt';
-import { bioOf, followerCount, mutualConnectionsOf, withFollow, type MemberProfileData } from './memberProfileRecord';
+import { bioOf, followerCount, mutualConnectionsOf, withFollow } from './memberProfileRecord';
 
 type Props = ScreenProps<'MemberProfile'>;
 
@@ -32,8 +33,8 @@ interface MemberDetails {
   user?: { id?: Id; first_name?: string | null; last_name?: string | null; profile_picture?: string | null } | null;
 }
 
-const selectProfile = (state: RootState) => state.user.memberProfileData as MemberProfileData;
-const selectFetching = (state: RootState) => Boolean((state.user as { isFetchingMemberProfile?: boolean }).isFetchingMemberProfile);
+const selectProfile = (state: RootState) => state.user.memberProfileData;
+const selectFetching = (state: RootState) => selectFlag(state, 'isFetchingMemberProfile');
 
 function CountBox({ count, label }: { count: unknown; label: string }) {
   return (

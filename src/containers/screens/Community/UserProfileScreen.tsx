@@ -10,15 +10,14 @@ import { CommonStyles } from '../../../config/commonStyles';
 import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage } from '../../../platform/image';
-import type { Id } from '../../../types/account';
 import { isRecord } from '../../../types/accountGuards';
 import { formatInteger } from '../../../utils/formatters';
-import { bioOf, followerCount, type MemberProfileData } from './memberProfileRecord';
+import { bioOf, followerCount } from './memberProfileRecord';
 
 type Props = ScreenProps<'UserProfileScreen'>;
 
-const selectProfile = (state: RootState) => state.user.memberProfileData as MemberProfileData;
-const selectUserId = (state: RootState) => (state.user.userDetails as { user_id?: Id } | null)?.user_id;
+const selectProfile = (state: RootState) => state.user.memberProfileData;
+const selectUserId = (state: RootState) => state.user.userDetails?.user_id;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function Count({ count, label }: { count: unknown; label: string }) {

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { getFeeds } from '../../../actions/feeds';
 import { bindGym, getGymsIncludeFranchiseInfo, roaming, type GymSearchQuery } from '../../../actions/gyms';
 import { endFetching, refreshHeader, setStoreGyms, startFetching, validateToken } from '../../../actions/session';
-import { resetAccountData } from '../../../app/actionTypes';
+import { resetAccountData, selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { getWhiteLabelSource } from '../../../config/editions';
 import { clearQuickBloxData } from '../../../services/chatSession';
@@ -34,7 +34,7 @@ export function useConnectToGym(goBack: () => void) {
   const dispatch = useAppDispatch();
   const details = useAppSelector((state) => state.user.userDetails);
   const storeGyms = useAppSelector((state) => state.user.gyms);
-  const isFetching = useAppSelector((state) => state.user.isFetching === true);
+  const isFetching = useAppSelector((state) => selectFlag(state, 'isFetching'));
   const edition = getWhiteLabelSource();
   const kind = connectEditionKind(edition);
   const franchiseId = edition.PARENT_BUSINESS_ID;

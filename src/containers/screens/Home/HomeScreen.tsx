@@ -3,6 +3,7 @@ import { FlatList, KeyboardAvoidingView, Platform, Pressable, RefreshControl, St
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { getFeeds } from '../../../actions/feeds';
 import { CommonStyles } from '../../../config/commonStyles';
@@ -44,7 +45,7 @@ export default function HomeScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<ScreenNavigation>();
   const feeds = useAppSelector((state) => state.feeds.feeds_data);
-  const fetching = useAppSelector((state) => state.user.isFetchingFeeds === true);
+  const fetching = useAppSelector((state) => selectFlag(state, 'isFetchingFeeds'));
   const userId = useAppSelector((state) => selectMember(state).userId);
   const gymName = useAppSelector((state) => selectMember(state).gymName);
   const initials = useAppSelector((state) => selectMember(state).initials);

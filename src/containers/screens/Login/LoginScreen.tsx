@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
 import { CustomLoading } from '../../../components/loaders/CustomLoading';
@@ -36,7 +37,7 @@ export function loginButtonText(env = environmentConfig().ENV): string {
 
 export default function LoginScreen({ navigation }: LoginScreenProps) {
   const dispatch = useAppDispatch();
-  const isFetching = useAppSelector((state) => state.user.isFetching === true);
+  const isFetching = useAppSelector((state) => selectFlag(state, 'isFetching'));
   const [mode, setMode] = useState<LoginMode>('email_login');
   const [remember, setRemember] = useState(false);
   const fields = useRef<LoginFieldsHandle>(null);

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { sendOTP, sendOTPtoEmail } from '../../../actions/registration';
+import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CustomLoading } from '../../../components/loaders/CustomLoading';
@@ -23,7 +24,7 @@ export default function OTPScreen() {
   const navigation = useNavigation<ScreenNavigation>();
   const params = useRoute<ScreenRoute<'OTP'>>().params ?? {};
   const dispatch = useAppDispatch();
-  const isFetching = useAppSelector((state) => state.user.isFetching);
+  const isFetching = useAppSelector((state) => selectFlag(state, 'isFetching'));
   const [status, setStatus] = useState<OtpStatus>('sending');
   const verificationId = useRef<Id | ''>('');
   const sends = useRef(0);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useNavigation } from '@react-navigation/native';
 import { changePassword, forgotPassword } from '../../../actions/account';
+import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { ProfileItemWrapComponent } from '../../../components/dialogs/ProfileItemWrapComponent';
 import { moderateScale } from '../../../config/scaling';
@@ -32,8 +33,8 @@ export default function ChangePassword() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const userDetails = useAppSelector((state) => state.user.userDetails);
-  const isChangePassword = useAppSelector((state) => state.user.isChangePassword === true);
-  const isPasswordReset = useAppSelector((state) => state.user.isPasswordReset === true);
+  const isChangePassword = useAppSelector((state) => selectFlag(state, 'isChangePassword'));
+  const isPasswordReset = useAppSelector((state) => selectFlag(state, 'isPasswordReset'));
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');

@@ -55,7 +55,7 @@ function Heading({ title }: { title: string }) {
 export default function SettingScreen({ navigation }: Props) {
   const details = useAppSelector((state) => state.user.userDetails);
   const member = isRecord(details) ? details : {};
-  const gym = isRecord(member.gym) ? member.gym : {};
+  const gym: Record<string, unknown> = isRecord(member.gym) ? member.gym : {};
   const preferences = usePreferences(text(gym.time_zone_name) || null);
   const logoutDialog = useLogout(navigation);
   const [deleteShown, setDeleteShown] = useState(false);

@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { useNavigation } from '@react-navigation/native';
 import { checkEmailAndMobile } from '../../../actions/registration';
 import { endFetching } from '../../../actions/session';
+import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
@@ -29,7 +30,7 @@ import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 export default function SignUpScreen() {
   const navigation = useNavigation<ScreenNavigation>();
   const dispatch = useAppDispatch();
-  const isFetching = useAppSelector((state) => state.user.isFetching);
+  const isFetching = useAppSelector((state) => selectFlag(state, 'isFetching'));
   const [form, setForm] = useState<SignUpForm>({});
   const [digits, setDigits] = useState('');
   const checking = useRef(false);

@@ -21,7 +21,6 @@ import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { useQuickbloxEnable } from '../../../../services/quickbloxEnable';
 import { useOpenHostedChat } from '../../Chat/useOpenHostedChat';
-import type { UserDetails } from '../../../../types/account';
 import type { SessionBooking } from '../../../../types/schedule';
 import { inviteMessage, isOwnRow, memberIcon, shownName, splitBookings } from './attendeeRules';
 import { MemberItem } from './MemberItem';
@@ -37,8 +36,8 @@ export default function MemberProfileScreen() {
   const params = useRoute<ScreenRoute<'MemberProfileScreen'>>().params ?? {};
   const bookings = useMemo(() => (Array.isArray(params.bookings) ? params.bookings : []), [params.bookings]);
   const session = params.sessionDetail;
-  const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
-  const friends = useAppSelector((state) => state.quickBlox.friendsList) as ChatFriend[];
+  const userDetails = useAppSelector((state) => state.user.userDetails);
+  const friends = useAppSelector((state) => state.quickBlox.friendsList);
   const hostedChat = useQuickbloxEnable();
   const chatDisabled = getWhiteLabelSource().DISABLE_CHAT_FEATURE === true;
 

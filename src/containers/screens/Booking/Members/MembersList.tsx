@@ -17,7 +17,7 @@ import { hasScreen } from '../../../../app/navigation/availability';
 import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
 
 // Primitives only, so the rows do not redraw on every re-read of the member's details.
-const details = (state: RootState) => state.user.userDetails as Viewer | undefined;
+const details = (state: RootState) => state.user.userDetails;
 const selectPrivacyProfile = (state: RootState) => details(state)?.privacy_profile_page ?? false;
 const selectPrivacyActivities = (state: RootState) => details(state)?.privacy_activities ?? false;
 const selectViewerUserId = (state: RootState) => details(state)?.user_id ?? 0;

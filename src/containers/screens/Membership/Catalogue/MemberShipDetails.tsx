@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { setUserInputs } from '../../../../actions/purchase';
 import { getTermsAndConditionsWithFormId } from '../../../../actions/termsForms';
+import { selectFlag } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { CustomDialog } from '../../../../components/dialogs/CustomDialog';
@@ -37,7 +38,7 @@ function Block({ title, value }: { title: string; value: string }) {
 export default function MemberShipDetails() {
   const dispatch = useAppDispatch();
   const details = (useRoute<ScreenRoute<'MemberShipDetails'>>().params ?? {}).planDetails ?? ({ Name: '', Price: '', Type: 'pack', planPaymentSchedule: '' } as PlanDetails);
-  const purchasing = useAppSelector((state) => (state.user as { isPurchaseFetching?: boolean }).isPurchaseFetching) === true;
+  const purchasing = useAppSelector((state) => selectFlag(state, 'isPurchaseFetching'));
   const [termsOpen, setTermsOpen] = useState(false);
   const [terms, setTerms] = useState<TermsFormItem[]>([]);
   const [agreed, setAgreed] = useState(false);

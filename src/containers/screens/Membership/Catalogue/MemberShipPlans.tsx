@@ -12,7 +12,7 @@ import { Localization } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
 import { MEMBER_SHIP_STRING } from '../../../../config/strings';
 import { THEME_COLOR } from '../../../../config/theme';
-import type { MembershipPack, MembershipPlan } from '../../../../types/membership';
+import type { MembershipPlan } from '../../../../types/membership';
 import { formatText } from '../../../../utils/formatters';
 import { getCataloguePrice, toPlanDetails, type CatalogueRecord } from './catalogueDetails';
 import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
@@ -37,8 +37,8 @@ function CatalogueCard({ record, symbol, onViewMore }: { record: CatalogueRecord
 export default function MemberShipPlans() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<ScreenNavigation>();
-  const plans = useAppSelector((state) => state.membership.membership_plan_data) as MembershipPlan[] | undefined;
-  const packs = useAppSelector((state) => state.membership.membership_pack_data) as MembershipPack[] | undefined;
+  const plans = useAppSelector((state) => state.membership.membership_plan_data);
+  const packs = useAppSelector((state) => state.membership.membership_pack_data);
   const fetching = useAppSelector((state) => state.membership.isMembershipFetching) === true;
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

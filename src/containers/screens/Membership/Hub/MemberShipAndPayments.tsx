@@ -9,7 +9,7 @@ import { CommonStyles } from '../../../../config/commonStyles';
 import { Localization } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
-import type { HomeDataRecord, SubscriptionPack, UserDetails } from '../../../../types/account';
+import type { SubscriptionPack } from '../../../../types/account';
 import { currentPlanLines, currentPlanOf, packLines, remainingVisitLines } from './holdings';
 import type { RouteArgs, ScreenNavigation } from '../../../../app/navigation/paramLists';
 
@@ -41,8 +41,8 @@ function Lines({ lines }: { lines: string[] }) {
 /** The member's entry to buying and paying: the purchase and payment screens, then what they hold now. */
 export default function MemberShipAndPayments() {
   const navigation = useNavigation<ScreenNavigation>();
-  const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
-  const homeData = useAppSelector((state) => state.user.homeData) as Partial<HomeDataRecord>;
+  const userDetails = useAppSelector((state) => state.user.userDetails);
+  const homeData = useAppSelector((state) => state.user.homeData);
   const toggles = useAppSelector((state) => state.featureToggle) ?? [];
 
   const detail = homeData.subscription_detail ?? {};

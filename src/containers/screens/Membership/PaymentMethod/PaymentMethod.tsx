@@ -12,7 +12,6 @@ import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { getToken } from '../../../../services/deviceStore';
 import { addAppEventListener, AppEvents } from '../../../../services/events';
-import type { UserDetails } from '../../../../types/account';
 import { PAYMENT_ACTIONS, type PaymentActionContext } from './paymentActions';
 import { NOT_YET_CREATED, paymentInformationFrom, providerOf } from './paymentInformation';
 import type { ProviderPage } from './providerPages';
@@ -25,7 +24,7 @@ export const REFRESH_DELAY_MS = 1000;
 export default function PaymentMethod() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<ScreenNavigation>();
-  const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
+  const userDetails = useAppSelector((state) => state.user.userDetails);
   const [loading, setLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A second press while an account request or page opening runs is ignored.

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { getProducts } from '../../../../actions/account';
 import { purchaseMembership } from '../../../../actions/purchase';
+import { selectFlag } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
 import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
@@ -12,7 +13,6 @@ import { CustomSearchBar } from '../../../../components/inputs/CustomSearchBar';
 import { CustomLoading } from '../../../../components/loaders/CustomLoading';
 import { CommonStyles } from '../../../../config/commonStyles';
 import { moderateScale } from '../../../../config/scaling';
-import type { UserDetails } from '../../../../types/account';
 import type { PurchaseRequest } from '../../../../types/membership';
 import { fuzzyMatch } from '../../../../utils/fuzzyMatch';
 import { isGymProduct, type GymProduct } from './productRequest';
@@ -23,8 +23,8 @@ import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 export default function ProductsDetailScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<ScreenNavigation>();
-  const currencyCode = useAppSelector((state) => (state.user.userDetails as Partial<UserDetails>).gym?.currency_code);
-  const purchasing = useAppSelector((state) => (state.user as { isPurchaseFetching?: boolean }).isPurchaseFetching) === true;
+  const currencyCode = useAppSelector((state) => state.user.userDetails.gym?.currency_code);
+  const purchasing = useAppSelector((state) => selectFlag(state, 'isPurchaseFetching'));
 
   const [search, setSearch] = useState('');
   const [products, setProducts] = useState<GymProduct[]>([]);

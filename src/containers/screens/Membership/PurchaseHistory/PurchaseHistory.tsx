@@ -9,7 +9,6 @@ import { ProfileItemWrapComponent } from '../../../../components/dialogs/Profile
 import { Localization } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
-import type { HomeDataRecord, UserDetails } from '../../../../types/account';
 import { HistoryRow } from './HistoryRow';
 import { getRetryButtonDisplay, heldLines, shownStatus } from './historyRules';
 import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
@@ -23,9 +22,9 @@ type Chosen = PurchaseHistoryItem & { customTransaction: string };
 export default function PurchaseHistory() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<ScreenNavigation>();
-  const history = useAppSelector((state) => state.purchasehistory) as { purchase_history_data?: PurchaseHistoryItem[]; retry?: boolean };
-  const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
-  const homeData = useAppSelector((state) => state.user.homeData) as Partial<HomeDataRecord>;
+  const history = useAppSelector((state) => state.purchasehistory);
+  const userDetails = useAppSelector((state) => state.user.userDetails);
+  const homeData = useAppSelector((state) => state.user.homeData);
   const [refreshing, setRefreshing] = useState(false);
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -10,7 +10,6 @@ import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { AppWebView, isAllowedWebAddress } from '../../../../platform/webview';
 import { AppEvents, emitAppEvent } from '../../../../services/events';
-import type { UserDetails } from '../../../../types/account';
 import { successRule } from './successRule';
 import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
 
@@ -19,7 +18,7 @@ export default function UrlWebPage() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<ScreenNavigation>();
   const { url, successurl, page } = useRoute<ScreenRoute<'UrlWebPage'>>().params ?? {};
-  const gymId = (useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>).gym_id;
+  const gymId = useAppSelector((state) => state.user.userDetails).gym_id;
   const [waiting, setWaiting] = useState(true);
   const lastAddress = useRef<string | null>(null);
   const done = useRef(false);

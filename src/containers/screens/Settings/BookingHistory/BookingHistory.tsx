@@ -11,7 +11,6 @@ import { Localization } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { isRecord } from '../../../../types/accountGuards';
-import type { BookingHistoryEntry } from '../../../../types/profile';
 import { bookingRowTexts } from './bookingRows';
 import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 
@@ -23,10 +22,10 @@ const CANCEL_PINK = '#ec407a';
 export default function BookingHistory() {
   const { memberId = '' } = useRoute<ScreenRoute<'BookingHistory'>>().params ?? {};
   const dispatch = useAppDispatch();
-  const rows = useAppSelector((state) => state.bookingHistory.data) as BookingHistoryEntry[];
+  const rows = useAppSelector((state) => state.bookingHistory.data);
   const loading = useAppSelector((state) => state.bookingHistory.loading);
   const details = useAppSelector((state) => state.user.userDetails);
-  const gym = isRecord(details) && isRecord(details.gym) ? details.gym : {};
+  const gym: Record<string, unknown> = isRecord(details) && isRecord(details.gym) ? details.gym : {};
   const timeZone = typeof gym.time_zone_name === 'string' ? gym.time_zone_name : null;
   const symbol = Localization().CURRENCY_SYMBOL;
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { connectedAccounts, switchToAccount } from '../../../../actions/connectedAccounts';
 import { SOMETHING_WENT_WRONG } from '../../../../actions/session';
+import { selectFlag } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { CustomPopup } from '../../../../components/dialogs/CustomPopup';
@@ -24,8 +25,8 @@ const REFRESH_HOLD_MS = 2000;
 export default function ConnectedAccounts() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<ScreenNavigation>();
-  const accounts = useAppSelector((state) => state.connect.connect_user_data) as ConnectedAccount[];
-  const fetching = useAppSelector((state) => state.user.isConnectedAccountFetched === true);
+  const accounts = useAppSelector((state) => state.connect.connect_user_data);
+  const fetching = useAppSelector((state) => selectFlag(state, 'isConnectedAccountFetched'));
   const gymName = useAppSelector((state) => state.user.defaultGymName);
   const [heading] = useState(() => `Connected Accounts ${gymName ? `at: ${gymName}` : ''}`);
   const [refreshing, setRefreshing] = useState(false);
