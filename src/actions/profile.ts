@@ -1,6 +1,6 @@
 import type { AppDispatch } from '../app/store';
 import { showCentredToast } from '../services/centredToast';
-import { apiGet, apiPost, apiPut, ApiError, errorMessage } from '../services/http';
+import { apiGet, apiPost, apiPut, errorMessage } from '../services/http';
 import type { Id } from '../types/account';
 import { isAnyRecord, isAnything, isListOfRecords, isRecord, isUserDetails } from '../types/accountGuards';
 import {
@@ -35,11 +35,7 @@ export type MemberProfileChanges = Partial<
 
 /** The body's `error` text of a failed request, else "Something went wrong.". */
 function errorFieldOf(error: unknown): string {
-  if (error instanceof ApiError && error.kind !== 'malformed' && isRecord(error.data)) {
-    const text = error.data.error;
-    if (typeof text === 'string' && text.trim() !== '') return text;
-  }
-  return SOMETHING_WENT_WRONG;
+  return errorMessage(error, SOMETHING_WENT_WRONG, ['error']);
 }
 
 /** Saves profile changes and reloads the user details; the caller shows the failure text. */

@@ -5,7 +5,8 @@ import Toast from 'react-native-toast-message';
 import { ActionTypes, endFetching, resetAccountData, setUserInputs, startFetching, type LoadingFlag } from '../app/actionTypes';
 import type { AppDispatch } from '../app/store';
 import { getWhiteLabelSource } from '../config/editions';
-import { ApiError } from '../services/apiError';
+import { FAILURE_TEXTS } from '../config/strings';
+import { ApiError, errorMessage } from '../services/apiError';
 import { clearEvents } from '../services/calendarExport';
 import { disconnectUserChat, logoutQuickblox, resetQuickblox } from '../services/chatSession';
 import {
@@ -27,7 +28,7 @@ import { setAppBadgeCount } from '../platform/notifications';
 import { apiGet, apiPost, setDefaultHeader } from '../services/http';
 import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
 import type { GymRecord, HomeDataRecord, Id, LoginResponse, UserDetails } from '../types/account';
-import { isHomeDataRecord, isLoginResponse, isRecord, isUserDetails } from '../types/accountGuards';
+import { isHomeDataRecord, isLoginResponse, isUserDetails } from '../types/accountGuards';
 
 dayjs.extend(utc);
 
@@ -42,7 +43,7 @@ export interface ErrorResponse {
   data: unknown;
 }
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong.';
+export const SOMETHING_WENT_WRONG = FAILURE_TEXTS.SOMETHING_WENT_WRONG;
 const DAY = 'YYYY-MM-DD';
 
 // --- action creators ---
@@ -87,12 +88,8 @@ export async function whileFetching(dispatch: AppDispatch, flag: LoadingFlag, wo
 }
 
 /** The text a failure toast shows: the server's `message`, else "Something went wrong.". */
-export function errorText(error: unknown, fallback = SOMETHING_WENT_WRONG): string {
-  if (error instanceof ApiError && error.kind !== 'malformed' && isRecord(error.data)) {
-    const message = error.data.message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return fallback;
+export function errorText(error: unknown, fallback: string = SOMETHING_WENT_WRONG): string {
+  return errorMessage(error, fallback, ['message']);
 }
 
 export function showErrorMessage(error: unknown): void {

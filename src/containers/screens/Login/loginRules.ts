@@ -1,10 +1,11 @@
 import { validateEmail, nonEmpty } from '../../../utils/validators';
-import { LOGIN_SCREEN } from '../../../config/strings';
+import { FAILURE_TEXTS, LOGIN_SCREEN } from '../../../config/strings';
+import { serverMessageOf } from '../../../services/apiError';
 import type { ErrorResponse } from '../../../actions/session';
 
 export const UNVERIFIED_EMAIL_MESSAGE =
   'Your login email address has not been verified. Please contact your club to verify you.';
-export const SOMETHING_WENT_WRONG = 'Something went wrong.';
+export const SOMETHING_WENT_WRONG = FAILURE_TEXTS.SOMETHING_WENT_WRONG;
 export const INVALID_CREDENTIALS = 'Please enter valid Credentials!';
 export const INVALID_MOBILE = 'Please enter a valid mobile number!';
 
@@ -46,12 +47,7 @@ export function mobileLoginNumber(fullNumber: string, localNumber: string): stri
 
 /** The failure dialog's text: the server's message, else the general one. */
 export function loginFailureMessage(response?: ErrorResponse): string {
-  const data = response?.data;
-  if (typeof data === 'object' && data !== null) {
-    const message = (data as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return SOMETHING_WENT_WRONG;
+  return serverMessageOf(response?.data, ['message']) ?? SOMETHING_WENT_WRONG;
 }
 
 export const isUnverifiedEmailMessage = (message: string) => message === UNVERIFIED_EMAIL_MESSAGE;

@@ -16,7 +16,7 @@ import { CustomLoading } from '../../../../components/loaders/CustomLoading';
 import { CommonStyles } from '../../../../config/commonStyles';
 import { getCurrencySymbol } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
-import { PLAN_UPDATE_MSG, TERMS_AND_CONDITIONS } from '../../../../config/strings';
+import { FAILURE_TEXTS, PLAN_UPDATE_MSG, TERMS_AND_CONDITIONS } from '../../../../config/strings';
 import { dispearPaymentSchedule } from '../../../../config/switches';
 import { THEME_COLOR } from '../../../../config/theme';
 import { errorMessage } from '../../../../services/apiError';
@@ -95,7 +95,7 @@ export default function PlanDetailScreen() {
         const read = await getFrom(selected.term_form_id);
         if (read) form = { ...read, formId: selected.term_form_id };
       } catch (error) {
-        Toast.show({ type: 'error', text1: errorMessage(error, 'something went wrong') });
+        Toast.show({ type: 'error', text1: errorMessage(error, FAILURE_TEXTS.SOMETHING_WENT_WRONG_LOWER) });
         return;
       } finally {
         setFormLoading(false);
