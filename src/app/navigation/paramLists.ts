@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import type { PurchaseHistoryItem } from '../../actions/purchaseHistory';
 import type { PlanDetails } from '../../containers/screens/Membership/Catalogue/catalogueDetails';
 import type { GymQrCode } from '../../containers/screens/CheckIn/scanRules';
-import type { OTPParams } from '../../containers/screens/OTP/otpFlows';
+import type { OTPParams } from '../../containers/screens/Account/OTP/otpFlows';
 import type { ChatDialog } from '../../platform/hostedChat';
 import type { Id } from '../../types/account';
 import type { GymStaff, SessionBooking, SessionRecord } from '../../types/schedule';

@@ -9,7 +9,7 @@ import { ApiError } from '../../../../services/apiError';
 import { setPermissions } from '../../../../services/deviceStore';
 import type { UserDetails } from '../../../../types/account';
 import type { ClassSlot } from '../../../../types/schedule';
-import { ALEX } from '../__fixtures__/sessions';
+import { ALEX } from '../../../../../test/sessionFixtures';
 import { JoinPopup } from './JoinPopup';
 
 jest.mock('@react-navigation/native', () => ({
