@@ -1,10 +1,14 @@
 import { ActionTypes } from '../app/actionTypes';
-import type { BrowseSection, ScheduleRow, TrainerProfileData } from '../types/schedule';
+import type { BrowseSection, ClassSlot, ScheduleRow, TrainerProfileData } from '../types/schedule';
 import { mergingReducer } from './merge';
 
 export interface ScheduleState {
   group_class: Record<string, unknown>;
-  slots: Record<string, unknown>;
+  /** The slots of the session last opened; an empty record until one is read. */
+  slots: ClassSlot[] | Record<string, never>;
+  /** The page of slots held, and how many the session has. */
+  current_page?: number;
+  totalPages?: number;
   timeslots: unknown[];
   is_success: boolean;
   trainer: Partial<TrainerProfileData>;
