@@ -20,6 +20,12 @@ import type {
 /** A record from the server handed on to the next screen as it stands; the screen guards it. */
 type Passed = Record<string, unknown>;
 
+/** The member a list row opens: the fields the profile reads. */
+interface MemberDetails {
+  id?: Id;
+  user?: { id?: Id; first_name?: string | null; last_name?: string | null; profile_picture?: string | null } | null;
+}
+
 /** The session a list row opens: its own id or the id of the session it belongs to. */
 interface SessionOpened {
   gym_category_id?: number | null;
@@ -49,8 +55,7 @@ type KnownParams = {
   AddPost: { onSuccess?: () => void } | undefined;
   AddComment: { feedId?: { feed_id: number | string } } | undefined;
   FeedsLikeListing: { feedId?: { feed_id: number | string }; labelName?: string } | undefined;
-  // Any member record a list holds; the screen reads only what it finds there.
-  MemberProfile: { memberDetails?: unknown } | undefined;
+  MemberProfile: { memberDetails?: MemberDetails | null } | undefined;
   UserProfileScreen: { userId?: number | string } | undefined;
   Profile: { userDetails?: Passed } | undefined;
   OTP: OTPParams | undefined;
