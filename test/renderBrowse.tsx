@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
 import type { AppStore } from '../src/app/store';
-import { BrowseComponent } from '../src/containers/screens/Booking/BrowseComponent';
+import { BrowseComponent } from '../src/containers/screens/Booking/Timetable/BrowseComponent';
 
 export function renderBrowse(store: AppStore) {
   return render(

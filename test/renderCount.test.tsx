@@ -13,7 +13,7 @@ import { fetchUserDetails } from '../src/actions/session';
 import { setBrowse } from '../src/actions/schedule';
 import type { UserDetails } from '../src/types/account';
 import type { BrowseSection, SessionRecord } from '../src/types/schedule';
-import { ALEX, booking, session } from '../src/containers/screens/Booking/__fixtures__/sessions';
+import { ALEX, booking, session } from './sessionFixtures';
 import { renderBrowse } from './renderBrowse';
 
 jest.mock('@react-navigation/native', () => ({

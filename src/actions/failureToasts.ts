@@ -1,9 +1,9 @@
 /** The text of a failed request's toast, and what a failed request answered. */
 import Toast from 'react-native-toast-message';
-import { ApiError } from '../services/apiError';
-import { isRecord } from '../utils/guards';
+import { FAILURE_TEXTS } from '../config/strings';
+import { ApiError, errorMessage } from '../services/apiError';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong.';
+export const SOMETHING_WENT_WRONG = FAILURE_TEXTS.SOMETHING_WENT_WRONG;
 
 /** What a failed request answered, for callers that read the server's reply themselves. */
 export interface ErrorResponse {
@@ -12,12 +12,8 @@ export interface ErrorResponse {
 }
 
 /** The text a failure toast shows: the server's `message`, else "Something went wrong.". */
-export function errorText(error: unknown, fallback = SOMETHING_WENT_WRONG): string {
-  if (error instanceof ApiError && error.kind !== 'malformed' && isRecord(error.data)) {
-    const message = error.data.message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return fallback;
+export function errorText(error: unknown, fallback: string = SOMETHING_WENT_WRONG): string {
+  return errorMessage(error, fallback, ['message']);
 }
 
 export function showErrorMessage(error: unknown): void {

@@ -2,6 +2,7 @@
 import Toast from 'react-native-toast-message';
 import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction } from '../app/actionTypes';
 import type { AppDispatch, RootState } from '../app/store';
+import type { MembershipState } from '../reducers/membership';
 import { errorMessage } from '../services/apiError';
 import { getGymId } from '../services/deviceStore';
 import { getGymPacks, getGymPlans } from '../services/api/catalogue';
@@ -11,11 +12,11 @@ export { endFetching, setUserInputs, startFetching };
 
 export const CATALOGUE_ERROR = 'something went wrong';
 
-export function setmembership_Plans(inputs: Record<string, unknown>): AppAction<Record<string, unknown>> {
+export function setmembership_Plans(inputs: Partial<MembershipState>): AppAction<Partial<MembershipState>> {
   return { type: ActionTypes.MEMBERSHIP_PLAN_DATA, inputs };
 }
 
-export function setmembership_Packs(inputs: Record<string, unknown>): AppAction<Record<string, unknown>> {
+export function setmembership_Packs(inputs: Partial<MembershipState>): AppAction<Partial<MembershipState>> {
   return { type: ActionTypes.MEMBERSHIP_PACK_DATA, inputs };
 }
 

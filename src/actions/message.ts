@@ -1,6 +1,6 @@
 /** The older chat's lists around its conversations: inbox, staff contacts, chat groups and their members. */
 import Toast from 'react-native-toast-message';
-import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction } from '../app/actionTypes';
+import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction, type LoadingFlag } from '../app/actionTypes';
 import type { AppDispatch, RootState } from '../app/store';
 import { getGymId } from '../services/deviceStore';
 import { ApiError, apiGet, apiPost } from '../services/http';
@@ -94,7 +94,7 @@ export const setGroupChatMembers = (groupchat_members: GroupChatMembersPage): Ap
 
 const showFailure = (error: unknown) => Toast.show({ type: 'error', text1: errorText(error, FAILURE) });
 
-function loadList<T>(flag: string, load: () => Promise<T>, store: (body: T) => AppAction) {
+function loadList<T>(flag: LoadingFlag, load: () => Promise<T>, store: (body: T) => AppAction) {
   return async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching(flag));
     try {

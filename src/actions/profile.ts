@@ -4,10 +4,9 @@ import { getLatestOneRepMax, saveOneRepMax } from '../services/api/memberData';
 import * as members from '../services/api/members';
 import { validateToken as readUserDetails } from '../services/api/auth';
 import { updatePrivacy as sendPrivacy } from '../services/api/profile';
-import { ApiError, errorMessage } from '../services/http';
+import { errorMessage } from '../services/http';
 import type { Id } from '../types/account';
 import type { OneRepMaxAnswer, OneRepMaxEntry } from '../types/memberData';
-import { isRecord } from '../utils/guards';
 import { showErrorMessage, SOMETHING_WENT_WRONG } from './failureToasts';
 import { whileFetching } from './loadingFlags';
 import { fetchMember, fetchUserDetails, validateToken } from './session';
@@ -33,11 +32,7 @@ export type MemberProfileChanges = Partial<
 
 /** The body's `error` text of a failed request, else "Something went wrong.". */
 function errorFieldOf(error: unknown): string {
-  if (error instanceof ApiError && error.kind !== 'malformed' && isRecord(error.data)) {
-    const text = error.data.error;
-    if (typeof text === 'string' && text.trim() !== '') return text;
-  }
-  return SOMETHING_WENT_WRONG;
+  return errorMessage(error, SOMETHING_WENT_WRONG, ['error']);
 }
 
 /** Saves profile changes and reloads the user details; the caller shows the failure text. */

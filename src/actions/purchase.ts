@@ -7,7 +7,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 import { endFetching, setUserInputs, startFetching } from '../app/actionTypes';
 import type { AppDispatch, RootState } from '../app/store';
-import { ApiError, toApiError } from '../services/apiError';
+import { serverTextOf, toApiError } from '../services/apiError';
 import { describeFailure, handlerErrorMsg, uploadException } from '../services/exceptionLog';
 import { getGymId } from '../services/deviceStore';
 import * as api from '../services/api/purchases';
@@ -108,7 +108,7 @@ export const purchaseMembership =
         return;
       }
       dispatch(setUserInputs({ [FLAG]: false }));
-      const message = error instanceof ApiError && error.kind !== 'malformed' ? error.serverMessage : undefined;
+      const message = serverTextOf(error);
       if (!message) {
         Toast.show({ type: 'error', text1: PURCHASE_ERROR });
         void uploadException({ notes: 'purchased exception', error_file_name: 'membershipDetail', error_info: describeFailure(error) });

@@ -1,6 +1,7 @@
 /** The member's purchases at the current gym, page by page, and retries of payments that did not go through. */
 import Toast from 'react-native-toast-message';
 import { ActionTypes, type AppAction } from '../app/actionTypes';
+import type { PurchaseHistoryState } from '../reducers/purchasehistory';
 import type { AppDispatch, RootState } from '../app/store';
 import { errorMessage } from '../services/apiError';
 import { getGymId } from '../services/deviceStore';
@@ -12,7 +13,7 @@ export const HISTORY_ERROR = 'something went wrong';
 
 export type { PurchaseHistoryItem, PurchaseHistoryPage, RetriedPayment } from '../types/purchaseHistory';
 
-export function setpurchaseHistoryData(inputs: Record<string, unknown>): AppAction<Record<string, unknown>> {
+export function setpurchaseHistoryData(inputs: Partial<PurchaseHistoryState>): AppAction<Partial<PurchaseHistoryState>> {
   return { type: ActionTypes.PURCHASE_HISTORY_DATA, inputs };
 }
 

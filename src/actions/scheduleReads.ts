@@ -1,5 +1,6 @@
 import { getMemberBookings } from '../services/api/bookings';
 import { getCalendarWeek, getGroupClassSlots, getGymCategories, getSession } from '../services/api/sessions';
+import type { LoadingFlag } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
 import type { BrowseSection, CategoryGroups, ClassSlot, SessionRecord } from '../types/schedule';
 import { isClassSlot } from '../types/schedule';
@@ -44,7 +45,7 @@ export const getScheduleV2 =
 export interface SlotOptions {
   page?: number | 'next';
   appendResult?: boolean;
-  loaderKey?: string;
+  loaderKey?: LoadingFlag;
 }
 
 /** Reads one page of the slots of a class, or the next page appended to the held ones. */

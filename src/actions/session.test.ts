@@ -263,7 +263,7 @@ describe('user details and home data', () => {
     };
     await fault({ pattern: 'initial_data', kind: 'body', body });
     expect(await run(HomeData)).toBe('success');
-    expect((store.getState().user.homeData as { confirmed_bookings: { id: number }[] }).confirmed_bookings).toEqual([
+    expect(store.getState().user.homeData.confirmed_bookings).toEqual([
       { id: 2, session_start_time_utc: body.confirmed_bookings[1].session_start_time_utc },
     ]);
     expect(lastRequestTo('/member_app/initial_data')!.query).toMatch(/^from=\d{4}-\d{2}-\d{2}&to=\d{4}-\d{2}-\d{2}$/);

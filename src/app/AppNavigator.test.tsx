@@ -49,6 +49,7 @@ describe('AppNavigator', () => {
     act(() => navigate('Booking'));
     expect(await screen.findByText('booking page')).toBeTruthy();
     act(() => navigate('ScanTarn'));
+    // @ts-expect-error a name no stack declares fails the type check, and does nothing at run time
     act(() => navigate('NotARoute', { any: 1 }));
     expect(rootNavigation.getCurrentRoute()?.name).toBe('BookingScreen');
     expect(errors).not.toHaveBeenCalled();
@@ -75,7 +76,7 @@ describe('AppNavigator', () => {
   test.each([
     ['Bookings', 'Booking', 'booking page'],
     ['Profile', 'Profile', 'settings page'],
-  ])('a 401 while the %s tab shows opens the log-in screen, with no way back to the ended session', async (_tab, tab, page) => {
+  ] as const)('a 401 while the %s tab shows opens the log-in screen, with no way back to the ended session', async (_tab, tab, page) => {
     await storeSignIn('token-logged-out-elsewhere', 1);
     render(<AppNavigator store={createAppStore()} />);
     await screen.findByText('home page');

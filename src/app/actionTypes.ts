@@ -87,7 +87,34 @@ export function resetAccountData(): AppAction {
  * The loading-flag convention: thunks raise and lower a named boolean (default "isFetching")
  * through SET_USER_DATA, which ten slices merge, so the flag can be read from any of them.
  */
-export type UserInputs = Record<string, unknown>;
+export type LoadingFlag =
+  | 'isFetching'
+  | 'isChangePassword'
+  | 'isConnectedAccountFetched'
+  | 'isEditPrivacy'
+  | 'isFetchingChatGroups'
+  | 'isFetchingContacts'
+  | 'isFetchingFeeds'
+  | 'isFetchingMemberProfile'
+  | 'isFetchingMessages'
+  | 'isFetchingNextSlotPage'
+  | 'isFetchingSchedule'
+  | 'isFetchingSlots'
+  | 'isFetchingStories'
+  | 'isHomeData'
+  | 'isLogoutUser'
+  | 'isMembershipFetching'
+  | 'isPasswordReset'
+  | 'isPurchaseFetching';
+
+/** What SET_USER_DATA carries: loading flags, and the outcome fields a few thunks send with them. */
+export type UserInputs = { [F in LoadingFlag]?: boolean } & {
+  checkinError?: boolean;
+  is_success?: boolean;
+  is_Success?: boolean;
+  message?: string;
+  sendOtpSuccess?: boolean;
+};
 
 export function setUserInputs(inputs: UserInputs): AppAction<UserInputs> {
   return { type: ActionTypes.SET_USER_DATA, inputs };
@@ -95,14 +122,17 @@ export function setUserInputs(inputs: UserInputs): AppAction<UserInputs> {
 
 type PlainDispatch = (action: AppAction<UserInputs>) => unknown;
 
-export function startFetching(flag = 'isFetching') {
+export function startFetching(flag: LoadingFlag = 'isFetching') {
   return (dispatch: PlainDispatch): void => {
     dispatch(setUserInputs({ [flag]: true }));
   };
 }
 
-export function endFetching(flag = 'isFetching') {
+export function endFetching(flag: LoadingFlag = 'isFetching') {
   return (dispatch: PlainDispatch): void => {
     dispatch(setUserInputs({ [flag]: false }));
   };
 }
+
+/** Whether a loading flag is up; read from the user slice, which merges every SET_USER_DATA. */
+export const selectFlag = (state: { user: UserInputs }, flag: LoadingFlag): boolean => state.user[flag] === true;

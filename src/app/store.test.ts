@@ -1,4 +1,4 @@
-import { ActionTypes, endFetching, QUICKBLOX_CONSTANT, setUserInputs, startFetching } from './actionTypes';
+import { ActionTypes, endFetching, QUICKBLOX_CONSTANT, selectFlag, setUserInputs, startFetching } from './actionTypes';
 import { createAppStore, type RootState } from './store';
 
 const MERGING_SLICES = [
@@ -59,9 +59,11 @@ describe('the central store', () => {
       });
       if (!merges) expect(raised[slice]).toBe(before[slice]);
     }
+    expect([selectFlag(raised, 'isFetchingFeeds'), selectFlag(raised, 'isFetching')]).toEqual([true, false]);
 
     store.dispatch(endFetching('isFetchingFeeds'));
     for (const slice of MERGING_SLICES) expect(store.getState()[slice].isFetchingFeeds).toBe(false);
+    expect(selectFlag(store.getState(), 'isFetchingFeeds')).toBe(false);
   });
 
   it('the flag name defaults to "isFetching", and a merge keeps every other field', () => {
@@ -139,6 +141,6 @@ describe('the central store', () => {
     store.dispatch({ type: 'SOMETHING_ELSE', inputs: { isFetching: true } });
     store.dispatch({ type: ActionTypes.SET_USER_DATA, inputs: null });
     for (const slice of ALL_SLICES) expect(store.getState()[slice]).toBe(before[slice]);
-    expect(setUserInputs({ a: 1 })).toEqual({ type: 'SET_USER_DATA', inputs: { a: 1 } });
+    expect(setUserInputs({ isFetching: true })).toEqual({ type: 'SET_USER_DATA', inputs: { isFetching: true } });
   });
 });

@@ -57,6 +57,13 @@ export const COMMON_STRINGS = {
   COMMON_ERROR: 'Something went wrong, please try again.',
 } as const;
 
+/** What a failure says when the platform sent no text of its own. */
+export const FAILURE_TEXTS = {
+  SOMETHING_WENT_WRONG: 'Something went wrong.',
+  // The payment, purchase and receipt failures, and most list reads, say it in lower case.
+  SOMETHING_WENT_WRONG_LOWER: 'something went wrong',
+} as const;
+
 export const PERMISSION_MANAGER_STRINGS = {
   CALENDAR_FAIL_USER_REFUSED: 'You need to manually enable calendar permission in system settings.',
 } as const;
@@ -96,6 +103,7 @@ export const AppStrings = {
   HOME_SCREEN_STRINGS,
   BOOKING_SESSION_MSG,
   COMMON_STRINGS,
+  FAILURE_TEXTS,
   PERMISSION_MANAGER_STRINGS,
   SETTINGS_STRINGS,
   MEMBER_SHIP_STRING,

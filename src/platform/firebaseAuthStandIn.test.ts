@@ -1,5 +1,5 @@
 import { fakePlatformForEachTest } from '../../test/fakePlatform';
-import { firebaseAnonymousAuth } from '../containers/screens/OTP/firebaseAnonymousAuth';
+import { firebaseAnonymousAuth } from '../containers/screens/Account/OTP/firebaseAnonymousAuth';
 import { currentUser, FirebaseAuthError, signInAnonymously, signOut } from './firebaseAuth';
 import { installRealFetch } from '../../test/realFetch';
 

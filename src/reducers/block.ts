@@ -1,8 +1,9 @@
 import { ActionTypes } from '../app/actionTypes';
+import type { BlockedMember } from '../types/feeds';
 import { mergingReducer } from './merge';
 
 export interface BlockState {
-  blocked_contacts: unknown[];
+  blocked_contacts: BlockedMember[];
 }
 
 export const initialBlockState: BlockState = { blocked_contacts: [] };

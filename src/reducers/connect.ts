@@ -1,8 +1,9 @@
 import { ActionTypes } from '../app/actionTypes';
+import type { ConnectedAccount } from '../types/profile';
 import { mergingReducer } from './merge';
 
 export interface ConnectState {
-  connect_user_data: unknown[];
+  connect_user_data: ConnectedAccount[];
 }
 
 export const initialConnectState: ConnectState = { connect_user_data: [] };

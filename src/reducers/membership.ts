@@ -1,9 +1,10 @@
 import { ActionTypes } from '../app/actionTypes';
+import type { MembershipPack, MembershipPlan } from '../types/membership';
 import { mergingReducer } from './merge';
 
 export interface MembershipState {
-  membership_plan_data: unknown[];
-  membership_pack_data: unknown[];
+  membership_plan_data: MembershipPlan[];
+  membership_pack_data: MembershipPack[];
   is_Success: boolean;
   message: string;
   isMembershipFetching: boolean;

@@ -1,7 +1,7 @@
-import type { AppAction } from '../app/actionTypes';
+import type { AppAction, UserInputs } from '../app/actionTypes';
 
-/** A slice that merges SET_USER_DATA can also carry any flag or value a thunk sends through it. */
-export type WithFields<S> = S & { [field: string]: unknown };
+/** A slice that merges SET_USER_DATA also carries the loading flags and outcome fields sent through it. */
+export type WithFields<S> = S & UserInputs;
 
 export type SliceReducer<S> = (state: S | undefined, action: AppAction) => S;
 

@@ -1,12 +1,13 @@
 import { ActionTypes } from '../app/actionTypes';
+import type { ChatInbox, StaffContact } from '../actions/message';
 import { mergingReducer } from './merge';
 
 export interface MessageState {
   feeds_data: unknown[];
   stories_data: unknown[];
   comments_data: unknown[];
-  messages: Record<string, unknown>;
-  contacts: unknown[];
+  messages: ChatInbox;
+  contacts: StaffContact[];
   chat_groups: unknown[];
   groupchat_members: Record<string, unknown>;
 }

@@ -1,9 +1,10 @@
 import { ActionTypes } from '../app/actionTypes';
-import { pageRecordReducer } from './pageRecord';
+import type { NotificationHistoryEntry } from '../types/profile';
+import { pageRecordReducer, type PageRecordState } from './pageRecord';
 
-export type { PageRecordState as NotificationState } from './pageRecord';
+export type NotificationState = PageRecordState<NotificationHistoryEntry>;
 
-export const notification = pageRecordReducer({
+export const notification = pageRecordReducer<NotificationHistoryEntry>({
   set: ActionTypes.SET_NOTIFICATION_HISTORY,
   remove: ActionTypes.DELETE_NOTIFICATION_HISTORY,
   loadingStart: ActionTypes.NOTIFICATION_HISTORY_LOADING_START,

@@ -2,17 +2,17 @@ import type { AppAction } from '../app/actionTypes';
 import { mergeInputs, type SliceReducer } from './merge';
 
 /** One page of a history list as the platform sends it, plus the loading flag. */
-export interface PageRecordState {
+export interface PageRecordState<T = unknown> {
   current_page: number;
   totalPages: number;
   from: number;
   to: number;
   totalCount: number;
-  data: unknown[];
+  data: T[];
   loading: boolean;
 }
 
-export const initialPageRecord: PageRecordState = {
+export const initialPageRecord: PageRecordState<never> = {
   current_page: 0,
   totalPages: 0,
   from: 0,
@@ -30,8 +30,8 @@ export interface PageRecordTypes {
 }
 
 /** A history list: merge a page, raise and drop `loading`, reset. */
-export function pageRecordReducer(types: PageRecordTypes): SliceReducer<PageRecordState> {
-  return (state = initialPageRecord, action: AppAction) => {
+export function pageRecordReducer<T>(types: PageRecordTypes): SliceReducer<PageRecordState<T>> {
+  return (state: PageRecordState<T> = initialPageRecord, action: AppAction) => {
     switch (action.type) {
       case types.set:
         return mergeInputs(state, action.inputs);

@@ -1,11 +1,14 @@
 import { ActionTypes } from '../app/actionTypes';
+import type { PurchaseHistoryItem } from '../actions/purchaseHistory';
 import { mergingReducer } from './merge';
 
 export interface PurchaseHistoryState {
-  purchase_history_data: unknown[];
+  purchase_history_data: PurchaseHistoryItem[];
   current_page: number;
   totalPages: number;
   isFetching: boolean;
+  /** Up while a retry of a failed payment runs. */
+  retry?: boolean;
 }
 
 export const initialPurchaseHistoryState: PurchaseHistoryState = {

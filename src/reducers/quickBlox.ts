@@ -1,16 +1,19 @@
 import { ActionTypes, QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
+import type { ChatFriend } from '../actions/friends';
+import type { ChatDialog, ChatMessage, ChatUser } from '../platform/hostedChat';
 
 export interface QuickBloxState {
   sdkInitSuccess: number;
   connectedChat: number;
-  dialogList: unknown[];
-  messageList: Record<string, unknown>;
-  userList: unknown[];
+  dialogList: ChatDialog[];
+  /** Each dialog's messages, by dialog id. */
+  messageList: Record<string, ChatMessage[]>;
+  userList: ChatUser[];
   contentUploading: number;
-  authResult: unknown;
+  authResult: { user?: ChatUser } | null;
   loading: boolean;
-  requestsList: unknown[];
-  friendsList: unknown[];
+  requestsList: ChatFriend[];
+  friendsList: ChatFriend[];
 }
 
 export const initialQuickBloxState: QuickBloxState = {

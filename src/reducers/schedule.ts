@@ -1,15 +1,20 @@
 import { ActionTypes } from '../app/actionTypes';
+import type { BrowseSection, ClassSlot, ScheduleRow, TrainerProfileData } from '../types/schedule';
 import { mergingReducer } from './merge';
 
 export interface ScheduleState {
   group_class: Record<string, unknown>;
-  slots: Record<string, unknown>;
+  /** The slots of the session last opened; an empty record until one is read. */
+  slots: ClassSlot[] | Record<string, never>;
+  /** The page of slots held, and how many the session has. */
+  current_page?: number;
+  totalPages?: number;
   timeslots: unknown[];
   is_success: boolean;
-  trainer: Record<string, unknown>;
-  schedules: unknown[];
-  browse: unknown[];
-  creche: Record<string, unknown>;
+  trainer: Partial<TrainerProfileData>;
+  schedules: ScheduleRow[];
+  browse: BrowseSection[];
+  creche: { id?: number | null };
   isBooking: boolean;
 }
 

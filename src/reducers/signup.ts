@@ -1,4 +1,5 @@
 import { ActionTypes } from '../app/actionTypes';
+import type { UserDetails } from '../types/account';
 import { mergingReducer } from './merge';
 
 export interface SignupState {
@@ -8,6 +9,8 @@ export interface SignupState {
   sendOtpSuccess: boolean;
   membership_plan_data: unknown[];
   membership_pack_data: unknown[];
+  /** The member record, which USER_DETAILS also sends here. */
+  userDetails?: Partial<UserDetails>;
 }
 
 export const initialSignupState: SignupState = {

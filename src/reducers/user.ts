@@ -1,11 +1,13 @@
 import { ActionTypes, type AppAction } from '../app/actionTypes';
+import type { GymRecord, HomeDataRecord, UserDetails } from '../types/account';
 import { isInputs, mergeInputs, type WithFields } from './merge';
 
 export interface UserSliceFields {
   connected: unknown[];
-  userDetails: Record<string, unknown>;
+  /** The signed-in member; empty until the profile is read. */
+  userDetails: Partial<UserDetails>;
   userRegistration: Record<string, unknown>;
-  homeData: Record<string, unknown>;
+  homeData: Partial<HomeDataRecord>;
   forgotpass_Status: boolean;
   isFetching: boolean;
   isHomeData: boolean;
@@ -15,7 +17,7 @@ export interface UserSliceFields {
   gymDetails: Record<string, unknown>;
   isLogoutUser: boolean;
   isPasswordReset: boolean;
-  gyms: unknown[];
+  gyms: GymRecord[];
   defaultGymName: string;
   globalLoading: boolean;
 }

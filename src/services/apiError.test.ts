@@ -1,5 +1,5 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { ApiError, errorMessage, toApiError } from './apiError';
+import { ApiError, errorMessage, malformedError, toApiError } from './apiError';
 
 const config = { method: 'post', url: '/bookings?member=5', headers: {} } as unknown as InternalAxiosRequestConfig;
 const answered = (status: number, data: unknown) =>
@@ -16,6 +16,21 @@ describe('errorMessage', () => {
   ])('shows %s', (_case, error, text) => {
     expect(errorMessage(error, 'Something went wrong.')).toBe(text);
     expect(errorMessage(toApiError(error), 'Something went wrong.')).toBe(text);
+  });
+
+  const both = answered(422, { message: 'From message.', error: 'From error.' });
+  it.each([
+    ['message', both, ['message'] as const, 'From message.'],
+    ['error', both, ['error'] as const, 'From error.'],
+    ['message', answered(400, { error: 'Only error.' }), ['message'] as const, 'Fallback.'],
+    ['error', answered(400, { message: 'Only message.' }), ['error'] as const, 'Fallback.'],
+    ['message', answered(422, { message: '   ' }), ['message'] as const, 'Fallback.'],
+    // A refusal the app words itself carries its text in the body, as the platform's would.
+    ['message', new ApiError('status', 'not joined', { data: { message: 'Not carried out.' } }), ['message'] as const, 'Not carried out.'],
+    // An answer that failed its guard is never read, whatever it holds.
+    ['message', malformedError({ message: 'Looks fine.' }), ['message'] as const, 'Fallback.'],
+  ])('reading only the server\'s %s: %#', (_field, error, fields, text) => {
+    expect(errorMessage(error, 'Fallback.', fields)).toBe(text);
   });
 });
 

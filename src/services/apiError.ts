@@ -54,11 +54,16 @@ const DEFAULT_TEXT: Record<ApiErrorKind, string> = {
   malformed: 'The server sent an answer the app cannot read',
 };
 
-/** The server's `message`, else its `error`, when either is a non-empty text. */
-export function serverMessageOf(data: unknown): string | undefined {
+/** The fields of a refusal's body that may hold the platform's own text. */
+export type ServerTextField = 'message' | 'error';
+
+const MESSAGE_OR_ERROR: readonly ServerTextField[] = ['message', 'error'];
+
+/** The first of `fields` (the server's `message`, else its `error`) that holds a non-empty text. */
+export function serverMessageOf(data: unknown, fields: readonly ServerTextField[] = MESSAGE_OR_ERROR): string | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const record = data as Record<string, unknown>;
-  for (const field of ['message', 'error']) {
+  for (const field of fields) {
     const value = record[field];
     if (typeof value === 'string' && value.trim() !== '') return value;
   }
@@ -100,11 +105,22 @@ export function malformedError(data: unknown, where: { method?: string; path?: s
 }
 
 /**
- * The text a toast shows for a failure: the platform's own message when it sent one,
- * otherwise the caller's fallback.
+ * The platform's own text in a failure's answer, read from `fields` in order; none for a failure
+ * without an answer and for an answer the app could not read.
  */
-export function errorMessage(error: unknown, fallback: string): string {
-  if (error instanceof ApiError) return error.serverMessage ?? fallback;
-  if (isAxiosError(error)) return toApiError(error).serverMessage ?? fallback;
-  return fallback;
+export function serverTextOf(error: unknown, fields: readonly ServerTextField[] = MESSAGE_OR_ERROR): string | undefined {
+  const failure = error instanceof ApiError ? error : isAxiosError(error) ? toApiError(error) : undefined;
+  if (failure === undefined || failure.kind === 'malformed') return undefined;
+  const text = serverMessageOf(failure.data, fields);
+  if (text !== undefined) return text;
+  // `serverMessage` is the answer's `message`, else its `error`: it stands only for both fields.
+  return fields === MESSAGE_OR_ERROR ? failure.serverMessage : undefined;
+}
+
+/**
+ * The text a toast shows for a failure: the platform's own text when it sent one (its `message`,
+ * else its `error`, or only the field the caller names), otherwise the caller's fallback.
+ */
+export function errorMessage(error: unknown, fallback: string, fields: readonly ServerTextField[] = MESSAGE_OR_ERROR): string {
+  return serverTextOf(error, fields) ?? fallback;
 }

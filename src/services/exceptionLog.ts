@@ -2,8 +2,9 @@ import { isAxiosError } from 'axios';
 import Toast from 'react-native-toast-message';
 import isEmail from 'validator/lib/isEmail';
 import { environmentConfig } from '../config/environment';
+import { FAILURE_TEXTS } from '../config/strings';
 import { getApplicationName, getNativeVersion } from '../platform/deviceInfo';
-import { ApiError, toApiError } from './apiError';
+import { ApiError, serverTextOf, toApiError } from './apiError';
 import { getCurrentAccount, getGymId, getToken } from './deviceStore';
 
 /** Numbers the app's own code apart from the native version name the stores show. */
@@ -110,25 +111,18 @@ export async function uploadException(report: ExceptionReport = {}): Promise<voi
   }
 }
 
-function serverOwnMessage(failure: unknown): string | undefined {
-  const data = failure instanceof ApiError ? failure.data : isAxiosError(failure) ? failure.response?.data : undefined;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const message = (data as Record<string, unknown>).message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
 /**
  * The standard answer of payment, purchase and receipt code to a failure: the server's own
  * message as a toast, else a generic toast and a report to the exception log. Never fails.
  */
 export async function handlerErrorMsg(failure: unknown, notes?: string, fileName?: string): Promise<void> {
   try {
-    const message = serverOwnMessage(failure);
+    const message = serverTextOf(failure, ['message']);
     if (message) {
       Toast.show({ type: 'error', text1: message });
       return;
     }
-    Toast.show({ type: 'error', text1: 'something went wrong' });
+    Toast.show({ type: 'error', text1: FAILURE_TEXTS.SOMETHING_WENT_WRONG_LOWER });
     await uploadException({ notes, error_file_name: fileName, error_info: describeFailure(failure) });
   } catch (error) {
     console.warn(`Failure handling failed: ${describeFailure(error)}`);

@@ -1,5 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { PurchaseHistoryItem } from '../../actions/purchaseHistory';
+import type { PlanDetails } from '../../containers/screens/Membership/Catalogue/catalogueDetails';
+import type { GymQrCode } from '../../containers/screens/CheckIn/scanRules';
+import type { OTPParams } from '../../containers/screens/Account/OTP/otpFlows';
+import type { ChatDialog } from '../../platform/hostedChat';
+import type { Id } from '../../types/account';
+import type { GymStaff, SessionBooking, SessionRecord } from '../../types/schedule';
 import type {
   BookingRouteName,
   ChatsRouteName,
@@ -9,8 +17,21 @@ import type {
   RouteName,
 } from './routes';
 
-/** A record from the server handed on to the next screen as it stands. */
+/** A record from the server handed on to the next screen as it stands; the screen guards it. */
 type Passed = Record<string, unknown>;
+
+/** The member a list row opens: the fields the profile reads. */
+interface MemberDetails {
+  id?: Id;
+  user?: { id?: Id; first_name?: string | null; last_name?: string | null; profile_picture?: string | null } | null;
+}
+
+/** The session a list row opens: its own id or the id of the session it belongs to. */
+interface SessionOpened {
+  gym_category_id?: number | null;
+  session_id?: unknown;
+  id?: unknown;
+}
 
 /** The parameters of the routes whose readers are known; routes that read none take `undefined`. */
 type KnownParams = {
@@ -22,47 +43,52 @@ type KnownParams = {
     onClick?: () => void;
   } | undefined;
   HomeScreen: Passed | undefined;
-  Chat: { selected_user_id?: number | string; labelName?: string } | undefined;
+  Chat: { selected_user_id?: number | string; labelName?: string; chatUser?: string } | undefined;
   GroupChat: { selected_group_id?: number | string; labelName?: string } | undefined;
   ChatMemberList: { labelName?: string; groupID?: number | string } | undefined;
-  QBMessageChatScreen: { item?: Passed } | undefined;
+  QBMessageChatScreen: { item?: ChatDialog } | undefined;
   QBFriendsRequestDetailScreen: { requestDetail?: Passed } | undefined;
   QBImageViewScreen: { uri?: string } | undefined;
   QBVideoPlayScreen: { uri?: string } | undefined;
   QBGroupUserDetailScreen: { dialogId?: string } | undefined;
+  // Called once the post is made (the Home screen reloads its first page).
   AddPost: { onSuccess?: () => void } | undefined;
   AddComment: { feedId?: { feed_id: number | string } } | undefined;
-  FeedsLikeListing: { feedId?: { feed_id: number | string } } | undefined;
-  MemberProfile: { memberDetails?: Passed } | undefined;
+  FeedsLikeListing: { feedId?: { feed_id: number | string }; labelName?: string } | undefined;
+  MemberProfile: { memberDetails?: MemberDetails | null } | undefined;
   UserProfileScreen: { userId?: number | string } | undefined;
   Profile: { userDetails?: Passed } | undefined;
+  OTP: OTPParams | undefined;
+  IntroductionStory: { previousScreen?: string; afterLogin?: boolean } | undefined;
   ScanQR: undefined;
-  CheckIn: { scanData?: { scanData?: string } } | undefined;
-  Membership: { scanData?: { scanData?: string } } | undefined;
-  ScanTarn: { scanData?: number | string } | undefined;
-  SessionDetail: { sessionDetails?: Passed; labelName?: string } | undefined;
-  TrainerProfile: { trainer_details?: Passed } | undefined;
-  RequestOrBuyPtSession: { trainerDetails?: Passed } | undefined;
-  MembersList: { membersList?: Passed[] } | undefined;
+  CheckIn: { scanData?: { scanData?: GymQrCode } } | undefined;
+  Membership: { scanData?: { scanData?: GymQrCode } } | undefined;
+  // The tablet's code as scanned; the screen checks it is a number or a text.
+  ScanTarn: { scanData?: unknown } | undefined;
+  SessionDetail: { sessionDetails?: SessionOpened; labelName?: string } | undefined;
+  TrainerProfile: { trainer_details?: GymStaff } | undefined;
+  RequestOrBuyPtSession: { trainerDetails?: GymStaff } | undefined;
+  MembersList: { membersList?: SessionBooking[] } | undefined;
   RequestSuccess: { contentMsg?: string; iconState?: 'success' | 'waiting'; backButtonText?: string } | undefined;
-  MemberProfileScreen: { bookings?: Passed[]; sessionDetail?: Passed } | undefined;
+  MemberProfileScreen: { bookings?: SessionBooking[]; sessionDetail?: Partial<SessionRecord> } | undefined;
   ScheduleItemDetailScreen: {
-    session_id?: number | string;
+    session_id: number;
     hideClassAttendance?: boolean;
     showClassCapacity?: boolean;
     fromSchedulePage?: boolean;
-  } | undefined;
-  UrlWebPage: { url?: string; successurl?: string; page?: string; afterLogin?: boolean } | undefined;
+  };
+  UrlWebPage: { url?: string; successurl?: string; page?: string; afterLogin?: boolean; labelName?: string } | undefined;
+  // `callback` runs once when the page closes, so the opener can ask whether the form is signed now.
   WaiverFormWebview: { url?: string; callback?: () => void } | undefined;
   PaymentMethod: { token?: string } | undefined;
   PurchaseSuccess: { headerName?: string; successMsg?: string } | undefined;
-  MemberShipDetails: { planDetails?: Passed } | undefined;
-  UpcomingPayments: { gymId?: number | string; memberId?: number | string } | undefined;
-  PurchaseRetryTransaction: { item?: Passed } | undefined;
-  SuspensionHistory: { memberId?: number | string } | undefined;
-  My1RMScreen: { gymId?: number | string; memberId?: number | string } | undefined;
+  MemberShipDetails: { planDetails?: PlanDetails } | undefined;
+  UpcomingPayments: { gymId?: Id; memberId?: Id } | undefined;
+  PurchaseRetryTransaction: { item?: PurchaseHistoryItem } | undefined;
+  SuspensionHistory: { memberId?: Id } | undefined;
+  My1RMScreen: { gymId?: Id; memberId?: Id } | undefined;
   PDFDisplayScreen: { labelName?: string; uri?: string } | undefined;
-  BookingHistory: { memberId?: number | string } | undefined;
+  BookingHistory: { memberId?: Id } | undefined;
   ChangePassword: { labelName?: string } | undefined;
   ChangeISOCountryCode: { labelName?: string } | undefined;
   BindGymScreen: {
@@ -99,3 +125,38 @@ export type TabParamList = {
   Booking: NavigatorScreenParams<BookingStackParamList> | undefined;
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
+
+/**
+ * Every name the app navigates to: the tabs, and each stack's routes (a route that sits in several
+ * stacks takes the same parameters in each). "CheckIn" names both a tab and a route of its stack.
+ */
+export type AppParamList = {
+  [K in keyof TabParamList | RouteName]:
+    | (K extends keyof TabParamList ? TabParamList[K] : never)
+    | (K extends RouteName ? RouteParams[K] : never);
+};
+
+/** A route name and its parameters, as `navigate` takes them. */
+export type RouteArgs = {
+  [R in keyof AppParamList]: undefined extends AppParamList[R]
+    ? [name: R, params?: AppParamList[R]]
+    : [name: R, params: AppParamList[R]];
+}[keyof AppParamList];
+
+declare global {
+  // React Navigation reads the app's routes from this declaration, so `useNavigation()`,
+  // `navigate` and `Link` check route names and parameters without a type argument.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParamList {}
+  }
+}
+
+/** The props React Navigation hands the screen of `R`. */
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<AppParamList, R>;
+/** The navigation of a stack screen, for hooks and components inside one. */
+export type ScreenNavigation<R extends RouteName = RouteName> = NativeStackNavigationProp<AppParamList, R>;
+/** Any navigation of the app, for helpers that screens of several stacks hand theirs to. */
+export type AppNavigation = NavigationProp<AppParamList>;
+/** The route of `R`, for `useRoute<ScreenRoute<'R'>>()` inside a screen's own components. */
+export type ScreenRoute<R extends RouteName> = RouteProp<RouteParams, R>;

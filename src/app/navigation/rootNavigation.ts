@@ -1,12 +1,13 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { AppParamList, RouteArgs } from './paramLists';
 
 /** The one global navigation handle, bound by the app navigator's container. */
-export const rootNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
+export const rootNavigation = createNavigationContainerRef<AppParamList>();
 
 /** Opens a route from code outside screens; dropped silently until the container exists. */
-export function navigate(name: string, params?: object): void {
+export function navigate(...args: RouteArgs): void {
   if (!rootNavigation.isReady()) return;
-  rootNavigation.navigate(name, params);
+  rootNavigation.navigate(...args);
 }
 
 /**

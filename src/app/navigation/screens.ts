@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteName } from './routes';
-import LoginStatusChecking from '../../containers/screens/Startup/LoginStatusChecking';
+import LoginStatusChecking from '../../containers/screens/Account/Startup/LoginStatusChecking';
 import { preloadable } from './preloadable';
 
 /**
@@ -14,15 +14,15 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   HomeScreen: preloadable(() => import('../../containers/screens/Home/HomeScreen'), { atStartup: true }),
   AddPost: lazy(() => import('../../containers/screens/Home/AddPost')),
   WaiverFormWebview: lazy(() => import('../../containers/screens/Membership/WaiverForm/WaiverFormWebview')),
-  LoginScreen: preloadable(() => import('../../containers/screens/Login/LoginScreen'), { atStartup: true }),
-  StoryBordScreen: lazy(() => import('../../containers/screens/StoryBoard/StoryBordScreen')),
-  IntroductionStory: lazy(() => import('../../containers/screens/StoryBoard/IntroductionStory')),
-  BindGymScreen: lazy(() => import('../../containers/screens/BindGym/BindGymScreen')),
-  SignUpScreen: lazy(() => import('../../containers/screens/SignUp/SignUpScreen')),
-  OTP: lazy(() => import('../../containers/screens/OTP/OTPScreen')),
-  ForgotPassword: lazy(() => import('../../containers/screens/Password/ForgotPassword')),
-  ChangePassword: lazy(() => import('../../containers/screens/Password/ChangePassword')),
-  Success: lazy(() => import('../../containers/screens/Common/Step3')),
+  LoginScreen: preloadable(() => import('../../containers/screens/Account/Login/LoginScreen'), { atStartup: true }),
+  StoryBordScreen: lazy(() => import('../../containers/screens/Account/StoryBoard/StoryBordScreen')),
+  IntroductionStory: lazy(() => import('../../containers/screens/Account/StoryBoard/IntroductionStory')),
+  BindGymScreen: lazy(() => import('../../containers/screens/Account/BindGym/BindGymScreen')),
+  SignUpScreen: lazy(() => import('../../containers/screens/Account/SignUp/SignUpScreen')),
+  OTP: lazy(() => import('../../containers/screens/Account/OTP/OTPScreen')),
+  ForgotPassword: lazy(() => import('../../containers/screens/Account/Password/ForgotPassword')),
+  ChangePassword: lazy(() => import('../../containers/screens/Account/Password/ChangePassword')),
+  Success: lazy(() => import('../../containers/screens/Account/Common/Step3')),
   PurchaseSuccess: lazy(() => import('../../containers/screens/Membership/PurchaseSuccess')),
   MemberShipAndPayments: lazy(() => import('../../containers/screens/Membership/Hub/MemberShipAndPayments')),
   PlanDetailScreen: lazy(() => import('../../containers/screens/Membership/PlanDetail/PlanDetailScreen')),
@@ -36,9 +36,9 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   SendInvoice: lazy(() => import('../../containers/screens/Membership/Receipts/SendInvoice')),
   PaymentMethod: lazy(() => import('../../containers/screens/Membership/PaymentMethod/PaymentMethod')),
   UrlWebPage: lazy(() => import('../../containers/screens/Membership/UrlWebPage/UrlWebPage')),
-  BookingScreen: lazy(() => import('../../containers/screens/Booking/BookingScreen')),
-  ScheduleItemDetailScreen: lazy(() => import('../../containers/screens/Booking/ScheduleItemDetailScreen')),
-  RequestSuccess: lazy(() => import('../../containers/screens/Booking/RequestSuccess')),
+  BookingScreen: lazy(() => import('../../containers/screens/Booking/Timetable/BookingScreen')),
+  ScheduleItemDetailScreen: lazy(() => import('../../containers/screens/Booking/ScheduleItemDetail/ScheduleItemDetailScreen')),
+  RequestSuccess: lazy(() => import('../../containers/screens/Booking/RequestSuccess/RequestSuccess')),
   SessionDetail: lazy(() => import('../../containers/screens/Booking/SessionDetail/SessionDetail')),
   MembersList: lazy(() => import('../../containers/screens/Booking/Members/MembersList')),
   TrainerProfile: lazy(() => import('../../containers/screens/Booking/Trainer/TrainerProfile')),
@@ -50,9 +50,9 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   ScanTarn: lazy(() => import('../../containers/screens/CheckIn/ScanTarn')),
   MemberProfileScreen: lazy(() => import('../../containers/screens/Booking/Attendees/MemberProfileScreen')),
   ProductsDetailScreen: lazy(() => import('../../containers/screens/Membership/Products/ProductsDetailScreen')),
-  SelectLocation: lazy(() => import('../../containers/screens/Location/Location')),
-  ConnectToGymScreen: lazy(() => import('../../containers/screens/ConnectGym/ConnectToGymScreen')),
-  ChangeISOCountryCode: lazy(() => import('../../containers/screens/Country/ChangeISOCountryCode')),
+  SelectLocation: lazy(() => import('../../containers/screens/Account/Location/Location')),
+  ConnectToGymScreen: lazy(() => import('../../containers/screens/Account/ConnectGym/ConnectToGymScreen')),
+  ChangeISOCountryCode: lazy(() => import('../../containers/screens/Account/Country/ChangeISOCountryCode')),
   SettingScreen: lazy(() => import('../../containers/screens/Settings/SettingScreen')),
   AddComment: lazy(() => import('../../containers/screens/Community/AddComment')),
   FeedsLikeListing: lazy(() => import('../../containers/screens/Community/FeedsLikeListing')),

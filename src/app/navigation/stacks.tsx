@@ -1,6 +1,6 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getFocusedRouteNameFromRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { THEME_COLOR } from '../../config/theme';
@@ -9,10 +9,11 @@ import { STACK_HEADER_ROUTES, STACK_ROUTES, STACKS_WITH_TAB_BAR_RULE, isTabBarVi
 import { screens } from './screens';
 import { NOT_AVAILABLE_YET } from './availability';
 import type { AppTabOptions } from './tabOptions';
+import type { TabParamList } from './paramLists';
 
 export interface StackTabProps {
-  navigation: BottomTabNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  navigation: BottomTabNavigationProp<TabParamList>;
+  route: RouteProp<TabParamList>;
 }
 
 /** The routes of a stack that have a screen, in registration order. */
@@ -33,7 +34,7 @@ export function firstRouteOf(stack: StackName, table = screens): string | undefi
  * The tab-bar rule of a stack: the tab's `tabBarVisible` follows the stack's focused route. The tab
  * navigator re-reads it whenever the navigation state changes; the Check-in stack sets nothing.
  */
-export function tabBarOptionsFor(stack: StackName, route: RouteProp<ParamListBase>): Partial<AppTabOptions> {
+export function tabBarOptionsFor(stack: StackName, route: RouteProp<TabParamList>): Partial<AppTabOptions> {
   if (!STACKS_WITH_TAB_BAR_RULE.includes(stack)) return {};
   // Before the stack reports a focused route, Home counts as being on the log-in screen.
   const focused = getFocusedRouteNameFromRoute(route) ?? (stack === 'Home' ? 'LoginScreen' : undefined);

@@ -1,7 +1,6 @@
 import React from 'react';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../../app/hooks';
-import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { DEFAULT_AVATAR_URL } from '../../../components/images/defaultAvatar';
@@ -14,13 +13,14 @@ import { chatStyles, PLACEHOLDER_COLOR, SEND_ICON_COLOR } from './chatStyles';
 import { OlderConversationView } from './OlderConversationView';
 import { useOlderConversation, type ConversationRules, type ConversationCalls } from './useOlderConversation';
 
-type Props = NativeStackScreenProps<ChatsStackParamList, 'Chat'>;
+type Props = ScreenProps<'Chat'>;
 
 const PRIVATE_RULES: ConversationRules = { toastOnEmpty: false, followAfterSend: true, allLoadedLine: 'All messages has been obtained' };
 const PRIVATE_CALLS: ConversationCalls = { first: getFirstPagePrivateMessage, next: getNextPagePrivateMessage, send: sendPrivateMessage, notify: (id, text) => sendChatNotification(chatNotificationFor(text, id)) };
 
 export default function Chat({ route }: Props) {
   const otherId = route.params?.selected_user_id;
+  // The chat opens only for a signed-in member, whose record the start-up has read.
   const userDetails = useAppSelector((state) => state.user.userDetails) as UserDetails;
   const ownId = Number(userDetails?.user?.id);
   useChatPresence('current_chat_user_id', otherId);

@@ -1,16 +1,15 @@
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
-import { getContacts, getMessages, type ChatInbox, type PersonalChat, type StaffContact } from '../../../actions/message';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
+import { getContacts, getMessages, type PersonalChat, type StaffContact } from '../../../actions/message';
 import { getTrainerProfile } from '../../../actions/schedule';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { THEME_COLOR } from '../../../config/theme';
 import dayjs from '../../../utils/dayjs';
 
-type Navigation = NativeStackNavigationProp<ChatsStackParamList>;
+type Navigation = ScreenNavigation<'ChatScreen'>;
 
 const NAME_COLOUR = THEME_COLOR.TITLE ?? '#14142B';
 const MESSAGE_COLOUR = THEME_COLOR.CONTENT_TEXT ?? '#6E7191';
@@ -24,7 +23,7 @@ const whenOf = (text: string | null | undefined) => {
 export function MessagesComponent() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Navigation>();
-  const inbox = useAppSelector((state) => state.message.messages) as ChatInbox;
+  const inbox = useAppSelector((state) => state.message.messages);
   useFocusEffect(
     useCallback(() => {
       void dispatch(getMessages());
@@ -66,7 +65,7 @@ const takesPersonalTraining = (staff: StaffContact) =>
 export function ContactsComponent() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<Navigation>();
-  const contacts = useAppSelector((state) => state.message.contacts) as StaffContact[];
+  const contacts = useAppSelector((state) => state.message.contacts);
   useFocusEffect(
     useCallback(() => {
       void dispatch(getContacts());

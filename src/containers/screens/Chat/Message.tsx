@@ -1,16 +1,17 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 import { useAppSelector } from '../../../app/hooks';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { setClipboardText } from '../../../platform/clipboard';
 import { openExternalLink } from '../../../platform/externalLinks';
-import { DIALOG_TYPE, type ChatDialog, type ChatMessage, type ChatUser } from '../../../platform/hostedChat';
+import { DIALOG_TYPE, type ChatDialog, type ChatMessage } from '../../../platform/hostedChat';
 import { Video, type VideoState } from '../../../platform/video';
 import { getChatIconBackgroundColor, getMessageTime, getUserInfoNameForGroupChat } from '../../../services/chatDisplay';
 import { getPrivateUrl } from '../../../services/chatMessages';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 const LINK = /(?:https?:\/\/)?[A-Za-z0-9-]+\.[A-Za-z0-9./?=&_-]+/g;
 const OWN_AVATAR = 'rgba(78, 75, 102, 1)';
@@ -50,7 +51,7 @@ interface AttachmentProps {
 
 /** A picture, a video or a file of a message. */
 export const Attachment = memo(function Attachment({ attachmentType, attachmentUrl }: AttachmentProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const [failed, setFailed] = useState('');
   if (attachmentType === 'image') {
     return (
@@ -112,9 +113,9 @@ interface MessageProps {
 
 /** One message of the conversation: avatar, name (others' in a group) and time, then text or attachment. */
 function MessageBubble({ message, currentDialogItem }: MessageProps) {
-  const ownUser = useAppSelector((state) => (state.quickBlox.authResult as { user?: ChatUser } | null)?.user);
+  const ownUser = useAppSelector((state) => state.quickBlox.authResult?.user);
   const ownId = ownUser?.id;
-  const listed = useAppSelector((state) => state.quickBlox.userList as ChatUser[]);
+  const listed = useAppSelector((state) => state.quickBlox.userList);
   // The member's own account is not among the partners, but names the member's own bubbles.
   const users = useMemo(() => (ownUser ? [...listed, ownUser] : listed), [listed, ownUser]);
   const [attachmentUrl, setAttachmentUrl] = useState('');

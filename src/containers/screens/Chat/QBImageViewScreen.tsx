@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
+import type { ScreenRoute } from '../../../app/navigation/paramLists';
 
 /** A chat picture, fitted whole into the screen. */
 export default function QBImageViewScreen() {
-  const route = useRoute<RouteProp<{ QBImageViewScreen: { uri?: string } }, 'QBImageViewScreen'>>();
+  const route = useRoute<ScreenRoute<'QBImageViewScreen'>>();
   const { width, height } = useWindowDimensions();
   const [error, setError] = useState('');
   return (

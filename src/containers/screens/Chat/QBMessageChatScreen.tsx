@@ -1,12 +1,12 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, type ViewToken } from 'react-native';
-import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { RootState } from '../../../app/store';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
-import { DIALOG_TYPE, type ChatDialog, type ChatMessage, type ChatUser } from '../../../platform/hostedChat';
+import { DIALOG_TYPE, type ChatMessage } from '../../../platform/hostedChat';
 import { formatMessageList, getChatTitle, getSectionTitle } from '../../../services/chatDisplay';
 import { MESSAGE_PAGE_SIZE, getMessageList, markAsRead, withPage } from '../../../services/chatMessages';
 import { checkUserChatConnected, connectUserChat, getCurrentQBUserIdAndPwd, setMessageList } from '../../../services/chatSession';
@@ -14,6 +14,7 @@ import { useChatPresence } from '../../../services/useChatPresence';
 import { openIfBuilt } from '../Home/openIfBuilt';
 import { Message } from './Message';
 import { MessageInput } from './MessageInput';
+import type { ScreenNavigation, ScreenRoute } from '../../../app/navigation/paramLists';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 100, minimumViewTime: 600 };
 
@@ -23,14 +24,14 @@ type Row = { key: string; message: ChatMessage } | { key: string; title: number 
 export default function QBMessageChatScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<{ QBMessageChatScreen: { item?: ChatDialog } }, 'QBMessageChatScreen'>>();
+  const navigation = useNavigation<ScreenNavigation>();
+  const route = useRoute<ScreenRoute<'QBMessageChatScreen'>>();
   const item = route.params?.item;
   const dialogId = item?.id ?? '';
   const authResult = useAppSelector((state) => state.quickBlox.authResult);
-  const userList = useAppSelector((state) => state.quickBlox.userList as ChatUser[]);
-  const dialogList = useAppSelector((state) => state.quickBlox.dialogList as ChatDialog[]);
-  const messages = useAppSelector((state) => (state.quickBlox.messageList as Record<string, ChatMessage[]>)[dialogId]);
+  const userList = useAppSelector((state) => state.quickBlox.userList);
+  const dialogList = useAppSelector((state) => state.quickBlox.dialogList);
+  const messages = useAppSelector((state) => state.quickBlox.messageList[dialogId]);
   const ownId = getCurrentQBUserIdAndPwd(authResult).userId;
   const oneToOne = item?.type === DIALOG_TYPE.CHAT;
 
@@ -117,7 +118,7 @@ export default function QBMessageChatScreen() {
         title={title}
         rightIcon={oneToOne ? undefined : 'ellipsis-vertical'}
         rightIconLabel="Group members"
-        rightOnPress={oneToOne ? undefined : () => openIfBuilt(navigation, 'QBGroupUserDetailScreen', { dialogId }, 'Group members are not available yet')}
+        rightOnPress={oneToOne ? undefined : () => openIfBuilt(navigation, ['QBGroupUserDetailScreen', { dialogId }], 'Group members are not available yet')}
       />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} keyboardVerticalOffset={Platform.OS === 'ios' ? 44 : 30}>
         <FlatList

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import { useAppDispatch } from '../../../app/hooks';
 import type { RootState } from '../../../app/store';
 import type { ChatDialog, ChatUser } from '../../../platform/hostedChat';
 import { enableNavigateChat, getQBUserWithRuvoUser, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../services/chatSession';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 export interface ChatPerson {
   id?: number | string | null;
@@ -18,7 +19,7 @@ export interface ChatPerson {
 export function useOpenHostedChat(): (person: ChatPerson) => Promise<void> {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   return useCallback(
     async (person: ChatPerson) => {
       dispatch(setQuickbloxLoadingStart());

@@ -3,18 +3,15 @@ import { useRoute } from '@react-navigation/native';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { userCheckin } from '../../../actions/checkin';
 import { ScanOutcome } from './ScanOutcome';
-import { INVALID_QR, type GymQrCode } from './scanRules';
-
-interface CheckInParams {
-  scanData?: { scanData?: GymQrCode };
-}
+import { INVALID_QR } from './scanRules';
+import type { ScreenRoute } from '../../../app/navigation/paramLists';
 
 /** The door check-in: posts the scanned code once, then shows the tick or the cross and the platform's text. */
 export default function CheckIn() {
   const dispatch = useAppDispatch();
-  const code = (useRoute().params as CheckInParams | undefined)?.scanData?.scanData;
+  const code = useRoute<ScreenRoute<'CheckIn'>>().params?.scanData?.scanData;
   const qrData = code?.qr_data ?? null;
-  const storedError = useAppSelector((state) => (state.membership as { checkinError?: boolean }).checkinError === true);
+  const storedError = useAppSelector((state) => state.membership.checkinError === true);
   const [answered, setAnswered] = useState(qrData === null);
   const [text, setText] = useState(qrData === null ? INVALID_QR : '');
   // Opened without a readable code there is nothing to post: show the cross, not a crash.

@@ -1,30 +1,27 @@
 import React, { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { purchaseMembership } from '../../../actions/purchase';
+import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
 import { CommonStyles } from '../../../config/commonStyles';
 import { getCurrencySymbol } from '../../../config/currency';
 import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
-import type { UserDetails } from '../../../types/account';
 import { basketAmount, basketOf, buildSaleRequest } from './saleCode';
-import { INVALID_QR, type GymQrCode } from './scanRules';
-
-interface MembershipParams {
-  scanData?: { scanData?: GymQrCode };
-}
+import { INVALID_QR } from './scanRules';
+import type { ScreenNavigation, ScreenRoute } from '../../../app/navigation/paramLists';
 
 /** A basket scanned from the gym's sale code: its lines and total, and "Buy". */
 export default function Membership() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const code = (useRoute().params as MembershipParams | undefined)?.scanData?.scanData;
-  const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
-  const purchasing = useAppSelector((state) => (state.user as { isPurchaseFetching?: boolean }).isPurchaseFetching) === true;
+  const navigation = useNavigation<ScreenNavigation>();
+  const code = useRoute<ScreenRoute<'Membership'>>().params?.scanData?.scanData;
+  const userDetails = useAppSelector((state) => state.user.userDetails);
+  const purchasing = useAppSelector((state) => selectFlag(state, 'isPurchaseFetching'));
   // Presses that land before the purchase flag reaches the screen are ignored too.
   const busy = useRef(false);
 

@@ -11,11 +11,7 @@ import { THEME_COLOR } from '../../../config/theme';
 import { scale } from '../../../config/scaling';
 import { USE_NATIVE_DRIVER } from '../../../components/animation';
 import { classifyScan, INVALID_QR } from './scanRules';
-
-interface Navigation {
-  navigate: (name: string, params?: object) => void;
-  addListener: (event: 'focus', listener: () => void) => () => void;
-}
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 const SIZE = scale(250);
 const CORNER = 50;
@@ -23,7 +19,7 @@ const LINE = 3;
 
 /** The Check-in tab: a camera square that reads the gym's code once per arming. */
 export default function ScanScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ScreenNavigation>();
   const [armed, setArmed] = useState(true);
   const [fade] = useState(() => new Animated.Value(0));
 

@@ -2,14 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
 import { scanTarnTablet } from '../../../services/tarn';
 import { ScanOutcome } from './ScanOutcome';
-
-interface ScanTarnParams {
-  scanData?: number | string;
-}
+import type { ScreenRoute } from '../../../app/navigation/paramLists';
 
 /** Check-in on a partner tablet: posts the scanned tablet code once and shows how it went. */
 export default function ScanTarn() {
-  const identifier = (useRoute().params as ScanTarnParams | undefined)?.scanData;
+  const identifier = useRoute<ScreenRoute<'ScanTarn'>>().params?.scanData;
   const [loading, setLoading] = useState(true);
   const [success, setSuccess] = useState(false);
   const [text, setText] = useState('');

@@ -2,9 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Toast from 'react-native-toast-message';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { getComments, getFeeds, postComment, setCommentsData } from '../../../actions/feeds';
 import { setGlobalLoading } from '../../../actions/shared';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
@@ -20,7 +19,7 @@ import type { FeedComment } from '../../../types/feeds';
 import dayjs from '../../../utils/dayjs';
 import { toggleCommentReport } from './reportToggle';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'AddComment'>;
+type Props = ScreenProps<'AddComment'>;
 
 /** How long the overlay stands before a report mark changes. */
 export const REPORT_WAIT_MS = 1500;
@@ -54,7 +53,7 @@ export default function AddComment({ route }: Props) {
   const dispatch = useAppDispatch();
   const feedId: Id | undefined = route.params?.feedId?.feed_id;
   const comments = useAppSelector((state) => state.feeds.comments_data);
-  const picture = useAppSelector((state) => (state.user.userDetails as { user?: { profile_picture?: string | null } } | null)?.user?.profile_picture);
+  const picture = useAppSelector((state) => state.user.userDetails?.user?.profile_picture);
   const [text, setText] = useState('');
   const [dialogShown, setDialogShown] = useState(false);
   const [selected, setSelected] = useState<FeedComment | null>(null);

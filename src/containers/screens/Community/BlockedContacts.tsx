@@ -11,7 +11,7 @@ import { THEME_COLOR } from '../../../config/theme';
 import type { BlockedMember } from '../../../types/feeds';
 
 const EMPTY: BlockedMember[] = [];
-const selectBlocked = (state: RootState) => (state.block as { blocked_contacts?: BlockedMember[] }).blocked_contacts ?? EMPTY;
+const selectBlocked = (state: RootState) => state.block.blocked_contacts ?? EMPTY;
 
 /** The members this member blocked on the platform, each with its "UnBlock". */
 export default function BlockedContacts() {

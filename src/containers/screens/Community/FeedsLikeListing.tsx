@@ -1,8 +1,7 @@
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import type { AppDispatch, RootState } from '../../../app/store';
 import { getLikedList, setLikedData } from '../../../actions/feeds';
 import { follow, unFollow } from '../../../actions/profile';
@@ -12,14 +11,13 @@ import { CommonStyles } from '../../../config/commonStyles';
 import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage } from '../../../platform/image';
-import type { Id } from '../../../types/account';
 import type { LikedMember } from '../../../types/feeds';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'FeedsLikeListing'>;
+type Props = ScreenProps<'FeedsLikeListing'>;
 
 const EMPTY: LikedMember[] = [];
 const selectLikers = (state: RootState) => state.feeds.likedmembers_data ?? EMPTY;
-const selectUserId = (state: RootState) => (state.user.userDetails as { user_id?: Id } | null)?.user_id;
+const selectUserId = (state: RootState) => state.user.userDetails?.user_id;
 
 /**
  * Follows or unfollows a liker at once and keeps that state whatever the answer: the held list

@@ -1,9 +1,8 @@
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { HomeStackParamList } from '../../../app/navigation/paramLists';
+import type { RouteParams, ScreenProps } from '../../../app/navigation/paramLists';
 import type { RootState } from '../../../app/store';
 import { blockMember, follow, getMemberProfile, unFollow } from '../../../actions/profile';
 import { fetchMember } from '../../../actions/session';
@@ -21,21 +20,16 @@ import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage } from '../../../platform/image';
 import { useQuickbloxEnable } from '../../../services/quickbloxEnable';
 import { useOpenHostedChat } from '../Chat/useOpenHostedChat';
-import type { Id } from '../../../types/account';
 import { isRecord } from '../../../types/accountGuards';
 import { formatInteger, formatText } from '../../../utils/formatters';
 import { openIfBuilt } from '../Home/openIfBuilt';
-import { bioOf, followerCount, mutualConnectionsOf, withFollow, type MemberProfileData } from './memberProfileRecord';
+import { bioOf, followerCount, mutualConnectionsOf, withFollow } from './memberProfileRecord';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'MemberProfile'>;
+type Props = ScreenProps<'MemberProfile'>;
+type MemberDetails = NonNullable<NonNullable<RouteParams['MemberProfile']>['memberDetails']>;
 
-interface MemberDetails {
-  id?: Id;
-  user?: { id?: Id; first_name?: string | null; last_name?: string | null; profile_picture?: string | null } | null;
-}
-
-const selectProfile = (state: RootState) => state.user.memberProfileData as MemberProfileData;
-const selectFetching = (state: RootState) => Boolean((state.user as { isFetchingMemberProfile?: boolean }).isFetchingMemberProfile);
+const selectProfile = (state: RootState) => state.user.memberProfileData;
+const selectFetching = (state: RootState) => selectFlag(state, 'isFetchingMemberProfile');
 
 function CountBox({ count, label }: { count: unknown; label: string }) {
   return (
@@ -49,7 +43,8 @@ function CountBox({ count, label }: { count: unknown; label: string }) {
 /** Another member's profile: counts, follow, block, chat, bio and the connections both share. */
 export default function MemberProfile({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
-  const details = (isRecord(route.params?.memberDetails) ? route.params.memberDetails : {}) as MemberDetails;
+  const passed = route.params?.memberDetails;
+  const details: MemberDetails = isRecord(passed) ? passed : {};
   const person = details.user ?? {};
   const userId = person.id;
   const profile = useAppSelector(selectProfile);
@@ -76,7 +71,7 @@ export default function MemberProfile({ navigation, route }: Props) {
       void openHostedChat(person);
       return;
     }
-    openIfBuilt(navigation as unknown as NavigationProp<ParamListBase>, 'Chat', { labelName: name, chatUser: '', selected_user_id: userId }, 'Chat is not available yet');
+    openIfBuilt(navigation, ['Chat', { labelName: name, chatUser: '', selected_user_id: userId }], 'Chat is not available yet');
   };
   const mutual = mutualConnectionsOf(profile);
 

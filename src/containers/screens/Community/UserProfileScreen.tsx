@@ -1,8 +1,7 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { ProfileStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import type { RootState } from '../../../app/store';
 import { getMemberProfile } from '../../../actions/profile';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
@@ -11,15 +10,14 @@ import { CommonStyles } from '../../../config/commonStyles';
 import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage } from '../../../platform/image';
-import type { Id } from '../../../types/account';
 import { isRecord } from '../../../types/accountGuards';
 import { formatInteger } from '../../../utils/formatters';
-import { bioOf, followerCount, type MemberProfileData } from './memberProfileRecord';
+import { bioOf, followerCount } from './memberProfileRecord';
 
-type Props = NativeStackScreenProps<ProfileStackParamList, 'UserProfileScreen'>;
+type Props = ScreenProps<'UserProfileScreen'>;
 
-const selectProfile = (state: RootState) => state.user.memberProfileData as MemberProfileData;
-const selectUserId = (state: RootState) => (state.user.userDetails as { user_id?: Id } | null)?.user_id;
+const selectProfile = (state: RootState) => state.user.memberProfileData;
+const selectUserId = (state: RootState) => state.user.userDetails?.user_id;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function Count({ count, label }: { count: unknown; label: string }) {

@@ -15,11 +15,7 @@ import { moderateScale, verticalScale } from '../../../config/scaling';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { initS3Client } from '../../../platform/upload';
 import { ImageUpload } from './ImageUpload';
-
-export interface AddPostParams {
-  /** Called once the post is made (the Home screen reloads its first page). */
-  onSuccess?: () => void;
-}
+import type { ScreenRoute } from '../../../app/navigation/paramLists';
 
 const FIELD_WIDTH = AppSizes.SCREEN_WIDTH - 40;
 
@@ -27,7 +23,7 @@ const FIELD_WIDTH = AppSizes.SCREEN_WIDTH - 40;
 export default function AddPost() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { onSuccess } = (useRoute().params ?? {}) as AddPostParams;
+  const { onSuccess } = useRoute<ScreenRoute<'AddPost'>>().params ?? {};
   const fetching = useAppSelector((state) => state.common.fetching === true);
   // Undefined until the member first types: an erased description still counts as written.
   const [description, setDescription] = useState<string | undefined>(undefined);

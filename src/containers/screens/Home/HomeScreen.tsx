@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, RefreshControl, StatusBar, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { getFeeds } from '../../../actions/feeds';
 import { CommonStyles } from '../../../config/commonStyles';
@@ -16,6 +17,7 @@ import { HomeStartJobs } from './HomeStartJobs';
 import { ItemContent } from './ItemContent';
 import { ItemHeader } from './ItemHeader';
 import { openIfBuilt } from './openIfBuilt';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 const REFRESH_HOLD_MS = 2000;
 
@@ -41,9 +43,9 @@ function selectMember(state: { user: { userDetails?: unknown } }): Member {
 /** The signed-in member's landing screen: the gym's name and its social feed, page by page. */
 export default function HomeScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const feeds = useAppSelector((state) => state.feeds.feeds_data);
-  const fetching = useAppSelector((state) => state.user.isFetchingFeeds === true);
+  const fetching = useAppSelector((state) => selectFlag(state, 'isFetchingFeeds'));
   const userId = useAppSelector((state) => selectMember(state).userId);
   const gymName = useAppSelector((state) => selectMember(state).gymName);
   const initials = useAppSelector((state) => selectMember(state).initials);
@@ -88,7 +90,7 @@ export default function HomeScreen() {
     if (!fetching) void dispatch(getFeeds({ page: 'next', appendResult: true }));
   };
 
-  const openAddPost = () => openIfBuilt(navigation, 'AddPost', { onSuccess: () => void dispatch(getFeeds()) }, 'Writing a post is not available yet');
+  const openAddPost = () => openIfBuilt(navigation, ['AddPost', { onSuccess: () => void dispatch(getFeeds()) }], 'Writing a post is not available yet');
 
   const renderItem = useCallback(
     ({ item }: { item: FeedPost }) => {

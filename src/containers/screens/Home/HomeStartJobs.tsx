@@ -1,5 +1,5 @@
 import React from 'react';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 import { TextDialog } from '../../../components/dialogs/TextDialog';
 import { googlePlayWebPage, openStoreApp } from '../../../platform/appStore';
@@ -7,6 +7,7 @@ import { exitApp } from '../../../platform/backHandler';
 import { getSystemName } from '../../../platform/deviceInfo';
 import { useHomeStartJobs } from './useHomeStartJobs';
 import { useHostedChatSetUp } from './useHostedChatSetUp';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 const UPGRADE_TEXT = 'You member app version is too old, please upgrade to the latest version at ';
 
@@ -17,7 +18,7 @@ const UPGRADE_TEXT = 'You member app version is too old, please upgrade to the l
 export function HomeStartJobs() {
   const { upgradeVisible } = useHomeStartJobs();
   useHostedChatSetUp();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const system = getSystemName();
   const android = system === 'Android';
 

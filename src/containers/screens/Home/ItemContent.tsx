@@ -1,7 +1,7 @@
 import React, { Suspense, memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 import { useAppDispatch } from '../../../app/hooks';
 import { likeFeed, postComment } from '../../../actions/feeds';
@@ -15,6 +15,7 @@ import { commentCountText, commentsOpen, shareLinkOf } from './feedRules';
 import { LazyPostHtml } from './LazyPostHtml';
 import { LikeCount } from './LikeCount';
 import { openIfBuilt } from './openIfBuilt';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 
 const COLLAPSED_LINES = 3;
@@ -43,7 +44,7 @@ const countsOf = (item: FeedPost): CardCounts => ({
 /** A post's picture, buttons, counts, body, inline comment box and age. */
 function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const { width } = useWindowDimensions();
   // The counts follow the member's own actions until a new record of the post arrives.
   const [counts, setCounts] = useState(() => countsOf(item));
@@ -70,8 +71,8 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
     }
   };
 
-  const openComments = () => openIfBuilt(navigation, 'AddComment', { feedId }, 'Comments are not available yet');
-  const openLikers = () => openIfBuilt(navigation, 'FeedsLikeListing', { labelName: 'Likes', feedId }, 'The list of likes is not available yet');
+  const openComments = () => openIfBuilt(navigation, ['AddComment', { feedId }], 'Comments are not available yet');
+  const openLikers = () => openIfBuilt(navigation, ['FeedsLikeListing', { labelName: 'Likes', feedId }], 'The list of likes is not available yet');
 
   const onPostComment = () => {
     if (sending) return;

@@ -27,8 +27,9 @@ export interface ItemHeaderProps {
 /** The author's picture and name, and the post's menu: remove, report or undo, block the author here. */
 function ItemHeaderCard({ item, filterData, enableQuickblox }: ItemHeaderProps) {
   const dispatch = useAppDispatch();
-  const userId = useAppSelector((state) => (state.user.userDetails as { user_id?: Id } | undefined)?.user_id);
-  const memberId = useAppSelector((state) => (state.user.userDetails as { id?: Id } | undefined)?.id);
+  const userId = useAppSelector((state) => state.user.userDetails?.user_id);
+  // A member record without a membership id cannot send a friend request.
+  const memberId = useAppSelector((state) => state.user.userDetails?.id ?? undefined);
   const openChat = useOpenHostedChat();
   const [menuShown, setMenuShown] = useState(false);
   const [choice, setChoice] = useState<Choice | null>(null);

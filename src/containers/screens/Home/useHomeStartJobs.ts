@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { getFirebaseCredentials } from '../../../actions/account';
 import { getForceUpgradeInfo, getForm, type ForceUpgradeInfo } from '../../../actions/shared';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
@@ -20,6 +20,7 @@ import {
 import { authenticateTarn } from '../../../services/tarn';
 import { isUserDetails } from '../../../types/accountGuards';
 import { shouldForceUpgrade } from './versionRule';
+import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 const IS_TARN_APP = getWhiteLabelSource().IS_TARN_APP;
 
@@ -42,7 +43,7 @@ const warn = (what: string) => (error: unknown) => console.warn(`${what}:`, erro
  */
 export function useHomeStartJobs(): { upgradeVisible: boolean } {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   const rawDetails = useAppSelector((state) => state.user.userDetails);
   const details = isUserDetails(rawDetails) ? rawDetails : null;
   const credentials = useAppSelector((state) => state.firebaseCredential);

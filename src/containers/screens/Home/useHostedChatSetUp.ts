@@ -6,18 +6,11 @@ import { selectAdvancedChatToggle } from '../../../services/featureToggle';
 import { useAppStateChange, useMessageEvent } from '../../../services/chatEvents';
 import { hasChatCredentials, runChatSetUp } from '../../../services/chatSession';
 
-interface Details {
-  user_id?: number;
-  profile_picture?: string | null;
-  gym?: { quickblox_credentials?: unknown } | null;
-  user?: { first_name?: string | null; last_name?: string | null } | null;
-}
-
 /** The Home screen's hosted chat: the member's chat log-in while the gym offers it, and the live events. */
 export function useHostedChatSetUp(): void {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const details = useAppSelector((state) => state.user.userDetails as Details | undefined);
+  const details = useAppSelector((state) => state.user.userDetails);
   const advanced = useAppSelector(selectAdvancedChatToggle);
   const authResult = useAppSelector((state) => state.quickBlox.authResult);
   useAppStateChange(authResult);

@@ -8,16 +8,12 @@ import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CommonStyles } from '../../../config/commonStyles';
 import { moderateScale, scale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
-
-export interface PurchaseSuccessParams {
-  headerName?: string;
-  successMsg?: string;
-}
+import type { ScreenRoute } from '../../../app/navigation/paramLists';
 
 /** Confirms a purchase whose payment the platform has taken. */
 export default function PurchaseSuccess() {
   const navigation = useNavigation();
-  const { headerName = '', successMsg = '' } = (useRoute().params ?? {}) as PurchaseSuccessParams;
+  const { headerName = '', successMsg = '' } = useRoute<ScreenRoute<'PurchaseSuccess'>>().params ?? {};
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };

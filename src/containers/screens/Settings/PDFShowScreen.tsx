@@ -1,11 +1,10 @@
 import React, { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ProfileStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CommonStyles } from '../../../config/commonStyles';
 
-type Props = NativeStackScreenProps<ProfileStackParamList, 'PDFDisplayScreen'>;
+type Props = ScreenProps<'PDFDisplayScreen'>;
 
 const PdfView = lazy(() => import('../../../platform/pdfView'));
 

@@ -1,10 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { ProfileStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
 import { CustomLoading } from '../../../components/loaders/CustomLoading';
 import { PRIVACY_DOCUMENT, TERMS_DOCUMENT } from '../../../assets/documents';
@@ -30,7 +28,7 @@ import { UnitOfMeasurement } from './UnitOfMeasurement';
 import { useLogout } from './useLogout';
 import { usePreferences } from './usePreferences';
 
-type Props = NativeStackScreenProps<ProfileStackParamList, 'SettingScreen'>;
+type Props = ScreenProps<'SettingScreen'>;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const idOf = (value: unknown) => (isId(value) ? value : undefined);
@@ -57,13 +55,12 @@ function Heading({ title }: { title: string }) {
 export default function SettingScreen({ navigation }: Props) {
   const details = useAppSelector((state) => state.user.userDetails);
   const member = isRecord(details) ? details : {};
-  const gym = isRecord(member.gym) ? member.gym : {};
+  const gym: Record<string, unknown> = isRecord(member.gym) ? member.gym : {};
   const preferences = usePreferences(text(gym.time_zone_name) || null);
-  const anyNavigation = navigation as unknown as NavigationProp<ParamListBase>;
-  const logoutDialog = useLogout(anyNavigation);
+  const logoutDialog = useLogout(navigation);
   const [deleteShown, setDeleteShown] = useState(false);
   const [s3Client] = useState(createObjectStorageClient);
-  const partner = usePartnerLink(anyNavigation);
+  const partner = usePartnerLink(navigation);
   const supportsPartner = getWhiteLabelSource().SUPPORT_STRIVO === true;
   // The dialog is mounted only while shown, so each opening reads the stored list afresh.
   const [blockShown, setBlockShown] = useState(false);
@@ -230,7 +227,7 @@ export default function SettingScreen({ navigation }: Props) {
         <DeleteAccountDialog
           displayDeleteAccountDialog
           dialogCallBack={setDeleteShown}
-          onDeleted={() => resetToLogin(anyNavigation)}
+          onDeleted={() => resetToLogin(navigation)}
         />
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { getStrivoToken } from '../../../actions/shared';
 import { environmentConfig } from '../../../config/environment';
+import type { AppNavigation } from '../../../app/navigation/paramLists';
 
 /** The partner training app's home page for a token; the token is one query value, percent-encoded. */
 export function partnerPageAddress(token: string, host = environmentConfig().STRIVO_DOMAIN): string {
@@ -12,7 +12,7 @@ export function partnerPageAddress(token: string, host = environmentConfig().STR
  * The partner row: fetch a token, then open the partner page in the app's web view. Without a
  * token nothing opens. The address carries the token, so it is never logged.
  */
-export function usePartnerLink(navigation: NavigationProp<ParamListBase>) {
+export function usePartnerLink(navigation: AppNavigation) {
   const [loading, setLoading] = useState(false);
   const open = async () => {
     setLoading(true);

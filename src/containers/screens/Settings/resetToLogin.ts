@@ -1,7 +1,8 @@
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
+import type { AppNavigation } from '../../../app/navigation/paramLists';
 
 /** Resets the tabs to the Home tab alone, its stack on the log-in screen: nothing to go back to. */
-export function resetToLogin(navigation: NavigationProp<ParamListBase>): void {
+export function resetToLogin(navigation: AppNavigation): void {
   const tabs = navigation.getParent() ?? navigation;
   tabs.dispatch(
     CommonActions.reset({

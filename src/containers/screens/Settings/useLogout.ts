@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { logout, setStoreGyms } from '../../../actions/session';
 import type { AppDispatch } from '../../../app/store';
 import { useAppDispatch } from '../../../app/hooks';
 import { setGymId, setLogin, setToken } from '../../../services/deviceStore';
 import { describeFailure } from '../../../services/exceptionLog';
 import { resetToLogin } from './resetToLogin';
+import type { AppNavigation } from '../../../app/navigation/paramLists';
 
 /** What the settings screen leaves on the device once a member is signed out (log-out or deletion). */
 export async function leaveSignedOut(dispatch: AppDispatch): Promise<void> {
@@ -16,7 +16,7 @@ export async function leaveSignedOut(dispatch: AppDispatch): Promise<void> {
 }
 
 /** The log-out confirmation: the session's log-out sequence, then the device is left signed out. */
-export function useLogout(navigation: NavigationProp<ParamListBase>) {
+export function useLogout(navigation: AppNavigation) {
   const dispatch = useAppDispatch();
   const [visible, setVisible] = useState(false);
   const [busy, setBusy] = useState(false);

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { sendInvitePushNotification } from '../../../../actions/account';
@@ -21,15 +21,10 @@ import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { useQuickbloxEnable } from '../../../../services/quickbloxEnable';
 import { useOpenHostedChat } from '../../Chat/useOpenHostedChat';
-import type { UserDetails } from '../../../../types/account';
-import type { SessionBooking, SessionRecord } from '../../../../types/schedule';
+import type { SessionBooking } from '../../../../types/schedule';
 import { inviteMessage, isOwnRow, memberIcon, shownName, splitBookings } from './attendeeRules';
 import { MemberItem } from './MemberItem';
-
-interface MemberProfileParams {
-  bookings?: SessionBooking[];
-  sessionDetail?: Partial<SessionRecord>;
-}
+import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
 
 export const CHAT_NOT_AVAILABLE = 'Chat is not available yet.';
 
@@ -38,11 +33,11 @@ const friendLabel = (friend: ChatFriend) => `${friend.user?.first_name ?? ''} ${
 /** "Members": who attends one session and who waits, with chats, friend requests and invitations. */
 export default function MemberProfileScreen() {
   const dispatch = useAppDispatch();
-  const params = (useRoute().params ?? {}) as MemberProfileParams;
+  const params = useRoute<ScreenRoute<'MemberProfileScreen'>>().params ?? {};
   const bookings = useMemo(() => (Array.isArray(params.bookings) ? params.bookings : []), [params.bookings]);
   const session = params.sessionDetail;
-  const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
-  const friends = useAppSelector((state) => state.quickBlox.friendsList) as ChatFriend[];
+  const userDetails = useAppSelector((state) => state.user.userDetails);
+  const friends = useAppSelector((state) => state.quickBlox.friendsList);
   const hostedChat = useQuickbloxEnable();
   const chatDisabled = getWhiteLabelSource().DISABLE_CHAT_FEATURE === true;
 
@@ -67,7 +62,7 @@ export default function MemberProfileScreen() {
   const booked = bookings.some((b) => b.member?.id !== undefined && b.member.id === memberId);
   const viewerUserId = userDetails.user_id;
 
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ScreenNavigation>();
   // The hosted chat where the gym has it, else the older chat.
   const openHostedChat = useOpenHostedChat();
   const onChat = useCallback(

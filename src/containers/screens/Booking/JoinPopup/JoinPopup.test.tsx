@@ -11,7 +11,7 @@ import { ApiError, malformedError } from '../../../../services/apiError';
 import { setPermissions } from '../../../../services/deviceStore';
 import type { UserDetails } from '../../../../types/account';
 import type { ClassSlot } from '../../../../types/schedule';
-import { ALEX } from '../__fixtures__/sessions';
+import { ALEX } from '../../../../../test/sessionFixtures';
 import { JoinPopup } from './JoinPopup';
 
 jest.mock('@react-navigation/native', () => ({

@@ -24,7 +24,7 @@ export function useJoinSteps(slot: ClassSlot, buttonAction: string, onClick: (te
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const currency = useAppSelector(selectCurrency);
-  const crecheId = useAppSelector((state) => (state.schedule.creche as { id?: number | null }).id ?? null);
+  const crecheId = useAppSelector((state) => state.schedule.creche.id ?? null);
   const started = useRef(false);
   const [disabled, setDisabled] = useState(false);
   const [question, setQuestion] = useState<Question>(null);

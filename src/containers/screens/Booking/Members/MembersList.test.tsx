@@ -5,7 +5,7 @@ import { createAppStore } from '../../../../app/store';
 import { fetchUserDetails } from '../../../../actions/session';
 import type { UserDetails } from '../../../../types/account';
 import type { SessionBooking } from '../../../../types/schedule';
-import { ALEX } from '../__fixtures__/sessions';
+import { ALEX } from '../../../../../test/sessionFixtures';
 import { hasScreen } from '../../../../app/navigation/availability';
 import MembersList from './MembersList';
 

@@ -14,21 +14,18 @@ import type { RootState } from '../../../../app/store';
 import type { SessionBooking } from '../../../../types/schedule';
 import { chatTitle, displayName, setPrivacy, showsChat, type Viewer } from './memberRules';
 import { hasScreen } from '../../../../app/navigation/availability';
-
-interface Navigation {
-  navigate: (name: string, params?: object) => void;
-}
+import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
 
 // Primitives only, so the rows do not redraw on every re-read of the member's details.
-const details = (state: RootState) => state.user.userDetails as Viewer | undefined;
+const details = (state: RootState) => state.user.userDetails;
 const selectPrivacyProfile = (state: RootState) => details(state)?.privacy_profile_page ?? false;
 const selectPrivacyActivities = (state: RootState) => details(state)?.privacy_activities ?? false;
 const selectViewerUserId = (state: RootState) => details(state)?.user_id ?? 0;
 
 /** The members booked in one class slot, each opening their profile and a chat where privacy allows. */
 export default function MembersList() {
-  const navigation = useNavigation<Navigation>();
-  const params = (useRoute().params ?? {}) as { membersList?: SessionBooking[] };
+  const navigation = useNavigation<ScreenNavigation>();
+  const params = useRoute<ScreenRoute<'MembersList'>>().params ?? {};
   const members = Array.isArray(params.membersList) ? params.membersList : [];
   const viewer: Viewer = {
     user_id: useAppSelector(selectViewerUserId),

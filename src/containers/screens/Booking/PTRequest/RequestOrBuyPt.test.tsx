@@ -8,7 +8,7 @@ import { fetchUserDetails } from '../../../../actions/session';
 import * as sessions from '../../../../services/api/sessions';
 import { ApiError } from '../../../../services/apiError';
 import type { UserDetails } from '../../../../types/account';
-import { ALEX } from '../__fixtures__/sessions';
+import { ALEX } from '../../../../../test/sessionFixtures';
 import RequestOrBuyPt from './RequestOrBuyPt';
 
 const mockNavigate = jest.fn();

@@ -11,23 +11,20 @@ import { BuiltInPictures } from '../../../../config/icons';
 import { THEME_COLOR } from '../../../../config/theme';
 import { moderateScale } from '../../../../config/scaling';
 import dayjs from '../../../../utils/dayjs';
-import type { GymStaff, TrainerTimeSlot } from '../../../../types/schedule';
+import type { TrainerTimeSlot } from '../../../../types/schedule';
 import { todayText } from '../calendarHeaderLogic';
 import { selectMemberId } from '../memberSelectors';
 import { CalanderView } from './CalanderView';
 import { TimeSlot } from './TimeSlot';
-
-interface Navigation {
-  navigate: (name: string, params?: object) => void;
-}
+import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
 
 const noSlots: TrainerTimeSlot[] = [];
 
 /** A member asks a trainer for a personal-training session at one of the trainer's free times. */
 export default function RequestOrBuyPt() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Navigation>();
-  const trainer = ((useRoute().params ?? {}) as { trainerDetails?: GymStaff }).trainerDetails;
+  const navigation = useNavigation<ScreenNavigation>();
+  const trainer = (useRoute<ScreenRoute<'RequestOrBuyPtSession'>>().params ?? {}).trainerDetails;
   const held = useAppSelector((state) => state.schedule.timeslots);
   const timeslots = Array.isArray(held) ? (held as TrainerTimeSlot[]) : noSlots;
   const memberId = useAppSelector(selectMemberId);

@@ -6,14 +6,11 @@ import { THEME_COLOR } from '../../../../config/theme';
 import { moderateScale } from '../../../../config/scaling';
 import type { ClassSlot } from '../../../../types/schedule';
 import { bookingsOf } from './slotLogic';
-
-interface Navigation {
-  navigate: (name: string, params?: object) => void;
-}
+import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 /** The members booked in the selected slot: four pictures and the count, opening the full list. */
 export function Members({ selectedSlot }: { selectedSlot: ClassSlot | null }) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ScreenNavigation>();
   const count = selectedSlot?.bookings_count || 0;
   const onMembersList = () => navigation.navigate('MembersList', { membersList: bookingsOf(selectedSlot) });
   return (

@@ -13,7 +13,7 @@ import * as sessions from '../../../../services/api/sessions';
 import { ApiError } from '../../../../services/apiError';
 import type { UserDetails } from '../../../../types/account';
 import type { ClassSlot } from '../../../../types/schedule';
-import { ALEX, booking } from '../__fixtures__/sessions';
+import { ALEX, booking } from '../../../../../test/sessionFixtures';
 import SessionDetail from './SessionDetail';
 import { lockoutText } from './slotLogic';
 import { slotName } from './Hours';

@@ -18,23 +18,15 @@ import { Hours } from './Hours';
 import { Members } from './Members';
 import { actionLabel, lockoutText, sessionIdOf } from './slotLogic';
 import { staffName, TrainerRow } from './TrainerRow';
-
-export interface SessionDetailParams {
-  sessionDetails?: { gym_category_id?: number | null; session_id?: unknown; id?: unknown };
-  labelName?: string;
-}
-
-interface Navigation {
-  navigate: (name: string, params?: object) => void;
-}
+import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
 
 const noSlots: ClassSlot[] = [];
 
 /** One class with its slots: pick a slot, see its trainer, room and members, and join or cancel it. */
 export default function SessionDetail() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Navigation>();
-  const params = (useRoute().params ?? {}) as SessionDetailParams;
+  const navigation = useNavigation<ScreenNavigation>();
+  const params = useRoute<ScreenRoute<'SessionDetail'>>().params ?? {};
   const categoryId = params.sessionDetails?.gym_category_id ?? 0;
   const sessionId = sessionIdOf(params.sessionDetails);
   const held = useAppSelector((state) => state.schedule.slots);

@@ -15,16 +15,13 @@ import { THEME_COLOR } from '../../../../config/theme';
 import { moderateScale } from '../../../../config/scaling';
 import { confirmedFollow, personName, selectTrainer, staffFromInfo } from './trainerRecord';
 import { hasScreen } from '../../../../app/navigation/availability';
-
-interface Navigation {
-  navigate: (name: string, params?: object) => void;
-}
+import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 /** The trainer whose profile the caller has just asked for; the held record is emptied on closing. */
 export default function StaffProfileScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<ScreenNavigation>();
   const trainer = useAppSelector(selectTrainer);
   const info = trainer.info;
 

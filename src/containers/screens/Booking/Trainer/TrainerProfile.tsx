@@ -12,19 +12,15 @@ import { getChatIconSource } from '../../../../config/icons';
 import { THEME_COLOR } from '../../../../config/theme';
 import { moderateScale } from '../../../../config/scaling';
 import { formatInteger } from '../../../../utils/formatters';
-import type { GymStaff } from '../../../../types/schedule';
 import { personName, selectTrainer, toggledFollow } from './trainerRecord';
 import { hasScreen } from '../../../../app/navigation/availability';
-
-interface Navigation {
-  navigate: (name: string, params?: object) => void;
-}
+import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
 
 /** A trainer opened from a class slot: counts, bio, follow, chat and the personal-training request. */
 export default function TrainerProfile() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<Navigation>();
-  const details = ((useRoute().params ?? {}) as { trainer_details?: GymStaff }).trainer_details;
+  const navigation = useNavigation<ScreenNavigation>();
+  const details = (useRoute<ScreenRoute<'TrainerProfile'>>().params ?? {}).trainer_details;
   const trainer = useAppSelector(selectTrainer);
   const store = useStore<RootState>();
   const userId = details?.user?.id;

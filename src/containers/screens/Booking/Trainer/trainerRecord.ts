@@ -5,7 +5,7 @@ import { formatCount } from '../../../../utils/formatters';
 /** The trainer record as the slice holds it: an empty record until a profile is read. */
 export type HeldTrainer = Partial<TrainerProfileData>;
 
-export const selectTrainer = (state: RootState) => state.schedule.trainer as HeldTrainer;
+export const selectTrainer = (state: RootState) => state.schedule.trainer;
 
 const count = (value: unknown): number => Number(formatCount(value as number | null | undefined)) || 0;
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { setUserInputs } from '../../../../actions/purchase';
 import { getTermsAndConditionsWithFormId } from '../../../../actions/termsForms';
+import { selectFlag } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { CustomDialog } from '../../../../components/dialogs/CustomDialog';
@@ -19,6 +20,7 @@ import { THEME_COLOR } from '../../../../config/theme';
 import type { TermsFormItem } from '../../../../types/membership';
 import { TermsAgreeCheckbox } from '../TermsAgreeCheckbox';
 import { capitalised, priceTitle, type PlanDetails } from './catalogueDetails';
+import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 
 /** A second press within this time is taken as the same press. */
 const BUY_DEBOUNCE_MS = 1000;
@@ -35,8 +37,8 @@ function Block({ title, value }: { title: string; value: string }) {
 /** One plan or pack of the catalogue, with its terms to agree to. */
 export default function MemberShipDetails() {
   const dispatch = useAppDispatch();
-  const details = ((useRoute().params ?? {}) as { planDetails?: PlanDetails }).planDetails ?? ({ Name: '', Price: '', Type: 'pack', planPaymentSchedule: '' } as PlanDetails);
-  const purchasing = useAppSelector((state) => (state.user as { isPurchaseFetching?: boolean }).isPurchaseFetching) === true;
+  const details = (useRoute<ScreenRoute<'MemberShipDetails'>>().params ?? {}).planDetails ?? ({ Name: '', Price: '', Type: 'pack', planPaymentSchedule: '' } as PlanDetails);
+  const purchasing = useAppSelector((state) => selectFlag(state, 'isPurchaseFetching'));
   const [termsOpen, setTermsOpen] = useState(false);
   const [terms, setTerms] = useState<TermsFormItem[]>([]);
   const [agreed, setAgreed] = useState(false);

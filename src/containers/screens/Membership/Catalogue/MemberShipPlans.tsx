@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { membership_Packs, membership_Plans, setmembership_Plans } from '../../../../actions/membership';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
@@ -12,9 +12,10 @@ import { Localization } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
 import { MEMBER_SHIP_STRING } from '../../../../config/strings';
 import { THEME_COLOR } from '../../../../config/theme';
-import type { MembershipPack, MembershipPlan } from '../../../../types/membership';
+import type { MembershipPlan } from '../../../../types/membership';
 import { formatText } from '../../../../utils/formatters';
 import { getCataloguePrice, toPlanDetails, type CatalogueRecord } from './catalogueDetails';
+import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 /** The refresh spinner stays this long, whatever the requests do. */
 const REFRESH_HOLD_MS = 2000;
@@ -35,9 +36,9 @@ function CatalogueCard({ record, symbol, onViewMore }: { record: CatalogueRecord
 /** The older catalogue: the gym's active plans and packs in one list. */
 export default function MemberShipPlans() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const plans = useAppSelector((state) => state.membership.membership_plan_data) as MembershipPlan[] | undefined;
-  const packs = useAppSelector((state) => state.membership.membership_pack_data) as MembershipPack[] | undefined;
+  const navigation = useNavigation<ScreenNavigation>();
+  const plans = useAppSelector((state) => state.membership.membership_plan_data);
+  const packs = useAppSelector((state) => state.membership.membership_pack_data);
   const fetching = useAppSelector((state) => state.membership.isMembershipFetching) === true;
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppSelector } from '../../../../app/hooks';
 import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
@@ -9,16 +9,17 @@ import { CommonStyles } from '../../../../config/commonStyles';
 import { Localization } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
-import type { HomeDataRecord, SubscriptionPack, UserDetails } from '../../../../types/account';
+import type { SubscriptionPack } from '../../../../types/account';
 import { currentPlanLines, currentPlanOf, packLines, remainingVisitLines } from './holdings';
+import type { RouteArgs, ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 interface MenuRow {
   label: string;
   icon: IconName;
-  route: string;
-  params?: object;
+  /** The route the row opens, with its parameters. */
+  target: RouteArgs;
 }
 
 function Heading({ text }: { text: string }) {
@@ -39,9 +40,9 @@ function Lines({ lines }: { lines: string[] }) {
 
 /** The member's entry to buying and paying: the purchase and payment screens, then what they hold now. */
 export default function MemberShipAndPayments() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
-  const homeData = useAppSelector((state) => state.user.homeData) as Partial<HomeDataRecord>;
+  const navigation = useNavigation<ScreenNavigation>();
+  const userDetails = useAppSelector((state) => state.user.userDetails);
+  const homeData = useAppSelector((state) => state.user.homeData);
   const toggles = useAppSelector((state) => state.featureToggle) ?? [];
 
   const detail = homeData.subscription_detail ?? {};
@@ -55,23 +56,22 @@ export default function MemberShipAndPayments() {
     {
       title: 'Membership',
       rows: [
-        ...(productsOn ? [{ label: 'Products', icon: 'cart-outline' as IconName, route: 'ProductsDetailScreen' }] : []),
-        { label: 'Plans', icon: 'card-outline', route: 'PlanDetailScreen' },
-        { label: 'Packs', icon: 'layers-outline', route: 'PacksDetailScreen' },
+        ...(productsOn ? ([{ label: 'Products', icon: 'cart-outline', target: ['ProductsDetailScreen'] }] satisfies MenuRow[]) : []),
+        { label: 'Plans', icon: 'card-outline', target: ['PlanDetailScreen'] },
+        { label: 'Packs', icon: 'layers-outline', target: ['PacksDetailScreen'] },
       ],
     },
     {
       title: 'Payment',
       rows: [
-        { label: 'Purchase history', icon: 'receipt-outline', route: 'PurchaseHistory' },
+        { label: 'Purchase history', icon: 'receipt-outline', target: ['PurchaseHistory'] },
         {
           label: 'Upcoming payments',
           icon: 'calendar-outline',
-          route: 'UpcomingPayments',
-          params: { gymId: userDetails.gym_id, memberId: userDetails.id },
+          target: ['UpcomingPayments', { gymId: userDetails.gym_id ?? undefined, memberId: userDetails.id ?? undefined }],
         },
         // The payment-method screen reads the access token itself when it builds a page address.
-        { label: 'Payment method', icon: 'wallet-outline', route: 'PaymentMethod' },
+        { label: 'Payment method', icon: 'wallet-outline', target: ['PaymentMethod'] },
       ],
     },
   ];
@@ -86,13 +86,13 @@ export default function MemberShipAndPayments() {
           <View key={section.title} style={styles.section}>
             <Heading text={section.title} />
             {section.rows
-              .filter((row) => routeNames.includes(row.route))
+              .filter((row) => routeNames.includes(row.target[0]))
               .map((row) => (
                 <Pressable
                   key={row.label}
                   accessibilityRole="button"
                   accessibilityLabel={row.label}
-                  onPress={() => navigation.navigate(row.route, row.params)}
+                  onPress={() => navigation.navigate(...row.target)}
                   style={[styles.row, { borderBottomColor: THEME_COLOR.SPLIT_LINE_COLOR ?? '#ddd' }]}
                 >
                   <Ionicons name={row.icon} size={moderateScale(22)} color={THEME_COLOR.MAIN_COLOR} />

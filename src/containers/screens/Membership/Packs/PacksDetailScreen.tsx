@@ -1,10 +1,11 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { membership_Packs, setmembership_Packs } from '../../../../actions/membership';
 import { purchaseMembership } from '../../../../actions/purchase';
+import { selectFlag } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
@@ -16,20 +17,20 @@ import { getCurrencySymbol } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { getCurrentAccount, getGymId } from '../../../../services/deviceStore';
-import type { UserDetails } from '../../../../types/account';
 import type { MembershipPack } from '../../../../types/membership';
 import { fuzzyMatch } from '../../../../utils/fuzzyMatch';
 import { PackCard } from './PackCard';
 import { buildPackRequest } from './packRequest';
+import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 /** "Get a new pack": search the gym's active packs and buy one outright. */
 export default function PacksDetailScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const packData = useAppSelector((state) => state.membership.membership_pack_data) as MembershipPack[] | undefined;
+  const navigation = useNavigation<ScreenNavigation>();
+  const packData = useAppSelector((state) => state.membership.membership_pack_data);
   const fetching = useAppSelector((state) => state.membership.isMembershipFetching) === true;
-  const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
-  const purchasing = useAppSelector((state) => (state.user as { isPurchaseFetching?: boolean }).isPurchaseFetching) === true;
+  const userDetails = useAppSelector((state) => state.user.userDetails);
+  const purchasing = useAppSelector((state) => selectFlag(state, 'isPurchaseFetching'));
 
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<MembershipPack | null>(null);

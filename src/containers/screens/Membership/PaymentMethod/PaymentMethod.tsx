@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { refreshUser } from '../../../../actions/shared';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
@@ -12,10 +12,10 @@ import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { getToken } from '../../../../services/deviceStore';
 import { addAppEventListener, AppEvents } from '../../../../services/events';
-import type { UserDetails } from '../../../../types/account';
 import { PAYMENT_ACTIONS, type PaymentActionContext } from './paymentActions';
 import { NOT_YET_CREATED, paymentInformationFrom, providerOf } from './paymentInformation';
 import type { ProviderPage } from './providerPages';
+import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 /** How long after a provider page's success the member's details are read again. */
 export const REFRESH_DELAY_MS = 1000;
@@ -23,8 +23,8 @@ export const REFRESH_DELAY_MS = 1000;
 /** The member's account with the gym's payment provider, and the way to its page. */
 export default function PaymentMethod() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
+  const navigation = useNavigation<ScreenNavigation>();
+  const userDetails = useAppSelector((state) => state.user.userDetails);
   const [loading, setLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A second press while an account request or page opening runs is ignored.

@@ -1,11 +1,12 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { membership_Plans, setmembership_Plans } from '../../../../actions/membership';
 import { purchaseMembership } from '../../../../actions/purchase';
 import { getFrom } from '../../../../actions/termsForms';
+import { selectFlag } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
@@ -15,12 +16,11 @@ import { CustomLoading } from '../../../../components/loaders/CustomLoading';
 import { CommonStyles } from '../../../../config/commonStyles';
 import { getCurrencySymbol } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
-import { PLAN_UPDATE_MSG, TERMS_AND_CONDITIONS } from '../../../../config/strings';
+import { FAILURE_TEXTS, PLAN_UPDATE_MSG, TERMS_AND_CONDITIONS } from '../../../../config/strings';
 import { dispearPaymentSchedule } from '../../../../config/switches';
 import { THEME_COLOR } from '../../../../config/theme';
 import { errorMessage } from '../../../../services/apiError';
 import { getCurrentAccount, getGymId } from '../../../../services/deviceStore';
-import type { HomeDataRecord, UserDetails } from '../../../../types/account';
 import type { MembershipPlan } from '../../../../types/membership';
 import { fuzzyMatch } from '../../../../utils/fuzzyMatch';
 import { currentPlanOf } from '../Hub/holdings';
@@ -30,18 +30,19 @@ import { PlanCard } from './PlanCard';
 import { priceLine } from './planPrice';
 import { buildPlanRequest, dayAfter, type HeldTermsForm, type PlanStartOption } from './planRequest';
 import { TermsDialog } from './TermsDialog';
+import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 type Dialog = 'none' | 'terms' | 'confirm' | 'date' | 'planUpdate';
 
 /** "Join a new plan": search the gym's plans, accept the terms, choose a start and buy. */
 export default function PlanDetailScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const plans = useAppSelector((state) => state.membership.membership_plan_data) as MembershipPlan[];
+  const navigation = useNavigation<ScreenNavigation>();
+  const plans = useAppSelector((state) => state.membership.membership_plan_data);
   const fetching = useAppSelector((state) => state.membership.isMembershipFetching);
-  const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
-  const homeData = useAppSelector((state) => state.user.homeData) as Partial<HomeDataRecord>;
-  const purchasing = useAppSelector((state) => (state.user as { isPurchaseFetching?: boolean }).isPurchaseFetching) === true;
+  const userDetails = useAppSelector((state) => state.user.userDetails);
+  const homeData = useAppSelector((state) => state.user.homeData);
+  const purchasing = useAppSelector((state) => selectFlag(state, 'isPurchaseFetching'));
 
   const [selected, setSelected] = useState<MembershipPlan | null>(null);
   const [search, setSearch] = useState('');
@@ -94,7 +95,7 @@ export default function PlanDetailScreen() {
         const read = await getFrom(selected.term_form_id);
         if (read) form = { ...read, formId: selected.term_form_id };
       } catch (error) {
-        Toast.show({ type: 'error', text1: errorMessage(error, 'something went wrong') });
+        Toast.show({ type: 'error', text1: errorMessage(error, FAILURE_TEXTS.SOMETHING_WENT_WRONG_LOWER) });
         return;
       } finally {
         setFormLoading(false);

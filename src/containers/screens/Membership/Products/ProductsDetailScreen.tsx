@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { getProducts } from '../../../../actions/account';
 import { purchaseMembership } from '../../../../actions/purchase';
+import { selectFlag } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
 import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
@@ -12,18 +13,18 @@ import { CustomSearchBar } from '../../../../components/inputs/CustomSearchBar';
 import { CustomLoading } from '../../../../components/loaders/CustomLoading';
 import { CommonStyles } from '../../../../config/commonStyles';
 import { moderateScale } from '../../../../config/scaling';
-import type { UserDetails } from '../../../../types/account';
 import type { PurchaseRequest } from '../../../../types/membership';
 import { fuzzyMatch } from '../../../../utils/fuzzyMatch';
 import { isGymProduct, type GymProduct } from './productRequest';
 import { ProductsItem } from './ProductsItem';
+import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 /** "Products": the gym's shop; one product at a time, in a chosen quantity. */
 export default function ProductsDetailScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const currencyCode = useAppSelector((state) => (state.user.userDetails as Partial<UserDetails>).gym?.currency_code);
-  const purchasing = useAppSelector((state) => (state.user as { isPurchaseFetching?: boolean }).isPurchaseFetching) === true;
+  const navigation = useNavigation<ScreenNavigation>();
+  const currencyCode = useAppSelector((state) => state.user.userDetails.gym?.currency_code);
+  const purchasing = useAppSelector((state) => selectFlag(state, 'isPurchaseFetching'));
 
   const [search, setSearch] = useState('');
   const [products, setProducts] = useState<GymProduct[]>([]);

@@ -7,7 +7,6 @@ import { getCurrencySymbol } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { CachedImage } from '../../../../platform/image';
-import type { UserDetails } from '../../../../types/account';
 import type { PurchaseRequest } from '../../../../types/membership';
 import { buildProductRequest, type GymProduct } from './productRequest';
 
@@ -19,7 +18,7 @@ export interface ProductsItemProps {
 
 /** One product: picture, name, price, description, a quantity of at least 1, and "Purchase". */
 function ProductsItemCard({ datas, purchaseProducts, currency_code }: ProductsItemProps) {
-  const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
+  const userDetails = useAppSelector((state) => state.user.userDetails);
   const [quantity, setQuantity] = useState(1);
   const { width } = useWindowDimensions();
   const side = width - 60;

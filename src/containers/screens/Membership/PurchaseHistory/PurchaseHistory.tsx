@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 import { purchaseHistoryData, purchaseRetry, setpurchaseHistoryData, type PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
@@ -9,9 +9,9 @@ import { ProfileItemWrapComponent } from '../../../../components/dialogs/Profile
 import { Localization } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
-import type { HomeDataRecord, UserDetails } from '../../../../types/account';
 import { HistoryRow } from './HistoryRow';
 import { getRetryButtonDisplay, heldLines, shownStatus } from './historyRules';
+import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 /** The refresh spinner stays this long, whatever the request does. */
 const REFRESH_HOLD_MS = 2000;
@@ -21,10 +21,10 @@ type Chosen = PurchaseHistoryItem & { customTransaction: string };
 /** "Purchased history": the member's purchases at this gym, with retries of payments that failed. */
 export default function PurchaseHistory() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const history = useAppSelector((state) => state.purchasehistory) as { purchase_history_data?: PurchaseHistoryItem[]; retry?: boolean };
-  const userDetails = useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>;
-  const homeData = useAppSelector((state) => state.user.homeData) as Partial<HomeDataRecord>;
+  const navigation = useNavigation<ScreenNavigation>();
+  const history = useAppSelector((state) => state.purchasehistory);
+  const userDetails = useAppSelector((state) => state.user.userDetails);
+  const homeData = useAppSelector((state) => state.user.homeData);
   const [refreshing, setRefreshing] = useState(false);
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

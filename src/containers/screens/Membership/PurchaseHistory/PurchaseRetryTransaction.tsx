@@ -1,11 +1,11 @@
 import React, { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import type { PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
 import { ProfileItemWrapComponent } from '../../../../components/dialogs/ProfileItemWrapComponent';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { transactionRows, transactionTime } from './historyRules';
+import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 
 const COLUMNS = [
   { title: 'ID', width: '15%' },
@@ -16,7 +16,7 @@ const COLUMNS = [
 
 /** One purchase's payment attempts, latest first. */
 export default function PurchaseRetryTransaction() {
-  const item = ((useRoute().params ?? {}) as { item?: PurchaseHistoryItem }).item;
+  const item = (useRoute<ScreenRoute<'PurchaseRetryTransaction'>>().params ?? {}).item;
   const rows = useMemo(() => (item ? transactionRows(item) : []), [item]);
   const cell = { color: THEME_COLOR.CONTENT_TEXT ?? THEME_COLOR.DESCRIPTION };
   const table = (

@@ -12,7 +12,6 @@ import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
 import { CommonStyles } from '../../../../config/commonStyles';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
-import type { UserDetails } from '../../../../types/account';
 import { defaultStart, receiptBody, withDay } from './receiptRange';
 
 type Field = 'start' | 'end';
@@ -20,7 +19,7 @@ type Field = 'start' | 'end';
 /** "Send Receipt": the member picks a period and the platform e-mails the receipts of it. */
 export default function SendInvoice() {
   const dispatch = useAppDispatch();
-  const memberId = (useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>).id ?? '';
+  const memberId = useAppSelector((state) => state.user.userDetails).id ?? '';
   const [dateFrom, setDateFrom] = useState(() => defaultStart(new Date()));
   const [dateTo, setDateTo] = useState(() => new Date());
   const [picking, setPicking] = useState<Field | null>(null);

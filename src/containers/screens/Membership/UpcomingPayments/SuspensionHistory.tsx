@@ -8,8 +8,8 @@ import { CustomLoading } from '../../../../components/loaders/CustomLoading';
 import { CommonStyles } from '../../../../config/commonStyles';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
-import type { Id } from '../../../../types/account';
 import { formatDate, suspensionDays, type SuspensionRecord } from './paymentRules';
+import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 
 const COLUMNS = [
   { title: 'Dates', flex: 7 },
@@ -19,7 +19,7 @@ const COLUMNS = [
 
 /** The periods for which the member's membership was suspended. */
 export default function SuspensionHistory() {
-  const { memberId = '' } = (useRoute().params ?? {}) as { memberId?: Id };
+  const { memberId = '' } = useRoute<ScreenRoute<'SuspensionHistory'>>().params ?? {};
   const [rows, setRows] = useState<SuspensionRecord[]>([]);
   const [loading, setLoading] = useState(true);
 

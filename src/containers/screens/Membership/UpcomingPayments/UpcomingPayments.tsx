@@ -8,14 +8,14 @@ import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
 import { CommonStyles } from '../../../../config/commonStyles';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
-import type { Id } from '../../../../types/account';
 import { formatDate, isOverdue, scheduleText, type UpcomingPayment } from './paymentRules';
+import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 
 const OVERDUE = '#D92D20';
 
 /** The payments the platform has scheduled for the member at a gym. */
 export default function UpcomingPayments() {
-  const { gymId = '', memberId = '' } = (useRoute().params ?? {}) as { gymId?: Id; memberId?: Id };
+  const { gymId = '', memberId = '' } = useRoute<ScreenRoute<'UpcomingPayments'>>().params ?? {};
   const [rows, setRows] = useState<UpcomingPayment[]>([]);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { updateEzidebit } from '../../../../actions/shared';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
@@ -10,21 +10,15 @@ import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { AppWebView, isAllowedWebAddress } from '../../../../platform/webview';
 import { AppEvents, emitAppEvent } from '../../../../services/events';
-import type { UserDetails } from '../../../../types/account';
 import { successRule } from './successRule';
-
-export interface UrlWebPageParams {
-  url?: string;
-  successurl?: string;
-  page?: string;
-}
+import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
 
 /** A page the app built (a payment provider's page), watched for its exact success address. */
 export default function UrlWebPage() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { url, successurl, page } = (useRoute().params ?? {}) as UrlWebPageParams;
-  const gymId = (useAppSelector((state) => state.user.userDetails) as Partial<UserDetails>).gym_id;
+  const navigation = useNavigation<ScreenNavigation>();
+  const { url, successurl, page } = useRoute<ScreenRoute<'UrlWebPage'>>().params ?? {};
+  const gymId = useAppSelector((state) => state.user.userDetails).gym_id;
   const [waiting, setWaiting] = useState(true);
   const lastAddress = useRef<string | null>(null);
   const done = useRef(false);

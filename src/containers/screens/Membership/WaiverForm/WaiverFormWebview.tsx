@@ -7,19 +7,14 @@ import { CommonStyles } from '../../../../config/commonStyles';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { AppWebView, isWaiverFormAddress } from '../../../../platform/webview';
-
-export interface WaiverFormWebviewParams {
-  url?: string;
-  /** Run once when the page closes, so the opener can ask whether the form is signed now. */
-  callback?: () => void;
-}
+import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 
 // The form is signed on the platform's own page; nothing it reports is read.
 const ignoreAddress = () => {};
 
 /** The platform's waiver form in a web view. */
 export default function WaiverFormWebview() {
-  const { url, callback } = (useRoute().params ?? {}) as WaiverFormWebviewParams;
+  const { url, callback } = useRoute<ScreenRoute<'WaiverFormWebview'>>().params ?? {};
   const [loading, setLoading] = useState(true);
   const closing = useRef(callback);
   useEffect(() => {

@@ -10,10 +10,9 @@ import { CommonStyles } from '../../../../config/commonStyles';
 import { Localization } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
-import type { Id } from '../../../../types/account';
 import { isRecord } from '../../../../types/accountGuards';
-import type { BookingHistoryEntry } from '../../../../types/profile';
 import { bookingRowTexts } from './bookingRows';
+import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 
 const COLUMNS = ['Session Type', 'Date', 'Session Status', 'Booking Status'];
 const ACTIVE_GREEN = '#7ab245';
@@ -21,12 +20,12 @@ const CANCEL_PINK = '#ec407a';
 
 /** The member's past bookings at the current gym, a page of 50 at a time. */
 export default function BookingHistory() {
-  const { memberId = '' } = (useRoute().params ?? {}) as { memberId?: Id };
+  const { memberId = '' } = useRoute<ScreenRoute<'BookingHistory'>>().params ?? {};
   const dispatch = useAppDispatch();
-  const rows = useAppSelector((state) => state.bookingHistory.data) as BookingHistoryEntry[];
+  const rows = useAppSelector((state) => state.bookingHistory.data);
   const loading = useAppSelector((state) => state.bookingHistory.loading);
   const details = useAppSelector((state) => state.user.userDetails);
-  const gym = isRecord(details) && isRecord(details.gym) ? details.gym : {};
+  const gym: Record<string, unknown> = isRecord(details) && isRecord(details.gym) ? details.gym : {};
   const timeZone = typeof gym.time_zone_name === 'string' ? gym.time_zone_name : null;
   const symbol = Localization().CURRENCY_SYMBOL;
 

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { CommonActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { connectedAccounts, switchToAccount } from '../../../../actions/connectedAccounts';
 import { SOMETHING_WENT_WRONG } from '../../../../actions/failureToasts';
+import { selectFlag } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { CustomPopup } from '../../../../components/dialogs/CustomPopup';
@@ -16,15 +17,16 @@ import { THEME_COLOR } from '../../../../config/theme';
 import { describeFailure } from '../../../../services/exceptionLog';
 import type { ConnectedAccount } from '../../../../types/profile';
 import { Item } from './Item';
+import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 const REFRESH_HOLD_MS = 2000;
 
 /** The accounts linked to this log-in; choosing one switches the whole app to it. */
 export default function ConnectedAccounts() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const accounts = useAppSelector((state) => state.connect.connect_user_data) as ConnectedAccount[];
-  const fetching = useAppSelector((state) => state.user.isConnectedAccountFetched === true);
+  const navigation = useNavigation<ScreenNavigation>();
+  const accounts = useAppSelector((state) => state.connect.connect_user_data);
+  const fetching = useAppSelector((state) => selectFlag(state, 'isConnectedAccountFetched'));
   const gymName = useAppSelector((state) => state.user.defaultGymName);
   const [heading] = useState(() => `Connected Accounts ${gymName ? `at: ${gymName}` : ''}`);
   const [refreshing, setRefreshing] = useState(false);

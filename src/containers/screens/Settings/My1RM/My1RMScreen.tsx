@@ -14,16 +14,16 @@ import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { getPermission } from '../../../../services/deviceStore';
 import { addAppEventListener, AppEvents } from '../../../../services/events';
-import type { Id } from '../../../../types/account';
 import { ALL_ZERO, confirmationLines, DEFAULT_LIFTS, entriesToSave } from './oneRepMax';
 import { TitleAndInputText } from './TitleAndInputText';
+import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 
 const SAVE_FAILURE = 'Something went wrong,Please try again!';
 const ROUNDING_NOTE = 'Entered value will be rounded to the nearest 0.25 kg';
 
 /** The member's one-repetition maximums: the latest values, typed anew and saved rounded to a quarter. */
 export default function My1RMScreen() {
-  const { gymId = '', memberId = '' } = (useRoute().params ?? {}) as { gymId?: Id; memberId?: Id };
+  const { gymId = '', memberId = '' } = useRoute<ScreenRoute<'My1RMScreen'>>().params ?? {};
   const navigation = useNavigation();
   const [rows, setRows] = useState<OneRepMaxEntry[]>(DEFAULT_LIFTS);
   // What the member typed: kept apart from `rows`, so typing does not redraw the screen.

@@ -9,7 +9,6 @@ import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import dayjs from '../../../../utils/dayjs';
 import { isId, isRecord } from '../../../../types/accountGuards';
-import type { NotificationHistoryEntry } from '../../../../types/profile';
 
 /** Sent times read in the phone's own zone. */
 export const noticeTime = (createdAt: string | null | undefined) => (createdAt ? dayjs(createdAt).format('MM/DD/YYYY HH:mm') : '');
@@ -19,7 +18,7 @@ export default function NotificationHistory() {
   const dispatch = useAppDispatch();
   const details = useAppSelector((state) => state.user.userDetails);
   const memberId = isRecord(details) && isId(details.id) ? details.id : '';
-  const rows = useAppSelector((state) => state.notification.data) as NotificationHistoryEntry[];
+  const rows = useAppSelector((state) => state.notification.data);
   const loading = useAppSelector((state) => state.notification.loading);
 
   useEffect(() => {

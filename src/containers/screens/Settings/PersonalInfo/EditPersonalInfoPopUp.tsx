@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { modifyMemberProfile } from '../../../../actions/profile';
+import { selectFlag } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { CustomLoading } from '../../../../components/loaders/CustomLoading';
@@ -15,7 +16,7 @@ import { showCentredToast } from '../../../../services/centredToast';
 import { isRecord } from '../../../../types/accountGuards';
 import dayjs from '../../../../utils/dayjs';
 import { usePhoneNumbers } from '../../../../utils/usePhoneNumbers';
-import { PhoneInput } from '../../Login/PhoneInput';
+import { PhoneInput } from '../../Account/Login/PhoneInput';
 import { EditItemComponent } from './EditItemComponent';
 import { checkFailure, GENDERS, INVALID_PHONE, mobileFor, updateFor, type PersonalRecord, type PopUpType } from './personalFields';
 import { RuvoToastPopUp } from './RuvoToastPopUp';
@@ -37,7 +38,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function EditPersonalInfoPopUp({ popUpType, title, cancelClick, confirmClick, iosCountryCode = '' }: EditPersonalInfoPopUpProps) {
   const dispatch = useAppDispatch();
   const details = useAppSelector((state) => state.user.userDetails);
-  const fetching = useAppSelector((state) => state.user.isFetching === true);
+  const fetching = useAppSelector((state) => selectFlag(state, 'isFetching'));
   // Every opening starts from the record in the store; edits not saved are dropped with the sheet.
   const [record, setRecord] = useState<PersonalRecord>(() => (isRecord(details) && isRecord(details.user) ? { ...details.user } : {}));
   const [message, setMessage] = useState<string | null>(null);

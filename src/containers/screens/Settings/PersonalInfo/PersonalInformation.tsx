@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { modifyMemberProfile, type MemberProfileChanges } from '../../../../actions/profile';
 import { getProfile } from '../../../../actions/session';
+import { selectFlag } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
@@ -46,7 +47,7 @@ export default function PersonalInformation() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const details = useAppSelector((state) => state.user.userDetails);
-  const fetching = useAppSelector((state) => state.user.isFetching === true);
+  const fetching = useAppSelector((state) => selectFlag(state, 'isFetching'));
   // A copy taken once: the reload started on mount does not overwrite what the member types.
   const [form, setForm] = useState<Record<string, unknown>>(() => (isRecord(details) && isRecord(details.user) ? { ...details.user } : {}));
   const [dialogDate, setDialogDate] = useState<Date | null>(null);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { updatePrivacy, type PrivacyFlags } from '../../../../actions/profile';
 import { refreshUser } from '../../../../actions/shared';
+import { selectFlag } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
@@ -22,7 +23,7 @@ const ROWS: { flag: keyof PrivacyFlags; label: string }[] = [
 export default function Privacy() {
   const dispatch = useAppDispatch();
   const details = useAppSelector((state) => state.user.userDetails);
-  const busy = useAppSelector((state) => state.user.isEditPrivacy === true);
+  const busy = useAppSelector((state) => selectFlag(state, 'isEditPrivacy'));
   const member = isRecord(details) ? details : {};
   // Taken once, on mount: the re-read record after "Update" does not reset the switches.
   const [flags, setFlags] = useState<PrivacyFlags>(() => ({
@@ -32,7 +33,7 @@ export default function Privacy() {
   }));
 
   const update = async () => {
-    const person = isRecord(member.user) ? member.user : {};
+    const person: Record<string, unknown> = isRecord(member.user) ? member.user : {};
     const body: PrivacyFlags = {
       privacy_profile_page: flags.privacy_profile_page,
       privacy_follow_list: flags.privacy_follow_list,

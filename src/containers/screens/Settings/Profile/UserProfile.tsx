@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CommonActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { CustomeHeader } from '../../../../components/headers/CustomeHeader';
 import { CommonStyles } from '../../../../config/commonStyles';
 import { getChatIconSource } from '../../../../config/icons';
@@ -9,6 +9,7 @@ import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { isRecord } from '../../../../types/accountGuards';
 import { isRouteBuilt } from '../builtRoutes';
+import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
 
 const COUNTERS = [
   { label: 'Followers', field: 'followersCount' },
@@ -21,8 +22,8 @@ const shown = (value: unknown) => (typeof value === 'number' || typeof value ===
 
 /** The member's own profile: photo and name from the store, counters and About from the record passed in. */
 export default function UserProfile() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = (useRoute().params ?? {}) as { userDetails?: unknown };
+  const navigation = useNavigation<ScreenNavigation>();
+  const params = useRoute<ScreenRoute<'Profile'>>().params ?? {};
   const record = isRecord(params.userDetails) ? params.userDetails : {};
   const bio = typeof record.bio === 'string' && record.bio !== '' ? record.bio : 'Description not available';
   const messagesBuilt = isRouteBuilt('Messages');

@@ -1,0 +1,89 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { moderateScale } from '../../../../config/scaling';
+
+export interface SlidePagerProps {
+  index: number;
+  onIndexChange: (index: number) => void;
+  /** Pressing a dot jumps to its slide; otherwise the dots only show the position. */
+  dotsPressable?: boolean;
+  activeDotColor?: string;
+  children: React.ReactNode[];
+}
+
+/** Full-screen pages side by side with a row of position dots; `index` moves it with an animation. */
+export function SlidePager({ index, onIndexChange, dotsPressable = false, activeDotColor = '#FFFFFF', children }: SlidePagerProps) {
+  const { width } = useWindowDimensions();
+  const scroller = useRef<ScrollView>(null);
+  // A horizontal scroll view does not stretch its pages to its height, so each page gets it.
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: index * width, animated: true });
+  }, [index, width]);
+
+  const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
+    if (page !== index && page >= 0 && page < children.length) onIndexChange(page);
+  };
+
+  return (
+    <View style={styles.fill} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={settled}
+        style={styles.fill}
+      >
+        {children.map((child, i) => (
+          <View
+            key={i}
+            style={{ width, height }}
+            accessibilityElementsHidden={i !== index}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          >
+            {child}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="box-none">
+        {children.map((_, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityLabel={`Slide ${i + 1} of ${children.length}`}
+            accessibilityState={{ selected: i === index }}
+            disabled={!dotsPressable}
+            onPress={() => onIndexChange(i)}
+            hitSlop={6}
+            style={[styles.dot, { backgroundColor: i === index ? activeDotColor : 'rgba(255,255,255,0.4)' }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dots: {
+    position: 'absolute',
+    bottom: moderateScale(24),
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: moderateScale(8),
+  },
+  dot: { width: moderateScale(8), height: moderateScale(8), borderRadius: moderateScale(4) },
+});

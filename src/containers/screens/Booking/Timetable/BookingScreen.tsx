@@ -1,0 +1,97 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppSelector } from '../../../../app/hooks';
+import { getCategories } from '../../../../actions/schedule';
+import { TypeSelectComponent } from '../../../../components/inputs/TypeSelectComponent';
+import { getWhiteLabelSource } from '../../../../config/editions';
+import { CommonStyles } from '../../../../config/commonStyles';
+import { THEME_COLOR } from '../../../../config/theme';
+import type { CategoryGroups, ScheduleRow } from '../../../../types/schedule';
+import { BrowseComponent } from './BrowseComponent';
+import { todayText, type CalendarView } from '../calendarHeaderLogic';
+import { selectGymId } from '../memberSelectors';
+import { ScheduleComponent } from './ScheduleComponent';
+import type { LoadWindow, ServiceType } from './serviceTypes';
+import { useBookingLoads } from './useBookingLoads';
+
+const LISTS = ['Browse', 'My Schedule'];
+const EMPTY: ScheduleRow[] = [];
+
+function editionSwitches() {
+  const edition = getWhiteLabelSource();
+  return {
+    hideClassAttendance: edition.SHOW_CLASS_ATTENDANCE === false,
+    showClassCapacity: edition.SHOW_CLASS_CAPACITY !== false,
+  };
+}
+
+/** The Bookings tab: the gym's sessions by day and service type, and the member's own bookings. */
+export default function BookingScreen() {
+  const schedules = useAppSelector((state) => state.schedule.schedules ?? EMPTY);
+  const gymId = useAppSelector(selectGymId);
+  const [shown, setShown] = useState(0);
+  const [serviceType, setServiceType] = useState<ServiceType>('group_class');
+  const [categories, setCategories] = useState<CategoryGroups>({});
+  const [switches, setSwitches] = useState(editionSwitches);
+  const [scheduleWindow, setScheduleWindow] = useState<LoadWindow>(() => ({ first: todayText(), view: 'week' }));
+  const [browseWindow, setBrowseWindow] = useState<LoadWindow>(() => ({ first: todayText(), view: 'week' }));
+  const { loadSchedule, loadBrowse } = useBookingLoads(scheduleWindow, browseWindow, serviceType);
+
+  useEffect(() => {
+    let active = true;
+    void getCategories(gymId ?? null).then((groups) => {
+      if (!active) return;
+      setCategories(groups);
+      setSwitches(editionSwitches());
+    });
+    return () => {
+      active = false;
+    };
+  }, [gymId]);
+
+  const onScheduleView = useCallback((view: CalendarView) => setScheduleWindow((w) => ({ ...w, view: view === 'week' ? 'week' : 'month' })), []);
+  const onScheduleDate = useCallback((first: string) => setScheduleWindow((w) => ({ ...w, first })), []);
+  const onBrowseView = useCallback((view: CalendarView) => setBrowseWindow((w) => ({ ...w, view: view === 'week' ? 'week' : 'month' })), []);
+  const onBrowseDate = useCallback((first: string) => setBrowseWindow((w) => ({ ...w, first })), []);
+  const onServiceType = useCallback((type: ServiceType) => setServiceType((current) => (type === current ? current : type)), []);
+  const schduleRefresh = useCallback(() => void loadSchedule(), [loadSchedule]);
+  const browseRefresh = useCallback(() => void loadBrowse(), [loadBrowse]);
+
+  return (
+    <SafeAreaView edges={['top']} style={[CommonStyles.container, styles.page, { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }]}>
+      <View style={CommonStyles.screenHeaderWrap}>
+        <Text accessibilityRole="header" style={CommonStyles.screenHeader}>
+          Bookings
+        </Text>
+      </View>
+      <TypeSelectComponent typeInfo={LISTS} selectType={shown} onPressTypeSelect={setShown} />
+      {shown === 0 ? (
+        <BrowseComponent
+          serviceType={serviceType}
+          categories={categories}
+          hideClassAttendance={switches.hideClassAttendance}
+          showClassCapacity={switches.showClassCapacity}
+          browseRefresh={browseRefresh}
+          serviceTypeCallback={onServiceType}
+          onDisplayMethodChange={onBrowseView}
+          onDateChange={onBrowseDate}
+        />
+      ) : (
+        <ScheduleComponent
+          scheduleData={schedules}
+          hideClassAttendance={switches.hideClassAttendance}
+          showClassCapacity={switches.showClassCapacity}
+          schduleRefresh={schduleRefresh}
+          goBrowse={() => setShown(0)}
+          onDisplayMethodChange={onScheduleView}
+          onDateChange={onScheduleDate}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,102 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createAppStore } from '../../../../app/store';
+import { validateToken } from '../../../../actions/session';
+import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
+import { storeSignIn } from '../../../../../test/signIn';
+import { eventually } from '../../../../../test/eventually';
+import BookingScreen from './BookingScreen';
+import { dateOnlyAt } from '../../../../../test/clock';
+
+// Tuesday 10 March 2026 in the gym's zone (Sydney, 19:30) and in every phone zone from UTC-7 to
+// UTC+14 (Los Angeles to Kiritimati); its week runs 9 to 15 March.
+const NOW = new Date('2026-03-10T08:30:00Z');
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn() }),
+}));
+jest.mock('./loadMonthCalendar', () => ({ loadMonthCalendar: () => Promise.resolve(jest.requireActual('./MonthCalendar')) }));
+
+const fake = fakePlatformForEachTest({ now: () => NOW });
+
+beforeEach(async () => {
+  jest.useFakeTimers(dateOnlyAt(NOW));
+  await storeSignIn('demo-token-alex', 1, 101);
+});
+afterEach(() => jest.useRealTimers());
+
+/** The windows read from a path, in order, as "from..to". */
+const windows = (path: string) =>
+  fake.requests
+    .filter((r) => r.path === path)
+    .map((r) => {
+      const query = new URLSearchParams(r.query);
+      return `${query.get('from')}..${query.get('to')}`;
+    });
+const browseReads = () => windows('/api/sessions/v1/calender_week');
+const scheduleReads = () => windows('/api/member_app/bookings');
+
+async function showBookings() {
+  const store = createAppStore();
+  await store.dispatch(validateToken(() => undefined));
+  render(
+    <Provider store={store}>
+      <BookingScreen />
+    </Provider>,
+  );
+  await eventually(() => {
+    expect(browseReads()).toEqual(['2026-03-10..2026-03-17']);
+    expect(scheduleReads()).toEqual(['2026-03-10..2026-03-17']);
+  });
+}
+
+const switchView = () => fireEvent.press(screen.getByRole('button', { name: /switch calendar view/ }));
+
+describe('the windows the Bookings lists load', () => {
+  it('Browse: opening the month view reads the rest of the month once; closing it reads the week the strip shows', async () => {
+    await showBookings();
+    switchView();
+    await screen.findByTestId('month-calendar');
+    await eventually(() => expect(browseReads()).toEqual(['2026-03-10..2026-03-17', '2026-03-10..2026-03-31']));
+
+    switchView();
+    await eventually(() => expect(browseReads().at(-1)).toBe('2026-03-10..2026-03-17'));
+    expect(screen.getByTestId('strip-day-2026-03-10')).toBeTruthy();
+    expect(browseReads()).toHaveLength(3);
+
+    // Another service type then reads the same week.
+    fireEvent.press(screen.getByRole('button', { name: 'Filter by service type' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Semi Private' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await eventually(() => expect(fake.requests.at(-1)?.query).toContain('training_type=semi_private'));
+    expect(browseReads().at(-1)).toBe('2026-03-10..2026-03-17');
+  });
+
+  it("My Schedule: after next week, Browse and back, the list reads today's week again, as its strip shows", async () => {
+    await showBookings();
+    fireEvent.press(screen.getByText('My Schedule'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Next week' }));
+    await eventually(() => expect(scheduleReads().at(-1)).toBe('2026-03-16..2026-03-23'));
+
+    fireEvent.press(screen.getByText('Browse'));
+    fireEvent.press(screen.getByText('My Schedule'));
+    await eventually(() => expect(scheduleReads().at(-1)).toBe('2026-03-10..2026-03-17'));
+    expect(screen.getByTestId('strip-day-2026-03-10')).toBeTruthy();
+  });
+
+  it('My Schedule: a day picked in a later month reads that day’s week when the strip comes back', async () => {
+    await showBookings();
+    fireEvent.press(screen.getByText('My Schedule'));
+    switchView();
+    await screen.findByTestId('month-calendar');
+    fireEvent.press(screen.getByTestId('month-calendar.header.rightArrow', { includeHiddenElements: true }));
+    await eventually(() => expect(scheduleReads().at(-1)).toBe('2026-04-01..2026-04-30'));
+    fireEvent.press(screen.getByTestId('month-calendar.day_2026-04-15', { includeHiddenElements: true }));
+
+    switchView();
+    expect(await screen.findByTestId('strip-day-2026-04-15')).toBeTruthy();
+    await eventually(() => expect(scheduleReads().at(-1)).toBe('2026-04-13..2026-04-20'));
+  });
+});
