@@ -1,9 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { clearGroupChatMembers, getGroupChatMembers, leaveChatGroup, type GroupChatMembersPage } from '../../../actions/message';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { BusyButton } from '../../../components/buttons/BusyButton';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
@@ -11,7 +10,7 @@ import { AppColors } from '../../../config/colors';
 import { THEME_COLOR } from '../../../config/theme';
 import { fullName } from './Messages/chatNavigation';
 
-type Props = NativeStackScreenProps<ChatsStackParamList, 'ChatMemberList'>;
+type Props = ScreenProps<'ChatMemberList'>;
 
 const NAME_COLOUR = THEME_COLOR.TITLE ?? AppColors.SECONDARY_COLOR;
 

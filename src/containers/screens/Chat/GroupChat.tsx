@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAppSelector } from '../../../app/hooks';
-import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { DEFAULT_AVATAR_URL } from '../../../components/images/defaultAvatar';
@@ -17,7 +16,7 @@ import { OlderConversationView } from './OlderConversationView';
 import { OlderMessageRow } from './OlderMessageRow';
 import { useOlderConversation, type ConversationRules, type ConversationCalls } from './useOlderConversation';
 
-type Props = NativeStackScreenProps<ChatsStackParamList, 'GroupChat'>;
+type Props = ScreenProps<'GroupChat'>;
 
 // Unlike the one-to-one chat, an empty field is refused aloud, and a pull's stop of following the end lasts the visit.
 const GROUP_RULES: ConversationRules = { toastOnEmpty: true, followAfterSend: false, allLoadedLine: 'All group messages has been obtained' };

@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import type { RootState } from '../../../app/store';
 import { operateFriendsRequest, setRequestsList, type FriendRequest } from '../../../actions/friends';
 import { BusyButton } from '../../../components/buttons/BusyButton';
@@ -18,7 +17,7 @@ import type { Id } from '../../../types/account';
 import { fullNameOf } from './friendRules';
 import { CHAT_ICONS } from './Static/Icons';
 
-type Props = NativeStackScreenProps<ChatsStackParamList, 'QBFriendsRequestDetailScreen'>;
+type Props = ScreenProps<'QBFriendsRequestDetailScreen'>;
 type Action = 'accept' | 'decline' | 'cancel';
 
 const isFriendRequest = (value: unknown): value is FriendRequest =>

@@ -1,10 +1,9 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
+import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { requestFriends, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../actions/friends';
 import { getMemberViaUserIds } from '../../../actions/profile';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
@@ -14,7 +13,7 @@ import type { ChatDialog, ChatUser } from '../../../platform/hostedChat';
 import type { Id } from '../../../types/account';
 import { groupMemberRow, isOccupantProfile, type ChatOccupantProfile } from './friendRules';
 
-type Props = NativeStackScreenProps<ChatsStackParamList, 'QBGroupUserDetailScreen'>;
+type Props = ScreenProps<'QBGroupUserDetailScreen'>;
 
 /** The members of a group dialog under names that keep their privacy; a friend request to those it makes sense for. */
 export default function QBGroupUserDetailScreen({ route }: Props) {
