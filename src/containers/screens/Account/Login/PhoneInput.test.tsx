@@ -13,7 +13,7 @@ describe('the phone field while its rules load', () => {
     expect(screen.queryByLabelText('Mobile number')).toBeNull();
     first.unmount();
 
-    mockLoad.mockImplementationOnce(() => Promise.resolve(jest.requireActual('../../../utils/phoneNumbers')));
+    mockLoad.mockImplementationOnce(() => Promise.resolve(jest.requireActual('../../../../utils/phoneNumbers')));
     render(<PhoneInput accessibilityLabel="Mobile number" defaultCode="nz" />);
     expect(await screen.findByLabelText('Mobile number')).toBeTruthy();
     // The two letters given are read through the library: "nz" is New Zealand.
