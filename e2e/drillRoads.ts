@@ -91,6 +91,8 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
       if (text && text !== earlier) {
         if (text === NOT_CARRIED_OUT) return { told: 'not-done', text };
         if (text.startsWith(UNKNOWN_START)) return { told: 'unknown', text };
+        // The read-back found the change made ("... went through ..."): the member is told so.
+        if (/went through/.test(text)) return { told: 'done', text };
         return { told: 'failure', text };
       }
       await page().waitForTimeout(150);
