@@ -1,6 +1,7 @@
 import type { AppDispatch } from '../app/store';
 import { showCentredToast } from '../services/centredToast';
 import { apiGet, apiPost, apiPut, ApiError, errorMessage } from '../services/http';
+import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
 import type { Id } from '../types/account';
 import { isAnyRecord, isAnything, isListOfRecords, isRecord, isUserDetails } from '../types/accountGuards';
 import {
@@ -42,20 +43,45 @@ function errorFieldOf(error: unknown): string {
   return SOMETHING_WENT_WRONG;
 }
 
-/** Saves profile changes and reloads the user details; the caller shows the failure text. */
+const sameText = (held: unknown, sent: unknown) => String(held ?? '').trim().toLowerCase() === String(sent ?? '').trim().toLowerCase();
+
+/**
+ * Saves profile changes and reloads the user details; the caller shows the failure text. When the
+ * save's answer is lost, the reloaded details tell whether the platform holds the changes; a
+ * reload that fails after a saved change still counts the change as saved.
+ */
 export const modifyMemberProfile =
   (changes: MemberProfileChanges, callback: (saved: boolean, message?: string) => void) =>
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isFetching', async () => {
+      let answerLost = false;
       try {
         await apiPut('/member_app/member_profile', changes, undefined, isAnything);
-        dispatch(fetchUserDetails(await apiGet('/auth/validateToken_v2', undefined, isUserDetails)));
       } catch (error) {
-        callback(false, errorFieldOf(error));
+        if (!isAnswerLost(error)) {
+          callback(false, errorFieldOf(error));
+          return;
+        }
+        answerLost = true;
+      }
+      let details: Awaited<ReturnType<typeof readDetails>>;
+      try {
+        details = await readDetails();
+      } catch {
+        if (answerLost) callback(false, outcomeUnknownText('"Personal information"'));
+        else callback(true);
+        return;
+      }
+      dispatch(fetchUserDetails(details));
+      const person: Record<string, unknown> = isRecord(details.user) ? details.user : {};
+      if (answerLost && !Object.entries(changes).every(([field, value]) => sameText(person[field], value))) {
+        callback(false, NOT_CARRIED_OUT);
         return;
       }
       callback(true);
     });
+
+const readDetails = () => apiGet('/auth/validateToken_v2', undefined, isUserDetails);
 
 /**
  * Stores the address of an uploaded photo; the callback gets the saved address, or null. A refused
@@ -146,14 +172,22 @@ export async function get1RM(gymId: Id): Promise<OneRepMaxAnswer | null> {
   }
 }
 
+/**
+ * Saves the entries; null when they were not saved. When the answer is lost, the latest records
+ * are read again: entries the platform holds as current count as saved, and are not sent again.
+ */
 export async function save1RM(
   gymId: Id,
   body: { param_1rm: OneRepMaxEntry[]; member_id: { member_id: Id } },
 ): Promise<OneRepMaxAnswer | null> {
   try {
     return await apiPost('members/health/history', body, { gym_id: gymId }, isOneRepMaxAnswer);
-  } catch {
-    return null;
+  } catch (error) {
+    if (!isAnswerLost(error)) return null;
+    const latest = await get1RM(gymId);
+    const held = (sent: OneRepMaxEntry) =>
+      latest?.param_1rm.some((e) => e.exercise_type === sent.exercise_type && e.is_current !== false && Number(e['1RM']) === Number(sent['1RM'])) === true;
+    return latest && body.param_1rm.every(held) ? latest : null;
   }
 }
 
@@ -177,7 +211,10 @@ export interface PrivacyFlags {
 export const PRIVACY_UPDATED = 'Privacy updated successfully..';
 const PRIVACY_FAILURE = 'something went wrong';
 
-/** Sends the three privacy flags; the outcome is a centred toast. */
+/**
+ * Sends the three privacy flags; the outcome is a centred toast. When the answer is lost, the
+ * account is read again to tell whether the platform holds the new flags.
+ */
 export const updatePrivacy =
   (body: PrivacyFlags, userId: Id, gymId: Id) =>
   (dispatch: AppDispatch): Promise<void> =>
@@ -186,6 +223,15 @@ export const updatePrivacy =
         await apiPut('/profile/privacy', body, { user_id: userId, gym_id: gymId }, isAnything);
         showCentredToast(PRIVACY_UPDATED);
       } catch (error) {
-        showCentredToast(errorMessage(error, PRIVACY_FAILURE), 'error');
+        if (!isAnswerLost(error)) {
+          showCentredToast(errorMessage(error, PRIVACY_FAILURE), 'error');
+          return;
+        }
+        const outcome = await outcomeOfLostWrite(async () => {
+          const details: Record<string, unknown> = await apiGet('/auth/validateToken_v2', undefined, isUserDetails);
+          return (Object.keys(body) as (keyof PrivacyFlags)[]).every((flag) => details[flag] === body[flag]);
+        });
+        if (outcome === 'carried-out') showCentredToast(PRIVACY_UPDATED);
+        else showCentredToast(outcome === 'unknown' ? outcomeUnknownText('"Privacy settings"') : NOT_CARRIED_OUT, 'error');
       }
     });
