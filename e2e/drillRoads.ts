@@ -5,23 +5,14 @@
  */
 import { after, before } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openSignedIn, signedInStore } from './accountFlow';
+import { openSignedIn, openToLogin, signedInStore } from './accountFlow';
 import { API_ORIGIN, startApp, type AppHarness } from './harness';
-import { clearFaults, drillErrors, drillFaults, LOST_ANSWER_FAULTS, NOT_CARRIED_OUT, setFault, toastText, type DrillFault } from './drillCases';
+import { clearFaults, drillErrors, drillFaults, LOST_ANSWER_FAULTS, NOT_CARRIED_OUT, setFault, toastText, type DrillFault, type LostAnswerRow } from './drillCases';
 
 const UNKNOWN_START = 'No answer came back from the server, so it is not known whether this went through.';
 
-export interface Row {
-  road: string;
-  fault: string;
-  cases: number;
-  crashes: number;
-  lies: number;
-  falseFailures: number;
-  duplicates: number;
-  losses: number;
-  notes: string[];
-}
+/** One line of the table (the lost-answer drills' line, with the ordinary faults counted the same way). */
+export type Row = LostAnswerRow;
 
 export const emptyRow = (road: string, fault: string, cases = 0): Row => ({
   road,
@@ -80,6 +71,14 @@ export const oneOfEachKind = (faults: DrillFault[]) =>
     return faults.findIndex((f) => kindOf(f) === kindOf(fault)) === index;
   });
 
+/** The message on screen: the toast's first line, else a centred message box (an alert without buttons: not a dialog). */
+export async function shownMessage(page: Page): Promise<string | null> {
+  const toast = await toastText(page);
+  if (toast) return toast;
+  const alert = page.getByRole('alert').filter({ visible: true, hasNot: page.getByRole('button') });
+  return (await alert.count()) > 0 ? (await alert.first().innerText()).trim() || null : null;
+}
+
 /** The drill of one page of one app; `table` gathers every row it scores. */
 export function roadDriller(app: () => AppHarness, page: () => Page) {
   const table: Row[] = [];
@@ -87,7 +86,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
   async function whatWasTold(road: Road, earlier: string | null): Promise<{ told: Told; text: string }> {
     for (let waited = 0; waited < 8_000; waited += 150) {
       if (await road.showsDone()) return { told: 'done', text: 'success shown' };
-      const text = await toastText(page());
+      const text = await shownMessage(page());
       if (text && text !== earlier) {
         if (text === NOT_CARRIED_OUT) return { told: 'not-done', text };
         if (text.startsWith(UNKNOWN_START)) return { told: 'unknown', text };
@@ -101,7 +100,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
   }
 
   async function waitForToastGone() {
-    for (let waited = 0; waited < 6_000 && (await toastText(page())) !== null; waited += 200) await page().waitForTimeout(200);
+    for (let waited = 0; waited < 6_000 && (await shownMessage(page())) !== null; waited += 200) await page().waitForTimeout(200);
   }
 
   async function leftOver(): Promise<string | null> {
@@ -121,7 +120,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
     await waitForToastGone();
     const before = road.changes?.() ?? 0;
     await setFault(road.pattern, road.method, fault);
-    const earlier = await toastText(page());
+    const earlier = await shownMessage(page());
     await road.attempt();
     const { told, text } = await whatWasTold(road, earlier);
     await clearFaults();
@@ -241,10 +240,10 @@ export const RIVERSIDE = { id: 2, name: 'Riverside Strength' };
 
 /**
  * One drill file's app: the "drills" build (it gives up on a request after 1.5 s), sam signed in
- * at Harbour with Riverside as his second gym. `prepare` sets the platform's stage first. The
+ * at Harbour with Riverside as his second gym (or, `signedOut`, the log-in screen). `prepare` sets the platform's stage first. The
  * table is printed when the file ends.
  */
-export function samDrill(prepare?: (world: AppHarness['platform']['platform']['world']) => void) {
+export function samDrill(prepare?: (world: AppHarness['platform']['platform']['world']) => void, { signedOut = false } = {}) {
   let app: AppHarness;
   let page: Page;
   const driller = roadDriller(() => app, () => page);
@@ -254,7 +253,8 @@ export function samDrill(prepare?: (world: AppHarness['platform']['platform']['w
     page = app.page;
     page.setDefaultTimeout(10_000);
     prepare?.(app.platform.platform.world);
-    await openSignedIn(page, signedInStore(SAM.token, SAM.userId, HARBOUR.id, [HARBOUR, RIVERSIDE]));
+    if (signedOut) await openToLogin(page);
+    else await openSignedIn(page, signedInStore(SAM.token, SAM.userId, HARBOUR.id, [HARBOUR, RIVERSIDE]));
   });
   after(async () => {
     printTable(driller.table);

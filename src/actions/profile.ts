@@ -1,7 +1,7 @@
 import type { AppDispatch } from '../app/store';
 import { showCentredToast } from '../services/centredToast';
 import { apiGet, apiPost, apiPut, ApiError, errorMessage } from '../services/http';
-import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
+import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt, endAttempt } from '../services/lostAnswer';
 import type { Id } from '../types/account';
 import { isAnyRecord, isAnything, isListOfRecords, isRecord, isUserDetails } from '../types/accountGuards';
 import {
@@ -180,14 +180,18 @@ export async function save1RM(
   gymId: Id,
   body: { param_1rm: OneRepMaxEntry[]; member_id: { member_id: Id } },
 ): Promise<OneRepMaxAnswer | null> {
+  const attempt = `1RM ${JSON.stringify(body)}`;
   try {
-    return await apiPost('members/health/history', body, { gym_id: gymId }, isOneRepMaxAnswer);
+    // Under one key per entry list: a browser's own re-send after a reset connection is carried out once.
+    return await sendAttempt(attempt, (headers) => apiPost('members/health/history', body, { gym_id: gymId }, isOneRepMaxAnswer, headers));
   } catch (error) {
     if (!isAnswerLost(error)) return null;
     const latest = await get1RM(gymId);
     const held = (sent: OneRepMaxEntry) =>
       latest?.param_1rm.some((e) => e.exercise_type === sent.exercise_type && e.is_current !== false && Number(e['1RM']) === Number(sent['1RM'])) === true;
-    return latest && body.param_1rm.every(held) ? latest : null;
+    if (!latest || !body.param_1rm.every(held)) return null;
+    endAttempt(attempt);
+    return latest;
   }
 }
 
