@@ -44,8 +44,8 @@ export interface Road {
   /** The request changes something on the platform; else only the ordinary faults of a read apply. */
   writes: boolean;
   answerUnused?: boolean;
-  /** Faults of the ordinary list to leave out, by label, with the reason in the road's comment. */
-  skip?: string[];
+  /** A refusal leaves the screen as it was, without a message (the road's own rule); what is shown must still be the platform's. */
+  silentOnRefusal?: boolean;
   open: () => Promise<void>;
   attempt: () => Promise<void>;
   /** The member is shown the step's success right now. */
@@ -143,7 +143,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
     } else {
       // The platform refused or broke: nothing was made, and the member must be told so.
       if (told === 'done') mark('lies', 'shown done');
-      if (told === 'nothing') mark('falseFailures', 'no message');
+      if (told === 'nothing' && !road.silentOnRefusal) mark('falseFailures', 'no message');
       if (fault.message && told === 'failure' && text !== fault.message) note(`said "${text}"`);
       const made = (road.changes?.() ?? 0) - before;
       if (made > 0) mark('duplicates', `made ${made} times under a refusal`);
@@ -174,7 +174,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
     await road.open();
     const ordinary = emptyRow(road.road, 'ordinary faults');
     const rows = [ordinary];
-    const faults = oneOfEachKind(drillFaults(road.road, road.writes, road.answerUnused)).filter((f) => !road.skip?.includes(f.label));
+    const faults = oneOfEachKind(drillFaults(road.road, road.writes, road.answerUnused));
     for (const fault of faults) {
       ordinary.cases += 1;
       await runCase(road, fault, ordinary).catch(scored(road, ordinary, `${fault.label}: `));

@@ -10,7 +10,10 @@ const { drillRoads, page, world } = samDrill();
 const post = (id: number) => page().getByTestId(`post-${id}`);
 const BEACH = 1022;
 const ROW = 1019;
+// Each case posts a comment of its own, named before the case counts what the platform holds.
+let attempt = 0;
 const home = async () => {
+  attempt += 1;
   await page().reload();
   await post(BEACH).getByText(/^\d+ likes?$/).waitFor({ timeout: 20_000 });
 };
@@ -18,7 +21,6 @@ const liked = () => world().feeds.likes.has(`${BEACH}:${SAM.userId}`);
 const likes = () => [...world().feeds.likes].filter((key) => key.startsWith(`${BEACH}:`)).length;
 const comments = () => world().feeds.comments.filter((c) => c.post_id === ROW).length;
 let commentsBefore = 0;
-let attempt = 0;
 const commentText = () => `Drill comment ${attempt}`;
 const commentsShown = (n: number) => post(ROW).getByText(`View ${n} comment${n === 1 ? '' : 's'}`, { exact: true }).isVisible();
 
@@ -28,6 +30,9 @@ const ROADS: Road[] = [
     pattern: `^/api/feeds/${BEACH}/like_or_unlike$`,
     method: 'POST',
     writes: true,
+    // A refused like leaves the card as it was and says nothing; the app reads nothing of a 2xx.
+    silentOnRefusal: true,
+    answerUnused: true,
     open: home,
     attempt: () => post(BEACH).getByRole('button', { name: 'Like', exact: true }).click(),
     showsDone: async () => liked() && (await post(BEACH).getByText(`${likes()} like${likes() === 1 ? '' : 's'}`, { exact: true }).isVisible()),
@@ -44,9 +49,10 @@ const ROADS: Road[] = [
     pattern: `^/api/feeds/${ROW}/comments$`,
     method: 'POST',
     writes: true,
+    // The app reads nothing of a 2xx answer: it is the platform's word that the comment is in.
+    answerUnused: true,
     open: home,
     attempt: async () => {
-      attempt += 1;
       commentsBefore = comments();
       await post(ROW).scrollIntoViewIfNeeded();
       await post(ROW).getByLabel('Add comment').fill(commentText());
