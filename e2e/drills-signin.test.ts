@@ -28,6 +28,8 @@ const ROADS: Road[] = [
     pattern: 'forgotPassword$',
     method: 'POST',
     writes: true,
+    // The app reads nothing of a 2xx answer: it is the platform's word that the e-mail went out.
+    answerUnused: true,
     open: openForgot,
     attempt: askForReset,
     showsDone: resetSent,
