@@ -265,8 +265,21 @@ export function samDrill(prepare?: (world: AppHarness['platform']['platform']['w
     await backTo(page, () => settings().isVisible(), () => page.getByRole('button', { name: 'Profile', exact: true }).click());
     await settings().waitFor({ timeout: 15_000 });
   };
+  // How many times a settings screen was opened afresh: each case names its own value by it.
+  let opened = 0;
+  /** Opens one settings screen afresh (closing a sheet left open), so it shows what the platform holds. */
+  const openSetting = (button: string, ready: () => Promise<unknown>) => async () => {
+    opened += 1;
+    const close = page.getByRole('button', { name: 'Close' }).filter({ visible: true });
+    if ((await close.count()) > 0) await close.first().click();
+    await openSettings();
+    await settings().getByRole('button', { name: button, exact: true }).click();
+    await ready();
+  };
   return {
     ...driller,
+    openSetting,
+    opened: () => opened,
     app: () => app,
     page: () => page,
     world: () => app.platform.platform.world,
