@@ -47,6 +47,29 @@ export interface FaultRule {
   hits: number;
 }
 
+/**
+ * Faults of the hosted chat's WebSocket: `drop` closes every live connection at once (the
+ * clients may connect again); `duplicate` delivers the next message events twice; `reorder`
+ * holds the next message event back until the event after it has gone out.
+ */
+export const CHAT_SOCKET_FAULTS = ['drop', 'duplicate', 'reorder'] as const;
+export interface ChatSocketFaults {
+  duplicate: number;
+  reorder: number;
+  /** One closer per open connection. */
+  closers: Set<() => void>;
+}
+const chatSocketFaultsOf = new WeakMap<PlatformState, ChatSocketFaults>();
+
+export function chatSocketFaults(state: PlatformState): ChatSocketFaults {
+  let faults = chatSocketFaultsOf.get(state);
+  if (!faults) {
+    faults = { duplicate: 0, reorder: 0, closers: new Set() };
+    chatSocketFaultsOf.set(state, faults);
+  }
+  return faults;
+}
+
 const brokenResponses = new WeakMap<FastifyRequest, FaultRule>();
 const lostAnswers = new WeakMap<FastifyRequest, FaultRule>();
 let nextFaultId = 1;
@@ -130,6 +153,27 @@ export function registerFaults(app: FastifyInstance, state: PlatformState): void
   });
   app.delete('/__dev/faults', async () => {
     state.faults = [];
+    return { ok: true };
+  });
+
+  app.post('/__dev/chat-faults', async (request) => {
+    const body = (request.body ?? {}) as { kind?: unknown; times?: unknown };
+    const kind = body.kind as (typeof CHAT_SOCKET_FAULTS)[number];
+    if (!CHAT_SOCKET_FAULTS.includes(kind)) throw new HttpError(400, `The kind must be one of ${CHAT_SOCKET_FAULTS.join(', ')}.`);
+    const times = typeof body.times === 'number' && Number.isInteger(body.times) && body.times > 0 ? body.times : 1;
+    const faults = chatSocketFaults(state);
+    if (kind === 'drop') {
+      const closed = faults.closers.size;
+      [...faults.closers].forEach((close) => close());
+      return { closed };
+    }
+    faults[kind] += times;
+    return { duplicate: faults.duplicate, reorder: faults.reorder };
+  });
+  app.delete('/__dev/chat-faults', async () => {
+    const faults = chatSocketFaults(state);
+    faults.duplicate = 0;
+    faults.reorder = 0;
     return { ok: true };
   });
 

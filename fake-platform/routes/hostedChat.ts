@@ -13,6 +13,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { currentUser } from '../auth';
 import { HttpError, badRequest } from '../errors';
+import { chatSocketFaults } from '../faults';
 import type { AreaPlugin } from '../server';
 import type { PlatformState } from '../state';
 import { firestoreArea, PRIVATE_COLLECTION } from './firestore';
@@ -217,12 +218,34 @@ function pageArgs(query: unknown): { skip: number; limit: number } {
   return { skip, limit };
 }
 
-function broadcast(app: ChatApp, userIds: number[], event: unknown): void {
-  const text = JSON.stringify(event);
+function sendTo(app: ChatApp, userIds: number[], text: string): void {
   for (const id of userIds) {
     for (const socket of app.sockets.get(id) ?? []) {
       if (socket.readyState === socket.OPEN) socket.send(text);
     }
+  }
+}
+
+/** A held-back message event (the `reorder` fault), sent after the next event. */
+const heldBack = new WeakMap<PlatformState, { app: ChatApp; userIds: number[]; text: string }>();
+
+function broadcast(state: PlatformState, app: ChatApp, userIds: number[], event: { type: string } & Record<string, unknown>): void {
+  const text = JSON.stringify(event);
+  const faults = chatSocketFaults(state);
+  const held = heldBack.get(state);
+  if (event.type === 'message' && faults.reorder > 0 && !held) {
+    faults.reorder -= 1;
+    heldBack.set(state, { app, userIds, text });
+    return;
+  }
+  sendTo(app, userIds, text);
+  if (event.type === 'message' && faults.duplicate > 0) {
+    faults.duplicate -= 1;
+    sendTo(app, userIds, text);
+  }
+  if (held) {
+    heldBack.delete(state);
+    sendTo(held.app, held.userIds, held.text);
   }
 }
 
@@ -408,7 +431,11 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
     let identity: { chat: ChatApp; userId: number } | null = null;
     const reply = (event: unknown) => socket.send(JSON.stringify(event));
 
+    const closers = chatSocketFaults(state).closers;
+    const close = () => socket.terminate();
+    closers.add(close);
     socket.on('close', () => {
+      closers.delete(close);
       if (identity) identity.chat.sockets.get(identity.userId)?.delete(socket);
     });
 
@@ -461,14 +488,14 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
         chat.messages.push(message);
         dialog.updatedAt = now;
         reply({ type: 'ack', ref: frame.ref, ok: true, message });
-        return broadcast(chat, dialog.occupantsIds, { type: 'message', message });
+        return broadcast(state, chat, dialog.occupantsIds, { type: 'message', message });
       }
 
       if (frame.type === 'read') {
         const message = chat.messages.find((m) => m.id === frame.messageId && m.dialogId === frame.dialogId);
         if (!message || !occupantsOf(chat, message.dialogId).includes(userId)) return reply({ type: 'error', ref: frame.ref, message: 'Message not found.' });
         if (!message.readIds.includes(userId)) message.readIds = [...message.readIds, userId];
-        return broadcast(chat, occupantsOf(chat, message.dialogId), { type: 'read', dialogId: message.dialogId, messageId: message.id, userId });
+        return broadcast(state, chat, occupantsOf(chat, message.dialogId), { type: 'read', dialogId: message.dialogId, messageId: message.id, userId });
       }
       return reply({ type: 'error', ref: frame.ref, message: 'Unknown frame.' });
     });

@@ -104,11 +104,14 @@ describe('profile calls', () => {
     expect(store.getState().user.userDetails).toMatchObject({ user: { bio: 'Deadlifts on Sundays.' } });
   });
 
-  it("a refused change answers the body's error and shows no toast; no answer gives the common text", async () => {
+  it("a refused change answers the body's error and shows no toast; no answer, and no re-read, leaves the outcome unknown", async () => {
     await fault({ pattern: 'member_profile', method: 'PUT', kind: 'status', status: 422, body: { error: 'Mobile taken.' } });
     expect(await save({ mobile: '0400000000' })).toEqual([false, 'Mobile taken.']);
     cutNetwork();
-    expect(await save({ mobile: '0400000000' })).toEqual([false, 'Something went wrong.']);
+    expect(await save({ mobile: '0400000000' })).toEqual([
+      false,
+      'No answer came back from the server, so it is not known whether this went through. Check "Personal information" before trying again.',
+    ]);
     expect(toasts()).toEqual([]);
     expect(store.getState().user.isFetching).toBe(false);
   });

@@ -2,6 +2,7 @@ import { createAppStore } from '../app/store';
 import { setReportedCommentIds } from '../services/deviceStore';
 import { addPost, deletePost, getComments, getFeeds, likeFeed, postComment, reportPost } from './feeds';
 import { blockedContacts, unblockContact } from './block';
+import { refreshUser } from './shared';
 import { fakePlatformForEachTest } from '../../test/fakePlatform';
 import { toasts } from '../../test/toasts';
 import { eventually } from '../../test/eventually';
@@ -65,12 +66,25 @@ describe('feed pages', () => {
 
 describe('post actions', () => {
   it('a like flips on the platform and answers true; a failed one answers false and shows nothing', async () => {
-    expect(await store.dispatch(likeFeed({ feed_id: 1022 }))).toBe(true);
+    expect(await store.dispatch(likeFeed({ feed_id: 1022 }, false))).toBe(true);
     await store.dispatch(getFeeds());
     expect(held().feeds_data.find((p) => p.id === 1022)).toMatchObject({ is_liked: 1, total_likes: 2 });
     await fault({ pattern: 'like_or_unlike', kind: 'status', status: 500 });
-    expect(await store.dispatch(likeFeed({ feed_id: 1022 }))).toBe(false);
+    expect(await store.dispatch(likeFeed({ feed_id: 1022 }, false))).toBe(false);
     expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['carried out, then the connection reset', 'done-then-drop', true, []],
+    ['dropped before it was carried out', 'drop', false, ['No answer came back from the server, and nothing was changed. Please try again.']],
+  ])('a like whose answer is lost (%s) answers what the likers show', async (_case, kind, made, said) => {
+    await store.dispatch(refreshUser());
+    await store.dispatch(getFeeds());
+    await fault({ pattern: 'like_or_unlike', kind, times: 1 });
+    expect(await store.dispatch(likeFeed({ feed_id: 1022 }, false))).toBe(made);
+    expect(toasts()).toEqual(said);
+    await store.dispatch(getFeeds());
+    expect(held().feeds_data.find((p) => p.id === 1022)).toMatchObject({ is_liked: made ? 1 : 0 });
   });
 
   it('report and undo say which way it went and reload page 1', async () => {

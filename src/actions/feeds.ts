@@ -13,6 +13,7 @@ import {
   type FeedPostRequest,
   type LikedMember,
 } from '../types/feeds';
+import { endAttempt, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import { hideLoader, showLoader } from './shared';
 import { errorText } from './failureToasts';
 
@@ -129,14 +130,34 @@ export const getLikedList = (feedId: Id) => async (dispatch: AppDispatch): Promi
 
 // --- writes ---
 
-/** Flips the member's like; true when the platform took it. The caller updates its own card. */
+/**
+ * Flips the member's like; true when the platform took it. The caller updates its own card.
+ * `liked` is the state the card showed. When the answer is lost, the post's likers are read
+ * again to tell whether the flip landed (and the member is told when it did not, or cannot be
+ * told); it is never sent again by itself.
+ */
 export const likeFeed =
-  ({ feed_id }: { feed_id: Id }) =>
-  async (): Promise<boolean> => {
+  ({ feed_id }: { feed_id: Id }, liked: boolean) =>
+  async (_dispatch: AppDispatch, getState: () => RootState): Promise<boolean> => {
+    const attempt = `like ${String(feed_id)} ${liked ? 'off' : 'on'}`;
     try {
-      await api.likeOrUnlike(feed_id);
+      // Under a key: a browser's own re-send after a reset connection would flip the like back.
+      await sendAttempt(attempt, (headers) => api.likeOrUnlike(feed_id, headers));
       return true;
-    } catch {
+    } catch (error) {
+      // A refusal leaves the card as it was, without a message.
+      if (!answerLost(error)) return false;
+      const me = (getState().user.userDetails as { user_id?: unknown } | undefined)?.user_id;
+      const outcome = await outcomeOfLostWrite(async () => {
+        if (me === undefined) throw new Error('the member is not known yet');
+        const likers = await api.getLikers(feed_id);
+        return likers.some((l) => String(l.id) === String(me)) !== liked;
+      });
+      if (outcome === 'carried-out') {
+        endAttempt(attempt);
+        return true;
+      }
+      Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('the post') : NOT_CARRIED_OUT });
       return false;
     }
   };
@@ -202,7 +223,8 @@ export const postComment =
   ({ feed_id }: { feed_id: Id }, comment: string, callback: (ok: boolean) => void) =>
   async (_dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
     try {
-      await api.addComment(feed_id, comment);
+      // Under a key: a browser's own re-send after a reset connection would post it twice.
+      await sendAttempt(`comment ${String(feed_id)} ${comment}`, (headers) => api.addComment(feed_id, comment, headers));
       callback(true);
     } catch (error) {
       // No answer: the comment may have been stored all the same, and sending it again would double it.

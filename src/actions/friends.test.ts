@@ -1,5 +1,5 @@
 import { getReceiverFriendsRequest, getSendFriendsRequest, operateFriendsRequest, requestFriends } from './friends';
-import { fakePlatformForEachTest } from '../../test/fakePlatform';
+import { fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
 import { storeSignIn } from '../../test/signIn';
 import { toasts } from '../../test/toasts';
 
@@ -31,4 +31,14 @@ test('a refused request shows the platform\'s error, and a failed list is empty'
   expect(toasts()).toEqual(['You are already friends.']);
   await storeSignIn('no-such-token', 1, 101);
   await expect(getSendFriendsRequest(1101)).resolves.toEqual([]);
+});
+
+test.each([
+  ['carried out, then the connection reset', 'done-then-drop', true, 'Friend request has been sent'],
+  ['dropped before it was carried out', 'drop', false, 'No answer came back from the server, and nothing was changed. Please try again.'],
+])('a request whose answer is lost (%s) is told from the sent requests, and made once at most', async (_case, kind, made, said) => {
+  await injectFault(platform.app, { pattern: '^/api/chat/friends/requests$', method: 'POST', kind, times: 1 });
+  await expect(requestFriends({ by_member: 1101, to_member: 1204 })).resolves.toBe(made);
+  expect(toasts()).toEqual([said]);
+  expect(platform.app.platform.world.schedule.friendRequests.filter((r) => r.by_member === 1101 && r.to_member === 1204)).toHaveLength(made ? 1 : 0);
 });

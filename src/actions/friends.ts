@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
 import { toApiError } from '../services/apiError';
 import { apiGet, apiPost, apiPut } from '../services/http';
+import { endAttempt, isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import type { Id } from '../types/account';
 import { isAnything } from '../types/accountGuards';
 import { segment } from '../utils/guards';
@@ -37,12 +38,29 @@ export async function getFriendsForCurrentMember(memberId: Id): Promise<ChatFrie
 
 /** Sends a friend request and says how it went in a centred toast. */
 export async function requestFriends(body: { by_member: Id; to_member: Id }): Promise<boolean> {
+  const attempt = `friend request ${String(body.by_member)} ${String(body.to_member)}`;
   try {
-    await apiPost('/chat/friends/requests', body, undefined, isAnything);
+    // Under a key: a browser's own re-send after a reset connection would send a second request.
+    await sendAttempt(attempt, (headers) => apiPost('/chat/friends/requests', body, undefined, isAnything, headers));
     Toast.show({ type: 'info', text1: 'Friend request has been sent' });
     return true;
   } catch (caught) {
     const error = toApiError(caught);
+    if (isAnswerLost(error)) {
+      // The sent requests, read again, tell whether this one arrived.
+      const outcome = await outcomeOfLostWrite(async () =>
+        (await apiGet(`/chat/friends/requests/by/${encodeURIComponent(String(body.by_member))}`, undefined, isRequestList)).some(
+          (r) => String(r.id) === String(body.to_member),
+        ),
+      );
+      if (outcome === 'carried-out') {
+        endAttempt(attempt);
+        Toast.show({ type: 'info', text1: 'Friend request has been sent' });
+        return true;
+      }
+      Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('your sent friend requests') : NOT_CARRIED_OUT });
+      return false;
+    }
     const data = error.data as { error?: unknown } | undefined;
     console.warn('Friend request failed:', error.message);
     Toast.show({ type: 'error', text1: typeof data?.error === 'string' && data.error !== '' ? data.error : COMMON_ERROR });

@@ -5,8 +5,10 @@ import * as members from '../services/api/members';
 import { validateToken as readUserDetails } from '../services/api/auth';
 import { updatePrivacy as sendPrivacy } from '../services/api/profile';
 import { errorMessage } from '../services/http';
+import { endAttempt, isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import type { Id } from '../types/account';
 import type { OneRepMaxAnswer, OneRepMaxEntry } from '../types/memberData';
+import { isRecord } from '../utils/guards';
 import { showErrorMessage, SOMETHING_WENT_WRONG } from './failureToasts';
 import { whileFetching } from './loadingFlags';
 import { fetchMember, fetchUserDetails, validateToken } from './session';
@@ -35,20 +37,45 @@ function errorFieldOf(error: unknown): string {
   return errorMessage(error, SOMETHING_WENT_WRONG, ['error']);
 }
 
-/** Saves profile changes and reloads the user details; the caller shows the failure text. */
+const sameText = (held: unknown, sent: unknown) => String(held ?? '').trim().toLowerCase() === String(sent ?? '').trim().toLowerCase();
+
+/**
+ * Saves profile changes and reloads the user details; the caller shows the failure text. When the
+ * save's answer is lost, the reloaded details tell whether the platform holds the changes; a
+ * reload that fails after a saved change still counts the change as saved.
+ */
 export const modifyMemberProfile =
   (changes: MemberProfileChanges, callback: (saved: boolean, message?: string) => void) =>
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isFetching', async () => {
+      let answerLost = false;
       try {
         await members.updateMemberProfile(changes);
-        dispatch(fetchUserDetails(await readUserDetails()));
       } catch (error) {
-        callback(false, errorFieldOf(error));
+        if (!isAnswerLost(error)) {
+          callback(false, errorFieldOf(error));
+          return;
+        }
+        answerLost = true;
+      }
+      let details: Awaited<ReturnType<typeof readDetails>>;
+      try {
+        details = await readDetails();
+      } catch {
+        if (answerLost) callback(false, outcomeUnknownText('"Personal information"'));
+        else callback(true);
+        return;
+      }
+      dispatch(fetchUserDetails(details));
+      const person: Record<string, unknown> = isRecord(details.user) ? details.user : {};
+      if (answerLost && !Object.entries(changes).every(([field, value]) => sameText(person[field], value))) {
+        callback(false, NOT_CARRIED_OUT);
         return;
       }
       callback(true);
     });
+
+const readDetails = readUserDetails;
 
 /**
  * Stores the address of an uploaded photo; the callback gets the saved address, or null. A refused
@@ -123,14 +150,26 @@ export async function get1RM(gymId: Id): Promise<OneRepMaxAnswer | null> {
   }
 }
 
+/**
+ * Saves the entries; null when they were not saved. When the answer is lost, the latest records
+ * are read again: entries the platform holds as current count as saved, and are not sent again.
+ */
 export async function save1RM(
   gymId: Id,
   body: { param_1rm: OneRepMaxEntry[]; member_id: { member_id: Id } },
 ): Promise<OneRepMaxAnswer | null> {
+  const attempt = `1RM ${JSON.stringify(body)}`;
   try {
-    return await saveOneRepMax(gymId, body);
-  } catch {
-    return null;
+    // Under one key per entry list: a browser's own re-send after a reset connection is carried out once.
+    return await sendAttempt(attempt, (headers) => saveOneRepMax(gymId, body, headers));
+  } catch (error) {
+    if (!isAnswerLost(error)) return null;
+    const latest = await get1RM(gymId);
+    const held = (sent: OneRepMaxEntry) =>
+      latest?.param_1rm.some((e) => e.exercise_type === sent.exercise_type && e.is_current !== false && Number(e['1RM']) === Number(sent['1RM'])) === true;
+    if (!latest || !body.param_1rm.every(held)) return null;
+    endAttempt(attempt);
+    return latest;
   }
 }
 
@@ -154,7 +193,10 @@ export interface PrivacyFlags {
 export const PRIVACY_UPDATED = 'Privacy updated successfully..';
 const PRIVACY_FAILURE = 'something went wrong';
 
-/** Sends the three privacy flags; the outcome is a centred toast. */
+/**
+ * Sends the three privacy flags; the outcome is a centred toast. When the answer is lost, the
+ * account is read again to tell whether the platform holds the new flags.
+ */
 export const updatePrivacy =
   (body: PrivacyFlags, userId: Id, gymId: Id) =>
   (dispatch: AppDispatch): Promise<void> =>
@@ -163,6 +205,15 @@ export const updatePrivacy =
         await sendPrivacy(body, { user_id: userId, gym_id: gymId });
         showCentredToast(PRIVACY_UPDATED);
       } catch (error) {
-        showCentredToast(errorMessage(error, PRIVACY_FAILURE), 'error');
+        if (!isAnswerLost(error)) {
+          showCentredToast(errorMessage(error, PRIVACY_FAILURE), 'error');
+          return;
+        }
+        const outcome = await outcomeOfLostWrite(async () => {
+          const details: Record<string, unknown> = await readUserDetails();
+          return (Object.keys(body) as (keyof PrivacyFlags)[]).every((flag) => details[flag] === body[flag]);
+        });
+        if (outcome === 'carried-out') showCentredToast(PRIVACY_UPDATED);
+        else showCentredToast(outcome === 'unknown' ? outcomeUnknownText('"Privacy settings"') : NOT_CARRIED_OUT, 'error');
       }
     });

@@ -8,7 +8,7 @@ import { addAppStateListener } from '../platform/appState';
 import { hostedChat, type ChatDialog, type ChatMessage } from '../platform/hostedChat';
 import { setAppBadgeCount } from '../platform/notifications';
 import { getDialogList } from './chatDialogs';
-import { applyReadReceipt, dialogsWithNewMessage, withNewMessage } from './chatMessages';
+import { applyReadReceipt, dialogsWithNewMessage, getMessageList, MESSAGE_PAGE_SIZE, withNewMessage, withPage } from './chatMessages';
 import { connectUserChat, disconnectUserChat, getCurrentQBUserIdAndPwd, setChatConnectState, setDialogList, setMessageList } from './chatSession';
 
 const ownIdOf = (authResult: unknown): number | '' => getCurrentQBUserIdAndPwd(authResult).userId;
@@ -32,9 +32,14 @@ export function useAppStateChange(authResult: unknown): void {
   );
 }
 
+/** Waits between tries to bring a dropped chat connection back, in milliseconds; the last one repeats. */
+const RECONNECT_WAITS_MS = [1000, 2000, 4000, 8000, 15000];
+
 /**
  * Applies new messages and read receipts to the stored lists. Each event reads the lists as they
- * stand when it is handled, so close events keep each other's changes.
+ * stand when it is handled, so close events keep each other's changes; a message delivered twice
+ * counts once. A connection that drops is brought back, and the dialogs and the conversations
+ * held are read again, so what arrived while it was down is not missed.
  */
 export function useMessageEvent(authResult: unknown): void {
   const dispatch = useAppDispatch();
@@ -42,8 +47,13 @@ export function useMessageEvent(authResult: unknown): void {
   useEffect(() => {
     const client = hostedChat();
     const lists = () => store.getState().quickBlox;
+    const seen = new Set<string>();
     const offMessage = client.onMessage((message: ChatMessage) => {
+      if (seen.has(message.id)) return;
+      seen.add(message.id);
       const state = lists();
+      const held = state.messageList as Record<string, ChatMessage[]>;
+      if ((held[message.dialogId] ?? []).some((m) => m.id === message.id)) return;
       const dialogs = dialogsWithNewMessage(state.dialogList as ChatDialog[], message, ownIdOf(authResult));
       if (dialogs) dispatch(setDialogList(dialogs));
       else void dispatch(getDialogList());
@@ -55,9 +65,40 @@ export function useMessageEvent(authResult: unknown): void {
       dispatch(setMessageList(next.lists));
       if (next.dialogs !== state.dialogList) dispatch(setDialogList(next.dialogs));
     });
+
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const readAgain = async () => {
+      await dispatch(getDialogList());
+      for (const dialogId of Object.keys(lists().messageList as Record<string, ChatMessage[]>)) {
+        const page = await getMessageList(dialogId, MESSAGE_PAGE_SIZE, 0);
+        if (stopped || !page) continue;
+        page.messages.forEach((m) => seen.add(m.id));
+        dispatch(setMessageList(withPage(lists().messageList as Record<string, ChatMessage[]>, dialogId, page.messages)));
+      }
+    };
+    const reconnect = (attempt: number) => {
+      timer = setTimeout(() => {
+        if (stopped) return;
+        void connectUserChat(getCurrentQBUserIdAndPwd(authResult), dispatch).then((back) => {
+          if (stopped) return;
+          if (back) void readAgain();
+          else reconnect(attempt + 1);
+        });
+      }, RECONNECT_WAITS_MS[Math.min(attempt, RECONNECT_WAITS_MS.length - 1)]);
+    };
+    // "closed" comes only from a connection the app did not close itself.
+    const offConnection = client.onConnection((event) => {
+      if (event !== 'closed' || stopped || ownIdOf(authResult) === '') return;
+      clearTimeout(timer);
+      reconnect(0);
+    });
     return () => {
+      stopped = true;
+      clearTimeout(timer);
       offMessage();
       offRead();
+      offConnection();
     };
   }, [authResult, dispatch, store]);
 }

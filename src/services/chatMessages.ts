@@ -70,20 +70,27 @@ export function withNewMessage(lists: MessageMap, message: ChatMessage): Message
   return { ...lists, [message.dialogId]: [message, ...held] };
 }
 
-/** The dialog's last-message fields, and one more unread unless the member sent it; null when the dialog is not listed. */
+/** A dialog's last-message time in milliseconds: the service lists it in seconds, live messages carry milliseconds. */
+function lastSentMs(value: ChatDialog['lastMessageDateSent']): number {
+  if (value === null || value === undefined) return 0;
+  const n = typeof value === 'number' ? value : Number(value);
+  if (Number.isFinite(n)) return n < 1e12 ? n * 1000 : n;
+  return new Date(value).getTime() || 0;
+}
+
+/**
+ * One more unread unless the member sent it, and the dialog's last-message fields unless the
+ * message is older than the one already shown (events may arrive out of order); null when the
+ * dialog is not listed.
+ */
 export function dialogsWithNewMessage(dialogs: ChatDialog[], message: ChatMessage, ownId: number | ''): ChatDialog[] | null {
   if (!dialogs.some((d) => d.id === message.dialogId)) return null;
-  return dialogs.map((d) =>
-    d.id !== message.dialogId
-      ? d
-      : {
-          ...d,
-          lastMessage: message.body,
-          lastMessageDateSent: message.dateSent,
-          lastMessageUserId: message.senderId,
-          unreadMessagesCount: (d.unreadMessagesCount ?? 0) + (message.senderId === ownId ? 0 : 1),
-        },
-  );
+  return dialogs.map((d) => {
+    if (d.id !== message.dialogId) return d;
+    const unreadMessagesCount = (d.unreadMessagesCount ?? 0) + (message.senderId === ownId ? 0 : 1);
+    if (message.dateSent < lastSentMs(d.lastMessageDateSent)) return { ...d, unreadMessagesCount };
+    return { ...d, lastMessage: message.body, lastMessageDateSent: message.dateSent, lastMessageUserId: message.senderId, unreadMessagesCount };
+  });
 }
 
 /**

@@ -23,11 +23,11 @@ export const getComments = (feedId: Id): Promise<FeedComment[]> =>
 
 export const getLikers = (feedId: Id): Promise<LikedMember[]> => apiGet(`${postPath(feedId)}/likes`, undefined, isLikedMemberList);
 
-export const likeOrUnlike = (feedId: Id): Promise<unknown> =>
-  apiPost(`${postPath(feedId)}/like_or_unlike`, undefined, undefined, isAnything);
+export const likeOrUnlike = (feedId: Id, headers?: Record<string, string>): Promise<unknown> =>
+  apiPost(`${postPath(feedId)}/like_or_unlike`, undefined, undefined, isAnything, headers);
 
-export const addComment = (feedId: Id, comment: string): Promise<unknown> =>
-  apiPost(`${postPath(feedId)}/comments`, { comment }, undefined, isAnything);
+export const addComment = (feedId: Id, comment: string, headers?: Record<string, string>): Promise<unknown> =>
+  apiPost(`${postPath(feedId)}/comments`, { comment }, undefined, isAnything, headers);
 
 export const addPost = (request: FeedPostRequest): Promise<unknown> => apiPost('/feeds', request, undefined, isAnything);
 

@@ -20,5 +20,5 @@ export const sendInvoice = (body: object, headers?: Record<string, string>): Pro
 export const getLatestOneRepMax = (gymId: Id): Promise<OneRepMaxAnswer> =>
   apiGet('members/health/history', { gym_id: gymId, type: 'param_1rm', filter: 'latest' }, isOneRepMaxAnswer);
 
-export const saveOneRepMax = (gymId: Id, body: object): Promise<OneRepMaxAnswer> =>
-  apiPost('members/health/history', body, { gym_id: gymId }, isOneRepMaxAnswer);
+export const saveOneRepMax = (gymId: Id, body: object, headers?: Record<string, string>): Promise<OneRepMaxAnswer> =>
+  apiPost('members/health/history', body, { gym_id: gymId }, isOneRepMaxAnswer, headers);

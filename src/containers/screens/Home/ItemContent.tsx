@@ -60,7 +60,7 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
   const feedId = { feed_id: item.id };
 
   const onLike = async () => {
-    if (!(await dispatch(likeFeed(feedId)))) return;
+    if (!(await dispatch(likeFeed(feedId, counts.liked)))) return;
     // Each accepted press flips the state as it stands when its answer arrives.
     setCounts((c) => ({ ...c, liked: !c.liked, likes: c.liked ? c.likes - 1 : c.likes + 1 }));
   };

@@ -1,0 +1,290 @@
+/**
+ * Drills one road at a time: every ordinary fault of its endpoint, then (for a write) the
+ * "carried out, then answer lost" ones, then a cleared run; each case is scored into a table of
+ * crashes, lies, false failures, duplicates and losses, printed at the end of the file's run.
+ */
+import { after, before } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openSignedIn, openToLogin, signedInStore } from './accountFlow';
+import { API_ORIGIN, startApp, type AppHarness } from './harness';
+import { clearFaults, drillErrors, drillFaults, LOST_ANSWER_FAULTS, NOT_CARRIED_OUT, setFault, toastText, type DrillFault, type LostAnswerRow } from './drillCases';
+
+const UNKNOWN_START = 'No answer came back from the server, so it is not known whether this went through.';
+
+/** One line of the table (the lost-answer drills' line, with the ordinary faults counted the same way). */
+export type Row = LostAnswerRow;
+
+export const emptyRow = (road: string, fault: string, cases = 0): Row => ({
+  road,
+  fault,
+  cases,
+  crashes: 0,
+  lies: 0,
+  falseFailures: 0,
+  duplicates: 0,
+  losses: 0,
+  notes: [],
+});
+
+export const isBad = (r: Row) => r.crashes + r.lies + r.falseFailures + r.duplicates + r.losses > 0;
+
+export function printTable(rows: Row[]): void {
+  for (const r of rows) {
+    console.log(
+      `drill | ${r.road} | ${r.fault} | cases ${r.cases} | crashes ${r.crashes} | lies ${r.lies} | false failures ${r.falseFailures} | duplicates ${r.duplicates} | losses ${r.losses}${r.notes.length ? ` | ${r.notes.join('; ')}` : ''}`,
+    );
+  }
+}
+
+/** One road of the table: how it is tried, what shows it done, and what the platform holds. */
+export interface Road {
+  road: string;
+  pattern: string;
+  method: string;
+  /** The request changes something on the platform; else only the ordinary faults of a read apply. */
+  writes: boolean;
+  answerUnused?: boolean;
+  /** A refusal leaves the screen as it was, without a message (the road's own rule); what is shown must still be the platform's. */
+  silentOnRefusal?: boolean;
+  open: () => Promise<void>;
+  attempt: () => Promise<void>;
+  /** The member is shown the step's success right now. */
+  showsDone: () => Promise<boolean>;
+  /** How many times the change has been made, read from the platform. */
+  changes?: () => number;
+  /** After an "unknown" answer: the member tries again and is shown it done. */
+  retry?: () => Promise<void>;
+  /** What on the device must not have moved after a failure; gives the fault found, if any. */
+  keptAfterFailure?: () => Promise<string | null>;
+  /** Puts the platform and the device back after a case that made the change. */
+  undo?: () => Promise<void>;
+  recover: () => Promise<void>;
+}
+
+type Tally = 'crashes' | 'lies' | 'falseFailures' | 'duplicates' | 'losses';
+type Told = 'done' | 'unknown' | 'not-done' | 'failure' | 'nothing';
+
+/** The first fault of each kind (a status with and without a message of its own counting apart). */
+export const oneOfEachKind = (faults: DrillFault[]) =>
+  faults.filter((fault, index) => {
+    const kindOf = (f: DrillFault) => `${String(f.rule.kind)}${f.message ? ' with a message' : ''}`;
+    return faults.findIndex((f) => kindOf(f) === kindOf(fault)) === index;
+  });
+
+/** The message on screen: the toast's first line, else a centred message box (an alert without buttons: not a dialog). */
+export async function shownMessage(page: Page): Promise<string | null> {
+  const toast = await toastText(page);
+  if (toast) return toast;
+  const alert = page.getByRole('alert').filter({ visible: true, hasNot: page.getByRole('button') });
+  return (await alert.count()) > 0 ? (await alert.first().innerText()).trim() || null : null;
+}
+
+/** The drill of one page of one app; `table` gathers every row it scores. */
+export function roadDriller(app: () => AppHarness, page: () => Page) {
+  const table: Row[] = [];
+
+  async function whatWasTold(road: Road, earlier: string | null): Promise<{ told: Told; text: string }> {
+    for (let waited = 0; waited < 8_000; waited += 150) {
+      if (await road.showsDone()) return { told: 'done', text: 'success shown' };
+      const text = await shownMessage(page());
+      if (text && text !== earlier) {
+        if (text === NOT_CARRIED_OUT) return { told: 'not-done', text };
+        if (text.startsWith(UNKNOWN_START)) return { told: 'unknown', text };
+        // The read-back found the change made ("... went through ..."): the member is told so.
+        if (/went through/.test(text)) return { told: 'done', text };
+        return { told: 'failure', text };
+      }
+      await page().waitForTimeout(150);
+    }
+    return { told: 'nothing', text: '' };
+  }
+
+  async function waitForToastGone() {
+    for (let waited = 0; waited < 6_000 && (await shownMessage(page())) !== null; waited += 200) await page().waitForTimeout(200);
+  }
+
+  async function leftOver(): Promise<string | null> {
+    try {
+      await page().getByTestId('global-loading').waitFor({ state: 'detached', timeout: 10_000 });
+    } catch {
+      return 'the loading overlay stayed';
+    }
+    const blank = await page().evaluate(() => (document.body.innerText ?? '').trim() === '');
+    return blank ? 'a blank screen' : null;
+  }
+
+  /** Runs one fault on one road and scores it into `row`. */
+  async function runCase(road: Road, fault: DrillFault, row: Row) {
+    const lost = String(fault.rule.kind).startsWith('done-then');
+    app().errors.length = 0;
+    await waitForToastGone();
+    const before = road.changes?.() ?? 0;
+    await setFault(road.pattern, road.method, fault);
+    const earlier = await shownMessage(page());
+    await road.attempt();
+    const { told, text } = await whatWasTold(road, earlier);
+    await clearFaults();
+    const note = (what: string) => row.notes.push(`${fault.label}: ${what}`);
+    const mark = (count: Tally, what: string) => {
+      row[count] += 1;
+      note(what);
+    };
+    if (lost) {
+      if (told === 'not-done') mark('lies', `told nothing was done (${text})`);
+      if (told === 'failure' || told === 'nothing') mark('falseFailures', `told ${told} (${text})`);
+      if (told === 'unknown' && road.retry) {
+        await road.recover();
+        await road.retry();
+      }
+      await page().waitForTimeout(fault.rule.kind === 'done-then-delay' ? 1500 : 300);
+      const made = (road.changes?.() ?? 1) - before;
+      if (made > 1) mark('duplicates', `made ${made} times`);
+      if (made < 1) mark('losses', 'not made');
+    } else {
+      // The platform refused or broke: nothing was made, and the member must be told so.
+      if (told === 'done') mark('lies', 'shown done');
+      if (told === 'nothing' && !road.silentOnRefusal) mark('falseFailures', 'no message');
+      if (fault.message && told === 'failure' && text !== fault.message) note(`said "${text}"`);
+      const made = (road.changes?.() ?? 0) - before;
+      if (made > 0) mark('duplicates', `made ${made} times under a refusal`);
+      if (told !== 'done') {
+        const moved = await road.keptAfterFailure?.();
+        if (moved) mark('losses', moved);
+      }
+    }
+    const stuck = await leftOver();
+    if (stuck) mark('crashes', stuck);
+    const errors = drillErrors(app());
+    if (errors.length > 0) mark('crashes', errors.join(' / '));
+    if (isBad(row)) await app().screenshot(`roads-${road.road.replace(/\W+/g, '-')}-${fault.label.replace(/\W+/g, '-')}`, page());
+    await road.undo?.();
+    await road.recover();
+  }
+
+  const scored = (road: Road, row: Row, label: string) => async (error: Error) => {
+    row.falseFailures += 1;
+    row.notes.push(`${label}drill step failed: ${error.message.split('\n')[0]}`);
+    await app().screenshot(`roads-${road.road.replace(/\W+/g, '-')}-step-failed`, page());
+    await clearFaults();
+    await road.recover().catch(() => undefined);
+  };
+
+  /** Every fault on the road, then a cleared run; gives the rows that are not all zero. */
+  async function drillRoad(road: Road): Promise<Row[]> {
+    await road.open();
+    const ordinary = emptyRow(road.road, 'ordinary faults');
+    const rows = [ordinary];
+    const faults = oneOfEachKind(drillFaults(road.road, road.writes, road.answerUnused));
+    for (const fault of faults) {
+      ordinary.cases += 1;
+      await runCase(road, fault, ordinary).catch(scored(road, ordinary, `${fault.label}: `));
+    }
+    if (road.writes) {
+      for (const fault of LOST_ANSWER_FAULTS) {
+        const row = emptyRow(road.road, fault.label, 1);
+        rows.push(row);
+        await runCase(road, fault, row).catch(scored(road, row, ''));
+      }
+    }
+    // Cleared: one attempt goes through, is shown done, and is made once.
+    const cleared = emptyRow(road.road, 'no fault', 1);
+    rows.push(cleared);
+    await waitForToastGone();
+    app().errors.length = 0;
+    const before = road.changes?.() ?? 0;
+    try {
+      await road.attempt();
+      let done = false;
+      for (let waited = 0; waited < 10_000 && !(done = await road.showsDone()); waited += 200) await page().waitForTimeout(200);
+      const made = (road.changes?.() ?? 1) - before;
+      const tally = (count: Tally, what: string) => {
+        cleared[count] += 1;
+        cleared.notes.push(what);
+      };
+      if (!done) tally('falseFailures', `not shown done (toast: ${await toastText(page())})`);
+      if (made > 1) tally('duplicates', `made ${made} times`);
+      if (made < 1) tally('losses', 'not made');
+      if (drillErrors(app()).length > 0) tally('crashes', drillErrors(app()).join(' / '));
+      await road.undo?.();
+      await road.recover().catch(() => undefined);
+    } catch (error) {
+      await scored(road, cleared, '')(error as Error);
+    }
+    table.push(...rows);
+    return rows.filter(isBad);
+  }
+
+  /** Drills each road in turn; gives one line per row that is not all zero. */
+  async function drillRoads(roads: Road[]): Promise<string[]> {
+    const bad: Row[] = [];
+    for (const road of roads) bad.push(...(await drillRoad(road)));
+    return bad.map((r) => `${r.road}, ${r.fault}: ${r.notes.join('; ')}`);
+  }
+
+  return { table, drillRoads, waitForToastGone };
+}
+
+/** Steps back (at most three times) until `here` shows, or opens it with `open` when no Back is left. */
+export async function backTo(page: Page, here: () => Promise<boolean>, open: () => Promise<void>): Promise<void> {
+  for (let step = 0; step < 4 && !(await here()); step += 1) {
+    const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+    if ((await back.count()) > 0) await back.first().click();
+    else await open();
+    await page.waitForTimeout(300);
+  }
+}
+
+export const SAM = { token: 'demo-token-sam', userId: 102 };
+export const HARBOUR = { id: 1, name: 'Harbour Fitness' };
+export const RIVERSIDE = { id: 2, name: 'Riverside Strength' };
+
+/**
+ * One drill file's app: the "drills" build (it gives up on a request after 1.5 s), sam signed in
+ * at Harbour with Riverside as his second gym (or, `signedOut`, the log-in screen). `prepare` sets the platform's stage first. The
+ * table is printed when the file ends.
+ */
+export function samDrill(prepare?: (world: AppHarness['platform']['platform']['world']) => void, { signedOut = false } = {}) {
+  let app: AppHarness;
+  let page: Page;
+  const driller = roadDriller(() => app, () => page);
+  before(async () => {
+    app = await startApp('drills', { timezoneId: 'Australia/Sydney' });
+    await fetch(`${API_ORIGIN}/__dev/reset`, { method: 'POST' });
+    page = app.page;
+    page.setDefaultTimeout(10_000);
+    prepare?.(app.platform.platform.world);
+    if (signedOut) await openToLogin(page);
+    else await openSignedIn(page, signedInStore(SAM.token, SAM.userId, HARBOUR.id, [HARBOUR, RIVERSIDE]));
+  });
+  after(async () => {
+    printTable(driller.table);
+    await app?.close();
+  });
+  const settings = () => page.getByTestId('SettingScreen');
+  const openSettings = async () => {
+    await backTo(page, () => settings().isVisible(), () => page.getByRole('button', { name: 'Profile', exact: true }).click());
+    await settings().waitFor({ timeout: 15_000 });
+  };
+  // How many times a settings screen was opened afresh: each case names its own value by it.
+  let opened = 0;
+  /** Opens one settings screen afresh (closing a sheet left open), so it shows what the platform holds. */
+  const openSetting = (button: string, ready: () => Promise<unknown>) => async () => {
+    opened += 1;
+    const close = page.getByRole('button', { name: 'Close' }).filter({ visible: true });
+    if ((await close.count()) > 0) await close.first().click();
+    await openSettings();
+    await settings().getByRole('button', { name: button, exact: true }).click();
+    await ready();
+  };
+  return {
+    ...driller,
+    openSetting,
+    opened: () => opened,
+    app: () => app,
+    page: () => page,
+    world: () => app.platform.platform.world,
+    settings,
+    openSettings,
+    stored: (key: string) => page.evaluate((k) => window.localStorage.getItem(k), key),
+  };
+}

@@ -1,0 +1,53 @@
+/**
+ * Profile writes whose answer is lost: the account is read again, and the member is told what the
+ * platform holds; nothing is sent twice.
+ */
+import { createAppStore } from '../app/store';
+import { NOT_CARRIED_OUT } from '../services/lostAnswer';
+import { modifyMemberProfile, PRIVACY_UPDATED, save1RM, updatePrivacy } from './profile';
+import { fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
+import { toasts } from '../../test/toasts';
+import { storeSignIn } from '../../test/signIn';
+
+jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const platform = fakePlatformForEachTest();
+const world = () => platform.app.platform.world;
+const alex = () => world().accounts.users.find((u) => u.id === 101)!;
+let store: ReturnType<typeof createAppStore>;
+
+beforeEach(async () => {
+  store = createAppStore();
+  await storeSignIn('demo-token-alex', 1, 101);
+});
+
+const FLAGS = { privacy_profile_page: true, privacy_follow_list: false, privacy_activities: true };
+const deadlifts = () => (world().accounts.oneRepMax[1101] ?? []).filter((e) => e.exercise_type === 'Deadlift' && e['1RM'] === 150).length;
+
+describe.each([
+  ['carried out, then the connection reset', 'done-then-drop', true],
+  ['the connection dropped before it was carried out', 'drop', false],
+] as const)('%s', (_label, kind, made) => {
+  it('privacy: told what the platform holds', async () => {
+    await injectFault(platform.app, { pattern: '^/api/profile/privacy$', kind, times: 1 });
+    await store.dispatch(updatePrivacy(FLAGS, 101, 1));
+    expect(toasts()).toEqual([made ? PRIVACY_UPDATED : NOT_CARRIED_OUT]);
+    expect([alex().privacy_profile_page, alex().privacy_activities]).toEqual(made ? [true, true] : [false, false]);
+  });
+
+  it('a personal field: saved only when the platform holds it', async () => {
+    await injectFault(platform.app, { pattern: '^/api/member_app/member_profile$', kind, times: 1 });
+    const outcomes: [boolean, string | undefined][] = [];
+    await store.dispatch(modifyMemberProfile({ last_name: 'Morgan-Reyes' }, (saved, message) => outcomes.push([saved, message])));
+    expect(outcomes).toEqual([made ? [true, undefined] : [false, NOT_CARRIED_OUT]]);
+    expect(alex().last_name).toBe(made ? 'Morgan-Reyes' : 'Morgan');
+  });
+
+  it('a 1RM: saved once, or not at all', async () => {
+    await injectFault(platform.app, { pattern: '^/api/members/health/history$', method: 'POST', kind, times: 1 });
+    const answer = await save1RM(1, { param_1rm: [{ exercise_type: 'Deadlift', '1RM': 150, is_current: true }], member_id: { member_id: 1101 } });
+    expect(answer === null).toBe(!made);
+    expect(deadlifts()).toBe(made ? 1 : 0);
+  });
+});

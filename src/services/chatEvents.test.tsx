@@ -1,0 +1,109 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { renderHook } from '@testing-library/react-native';
+import WebSocketImpl from 'ws';
+import { DEMO_TOKENS } from '../../fake-platform/seed/accounts';
+import { createAppStore } from '../app/store';
+import { createStandInClient, DIALOG_TYPE, type ChatDialog, type ChatMessage, type HostedChatClient } from '../platform/hostedChat';
+import { eventually } from '../../test/eventually';
+import { startTestPlatform, type TestPlatform } from '../../test/fakePlatform';
+import { installRealFetch } from '../../test/realFetch';
+import { storeSignIn } from '../../test/signIn';
+import { TEST_NOW } from '../../test/clock';
+import { getChatCredentials } from './chatCredentials';
+import { getDialogList } from './chatDialogs';
+import { useMessageEvent } from './chatEvents';
+import { getMessageList, MESSAGE_PAGE_SIZE, withPage } from './chatMessages';
+import { authUser, connectUserChat, setMessageList } from './chatSession';
+
+installRealFetch();
+
+let mockClient: HostedChatClient | null = null;
+jest.mock('../platform/hostedChat', () => ({ ...jest.requireActual('../platform/hostedChat'), hostedChat: () => mockClient }));
+
+const APP = { app_id: '1001', auth_key: 'k', auth_secret: 's', account_key: 'a' };
+let platform: TestPlatform;
+const others: HostedChatClient[] = [];
+
+// The chat service stamps each message a second after the one before.
+let clock = TEST_NOW.getTime();
+beforeAll(async () => {
+  platform = await startTestPlatform({ now: () => new Date((clock += 1000)) });
+});
+afterAll(async () => {
+  await Promise.all([...others, mockClient].map((c) => c?.disconnect()));
+  await platform.stop();
+});
+
+const chatFault = (kind: 'drop' | 'duplicate' | 'reorder', times = 1) =>
+  fetch(`${platform.origin}/__dev/chat-faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind, times }) });
+
+const credentialsOf = async (token: string) =>
+  (await (await fetch(`${platform.origin}/api/chat/credentials`, { headers: { authorization: `Bearer ${token}` } })).json()) as { login: string; password: string };
+
+/** A chat client of the stand-in, with its own account made and logged in. */
+async function chatAccount(client: HostedChatClient, token: string, fullName: string) {
+  const { login, password } = await credentialsOf(token);
+  await client.init(APP);
+  await client.createUser({ login, password, fullName, customData: '{"profileImage":""}' });
+  return { ...(await client.login(login, password)).user, password };
+}
+
+test('a message delivered twice, events out of order and a dropped connection: each message shown once, the unread count and last message right', async () => {
+  const store = createAppStore();
+  // Alex is the app's member; sam writes to him from a client of his own.
+  mockClient = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
+  const sam = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
+  others.push(sam);
+  await storeSignIn(DEMO_TOKENS.alex, 1, 101);
+  const alexUser = await chatAccount(mockClient, DEMO_TOKENS.alex, 'Alex Morgan');
+  const samUser = await chatAccount(sam, DEMO_TOKENS.sam, 'Sam Taylor');
+  await sam.connect(samUser.id, samUser.password);
+  // The app's own log-in keeps the password for reconnecting.
+  expect(await getChatCredentials(101)).not.toBeNull();
+  const authResult = await authUser({ login: alexUser.login, password: alexUser.password }, store.dispatch);
+  expect(await connectUserChat({ userId: alexUser.id, password: alexUser.password }, store.dispatch)).toBe(true);
+
+  const dialog = await sam.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [alexUser.id] });
+  await sam.sendMessage({ dialogId: dialog.id, body: 'zero', attachments: [], markable: true });
+  await store.dispatch(getDialogList());
+  const page = await getMessageList(dialog.id, MESSAGE_PAGE_SIZE, 0);
+  store.dispatch(setMessageList(withPage({}, dialog.id, page!.messages)));
+
+  const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const hook = renderHook(() => useMessageEvent(authResult), { wrapper });
+  const shown = () => ((store.getState().quickBlox.messageList as Record<string, ChatMessage[]>)[dialog.id] ?? []).map((m) => m.body).sort();
+  const listed = () => (store.getState().quickBlox.dialogList as ChatDialog[]).find((d) => d.id === dialog.id)!;
+  const send = (body: string) => sam.sendMessage({ dialogId: dialog.id, body, attachments: [], markable: true });
+  expect(listed().unreadMessagesCount).toBe(1);
+
+  await chatFault('duplicate');
+  await send('one');
+  await eventually(() => expect(shown()).toEqual(['one', 'zero']));
+  // The second delivery has had time to arrive.
+  await send('two');
+  await eventually(() => expect(shown()).toEqual(['one', 'two', 'zero']));
+  expect(listed()).toMatchObject({ unreadMessagesCount: 3, lastMessage: 'two' });
+
+  // "four" goes out before "three", which the service sent first.
+  await chatFault('reorder');
+  await send('three');
+  await send('four');
+  await eventually(() => expect(shown()).toEqual(['four', 'one', 'three', 'two', 'zero']));
+  expect(listed()).toMatchObject({ unreadMessagesCount: 5, lastMessage: 'four' });
+
+  // Both connections drop; sam is back first and writes while alex's app is still away.
+  expect(await (await chatFault('drop')).json()).toEqual({ closed: 2 });
+  await eventually(async () => expect(await mockClient!.isConnected()).toBe(false));
+  await sam.connect(samUser.id, samUser.password);
+  await send('five');
+  await eventually(() => expect(shown()).toEqual(['five', 'four', 'one', 'three', 'two', 'zero']), 10_000);
+  await eventually(() => expect(listed()).toMatchObject({ unreadMessagesCount: 6, lastMessage: 'five' }));
+  expect(await mockClient.isConnected()).toBe(true);
+
+  // Live again: the next message arrives over the restored connection.
+  await send('six');
+  await eventually(() => expect(shown()).toHaveLength(7));
+  expect(listed().unreadMessagesCount).toBe(7);
+  hook.unmount();
+});
