@@ -1,7 +1,8 @@
-// Exports one web build per edition the browser tests need, then runs them one
-// file at a time (they share the fake platform's and the web server's ports).
+// Exports one web build per edition the browser tests need, then runs the test files on a few
+// workers side by side. Files of one worker run one at a time (they share its fake platform's and
+// web server's ports); each worker has ports of its own and a copy of the builds pointing at them.
 const { spawnSync, spawn } = require('node:child_process');
-const { existsSync, mkdirSync, readdirSync, rmSync } = require('node:fs');
+const { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 function findChromium() {
@@ -73,12 +74,71 @@ async function main() {
     .filter((name) => name.endsWith('.test.ts'))
     .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
     .map((name) => path.join('e2e', name));
-  const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, E2E_PORT_BASE: String(E2E_API_PORT) },
-  });
-  process.exitCode = result.status ?? 1;
+
+  // E2E_WORKERS (default 3): worker i listens on the base port + 10 i and the ports after it.
+  const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS ?? 3) || 3));
+  const builtKeys = Object.keys(E2E_EDITIONS).filter((key) => existsSync(path.join(__dirname, '.builds', String(E2E_API_PORT), key, 'index.html')));
+  const portOf = (worker) => E2E_API_PORT + 10 * worker;
+  for (let worker = 1; worker < workers; worker += 1) {
+    for (const key of builtKeys) copyBuild(key, E2E_API_PORT, portOf(worker));
+  }
+
+  // The longest files first, each to the worker with the least work so far (size stands in for time).
+  const size = (file) => statSync(path.join(root, file)).size;
+  const shares = Array.from({ length: workers }, () => ({ files: [], weight: 0 }));
+  for (const file of [...files].sort((a, b) => size(b) - size(a))) {
+    const lightest = shares.reduce((a, b) => (b.weight < a.weight ? b : a));
+    lightest.files.push(file);
+    lightest.weight += size(file);
+  }
+
+  const runs = shares.map(
+    (share, worker) =>
+      new Promise((resolve) => {
+        const child = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...share.files], {
+          cwd: root,
+          stdio: ['ignore', 'pipe', 'pipe'],
+          env: { ...process.env, E2E_PORT_BASE: String(portOf(worker)) },
+        });
+        let output = '';
+        child.stdout.on('data', (chunk) => (output += chunk));
+        child.stderr.on('data', (chunk) => (output += chunk));
+        child.on('exit', (code) => {
+          // One worker's report at a time, so its lines stay together.
+          console.log(`\n# browser tests, worker ${worker + 1} of ${workers} (port ${portOf(worker)}): ${share.files.join(' ')}`);
+          console.log(output);
+          resolve(code ?? 1);
+        });
+      }),
+  );
+  const codes = await Promise.all(runs);
+  const failed = codes.filter((code) => code !== 0).length;
+  console.log(failed === 0 ? `# browser tests: all ${workers} workers passed` : `# browser tests: ${failed} of ${workers} workers failed`);
+  process.exitCode = failed === 0 ? 0 : 1;
+}
+
+/** A copy of a build whose addresses name another worker's fake platform and object storage. */
+function copyBuild(key, fromPort, toPort) {
+  const from = path.join(__dirname, '.builds', String(fromPort), key);
+  const to = path.join(__dirname, '.builds', String(toPort), key);
+  rmSync(to, { recursive: true, force: true });
+  cpSync(from, to, { recursive: true });
+  const swaps = [
+    [`127.0.0.1:${fromPort}`, `127.0.0.1:${toPort}`],
+    [`127.0.0.1:${fromPort + 2}`, `127.0.0.1:${toPort + 2}`],
+  ];
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const file = path.join(dir, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (/\.(js|html|json)$/.test(name)) {
+        const text = readFileSync(file, 'utf8');
+        const swapped = swaps.reduce((t, [a, b]) => t.split(a).join(b), text);
+        if (swapped !== text) writeFileSync(file, swapped);
+      }
+    }
+  };
+  walk(to);
 }
 
 main().catch((error) => {
