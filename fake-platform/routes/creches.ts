@@ -3,6 +3,7 @@ import { currentMember } from '../auth';
 import { badRequest } from '../errors';
 import { findSession } from '../rules/schedule';
 import type { AreaPlugin } from '../server';
+import type { CrecheRecord } from '../../src/types/schedule';
 
 /** The gyms that run a creche, and how many children it takes per class. */
 export const CRECHES: Record<number, { id: number; name: string; capacity: number }> = {
@@ -15,8 +16,9 @@ export const CRECHES: Record<number, { id: number; name: string; capacity: numbe
  */
 export function findCreche(gymId: number, session: { start: string }, now: Date) {
   const creche = CRECHES[gymId];
-  if (!creche) return { availability: false };
-  return { ...creche, gym_id: gymId, availability: dayjs(session.start).isAfter(now) };
+  if (!creche) return { availability: false } satisfies Partial<CrecheRecord>;
+  const found = { ...creche, gym_id: gymId, availability: dayjs(session.start).isAfter(now) };
+  return found satisfies CrecheRecord;
 }
 
 /** The creche lookup of the join popup (ids travel as query keys). */

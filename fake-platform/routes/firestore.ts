@@ -13,13 +13,15 @@ import { badRequest, forbidden, unauthorized } from '../errors';
 import type { World } from '../seed';
 import { seedChatGroups } from '../seed/chatGroups';
 import type { AreaPlugin } from '../server';
+import type { DocumentData as AppDocumentData, FieldValue } from '../../src/platform/firestore';
 import { identityOf } from './firebase';
 
 export const PRIVATE_COLLECTION = 'productionUserMessages';
 export const GROUP_COLLECTION = 'productionGroupMessages';
 
-type Scalar = string | number | boolean | null;
-export type DocumentData = Record<string, Scalar>;
+// The app's own field and document types, so the stand-in stores what the app's store port speaks.
+type Scalar = FieldValue;
+export type DocumentData = AppDocumentData;
 
 export interface StoredDocument {
   id: string;

@@ -7,6 +7,7 @@ import { actingMember, currentMember } from '../auth';
 import { badRequest } from '../errors';
 import { areFriends } from '../rules/schedule';
 import type { AreaPlugin } from '../server';
+import type { ChatFriend, FriendRequest } from '../../src/types/friends';
 
 const friendRoutes: AreaPlugin = async (app, { state }) => {
   const area = () => state.world.schedule;
@@ -15,7 +16,7 @@ const friendRoutes: AreaPlugin = async (app, { state }) => {
     const member = actingMember(request, (request.params as { id: string }).id);
     return area()
       .members.filter((m) => m.member_id !== member.id && areFriends(area(), member.id, m.member_id))
-      .map((m) => ({ id: m.member_id, privacy_activities: m.privacy?.activities ?? false, user: m.user }));
+      .map((m) => ({ id: m.member_id, privacy_activities: m.privacy?.activities ?? false, user: m.user }) satisfies ChatFriend);
   });
 
   app.post(
@@ -38,7 +39,8 @@ const friendRoutes: AreaPlugin = async (app, { state }) => {
   const requestRow = (otherMemberId: number) => {
     const other = area().members.find((m) => m.member_id === otherMemberId);
     const gym = state.world.accounts.gyms.find((g) => g.id === other?.gym_id);
-    return { id: otherMemberId, user: other?.user ?? null, gym: gym ? { id: gym.id, name: gym.name } : null };
+    const row = { id: otherMemberId, user: other?.user ?? null, gym: gym ? { id: gym.id, name: gym.name } : null };
+    return row satisfies FriendRequest;
   };
 
   app.get('/chat/friends/requests/by/:id', async (request) => {

@@ -6,6 +6,7 @@ import { findGym, gymsOfUser, gymWithFranchise } from '../records';
 import type { GymSeedRecord, MemberRecord } from '../seed/accountTypes';
 import type { AreaPlugin } from '../server';
 import type { PlatformState } from '../state';
+import type { AccountGymEntry, GymRecord } from '../../src/types/account';
 
 const gymIdBody = { schema: { body: { type: 'object', required: ['gym_id'], properties: { gym_id: { type: 'integer' } } } } };
 
@@ -43,7 +44,7 @@ const gymRoutes: AreaPlugin = async (app, { state }) => {
     gymsOfUser(state, currentUser(request).id).map((gym) => ({
       gym_id: gym.id,
       gym: { white_label_activated: gym.white_label_activated, name: gym.name },
-    })),
+    }) satisfies AccountGymEntry),
   );
 
   // The user is always the token's; a `user_id` in the query is not consulted.
@@ -92,7 +93,8 @@ const gymRoutes: AreaPlugin = async (app, { state }) => {
       .filter((g): g is GymSeedRecord => g !== undefined)
       .filter((g) => [g.name, g.location, g.state].some((t) => t.toLowerCase().includes(search)))
       .map((g) => ({ id: g.id, name: g.name, location: g.location, state: g.state, is_member: memberOf(state, user.id, g.id) !== undefined }));
-    return { gyms };
+    // Checked whole: the platform sends fields (state, is_member) that the app's gym record leaves out.
+    return { gyms } satisfies { gyms: GymRecord[] };
   });
 
   app.post('/member_app/locations/membership', async (request) => {

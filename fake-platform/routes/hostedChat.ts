@@ -16,6 +16,8 @@ import { HttpError, badRequest } from '../errors';
 import { chatSocketFaults } from '../faults';
 import type { AreaPlugin } from '../server';
 import type { PlatformState } from '../state';
+import type { ChatDialog, ChatMessage, ChatUser as AppChatUser } from '../../src/platform/hostedChat';
+import type { ChatCredentials } from '../../src/types/chat';
 import { firestoreArea, PRIVATE_COLLECTION } from './firestore';
 
 export const DIALOG_TYPE = { PUBLIC_CHAT: 1, GROUP_CHAT: 2, CHAT: 3 } as const;
@@ -208,7 +210,7 @@ function dialogView(app: ChatApp, dialog: Dialog, viewerId: number) {
     updatedAt: new Date(dialog.updatedAt).toISOString(),
     unreadMessagesCount: messages.filter((m) => m.senderId !== viewerId && !m.readIds.includes(viewerId)).length,
     isJoined: dialog.type === DIALOG_TYPE.CHAT || dialog.joined.includes(viewerId),
-  };
+  } satisfies ChatDialog;
 }
 
 function pageArgs(query: unknown): { skip: number; limit: number } {
@@ -345,7 +347,7 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
     const users = q.login !== undefined
       ? chat.users.filter((u) => wanted(q.login).includes(u.login))
       : chat.users.filter((u) => wanted(q.id).includes(String(u.id)));
-    return { users, total: users.length };
+    return { users: users satisfies AppChatUser[], total: users.length };
   });
 
   app.post(
@@ -392,7 +394,7 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
     const dialog = occupantDialog(chat, (request.params as { id: string }).id, userId);
     const { skip, limit } = pageArgs(request.query);
     const messages = chat.messages.filter((m) => m.dialogId === dialog.id).sort((a, b) => b.dateSent - a.dateSent);
-    return { messages: messages.slice(skip, skip + limit), skip, limit };
+    return { messages: messages.slice(skip, skip + limit) satisfies ChatMessage[], skip, limit };
   });
 
   app.post('/content', { bodyLimit: MAX_FILE_BYTES + 1 }, async (request) => {
@@ -510,7 +512,7 @@ function occupantsOf(chat: ChatApp, dialogId: string): number[] {
 export const chatPlatformRoutes: AreaPlugin = async (app, { state }) => {
   app.get('/chat/credentials', async (request) => {
     const user = currentUser(request);
-    return { login: String(user.id), password: chatSecretFor(state, user.id) };
+    return { login: String(user.id), password: chatSecretFor(state, user.id) } satisfies ChatCredentials;
   });
 
   app.post(

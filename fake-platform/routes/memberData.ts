@@ -8,6 +8,7 @@ import { actingMember, currentUser, memberOf, requestGymId } from '../auth';
 import { badRequest } from '../errors';
 import type { MemberRecord, OneRepMaxEntry } from '../seed/accountTypes';
 import type { AreaPlugin } from '../server';
+import type { OneRepMaxAnswer } from '../../src/types/memberData';
 
 const latest = (entries: OneRepMaxEntry[]) =>
   entries.filter((e) => e.is_current).map(({ exercise_type, is_current, ...rest }) => ({ exercise_type, '1RM': rest['1RM'], is_current }));
@@ -48,7 +49,7 @@ const memberDataRoutes: AreaPlugin = async (app, { state }) => {
     const member = memberAtQueryGym(request, query.gym_id);
     const entries = accounts().oneRepMax[member.id] ?? [];
     const list = query.filter === 'latest' ? latest(entries) : entries.map(({ recorded_at: _at, ...e }) => e);
-    return { param_1rm: list };
+    return { param_1rm: list } satisfies OneRepMaxAnswer;
   });
 
   app.post(
@@ -79,7 +80,7 @@ const memberDataRoutes: AreaPlugin = async (app, { state }) => {
         for (const old of entries) if (old.exercise_type === entry.exercise_type) old.is_current = false;
         entries.push({ exercise_type: entry.exercise_type.trim(), '1RM': entry['1RM'], is_current: true, recorded_at: state.now().toISOString() });
       }
-      return { param_1rm: latest(entries) };
+      return { param_1rm: latest(entries) } satisfies OneRepMaxAnswer;
     },
   );
 

@@ -5,6 +5,7 @@ import { badRequest, notFound } from '../errors';
 import { occupantProfile } from '../rules/friends';
 import type { UserRecord } from '../seed/accountTypes';
 import type { AreaPlugin } from '../server';
+import type { BlockedMember } from '../../src/types/feeds';
 
 const text = { type: 'string' } as const;
 const GENDERS = ['male', 'female', 'other', 'prefer_not_to_say'];
@@ -133,7 +134,7 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
       .map((b) => {
         const member = accounts().members.find((m) => m.id === b.blocked);
         const user = accounts().users.find((u) => u.id === member?.user_id);
-        return { id: b.blocked, first_name: user?.first_name ?? '', last_name: user?.last_name ?? '' };
+        return { id: b.blocked, first_name: user?.first_name ?? '', last_name: user?.last_name ?? '' } satisfies BlockedMember;
       });
   });
 

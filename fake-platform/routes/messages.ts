@@ -6,6 +6,7 @@ import { currentUser, requestGymId } from '../auth';
 import { badRequest, forbidden, notFound } from '../errors';
 import type { World } from '../seed';
 import type { AreaPlugin } from '../server';
+import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '../../src/types/messages';
 import { firestoreArea, GROUP_COLLECTION, PRIVATE_COLLECTION, type FirestoreArea } from './firestore';
 
 const person = (world: World, userId: number) =>
@@ -34,15 +35,16 @@ export function staffOf(world: World, gymId: number) {
       .map((c) => ({ gym_category: { id: c.id, category: { id: c.category.id, name: c.category.name, type: c.category.type } } })),
     user: { ...trainer.user, email: `${trainer.user.first_name.toLowerCase()}.${trainer.user.last_name.toLowerCase()}@example.com`, mobile: '' },
   }));
-  return trainers.length === 0 ? [] : [...active, former];
+  return (trainers.length === 0 ? [] : [...active, former]) satisfies StaffContact[];
 }
 
-interface GroupRow {
+// A type alias, not an interface, so it can be checked against the app's open record type.
+type GroupRow = {
   id: number;
   group_name: string;
   image_array: string[];
   members: number;
-}
+};
 
 /** The groups a user belongs to at a gym, with their members' pictures, in id order. */
 function groupsOf(world: World, area: FirestoreArea, userId: number, gymId: number | null): GroupRow[] {
@@ -103,7 +105,7 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
         last_message: last?.message ?? '',
         last_message_created_at: last ? new Date(last.timestamp).toISOString() : null,
       }));
-    return { group_chats, personal_chats };
+    return { group_chats, personal_chats } satisfies ChatInbox;
   });
 
   app.get('/staffs', async (request) => {
@@ -119,7 +121,7 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
     const search = ((request.query as { search?: string }).search ?? '').toLowerCase();
     return groupsOf(state.world, firestoreArea(state.world), user.id, requestGymId(request, user)).filter((group) =>
       group.group_name.toLowerCase().includes(search),
-    );
+    ) satisfies ChatGroupSummary[];
   });
 
   app.get('/messages/groups/:id/members', async (request) => {
@@ -130,7 +132,7 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
     const page = Math.max(1, Number((request.query as { page?: string }).page) || 1);
     const size = 20;
     const rows = members.map((id) => ({ id, p: person(state.world, id) })).map(({ id, p }) => ({ id, first_name: p?.first_name ?? '', last_name: p?.last_name ?? '', profile_picture: p?.profile_picture ?? null }));
-    return { data: rows.slice((page - 1) * size, page * size), current_page: page, totalPages: Math.max(1, Math.ceil(rows.length / size)) };
+    return { data: rows.slice((page - 1) * size, page * size), current_page: page, totalPages: Math.max(1, Math.ceil(rows.length / size)) } satisfies GroupChatMembersPage;
   });
 
   app.post('/messages/groups/:id/leave', async (request) => {

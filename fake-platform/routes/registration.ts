@@ -8,6 +8,8 @@ import { findGym, loginResponse } from '../records';
 import { BLANK_PROFILE } from '../seed/accounts';
 import type { UserRecord } from '../seed/accountTypes';
 import type { AreaPlugin } from '../server';
+import type { Id } from '../../src/types/account';
+import type { RegistrationAnswer } from '../../src/types/registration';
 import { isStrongPassword } from './auth';
 
 const open = { config: { public: true } } as const;
@@ -62,7 +64,7 @@ const registrationRoutes: AreaPlugin = async (app, { state }) => {
     if (type !== 'email') throw badRequest('Only email codes can be sent here.');
     requireEmail(receiver);
     const code = issueCode(state, 'email', receiver, 'Your verification code');
-    return { id: code.id };
+    return { id: code.id } satisfies { id: Id };
   });
 
   app.post(
@@ -138,7 +140,7 @@ const registrationRoutes: AreaPlugin = async (app, { state }) => {
           waiver_signed: true,
         });
       }
-      return loginResponse(state, user, issueToken(state, user.id));
+      return loginResponse(state, user, issueToken(state, user.id)) satisfies RegistrationAnswer;
     },
   );
 };

@@ -7,6 +7,7 @@ import { currentMember } from '../auth';
 import { badRequest, forbidden, notFound } from '../errors';
 import { RuleError } from '../rules/schedule';
 import type { AreaPlugin } from '../server';
+import type { TrainerTimeSlot } from '../../src/types/schedule';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -47,7 +48,7 @@ export function availability(area: SessionsArea, requests: PtRequest[], trainer:
     const asked = requests.some((r) => r.staff_id === trainer.id && overlaps(start, end, r.session_start_time, r.session_end_time));
     if (!teaching && !asked) free.push({ start_time: start.toISOString(), end_time: end.toISOString() });
   }
-  return free;
+  return free satisfies TrainerTimeSlot[];
 }
 
 interface PtBody {

@@ -2,24 +2,14 @@
 import Toast from 'react-native-toast-message';
 import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
 import { toApiError } from '../services/apiError';
-import { apiGet, apiPost, apiPut } from '../services/http';
+import * as friendsApi from '../services/api/friends';
 import { endAttempt, isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import type { Id } from '../types/account';
-import { isAnything } from '../types/accountGuards';
-import { segment } from '../utils/guards';
+import type { ChatFriend, FriendRequest } from '../types/friends';
 
-/** One friend of the member. */
-export interface ChatFriend {
-  id: Id;
-  privacy_activities?: unknown;
-  user?: { id?: Id; first_name?: string | null; last_name?: string | null; profile_picture?: string | null } | null;
-}
+export type { ChatFriend, FriendRequest } from '../types/friends';
 
 export const COMMON_ERROR = 'Something went wrong, please try again.';
-
-const isFriendList = (body: unknown): body is ChatFriend[] =>
-  Array.isArray(body) &&
-  body.every((f) => typeof f === 'object' && f !== null && (typeof (f as ChatFriend).id === 'number' || typeof (f as ChatFriend).id === 'string'));
 
 export const setFriendsList = (friends: ChatFriend[]): AppAction<ChatFriend[]> => ({ type: QUICKBLOX_CONSTANT.SET_QB_FRIENDS_LIST, inputs: friends });
 export const setRequestsList = (requests: FriendRequest[]): AppAction<FriendRequest[]> => ({ type: QUICKBLOX_CONSTANT.SET_QB_REQUESTS_LIST, inputs: requests });
@@ -29,7 +19,7 @@ export const setQuickbloxLoadingEnd = (): AppAction => ({ type: QUICKBLOX_CONSTA
 /** The member's friends; null after a failure, which is only logged. */
 export async function getFriendsForCurrentMember(memberId: Id): Promise<ChatFriend[] | null> {
   try {
-    return await apiGet(`/chat/friends/${segment(memberId)}`, undefined, isFriendList);
+    return await friendsApi.getFriends(memberId);
   } catch (error) {
     console.warn('Friends load failed:', toApiError(error).message);
     return null;
@@ -41,7 +31,7 @@ export async function requestFriends(body: { by_member: Id; to_member: Id }): Pr
   const attempt = `friend request ${String(body.by_member)} ${String(body.to_member)}`;
   try {
     // Under a key: a browser's own re-send after a reset connection would send a second request.
-    await sendAttempt(attempt, (headers) => apiPost('/chat/friends/requests', body, undefined, isAnything, headers));
+    await sendAttempt(attempt, (headers) => friendsApi.sendFriendRequest(body, headers));
     Toast.show({ type: 'info', text1: 'Friend request has been sent' });
     return true;
   } catch (caught) {
@@ -49,7 +39,7 @@ export async function requestFriends(body: { by_member: Id; to_member: Id }): Pr
     if (isAnswerLost(error)) {
       // The sent requests, read again, tell whether this one arrived.
       const outcome = await outcomeOfLostWrite(async () =>
-        (await apiGet(`/chat/friends/requests/by/${encodeURIComponent(String(body.by_member))}`, undefined, isRequestList)).some(
+        (await friendsApi.getRequestsBy(body.by_member)).some(
           (r) => String(r.id) === String(body.to_member),
         ),
       );
@@ -68,20 +58,9 @@ export async function requestFriends(body: { by_member: Id; to_member: Id }): Pr
   }
 }
 
-/** A pending friend request: the other member, with their user and gym. */
-export interface FriendRequest {
-  id: Id;
-  user?: { first_name?: string | null; last_name?: string | null; profile_picture?: string | null } | null;
-  gym?: { name?: string | null } | null;
-  role?: 'sender' | 'receiver';
-}
-
-const isRequestList = (body: unknown): body is FriendRequest[] =>
-  Array.isArray(body) && body.every((r) => typeof r === 'object' && r !== null && (typeof (r as FriendRequest).id === 'number' || typeof (r as FriendRequest).id === 'string'));
-
-async function requestList(path: string): Promise<FriendRequest[]> {
+async function requestList(load: () => Promise<FriendRequest[]>): Promise<FriendRequest[]> {
   try {
-    return await apiGet(path, undefined, isRequestList);
+    return await load();
   } catch (error) {
     console.warn('Friend requests load failed:', toApiError(error).message);
     return [];
@@ -89,15 +68,15 @@ async function requestList(path: string): Promise<FriendRequest[]> {
 }
 
 /** The requests a member has sent; empty after a failure. */
-export const getSendFriendsRequest = (memberId: Id) => requestList(`/chat/friends/requests/by/${segment(memberId)}`);
+export const getSendFriendsRequest = (memberId: Id) => requestList(() => friendsApi.getRequestsBy(memberId));
 
 /** The requests a member has received; empty after a failure. */
-export const getReceiverFriendsRequest = (memberId: Id) => requestList(`/chat/friends/requests/to/${segment(memberId)}`);
+export const getReceiverFriendsRequest = (memberId: Id) => requestList(() => friendsApi.getRequestsTo(memberId));
 
 /** Accepts, declines or cancels a request; shows nothing. */
 export async function operateFriendsRequest(body: { by_member: Id; to_member: Id; action: 'accept' | 'decline' | 'cancel' }): Promise<boolean> {
   try {
-    await apiPut('/chat/friends/requests', body, undefined, isAnything);
+    await friendsApi.answerFriendRequest(body);
     return true;
   } catch (error) {
     console.warn('Friend request update failed:', toApiError(error).message);

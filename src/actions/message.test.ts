@@ -55,7 +55,7 @@ describe('the chat lists', () => {
     expect(seen('/api/staffs')).toEqual(['gym_id=null']);
     expect(toasts()).toHaveLength(1);
     await store.dispatch(getChatGroups('a & b'));
-    expect(seen('/api/messages/groups')).toEqual(['search=a%20%26%20b']);
+    expect(seen('/api/messages/groups').map((query) => new URLSearchParams(query).get('search'))).toEqual(['a & b']);
   });
 });
 

@@ -3,86 +3,18 @@ import Toast from 'react-native-toast-message';
 import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction, type LoadingFlag } from '../app/actionTypes';
 import type { AppDispatch, RootState } from '../app/store';
 import { getGymId } from '../services/deviceStore';
-import { ApiError, apiGet, apiPost } from '../services/http';
+import * as messagesApi from '../services/api/messages';
+import { ApiError } from '../services/http';
 import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
 import type { Id } from '../types/account';
-import { isAnything } from '../types/accountGuards';
+import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '../types/messages';
 import { errorText } from './failureToasts';
 
 export { endFetching, setUserInputs, startFetching };
 
 const FAILURE = 'something went wrong';
 
-type Row = Record<string, unknown>;
-
-const isRow = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isRowList = (value: unknown): value is Row[] => Array.isArray(value) && value.every(isRow);
-
-/** One one-to-one conversation of the inbox; `id` is the other member's platform user id. */
-export interface PersonalChat {
-  id: Id;
-  first_name?: string | null;
-  last_name?: string | null;
-  profile_picture?: string | null;
-  last_message?: string | null;
-  last_message_created_at?: string | null;
-  [field: string]: unknown;
-}
-
-/** One group conversation of the inbox. */
-export interface InboxGroupChat {
-  id: Id;
-  group_name?: string | null;
-  image_array?: (string | null)[] | null;
-  last_message?: string | null;
-  last_message_created_at?: string | null;
-  [field: string]: unknown;
-}
-
-/** One chat group of the member's group list. */
-export interface ChatGroupSummary {
-  id: Id;
-  group_name?: string | null;
-  image_array?: (string | null)[] | null;
-  members?: number | null;
-  [field: string]: unknown;
-}
-
-export interface ChatInbox {
-  group_chats?: InboxGroupChat[];
-  personal_chats?: PersonalChat[];
-  [field: string]: unknown;
-}
-
-export interface StaffContact {
-  user_id: Id;
-  role?: string | null;
-  is_active?: boolean;
-  gym_staff_categories?: { gym_category?: { category?: { type?: string | null } | null } | null }[] | null;
-  user?: { id?: Id; email?: string | null; first_name?: string | null; last_name?: string | null; mobile?: string | null; profile_picture?: string | null } | null;
-  [field: string]: unknown;
-}
-
-/** The member pages loaded so far of one group, `group_id` (as text) saying which. */
-export interface GroupChatMembersPage {
-  group_id?: string;
-  data: Row[];
-  current_page?: number;
-  totalPages?: number;
-}
-
-const hasId = (row: Row, field: string) => typeof row[field] === 'number' || typeof row[field] === 'string';
-
-const isInbox = (body: unknown): body is ChatInbox =>
-  isRow(body) &&
-  (body.group_chats === undefined || (isRowList(body.group_chats) && body.group_chats.every((row) => hasId(row, 'id')))) &&
-  (body.personal_chats === undefined || (isRowList(body.personal_chats) && body.personal_chats.every((row) => hasId(row, 'id'))));
-
-const isStaffList = (body: unknown): body is StaffContact[] => isRowList(body) && body.every((row) => hasId(row, 'user_id'));
-
-const isGroupList = (body: unknown): body is ChatGroupSummary[] => isRowList(body) && body.every((row) => hasId(row, 'id'));
-
-const isMembersPage = (body: unknown): body is GroupChatMembersPage => isRow(body) && isRowList(body.data);
+export type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, InboxGroupChat, PersonalChat, StaffContact } from '../types/messages';
 
 export const setMessages = (messages: ChatInbox): AppAction => ({ type: ActionTypes.MESSAGES, inputs: { messages } });
 export const setContacts = (contacts: StaffContact[]): AppAction => ({ type: ActionTypes.CONTACTS, inputs: { contacts } });
@@ -107,19 +39,17 @@ function loadList<T>(flag: LoadingFlag, load: () => Promise<T>, store: (body: T)
 }
 
 /** The member's recent group and one-to-one conversations. */
-export const getMessages = () => loadList('isFetchingMessages', () => apiGet('/messages/inbox', undefined, isInbox), setMessages);
+export const getMessages = () => loadList('isFetchingMessages', messagesApi.getInbox, setMessages);
 
 /** The staff of the gym the device store holds, in the platform's order, unfiltered. */
 export const getContacts = () => async (dispatch: AppDispatch): Promise<void> => {
   const gymId = await getGymId();
-  await dispatch(loadList('isFetchingContacts', () => apiGet(`/staffs?gym_id=${encodeURIComponent(String(gymId))}`, undefined, isStaffList), setContacts));
+  await dispatch(loadList('isFetchingContacts', () => messagesApi.getStaffs(String(gymId)), setContacts));
 };
 
 /** The member's chat groups whose names match the search; the empty text asks for all. */
 export const getChatGroups = (search: string) =>
-  loadList('isFetchingChatGroups', () => apiGet(`/messages/groups?search=${encodeURIComponent(search)}`, undefined, isGroupList), setChatGroups);
-
-const groupPath = (groupId: Id) => `/messages/groups/${encodeURIComponent(String(groupId))}`;
+  loadList('isFetchingChatGroups', () => messagesApi.getChatGroups(search), setChatGroups);
 
 /** Starts a group's member list afresh, so nothing of another group shows meanwhile. */
 export const clearGroupChatMembers = (groupId: Id): AppAction => setGroupChatMembers({ group_id: String(groupId), data: [] });
@@ -145,7 +75,7 @@ export const getGroupChatMembers =
     const wanted = page === 'next' ? (currentPage ?? 0) + 1 : page;
     dispatch(startFetching());
     try {
-      const body = await apiGet(`${groupPath(groupId)}/members?page=${wanted}`, undefined, isMembersPage);
+      const body = await messagesApi.getGroupMembers(groupId, wanted);
       const now = storedMembers(getState());
       // An appended page joins only the pages it was asked after; a first page gives way to a list of
       // another group that started while it loaded.
@@ -171,7 +101,7 @@ export const getGroupChatMembers =
 /** Whether the member is still in the group: its member list is served only to members. */
 async function stillMember(groupId: Id): Promise<boolean> {
   try {
-    await apiGet(`${groupPath(groupId)}/members?page=1`, undefined, isMembersPage);
+    await messagesApi.getGroupMembers(groupId, 1);
     return true;
   } catch (error) {
     if (error instanceof ApiError && (error.status === 403 || error.status === 404)) return false;
@@ -181,7 +111,7 @@ async function stillMember(groupId: Id): Promise<boolean> {
 
 async function leaveOrReadBack(groupId: Id): Promise<void> {
   try {
-    await apiPost(`${groupPath(groupId)}/leave`, undefined, undefined, isAnything);
+    await messagesApi.leaveGroup(groupId);
   } catch (error) {
     if (!isAnswerLost(error)) throw error;
     const outcome = await outcomeOfLostWrite(async () => !(await stillMember(groupId)));

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { apiGet } from './http';
+import { getMemberBookings } from './api/bookings';
 import { clearEvents, removeCalendarEvent, syncEvents } from './calendarExport';
 import { getCalendarEventId, setCalendarEventId, setPermissions } from './deviceStore';
 import * as calendar from '../platform/calendar';
 
-jest.mock('./http', () => ({ apiGet: jest.fn() }));
+jest.mock('./api/bookings');
 jest.mock('../platform/calendar', () => ({
   isCalendarAvailable: jest.fn(async () => true),
   requestCalendarPermission: jest.fn(async () => true),
@@ -13,7 +13,7 @@ jest.mock('../platform/calendar', () => ({
   deleteCalendarEvent: jest.fn(async () => undefined),
 }));
 
-const mockedGet = apiGet as jest.Mock;
+const mockedGet = jest.mocked(getMemberBookings);
 const platform = calendar as jest.Mocked<typeof calendar>;
 const calls: string[] = [];
 
@@ -61,7 +61,7 @@ describe('syncEvents', () => {
     mockedGet.mockResolvedValue({ bookings: [booking(1), booking(2)] });
     await syncEvents(undefined);
     await flush();
-    expect(mockedGet).toHaveBeenCalledWith('/member_app/bookings', expect.objectContaining({ from: expect.any(String), to: expect.any(String) }), expect.any(Function));
+    expect(mockedGet).toHaveBeenCalledWith(expect.objectContaining({ from: expect.any(String), to: expect.any(String) }));
     expect(await getCalendarEventId(1)).toMatch(/^ev\d$/);
     expect(await getCalendarEventId(2)).toMatch(/^ev\d$/);
     // Without a zone the booking's UTC times go to the calendar as they came.
@@ -114,6 +114,16 @@ describe('syncEvents', () => {
     await flush();
     expect(platform.createCalendarEvent).not.toHaveBeenCalled();
     expect(await getCalendarEventId(5)).toBeNull();
+  });
+
+  it('skips an entry without an id or times and still exports the sound ones', async () => {
+    await setPermissions('isExportToCalendarEnabled', true);
+    mockedGet.mockResolvedValue({ bookings: [{ id: 20, session_start_time_utc: null }, 'booking', booking(21)] });
+    await syncEvents(undefined);
+    await flush();
+    expect(platform.createCalendarEvent).toHaveBeenCalledTimes(1);
+    expect(await getCalendarEventId(20)).toBeNull();
+    expect(await getCalendarEventId(21)).toMatch(/^ev\d$/);
   });
 });
 

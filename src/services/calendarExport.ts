@@ -1,5 +1,5 @@
 import dayjs from '../utils/dayjs';
-import { apiGet } from './http';
+import { getMemberBookings } from './api/bookings';
 import { getCalendarEventId, getPermission, removeCalendarEventId, setCalendarEventId } from './deviceStore';
 import {
   createCalendarEvent,
@@ -7,9 +7,11 @@ import {
   getDefaultCalendarId,
   isCalendarAvailable,
 } from '../platform/calendar';
+import type { MemberBookingsReply } from '../types/schedule';
+import { isRecord } from '../utils/guards';
 import { getUTCMoment } from '../utils/gymTime';
 
-/** The fields of one booking of `/member_app/bookings` that the export reads. */
+/** The fields of one booking of the member's bookings list that the export reads. */
 export interface CalendarBooking {
   id: number | string;
   session_start_time_utc: string;
@@ -17,11 +19,16 @@ export interface CalendarBooking {
   category_name?: string | null;
 }
 
-interface BookingsReply {
-  bookings?: CalendarBooking[] | null;
-}
+const isBookingId = (id: unknown): id is CalendarBooking['id'] => typeof id === 'number' || typeof id === 'string';
 
-const isBookingsReply = (reply: unknown): reply is BookingsReply => reply !== null && typeof reply === 'object';
+const hasBookingId = (booking: unknown): booking is Pick<CalendarBooking, 'id'> => isRecord(booking) && isBookingId(booking.id);
+
+/** The bookings list is not checked by the reply's guard: each entry is checked here. */
+const isCalendarBooking = (booking: unknown): booking is CalendarBooking =>
+  isRecord(booking) &&
+  isBookingId(booking.id) &&
+  typeof booking.session_start_time_utc === 'string' &&
+  typeof booking.session_end_time_utc === 'string';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -29,9 +36,9 @@ function logFailure(step: string, error: unknown): void {
   console.warn(`calendar export: ${step} failed`, error instanceof Error ? error.message : error);
 }
 
-async function loadComingMonth(): Promise<BookingsReply> {
+async function loadComingMonth(): Promise<MemberBookingsReply> {
   const today = dayjs();
-  return apiGet('/member_app/bookings', { from: today.format(DAY), to: today.add(1, 'month').format(DAY) }, isBookingsReply);
+  return getMemberBookings({ from: today.format(DAY), to: today.add(1, 'month').format(DAY) });
 }
 
 /**
@@ -108,6 +115,10 @@ export async function syncEvents(timeZoneName?: string | null): Promise<void> {
     if (reply.bookings === null) return;
     if (!Array.isArray(reply.bookings)) throw new Error('bookings missing from the reply');
     for (const booking of reply.bookings) {
+      if (!isCalendarBooking(booking)) {
+        logFailure('exporting a booking without an id or times', booking);
+        continue;
+      }
       addCalendarEvent(booking, timeZoneName).catch((error: unknown) =>
         logFailure(`exporting booking ${booking.id}`, error),
       );
@@ -135,7 +146,7 @@ export async function bookingsWithEvents(): Promise<(number | string)[]> {
   if (!(await isCalendarAvailable())) return [];
   const reply = await loadComingMonth();
   if (!Array.isArray(reply.bookings)) return [];
-  return reply.bookings.map((booking) => booking.id);
+  return reply.bookings.filter(hasBookingId).map((booking) => booking.id);
 }
 
 /** Starts the removal of the events of these bookings without waiting for them. */

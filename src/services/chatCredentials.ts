@@ -2,19 +2,8 @@
  * The member's own chat password. The platform issues it per member; it is kept in memory only,
  * never stored, shown or logged.
  */
-import { apiGet } from './http';
-
-interface ChatCredentials {
-  login: string;
-  password: string;
-}
-
-const isCredentials = (body: unknown): body is ChatCredentials =>
-  typeof body === 'object' &&
-  body !== null &&
-  typeof (body as ChatCredentials).login === 'string' &&
-  typeof (body as ChatCredentials).password === 'string' &&
-  (body as ChatCredentials).password !== '';
+import type { ChatCredentials } from '../types/chat';
+import * as chatApi from './api/chat';
 
 let known: ChatCredentials | null = null;
 
@@ -23,7 +12,7 @@ export async function getChatCredentials(userId: number | string): Promise<ChatC
   const login = String(userId);
   if (known?.login === login) return known;
   try {
-    const answer = await apiGet('/chat/credentials', undefined, isCredentials);
+    const answer = await chatApi.getChatCredentials();
     if (answer.login !== login) return null;
     known = { login: answer.login, password: answer.password };
     return known;

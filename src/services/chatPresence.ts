@@ -2,27 +2,17 @@
 import { getWhiteLabelSource } from '../config/editions';
 import dayjs from '../utils/dayjs';
 import { toApiError } from './apiError';
-import { apiPost } from './http';
-import { isAnything } from '../types/accountGuards';
+import type { ChatNotificationRequest, ChatPresenceUpdate } from '../types/chat';
+import * as chatApi from './api/chat';
 
-export interface ChatPresenceUpdate {
-  chat_updated_time: string;
-  current_chat_user_id?: string | number;
-  current_chat_group_id?: string | number;
-}
-
-/** A push request names exactly one receiver: a member, or a group of the older chat. */
-export type ChatNotificationRequest = {
-  message: string;
-  from_app: 'member' | 'white_label';
-} & ({ receiver_user_id: string | number; receiver_group_id?: never } | { receiver_group_id: string | number; receiver_user_id?: never });
+export type { ChatNotificationRequest, ChatPresenceUpdate } from '../types/chat';
 
 /** The present moment in UTC as the platform reads it. */
 export const chatUpdatedTime = (): string => dayjs.utc().format('YYYY-MM-DD HH:mm:ss');
 
 export async function updateUserChatInfo(body: ChatPresenceUpdate): Promise<void> {
   try {
-    await apiPost('/users/update_user_chat_info', body, undefined, isAnything);
+    await chatApi.updateUserChatInfo(body);
   } catch (error) {
     console.warn('update user chat info failed:', toApiError(error).message);
   }
@@ -43,7 +33,7 @@ export function groupChatNotificationFor(message: string, receiverGroupId: strin
 
 export async function sendChatNotification(body: ChatNotificationRequest): Promise<void> {
   try {
-    await apiPost('/notifications/chat_message', body, undefined, isAnything);
+    await chatApi.sendChatNotification(body);
   } catch (error) {
     console.warn('sendChatNotification failed: ', toApiError(error).message);
   }

@@ -2,7 +2,7 @@ import { ActionTypes, type AppAction } from '../app/actionTypes';
 import type { AppThunk, RootState } from '../app/store';
 import type { FeatureToggle } from '../reducers/featureToggle';
 import { describeFailure } from './exceptionLog';
-import { apiGet } from './http';
+import { getFeatureToggles } from './api/app';
 
 export type { FeatureToggle } from '../reducers/featureToggle';
 
@@ -11,13 +11,6 @@ export const FeatureToggleNames = {
   MEMBER_PROGRESS_TRACKING: 'member_progress_tracking',
   PRODUCT_STOCK_MANAGEMENT: 'product_stock_management',
 } as const;
-
-export function isFeatureToggleList(body: unknown): body is FeatureToggle[] {
-  return (
-    Array.isArray(body) &&
-    body.every((item) => typeof item === 'object' && item !== null && typeof (item as FeatureToggle).name === 'string')
-  );
-}
 
 export function INIT_FEATURE_TOGGLE(toggles: FeatureToggle[]): AppAction<FeatureToggle[]> {
   return { type: ActionTypes.SET_FEATURE_TOGGLE, inputs: toggles };
@@ -31,7 +24,7 @@ export function DELETE_FEATURE_TOGGLE(): AppAction {
 export function getFeatureToggle(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     try {
-      const toggles = await apiGet('feature_toggle/features', undefined, isFeatureToggleList);
+      const toggles = await getFeatureToggles();
       dispatch(INIT_FEATURE_TOGGLE(toggles));
     } catch (error) {
       console.warn(`Feature toggles not loaded: ${describeFailure(error)}`);

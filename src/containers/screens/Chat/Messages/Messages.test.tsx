@@ -63,7 +63,7 @@ describe('the Messages screen', () => {
     for (const typed of ['yo', '   ', ' yo']) fireEvent.changeText(field, typed);
     await eventually(() => expect(seen('/api/messages/groups')).toHaveLength(4));
     await act(async () => fireEvent.press(screen.getByLabelText('Clear search')));
-    await eventually(() => expect(seen('/api/messages/groups')).toEqual(['search=', 'search=yo', 'search=', 'search=%20yo', 'search=']));
+    await eventually(() => expect(seen('/api/messages/groups').map((query) => new URLSearchParams(query).get('search'))).toEqual(['', 'yo', '', ' yo', '']));
     await eventually(() => expect(groupCells()).toEqual(['Strength Crew', 'Yoga']));
     fireEvent.changeText(field, 'YOG');
     await eventually(() => expect(groupCells()).toEqual(['Yoga']));
