@@ -1,6 +1,6 @@
-import React from 'react';
-import type { ImageSourcePropType, StyleProp, ImageStyle } from 'react-native';
-import { Image } from 'expo-image';
+import React, { Suspense } from 'react';
+import { View, type ImageSourcePropType, type StyleProp, type ImageStyle, type ViewStyle } from 'react-native';
+import { ExpoImage } from './expoImage';
 
 /** A picture: a built-in image (the number `require` gives) or a web address. */
 export type PictureSource = ImageSourcePropType | string | null | undefined;
@@ -33,16 +33,19 @@ function toExpoSource(source: PictureSource) {
 /** A picture view that caches what it fetches (memory and disk on phones, the browser cache on the web). */
 export function CachedImage({ source, style, fit = 'cover', priority = 'normal', onError, accessibilityLabel, testID }: CachedImageProps) {
   return (
-    <Image
-      source={toExpoSource(source)}
-      style={style}
-      contentFit={fit}
-      priority={priority}
-      cachePolicy="memory-disk"
-      onError={onError ? () => onError() : undefined}
-      accessibilityLabel={accessibilityLabel}
-      accessible={accessibilityLabel !== undefined}
-      testID={testID}
-    />
+    // Until the image view's code is in (the web build fetches it on first use), its box holds the place.
+    <Suspense fallback={<View style={style as StyleProp<ViewStyle>} />}>
+      <ExpoImage
+        source={toExpoSource(source)}
+        style={style}
+        contentFit={fit}
+        priority={priority}
+        cachePolicy="memory-disk"
+        onError={onError ? () => onError() : undefined}
+        accessibilityLabel={accessibilityLabel}
+        accessible={accessibilityLabel !== undefined}
+        testID={testID}
+      />
+    </Suspense>
   );
 }

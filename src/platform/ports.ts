@@ -5,6 +5,7 @@
  * it a web file could lack an export, or take other arguments, and still pass `tsc`.
  */
 import type { ComponentType } from 'react';
+import type { ImageProps } from 'expo-image';
 import type { BiometricOutcome } from './biometrics';
 import type { CalendarEventDetails, CalendarPermission } from './calendar';
 import type { QrScannerProps } from './camera';
@@ -86,6 +87,10 @@ export interface NotificationsPort {
   setNoticePresentation(present: (notice: PushNotice) => boolean): NoticeSubscription;
   presentLocalNotice(notice: { title: string; body: string; data: Record<string, unknown> }): Promise<void>;
   setAppBadgeCount(count: number): Promise<void>;
+}
+
+export interface ExpoImagePort {
+  ExpoImage: ComponentType<ImageProps>;
 }
 
 export interface PdfViewPort {

@@ -21,6 +21,8 @@ import type * as dateWheelAndroid from './dateWheel.android';
 import type * as dateWheelWeb from './dateWheel.web';
 import type * as deviceInfo from './deviceInfo';
 import type * as deviceInfoWeb from './deviceInfo.web';
+import type * as expoImage from './expoImage';
+import type * as expoImageWeb from './expoImage.web';
 import type * as externalLinks from './externalLinks';
 import type * as externalLinksWeb from './externalLinks.web';
 import type * as firebaseAuth from './firebaseAuth';
@@ -69,6 +71,8 @@ export type Checked = [
   Twin<ports.DateWheelPort, typeof dateWheelWeb>,
   Phones<ports.DeviceInfoPort, typeof deviceInfo>,
   Twin<ports.DeviceInfoPort, typeof deviceInfoWeb>,
+  Phones<ports.ExpoImagePort, typeof expoImage>,
+  Twin<ports.ExpoImagePort, typeof expoImageWeb>,
   Phones<ports.ExternalLinksPort, typeof externalLinks>,
   Twin<ports.ExternalLinksPort, typeof externalLinksWeb>,
   Phones<ports.FirebaseAuthPort, typeof firebaseAuth>,

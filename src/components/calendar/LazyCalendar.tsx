@@ -1,4 +1,4 @@
-import { Calendar } from 'react-native-calendars';
+import Calendar from 'react-native-calendars/src/calendar';
 
 export type { CalendarProps, DateData } from 'react-native-calendars';
 
