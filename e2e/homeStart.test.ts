@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { logIn, openToLogin, skipIntroduction } from './accountFlow';
+import { logIn, openToLogin } from './accountFlow';
 import { startApp, API_ORIGIN, WEB_ORIGIN, type AppHarness } from './harness';
 
 let app: AppHarness;
@@ -20,7 +20,9 @@ test('a member who has not signed the waiver is shown the form, signs it, and is
 
   await openToLogin(page);
   await logIn(page, 'robin@example.com', 'Passw0rd!');
-  await skipIntroduction(page);
+  // Home opens the waiver form over itself at once, so Home may never be seen on its own here.
+  await page.getByTestId('IntroductionStory').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Skip' }).click();
 
   // The Home screen's waiver check opens the platform's form.
   await waiverPage(page).waitFor({ timeout: 15_000 });
