@@ -35,7 +35,8 @@ const resolveDefault = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (copies[moduleName]) return { type: 'assetFiles', filePaths: [copies[moduleName]] };
-  const inSdk = platform !== 'web' && (AWS_SDK.test(moduleName) || /node_modules\/@(aws-sdk|smithy|aws-crypto)\//.test(context.originModulePath));
+  const inSdk =
+    platform !== 'web' && (AWS_SDK.test(moduleName) || /node_modules\/@(aws-sdk|smithy|aws-crypto)\//.test(context.originModulePath));
   const next = inSdk ? { ...context, mainFields: NATIVE_MAIN_FIELDS } : context;
   return resolveDefault ? resolveDefault(next, moduleName, platform) : next.resolveRequest(next, moduleName, platform);
 };

@@ -85,7 +85,10 @@ export function exportWeb(projectDir: string, outDir: string, env: Record<string
   rmSync(outDir, { recursive: true, force: true });
   // Metro's transform cache (under the temp folder) does not key on the EXPO_PUBLIC_* values a
   // production export inlines, so each project and set of settings gets a cache of its own.
-  const key = createHash('sha256').update(JSON.stringify([projectDir, env])).digest('hex').slice(0, 12);
+  const key = createHash('sha256')
+    .update(JSON.stringify([projectDir, env]))
+    .digest('hex')
+    .slice(0, 12);
   const cacheDir = path.join(path.dirname(outDir), `.cache-${key}`);
   mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {

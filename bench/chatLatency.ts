@@ -24,7 +24,9 @@ export async function measureChatLatency(port: number): Promise<{ sendToArrivalM
   const clients: { disconnect(): Promise<void> }[] = [];
   try {
     const member = async (token: string, name: string) => {
-      const { login, password } = (await (await fetch(`${origin}/api/chat/credentials`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+      const { login, password } = (await (
+        await fetch(`${origin}/api/chat/credentials`, { headers: { authorization: `Bearer ${token}` } })
+      ).json()) as {
         login: string;
         password: string;
       };

@@ -53,7 +53,11 @@ const SAM_SIGNED_IN: Record<string, string> = {
 };
 
 const homeReady = (page: Page) => page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
-const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).or(page.getByRole('tab', { name, exact: true })).first();
+const tab = (page: Page, name: string) =>
+  page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('tab', { name, exact: true }))
+    .first();
 
 /** Home tab -> Bookings tab -> My Schedule -> the booked session's detail -> back -> Home tab. */
 export function bookingTrip(day: string): RoundTrip {
@@ -148,7 +152,10 @@ async function takeSnapshot(cdp: CDPSession): Promise<Map<string, { count: numbe
   return tallySnapshot(chunks.join(''));
 }
 
-function diffTallies(before: Map<string, { count: number; bytes: number }>, after: Map<string, { count: number; bytes: number }>): HeapGrowth[] {
+function diffTallies(
+  before: Map<string, { count: number; bytes: number }>,
+  after: Map<string, { count: number; bytes: number }>,
+): HeapGrowth[] {
   return [...after]
     .map(([name, now]) => {
       const was = before.get(name) ?? { count: 0, bytes: 0 };

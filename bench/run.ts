@@ -38,13 +38,19 @@ interface Result {
   how: string;
 }
 const results: Result[] = [];
-const goalText = (goal: Result['goal']) => (goal ? `; goal ${goal.on} at most ${goal.atMost}: ${goal.value.toFixed(2)} ${goal.met ? 'MET' : 'NOT MET'}` : '');
+const goalText = (goal: Result['goal']) =>
+  goal ? `; goal ${goal.on} at most ${goal.atMost}: ${goal.value.toFixed(2)} ${goal.met ? 'MET' : 'NOT MET'}` : '';
 const goal = (on: string, value: number, atMost: number) => ({ on, value, atMost, met: value <= atMost });
 
 function writeResults() {
   mkdirSync(OUT, { recursive: true });
   const file = path.join(OUT, 'results.json');
-  const run = { measuredAt: new Date().toISOString(), machine: { cpus: os.cpus().length, cpu: os.cpus()[0]?.model ?? '', node: process.version }, results, table: rows };
+  const run = {
+    measuredAt: new Date().toISOString(),
+    machine: { cpus: os.cpus().length, cpu: os.cpus()[0]?.model ?? '', node: process.version },
+    results,
+    table: rows,
+  };
   writeFileSync(file, `${JSON.stringify(run, null, 2)}\n`);
   console.error(`figures written to ${path.relative(REPO, file)}`);
 }
@@ -79,7 +85,8 @@ function bundles() {
   results.push({ figure: 'start-up JS, gzip', unit: 'bytes', app: app.gzipBytes, bare: bare.gzipBytes, goal: jsGoal, how: jsHow });
   const packages = weighPackages(appDir);
   const top = packages.filter((p) => !p.name.startsWith('(')).slice(0, 10);
-  for (const p of packages) results.push({ figure: `start-up JS of ${p.name}, gzip alone`, unit: 'bytes', app: p.gzipBytes, how: `raw ${p.rawBytes} B` });
+  for (const p of packages)
+    results.push({ figure: `start-up JS of ${p.name}, gzip alone`, unit: 'bytes', app: p.gzipBytes, how: `raw ${p.rawBytes} B` });
   top.forEach((p, i) =>
     row(
       `  #${i + 1} ${p.name}`,
@@ -89,7 +96,12 @@ function bundles() {
     ),
   );
   for (const p of packages.filter((q) => q.name.startsWith('('))) {
-    const how = p.name === UNMAPPED ? 'lines the source maps do not cover: JSON modules (icon glyph maps, data)' : p.name === '(bundler)' ? 'module wrappers and runtime' : '';
+    const how =
+      p.name === UNMAPPED
+        ? 'lines the source maps do not cover: JSON modules (icon glyph maps, data)'
+        : p.name === '(bundler)'
+          ? 'module wrappers and runtime'
+          : '';
     if (p.gzipBytes > 2048) row(`  ${p.name}`, `${kb(p.rawBytes)} / ${kb(p.gzipBytes)}`, '', how);
   }
   return { appDir, bareDir, chatDir: path.join(OUT, 'riverside') };
@@ -104,15 +116,39 @@ function bookingsList() {
     env: { ...process.env, BENCH_OUT: file },
   });
   if (run.status !== 0) {
-    row('bookings list', 'FAILED', '', run.stderr.split('\n').filter((l) => l.includes('●') || l.includes('Expected')).slice(0, 3).join(' '));
+    row(
+      'bookings list',
+      'FAILED',
+      '',
+      run.stderr
+        .split('\n')
+        .filter((l) => l.includes('●') || l.includes('Expected'))
+        .slice(0, 3)
+        .join(' '),
+    );
     return;
   }
-  const result = JSON.parse(readFileSync(file, 'utf8')) as { sessions: number; mountedCards: number; renderMs: number; rerendered: Record<string, number> };
+  const result = JSON.parse(readFileSync(file, 'utf8')) as {
+    sessions: number;
+    mountedCards: number;
+    renderMs: number;
+    rerendered: Record<string, number>;
+  };
   const how = `jest-expo + Testing Library, ${result.sessions} sessions over 7 days in the store, Browse list of today`;
   results.push({ figure: 'bookings tab, first render', unit: 'ms', app: result.renderMs, how });
-  row('bookings tab, first render', ms(result.renderMs), '', `${how}; render() wall time, ${result.mountedCards} cards mounted (FlatList window)`);
+  row(
+    'bookings tab, first render',
+    ms(result.renderMs),
+    '',
+    `${how}; render() wall time, ${result.mountedCards} cards mounted (FlatList window)`,
+  );
   const counts = Object.entries(result.rerendered).map(([card, n]) => `${card.replace('pic-', 'session ')}: ${n}`);
-  row('card renders on one booking', counts.join(', ') || 'none', '', 'renders per card (counted by its trainer picture) from Book press to the card showing Cancel; other cards: 0');
+  row(
+    'card renders on one booking',
+    counts.join(', ') || 'none',
+    '',
+    'renders per card (counted by its trainer picture) from Book press to the card showing Cancel; other cards: 0',
+  );
 }
 
 function feedList() {
@@ -124,7 +160,16 @@ function feedList() {
     env: { ...process.env, BENCH_OUT: file },
   });
   if (run.status !== 0) {
-    row('home feed', 'FAILED', '', run.stderr.split('\n').filter((l) => l.includes('●') || l.includes('Expected')).slice(0, 3).join(' '));
+    row(
+      'home feed',
+      'FAILED',
+      '',
+      run.stderr
+        .split('\n')
+        .filter((l) => l.includes('●') || l.includes('Expected'))
+        .slice(0, 3)
+        .join(' '),
+    );
     return;
   }
   const result = JSON.parse(readFileSync(file, 'utf8')) as {
@@ -138,11 +183,26 @@ function feedList() {
   const how = 'jest-expo + Testing Library, Home screen over a stand-in feed of plain-text posts';
   results.push({ figure: 'home feed, first page', unit: 'ms', app: result.firstPageMs, how });
   results.push({ figure: `home feed, ${result.pages} pages`, unit: 'ms', app: result.pagesMs, how: `${result.posts} posts` });
-  results.push({ figure: 'feed card renders on one like, other cards', unit: 'count', app: Object.keys(result.rerendered).length - 1, how: 'cards drawn again besides the liked one' });
+  results.push({
+    figure: 'feed card renders on one like, other cards',
+    unit: 'count',
+    app: Object.keys(result.rerendered).length - 1,
+    how: 'cards drawn again besides the liked one',
+  });
   row('home feed, first page', ms(result.firstPageMs), '', `${how}; render() to the first post on screen`);
-  row(`home feed, ${result.pages} pages`, ms(result.pagesMs), '', `${result.posts} posts loaded page by page at the end of the list; ${result.mountedCards} cards mounted (FlatList window)`);
+  row(
+    `home feed, ${result.pages} pages`,
+    ms(result.pagesMs),
+    '',
+    `${result.posts} posts loaded page by page at the end of the list; ${result.mountedCards} cards mounted (FlatList window)`,
+  );
   const counts = Object.entries(result.rerendered).map(([post, n]) => `post ${post}: ${n}`);
-  row('card renders on one like', counts.join(', ') || 'none', '', 'renders per card (counted by its like count) from the heart press to the new count; other cards: 0');
+  row(
+    'card renders on one like',
+    counts.join(', ') || 'none',
+    '',
+    'renders per card (counted by its like count) from the heart press to the new count; other cards: 0',
+  );
 }
 
 function chatConversation() {
@@ -154,7 +214,16 @@ function chatConversation() {
     env: { ...process.env, BENCH_OUT: file },
   });
   if (run.status !== 0) {
-    row('chat conversation', 'FAILED', '', run.stderr.split('\n').filter((l) => l.includes('●') || l.includes('Expected')).slice(0, 3).join(' '));
+    row(
+      'chat conversation',
+      'FAILED',
+      '',
+      run.stderr
+        .split('\n')
+        .filter((l) => l.includes('●') || l.includes('Expected'))
+        .slice(0, 3)
+        .join(' '),
+    );
     return;
   }
   const result = JSON.parse(readFileSync(file, 'utf8')) as {
@@ -168,10 +237,25 @@ function chatConversation() {
   };
   const how = 'jest-expo + Testing Library, conversation screen over stand-in pages of text messages';
   results.push({ figure: 'chat conversation, first page', unit: 'ms', app: result.firstPageMs, how });
-  results.push({ figure: `chat conversation, ${result.messages} messages`, unit: 'ms', app: result.pagesMs, how: `${result.pages} pages of 30` });
-  results.push({ figure: 'bubble renders on one new message, others', unit: 'count', app: result.redrawnOnArrival, how: `new bubble: ${result.newBubbleRenders}` });
+  results.push({
+    figure: `chat conversation, ${result.messages} messages`,
+    unit: 'ms',
+    app: result.pagesMs,
+    how: `${result.pages} pages of 30`,
+  });
+  results.push({
+    figure: 'bubble renders on one new message, others',
+    unit: 'count',
+    app: result.redrawnOnArrival,
+    how: `new bubble: ${result.newBubbleRenders}`,
+  });
   row('chat conversation, first page', ms(result.firstPageMs), '', `${how}; render() to the newest bubble on screen`);
-  row(`chat conversation, ${result.messages} messages`, ms(result.pagesMs), '', `${result.pages} pages of 30 asked for while scrolling back; ${result.mountedBubbles} bubbles mounted (FlatList window)`);
+  row(
+    `chat conversation, ${result.messages} messages`,
+    ms(result.pagesMs),
+    '',
+    `${result.pages} pages of 30 asked for while scrolling back; ${result.mountedBubbles} bubbles mounted (FlatList window)`,
+  );
   row(
     'bubble renders on one new message',
     `new: ${result.newBubbleRenders}, others: ${result.redrawnOnArrival}`,
@@ -182,7 +266,13 @@ function chatConversation() {
 
 async function chatLatency() {
   const result = await measureChatLatency(PORT + 5);
-  results.push({ figure: 'chat send to arrival, loopback', unit: 'ms', app: result.sendToArrivalMs, bare: result.echoMs, how: `median of ${result.sends}` });
+  results.push({
+    figure: 'chat send to arrival, loopback',
+    unit: 'ms',
+    app: result.sendToArrivalMs,
+    bare: result.echoMs,
+    how: `median of ${result.sends}`,
+  });
   row(
     'chat send to arrival, loopback',
     `${result.sendToArrivalMs.toFixed(2)} ms`,
@@ -208,7 +298,9 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
     const appRuns: StartupSample[] = [];
     const bareRuns: StartupSample[] = [];
     for (let i = 0; i < LOADS; i += 1) {
-      appRuns.push(await measureStartup(chrome, `http://127.0.0.1:${PORT + 1}/`, { fieldLabel: 'Email address', storage: { isFirstLogin: 'false' } }));
+      appRuns.push(
+        await measureStartup(chrome, `http://127.0.0.1:${PORT + 1}/`, { fieldLabel: 'Email address', storage: { isFirstLogin: 'false' } }),
+      );
       bareRuns.push(await measureStartup(chrome, `http://127.0.0.1:${PORT + 2}/`, { fieldLabel: BARE_FIELD_LABEL }));
     }
     const waitMs = median(appRuns.map((s) => s.waitMs));
@@ -220,10 +312,22 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
     const bareForm = median(bareRuns.map((s) => s.formReadyMs));
     const formGoal = goal('app form / bare first frame', appForm / bareFrame, 1.6);
     row('start-up to first app frame', ms(appFrame), ms(bareFrame), `${frameHow}; ratio app/bare ${(appFrame / bareFrame).toFixed(2)}`);
-    row('start-up to log-in form ready', ms(appForm), ms(bareForm), `${formHow}; bare: its first frame shows its form${goalText(formGoal)}`);
+    row(
+      'start-up to log-in form ready',
+      ms(appForm),
+      ms(bareForm),
+      `${formHow}; bare: its first frame shows its form${goalText(formGoal)}`,
+    );
     row('  launch wait taken out', ms(waitMs), '', 'the 2000 ms timer the app sets before its log-in check: from set to fired, median');
     results.push({ figure: 'start-up to first app frame', unit: 'ms', app: appFrame, bare: bareFrame, how: frameHow });
-    results.push({ figure: 'start-up to log-in form ready', unit: 'ms', app: appForm, bare: bareFrame, goal: formGoal, how: `${formHow}; bare: its first frame` });
+    results.push({
+      figure: 'start-up to log-in form ready',
+      unit: 'ms',
+      app: appForm,
+      bare: bareFrame,
+      goal: formGoal,
+      how: `${formHow}; bare: its first frame`,
+    });
     results.push({ figure: 'launch wait taken out', unit: 'ms', app: waitMs, how: 'median' });
 
     const url = `http://127.0.0.1:${PORT + 1}/`;
@@ -231,7 +335,12 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
     const held = area.sessions.find((s) => s.id === area.special.insideLockout)!;
     const chat = seedChatHistory(platform.platform.world, Date.now());
     const trips: [string, string, RoundTrip, string][] = [
-      ['booking', 'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home', bookingTrip(sessionDate(area, held)), url],
+      [
+        'booking',
+        'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home',
+        bookingTrip(sessionDate(area, held)),
+        url,
+      ],
       [
         'chat and feed',
         `${CHAT_EDITION} edition, signed-in sam: Home (feed shown) -> Chats -> conversation with ${chat.partner} -> back -> Home (feed shown)`,
@@ -245,8 +354,18 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
       const run = await measureHeap(chrome, tripUrl, trip, { checkpoints: [5, 25, 50], snapshotAt: diffAt });
       heapRows(name, route, run.readings);
       const grew = run.growth.slice(0, 8).map((g) => `${g.name.slice(0, 60)} +${g.addedCount} (${kb(g.addedBytes)})`);
-      row(`  ${name} heap, grew most`, grew[0] ?? 'nothing', '', `heap-snapshot diff by node name, trip 25 -> 50: ${grew.slice(1).join('; ')}`);
-      results.push({ figure: `${name} heap, what grew from trip 25 to 50`, unit: 'bytes', app: run.growth.reduce((sum, g) => sum + g.addedBytes, 0), how: JSON.stringify(run.growth.slice(0, 20)) });
+      row(
+        `  ${name} heap, grew most`,
+        grew[0] ?? 'nothing',
+        '',
+        `heap-snapshot diff by node name, trip 25 -> 50: ${grew.slice(1).join('; ')}`,
+      );
+      results.push({
+        figure: `${name} heap, what grew from trip 25 to 50`,
+        unit: 'bytes',
+        app: run.growth.reduce((sum, g) => sum + g.addedBytes, 0),
+        how: JSON.stringify(run.growth.slice(0, 20)),
+      });
     }
   } finally {
     await chrome.close();
@@ -264,14 +383,27 @@ const FEED_TEXT = 'First week at Riverside, loving the platforms.';
 function heapRows(name: string, route: string, readings: HeapReading[]) {
   const at = (trips: number) => readings.find((r) => r.trips === trips)!;
   const how = `${route}; CDP HeapProfiler.collectGarbage + Runtime.getHeapUsage`;
-  for (const reading of readings) row(`JS heap after ${reading.trips} ${name} trips`, kb(reading.usedBytes), '', reading.trips === 5 ? how : '');
-  for (const reading of readings) results.push({ figure: `JS heap after ${reading.trips} ${name} trips`, unit: 'bytes', app: reading.usedBytes, how });
+  for (const reading of readings)
+    row(`JS heap after ${reading.trips} ${name} trips`, kb(reading.usedBytes), '', reading.trips === 5 ? how : '');
+  for (const reading of readings)
+    results.push({ figure: `JS heap after ${reading.trips} ${name} trips`, unit: 'bytes', app: reading.usedBytes, how });
   const growthRow = (label: string, pick: (r: HeapReading) => number, measured: string) => {
     const [from, to] = [pick(at(25)), pick(at(50))];
     const growth = ((to - from) / from) * 100;
     const heapGoal = goal('growth %', growth, 2);
-    row(`  ${name} ${label}, trip 25 -> 50`, `${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %`, '', `${kb(from)} -> ${kb(to)}, ${kb((to - from) / 25)} a trip; ${measured}${goalText(heapGoal)}`);
-    results.push({ figure: `${name} ${label} growth, trip 25 -> 50`, unit: 'percent', app: growth, goal: heapGoal, how: `${from} -> ${to} B; ${measured}` });
+    row(
+      `  ${name} ${label}, trip 25 -> 50`,
+      `${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %`,
+      '',
+      `${kb(from)} -> ${kb(to)}, ${kb((to - from) / 25)} a trip; ${measured}${goalText(heapGoal)}`,
+    );
+    results.push({
+      figure: `${name} ${label} growth, trip 25 -> 50`,
+      unit: 'percent',
+      app: growth,
+      goal: heapGoal,
+      how: `${from} -> ${to} B; ${measured}`,
+    });
   };
   growthRow('heap', (r) => r.usedBytes, 'getHeapUsage, compiled code included');
   growthRow('objects', (r) => r.objectBytes ?? NaN, "heap snapshot without the engine's compiled code and the browser's native objects");

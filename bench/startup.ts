@@ -75,7 +75,8 @@ export async function measureStartup(
       timeout: 30_000,
     });
     const seen = await page.evaluate(() => window.__bench);
-    const waitMs = seen.waitSet !== undefined && seen.waitEnd !== undefined && seen.waitEnd <= seen.formReady! ? seen.waitEnd - seen.waitSet : 0;
+    const waitMs =
+      seen.waitSet !== undefined && seen.waitEnd !== undefined && seen.waitEnd <= seen.formReady! ? seen.waitEnd - seen.waitSet : 0;
     return { firstFrameMs: seen.firstFrame!, formReadyMs: seen.formReady! - waitMs, waitMs };
   } finally {
     await context.close();

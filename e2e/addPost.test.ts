@@ -6,7 +6,6 @@ import { startApp, API_ORIGIN, type AppHarness } from './harness';
 // A 1x1 PNG: what the member picks in the browser's file chooser.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
 
-
 let app: AppHarness;
 after(async () => {
   await app?.close();

@@ -25,7 +25,11 @@ before(async () => {
   page = app.page;
   await page.goto(WEB_ORIGIN);
   await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: /Bookings/ }).or(page.getByRole('tab', { name: /Bookings/ })).first().click();
+  await page
+    .getByRole('button', { name: /Bookings/ })
+    .or(page.getByRole('tab', { name: /Bookings/ }))
+    .first()
+    .click();
   await page.getByText('My Schedule').first().waitFor({ timeout: 15_000 });
 });
 
@@ -94,9 +98,15 @@ test('from the trainer profile alex asks for a personal-training session tomorro
   await day.click();
   const slots = page.getByTestId('time-slots');
   await slots.getByText('Time Slots').waitFor();
-  await slots.getByText(/^\d\d:00 [AP]M$/).first().waitFor({ timeout: 15_000 });
+  await slots
+    .getByText(/^\d\d:00 [AP]M$/)
+    .first()
+    .waitFor({ timeout: 15_000 });
   await shot('booking-more-pt-slots');
-  await slots.getByText(/^\d\d:00 [AP]M$/).first().click();
+  await slots
+    .getByText(/^\d\d:00 [AP]M$/)
+    .first()
+    .click();
   await screen.getByText('Select session:').waitFor();
   await screen.getByRole('button', { name: 'Request session' }).click();
   await page.getByText('You will be notified once the trainer confirms.').waitFor({ timeout: 15_000 });

@@ -33,7 +33,11 @@ before(async () => {
     console.log(app.errors);
     throw error;
   }
-  await page.getByRole('button', { name: /Bookings/ }).or(page.getByRole('tab', { name: /Bookings/ })).first().click();
+  await page
+    .getByRole('button', { name: /Bookings/ })
+    .or(page.getByRole('tab', { name: /Bookings/ }))
+    .first()
+    .click();
   await page.getByText('My Schedule').first().waitFor({ timeout: 15_000 });
 });
 
@@ -66,7 +70,10 @@ async function confirmAndReadResult(action: string, confirm: string, expected: s
 test('alex books a class for tomorrow from its card, finds it under My Schedule, cancels it and it is gone', async () => {
   const tomorrow = dayjs(app.now()).tz(ZONE).add(1, 'day').format('YYYY-MM-DD');
   await pickDay(tomorrow);
-  const card = page.getByTestId(/^session-card-/).filter({ hasText: 'Yoga' }).first();
+  const card = page
+    .getByTestId(/^session-card-/)
+    .filter({ hasText: 'Yoga' })
+    .first();
   await card.waitFor({ timeout: 15_000 });
   await shot('booking-browse');
   await card.getByRole('button', { name: 'Book Yoga' }).click();
@@ -156,7 +163,11 @@ test('the month calendar marks the days that hold sessions', async () => {
 });
 
 test('the Check-in tab says when the browser cannot scan', async () => {
-  await page.getByRole('button', { name: /Check-in/ }).or(page.getByRole('tab', { name: /Check-in/ })).first().click();
+  await page
+    .getByRole('button', { name: /Check-in/ })
+    .or(page.getByRole('tab', { name: /Check-in/ }))
+    .first()
+    .click();
   await page.getByText('Scanning is not available on this device.').waitFor({ timeout: 15_000 });
   await shot('checkin-scan-unavailable');
   assert.deepEqual(app.errors, []);

@@ -11,7 +11,11 @@ afterEach(async () => {
   app = undefined;
 });
 
-const chatsTab = (page: Page) => page.getByRole('button', { name: /Chats/ }).or(page.getByRole('tab', { name: /Chats/ })).first();
+const chatsTab = (page: Page) =>
+  page
+    .getByRole('button', { name: /Chats/ })
+    .or(page.getByRole('tab', { name: /Chats/ }))
+    .first();
 
 /** Opens a tab of the Chats home. */
 async function openChatsTab(page: Page, name: 'Inbox' | 'Friends' | 'Requests') {
@@ -24,7 +28,10 @@ async function openChatsTab(page: Page, name: 'Inbox' | 'Friends' | 'Requests') 
 /** Scrolls the feed until a post by `author` is drawn. */
 async function postMenuOf(page: Page, author: string) {
   const menu = page.getByRole('button', { name: `Post menu of ${author}` }).first();
-  await page.getByRole('button', { name: /^Post menu of / }).first().waitFor({ timeout: 30_000 });
+  await page
+    .getByRole('button', { name: /^Post menu of / })
+    .first()
+    .waitFor({ timeout: 30_000 });
   for (let i = 0; i < 40 && (await menu.count()) === 0; i += 1) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 700);
@@ -40,7 +47,11 @@ test('sam befriends alex from a post; alex accepts under "Requests", both see ea
   // Start as strangers, so that the post offers "Add friend".
   world.schedule.friendships = world.schedule.friendships.filter(([a, b]) => !(a === 1101 && b === 1102));
   await seedStore(harness.context, ALEX_SIGNED_IN);
-  const samContext = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: phoneZone() });
+  const samContext = await harness.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    timezoneId: phoneZone(),
+  });
   await samContext.clock.install({ time: harness.now() });
   await seedStore(samContext, SAM_SIGNED_IN);
   const sam = await samContext.newPage();
@@ -95,5 +106,8 @@ test('sam befriends alex from a post; alex accepts under "Requests", both see ea
 
   await samContext.close();
   const expected401 = /Failed to load resource: the server responded with a status of 401/;
-  assert.deepEqual(harness.errors.filter((e) => !expected401.test(e)), []);
+  assert.deepEqual(
+    harness.errors.filter((e) => !expected401.test(e)),
+    [],
+  );
 });

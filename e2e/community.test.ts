@@ -67,21 +67,37 @@ test('alex comments on a post, follows a liker, blocks them from their profile a
   // Sam's profile opens from the members booked on a class alex can see.
   const area = platform().world.schedule;
   const full = area.sessions.find((s) => s.id === area.special.fullWithWaitlist)!;
-  area.bookings.push({ id: 79001, session_id: full.id, member_id: 1102, is_confirmed: true, is_attended: false, created_at: pullUp.created_at });
+  area.bookings.push({
+    id: 79001,
+    session_id: full.id,
+    member_id: 1102,
+    is_confirmed: true,
+    is_attended: false,
+    created_at: pullUp.created_at,
+  });
   const className = area.categories.find((c) => c.id === full.gym_category_id)!.category.name;
   await tab(/Bookings/).click();
   await page.getByText('My Schedule').first().waitFor({ timeout: 15_000 });
   const day = page.getByTestId(`strip-day-${sessionDate(area, full)}`);
   if ((await day.count()) === 0) await page.getByRole('button', { name: 'Next week' }).click();
   await day.click();
-  await page.getByTestId(`session-card-${full.id}`).getByRole('link', { name: `Open ${className}` }).click();
+  await page
+    .getByTestId(`session-card-${full.id}`)
+    .getByRole('link', { name: `Open ${className}` })
+    .click();
   await page.getByTestId('session-detail').getByRole('button', { name: 'Members list' }).click();
   await page.getByTestId('members-list').getByRole('button', { name: 'Profile of SamTaylor' }).click();
 
   const profile = page.getByTestId('MemberProfile');
   await profile.getByText('SAM TAYLOR PROFILE').waitFor({ timeout: 15_000 });
   await profile.getByRole('button', { name: 'UnFollow' }).waitFor({ timeout: 15_000 });
-  assert.equal(await profile.getByTestId('count-Followers').innerText().then((t) => t.trim().split(/\s+/)[0]), '1');
+  assert.equal(
+    await profile
+      .getByTestId('count-Followers')
+      .innerText()
+      .then((t) => t.trim().split(/\s+/)[0]),
+    '1',
+  );
   await shot('community-member-profile');
   await profile.getByRole('button', { name: 'Block' }).click();
   for (let i = 0; i < 50 && !accounts.blocks.some((b) => b.blocker === 1101 && b.blocked === 1102); i++) await page.waitForTimeout(100);

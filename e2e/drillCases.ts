@@ -71,11 +71,9 @@ async function overlayGone(page: Page) {
 
 /** The toast's first line reads `text`. */
 export async function toastReads(page: Page, text: string) {
-  await page.waitForFunction(
-    (expected) => document.querySelector('[data-testid="toastText1"]')?.textContent === expected,
-    text,
-    { timeout: 10_000 },
-  );
+  await page.waitForFunction((expected) => document.querySelector('[data-testid="toastText1"]')?.textContent === expected, text, {
+    timeout: 10_000,
+  });
 }
 
 export interface StepDrill {
@@ -207,7 +205,17 @@ async function toldAfterLostAnswer(
 export async function runLostAnswerDrill(app: AppHarness, page: Page, d: LostAnswerDrill): Promise<LostAnswerRow[]> {
   const rows: LostAnswerRow[] = [];
   for (const fault of LOST_ANSWER_FAULTS) {
-    const row: LostAnswerRow = { road: d.road, fault: fault.label, cases: 1, crashes: 0, lies: 0, falseFailures: 0, duplicates: 0, losses: 0, notes: [] };
+    const row: LostAnswerRow = {
+      road: d.road,
+      fault: fault.label,
+      cases: 1,
+      crashes: 0,
+      lies: 0,
+      falseFailures: 0,
+      duplicates: 0,
+      losses: 0,
+      notes: [],
+    };
     app.errors.length = 0;
     const before = d.changes();
     // The last case's toast goes first, so the member's answer to this one is a toast of its own.
@@ -248,5 +256,4 @@ export async function runLostAnswerDrill(app: AppHarness, page: Page, d: LostAns
 }
 
 /** The table lines that are not all zero. */
-export const badRows = (rows: LostAnswerRow[]) =>
-  rows.filter((r) => r.crashes + r.lies + r.falseFailures + r.duplicates + r.losses > 0);
+export const badRows = (rows: LostAnswerRow[]) => rows.filter((r) => r.crashes + r.lies + r.falseFailures + r.duplicates + r.losses > 0);

@@ -7,7 +7,17 @@ import { after, before } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openSignedIn, openToLogin, signedInStore } from './accountFlow';
 import { API_ORIGIN, startApp, type AppHarness } from './harness';
-import { clearFaults, drillErrors, drillFaults, LOST_ANSWER_FAULTS, NOT_CARRIED_OUT, setFault, toastText, type DrillFault, type LostAnswerRow } from './drillCases';
+import {
+  clearFaults,
+  drillErrors,
+  drillFaults,
+  LOST_ANSWER_FAULTS,
+  NOT_CARRIED_OUT,
+  setFault,
+  toastText,
+  type DrillFault,
+  type LostAnswerRow,
+} from './drillCases';
 
 const UNKNOWN_START = 'No answer came back from the server, so it is not known whether this went through.';
 
@@ -246,7 +256,10 @@ export const RIVERSIDE = { id: 2, name: 'Riverside Strength' };
 export function samDrill(prepare?: (world: AppHarness['platform']['platform']['world']) => void, { signedOut = false } = {}) {
   let app: AppHarness;
   let page: Page;
-  const driller = roadDriller(() => app, () => page);
+  const driller = roadDriller(
+    () => app,
+    () => page,
+  );
   before(async () => {
     app = await startApp('drills', { timezoneId: 'Australia/Sydney' });
     await fetch(`${API_ORIGIN}/__dev/reset`, { method: 'POST' });
@@ -262,7 +275,11 @@ export function samDrill(prepare?: (world: AppHarness['platform']['platform']['w
   });
   const settings = () => page.getByTestId('SettingScreen');
   const openSettings = async () => {
-    await backTo(page, () => settings().isVisible(), () => page.getByRole('button', { name: 'Profile', exact: true }).click());
+    await backTo(
+      page,
+      () => settings().isVisible(),
+      () => page.getByRole('button', { name: 'Profile', exact: true }).click(),
+    );
     await settings().waitFor({ timeout: 15_000 });
   };
   // How many times a settings screen was opened afresh: each case names its own value by it.

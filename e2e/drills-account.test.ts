@@ -15,10 +15,13 @@ const ROADS: Road[] = [
     open: openSettings,
     attempt: async () => {
       await settings().getByRole('button', { name: 'Connect to gym/studio' }).click();
-      await page().getByRole('button', { name: `Switch to ${RIVERSIDE.name}` }).click();
+      await page()
+        .getByRole('button', { name: `Switch to ${RIVERSIDE.name}` })
+        .click();
       await page().getByRole('button', { name: 'Yes' }).click();
     },
-    showsDone: async () => (await settings().getByText(RIVERSIDE.name, { exact: true }).isVisible()) && (await stored('gym_id')) === String(RIVERSIDE.id),
+    showsDone: async () =>
+      (await settings().getByText(RIVERSIDE.name, { exact: true }).isVisible()) && (await stored('gym_id')) === String(RIVERSIDE.id),
     keptAfterFailure: async () => {
       const gymId = await stored('gym_id');
       return gymId === String(HARBOUR.id) ? null : `the stored gym moved to ${gymId} though the switch failed`;
@@ -39,7 +42,8 @@ const ROADS: Road[] = [
     },
     showsDone: () => page().getByTestId('LoginScreen').isVisible(),
     changes: () => (world().accounts.tokens.has(SAM.token) ? 0 : 1),
-    keptAfterFailure: async () => ((await stored('access_token')) === SAM.token ? null : 'the stored log-in went though the log-out failed'),
+    keptAfterFailure: async () =>
+      (await stored('access_token')) === SAM.token ? null : 'the stored log-in went though the log-out failed',
     undo: async () => {
       if (world().accounts.tokens.has(SAM.token)) return;
       world().accounts.tokens.set(SAM.token, SAM.userId);

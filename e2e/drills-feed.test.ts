@@ -15,14 +15,19 @@ let attempt = 0;
 const home = async () => {
   attempt += 1;
   await page().reload();
-  await post(BEACH).getByText(/^\d+ likes?$/).waitFor({ timeout: 20_000 });
+  await post(BEACH)
+    .getByText(/^\d+ likes?$/)
+    .waitFor({ timeout: 20_000 });
 };
 const liked = () => world().feeds.likes.has(`${BEACH}:${SAM.userId}`);
 const likes = () => [...world().feeds.likes].filter((key) => key.startsWith(`${BEACH}:`)).length;
 const comments = () => world().feeds.comments.filter((c) => c.post_id === ROW).length;
 let commentsBefore = 0;
 const commentText = () => `Drill comment ${attempt}`;
-const commentsShown = (n: number) => post(ROW).getByText(`View ${n} comment${n === 1 ? '' : 's'}`, { exact: true }).isVisible();
+const commentsShown = (n: number) =>
+  post(ROW)
+    .getByText(`View ${n} comment${n === 1 ? '' : 's'}`, { exact: true })
+    .isVisible();
 
 const ROADS: Road[] = [
   {
@@ -35,10 +40,18 @@ const ROADS: Road[] = [
     answerUnused: true,
     open: home,
     attempt: () => post(BEACH).getByRole('button', { name: 'Like', exact: true }).click(),
-    showsDone: async () => liked() && (await post(BEACH).getByText(`${likes()} like${likes() === 1 ? '' : 's'}`, { exact: true }).isVisible()),
+    showsDone: async () =>
+      liked() &&
+      (await post(BEACH)
+        .getByText(`${likes()} like${likes() === 1 ? '' : 's'}`, { exact: true })
+        .isVisible()),
     changes: () => (liked() ? 1 : 0),
     keptAfterFailure: async () =>
-      (await post(BEACH).getByText(`${likes()} like${likes() === 1 ? '' : 's'}`, { exact: true }).isVisible()) ? null : 'the like count shown is not the platform’s',
+      (await post(BEACH)
+        .getByText(`${likes()} like${likes() === 1 ? '' : 's'}`, { exact: true })
+        .isVisible())
+        ? null
+        : 'the like count shown is not the platform’s',
     undo: async () => {
       world().feeds.likes.delete(`${BEACH}:${SAM.userId}`);
     },

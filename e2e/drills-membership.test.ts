@@ -17,7 +17,9 @@ const openPacks = async () => {
   await page().getByText('Get a new pack').waitFor();
 };
 const packsBought = () =>
-  world().catalogue.purchases.filter((p) => p.member_id === 1102 && ((p.body.gym_packs as { id: number }[] | undefined) ?? []).some((i) => i.id === PACK.id)).length;
+  world().catalogue.purchases.filter(
+    (p) => p.member_id === 1102 && ((p.body.gym_packs as { id: number }[] | undefined) ?? []).some((i) => i.id === PACK.id),
+  ).length;
 const buyPack = async () => {
   await page().getByRole('button', { name: PACK.name }).click();
   await page().getByTestId('pack-purchase').click();
@@ -25,7 +27,8 @@ const buyPack = async () => {
   await page().getByRole('button', { name: 'Confirm' }).last().click();
 };
 const packShownBought = async () =>
-  (await page().getByText('Successful Purchase').isVisible()) || (await toastText(page()))?.startsWith('Your purchase went through') === true;
+  (await page().getByText('Successful Purchase').isVisible()) ||
+  (await toastText(page()))?.startsWith('Your purchase went through') === true;
 
 const ROADS: Road[] = [
   {

@@ -6,11 +6,9 @@ import { type Road, SAM, samDrill } from './drillRoads';
 // The notices switch of settings, each under the ordinary faults and the "carried out, then answer lost" ones.
 const { drillRoads, openSettings, page, world, settings } = samDrill();
 
-const unregistrations = () =>
-  world().accounts.devices.filter((d) => d.user_id === SAM.userId && d.registration.deviceID === 'null').length;
+const unregistrations = () => world().accounts.devices.filter((d) => d.user_id === SAM.userId && d.registration.deviceID === 'null').length;
 const noticesSwitch = () => settings().getByRole('switch', { name: 'App notifications' });
 const noticesOn = () => noticesSwitch().isChecked();
-
 
 const ROADS: Road[] = [
   {

@@ -9,7 +9,6 @@ const { drillRoads, openSettings, waitForToastGone, page, world, settings } = sa
   platformWorld.accounts.upcomingPayments[1102] = platformWorld.accounts.upcomingPayments[1101];
 });
 
-
 const receiptMails = () => world().outbox.filter((mail) => /receipts/i.test(mail.subject)).length;
 const sendReceipts = () => page().getByTestId('send-receipts').click();
 const onReceipts = async () => {
@@ -20,7 +19,6 @@ const onReceipts = async () => {
   await page().getByTestId('send-receipts').waitFor();
 };
 const receiptsSent = () => toastText(page()).then((text) => text?.startsWith('The receipts have been sent to') === true);
-
 
 const ROADS: Road[] = [
   {
@@ -54,7 +52,9 @@ const ROADS: Road[] = [
     retry: async () => {
       await waitForToastGone();
       await sendReceipts();
-      await page().waitForFunction(() => document.querySelector('[data-testid="toastText1"]')?.textContent?.startsWith('The receipts have been sent to'));
+      await page().waitForFunction(() =>
+        document.querySelector('[data-testid="toastText1"]')?.textContent?.startsWith('The receipts have been sent to'),
+      );
     },
     recover: onReceipts,
   },

@@ -9,12 +9,15 @@ const { drillRoads, page, world, openSetting, opened } = samDrill((platformWorld
   // Progress tracking is off at Harbour in the seed; "My 1RM" shows once it is on.
   platformWorld.accounts.featureToggles[1] = [{ name: 'member_progress_tracking', enabled: 1 }];
   // Sam's screen lists the exercises he has records of: one to start from.
-  platformWorld.accounts.oneRepMax[1102] = [{ exercise_type: 'Deadlift', '1RM': 95, is_current: true, recorded_at: '2026-01-05T08:30:00Z' }];
+  platformWorld.accounts.oneRepMax[1102] = [
+    { exercise_type: 'Deadlift', '1RM': 95, is_current: true, recorded_at: '2026-01-05T08:30:00Z' },
+  ];
 });
 
 // Each case saves a value of its own, named before the case counts what the platform holds.
 const lift = () => 100 + opened() * 2.5;
-const deadlifts = () => (world().accounts.oneRepMax[1102] ?? []).filter((e) => e.exercise_type === 'Deadlift' && e['1RM'] === lift()).length;
+const deadlifts = () =>
+  (world().accounts.oneRepMax[1102] ?? []).filter((e) => e.exercise_type === 'Deadlift' && e['1RM'] === lift()).length;
 const open1rm = openSetting('My 1RM', () => page().getByLabel('Deadlift - 1RM').waitFor());
 const save1rm = async () => {
   await page().getByLabel('Deadlift - 1RM').fill(String(lift()));

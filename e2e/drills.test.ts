@@ -102,10 +102,13 @@ test('log in: each fault on the log-in request ends in a message, then the membe
   // A first log-in on this device shows the introduction slides.
   await page.getByTestId('IntroductionStory').waitFor({ timeout: 20_000 });
   await page.getByText('Skip', { exact: true }).click();
-  await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 }).catch(async (error: unknown) => {
-    await app.screenshot('drill-login-end', page);
-    throw error;
-  });
+  await page
+    .getByTestId('HomeScreen')
+    .waitFor({ timeout: 20_000 })
+    .catch(async (error: unknown) => {
+      await app.screenshot('drill-login-end', page);
+      throw error;
+    });
   assert.deepEqual(appErrors(), []);
   assert.deepEqual(failures, []);
 });
@@ -115,7 +118,10 @@ test('log in: each fault on the log-in request ends in a message, then the membe
 async function pickDay(day: string) {
   const cell = page.getByTestId(`strip-day-${day}`);
   for (let moves = 0; moves < 6 && (await cell.count()) === 0; moves += 1) {
-    const shown = await page.getByTestId(/^strip-day-/).first().getAttribute('data-testid');
+    const shown = await page
+      .getByTestId(/^strip-day-/)
+      .first()
+      .getAttribute('data-testid');
     const firstShown = shown?.replace('strip-day-', '') ?? day;
     await page.getByRole('button', { name: firstShown > day ? 'Previous week' : 'Next week' }).click();
   }
@@ -123,7 +129,11 @@ async function pickDay(day: string) {
 }
 
 const tomorrow = () => dayjs(app.now()).tz(ZONE).add(1, 'day').format('YYYY-MM-DD');
-const yogaCard = () => page.getByTestId(/^session-card-/).filter({ hasText: 'Yoga' }).first();
+const yogaCard = () =>
+  page
+    .getByTestId(/^session-card-/)
+    .filter({ hasText: 'Yoga' })
+    .first();
 
 test('browse: a failing week read keeps the sessions already shown, without a message, then reads again', async () => {
   await page.getByRole('button', { name: 'Bookings', exact: true }).click();
@@ -162,7 +172,10 @@ test('browse: a failing week read keeps the sessions already shown, without a me
   // Cleared: next week's sessions are read and shown.
   const nextWeek = dayjs(app.now()).tz(ZONE).add(8, 'day').format('YYYY-MM-DD');
   await pickDay(nextWeek);
-  await page.getByTestId(/^session-card-/).first().waitFor({ timeout: 15_000 });
+  await page
+    .getByTestId(/^session-card-/)
+    .first()
+    .waitFor({ timeout: 15_000 });
   await pickDay(tomorrow());
 });
 
@@ -191,7 +204,8 @@ test('book: each fault on the booking request ends in a message, then one press 
     },
     recover: async () => {
       if (await page.getByRole('button', { name: 'Go Back' }).isVisible()) await page.getByRole('button', { name: 'Go Back' }).click();
-      if (await page.getByText('Membership & payments').first().isVisible()) await page.getByRole('button', { name: /back/i }).first().click();
+      if (await page.getByText('Membership & payments').first().isVisible())
+        await page.getByRole('button', { name: /back/i }).first().click();
       // Whatever a broken answer led the app to believe, the list is read again from the platform.
       await page.getByRole('button', { name: 'Next week' }).click();
       await page.getByRole('button', { name: 'Previous week' }).click();
@@ -335,7 +349,8 @@ test('hub: each fault on the plan list ends in a message, then the plans are lis
       await page.getByRole('button', { name: 'Plans' }).waitFor();
     },
     recover: async () => {
-      if (!(await page.getByRole('button', { name: 'Plans' }).isVisible())) await page.getByRole('button', { name: /back/i }).last().click();
+      if (!(await page.getByRole('button', { name: 'Plans' }).isVisible()))
+        await page.getByRole('button', { name: /back/i }).last().click();
     },
   });
   await page.getByRole('button', { name: 'Plans' }).click();
@@ -371,14 +386,20 @@ test('buy: each fault on the purchase ends in a message and buys nothing, then o
       await page.getByRole('button', { name: '10 Week Challenge' }).waitFor();
     },
     recover: async () => {
-      if (!(await page.getByRole('button', { name: '10 Week Challenge' }).isVisible())) await page.getByRole('button', { name: /back/i }).last().click();
+      if (!(await page.getByRole('button', { name: '10 Week Challenge' }).isVisible()))
+        await page.getByRole('button', { name: /back/i }).last().click();
     },
   });
   assert.equal(purchases().length, held, 'a failed purchase was recorded');
 
   const backToPlan = async () => {
-    if (await page.getByText('Successful Purchase').isVisible()) await page.getByRole('button', { name: /back|go back|done/i }).last().click();
-    if (!(await page.getByRole('button', { name: '10 Week Challenge' }).isVisible())) await page.getByRole('button', { name: /back/i }).last().click();
+    if (await page.getByText('Successful Purchase').isVisible())
+      await page
+        .getByRole('button', { name: /back|go back|done/i })
+        .last()
+        .click();
+    if (!(await page.getByRole('button', { name: '10 Week Challenge' }).isVisible()))
+      await page.getByRole('button', { name: /back/i }).last().click();
     await page.getByRole('button', { name: '10 Week Challenge' }).waitFor();
   };
   const lostRows = await runLostAnswerDrill(app, page, {
@@ -444,7 +465,9 @@ test('walk: a purchase whose answer is lost and cannot be read back points to "P
   page.off('request', countPurchase);
   const rules = (await (await fetch(`${API_ORIGIN}/__dev/faults`)).json()) as { kind: string; hits: number }[];
   // What reached the platform against what the app sent: more means the browser re-sent it by itself.
-  console.log(`walk: purchase requests sent by the app ${sentByApp}, reaching the platform ${rules.find((r) => r.kind === 'done-then-drop')?.hits}`);
+  console.log(
+    `walk: purchase requests sent by the app ${sentByApp}, reaching the platform ${rules.find((r) => r.kind === 'done-then-drop')?.hits}`,
+  );
   await clearFaults();
   assert.equal(purchases().length, before + 1, 'the platform made the purchase');
   await buyPlan('10 Week Challenge');

@@ -20,7 +20,7 @@ const ranFromHtml = (page: Page) =>
     return ['__feedScriptRan', '__feedOnErrorRan', '__feedOnLoadRan', '__feedOnClickRan'].filter((name) => name in w);
   });
 
-test('alex logs in and sees Harbour Fitness\'s feed; its HTML post runs nothing', async () => {
+test("alex logs in and sees Harbour Fitness's feed; its HTML post runs nothing", async () => {
   app = await startApp('general');
   await openToLogin(app.page);
   await logIn(app.page, 'alex@example.com', 'Passw0rd!');
@@ -51,7 +51,11 @@ test('liking a post changes its count, an inline comment is counted, blocking an
 
   await beach.getByRole('button', { name: 'Like', exact: true }).click();
   await beach.getByText('2 likes').waitFor();
-  const liked = await app.platform.inject({ method: 'GET', url: '/api/feeds/1022/likes', headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' } });
+  const liked = await app.platform.inject({
+    method: 'GET',
+    url: '/api/feeds/1022/likes',
+    headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' },
+  });
   assert.ok(liked.json().some((liker: { id: number }) => liker.id === 101));
 
   const row = post(app.page, 1019);
@@ -61,8 +65,14 @@ test('liking a post changes its count, an inline comment is counted, blocking an
   await row.getByRole('button', { name: 'Post', exact: true }).click();
   await row.getByText('View 2 comments').waitFor();
   assert.equal(await row.getByLabel('Add comment').inputValue(), '');
-  const comments = await app.platform.inject({ method: 'GET', url: '/api/feeds/1019/comments', headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' } });
-  assert.ok(comments.json().some((c: { comment: string; first_name: string }) => c.comment === 'Count me in too' && c.first_name === 'Alex'));
+  const comments = await app.platform.inject({
+    method: 'GET',
+    url: '/api/feeds/1019/comments',
+    headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' },
+  });
+  assert.ok(
+    comments.json().some((c: { comment: string; first_name: string }) => c.comment === 'Count me in too' && c.first_name === 'Alex'),
+  );
 
   const home = app.page.getByTestId('HomeScreen');
   assert.equal(await home.getByText('Mia Chen', { exact: true }).count(), 2);

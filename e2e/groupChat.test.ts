@@ -34,7 +34,16 @@ before(async () => {
     GROUP_COLLECTION,
     ['Mats are in the studio', 'Thanks, see you there', 'Bring a towel'].map((message, i) => ({
       id: `yoga${i + 1}`,
-      data: { gym_id: '2', group_id: YOGA, message, received_status: false, profile_pic: '', sender_id: i === 1 ? 102 : 106, sender_name: i === 1 ? 'SamTaylor' : 'RileyMorgan', timestamp: start + i * 60_000 },
+      data: {
+        gym_id: '2',
+        group_id: YOGA,
+        message,
+        received_status: false,
+        profile_pic: '',
+        sender_id: i === 1 ? 102 : 106,
+        sender_name: i === 1 ? 'SamTaylor' : 'RileyMorgan',
+        timestamp: start + i * 60_000,
+      },
     })),
   );
 
@@ -103,7 +112,8 @@ test('sam and riley talk live in their group; sam leaves it and can no longer re
   await groups(samPage).getByRole('button', { name: 'Yoga' }).click();
   await samPage.getByRole('button', { name: 'YOGA' }).waitFor({ timeout: 15_000 });
   await chat(samPage).getByText('The messages could not be loaded.').waitFor({ timeout: 15_000 });
-  for (const text of ['Bring a towel', 'Seven works', 'Sam, are you still coming?']) assert.equal(await chat(samPage).getByText(text).count(), 0, text);
+  for (const text of ['Bring a towel', 'Seven works', 'Sam, are you still coming?'])
+    assert.equal(await chat(samPage).getByText(text).count(), 0, text);
   await samPage.getByLabel('Type a message').fill('Can I still post?');
   await samPage.getByRole('button', { name: 'Send' }).click();
   await samPage.getByText('The message could not be sent.').waitFor({ timeout: 15_000 });
@@ -128,5 +138,8 @@ test('sam and riley talk live in their group; sam leaves it and can no longer re
     ],
   );
   // The refused reads and write are the browser's own reports of the store's 403 answers.
-  assert.deepEqual(app.errors.filter((error) => !error.includes('status of 403')), []);
+  assert.deepEqual(
+    app.errors.filter((error) => !error.includes('status of 403')),
+    [],
+  );
 });

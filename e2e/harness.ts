@@ -50,7 +50,10 @@ export interface AppHarness {
  * starting at the run's instant (TEST_NOW) unless `now` gives another; the phone's zone is
  * `timezoneId`, else TZ, else UTC.
  */
-export async function startApp(edition = 'general', options: { now?: () => Date; timezoneId?: string; launchArgs?: string[] } = {}): Promise<AppHarness> {
+export async function startApp(
+  edition = 'general',
+  options: { now?: () => Date; timezoneId?: string; launchArgs?: string[] } = {},
+): Promise<AppHarness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const buildDir = path.join(__dirname, '.builds', String(E2E_API_PORT), edition);
@@ -65,9 +68,21 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
   const web = await serveBuild(buildDir, E2E_WEB_PORT);
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.launchArgs ?? [])],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(options.launchArgs ?? []),
+    ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: options.timezoneId ?? phoneZone() });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    timezoneId: options.timezoneId ?? phoneZone(),
+  });
   // The page's time starts at the platform's and runs on, timers included.
   await context.clock.install({ time: now() });
   const errors: string[] = [];
@@ -77,7 +92,8 @@ export async function startApp(edition = 'general', options: { now?: () => Date;
       if (message.type() !== 'error') return;
       // A member's first hosted-chat log-in is refused (no chat account yet), then the app makes
       // the account: the browser reports the refusal, which is no fault.
-      if (message.text().includes('status of 401') && new URL(message.location().url || 'about:blank').pathname === '/hosted-chat/login') return;
+      if (message.text().includes('status of 401') && new URL(message.location().url || 'about:blank').pathname === '/hosted-chat/login')
+        return;
       errors.push(`console: ${message.text()}`);
     });
   };
@@ -123,7 +139,10 @@ export function dayAheadEverywhere(app: AppHarness): string {
 export async function pickStripDay(page: Page, day: string): Promise<void> {
   const cell = page.getByTestId(`strip-day-${day}`);
   for (let moves = 0; moves < 6 && (await cell.count()) === 0; moves += 1) {
-    const shown = await page.getByTestId(/^strip-day-/).first().getAttribute('data-testid');
+    const shown = await page
+      .getByTestId(/^strip-day-/)
+      .first()
+      .getAttribute('data-testid');
     const firstShown = shown?.replace('strip-day-', '') ?? day;
     await page.getByRole('button', { name: firstShown > day ? 'Previous week' : 'Next week' }).click();
   }

@@ -9,7 +9,6 @@ after(async () => {
   await app?.close();
 });
 
-
 const waiverPage = (page: Page) => page.getByText('Waiver Form', { exact: true });
 const form = (page: Page) => page.frameLocator('iframe[title="page"]');
 

@@ -47,16 +47,29 @@ async function recordClip(harness: AppHarness): Promise<string> {
 
 /** The unread count of each of a member's dialogs, as the chat service keeps it. */
 async function unreadOf(harness: AppHarness, token: string): Promise<number[]> {
-  const own = (await harness.platform.inject({ method: 'GET', url: '/api/chat/credentials', headers: { authorization: `Bearer ${token}`, gym_id: '1' } })).json();
+  const own = (
+    await harness.platform.inject({
+      method: 'GET',
+      url: '/api/chat/credentials',
+      headers: { authorization: `Bearer ${token}`, gym_id: '1' },
+    })
+  ).json();
   const login = await harness.platform.inject({ method: 'POST', url: '/hosted-chat/login', payload: { app_id: '1001', ...own } });
-  const dialogs = await harness.platform.inject({ method: 'GET', url: '/hosted-chat/dialogs', headers: { 'qb-app-id': '1001', 'qb-token': login.json().token } });
+  const dialogs = await harness.platform.inject({
+    method: 'GET',
+    url: '/hosted-chat/dialogs',
+    headers: { 'qb-app-id': '1001', 'qb-token': login.json().token },
+  });
   return dialogs.json().dialogs.map((d: { unreadMessagesCount: number }) => d.unreadMessagesCount);
 }
 
 async function openChatWith(page: Page, name: string) {
   const author = page.getByRole('button', { name: `Chat with ${name}` }).first();
   // The feed draws its posts as they scroll into reach.
-  await page.getByRole('button', { name: /^Chat with / }).first().waitFor({ timeout: 30_000 });
+  await page
+    .getByRole('button', { name: /^Chat with / })
+    .first()
+    .waitFor({ timeout: 30_000 });
   for (let i = 0; i < 40 && (await author.count()) === 0; i += 1) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 700);
@@ -70,7 +83,11 @@ test('alex and sam chat live from a post author’s name: text, a picture with i
   app = await startApp('harbour');
   const harness = app;
   await seedStore(harness.context, ALEX_SIGNED_IN);
-  const samContext = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: phoneZone() });
+  const samContext = await harness.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    timezoneId: phoneZone(),
+  });
   await samContext.clock.install({ time: harness.now() });
   await seedStore(samContext, SAM_SIGNED_IN);
   const sam = await samContext.newPage();
@@ -81,7 +98,10 @@ test('alex and sam chat live from a post author’s name: text, a picture with i
   const alex = harness.page;
   // A member's first chat log-in is refused (no account yet) and the account is then made; no other request may fail.
   const refused: string[] = [];
-  for (const [who, page] of [['alex', alex], ['sam', sam]] as const) {
+  for (const [who, page] of [
+    ['alex', alex],
+    ['sam', sam],
+  ] as const) {
     page.on('response', (r) => {
       if (r.status() >= 400) refused.push(`${who} ${r.status()} ${new URL(r.url()).pathname}`);
     });
@@ -145,5 +165,8 @@ test('alex and sam chat live from a post author’s name: text, a picture with i
   await samContext.close();
   assert.deepEqual(refused.sort(), ['alex 401 /hosted-chat/login', 'sam 401 /hosted-chat/login']);
   const expected401 = /Failed to load resource: the server responded with a status of 401/;
-  assert.deepEqual(harness.errors.filter((e) => !expected401.test(e)), []);
+  assert.deepEqual(
+    harness.errors.filter((e) => !expected401.test(e)),
+    [],
+  );
 });

@@ -35,7 +35,11 @@ test('casey@example.com logs in, picks another location of the franchise and lan
   await page.getByText('GYM SELECTIONS').waitFor({ state: 'detached', timeout: 15_000 });
   assert.equal(await stored(page, 'gym_id'), '12');
   assert.equal(JSON.parse((await stored(page, 'gym_Details')) ?? '{}').name, 'Peak Performance Parramatta');
-  const members = await app.platform.inject({ method: 'GET', url: '/api/member_app/locations/list?search=', headers: { authorization: 'Bearer demo-token-casey', parent_business_id: '8' } });
+  const members = await app.platform.inject({
+    method: 'GET',
+    url: '/api/member_app/locations/list?search=',
+    headers: { authorization: 'Bearer demo-token-casey', parent_business_id: '8' },
+  });
   const parramatta = (members.json() as { gyms: { id: number; is_member: boolean }[] }).gyms.find((gym) => gym.id === 12);
   assert.equal(parramatta?.is_member, true, 'the membership request reached the platform');
 

@@ -31,7 +31,7 @@ test('alex@example.com logs in and lands on the Home route with her gym', async 
   assert.deepEqual(app.errors, []);
 });
 
-test('a wrong password shows the failure dialog with the server\'s message', async () => {
+test("a wrong password shows the failure dialog with the server's message", async () => {
   app = await startApp('general');
   await openToLogin(app.page);
   await logIn(app.page, 'alex@example.com', 'not-the-password');
@@ -43,7 +43,10 @@ test('a wrong password shows the failure dialog with the server\'s message', asy
   const token = await app.page.evaluate(() => localStorage.getItem('access_token'));
   assert.ok(token === null || token === 'null', `no token is stored (found ${token})`);
   // The browser reports the refused log-in request itself.
-  assert.deepEqual(app.errors.filter((line) => !line.includes('status of 4')), []);
+  assert.deepEqual(
+    app.errors.filter((line) => !line.includes('status of 4')),
+    [],
+  );
 });
 
 test('unverified@example.com gets the unverified-e-mail dialog, and "Verify email" sends the activation mail', async () => {

@@ -3,7 +3,6 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { dayAheadEverywhere, pickStripDay, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
-
 let app: AppHarness | undefined;
 afterEach(async () => {
   await app?.close();
@@ -13,18 +12,21 @@ afterEach(async () => {
 async function openAsAlex(): Promise<Page> {
   app = await startApp('general');
   const gym = { id: 1, name: 'Harbour Fitness' };
-  await app.context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', 'true');
-  }, {
-    isFirstLogin: 'false',
-    access_token: 'demo-token-alex',
-    currentAccount: '101',
-    gym_id: '1',
-    getUserAndGymsInfo: JSON.stringify({ 101: { gyms: [gym], defaultGyms: gym.id } }),
-  });
+  await app.context.addInitScript(
+    (entries: Record<string, string>) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', 'true');
+    },
+    {
+      isFirstLogin: 'false',
+      access_token: 'demo-token-alex',
+      currentAccount: '101',
+      gym_id: '1',
+      getUserAndGymsInfo: JSON.stringify({ 101: { gyms: [gym], defaultGyms: gym.id } }),
+    },
+  );
   await app.page.goto(WEB_ORIGIN);
   await app.page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
   return app.page;
@@ -76,7 +78,12 @@ test('alex buys a pack and sees it, active, in his purchase history', async () =
   assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 1);
   await shot(page, 'membership-more-history');
 
-  const purchases = app!.platform.platform.world.catalogue.purchases.filter((p) => p.status === 'success' && Number(p.body.gym_plan_id) === 0);
+  const purchases = app!.platform.platform.world.catalogue.purchases.filter(
+    (p) => p.status === 'success' && Number(p.body.gym_plan_id) === 0,
+  );
   assert.ok(purchases.some((p) => (p.body.gym_packs as { id: number }[])[0].id === 403));
-  assert.deepEqual(app!.errors.filter((line) => !line.includes('status of 422')), []);
+  assert.deepEqual(
+    app!.errors.filter((line) => !line.includes('status of 422')),
+    [],
+  );
 });

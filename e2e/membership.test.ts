@@ -3,7 +3,6 @@ import { afterEach, test } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 import { dayAheadEverywhere, pickStripDay, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
-
 const signedIn = (token: string, userId: number, gym: { id: number; name: string }): Record<string, string> => ({
   isFirstLogin: 'false',
   access_token: token,

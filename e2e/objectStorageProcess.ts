@@ -13,11 +13,15 @@ export interface StorageProcess {
  */
 export function startStorageProcess(port: number, clock: Date): Promise<StorageProcess> {
   const root = path.join(__dirname, '..');
-  const child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'fake-platform', 'objectStorageMain.ts')], {
-    cwd: root,
-    env: { ...process.env, S3_PORT: String(port), S3_ADDRESS: '127.0.0.1', S3_CLOCK: clock.toISOString() },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'fake-platform', 'objectStorageMain.ts')],
+    {
+      cwd: root,
+      env: { ...process.env, S3_PORT: String(port), S3_ADDRESS: '127.0.0.1', S3_CLOCK: clock.toISOString() },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return new Promise((resolve, reject) => {
     let seen = '';

@@ -81,7 +81,10 @@ test('sam and riley chat live over the older chat, and earlier messages come in 
   await chat(samPage).getByText('history 1', { exact: true }).waitFor({ timeout: 15_000 });
   // The list draws only the rows near what is in view: read it at the top, then at the end.
   const expected = [...Array.from({ length: 12 }, (_, i) => `history ${i + 1}`), 'Hello Riley, squat session at six?', 'See you there'];
-  const rows = () => chat(samPage).getByText(/^(history \d+|Hello Riley.*|See you there)$/).allTextContents();
+  const rows = () =>
+    chat(samPage)
+      .getByText(/^(history \d+|Hello Riley.*|See you there)$/)
+      .allTextContents();
   const atTop = await rows();
   assert.deepEqual(atTop, expected.slice(0, atTop.length));
   await shot('older-chat-earlier-sam', samPage);

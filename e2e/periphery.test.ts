@@ -38,7 +38,10 @@ const FAKE_BARCODE_DETECTION = `
 `;
 
 before(async () => {
-  app = await startApp('general', { timezoneId: ZONE, launchArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+  app = await startApp('general', {
+    timezoneId: ZONE,
+    launchArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
   await app.context.grantPermissions(['camera'], { origin: WEB_ORIGIN });
   await app.context.addInitScript({ content: FAKE_BARCODE_DETECTION });
   await seedStore(app.context, ALEX_SIGNED_IN);
@@ -70,7 +73,11 @@ test('alex opens the attendees of a class he is booked on (friends first, privat
   const session = area.sessions.find((s) => s.id === jordans.session_id)!;
   const attendees = area.bookings.filter((b) => b.session_id === session.id).length;
 
-  await page.getByRole('button', { name: /Bookings/ }).or(page.getByRole('tab', { name: /Bookings/ })).first().click();
+  await page
+    .getByRole('button', { name: /Bookings/ })
+    .or(page.getByRole('tab', { name: /Bookings/ }))
+    .first()
+    .click();
   await page.getByText('My Schedule').first().waitFor({ timeout: 15_000 });
   await pickDay(sessionDate(area, session));
   const card = page.getByTestId(`session-card-${session.id}`);
@@ -127,9 +134,12 @@ test('alex buys two products from the shop and reaches "Successful Purchase"', a
 
 /** Shows `value` to the fake camera as a QR code's text. */
 async function showCode(value: unknown) {
-  await page.evaluate((text) => {
-    (window as unknown as { __scanText?: string }).__scanText = text;
-  }, typeof value === 'string' ? value : JSON.stringify(value));
+  await page.evaluate(
+    (text) => {
+      (window as unknown as { __scanText?: string }).__scanText = text;
+    },
+    typeof value === 'string' ? value : JSON.stringify(value),
+  );
 }
 
 test('a scanned sale code lists its basket; Cancel re-arms the scanner, and Buy reaches "Successful Purchase"', async () => {
@@ -142,7 +152,11 @@ test('a scanned sale code lists its basket; Cancel re-arms the scanner, and Buy 
   };
   await page.goto(WEB_ORIGIN);
   await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: /Check-in/ }).or(page.getByRole('tab', { name: /Check-in/ })).first().click();
+  await page
+    .getByRole('button', { name: /Check-in/ })
+    .or(page.getByRole('tab', { name: /Check-in/ }))
+    .first()
+    .click();
   await page.locator('video').waitFor({ timeout: 15_000 });
   await showCode(sale);
   await page.getByText('Total : $110.00').waitFor({ timeout: 15_000 });
@@ -154,8 +168,16 @@ test('a scanned sale code lists its basket; Cancel re-arms the scanner, and Buy 
   await showCode('not a gym code');
   await page.getByText('Invalid QR Code, Please try again!').first().waitFor({ timeout: 15_000 });
   // After an invalid code the scanner rests until the tab is shown again.
-  await page.getByRole('button', { name: 'Home', exact: true }).or(page.getByRole('tab', { name: 'Home', exact: true })).first().click();
-  await page.getByRole('button', { name: /Check-in/ }).or(page.getByRole('tab', { name: /Check-in/ })).first().click();
+  await page
+    .getByRole('button', { name: 'Home', exact: true })
+    .or(page.getByRole('tab', { name: 'Home', exact: true }))
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: /Check-in/ })
+    .or(page.getByRole('tab', { name: /Check-in/ }))
+    .first()
+    .click();
   await showCode(sale);
   await page.getByRole('button', { name: 'Buy' }).click();
   await page.getByText('Successful Purchase').waitFor({ timeout: 15_000 });

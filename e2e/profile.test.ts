@@ -179,7 +179,10 @@ test('alex records a 1RM', async () => {
   await page.getByText('Updated successfully!').waitFor();
   await settings(page).waitFor();
   const current = (world().accounts.oneRepMax[1101] ?? []).filter((e) => e.is_current && e.exercise_type === 'Deadlift');
-  assert.deepEqual(current.map((e) => e['1RM']), [142.25]);
+  assert.deepEqual(
+    current.map((e) => e['1RM']),
+    [142.25],
+  );
   assert.deepEqual(app.errors, []);
 });
 
@@ -196,7 +199,11 @@ test('alex switches to a linked account and sees its gym and none of his data', 
   await home.getByRole('heading', { name: RIVERSIDE.name }).waitFor({ timeout: 20_000 });
   assert.equal(await page.getByText('Alex Morgan').count(), 0);
   await app.screenshot('profile-switched');
-  const stored = await page.evaluate(() => ({ account: localStorage.getItem('currentAccount'), gym: localStorage.getItem('gym_id'), token: localStorage.getItem('access_token') }));
+  const stored = await page.evaluate(() => ({
+    account: localStorage.getItem('currentAccount'),
+    gym: localStorage.getItem('gym_id'),
+    token: localStorage.getItem('access_token'),
+  }));
   assert.deepEqual([stored.account, stored.gym], ['106', '2']);
   assert.equal(world().accounts.tokens.get(stored.token ?? ''), 106);
 

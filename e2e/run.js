@@ -30,7 +30,10 @@ async function main() {
   // E2E_EDITIONS (comma-separated build keys) builds only those editions; E2E_REUSE_BUILDS=1 keeps
   // builds already exported for this port. E2E_BUILD_JOBS caps how many exports run at once: each
   // peaks near 2 GB, so the default of 3 fits an 8-core, 24 GB machine.
-  const wanted = (process.env.E2E_EDITIONS ?? '').split(',').map((k) => k.trim()).filter(Boolean);
+  const wanted = (process.env.E2E_EDITIONS ?? '')
+    .split(',')
+    .map((k) => k.trim())
+    .filter(Boolean);
   const reuse = process.env.E2E_REUSE_BUILDS === '1';
   const jobs = Math.max(1, Number(process.env.E2E_BUILD_JOBS ?? 3) || 3);
   const tasks = Object.entries(E2E_EDITIONS)
@@ -77,7 +80,9 @@ async function main() {
 
   // E2E_WORKERS (default 3): worker i listens on the base port + 10 i and the ports after it.
   const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS ?? 3) || 3));
-  const builtKeys = Object.keys(E2E_EDITIONS).filter((key) => existsSync(path.join(__dirname, '.builds', String(E2E_API_PORT), key, 'index.html')));
+  const builtKeys = Object.keys(E2E_EDITIONS).filter((key) =>
+    existsSync(path.join(__dirname, '.builds', String(E2E_API_PORT), key, 'index.html')),
+  );
   const portOf = (worker) => E2E_API_PORT + 10 * worker;
   for (let worker = 1; worker < workers; worker += 1) {
     for (const key of builtKeys) copyBuild(key, E2E_API_PORT, portOf(worker));

@@ -37,7 +37,10 @@ test('a member switches gym from the settings, reads the terms and logs out to t
   await app.screenshot('settings');
 
   // In a browser calendar export and push notices say they cannot work here, and their switches stay off.
-  const track = (name: string) => settings(page).getByRole('switch', { name }).evaluate((el) => getComputedStyle(el).backgroundColor);
+  const track = (name: string) =>
+    settings(page)
+      .getByRole('switch', { name })
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
   const offColour = await track('Export bookings to Calendar');
   await settings(page).getByRole('switch', { name: 'Export bookings to Calendar' }).click();
   await page.getByText('Calendar not available on this device').waitFor();

@@ -44,7 +44,11 @@ async function enterCode(page: Page, code: string) {
  * board (these tests are about what follows it). Errors of the page are collected in `errors`.
  */
 async function openToLogin(harness: AppHarness, errors: string[]): Promise<Page> {
-  const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: phoneZone() });
+  const context = await harness.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    timezoneId: phoneZone(),
+  });
   // The page runs on the platform's clock, as the harness's own context does.
   await context.clock.install({ time: harness.now() });
   await context.addInitScript(() => {
@@ -101,7 +105,10 @@ test('a new member signs up by e-mail, enters the mailed code and lands on gym b
   await app.screenshot('signup-bind-gym', page);
   const created = world(app).accounts.users.find((user) => user.email === 'noor@example.com');
   assert.ok(created, 'the platform holds the new member');
-  const stored = await page.evaluate(() => ({ token: localStorage.getItem('access_token'), account: localStorage.getItem('currentAccount') }));
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('access_token'),
+    account: localStorage.getItem('currentAccount'),
+  }));
   assert.equal(stored.account, String(created.id));
   assert.equal(world(app).accounts.tokens.get(stored.token ?? ''), created.id);
   assert.deepEqual(errors, []);

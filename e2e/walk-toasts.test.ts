@@ -34,16 +34,31 @@ const toastOnScreen = (text: string) =>
   }, text);
 
 test('a toast shown while the join popup is open stands above the popup, and is still up after it closes', async () => {
-  await page.getByRole('button', { name: /Bookings/ }).first().click();
+  await page
+    .getByRole('button', { name: /Bookings/ })
+    .first()
+    .click();
   await page.getByTestId('strip-day-2026-03-12').click();
   await page.getByRole('link', { name: 'Open Yoga' }).first().click();
   const action = page.getByTestId('session-detail-action');
   await action.getByText('Join', { exact: true }).waitFor({ timeout: 15_000 });
-  await app.platform.inject({ method: 'POST', url: '/__dev/faults', payload: { pattern: '^/api/creches/find$', kind: 'status', status: 500, message: 'Creche service down.', times: 1 } });
-  await app.platform.inject({ method: 'POST', url: '/__dev/faults', payload: { pattern: '^/api/bookings$', method: 'POST', kind: 'delay', delayMs: 1500, times: 1 } });
+  await app.platform.inject({
+    method: 'POST',
+    url: '/__dev/faults',
+    payload: { pattern: '^/api/creches/find$', kind: 'status', status: 500, message: 'Creche service down.', times: 1 },
+  });
+  await app.platform.inject({
+    method: 'POST',
+    url: '/__dev/faults',
+    payload: { pattern: '^/api/bookings$', method: 'POST', kind: 'delay', delayMs: 1500, times: 1 },
+  });
   await action.click();
   await page.getByRole('button', { name: 'Join Class' }).click();
-  await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="toastText1"]')).some((el) => el.textContent === 'Creche service down.' && el.getBoundingClientRect().top >= 0));
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="toastText1"]')).some(
+      (el) => el.textContent === 'Creche service down.' && el.getBoundingClientRect().top >= 0,
+    ),
+  );
   await page.waitForTimeout(300);
   await app.screenshot('walk-toast-over-join-popup', page);
   assert.equal(await page.getByTestId('join-popup').count(), 1);
@@ -58,10 +73,12 @@ test('going back a while later does not carry the toast over to the timetable', 
   await page.getByText('My Schedule').first().waitFor();
   // Well before the toast's own 4 s are up.
   await page.waitForFunction(
-    () => !Array.from(document.querySelectorAll('[data-testid="toastText1"]')).some((el) => el.textContent === 'Creche service down.' && el.getBoundingClientRect().top >= 0),
+    () =>
+      !Array.from(document.querySelectorAll('[data-testid="toastText1"]')).some(
+        (el) => el.textContent === 'Creche service down.' && el.getBoundingClientRect().top >= 0,
+      ),
     undefined,
     { timeout: 1500 },
   );
   await app.screenshot('walk-toast-gone-after-back', page);
 });
-

@@ -50,17 +50,27 @@ test('closing the join popup while the booking runs leaves it closed, and the de
   await tab(/Bookings/).click();
   await page.getByText('My Schedule').first().waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Next week' }).click();
-  const card = page.getByTestId(/^session-card-/).filter({ hasText: 'Yoga' }).first();
+  const card = page
+    .getByTestId(/^session-card-/)
+    .filter({ hasText: 'Yoga' })
+    .first();
   await card.waitFor({ timeout: 15_000 });
   await card.getByRole('link', { name: 'Open Yoga' }).click();
   const action = page.getByTestId('session-detail-action');
   await action.getByText('Join', { exact: true }).waitFor({ timeout: 15_000 });
   await shot('walk-session-detail');
-  await app.platform.inject({ method: 'POST', url: '/__dev/faults', payload: { pattern: '^/api/bookings$', method: 'POST', kind: 'delay', delayMs: 1500, times: 1 } });
+  await app.platform.inject({
+    method: 'POST',
+    url: '/__dev/faults',
+    payload: { pattern: '^/api/bookings$', method: 'POST', kind: 'delay', delayMs: 1500, times: 1 },
+  });
   await action.click();
   await page.getByRole('button', { name: 'Join Class' }).click();
   await shot('walk-join-popup-busy');
-  await page.getByLabel('Close').first().click({ position: { x: 8, y: 8 } });
+  await page
+    .getByLabel('Close')
+    .first()
+    .click({ position: { x: 8, y: 8 } });
   await page.getByTestId('join-popup').waitFor({ state: 'detached' });
   await action.getByText('Cancel', { exact: true }).waitFor({ timeout: 15_000 });
   await shot('walk-session-detail-after-join');
@@ -78,11 +88,17 @@ test('from the slot trainer to a personal-training request: another day drops th
   assert.equal(await page.getByTestId('pt-day-2026-03-09').isDisabled(), true);
   await page.getByTestId('pt-day-2026-03-11').click();
   const slots = page.getByTestId('time-slots');
-  await slots.getByText(/^\d\d:\d\d [AP]M$/).first().click();
+  await slots
+    .getByText(/^\d\d:\d\d [AP]M$/)
+    .first()
+    .click();
   await page.getByText('Select session:').waitFor();
   await shot('walk-pt-chosen');
   await page.getByTestId('pt-day-2026-03-12').click();
-  await slots.getByText(/^\d\d:\d\d [AP]M$/).first().waitFor({ timeout: 15_000 });
+  await slots
+    .getByText(/^\d\d:\d\d [AP]M$/)
+    .first()
+    .waitFor({ timeout: 15_000 });
   await slots.getByRole('button', { name: 'Close' }).click();
   await shot('walk-pt-after-day-change');
   assert.equal(await page.getByText('Select session:').count(), 0);
@@ -108,7 +124,12 @@ test('My Schedule after the month view shows the week on its strip, with its boo
   const area = platform().world.schedule;
   const days = area.bookings
     .filter((b) => b.member_id === 1101)
-    .map((b) => sessionDate(area, area.sessions.find((s) => s.id === b.session_id)!))
+    .map((b) =>
+      sessionDate(
+        area,
+        area.sessions.find((s) => s.id === b.session_id)!,
+      ),
+    )
     .filter((day) => day >= '2026-03-10' && day <= '2026-03-15');
   assert.ok(days.length > 0, 'alex has bookings in this week');
   await page.getByTestId(`strip-dot-${days[0]}`).waitFor({ timeout: 15_000 });
@@ -152,5 +173,8 @@ test('the penalty question over the join popup is a plain dialog, and nothing is
   assert.equal(await page.getByTestId('join-spinner').count(), 0);
   await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
   await page.getByTestId('join-popup').waitFor({ state: 'detached' });
-  assert.ok(area.bookings.some((b) => b.session_id === soon.id && b.member_id === 1101), 'the booking stays');
+  assert.ok(
+    area.bookings.some((b) => b.session_id === soon.id && b.member_id === 1101),
+    'the booking stays',
+  );
 });

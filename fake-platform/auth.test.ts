@@ -34,7 +34,12 @@ describe('the bearer-token rule', () => {
     const token = await logIn(app, 'alex@example.com');
     const before = await app.inject({ method: 'GET', url: '/api/auth/validateToken_v2', headers: bearer(token) });
     expect(before.statusCode).toBe(200);
-    expect(before.json()).toMatchObject({ id: 1101, user_id: 101, gym_id: 1, gym: { name: 'Harbour Fitness', time_zone_name: 'Australia/Sydney' } });
+    expect(before.json()).toMatchObject({
+      id: 1101,
+      user_id: 101,
+      gym_id: 1,
+      gym: { name: 'Harbour Fitness', time_zone_name: 'Australia/Sydney' },
+    });
     expect((await app.inject({ method: 'POST', url: '/api/members/logout', headers: bearer(token) })).statusCode).toBe(200);
     const after = await app.inject({ method: 'GET', url: '/api/auth/validateToken_v2', headers: bearer(token) });
     expect(after.statusCode).toBe(401);
@@ -53,8 +58,21 @@ describe('log-in', () => {
 
   it.each([
     ['e-mail', '/api/auth/login/email', { email: 'alex@example.com', password: 'Passw0rd!' }, [{ id: 1, name: 'Harbour Fitness' }]],
-    ['e-mail in other case', '/api/auth/login/email', { email: 'ALEX@example.com', password: 'Passw0rd!' }, [{ id: 1, name: 'Harbour Fitness' }]],
-    ['mobile', '/api/auth/login/mobile', { mobile: '61412345679', password: 'Passw0rd!' }, [{ id: 1, name: 'Harbour Fitness' }, { id: 2, name: 'Riverside Strength' }]],
+    [
+      'e-mail in other case',
+      '/api/auth/login/email',
+      { email: 'ALEX@example.com', password: 'Passw0rd!' },
+      [{ id: 1, name: 'Harbour Fitness' }],
+    ],
+    [
+      'mobile',
+      '/api/auth/login/mobile',
+      { mobile: '61412345679', password: 'Passw0rd!' },
+      [
+        { id: 1, name: 'Harbour Fitness' },
+        { id: 2, name: 'Riverside Strength' },
+      ],
+    ],
   ])('by %s answers the log-in record', async (_name, url, payload, gyms) => {
     const response = await post(url, payload);
     expect(response.statusCode).toBe(200);
@@ -92,7 +110,12 @@ describe('log-in', () => {
     ['a missing password', { email: 'alex@example.com' }],
     ['a password that is a record', { email: 'alex@example.com', password: { x: 1 } }],
   ])('answers 400/422 with a message for %s', async (_name, payload) => {
-    const response = await app.inject({ method: 'POST', url: '/api/auth/login/email', payload: payload as object | undefined, headers: { 'content-type': 'application/json' } });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login/email',
+      payload: payload as object | undefined,
+      headers: { 'content-type': 'application/json' },
+    });
     expect([400, 422]).toContain(response.statusCode);
     expect(response.json().message).toEqual(expect.any(String));
   });
@@ -100,7 +123,12 @@ describe('log-in', () => {
   it('changes the password only with the right old one', async () => {
     const token = await logIn(app, 'sam@example.com');
     const change = (old_password: string, new_password: string) =>
-      app.inject({ method: 'PUT', url: '/api/profile/password', headers: bearer(token), payload: { old_password, new_password, user_id: 101 } });
+      app.inject({
+        method: 'PUT',
+        url: '/api/profile/password',
+        headers: bearer(token),
+        payload: { old_password, new_password, user_id: 101 },
+      });
     expect((await change('wrong', 'N3w-Passw0rd')).statusCode).toBe(422);
     expect((await change('Passw0rd!', 'weak')).statusCode).toBe(422);
     expect((await change('Passw0rd!', 'N3w-Passw0rd')).statusCode).toBe(200);
@@ -119,8 +147,16 @@ describe('e-mail change', () => {
     const response = await modify('unverified@example.com', ' riley@example.com ');
     expect(response.statusCode).toBe(200);
     const outbox = (await app.inject({ method: 'GET', url: '/__dev/outbox' })).json();
-    expect(outbox.at(-1)).toMatchObject({ kind: 'email', to: 'riley@example.com', link: expect.stringContaining('/api/auth/email/verify') });
-    const login = await app.inject({ method: 'POST', url: '/api/auth/login/email', payload: { email: 'riley@example.com', password: 'Passw0rd!' } });
+    expect(outbox.at(-1)).toMatchObject({
+      kind: 'email',
+      to: 'riley@example.com',
+      link: expect.stringContaining('/api/auth/email/verify'),
+    });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login/email',
+      payload: { email: 'riley@example.com', password: 'Passw0rd!' },
+    });
     expect(login.json().message).toBe('Your login email address has not been verified. Please contact your club to verify you.');
   });
 

@@ -93,7 +93,9 @@ export function breakRecord(payload: unknown, rule: Pick<FaultRule, 'omit' | 're
     return copy;
   };
   if (Array.isArray(payload)) {
-    return payload.map((item) => (item && typeof item === 'object' && !Array.isArray(item) ? apply(item as Record<string, unknown>) : wrongType(item)));
+    return payload.map((item) =>
+      item && typeof item === 'object' && !Array.isArray(item) ? apply(item as Record<string, unknown>) : wrongType(item),
+    );
   }
   if (payload && typeof payload === 'object') return apply(payload as Record<string, unknown>);
   return wrongType(payload);
@@ -187,7 +189,10 @@ export function registerFaults(app: FastifyInstance, state: PlatformState): void
       case 'status':
         return reply.code(rule.status ?? 500).send(rule.body ?? (rule.message !== undefined ? { message: rule.message } : {}));
       case 'not-json':
-        return reply.code(rule.status ?? 200).type('application/json').send('{"unfinished": ');
+        return reply
+          .code(rule.status ?? 200)
+          .type('application/json')
+          .send('{"unfinished": ');
       case 'html':
         return reply
           .code(rule.status ?? 502)

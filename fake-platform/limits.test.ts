@@ -24,7 +24,8 @@ describe("the platform's limits", () => {
     const sent = app.platform.world.outbox.at(-1)!.code!;
     const wrong = sent === '0000' ? '1111' : '0000';
     const tries = [];
-    for (let i = 0; i < CODE_ATTEMPTS; i += 1) tries.push((await post('/api/auth/login_with_sms', { mobile: '+61412345678', sms: wrong })).json().message);
+    for (let i = 0; i < CODE_ATTEMPTS; i += 1)
+      tries.push((await post('/api/auth/login_with_sms', { mobile: '+61412345678', sms: wrong })).json().message);
     expect(tries.at(-1)).toBe('Too many wrong codes. Please ask for a new one.');
     const right = await post('/api/auth/login_with_sms', { mobile: '+61412345678', sms: sent });
     expect(right.statusCode).toBe(422);

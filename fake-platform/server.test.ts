@@ -18,7 +18,11 @@ describe('browser access', () => {
     const response = await app.inject({
       method: 'OPTIONS',
       url: '/api/auth/validateToken_v2',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,gym_id' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,gym_id',
+      },
     });
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-headers']).toBe('authorization,gym_id');

@@ -8,28 +8,28 @@ const OUT = path.join(__dirname, '..', 'src', 'assets', 'documents');
 const TERMS = {
   title: 'Terms of Use',
   paragraphs: [
-    'These terms apply to your use of this members\' app. By signing in you agree to them.',
+    "These terms apply to your use of this members' app. By signing in you agree to them.",
     'Your account. You are responsible for keeping your password private and for what is done with your account. Tell your gym at once if you think someone else has used it.',
-    'Bookings and purchases. Classes, sessions, plans, packs and products are provided by your gym, not by the makers of this app. Your gym\'s own rules apply to bookings, cancellations, late-cancellation penalties, payments and refunds.',
+    "Bookings and purchases. Classes, sessions, plans, packs and products are provided by your gym, not by the makers of this app. Your gym's own rules apply to bookings, cancellations, late-cancellation penalties, payments and refunds.",
     'Fair use. Do not use the app to harass other members or trainers, to post unlawful or offensive content, or to interfere with the service. Your gym may suspend accounts that do.',
     'Content you post. You keep the rights to posts and pictures you share, and you allow your gym to show them to its members within the app.',
     'Availability. We try to keep the app running but cannot promise it will always be available or free of errors. Features may change over time.',
     'Changes. We may update these terms. If the changes are significant we will tell you in the app before they take effect.',
-    'Questions about these terms can be sent to your gym or to the app\'s support address shown in the store listing.',
+    "Questions about these terms can be sent to your gym or to the app's support address shown in the store listing.",
   ],
 };
 
 const PRIVACY = {
   title: 'Privacy Policy',
   paragraphs: [
-    'This policy explains what this members\' app collects, why, and what you can do about it.',
+    "This policy explains what this members' app collects, why, and what you can do about it.",
     'What we collect. Your name, e-mail address, mobile number and the details you add to your profile; your bookings, check-ins, purchases and payments at your gym; messages and posts you send in the app; and basic device information needed to deliver notices.',
-    'Why. To sign you in, to let you book and pay, to show your gym\'s timetable and feed, to deliver messages and reminders, and to keep the service secure.',
+    "Why. To sign you in, to let you book and pay, to show your gym's timetable and feed, to deliver messages and reminders, and to keep the service secure.",
     'Who sees it. Your gym and its staff see your membership, booking and payment records. Other members see only what your privacy settings allow. Payment providers receive what they need to process a payment. We do not sell your personal information.',
     'Your device. The app keeps your sign-in and preferences on your device. Calendar, camera and notification access are used only when you turn the matching feature on.',
     'Your choices. You can change your privacy settings, turn notices off, and ask your gym to correct or delete your information. You can delete your account from the settings screen.',
     'Keeping it safe. Information is sent over encrypted connections and kept only as long as your gym needs it.',
-    'Contact. Questions about privacy can be sent to your gym or to the app\'s support address shown in the store listing.',
+    "Contact. Questions about privacy can be sent to your gym or to the app's support address shown in the store listing.",
   ],
 };
 

@@ -83,7 +83,15 @@ it('pages back through 1000 messages 30 at a time, and a new message draws only 
   if (process.env.BENCH_OUT) {
     writeFileSync(
       process.env.BENCH_OUT,
-      JSON.stringify({ messages: TOTAL, pages: mockSkips.length, firstPageMs, pagesMs, mountedBubbles: before.size, redrawnOnArrival: redrawn, newBubbleRenders: mockRenders.get(arriving.dateSent) }),
+      JSON.stringify({
+        messages: TOTAL,
+        pages: mockSkips.length,
+        firstPageMs,
+        pagesMs,
+        mountedBubbles: before.size,
+        redrawnOnArrival: redrawn,
+        newBubbleRenders: mockRenders.get(arriving.dateSent),
+      }),
     );
   }
 });

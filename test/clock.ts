@@ -6,7 +6,10 @@
 import dayjs from '@/utils/dayjs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { DEFAULT_TEST_NOW, testNowFrom } = require('./testNow') as { DEFAULT_TEST_NOW: string; testNowFrom(setting: string | undefined): Date };
+const { DEFAULT_TEST_NOW, testNowFrom } = require('./testNow') as {
+  DEFAULT_TEST_NOW: string;
+  testNowFrom(setting: string | undefined): Date;
+};
 
 export { DEFAULT_TEST_NOW, testNowFrom };
 

@@ -62,7 +62,14 @@ const snapshot = () => Object.fromEntries(mockRenders);
 
 it('loads 20 pages one by one, asks for no 21st, and a like re-renders only that card', async () => {
   const store = createAppStore();
-  store.dispatch(fetchUserDetails({ id: 1101, user_id: 101, user: { id: 101, first_name: 'Alex', last_name: 'Morgan' }, gym: { id: 1, name: 'Harbour Fitness' } } as unknown as UserDetails));
+  store.dispatch(
+    fetchUserDetails({
+      id: 1101,
+      user_id: 101,
+      user: { id: 101, first_name: 'Alex', last_name: 'Morgan' },
+      gym: { id: 1, name: 'Harbour Fitness' },
+    } as unknown as UserDetails),
+  );
 
   const started = performance.now();
   renderStack({ HomeScreen }, 'HomeScreen', undefined, store);
@@ -89,9 +96,16 @@ it('loads 20 pages one by one, asks for no 21st, and a like re-renders only that
   await act(async () => {});
 
   const after = snapshot();
-  const rerendered = Object.fromEntries(Object.keys(after).map((key) => [key, after[key] - (before[key] ?? 0)]).filter(([, n]) => n !== 0));
+  const rerendered = Object.fromEntries(
+    Object.keys(after)
+      .map((key) => [key, after[key] - (before[key] ?? 0)])
+      .filter(([, n]) => n !== 0),
+  );
   if (process.env.BENCH_OUT) {
-    writeFileSync(process.env.BENCH_OUT, JSON.stringify({ posts: 200, pages: PAGES, mountedCards: mounted.length, firstPageMs, pagesMs, rerendered }));
+    writeFileSync(
+      process.env.BENCH_OUT,
+      JSON.stringify({ posts: 200, pages: PAGES, mountedCards: mounted.length, firstPageMs, pagesMs, rerendered }),
+    );
   }
   expect(rerendered).toEqual({ '2': 1 });
 }, 60_000);

@@ -44,7 +44,9 @@ async function fault(pattern: string, rule: Record<string, unknown>) {
 function brokenAnswers(shape: 'record' | 'list'): [string, Record<string, unknown>][] {
   return [
     ['null', { kind: 'body', body: null }],
-    shape === 'record' ? ['a list where a record belongs', { kind: 'body', body: [{ id: 1 }] }] : ['a record where a list belongs', { kind: 'body', body: { id: 1 } }],
+    shape === 'record'
+      ? ['a list where a record belongs', { kind: 'body', body: [{ id: 1 }] }]
+      : ['a record where a list belongs', { kind: 'body', body: { id: 1 } }],
     ['a bare text', { kind: 'body', body: 'ok' }],
     ['records without ids', { kind: 'malformed', omit: ['id', 'user_id', 'gym_id'] }],
     ['every field of the wrong type', { kind: 'malformed' }],

@@ -109,7 +109,11 @@ it('booking one of 300 sessions re-renders that card and no other', async () => 
   await act(async () => {});
 
   const after = snapshot();
-  const rerendered = Object.fromEntries(Object.keys(after).map((key) => [key, after[key] - (before[key] ?? 0)]).filter(([, n]) => n !== 0));
+  const rerendered = Object.fromEntries(
+    Object.keys(after)
+      .map((key) => [key, after[key] - (before[key] ?? 0)])
+      .filter(([, n]) => n !== 0),
+  );
   if (process.env.BENCH_OUT) {
     writeFileSync(process.env.BENCH_OUT, JSON.stringify({ sessions: 300, mountedCards: mounted.length, renderMs, rerendered }));
   }

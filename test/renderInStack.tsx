@@ -10,7 +10,6 @@ import { ActionTypes } from '../src/app/actionTypes';
 import { createAppStore } from '../src/app/store';
 import { PHONE_METRICS } from './phoneMetrics';
 
-
 /** A page that shows its route name and parameters, e.g. "OTP {"mobile":"61412345678"}". */
 export function stubPage(name: string) {
   function Page({ route }: { route: RouteProp<ParamListBase> }) {

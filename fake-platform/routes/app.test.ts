@@ -7,9 +7,20 @@ describe('session data around the account', () => {
   afterAll(() => app.close());
 
   it('answers the home data with bookings and the subscription, and refuses a bad date window', async () => {
-    const ok = await app.inject({ method: 'GET', url: '/api/member_app/initial_data?from=2026-03-10&to=2026-04-10', headers: bearer(DEMO_TOKENS.alex) });
-    expect(ok.json()).toMatchObject({ confirmed_bookings: expect.any(Array), subscription_detail: { plan: { name: 'Unlimited Monthly' } } });
-    const bad = await app.inject({ method: 'GET', url: '/api/member_app/initial_data?from=10/03/2026&to=2026-04-10', headers: bearer(DEMO_TOKENS.alex) });
+    const ok = await app.inject({
+      method: 'GET',
+      url: '/api/member_app/initial_data?from=2026-03-10&to=2026-04-10',
+      headers: bearer(DEMO_TOKENS.alex),
+    });
+    expect(ok.json()).toMatchObject({
+      confirmed_bookings: expect.any(Array),
+      subscription_detail: { plan: { name: 'Unlimited Monthly' } },
+    });
+    const bad = await app.inject({
+      method: 'GET',
+      url: '/api/member_app/initial_data?from=10/03/2026&to=2026-04-10',
+      headers: bearer(DEMO_TOKENS.alex),
+    });
     expect(bad.statusCode).toBe(422);
     expect(bad.json().message).toEqual(expect.any(String));
   });

@@ -58,7 +58,9 @@ const appRoutes: AreaPlugin = async (app, { state }) => {
   );
 
   app.get('/system/parameters', { config: { public: true } }, async (request) => {
-    const names = String((request.query as { name?: string }).name ?? '').split(',').map((n) => n.trim());
+    const names = String((request.query as { name?: string }).name ?? '')
+      .split(',')
+      .map((n) => n.trim());
     const parameters = accounts().systemParameters as unknown as Record<string, unknown>;
     return Object.fromEntries(names.filter((n) => n in parameters).map((n) => [n, parameters[n]]));
   });

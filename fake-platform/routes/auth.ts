@@ -38,7 +38,7 @@ const authRoutes: AreaPlugin = async (app, { state }) => {
     if (lock?.until !== undefined && lock.until > now) throw new HttpError(429, LOCKED_MESSAGE, { error: LOCKED_MESSAGE });
     if (!user || typeof password !== 'string' || user.password !== password) {
       if (user) {
-        const failures = (lock?.until !== undefined ? 0 : lock?.failures ?? 0) + 1;
+        const failures = (lock?.until !== undefined ? 0 : (lock?.failures ?? 0)) + 1;
         state.loginLocks.set(user.id, failures >= LOGIN_ATTEMPTS ? { failures, until: now + LOCK_MS } : { failures });
       }
       throw badRequest(INVALID_LOGIN_MESSAGE, { error: INVALID_LOGIN_MESSAGE });
@@ -102,18 +102,14 @@ const authRoutes: AreaPlugin = async (app, { state }) => {
     return { message: 'If that address has an account, we have e-mailed a link to reset the password.' };
   });
 
-  app.put(
-    '/profile/password',
-    schema(['old_password', 'new_password'], { old_password: text, new_password: text }),
-    async (request) => {
-      const user = currentUser(request);
-      const body = request.body as { old_password: string; new_password: string };
-      if (body.old_password !== user.password) throw badRequest('The old password is incorrect.');
-      if (!isStrongPassword(body.new_password)) throw badRequest(PASSWORD_RULE_MESSAGE);
-      user.password = body.new_password;
-      return { message: 'Password updated successfully.' };
-    },
-  );
+  app.put('/profile/password', schema(['old_password', 'new_password'], { old_password: text, new_password: text }), async (request) => {
+    const user = currentUser(request);
+    const body = request.body as { old_password: string; new_password: string };
+    if (body.old_password !== user.password) throw badRequest('The old password is incorrect.');
+    if (!isStrongPassword(body.new_password)) throw badRequest(PASSWORD_RULE_MESSAGE);
+    user.password = body.new_password;
+    return { message: 'Password updated successfully.' };
+  });
 
   app.post('/auth/email/active', { ...open, ...schema(['email'], { email: text }) }, async (request) => {
     const user = byEmail((request.body as { email: string }).email);
@@ -134,24 +130,28 @@ const authRoutes: AreaPlugin = async (app, { state }) => {
     return reply.type('text/html').send('<!DOCTYPE html><html><body><h1>Your email address is verified.</h1></body></html>');
   });
 
-  app.put('/auth/email/modify', { ...open, ...schema(['old_email', 'new_email'], { old_email: text, new_email: text }) }, async (request) => {
-    const body = request.body as { old_email: string; new_email: string };
-    const newEmail = body.new_email.trim();
-    const user = byEmail(body.old_email);
-    if (!user) throw notFound('We could not find an account with that email address.');
-    // Without a session only a not yet verified address may be changed; with one, only the actor's own.
-    const actor = optionalUser(request);
-    if (actor ? actor.id !== user.id : user.email_verified) {
-      throw forbidden('This email address cannot be changed here.');
-    }
-    if (!validator.isEmail(newEmail)) throw badRequest('The new email must be a valid email address.');
-    const taken = byEmail(newEmail);
-    if (taken && taken.id !== user.id) throw badRequest('The email has already been taken.');
-    user.email = newEmail.toLowerCase();
-    const code = issueCode(state, 'email', user.email, 'Verify your email address');
-    state.world.outbox[state.world.outbox.length - 1].link = `/api/auth/email/verify?id=${code.id}&code=${code.code}`;
-    return { message: `Email changed. A verification email has been sent to ${user.email}.` };
-  });
+  app.put(
+    '/auth/email/modify',
+    { ...open, ...schema(['old_email', 'new_email'], { old_email: text, new_email: text }) },
+    async (request) => {
+      const body = request.body as { old_email: string; new_email: string };
+      const newEmail = body.new_email.trim();
+      const user = byEmail(body.old_email);
+      if (!user) throw notFound('We could not find an account with that email address.');
+      // Without a session only a not yet verified address may be changed; with one, only the actor's own.
+      const actor = optionalUser(request);
+      if (actor ? actor.id !== user.id : user.email_verified) {
+        throw forbidden('This email address cannot be changed here.');
+      }
+      if (!validator.isEmail(newEmail)) throw badRequest('The new email must be a valid email address.');
+      const taken = byEmail(newEmail);
+      if (taken && taken.id !== user.id) throw badRequest('The email has already been taken.');
+      user.email = newEmail.toLowerCase();
+      const code = issueCode(state, 'email', user.email, 'Verify your email address');
+      state.world.outbox[state.world.outbox.length - 1].link = `/api/auth/email/verify?id=${code.id}&code=${code.code}`;
+      return { message: `Email changed. A verification email has been sent to ${user.email}.` };
+    },
+  );
 };
 
 export default authRoutes;

@@ -36,7 +36,10 @@ describe('booking rules', () => {
     expect(refused.status).toBe(422);
     expect(refused.body.message).toMatch(/full/);
 
-    const mine = await call('GET', `/api/member_app/bookings?from=${dayjs(NOW).format('YYYY-MM-DD')}&to=${dayjs(NOW).add(1, 'month').format('YYYY-MM-DD')}`);
+    const mine = await call(
+      'GET',
+      `/api/member_app/bookings?from=${dayjs(NOW).format('YYYY-MM-DD')}&to=${dayjs(NOW).add(1, 'month').format('YYYY-MM-DD')}`,
+    );
     expect(mine.body.confirmed_bookings.map((r: { session_id: number }) => r.session_id)).toContain(free.id);
     expect(mine.body.waiting_list.map((r: { session_id: number }) => r.session_id)).toEqual([fullWithWaitlist]);
     const session = await call('GET', `/api/sessions/v1/${fullWithWaitlist}`);
@@ -47,9 +50,15 @@ describe('booking rules', () => {
     const { call, area } = await signedIn();
     const { fullWithWaitlist } = area().special;
     // Another member joined the waitlist an hour before Alex.
-    bookSession(area(), 1299, 1, fullWithWaitlist, dayjs(NOW).subtract(1, 'hour').toDate(), { find: () => ({ kind: 'plan' }), spend: () => {} });
+    bookSession(area(), 1299, 1, fullWithWaitlist, dayjs(NOW).subtract(1, 'hour').toDate(), {
+      find: () => ({ kind: 'plan' }),
+      spend: () => {},
+    });
     await call('POST', '/api/bookings', { session_id: fullWithWaitlist });
-    const waiting = () => area().bookings.filter((b) => b.session_id === fullWithWaitlist && !b.is_confirmed).map((b) => b.member_id);
+    const waiting = () =>
+      area()
+        .bookings.filter((b) => b.session_id === fullWithWaitlist && !b.is_confirmed)
+        .map((b) => b.member_id);
     expect(waiting()).toEqual([1299, 1101]);
     const holder = area().bookings.find((b) => b.session_id === fullWithWaitlist && b.is_confirmed)!;
     // A confirmed member gives up the place.
@@ -86,7 +95,12 @@ describe('booking rules', () => {
       const classes = (name: string) =>
         signed.area().sessions.filter((session) => {
           const category = signed.area().categories.find((c) => c.id === session.gym_category_id);
-          return session.gym_id === 1 && category?.category.name === name && dayjs(session.start).isAfter(dayjs(NOW).add(1, 'day')) && !special.includes(session.id);
+          return (
+            session.gym_id === 1 &&
+            category?.category.name === name &&
+            dayjs(session.start).isAfter(dayjs(NOW).add(1, 'day')) &&
+            !special.includes(session.id)
+          );
         });
       const book = (sessionId: number) => signed.call('POST', '/api/bookings', { session_id: sessionId });
       const held1102 = () => signed.app.platform.world.catalogue.subscriptions[1102];
@@ -95,7 +109,9 @@ describe('booking rules', () => {
     const inAMonth = new Date(NOW.getTime() + 30 * 24 * 3600 * 1000).toISOString();
 
     it('a one-session pack books once, and again after that booking is cancelled', async () => {
-      const { classes, book, call, held } = await samHolding({ packs: [{ id: 77, pack_id: 402, remaining: 1, pack_expiry_date: inAMonth }] });
+      const { classes, book, call, held } = await samHolding({
+        packs: [{ id: 77, pack_id: 402, remaining: 1, pack_expiry_date: inAMonth }],
+      });
       const [first, second] = classes('HIIT');
       const booked = await book(first.id);
       expect(booked.status).toBe(200);
@@ -127,7 +143,10 @@ describe('booking rules', () => {
       expect((await book(yoga2.id)).status).toBe(422);
       expect(held().plan).toMatchObject({ remaining: { group_class_remaining: 0 }, credits: [{ amount: 0 }] });
 
-      const home = await call('GET', `/api/member_app/initial_data?from=${dayjs(NOW).format('YYYY-MM-DD')}&to=${dayjs(NOW).add(1, 'month').format('YYYY-MM-DD')}`);
+      const home = await call(
+        'GET',
+        `/api/member_app/initial_data?from=${dayjs(NOW).format('YYYY-MM-DD')}&to=${dayjs(NOW).add(1, 'month').format('YYYY-MM-DD')}`,
+      );
       expect(home.body.subscription_detail.plan.gym_plan).toMatchObject({
         member_remaining_visits: [{ group_class_remaining: 0 }],
         member_credits: [{ amount: 0, services: [{ name: 'Yoga' }] }],
@@ -166,8 +185,14 @@ describe('booking rules', () => {
 describe('home data', () => {
   it("lists the member's confirmed bookings of the window", async () => {
     const { call, area } = await signedIn();
-    const home = await call('GET', `/api/member_app/initial_data?from=${dayjs(NOW).format('YYYY-MM-DD')}&to=${dayjs(NOW).add(1, 'month').format('YYYY-MM-DD')}`);
-    const expected = area().bookings.filter((b) => b.member_id === 1101 && b.is_confirmed).map((b) => b.id).sort();
+    const home = await call(
+      'GET',
+      `/api/member_app/initial_data?from=${dayjs(NOW).format('YYYY-MM-DD')}&to=${dayjs(NOW).add(1, 'month').format('YYYY-MM-DD')}`,
+    );
+    const expected = area()
+      .bookings.filter((b) => b.member_id === 1101 && b.is_confirmed)
+      .map((b) => b.id)
+      .sort();
     expect(home.body.confirmed_bookings.map((r: { id: number }) => r.id).sort()).toEqual(expected);
     expect(home.body.confirmed_bookings[0]).toHaveProperty('session_start_time_utc');
   });

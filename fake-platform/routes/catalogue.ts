@@ -35,7 +35,9 @@ const catalogueRoutes: AreaPlugin = async (app, { state }) => {
     const query = request.query as Query;
     const gymId = Number(query.gym_id || member.gym_id);
     if (!Number.isInteger(gymId)) throw badRequest('gym_id must be a gym id');
-    return state.world.catalogue.packs.filter((pack) => pack.gym_id === gymId && (query.filter !== 'active' || pack.is_active)) satisfies MembershipPack[];
+    return state.world.catalogue.packs.filter(
+      (pack) => pack.gym_id === gymId && (query.filter !== 'active' || pack.is_active),
+    ) satisfies MembershipPack[];
   });
 
   app.get('/forms/result/with_id', async (request) => {

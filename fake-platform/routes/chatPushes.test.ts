@@ -10,7 +10,12 @@ const YOGA = 32;
 function setup() {
   const app = buildServer({ now: () => NOW });
   const push = (token: string, payload: Record<string, unknown>) =>
-    app.inject({ method: 'POST', url: '/api/notifications/chat_message', headers: { authorization: `Bearer ${token}`, gym_id: '2' }, payload: { message: 'hi', from_app: 'member', ...payload } });
+    app.inject({
+      method: 'POST',
+      url: '/api/notifications/chat_message',
+      headers: { authorization: `Bearer ${token}`, gym_id: '2' },
+      payload: { message: 'hi', from_app: 'member', ...payload },
+    });
   return { app, push };
 }
 
@@ -32,7 +37,15 @@ describe('chat push requests of the older chat', () => {
     const { app, push } = setup();
     await push(DEMO_TOKENS.sam, { receiver_group_id: YOGA, message: 'class at six' });
     expect(chatPushesOf(app.platform)).toEqual([{ from: 102, group: YOGA, message: 'class at six', from_app: 'member' }]);
-    expect((await app.inject({ method: 'POST', url: `/api/messages/groups/${YOGA}/leave`, headers: { authorization: `Bearer ${DEMO_TOKENS.sam}`, gym_id: '2' } })).statusCode).toBe(200);
+    expect(
+      (
+        await app.inject({
+          method: 'POST',
+          url: `/api/messages/groups/${YOGA}/leave`,
+          headers: { authorization: `Bearer ${DEMO_TOKENS.sam}`, gym_id: '2' },
+        })
+      ).statusCode,
+    ).toBe(200);
     expect((await push(DEMO_TOKENS.sam, { receiver_group_id: YOGA })).statusCode).toBe(403);
   });
 

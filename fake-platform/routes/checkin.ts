@@ -27,7 +27,9 @@ const checkinRoutes: AreaPlugin = async (app, { state }) => {
   app.post('/member_app/check_in', async (request) => {
     const member = currentMember(request);
     const area = state.world.schedule;
-    const today = dayjs(state.now()).tz(area.timeZones[member.gym_id] ?? 'UTC').format('YYYY-MM-DD');
+    const today = dayjs(state.now())
+      .tz(area.timeZones[member.gym_id] ?? 'UTC')
+      .format('YYYY-MM-DD');
     const due = area.bookings.filter((b) => {
       const session = area.sessions.find((s) => s.id === b.session_id);
       return b.member_id === member.id && !b.is_attended && session !== undefined && sessionDate(area, session) === today;

@@ -19,7 +19,7 @@ describe('the social feed', () => {
     return undefined;
   };
 
-  it('pages the gym\'s posts newest first in pages of 10', async () => {
+  it("pages the gym's posts newest first in pages of 10", async () => {
     const [first, second, third] = [await page(1), await page(2), await page(3)];
     expect([first.data.length, second.data.length, third.data.length]).toEqual([10, 10, 1]);
     expect([first.current_page, third.current_page, first.totalPages]).toEqual([1, 3, 3]);
@@ -35,7 +35,7 @@ describe('the social feed', () => {
     expect((await call('POST', '/feeds/1020/like_or_unlike')).statusCode).toBe(404);
   });
 
-  it('flips a like for the token\'s member only', async () => {
+  it("flips a like for the token's member only", async () => {
     const before = await post(1022);
     expect(before).toMatchObject({ is_liked: 0, total_likes: 1 });
     await call('POST', '/feeds/1022/like_or_unlike');
@@ -55,7 +55,7 @@ describe('the social feed', () => {
     expect((await call('POST', '/feeds/1021/report_or_undo_report')).json()).toMatchObject({ is_reported: false });
   });
 
-  it('adds a comment as the token\'s member and counts it', async () => {
+  it("adds a comment as the token's member and counts it", async () => {
     const response = await call('POST', '/feeds/1021/comments', DEMO_TOKENS.alex, { comment: 'Nice one' });
     expect(response.statusCode).toBe(200);
     expect((await call('GET', '/feeds/1021/comments')).json()).toEqual(
@@ -65,18 +65,30 @@ describe('the social feed', () => {
     expect((await call('POST', '/feeds/1021/comments', DEMO_TOKENS.alex, { comment: '' })).statusCode).toBe(422);
   });
 
-  it('removes a post of the member\'s own and refuses another\'s', async () => {
+  it("removes a post of the member's own and refuses another's", async () => {
     expect((await call('DELETE', '/feeds/1021?&type=feeds')).statusCode).toBe(403);
     expect((await call('DELETE', '/feeds/1014?&type=feeds')).statusCode).toBe(200);
     expect(await post(1014)).toBeUndefined();
   });
 
-  it('puts a new post at the top, written by the token\'s member', async () => {
+  it("puts a new post at the top, written by the token's member", async () => {
     const picture = 'http://localhost:4000/api/storage/b/android/abc_me.jpg';
-    const created = await call('POST', '/feeds', DEMO_TOKENS.jordan, { plain_text: 'Hello', preview_image: picture, display_in_feeds: true, display_in_stories: false });
+    const created = await call('POST', '/feeds', DEMO_TOKENS.jordan, {
+      plain_text: 'Hello',
+      preview_image: picture,
+      display_in_feeds: true,
+      display_in_stories: false,
+    });
     expect(created.statusCode).toBe(200);
-    expect((await page(1)).data[0]).toMatchObject({ plain_text: 'Hello', preview_image: picture, created_by_user_id: 105, author_name: 'Jordan Blake' });
-    expect((await call('POST', '/feeds', DEMO_TOKENS.jordan, { plain_text: 'x', preview_image: 'javascript:alert(1)' })).statusCode).toBe(422);
+    expect((await page(1)).data[0]).toMatchObject({
+      plain_text: 'Hello',
+      preview_image: picture,
+      created_by_user_id: 105,
+      author_name: 'Jordan Blake',
+    });
+    expect((await call('POST', '/feeds', DEMO_TOKENS.jordan, { plain_text: 'x', preview_image: 'javascript:alert(1)' })).statusCode).toBe(
+      422,
+    );
   });
 
   it.each([

@@ -35,7 +35,9 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
     const key = `${post.id}:${member.user_id}`;
     const likes = [...feeds().likes].filter((k) => k.startsWith(`${post.id}:`)).length;
     const friend = accounts().follows.some(
-      (f) => (f.follower === member.user_id && f.followed === post.author.user_id) || (f.followed === member.user_id && f.follower === post.author.user_id),
+      (f) =>
+        (f.follower === member.user_id && f.followed === post.author.user_id) ||
+        (f.followed === member.user_id && f.follower === post.author.user_id),
     );
     const record = {
       id: post.id,
@@ -105,7 +107,12 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
     },
     async (request) => {
       const member = currentMember(request);
-      const body = request.body as { plain_text: string; preview_image?: string | null; display_in_feeds?: boolean; display_in_stories?: boolean };
+      const body = request.body as {
+        plain_text: string;
+        preview_image?: string | null;
+        display_in_feeds?: boolean;
+        display_in_stories?: boolean;
+      };
       const picture = body.preview_image ?? null;
       if (body.plain_text.trim() === '' && !picture) throw badRequest('A post needs a text or a picture.');
       if (picture !== null && !isWebAddress(picture)) throw badRequest('The picture must be a web address.');
@@ -165,14 +172,17 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
     const { post } = postOf(request);
     return feeds()
       .comments.filter((c) => c.post_id === post.id)
-      .map(({ comment_id, author_picture, first_name, last_name, comment, created_at }) => ({
-        comment_id,
-        author_picture,
-        first_name,
-        last_name,
-        comment,
-        created_at,
-      }) satisfies FeedComment);
+      .map(
+        ({ comment_id, author_picture, first_name, last_name, comment, created_at }) =>
+          ({
+            comment_id,
+            author_picture,
+            first_name,
+            last_name,
+            comment,
+            created_at,
+          }) satisfies FeedComment,
+      );
   });
 
   app.post(

@@ -41,7 +41,14 @@ export function identityOf(world: World, idToken: string): number | undefined {
 const firebaseRoutes: AreaPlugin = async (app, { state }) => {
   app.post(
     '/__firebase/auth/anonymous',
-    { schema: { body: { type: ['object', 'null'], properties: { app: { type: 'string', minLength: 1, maxLength: 100 }, projectId: { type: 'string', maxLength: 200 } } } } },
+    {
+      schema: {
+        body: {
+          type: ['object', 'null'],
+          properties: { app: { type: 'string', minLength: 1, maxLength: 100 }, projectId: { type: 'string', maxLength: 200 } },
+        },
+      },
+    },
     async (request) => {
       const body = (request.body ?? {}) as { app?: string; projectId?: string };
       const signIn: AnonymousSignIn = {

@@ -124,17 +124,24 @@ function readQuery(body: unknown): StoreQuery {
     }),
     orderBy: orderBy.map((o: unknown) => {
       const order = (o ?? {}) as Record<string, unknown>;
-      if (typeof order.field !== 'string' || (order.direction !== 'asc' && order.direction !== 'desc')) throw badRequest('An order needs a field and a direction.');
+      if (typeof order.field !== 'string' || (order.direction !== 'asc' && order.direction !== 'desc'))
+        throw badRequest('An order needs a field and a direction.');
       return { field: order.field, direction: order.direction };
     }),
   };
   if (record.limit !== undefined) {
-    if (typeof record.limit !== 'number' || !Number.isInteger(record.limit) || record.limit < 1) throw badRequest('The limit must be a positive whole number.');
+    if (typeof record.limit !== 'number' || !Number.isInteger(record.limit) || record.limit < 1)
+      throw badRequest('The limit must be a positive whole number.');
     query.limit = record.limit;
   }
   if (record.startAfter !== undefined) {
     const cursor = (record.startAfter ?? {}) as Record<string, unknown>;
-    if (!Array.isArray(cursor.values) || !cursor.values.every(isScalar) || typeof cursor.id !== 'string' || cursor.values.length !== query.orderBy.length) {
+    if (
+      !Array.isArray(cursor.values) ||
+      !cursor.values.every(isScalar) ||
+      typeof cursor.id !== 'string' ||
+      cursor.values.length !== query.orderBy.length
+    ) {
       throw badRequest('A cursor needs one value per order and a document id.');
     }
     query.startAfter = { values: cursor.values, id: cursor.id };
@@ -153,7 +160,8 @@ function checkRead(area: FirestoreArea, collection: string, query: StoreQuery, u
   }
   if (collection === GROUP_COLLECTION) {
     const groupId = valueOf('group_id');
-    if (typeof groupId !== 'number' || !(area.groups.get(groupId) ?? []).includes(userId)) throw forbidden('Missing or insufficient permissions.');
+    if (typeof groupId !== 'number' || !(area.groups.get(groupId) ?? []).includes(userId))
+      throw forbidden('Missing or insufficient permissions.');
     return;
   }
   throw forbidden('Missing or insufficient permissions.');
@@ -166,7 +174,8 @@ function checkWrite(area: FirestoreArea, collection: string, data: DocumentData,
     return;
   }
   if (collection === GROUP_COLLECTION) {
-    if (typeof data.group_id !== 'number' || !(area.groups.get(data.group_id) ?? []).includes(userId)) throw forbidden('Missing or insufficient permissions.');
+    if (typeof data.group_id !== 'number' || !(area.groups.get(data.group_id) ?? []).includes(userId))
+      throw forbidden('Missing or insufficient permissions.');
     return;
   }
   throw forbidden('Missing or insufficient permissions.');
@@ -244,7 +253,12 @@ function registerListen(app: FastifyInstance, world: () => World): void {
         }
       } catch (error) {
         const status = (error as { statusCode?: number }).statusCode;
-        send({ type: 'error', listenId, code: status === 403 ? 'permission-denied' : status === 401 ? 'unauthenticated' : 'invalid-argument', message: (error as Error).message });
+        send({
+          type: 'error',
+          listenId,
+          code: status === 403 ? 'permission-denied' : status === 401 ? 'unauthenticated' : 'invalid-argument',
+          message: (error as Error).message,
+        });
       }
     });
   });

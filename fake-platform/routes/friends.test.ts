@@ -22,7 +22,10 @@ describe('friend requests', () => {
   it('lets only the receiver accept, and the two are then friends', async () => {
     const { app, alex, sam } = setup();
     app.platform.world.schedule.friendships = app.platform.world.schedule.friendships.filter(([a, b]) => !(a === 1101 && b === 1102));
-    expect((await app.inject({ method: 'POST', url: '/api/chat/friends/requests', headers: sam, payload: { by_member: 1102, to_member: 1101 } })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ method: 'POST', url: '/api/chat/friends/requests', headers: sam, payload: { by_member: 1102, to_member: 1101 } }))
+        .statusCode,
+    ).toBe(200);
     const accept = { by_member: 1102, to_member: 1101, action: 'accept' };
     const bySender = await app.inject({ method: 'PUT', url: '/api/chat/friends/requests', headers: sam, payload: accept });
     expect(bySender.json().error).toBe('You cannot do that with this request.');
@@ -58,6 +61,8 @@ describe('seeded group conversations', () => {
     const crew = dialogs.find((d: { name: string }) => d.name === 'Morning Crew');
     expect(crew).toMatchObject({ type: 2, lastMessage: 'Same, see you all at 6!', unreadMessagesCount: 3, isJoined: false });
     expect(dialogs.find((d: { name: string }) => d.name === 'Harbour Community').unreadMessagesCount).toBe(150);
-    expect((await app.inject({ method: 'GET', url: `/hosted-chat/content/${crew.photo}/private-url`, headers: chat })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: `/hosted-chat/content/${crew.photo}/private-url`, headers: chat })).statusCode).toBe(
+      200,
+    );
   });
 });

@@ -26,7 +26,8 @@ const friendRoutes: AreaPlugin = async (app, { state }) => {
       const from = currentMember(request);
       const body = request.body as { by_member: unknown; to_member: unknown };
       // The sender is the token's member, whatever the body names.
-      if (Number(body.by_member) !== from.id) throw badRequest('You can only send requests as yourself.', { error: 'You can only send requests as yourself.' });
+      if (Number(body.by_member) !== from.id)
+        throw badRequest('You can only send requests as yourself.', { error: 'You can only send requests as yourself.' });
       const to = area().members.find((m) => m.member_id === Number(body.to_member));
       if (!to || to.member_id === from.id) throw badRequest('This member cannot be found.', { error: 'This member cannot be found.' });
       if (areFriends(area(), from.id, to.member_id)) throw badRequest('You are already friends.', { error: 'You are already friends.' });
@@ -45,17 +46,29 @@ const friendRoutes: AreaPlugin = async (app, { state }) => {
 
   app.get('/chat/friends/requests/by/:id', async (request) => {
     const member = actingMember(request, (request.params as { id: string }).id);
-    return area().friendRequests.filter((r) => r.by_member === member.id).map((r) => requestRow(r.to_member));
+    return area()
+      .friendRequests.filter((r) => r.by_member === member.id)
+      .map((r) => requestRow(r.to_member));
   });
 
   app.get('/chat/friends/requests/to/:id', async (request) => {
     const member = actingMember(request, (request.params as { id: string }).id);
-    return area().friendRequests.filter((r) => r.to_member === member.id).map((r) => requestRow(r.by_member));
+    return area()
+      .friendRequests.filter((r) => r.to_member === member.id)
+      .map((r) => requestRow(r.by_member));
   });
 
   app.put(
     '/chat/friends/requests',
-    { schema: { body: { type: 'object', required: ['by_member', 'to_member', 'action'], properties: { by_member: {}, to_member: {}, action: { enum: ['accept', 'decline', 'cancel'] } } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['by_member', 'to_member', 'action'],
+          properties: { by_member: {}, to_member: {}, action: { enum: ['accept', 'decline', 'cancel'] } },
+        },
+      },
+    },
     async (request) => {
       const me = currentMember(request);
       const body = request.body as { by_member: unknown; to_member: unknown; action: 'accept' | 'decline' | 'cancel' };

@@ -36,7 +36,10 @@ describe('gyms of the account, binding and roaming', () => {
         location: 'Bondi',
       },
     ]);
-    const ampersand = await get('/api/gyms/available_gyms_with_franchise_name?user_id=101&type=join&gymName=Harbour%20%26%20Co', DEMO_TOKENS.alex);
+    const ampersand = await get(
+      '/api/gyms/available_gyms_with_franchise_name?user_id=101&type=join&gymName=Harbour%20%26%20Co',
+      DEMO_TOKENS.alex,
+    );
     expect(ampersand.json()).toEqual([]);
     const franchise = await get('/api/gyms/available_gyms_with_franchise_name?user_id=101&type=join&franchise_id=8', DEMO_TOKENS.alex);
     expect(franchise.json().map((g: { id: number }) => g.id)).toEqual([11, 12, 13]);
@@ -45,7 +48,11 @@ describe('gyms of the account, binding and roaming', () => {
   it('binds the token user to a gym, which then shows in log-in and switch lists', async () => {
     const bound = await post('/api/gyms/bind_user_to_gym', DEMO_TOKENS.alex, { gym_id: 2 });
     expect(bound.statusCode).toBe(200);
-    const login = await app.inject({ method: 'POST', url: '/api/auth/login/email', payload: { email: 'alex@example.com', password: 'Passw0rd!' } });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login/email',
+      payload: { email: 'alex@example.com', password: 'Passw0rd!' },
+    });
     expect(login.json().gyms.map((g: { id: number }) => g.id)).toEqual([1, 2]);
     const me = await get('/api/auth/validateToken_v2', DEMO_TOKENS.alex, 2);
     expect(me.json()).toMatchObject({ gym_id: 2, gym: { name: 'Riverside Strength' } });
@@ -89,9 +96,17 @@ describe('the actor is the token user, whatever ids the request names', () => {
   it("reads the token member's records when another member's id is named", async () => {
     const samsSuspensions = await app.inject({ method: 'GET', url: '/api/members/2102/suspensions', headers: bearer(DEMO_TOKENS.alex) });
     expect(samsSuspensions.json()).toEqual([expect.objectContaining({ suspension_reason: 'Travelling' })]);
-    const upcoming = await app.inject({ method: 'GET', url: '/api/payments/upcoming?gym_id=1&member_id=1102', headers: bearer(DEMO_TOKENS.alex) });
+    const upcoming = await app.inject({
+      method: 'GET',
+      url: '/api/payments/upcoming?gym_id=1&member_id=1102',
+      headers: bearer(DEMO_TOKENS.alex),
+    });
     expect(upcoming.json()).toHaveLength(1);
-    const samOwn = await app.inject({ method: 'GET', url: '/api/payments/upcoming?gym_id=1&member_id=1102', headers: bearer(DEMO_TOKENS.sam) });
+    const samOwn = await app.inject({
+      method: 'GET',
+      url: '/api/payments/upcoming?gym_id=1&member_id=1102',
+      headers: bearer(DEMO_TOKENS.sam),
+    });
     expect(samOwn.json()).toEqual([]);
   });
 
@@ -109,9 +124,17 @@ describe('the actor is the token user, whatever ids the request names', () => {
 
   it('follows as the token user', async () => {
     await app.inject({ method: 'POST', url: '/api/profile/connections/follow/102', headers: bearer(DEMO_TOKENS.alex) });
-    const asAlex = await app.inject({ method: 'GET', url: '/api/member_app/member_profile?user_id=102', headers: bearer(DEMO_TOKENS.alex) });
+    const asAlex = await app.inject({
+      method: 'GET',
+      url: '/api/member_app/member_profile?user_id=102',
+      headers: bearer(DEMO_TOKENS.alex),
+    });
     expect(asAlex.json()).toMatchObject({ is_following: true, followers_count: 1 });
-    const asJordan = await app.inject({ method: 'GET', url: '/api/member_app/member_profile?user_id=102', headers: bearer(DEMO_TOKENS.jordan) });
+    const asJordan = await app.inject({
+      method: 'GET',
+      url: '/api/member_app/member_profile?user_id=102',
+      headers: bearer(DEMO_TOKENS.jordan),
+    });
     expect(asJordan.json().is_following).toBe(false);
   });
 });
@@ -122,7 +145,7 @@ describe('a gym for every edition', () => {
   const post = (url: string, token: string, payload?: object) => app.inject({ method: 'POST', url, headers: bearer(token), payload });
 
   it.each([...SINGLE_SITE_EDITIONS, ...MULTI_SITE_EDITIONS].map((edition) => [edition.APP_NAME, edition] as const))(
-    'the %s edition finds its gym or its franchise\'s locations, and a member can join there',
+    "the %s edition finds its gym or its franchise's locations, and a member can join there",
     async (_name, edition) => {
       const franchised = edition.PARENT_BUSINESS_ID !== 'null';
       const listed = await app.inject({

@@ -16,7 +16,14 @@ export function joinGym(state: PlatformState, userId: number, gymId: number): Me
   let member = memberOf(state, userId, gymId);
   if (!member) {
     // The fake's gyms take the waiver at joining; robin@example.com is the one member still to sign.
-    member = { id: accounts.nextIds.member++, user_id: userId, gym_id: gymId, joined_at: state.now().toISOString(), payment_accounts: {}, waiver_signed: true };
+    member = {
+      id: accounts.nextIds.member++,
+      user_id: userId,
+      gym_id: gymId,
+      joined_at: state.now().toISOString(),
+      payment_accounts: {},
+      waiver_signed: true,
+    };
     accounts.members.push(member);
   }
   const user = accounts.users.find((u) => u.id === userId);
@@ -41,10 +48,13 @@ const gymRoutes: AreaPlugin = async (app, { state }) => {
   };
 
   app.get('/member_app/all_gyms_in_account', async (request) =>
-    gymsOfUser(state, currentUser(request).id).map((gym) => ({
-      gym_id: gym.id,
-      gym: { white_label_activated: gym.white_label_activated, name: gym.name },
-    }) satisfies AccountGymEntry),
+    gymsOfUser(state, currentUser(request).id).map(
+      (gym) =>
+        ({
+          gym_id: gym.id,
+          gym: { white_label_activated: gym.white_label_activated, name: gym.name },
+        }) satisfies AccountGymEntry,
+    ),
   );
 
   // The user is always the token's; a `user_id` in the query is not consulted.
@@ -87,12 +97,20 @@ const gymRoutes: AreaPlugin = async (app, { state }) => {
   app.get('/member_app/locations/list', async (request) => {
     const user = currentUser(request);
     const franchise = franchiseOfRequest(request);
-    const search = String((request.query as { search?: string }).search ?? '').trim().toLowerCase();
+    const search = String((request.query as { search?: string }).search ?? '')
+      .trim()
+      .toLowerCase();
     const gyms = (franchise?.location_ids ?? [])
       .map((id) => findGym(state, id))
       .filter((g): g is GymSeedRecord => g !== undefined)
       .filter((g) => [g.name, g.location, g.state].some((t) => t.toLowerCase().includes(search)))
-      .map((g) => ({ id: g.id, name: g.name, location: g.location, state: g.state, is_member: memberOf(state, user.id, g.id) !== undefined }));
+      .map((g) => ({
+        id: g.id,
+        name: g.name,
+        location: g.location,
+        state: g.state,
+        is_member: memberOf(state, user.id, g.id) !== undefined,
+      }));
     // Checked whole: the platform sends fields (state, is_member) that the app's gym record leaves out.
     return { gyms } satisfies { gyms: GymRecord[] };
   });

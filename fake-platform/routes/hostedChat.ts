@@ -148,13 +148,32 @@ function seedGroups(state: PlatformState, chat: ChatApp): void {
   const picture: StoredFile = { uid: newId(), ownerId: jo.id, contentType: 'image/svg+xml', data: Buffer.from(GROUP_PICTURE) };
   chat.files.push(picture);
   const group = (type: number, name: string, photo: string, occupants: ChatUser[], awaiting: string[]): Dialog => {
-    const dialog: Dialog = { id: newId(), type, name, photo, occupantsIds: occupants.map((u) => u.id), joined: occupants.map((u) => u.id), awaiting, createdAt: now, updatedAt: now };
+    const dialog: Dialog = {
+      id: newId(),
+      type,
+      name,
+      photo,
+      occupantsIds: occupants.map((u) => u.id),
+      joined: occupants.map((u) => u.id),
+      awaiting,
+      createdAt: now,
+      updatedAt: now,
+    };
     chat.dialogs.push(dialog);
     return dialog;
   };
   const say = (dialog: Dialog, sender: ChatUser, body: string, minutesAgo: number) => {
     const dateSent = now - minutesAgo * 60_000;
-    chat.messages.push({ id: newId(), dialogId: dialog.id, body, senderId: sender.id, dateSent, attachments: [], readIds: [sender.id], markable: true });
+    chat.messages.push({
+      id: newId(),
+      dialogId: dialog.id,
+      body,
+      senderId: sender.id,
+      dateSent,
+      attachments: [],
+      readIds: [sender.id],
+      markable: true,
+    });
     dialog.updatedAt = Math.max(dialog.updatedAt, dateSent);
   };
   const crew = group(DIALOG_TYPE.GROUP_CHAT, 'Morning Crew', picture.uid, [jo, pat, drew, ash, ...(coach ? [coach] : [])], ['101']);
@@ -285,7 +304,15 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
 
   app.post(
     '/login',
-    { schema: { body: { type: 'object', required: ['app_id', 'login', 'password'], properties: { app_id: {}, login: { type: 'string' }, password: { type: 'string' } } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['app_id', 'login', 'password'],
+          properties: { app_id: {}, login: { type: 'string' }, password: { type: 'string' } },
+        },
+      },
+    },
     async (request) => {
       const body = request.body as { app_id: unknown; login: string; password: string };
       const chat = appFor(state, body.app_id);
@@ -311,7 +338,13 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
         body: {
           type: 'object',
           required: ['app_id', 'login'],
-          properties: { app_id: {}, login: { type: 'string' }, password: { type: 'string' }, fullName: { type: 'string' }, customData: { type: 'string' } },
+          properties: {
+            app_id: {},
+            login: { type: 'string' },
+            password: { type: 'string' },
+            fullName: { type: 'string' },
+            customData: { type: 'string' },
+          },
         },
       },
     },
@@ -333,9 +366,15 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
       }
       if (chat.users.some((u) => u.login === body.login)) throw new HttpError(422, 'login has already been taken');
       const world = chatWorld(state);
-      const user: ChatUser = { id: world.nextUserId++, login: body.login, fullName: body.fullName ?? '', customData: body.customData ?? '' };
+      const user: ChatUser = {
+        id: world.nextUserId++,
+        login: body.login,
+        fullName: body.fullName ?? '',
+        customData: body.customData ?? '',
+      };
       chat.users.push(user);
-      for (const dialog of chat.dialogs.filter((d) => d.awaiting?.includes(body.login))) dialog.occupantsIds = [...dialog.occupantsIds, user.id];
+      for (const dialog of chat.dialogs.filter((d) => d.awaiting?.includes(body.login)))
+        dialog.occupantsIds = [...dialog.occupantsIds, user.id];
       return { user };
     },
   );
@@ -343,16 +382,29 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
   app.get('/users', async (request) => {
     const { app: chat } = session(state, request);
     const q = request.query as { login?: string; id?: string };
-    const wanted = (text: string | undefined) => (text ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '');
-    const users = q.login !== undefined
-      ? chat.users.filter((u) => wanted(q.login).includes(u.login))
-      : chat.users.filter((u) => wanted(q.id).includes(String(u.id)));
+    const wanted = (text: string | undefined) =>
+      (text ?? '')
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => s !== '');
+    const users =
+      q.login !== undefined
+        ? chat.users.filter((u) => wanted(q.login).includes(u.login))
+        : chat.users.filter((u) => wanted(q.id).includes(String(u.id)));
     return { users: users satisfies AppChatUser[], total: users.length };
   });
 
   app.post(
     '/dialogs',
-    { schema: { body: { type: 'object', required: ['type', 'occupantsIds'], properties: { type: { type: 'integer' }, occupantsIds: { type: 'array', items: { type: 'integer' } }, name: { type: 'string' } } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['type', 'occupantsIds'],
+          properties: { type: { type: 'integer' }, occupantsIds: { type: 'array', items: { type: 'integer' } }, name: { type: 'string' } },
+        },
+      },
+    },
     async (request) => {
       const { app: chat, userId } = session(state, request);
       const body = request.body as { type: number; occupantsIds: number[]; name?: string };
@@ -365,7 +417,16 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
         if (existing) return dialogView(chat, existing, userId);
       }
       const now = state.now().getTime();
-      const dialog: Dialog = { id: newId(), type: body.type, name: body.name ?? '', photo: '', occupantsIds: occupants, joined: [], createdAt: now, updatedAt: now };
+      const dialog: Dialog = {
+        id: newId(),
+        type: body.type,
+        name: body.name ?? '',
+        photo: '',
+        occupantsIds: occupants,
+        joined: [],
+        createdAt: now,
+        updatedAt: now,
+      };
       chat.dialogs.push(dialog);
       return dialogView(chat, dialog, userId);
     },
@@ -449,7 +510,8 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
         return reply({ type: 'error', message: 'Malformed frame.' });
       }
       if (frame.type === 'connect') {
-        if (identity) return reply({ type: 'error', ref: frame.ref, message: "You shouldn't connect to the chat which is already connected to" });
+        if (identity)
+          return reply({ type: 'error', ref: frame.ref, message: "You shouldn't connect to the chat which is already connected to" });
         let chat: ChatApp;
         try {
           chat = appFor(state, frame.app_id);
@@ -457,7 +519,8 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
           return reply({ type: 'error', ref: frame.ref, message: 'Unknown application.' });
         }
         const user = chat.users.find((u) => u.id === Number(frame.userId));
-        if (!user || !passwordMatches(state, user.login, frame.password)) return reply({ type: 'error', ref: frame.ref, message: 'Not authorized' });
+        if (!user || !passwordMatches(state, user.login, frame.password))
+          return reply({ type: 'error', ref: frame.ref, message: 'Not authorized' });
         identity = { chat, userId: user.id };
         const set = chat.sockets.get(user.id) ?? new Set();
         set.add(socket);
@@ -484,9 +547,19 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
           return reply({ type: 'ack', ref: frame.ref, ok: false, error: 'Unknown attachment.' });
         }
         const body = typeof input.body === 'string' ? input.body : '';
-        if (body === '' && attachments.length === 0) return reply({ type: 'ack', ref: frame.ref, ok: false, error: 'The message is empty.' });
+        if (body === '' && attachments.length === 0)
+          return reply({ type: 'ack', ref: frame.ref, ok: false, error: 'The message is empty.' });
         const now = state.now().getTime();
-        const message: Message = { id: newId(), dialogId: dialog.id, body, senderId: userId, dateSent: now, attachments, readIds: [userId], markable: input.markable === true };
+        const message: Message = {
+          id: newId(),
+          dialogId: dialog.id,
+          body,
+          senderId: userId,
+          dateSent: now,
+          attachments,
+          readIds: [userId],
+          markable: input.markable === true,
+        };
         chat.messages.push(message);
         dialog.updatedAt = now;
         reply({ type: 'ack', ref: frame.ref, ok: true, message });
@@ -495,9 +568,15 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
 
       if (frame.type === 'read') {
         const message = chat.messages.find((m) => m.id === frame.messageId && m.dialogId === frame.dialogId);
-        if (!message || !occupantsOf(chat, message.dialogId).includes(userId)) return reply({ type: 'error', ref: frame.ref, message: 'Message not found.' });
+        if (!message || !occupantsOf(chat, message.dialogId).includes(userId))
+          return reply({ type: 'error', ref: frame.ref, message: 'Message not found.' });
         if (!message.readIds.includes(userId)) message.readIds = [...message.readIds, userId];
-        return broadcast(state, chat, occupantsOf(chat, message.dialogId), { type: 'read', dialogId: message.dialogId, messageId: message.id, userId });
+        return broadcast(state, chat, occupantsOf(chat, message.dialogId), {
+          type: 'read',
+          dialogId: message.dialogId,
+          messageId: message.id,
+          userId,
+        });
       }
       return reply({ type: 'error', ref: frame.ref, message: 'Unknown frame.' });
     });
@@ -517,7 +596,15 @@ export const chatPlatformRoutes: AreaPlugin = async (app, { state }) => {
 
   app.post(
     '/notifications/chat_message',
-    { schema: { body: { type: 'object', required: ['message'], properties: { message: { type: 'string' }, receiver_user_id: {}, receiver_group_id: {}, from_app: { type: 'string' } } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['message'],
+          properties: { message: { type: 'string' }, receiver_user_id: {}, receiver_group_id: {}, from_app: { type: 'string' } },
+        },
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const body = request.body as { message: string; receiver_user_id?: unknown; receiver_group_id?: unknown; from_app?: string };

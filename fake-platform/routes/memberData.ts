@@ -62,7 +62,11 @@ const memberDataRoutes: AreaPlugin = async (app, { state }) => {
           properties: {
             param_1rm: {
               type: 'array',
-              items: { type: 'object', required: ['exercise_type', '1RM'], properties: { exercise_type: { type: 'string' }, '1RM': { type: 'number' } } },
+              items: {
+                type: 'object',
+                required: ['exercise_type', '1RM'],
+                properties: { exercise_type: { type: 'string' }, '1RM': { type: 'number' } },
+              },
             },
           },
         },
@@ -78,7 +82,12 @@ const memberDataRoutes: AreaPlugin = async (app, { state }) => {
       const entries = (accounts().oneRepMax[member.id] ??= []);
       for (const entry of body.param_1rm) {
         for (const old of entries) if (old.exercise_type === entry.exercise_type) old.is_current = false;
-        entries.push({ exercise_type: entry.exercise_type.trim(), '1RM': entry['1RM'], is_current: true, recorded_at: state.now().toISOString() });
+        entries.push({
+          exercise_type: entry.exercise_type.trim(),
+          '1RM': entry['1RM'],
+          is_current: true,
+          recorded_at: state.now().toISOString(),
+        });
       }
       return { param_1rm: latest(entries) } satisfies OneRepMaxAnswer;
     },
@@ -86,7 +95,15 @@ const memberDataRoutes: AreaPlugin = async (app, { state }) => {
 
   app.post(
     '/purchases/send_invoice',
-    { schema: { body: { type: 'object', required: ['date_from', 'date_to'], properties: { date_from: { type: 'string' }, date_to: { type: 'string' } } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['date_from', 'date_to'],
+          properties: { date_from: { type: 'string' }, date_to: { type: 'string' } },
+        },
+      },
+    },
     async (request) => {
       const body = request.body as { date_from: string; date_to: string; member_id?: unknown };
       const member = actingMember(request, body.member_id);

@@ -26,7 +26,12 @@ describe('member calls', () => {
   it('saves a partial profile change that the next validation shows', async () => {
     const response = await call('PUT', '/api/member_app/member_profile', { bio: 'Now into rowing.', postcode: '2010', gender: 'other' });
     expect(response.statusCode).toBe(200);
-    expect((await me()).user).toMatchObject({ bio: 'Now into rowing.', postcode: '2010', gender: 'other', address: '22 George St, Sydney' });
+    expect((await me()).user).toMatchObject({
+      bio: 'Now into rowing.',
+      postcode: '2010',
+      gender: 'other',
+      address: '22 George St, Sydney',
+    });
   });
 
   it('keeps one-repetition maximums: the latest per exercise is current', async () => {
@@ -42,15 +47,24 @@ describe('member calls', () => {
     );
     const read = await call('GET', '/api/members/health/history?gym_id=1&type=param_1rm&filter=latest');
     expect(read.json().param_1rm).toHaveLength(2);
-    expect((await call('GET', '/api/members/health/history?gym_id=1&type=param_1rm&filter=latest', undefined, DEMO_TOKENS.sam)).json()).toEqual({ param_1rm: [] });
-    expect((await call('POST', '/api/members/health/history?gym_id=1', { param_1rm: [{ exercise_type: 'Bench', '1RM': -5 }] })).statusCode).toBe(422);
+    expect(
+      (await call('GET', '/api/members/health/history?gym_id=1&type=param_1rm&filter=latest', undefined, DEMO_TOKENS.sam)).json(),
+    ).toEqual({ param_1rm: [] });
+    expect(
+      (await call('POST', '/api/members/health/history?gym_id=1', { param_1rm: [{ exercise_type: 'Bench', '1RM': -5 }] })).statusCode,
+    ).toBe(422);
   });
 
   it('looks members up by user ids, ignoring unknown and empty ones', async () => {
     expect((await call('GET', '/api/member_app/members/?user_ids=')).json()).toEqual([]);
     const found = await call('GET', '/api/member_app/members/?user_ids=105,999,102');
     expect(found.json()).toEqual([
-      expect.objectContaining({ id: 105, first_name: 'Jordan', members: [expect.objectContaining({ id: 1105, is_friend: true })], gym_staffs: [] }),
+      expect.objectContaining({
+        id: 105,
+        first_name: 'Jordan',
+        members: [expect.objectContaining({ id: 1105, is_friend: true })],
+        gym_staffs: [],
+      }),
       expect.objectContaining({ id: 102, members: [expect.objectContaining({ id: 1102 })] }),
     ]);
   });
@@ -61,7 +75,7 @@ describe('member calls', () => {
     expect((await call('POST', '/api/member_app/blocked_members', { member_id: 1105 })).statusCode).toBe(200);
   });
 
-  it('flips a block with each request and lists the member\'s own blocks', async () => {
+  it("flips a block with each request and lists the member's own blocks", async () => {
     await call('POST', '/api/member_app/blocked_members', { member_id: 1105 });
     expect((await call('GET', '/api/member_app/blocked_members')).json()).toEqual([{ id: 1105, first_name: 'Jordan', last_name: 'Blake' }]);
     expect((await call('POST', '/api/member_app/blocked_members', { member_id: 1105 })).json()).toEqual({ message: 'Member unblocked.' });
@@ -71,7 +85,11 @@ describe('member calls', () => {
   it('removes the account: its tokens stop working and log-in fails', async () => {
     expect((await call('POST', '/api/users/delete_user')).statusCode).toBe(200);
     expect((await call('GET', '/api/auth/validateToken_v2')).statusCode).toBe(401);
-    const login = await app.inject({ method: 'POST', url: '/api/auth/login/email', payload: { email: 'alex@example.com', password: 'Passw0rd!' } });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login/email',
+      payload: { email: 'alex@example.com', password: 'Passw0rd!' },
+    });
     expect(login.statusCode).toBe(422);
   });
 

@@ -10,8 +10,18 @@ import type { BlockedMember } from '../../src/types/feeds';
 const text = { type: 'string' } as const;
 const GENDERS = ['male', 'female', 'other', 'prefer_not_to_say'];
 const PROFILE_FIELDS = [
-  'first_name', 'last_name', 'email', 'mobile', 'address', 'postcode', 'bio',
-  'dob', 'gender', 'kin_first_name', 'kin_last_name', 'kin_mobile',
+  'first_name',
+  'last_name',
+  'email',
+  'mobile',
+  'address',
+  'postcode',
+  'bio',
+  'dob',
+  'gender',
+  'kin_first_name',
+  'kin_last_name',
+  'kin_mobile',
 ] as const;
 type ProfileField = (typeof PROFILE_FIELDS)[number];
 
@@ -33,7 +43,9 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
     const actor = currentUser(request);
     const target = userById((request.query as { user_id?: string }).user_id);
     if (!target) throw notFound('The member does not exist.');
-    const followers = accounts().follows.filter((f) => f.followed === target.id).map((f) => f.follower);
+    const followers = accounts()
+      .follows.filter((f) => f.followed === target.id)
+      .map((f) => f.follower);
     const following = accounts().follows.filter((f) => f.follower === target.id).length;
     const mutual = accounts()
       .follows.filter((f) => f.follower === actor.id && f.followed !== target.id && followers.includes(f.followed))
@@ -67,7 +79,8 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
       if (changes.email !== undefined) {
         const email = (changes.email ?? '').trim().toLowerCase();
         if (!validator.isEmail(email)) throw invalid('The email must be a valid email address.');
-        if (accounts().users.some((u) => u.id !== user.id && u.email.toLowerCase() === email)) throw invalid('The email has already been taken.');
+        if (accounts().users.some((u) => u.id !== user.id && u.email.toLowerCase() === email))
+          throw invalid('The email has already been taken.');
         changes.email = email;
       }
       if (changes.dob && !validator.isDate(changes.dob, { format: 'YYYY-MM-DD', strictMode: true })) {
@@ -87,13 +100,18 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
   );
 
   // The picture is always the token user's own, whatever id the path names.
-  app.put('/users/:id', { schema: { body: { type: 'object', required: ['profile_picture'], properties: { profile_picture: text } } } }, async (request) => {
-    const user = currentUser(request);
-    const picture = (request.body as { profile_picture: string }).profile_picture.trim();
-    if (!validator.isURL(picture, { require_tld: false, protocols: ['http', 'https'] })) throw badRequest('The picture must be an address.');
-    user.profile_picture = picture;
-    return { id: user.id, profile_picture: user.profile_picture };
-  });
+  app.put(
+    '/users/:id',
+    { schema: { body: { type: 'object', required: ['profile_picture'], properties: { profile_picture: text } } } },
+    async (request) => {
+      const user = currentUser(request);
+      const picture = (request.body as { profile_picture: string }).profile_picture.trim();
+      if (!validator.isURL(picture, { require_tld: false, protocols: ['http', 'https'] }))
+        throw badRequest('The picture must be an address.');
+      user.profile_picture = picture;
+      return { id: user.id, profile_picture: user.profile_picture };
+    },
+  );
 
   for (const action of ['follow', 'unfollow'] as const) {
     app.post(`/profile/connections/${action}/:userId`, async (request) => {
@@ -111,21 +129,25 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
     });
   }
 
-  app.post('/member_app/blocked_members', { schema: { body: { type: 'object', required: ['member_id'], properties: { member_id: { type: 'integer' } } } } }, async (request) => {
-    const actor = currentMember(request);
-    const blockedId = (request.body as { member_id: number }).member_id;
-    const blocked = accounts().members.find((m) => m.id === blockedId);
-    if (!blocked) throw notFound('The member does not exist.');
-    if (blocked.user_id === actor.user_id) throw badRequest('You cannot block yourself.');
-    // The platform flips the block: the same request blocks and unblocks.
-    const area = accounts();
-    if (area.blocks.some((b) => b.blocker === actor.id && b.blocked === blockedId)) {
-      area.blocks = area.blocks.filter((b) => !(b.blocker === actor.id && b.blocked === blockedId));
-      return { message: 'Member unblocked.' };
-    }
-    area.blocks = [...area.blocks, { blocker: actor.id, blocked: blockedId }];
-    return { message: 'Member blocked.' };
-  });
+  app.post(
+    '/member_app/blocked_members',
+    { schema: { body: { type: 'object', required: ['member_id'], properties: { member_id: { type: 'integer' } } } } },
+    async (request) => {
+      const actor = currentMember(request);
+      const blockedId = (request.body as { member_id: number }).member_id;
+      const blocked = accounts().members.find((m) => m.id === blockedId);
+      if (!blocked) throw notFound('The member does not exist.');
+      if (blocked.user_id === actor.user_id) throw badRequest('You cannot block yourself.');
+      // The platform flips the block: the same request blocks and unblocks.
+      const area = accounts();
+      if (area.blocks.some((b) => b.blocker === actor.id && b.blocked === blockedId)) {
+        area.blocks = area.blocks.filter((b) => !(b.blocker === actor.id && b.blocked === blockedId));
+        return { message: 'Member unblocked.' };
+      }
+      area.blocks = [...area.blocks, { blocker: actor.id, blocked: blockedId }];
+      return { message: 'Member blocked.' };
+    },
+  );
 
   app.get('/member_app/blocked_members', async (request) => {
     const actor = currentMember(request);
@@ -174,14 +196,27 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
 
   app.post(
     '/notifications',
-    { schema: { body: { type: 'object', required: ['member_ids', 'message'], properties: { member_ids: { type: 'array', items: { type: 'integer' } }, message: text } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['member_ids', 'message'],
+          properties: { member_ids: { type: 'array', items: { type: 'integer' } }, message: text },
+        },
+      },
+    },
     async (request) => {
       const from = currentMember(request);
       const body = request.body as { member_ids: number[]; message: string };
       if (body.message.trim() === '') throw badRequest('The message is empty.');
       const unknown = body.member_ids.filter((id) => !accounts().members.some((m) => m.id === id));
       if (unknown.length) throw badRequest(`Unknown members: ${unknown.join(', ')}.`);
-      accounts().notifications.push({ from_member_id: from.id, member_ids: body.member_ids, message: body.message, at: state.now().toISOString() });
+      accounts().notifications.push({
+        from_member_id: from.id,
+        member_ids: body.member_ids,
+        message: body.message,
+        at: state.now().toISOString(),
+      });
       return { message: 'Notification sent.' };
     },
   );

@@ -22,7 +22,14 @@ export function staffOf(world: World, gymId: number) {
     role: 'trainer',
     is_active: false,
     gym_staff_categories: [],
-    user: { id: 980 + gymId, first_name: 'Morgan', last_name: 'Former', email: 'former.coach@example.com', mobile: '', profile_picture: null },
+    user: {
+      id: 980 + gymId,
+      first_name: 'Morgan',
+      last_name: 'Former',
+      email: 'former.coach@example.com',
+      mobile: '',
+      profile_picture: null,
+    },
   };
   const active = trainers.map((trainer, index) => ({
     id: trainer.id,
@@ -33,7 +40,11 @@ export function staffOf(world: World, gymId: number) {
     gym_staff_categories: world.schedule.categories
       .filter((c) => c.gym_id === gymId && c.is_active && (index === 0 || c.category.type !== 'PT Bookings'))
       .map((c) => ({ gym_category: { id: c.id, category: { id: c.category.id, name: c.category.name, type: c.category.type } } })),
-    user: { ...trainer.user, email: `${trainer.user.first_name.toLowerCase()}.${trainer.user.last_name.toLowerCase()}@example.com`, mobile: '' },
+    user: {
+      ...trainer.user,
+      email: `${trainer.user.first_name.toLowerCase()}.${trainer.user.last_name.toLowerCase()}@example.com`,
+      mobile: '',
+    },
   }));
   return (trainers.length === 0 ? [] : [...active, former]) satisfies StaffContact[];
 }
@@ -66,7 +77,8 @@ function latestBy(docs: { data: Record<string, unknown> }[], gymId: string, keyO
     const key = keyOf(data);
     if (key === undefined || data.gym_id !== gymId || typeof data.timestamp !== 'number') continue;
     const held = latest.get(key);
-    if (!held || held.timestamp <= data.timestamp) latest.set(key, { message: typeof data.message === 'string' ? data.message : '', timestamp: data.timestamp });
+    if (!held || held.timestamp <= data.timestamp)
+      latest.set(key, { message: typeof data.message === 'string' ? data.message : '', timestamp: data.timestamp });
   }
   return latest;
 }
@@ -94,7 +106,9 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
           last_message_created_at: new Date(last.timestamp).toISOString(),
         };
       });
-    const groupLatest = latestBy(area.collections.get(GROUP_COLLECTION) ?? [], gymId, ({ group_id: id }) => (typeof id === 'number' ? id : undefined));
+    const groupLatest = latestBy(area.collections.get(GROUP_COLLECTION) ?? [], gymId, ({ group_id: id }) =>
+      typeof id === 'number' ? id : undefined,
+    );
     const group_chats = groupsOf(state.world, area, user.id, Number(gymId))
       .map((group) => ({ group, last: groupLatest.get(group.id) }))
       .sort((a, b) => (b.last?.timestamp ?? 0) - (a.last?.timestamp ?? 0))
@@ -131,8 +145,19 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
     if (!members.includes(user.id)) throw forbidden('You are not a member of this group.');
     const page = Math.max(1, Number((request.query as { page?: string }).page) || 1);
     const size = 20;
-    const rows = members.map((id) => ({ id, p: person(state.world, id) })).map(({ id, p }) => ({ id, first_name: p?.first_name ?? '', last_name: p?.last_name ?? '', profile_picture: p?.profile_picture ?? null }));
-    return { data: rows.slice((page - 1) * size, page * size), current_page: page, totalPages: Math.max(1, Math.ceil(rows.length / size)) } satisfies GroupChatMembersPage;
+    const rows = members
+      .map((id) => ({ id, p: person(state.world, id) }))
+      .map(({ id, p }) => ({
+        id,
+        first_name: p?.first_name ?? '',
+        last_name: p?.last_name ?? '',
+        profile_picture: p?.profile_picture ?? null,
+      }));
+    return {
+      data: rows.slice((page - 1) * size, page * size),
+      current_page: page,
+      totalPages: Math.max(1, Math.ceil(rows.length / size)),
+    } satisfies GroupChatMembersPage;
   });
 
   app.post('/messages/groups/:id/leave', async (request) => {
@@ -141,7 +166,10 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
     const id = Number((request.params as { id: string }).id);
     const members = area.groups.get(id);
     if (!members || !members.includes(user.id)) throw notFound('Group not found.');
-    area.groups.set(id, members.filter((m) => m !== user.id));
+    area.groups.set(
+      id,
+      members.filter((m) => m !== user.id),
+    );
     // Live listens of the group are checked again, so the member's own stop at once.
     for (const listener of [...area.listeners]) listener(GROUP_COLLECTION);
     return { message: 'You left the group.' };

@@ -94,7 +94,10 @@ const pageRoutes: AreaPlugin = async (app, { state }) => {
         `<button type="submit">Reset password</button></form>`,
     );
   const invalidLink = (error: unknown) =>
-    page('Link not valid', `<h1>This reset link is not valid</h1><p>${escapeHtml(error instanceof HttpError ? error.message : 'Please ask for a new one.')}</p>`);
+    page(
+      'Link not valid',
+      `<h1>This reset link is not valid</h1><p>${escapeHtml(error instanceof HttpError ? error.message : 'Please ask for a new one.')}</p>`,
+    );
 
   app.get('/reset-password', async (request, reply) => {
     const fields = request.query as { id?: string; code?: string };
@@ -119,13 +122,21 @@ const pageRoutes: AreaPlugin = async (app, { state }) => {
     if (!isStrongPassword(password)) return reply.code(422).type('text/html').send(resetForm(fields, PASSWORD_RULE_MESSAGE));
     if (password !== fields.confirm) return reply.code(422).type('text/html').send(resetForm(fields, 'The passwords do not match.'));
     const user = accounts().users.find((u) => u.email.toLowerCase() === code.receiver);
-    if (!user) return reply.code(400).type('text/html').send(invalidLink(new HttpError(400, 'The account no longer exists.')));
+    if (!user)
+      return reply
+        .code(400)
+        .type('text/html')
+        .send(invalidLink(new HttpError(400, 'The account no longer exists.')));
     user.password = password;
     code.used = true;
-    return reply.type('text/html').send(page('Password reset', '<h1>Your password has been reset.</h1><p>You can log in with it in the app now.</p>'));
+    return reply
+      .type('text/html')
+      .send(page('Password reset', '<h1>Your password has been reset.</h1><p>You can log in with it in the app now.</p>'));
   });
 
-  app.get('/forms/waiver/:token/signed', async (_request, reply) => reply.type('text/html').send(page('Signed', '<h1>Thank you, the form is signed.</h1>')));
+  app.get('/forms/waiver/:token/signed', async (_request, reply) =>
+    reply.type('text/html').send(page('Signed', '<h1>Thank you, the form is signed.</h1>')),
+  );
 };
 
 export default pageRoutes;

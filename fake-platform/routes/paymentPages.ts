@@ -129,7 +129,11 @@ const paymentPagesRoutes: AreaPlugin = async (app, { state }) => {
     app.get(`/${provider}/add`, async (request, reply) => {
       const query = request.query as Query;
       if (!pageMember(state, query, idKey)) return page(reply, 'Session expired', '<p>Please open this page from the app again.</p>', 401);
-      const hidden: Record<string, string> = { access_token: query.access_token ?? '', gym_id: query.gym_id ?? '', [idKey]: query[idKey] ?? '' };
+      const hidden: Record<string, string> = {
+        access_token: query.access_token ?? '',
+        gym_id: query.gym_id ?? '',
+        [idKey]: query[idKey] ?? '',
+      };
       if (query.return_url) hidden.return_url = query.return_url;
       return page(reply, `Add a card (${provider})`, cardForm(`/${provider}/add`, hidden));
     });
@@ -143,7 +147,10 @@ const paymentPagesRoutes: AreaPlugin = async (app, { state }) => {
         payment_method: CARD_LABEL,
         is_active: true,
       });
-      return reply.code(303).header('Location', returnAddress(fields, `/${provider}/success`)).send();
+      return reply
+        .code(303)
+        .header('Location', returnAddress(fields, `/${provider}/success`))
+        .send();
     });
     app.get(`/${provider}/success`, async (_request, reply) => page(reply, 'Payment method saved', '<p>You can go back to the app.</p>'));
   }
@@ -151,7 +158,9 @@ const paymentPagesRoutes: AreaPlugin = async (app, { state }) => {
   // Ezidebit's widget names the gym by its digital key and the member by their customer reference.
   const ezidebitMember = (fields: Query) => {
     const gym = state.world.accounts.gyms.find((g) => g.ezidebit_digital_key !== null && g.ezidebit_digital_key === fields.dk);
-    return gym && state.world.accounts.members.find((m) => m.gym_id === gym.id && m.payment_accounts.ezidebit?.customer_reference === fields.cr);
+    return (
+      gym && state.world.accounts.members.find((m) => m.gym_id === gym.id && m.payment_accounts.ezidebit?.customer_reference === fields.cr)
+    );
   };
   app.get('/ezidebit.au/account/edit', async (request, reply) => {
     if (!ezidebitMember(request.query as Query)) return page(reply, 'Account not found', '<p>This account does not exist.</p>', 404);
@@ -164,9 +173,14 @@ const paymentPagesRoutes: AreaPlugin = async (app, { state }) => {
     updatePaymentAccount(state.world, member.id, 'ezidebit', { payment_method: CARD_LABEL, is_active: true });
     // The widget returns to its View page with the query exactly as it was opened.
     const view = `/ezidebit.au/account/View?${request.url.split('?')[1] ?? ''}`;
-    return reply.code(303).header('Location', returnAddress(request.query as Query, view)).send();
+    return reply
+      .code(303)
+      .header('Location', returnAddress(request.query as Query, view))
+      .send();
   });
-  app.get('/ezidebit.au/account/View', async (_request, reply) => page(reply, 'Ezidebit account', '<p>Your payment details are saved.</p>'));
+  app.get('/ezidebit.au/account/View', async (_request, reply) =>
+    page(reply, 'Ezidebit account', '<p>Your payment details are saved.</p>'),
+  );
 };
 
 export default paymentPagesRoutes;

@@ -18,13 +18,33 @@ describe('point-of-sale items and sale-code prices', () => {
     ['a product at its catalogue price', { pos_items: [product(501, 2, 6.5)] }, 200, undefined],
     ['the unit price as a text', { pos_items: [product(501, 1, '6.50')] }, 200, undefined],
     ['a lowered product price', { pos_items: [product(501, 1, 0.01)] }, 422, 'The price of Protein shake has changed, please try again.'],
-    ['a missing product price', { pos_items: [product(501, 1, undefined)] }, 422, 'The price of Protein shake has changed, please try again.'],
-    ['another gym\'s product', { pos_items: [product(503, 1, 3)] }, 422, 'This product is not available'],
-    ['a quantity of zero', { pos_items: [product(501, 0, 6.5)] }, 422, 'The quantity of Protein shake must be a whole number of at least 1'],
+    [
+      'a missing product price',
+      { pos_items: [product(501, 1, undefined)] },
+      422,
+      'The price of Protein shake has changed, please try again.',
+    ],
+    ["another gym's product", { pos_items: [product(503, 1, 3)] }, 422, 'This product is not available'],
+    [
+      'a quantity of zero',
+      { pos_items: [product(501, 0, 6.5)] },
+      422,
+      'The quantity of Protein shake must be a whole number of at least 1',
+    ],
     ['more than the stock', { pos_items: [product(502, 2, 15), product(502, 2, 15)] }, 422, 'Only 3 of Gym towel left'],
     ['a plan at its price', { gym_plan_id: 304, gym_plan_payment_schedule: 'monthly', gym_plan_price: 120, gym_packs: [] }, 200, undefined],
-    ['a plan below its price', { gym_plan_id: 304, gym_plan_payment_schedule: 'monthly', gym_plan_price: 1, gym_packs: [] }, 422, 'The price of Boxing Monthly has changed, please try again.'],
-    ['a pack below its price', { gym_packs: [{ id: 402, price: 1, quantity: 1 }] }, 422, 'The price of 5 Class Pack has changed, please try again.'],
+    [
+      'a plan below its price',
+      { gym_plan_id: 304, gym_plan_payment_schedule: 'monthly', gym_plan_price: 1, gym_packs: [] },
+      422,
+      'The price of Boxing Monthly has changed, please try again.',
+    ],
+    [
+      'a pack below its price',
+      { gym_packs: [{ id: 402, price: 1, quantity: 1 }] },
+      422,
+      'The price of 5 Class Pack has changed, please try again.',
+    ],
   ])('%s', async (_case, extra, status, message) => {
     const { app, alex } = setup();
     const answer = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: { ...base, ...extra } });
@@ -34,9 +54,24 @@ describe('point-of-sale items and sale-code prices', () => {
 
   it('a paid purchase takes the items out of stock, and the list never shows the stock', async () => {
     const { app, alex } = setup();
-    const bought = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: { ...base, pos_items: [product(502, 3, '15.00')] } });
-    await app.inject({ method: 'POST', url: '/api/purchases/payment-status', headers: alex, payload: { reference_number: bought.json().reference_number } });
-    const again = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: { ...base, pos_items: [product(502, 1, 15)] } });
+    const bought = await app.inject({
+      method: 'POST',
+      url: '/api/purchases',
+      headers: alex,
+      payload: { ...base, pos_items: [product(502, 3, '15.00')] },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/api/purchases/payment-status',
+      headers: alex,
+      payload: { reference_number: bought.json().reference_number },
+    });
+    const again = await app.inject({
+      method: 'POST',
+      url: '/api/purchases',
+      headers: alex,
+      payload: { ...base, pos_items: [product(502, 1, 15)] },
+    });
     expect(again.json().message).toBe('Gym towel is out of stock');
     const list = await app.inject({ method: 'GET', url: '/api/member_app/products', headers: alex });
     expect(list.json()[0]).not.toHaveProperty('stock');
@@ -47,9 +82,14 @@ describe('the partner tablet stand-in', () => {
   const authenticate = (app: ReturnType<typeof setup>['app'], payload: object) =>
     app.inject({ method: 'POST', url: '/tarn/api/v2/authenticate', payload });
   const scan = (app: ReturnType<typeof setup>['app'], token: string, identifier: unknown) =>
-    app.inject({ method: 'POST', url: '/tarn/api/app/user/scan-tablet-qr', headers: { authorization: `Bearer ${token}` }, payload: { identifier } });
+    app.inject({
+      method: 'POST',
+      url: '/tarn/api/app/user/scan-tablet-qr',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { identifier },
+    });
 
-  it('authenticates a member by gym id, member id and e-mail, and records a scan of its gym\'s tablet', async () => {
+  it("authenticates a member by gym id, member id and e-mail, and records a scan of its gym's tablet", async () => {
     const { app } = setup();
     const wrong = await authenticate(app, { username: 1, password: 1101, email: 'sam@example.com' });
     expect(wrong.statusCode).toBe(401);
@@ -67,11 +107,16 @@ describe('the partner tablet stand-in', () => {
 });
 
 describe('friends, attendees and invitations', () => {
-  it('lists only the asking member\'s friends, and a booking\'s member carries friendship and privacy', async () => {
+  it("lists only the asking member's friends, and a booking's member carries friendship and privacy", async () => {
     const { app, alex } = setup();
     // Another member's id in the path still reads the token user's own friends.
     const friends = await app.inject({ method: 'GET', url: '/api/chat/friends/1105', headers: alex });
-    expect(friends.json().map((f: { id: number }) => f.id).sort()).toEqual([1102, 1105, 1207]);
+    expect(
+      friends
+        .json()
+        .map((f: { id: number }) => f.id)
+        .sort(),
+    ).toEqual([1102, 1105, 1207]);
 
     const area = app.platform.world.schedule;
     const yoga = area.bookings.find((b) => b.member_id === 1105)!;
@@ -82,11 +127,21 @@ describe('friends, attendees and invitations', () => {
     expect(members.find((m: { id: number }) => m.id === 1204)).toMatchObject({ privacy_activities: true });
   });
 
-  it('takes a friend request only from the token\'s member, and records invitations for the dev list', async () => {
+  it("takes a friend request only from the token's member, and records invitations for the dev list", async () => {
     const { app, alex } = setup();
-    const asOther = await app.inject({ method: 'POST', url: '/api/chat/friends/requests', headers: alex, payload: { by_member: 1102, to_member: 1203 } });
+    const asOther = await app.inject({
+      method: 'POST',
+      url: '/api/chat/friends/requests',
+      headers: alex,
+      payload: { by_member: 1102, to_member: 1203 },
+    });
     expect(asOther.json().error).toBe('You can only send requests as yourself.');
-    const sent = await app.inject({ method: 'POST', url: '/api/chat/friends/requests', headers: alex, payload: { by_member: 1101, to_member: 1203 } });
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/api/chat/friends/requests',
+      headers: alex,
+      payload: { by_member: 1101, to_member: 1203 },
+    });
     expect(sent.statusCode).toBe(200);
     expect(app.platform.world.schedule.friendRequests).toContainEqual({ by_member: 1101, to_member: 1203, at: NOW.toISOString() });
 

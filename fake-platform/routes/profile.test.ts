@@ -6,7 +6,8 @@ describe('profile calls', () => {
   const app = buildServer({ now: () => new Date('2026-03-04T01:00:00Z') });
   afterAll(() => app.close());
   beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
-  const get = (url: string, token: string = DEMO_TOKENS.alex, gymId?: number) => app.inject({ method: 'GET', url, headers: bearer(token, gymId) });
+  const get = (url: string, token: string = DEMO_TOKENS.alex, gymId?: number) =>
+    app.inject({ method: 'GET', url, headers: bearer(token, gymId) });
 
   it('pages the notices with totals, and an empty page past the end', async () => {
     const pages = await Promise.all([1, 3, 4].map((page) => get(`/api/notifications?member_id=1101&page=${page}&pageSize=50`)));
@@ -18,7 +19,7 @@ describe('profile calls', () => {
     expect((await get('/api/notifications?page=0')).statusCode).toBe(422);
   });
 
-  it('reads the histories of the token\'s own member, whatever member id is named', async () => {
+  it("reads the histories of the token's own member, whatever member id is named", async () => {
     const samAsksForAlex = await get('/api/notifications?member_id=1101&page=1', DEMO_TOKENS.sam, 2);
     expect(samAsksForAlex.json().data.map((n: { message: string }) => n.message)).toEqual(['Welcome to Riverside Strength.']);
     const bookings = await get('/api/bookings?member_id=1101&type=history&page=1&pageSize=50&gym_id=2', DEMO_TOKENS.sam);
@@ -27,12 +28,15 @@ describe('profile calls', () => {
   });
 
   it('holds cancelled bookings with and without a fee', async () => {
-    const rows = (await get('/api/bookings?type=history&page=1&pageSize=100&gym_id=1')).json().data as { is_active: boolean; cancellation_fee: number }[];
+    const rows = (await get('/api/bookings?type=history&page=1&pageSize=100&gym_id=1')).json().data as {
+      is_active: boolean;
+      cancellation_fee: number;
+    }[];
     const cancelled = rows.filter((r) => !r.is_active).map((r) => r.cancellation_fee);
     expect(new Set(cancelled)).toEqual(new Set([0, 15]));
   });
 
-  it('stores the three privacy flags of the token\'s user and refuses a flag that is not a boolean', async () => {
+  it("stores the three privacy flags of the token's user and refuses a flag that is not a boolean", async () => {
     const put = (payload: object, token: string = DEMO_TOKENS.alex) =>
       app.inject({ method: 'PUT', url: '/api/profile/privacy?user_id=102&gym_id=1', payload, headers: bearer(token) });
     expect((await put({ privacy_profile_page: true, privacy_follow_list: false, privacy_activities: true })).statusCode).toBe(200);
@@ -49,7 +53,7 @@ describe('profile calls', () => {
     expect((await app.inject({ method: 'GET', url: '/strivo/strv/client/home?svclttok=guess' })).statusCode).toBe(401);
   });
 
-  it('lists alex\'s two linked accounts with tokens that act as those accounts', async () => {
+  it("lists alex's two linked accounts with tokens that act as those accounts", async () => {
     const linked = (await get('/api/connected_accounts')).json() as { user_id: number; token: string }[];
     expect(linked.map((a) => a.user_id)).toEqual([106, 107]);
     const riley = (await get('/api/auth/validateToken_v2', linked[0].token)).json();

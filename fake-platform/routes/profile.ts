@@ -8,7 +8,6 @@ import type { BookingHistoryEntry, ConnectedAccount, HistoryPage, NotificationHi
 import { badRequest } from '../errors';
 import type { AreaPlugin } from '../server';
 
-
 const MAX_PAGE_SIZE = 100;
 
 function positiveInteger(value: unknown, fallback: number, name: string): number {
@@ -93,14 +92,17 @@ const profileRoutes: AreaPlugin = async (app, { state }) => {
     return (area().connectedAccounts[user.id] ?? [])
       .map((id) => accounts().users.find((u) => u.id === id))
       .filter((linked) => linked !== undefined)
-      .map((linked) => ({
-        connected_account_id: user.id * 1000 + linked.id,
-        user_id: linked.id,
-        token: issueToken(state, linked.id),
-        first_name: linked.first_name,
-        last_name: linked.last_name,
-        profile_picture: linked.profile_picture,
-      }) satisfies ConnectedAccount);
+      .map(
+        (linked) =>
+          ({
+            connected_account_id: user.id * 1000 + linked.id,
+            user_id: linked.id,
+            token: issueToken(state, linked.id),
+            first_name: linked.first_name,
+            last_name: linked.last_name,
+            profile_picture: linked.profile_picture,
+          }) satisfies ConnectedAccount,
+      );
   });
 };
 
@@ -118,7 +120,9 @@ export const partnerPageRoutes: AreaPlugin = async (app, { state }) => {
     return reply
       .code(user ? 200 : 401)
       .type('text/html')
-      .send(`<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Strivo</title></head><body>${body}</body></html>`);
+      .send(
+        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Strivo</title></head><body>${body}</body></html>`,
+      );
   });
 };
 

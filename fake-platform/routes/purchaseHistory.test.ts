@@ -11,7 +11,14 @@ function setup() {
   return { app, alex: as(DEMO_TOKENS.alex, 1), sam: as(DEMO_TOKENS.sam, 2) };
 }
 
-type Row = { id: number; product_name: string; transaction_status: string; type_id: number; is_retried: boolean; retriedItems: { transaction_status: string }[] };
+type Row = {
+  id: number;
+  product_name: string;
+  transaction_status: string;
+  type_id: number;
+  is_retried: boolean;
+  retriedItems: { transaction_status: string }[];
+};
 
 async function history(app: ReturnType<typeof buildServer>, headers: Record<string, string>, page = 1) {
   const reply = await app.inject({ method: 'GET', url: `/api/purchases/v1?gym_id=1&page=${page}`, headers });
@@ -27,13 +34,27 @@ async function buyPack(app: ReturnType<typeof buildServer>, headers: Record<stri
     method: 'POST',
     url: '/api/purchases',
     headers,
-    payload: { gym_id: '1', user_id: 101, gym_packs: [{ id: packId, price: false }], pos_items: [], gym_plan_id: 0, gym_plan_payment_schedule: 'full', gym_plan_price: false, payment_method: 'ezidebit' },
+    payload: {
+      gym_id: '1',
+      user_id: 101,
+      gym_packs: [{ id: packId, price: false }],
+      pos_items: [],
+      gym_plan_id: 0,
+      gym_plan_payment_schedule: 'full',
+      gym_plan_price: false,
+      payment_method: 'ezidebit',
+    },
   });
-  await app.inject({ method: 'POST', url: '/api/purchases/payment-status', headers, payload: { reference_number: bought.json().reference_number } });
+  await app.inject({
+    method: 'POST',
+    url: '/api/purchases/payment-status',
+    headers,
+    payload: { reference_number: bought.json().reference_number },
+  });
 }
 
 describe('purchase history', () => {
-  it('lists the member\'s purchases newest first, page by page, with the held pack\'s id for a paid pack', async () => {
+  it("lists the member's purchases newest first, page by page, with the held pack's id for a paid pack", async () => {
     const { app, alex } = setup();
     const first = await history(app, alex);
     expect(first.body.data.map((r) => [r.product_name, r.transaction_status])).toEqual([

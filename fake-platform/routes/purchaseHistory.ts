@@ -59,7 +59,14 @@ function seedPast(world: World, now: Date): HistoryArea {
   const declined = past({ gym_plan_id: 0, gym_packs: [{ id: 401, price: false }] }, 'failed', 45);
   const retriedAt = new Date(now.getTime() - 44 * DAY).toISOString();
   area.retries.set(declined.id, [
-    { id: catalogue.nextId++, transaction_status: 'failed', is_successful: false, is_still_processing: false, created_at: retriedAt, updated_at: retriedAt },
+    {
+      id: catalogue.nextId++,
+      transaction_status: 'failed',
+      is_successful: false,
+      is_still_processing: false,
+      created_at: retriedAt,
+      updated_at: retriedAt,
+    },
   ]);
   area.refunded.add(past({ gym_plan_id: 304, gym_packs: [] }, 'success', 120).id);
   return area;
@@ -86,14 +93,19 @@ function describe(world: World, purchase: FakePurchase, area: HistoryArea) {
   const catalogue = world.catalogue;
   const planId = Number(purchase.body.gym_plan_id ?? 0);
   const packs = (purchase.body.gym_packs as { id: number }[] | undefined) ?? [];
-  const items = (purchase.body.pos_items as { name?: string; type_id?: number; quantity?: number; price?: number | string }[] | undefined) ?? [];
+  const items =
+    (purchase.body.pos_items as { name?: string; type_id?: number; quantity?: number; price?: number | string }[] | undefined) ?? [];
   if (planId) {
     const plan = catalogue.plans.find((p) => p.id === planId);
     return { name: plan?.name ?? 'Plan', price: plan ? schedulePrice(plan) : 0, typeId: planId };
   }
   if (packs.length > 0) {
     const pack = catalogue.packs.find((p) => p.id === Number(packs[0].id));
-    return { name: pack?.name ?? 'Pack', price: pack?.price ?? 0, typeId: area.typeIds.get(purchase.id) ?? heldPackId(world, purchase, area) };
+    return {
+      name: pack?.name ?? 'Pack',
+      price: pack?.price ?? 0,
+      typeId: area.typeIds.get(purchase.id) ?? heldPackId(world, purchase, area),
+    };
   }
   const price = items.reduce((sum, item) => sum + Number(item.price ?? 0) * Number(item.quantity ?? 1), 0);
   return { name: items.map((item) => item.name ?? '').join(', '), price, typeId: Number(items[0]?.type_id ?? 0) };
@@ -108,7 +120,11 @@ function heldPackId(world: World, purchase: FakePurchase, area: HistoryArea): nu
   const claimed = new Set(area.typeIds.values());
   const held = (world.catalogue.subscriptions[purchase.member_id]?.packs ?? []).filter((p) => p.pack_id === packId && !claimed.has(p.id));
   const paid = world.catalogue.purchases.filter(
-    (p) => p.member_id === purchase.member_id && p.status === 'success' && !area.typeIds.has(p.id) && Number((p.body.gym_packs as { id: number }[] | undefined)?.[0]?.id) === packId,
+    (p) =>
+      p.member_id === purchase.member_id &&
+      p.status === 'success' &&
+      !area.typeIds.has(p.id) &&
+      Number((p.body.gym_packs as { id: number }[] | undefined)?.[0]?.id) === packId,
   );
   return held[paid.findIndex((p) => p.id === purchase.id)]?.id ?? packId;
 }

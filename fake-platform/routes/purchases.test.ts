@@ -22,7 +22,7 @@ const planBody = (gymId: number, userId: number, planId: number, extra: Record<s
 });
 
 describe('catalogue', () => {
-  it('lists the gym\'s active plans without the one the member holds, and packs', async () => {
+  it("lists the gym's active plans without the one the member holds, and packs", async () => {
     const { app, alex } = setup();
     const plans = await app.inject({ method: 'GET', url: '/api/plans/gyms?gym_id=1&filter=active&exclude_member_id=1101', headers: alex });
     const names = plans.json().map((p: { name: string }) => p.name);
@@ -71,13 +71,30 @@ describe('purchases', () => {
   });
 
   it.each([
-    ['a price other than the listed one', { type: 'product', type_id: 501, name: 'Protein shake', quantity: 1, price: 0.5 }, 'The price of Protein shake has changed, please try again.'],
-    ['a product of another gym', { type: 'product', type_id: 503, name: 'Chalk block', quantity: 1, price: 3 }, 'This product is not available'],
+    [
+      'a price other than the listed one',
+      { type: 'product', type_id: 501, name: 'Protein shake', quantity: 1, price: 0.5 },
+      'The price of Protein shake has changed, please try again.',
+    ],
+    [
+      'a product of another gym',
+      { type: 'product', type_id: 503, name: 'Chalk block', quantity: 1, price: 3 },
+      'This product is not available',
+    ],
     ['no product at all', { type: 'product', type_id: 999, name: 'Free gold', quantity: 1, price: 0 }, 'This product is not available'],
-    ['a quantity of 0', { type: 'product', type_id: 501, name: 'Protein shake', quantity: 0, price: 6.5 }, 'The quantity of Protein shake must be a whole number of at least 1'],
+    [
+      'a quantity of 0',
+      { type: 'product', type_id: 501, name: 'Protein shake', quantity: 0, price: 6.5 },
+      'The quantity of Protein shake must be a whole number of at least 1',
+    ],
   ])('refuses a point-of-sale line with %s', async (_case, line, message) => {
     const { app, alex } = setup();
-    const refused = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: { ...planBody(1, 101, 0), pos_items: [line] } });
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/purchases',
+      headers: alex,
+      payload: { ...planBody(1, 101, 0), pos_items: [line] },
+    });
     expect(refused.statusCode).toBe(422);
     expect(refused.json()).toEqual({ message });
     expect(app.platform.world.catalogue.purchases).toHaveLength(0);
@@ -86,7 +103,12 @@ describe('purchases', () => {
   it('records point-of-sale lines at the catalogue price, the name taken from the catalogue', async () => {
     const { app, alex } = setup();
     const line = { type: 'product', type_id: 501, name: 'Renamed shake', quantity: 3, price: '6.5' };
-    const bought = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: { ...planBody(1, 101, 0), pos_items: [line] } });
+    const bought = await app.inject({
+      method: 'POST',
+      url: '/api/purchases',
+      headers: alex,
+      payload: { ...planBody(1, 101, 0), pos_items: [line] },
+    });
     expect(bought.statusCode).toBe(200);
     expect(app.platform.world.catalogue.purchases[0].body.pos_items).toEqual([
       { type: 'product', type_id: 501, name: 'Protein shake', quantity: 3, price: 6.5 },
@@ -112,7 +134,7 @@ describe('purchases', () => {
     expect(saved.headers.location).toBe(location);
   });
 
-  it('buys for the token\'s own user only', async () => {
+  it("buys for the token's own user only", async () => {
     const { app, alex } = setup();
     const other = await app.inject({ method: 'POST', url: '/api/purchases', headers: alex, payload: planBody(1, 102, 304) });
     expect(other.statusCode).toBe(403);
@@ -167,13 +189,18 @@ describe('purchases', () => {
   it('returns from the Ezidebit widget to its View page with the query as it was opened', async () => {
     const { app } = setup();
     const raw = 'dk=DEV-DIGITAL-KEY-1&cr=EZ-1101';
-    const saved = await app.inject({ method: 'POST', url: `/ezidebit.au/account/edit?${raw}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'card=4242' });
+    const saved = await app.inject({
+      method: 'POST',
+      url: `/ezidebit.au/account/edit?${raw}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'card=4242',
+    });
     expect(saved.headers.location).toBe(`/ezidebit.au/account/View?${raw}`);
   });
 });
 
 describe('booking rule', () => {
-  it('alex\'s current plan covers group classes; sam holds nothing', () => {
+  it("alex's current plan covers group classes; sam holds nothing", () => {
     const { app } = setup();
     const world = (app as unknown as { platform: { world: Parameters<typeof hasValidPlanFor>[0] } }).platform.world;
     expect(hasValidPlanFor(world, 1101, 'Yoga', NOW)).toBe(true);

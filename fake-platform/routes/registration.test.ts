@@ -63,7 +63,15 @@ describe('SMS log-in', () => {
 });
 
 describe('registration', () => {
-  const newMember = { first_name: 'Noa', last_name: 'Park', email: ' noa@example.com ', password: 'Str0ng!pass', appName: 'Ruvo', iso_country_code: 'NZ', gymId: null };
+  const newMember = {
+    first_name: 'Noa',
+    last_name: 'Park',
+    email: ' noa@example.com ',
+    password: 'Str0ng!pass',
+    appName: 'Ruvo',
+    iso_country_code: 'NZ',
+    gymId: null,
+  };
 
   it('registers by e-mail after the 6-digit code is checked, and signs the new account in', async () => {
     const { app, post, lastCode } = setUp();
@@ -73,7 +81,9 @@ describe('registration', () => {
     const sent = await post('/api/verification/codes', { type: 'email', receiver: 'noa@example.com' });
     const code = await lastCode('noa@example.com');
     expect(code).toMatch(/^\d{6}$/);
-    expect((await post('/api/verification/check', { id: sent.json().id, code: code === '000000' ? '111111' : '000000' })).statusCode).toBe(422);
+    expect((await post('/api/verification/check', { id: sent.json().id, code: code === '000000' ? '111111' : '000000' })).statusCode).toBe(
+      422,
+    );
     const check = await post('/api/verification/check', { id: sent.json().id, code });
     expect(check.json().token).toEqual(expect.any(String));
 

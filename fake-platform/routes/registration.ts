@@ -67,15 +67,11 @@ const registrationRoutes: AreaPlugin = async (app, { state }) => {
     return { id: code.id } satisfies { id: Id };
   });
 
-  app.post(
-    '/verification/check',
-    body(['id', 'code'], { id: { type: ['integer', 'string'] }, code: text }),
-    async (request) => {
-      const { id, code } = request.body as { id: number | string; code: string };
-      const record = checkCode(state, (c) => c.channel === 'email' && String(c.id) === String(id), code);
-      return { token: `verified-${record.id}-${record.code}` };
-    },
-  );
+  app.post('/verification/check', body(['id', 'code'], { id: { type: ['integer', 'string'] }, code: text }), async (request) => {
+    const { id, code } = request.body as { id: number | string; code: string };
+    const record = checkCode(state, (c) => c.channel === 'email' && String(c.id) === String(id), code);
+    return { token: `verified-${record.id}-${record.code}` };
+  });
 
   app.post(
     '/users/register_user',

@@ -16,7 +16,7 @@ async function signedIn(email = 'alex@example.com', gymId = 1) {
 }
 
 describe('class slots', () => {
-  it('pages the upcoming sessions of a class from the asked-for session, with the member\'s place in each', async () => {
+  it("pages the upcoming sessions of a class from the asked-for session, with the member's place in each", async () => {
     const { call, area } = await signedIn();
     const { fullWithWaitlist } = area().special;
     const session = area().sessions.find((s) => s.id === fullWithWaitlist)!;
@@ -33,11 +33,17 @@ describe('class slots', () => {
 
     const booked = await call('POST', '/api/bookings', { session_id: session.id });
     const again = await call('GET', `/api/member_app/group_classes/${session.gym_category_id}?page=1&session_id=${session.id}`);
-    expect(again.body.data[0]).toMatchObject({ booking_status: 'waiting_list', booking_id: booked.body.booking.id, to_waiting_list: false });
+    expect(again.body.data[0]).toMatchObject({
+      booking_status: 'waiting_list',
+      booking_id: booked.body.booking.id,
+      to_waiting_list: false,
+    });
 
     const second = await call('GET', `/api/member_app/group_classes/${session.gym_category_id}?page=2&session_id=${session.id}`);
     expect(second.body.current_page).toBe(2);
-    expect(second.body.data.every((slot: { session_start_time_utc: string }) => dayjs(slot.session_start_time_utc).isAfter(NOW))).toBe(true);
+    expect(second.body.data.every((slot: { session_start_time_utc: string }) => dayjs(slot.session_start_time_utc).isAfter(NOW))).toBe(
+      true,
+    );
   });
 
   it.each([

@@ -42,7 +42,10 @@ export function classSlots(area: SessionsArea, gymId: number, categoryId: number
 /** One page of a list, numbered from 1. */
 export function slotPage<T>(all: T[], page: number) {
   const totalPages = Math.max(1, Math.ceil(all.length / SLOT_PAGE_SIZE));
-  return { data: all.slice((page - 1) * SLOT_PAGE_SIZE, page * SLOT_PAGE_SIZE), current_page: page, totalPages } satisfies Omit<SlotPage, 'data'> & { data: T[] };
+  return { data: all.slice((page - 1) * SLOT_PAGE_SIZE, page * SLOT_PAGE_SIZE), current_page: page, totalPages } satisfies Omit<
+    SlotPage,
+    'data'
+  > & { data: T[] };
 }
 
 /** A class's slots, page by page. */

@@ -58,9 +58,17 @@ interface PtBody {
 }
 
 /** Records a request for one of the trainer's free hours, made by the signed-in member for themself. */
-export function requestSession(area: SessionsArea, requests: PtRequest[], trainer: FakeTrainer, memberId: number, body: PtBody, now: Date): PtRequest {
+export function requestSession(
+  area: SessionsArea,
+  requests: PtRequest[],
+  trainer: FakeTrainer,
+  memberId: number,
+  body: PtBody,
+  now: Date,
+): PtRequest {
   const { session_start_time: startText, session_end_time: endText, member_id: asked } = body;
-  if (typeof startText !== 'string' || typeof endText !== 'string') throw badRequest('session_start_time and session_end_time are required.');
+  if (typeof startText !== 'string' || typeof endText !== 'string')
+    throw badRequest('session_start_time and session_end_time are required.');
   if (Number(asked) !== memberId) throw forbidden('You can only request sessions for yourself.');
   const start = dayjs(startText);
   const end = dayjs(endText);
@@ -103,7 +111,14 @@ const trainerRoutes: AreaPlugin = async (app, { state }) => {
     const member = currentMember(request);
     const staffId = Number((request.params as { staffId: string }).staffId);
     const trainer = trainerAt(member.gym_id, (t) => t.id === staffId);
-    const saved = requestSession(state.world.schedule, ptRequests(state.world), trainer, member.id, (request.body ?? {}) as PtBody, state.now());
+    const saved = requestSession(
+      state.world.schedule,
+      ptRequests(state.world),
+      trainer,
+      member.id,
+      (request.body ?? {}) as PtBody,
+      state.now(),
+    );
     return { message: 'Your request has been sent to the trainer.', pt_request: saved };
   });
 };

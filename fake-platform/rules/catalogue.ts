@@ -98,11 +98,16 @@ export function spendEntitlement(world: WithCatalogue, memberId: number, entitle
   const held = world.catalogue.subscriptions[memberId];
   if (!held) return;
   if (entitlement.kind === 'visit' && held.plan) {
-    held.plan = { ...held.plan, remaining: { ...held.plan.remaining, [entitlement.counter]: held.plan.remaining[entitlement.counter] - uses } };
+    held.plan = {
+      ...held.plan,
+      remaining: { ...held.plan.remaining, [entitlement.counter]: held.plan.remaining[entitlement.counter] - uses },
+    };
   } else if (entitlement.kind === 'credit' && held.plan?.credits[entitlement.index]) {
     held.plan = {
       ...held.plan,
-      credits: held.plan.credits.map((credit, index) => (index === entitlement.index ? { ...credit, amount: credit.amount - uses } : credit)),
+      credits: held.plan.credits.map((credit, index) =>
+        index === entitlement.index ? { ...credit, amount: credit.amount - uses } : credit,
+      ),
     };
   } else if (entitlement.kind === 'pack') {
     held.packs = held.packs.map((pack) => (pack.id === entitlement.heldPackId ? { ...pack, remaining: pack.remaining - uses } : pack));
@@ -110,7 +115,13 @@ export function spendEntitlement(world: WithCatalogue, memberId: number, entitle
 }
 
 /** Whether the member may book a class of this category (a group class when no type is given). */
-export function hasValidPlanFor(world: WithCatalogue, memberId: number, categoryName: string, now: Date, serviceType = 'group_class'): boolean {
+export function hasValidPlanFor(
+  world: WithCatalogue,
+  memberId: number,
+  categoryName: string,
+  now: Date,
+  serviceType = 'group_class',
+): boolean {
   return entitlementFor(world, memberId, categoryName, serviceType, now) !== null;
 }
 

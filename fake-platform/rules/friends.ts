@@ -24,7 +24,12 @@ export interface OccupantProfile {
  * members, or one of its staff (no member records then); undefined for an unknown id. Friendship is
  * the platform's friend list, the one the friends endpoints keep.
  */
-export function occupantProfile(world: World, actorMemberId: number | undefined, gymId: number | null, userId: number): OccupantProfile | undefined {
+export function occupantProfile(
+  world: World,
+  actorMemberId: number | undefined,
+  gymId: number | null,
+  userId: number,
+): OccupantProfile | undefined {
   const friend = (memberId: number) => actorMemberId !== undefined && areFriends(world.schedule, actorMemberId, memberId);
   const account = world.accounts.users.find((u) => u.id === userId);
   if (account) {

@@ -37,7 +37,10 @@ interface Buyer {
 const sameAmount = (a: unknown, b: unknown) => a !== '' && a !== null && Number.isFinite(Number(a)) && Number(a) === Number(b);
 
 /** The plan's price for a payment schedule, as the catalogue holds it. */
-function planPriceFor(plan: { price: number; fort_nightly_price: number; monthly_price: number; full_price: number }, schedule: unknown): number {
+function planPriceFor(
+  plan: { price: number; fort_nightly_price: number; monthly_price: number; full_price: number },
+  schedule: unknown,
+): number {
   if (schedule === 'fortnightly') return plan.fort_nightly_price;
   if (schedule === 'monthly') return plan.monthly_price;
   if (schedule === 'full') return plan.full_price;
@@ -61,13 +64,15 @@ function checkPosItems(world: WithCatalogue, gymId: number, items: unknown[]): C
     const product = products.find((p) => p.id === Number(item.type_id) && p.gym_id === gymId);
     if (item.type !== 'product' || !product) throw new PurchaseRefused('This product is not available');
     const quantity = Number(item.quantity);
-    if (!Number.isInteger(quantity) || quantity < 1) throw new PurchaseRefused(`The quantity of ${product.name} must be a whole number of at least 1`);
+    if (!Number.isInteger(quantity) || quantity < 1)
+      throw new PurchaseRefused(`The quantity of ${product.name} must be a whole number of at least 1`);
     if (!sameAmount(item.price, product.price)) throw new PurchaseRefused(`The price of ${product.name} has changed, please try again.`);
     wanted.set(product.id, (wanted.get(product.id) ?? 0) + quantity);
   }
   for (const [id, quantity] of wanted) {
     const product = products.find((p) => p.id === id)!;
-    if (product.stock < quantity) throw new PurchaseRefused(product.stock === 0 ? `${product.name} is out of stock` : `Only ${product.stock} of ${product.name} left`);
+    if (product.stock < quantity)
+      throw new PurchaseRefused(product.stock === 0 ? `${product.name} is out of stock` : `Only ${product.stock} of ${product.name} left`);
   }
   return [...wanted].map(([productId, quantity]) => ({ productId, quantity }));
 }
@@ -102,7 +107,14 @@ function posLines(world: WithCatalogue, body: PurchaseBody, gymId: number): PosL
   return body.pos_items.map((raw) => {
     const item = raw as Record<string, unknown>;
     const product = world.accounts.products.find((p) => p.id === Number(item.type_id))!;
-    return { ...item, type: 'product', type_id: product.id, name: product.name, quantity: Number(item.quantity), price: Number(product.price) };
+    return {
+      ...item,
+      type: 'product',
+      type_id: product.id,
+      name: product.name,
+      quantity: Number(item.quantity),
+      price: Number(product.price),
+    };
   });
 }
 
@@ -210,7 +222,12 @@ const OUTCOME_MESSAGE: Record<PaymentStatus, string> = {
 };
 
 /** The payment-status answer; a successful payment is applied once. */
-export function paymentStatus(world: WithCatalogue, memberId: number, referenceNumber: unknown, now: Date): { status: PaymentStatus; message: string } {
+export function paymentStatus(
+  world: WithCatalogue,
+  memberId: number,
+  referenceNumber: unknown,
+  now: Date,
+): { status: PaymentStatus; message: string } {
   const purchase = world.catalogue.purchases.find((p) => p.reference_number === referenceNumber && p.member_id === memberId);
   if (!purchase) throw new PurchaseRefused('No such payment', 404);
   if (purchase.status === 'processing') {

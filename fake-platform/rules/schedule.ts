@@ -26,11 +26,15 @@ export class RuleError extends HttpError {
 const byCreated = (a: FakeBooking, b: FakeBooking) => a.created_at.localeCompare(b.created_at) || a.id - b.id;
 
 export function sessionDate(area: SessionsArea, session: FakeSession): string {
-  return dayjs(session.start).tz(area.timeZones[session.gym_id] ?? 'UTC').format('YYYY-MM-DD');
+  return dayjs(session.start)
+    .tz(area.timeZones[session.gym_id] ?? 'UTC')
+    .format('YYYY-MM-DD');
 }
 
 const wallClock = (area: SessionsArea, session: FakeSession, instant: string) =>
-  dayjs(instant).tz(area.timeZones[session.gym_id] ?? 'UTC').format('HH:mm:ss');
+  dayjs(instant)
+    .tz(area.timeZones[session.gym_id] ?? 'UTC')
+    .format('HH:mm:ss');
 
 /** Whether two members are friends on the platform's friend list. */
 export function areFriends(area: SessionsArea, a: number, b: number): boolean {
@@ -83,7 +87,10 @@ export function sessionRecord(area: SessionsArea, session: FakeSession, now: Dat
     gym_staff: trainer ? { id: trainer.id, user: trainer.user } : null,
     gym_room: room ? { name: room.name, is_active: room.is_active } : null,
     gym: { id: session.gym_id, is_active: true },
-    bookings: area.bookings.filter((b) => b.session_id === session.id).sort(byCreated).map((b) => bookingRecord(area, b, viewer)),
+    bookings: area.bookings
+      .filter((b) => b.session_id === session.id)
+      .sort(byCreated)
+      .map((b) => bookingRecord(area, b, viewer)),
   };
   return record satisfies SessionRecord;
 }
@@ -204,7 +211,13 @@ export function cancelBooking(area: SessionsArea, memberId: number, bookingId: n
   const lockoutOpens = dayjs(session.start).subtract(session.lockout_period, 'minute');
   const late = booking.is_confirmed && session.penalty_fee > 0 && !dayjs(now).isBefore(lockoutOpens);
   if (late) {
-    area.penalties.push({ member_id: memberId, session_id: session.id, booking_id: booking.id, amount: session.penalty_fee, at: now.toISOString() });
+    area.penalties.push({
+      member_id: memberId,
+      session_id: session.id,
+      booking_id: booking.id,
+      amount: session.penalty_fee,
+      at: now.toISOString(),
+    });
   }
   if (booking.is_confirmed) {
     const next = area.bookings.filter((b) => b.session_id === session.id && !b.is_confirmed).sort(byCreated)[0];

@@ -54,9 +54,17 @@ function gyms(): GymSeedRecord[] {
       state: 'Greater London',
     },
     sydneyGym(11, 'Peak Performance Bondi', { franchise_id: 8, address: '80 Campbell Parade, Bondi Beach NSW 2026', location: 'Bondi' }),
-    sydneyGym(12, 'Peak Performance Parramatta', { franchise_id: 8, address: '150 Church St, Parramatta NSW 2150', location: 'Parramatta' }),
+    sydneyGym(12, 'Peak Performance Parramatta', {
+      franchise_id: 8,
+      address: '150 Church St, Parramatta NSW 2150',
+      location: 'Parramatta',
+    }),
     sydneyGym(13, 'Peak Performance Newcastle', { franchise_id: 8, address: '5 Hunter St, Newcastle NSW 2300', location: 'Newcastle' }),
-    sydneyGym(217, 'Northside Boxing Club', { address: '3 Miller St, North Sydney NSW 2060', location: 'North Sydney', payment_method: 'paychoice' }),
+    sydneyGym(217, 'Northside Boxing Club', {
+      address: '3 Miller St, North Sydney NSW 2060',
+      location: 'North Sydney',
+      payment_method: 'paychoice',
+    }),
   ];
 }
 
@@ -166,9 +174,7 @@ export function seedAccounts(now: Date): AccountsArea {
       ],
       2: [{ name: 'member_progress_tracking', enabled: 1 }],
     },
-    suspensions: [
-      { member_id: 1101, suspension_start_date: date(-90), suspension_end_date: date(-76), suspension_reason: 'Travelling' },
-    ],
+    suspensions: [{ member_id: 1101, suspension_start_date: date(-90), suspension_end_date: date(-76), suspension_reason: 'Travelling' }],
     upcomingPayments: {
       1101: [
         {

@@ -20,7 +20,7 @@ function gym(id: number, name: string, edition: WhiteLabelSource, franchiseId: n
   return {
     id,
     name,
-    ...(edition.LOCALIZATION ? ZONES[edition.LOCALIZATION] ?? SYDNEY : SYDNEY),
+    ...(edition.LOCALIZATION ? (ZONES[edition.LOCALIZATION] ?? SYDNEY) : SYDNEY),
     payment_method: 'ezidebit',
     // The gym has a branded app of its own: the edition it was made for.
     white_label_activated: true,

@@ -87,20 +87,46 @@ export const UNSAFE_HTML =
   `<img src="${base64Picture(feedPicture('Towels', '#2A9D8F', '#264653'))}" width="400" height="400" onload="window.__feedOnLoadRan = true" onerror="window.__feedOnErrorRan = true">` +
   '<p style="color:red" onclick="window.__feedOnClickRan = true">Bring a towel.</p>';
 
-type PostSeed = [author: FeedAuthor, text: string, extra?: { html?: string; picture?: string | null; likes?: number[]; comments?: [number, string][] }];
+type PostSeed = [
+  author: FeedAuthor,
+  text: string,
+  extra?: { html?: string; picture?: string | null; likes?: number[]; comments?: [number, string][] },
+];
 
 // Newest first; the first ten make page 1.
 const HARBOUR: PostSeed[] = [
-  [FEED_AUTHORS.dana, 'Saturday bootcamp is on the beach this week. Meet at the north steps at 7.', { picture: feedPicture('Beach bootcamp', '#F4A261', '#E76F51'), likes: [105] }],
-  [FEED_AUTHORS.mia, 'First pull-up today after three months of trying!', { likes: [105, 102], comments: [[105, 'Huge! Well done.'], [102, 'Legend']] }],
+  [
+    FEED_AUTHORS.dana,
+    'Saturday bootcamp is on the beach this week. Meet at the north steps at 7.',
+    { picture: feedPicture('Beach bootcamp', '#F4A261', '#E76F51'), likes: [105] },
+  ],
+  [
+    FEED_AUTHORS.mia,
+    'First pull-up today after three months of trying!',
+    {
+      likes: [105, 102],
+      comments: [
+        [105, 'Huge! Well done.'],
+        [102, 'Legend'],
+      ],
+    },
+  ],
   [FEED_AUTHORS.priya, 'My training log for the week, for my eyes only.'],
   [FEED_AUTHORS.jordan, 'Anyone up for a 6am row on Thursday?', { comments: [[102, 'Count me in']] }],
   [FEED_AUTHORS.dana, '', { html: UNSAFE_HTML }],
-  [FEED_AUTHORS.mia, 'Post-workout smoothie: banana, oats, peanut butter.', { picture: feedPicture('Smoothie time', '#8AC926', '#1982C4'), likes: [101] }],
+  [
+    FEED_AUTHORS.mia,
+    'Post-workout smoothie: banana, oats, peanut butter.',
+    { picture: feedPicture('Smoothie time', '#8AC926', '#1982C4'), likes: [101] },
+  ],
   [FEED_AUTHORS.omar, 'Quiet gym this morning, perfect for deadlifts.'],
   [FEED_AUTHORS.sam, 'Lost a blue water bottle near the squat racks. Seen it?'],
   [FEED_AUTHORS.alex, 'Kettlebell class was brutal today. Loved it.', { likes: [105] }],
-  [FEED_AUTHORS.dana, '', { html: '<h3>Member of the month</h3><p>Congratulations to <i>Jordan</i> for 50 classes!</p><ul><li>Rowing</li><li>Spin</li></ul>' }],
+  [
+    FEED_AUTHORS.dana,
+    '',
+    { html: '<h3>Member of the month</h3><p>Congratulations to <i>Jordan</i> for 50 classes!</p><ul><li>Rowing</li><li>Spin</li></ul>' },
+  ],
   [FEED_AUTHORS.jordan, 'New personal best on the erg: 7:05 for 2k.'],
   [FEED_AUTHORS.dana, 'The sauna is closed for maintenance until Wednesday.'],
   [FEED_AUTHORS.sam, 'Does anyone know if the creche is open on Sundays?', { comments: [[105, 'Yes, 8 to 12.']] }],
@@ -116,7 +142,11 @@ const HARBOUR: PostSeed[] = [
 ];
 
 const RIVERSIDE: PostSeed[] = [
-  [FEED_AUTHORS.riverCoach, 'Strongman Saturday: yokes and sleds in the car park.', { picture: feedPicture('Strongman', '#457B9D', '#1D3557') }],
+  [
+    FEED_AUTHORS.riverCoach,
+    'Strongman Saturday: yokes and sleds in the car park.',
+    { picture: feedPicture('Strongman', '#457B9D', '#1D3557') },
+  ],
   [FEED_AUTHORS.sam, 'First week at Riverside, loving the platforms.'],
   [FEED_AUTHORS.riverCoach, 'Welcome aboard, lifters!'],
 ];

@@ -22,7 +22,11 @@ describe('the sessions seed agrees with the accounts seed', () => {
     for (const member of schedule.members) {
       const user = accounts.users.find((u) => u.id === member.user.id);
       if (!user) continue;
-      expect([member.member_id, member.user.first_name, member.user.last_name]).toEqual([member.member_id, user.first_name, user.last_name]);
+      expect([member.member_id, member.user.first_name, member.user.last_name]).toEqual([
+        member.member_id,
+        user.first_name,
+        user.last_name,
+      ]);
     }
   });
 });

@@ -178,7 +178,12 @@ export function seedSessions(now: Date): SessionsArea {
       categories.push(record);
       return record;
     });
-    categories.push({ id: gymId * 100 + categoryId++, gym_id: gymId, is_active: false, category: { id: 0, name: 'Retired Class', type: 'Group classes' } });
+    categories.push({
+      id: gymId * 100 + categoryId++,
+      gym_id: gymId,
+      is_active: false,
+      category: { id: 0, name: 'Retired Class', type: 'Group classes' },
+    });
     const gymTrainers = [
       { first: 'Jordan', last: 'Blake' },
       { first: 'Taylor', last: 'Reid' },
@@ -270,9 +275,17 @@ export function seedSessions(now: Date): SessionsArea {
     return session;
   };
   const fullWithWaitlist = special('Spin', dayjs.tz(`${tomorrow} 20:00`, zone), { description: 'Spin: full, waitlist open.' });
-  const fullNoWaitlist = special('HIIT', dayjs.tz(`${tomorrow} 20:30`, zone), { waiting_list: 0, member_limit: 3, description: 'HIIT: full, no waitlist.' });
+  const fullNoWaitlist = special('HIIT', dayjs.tz(`${tomorrow} 20:30`, zone), {
+    waiting_list: 0,
+    member_limit: 3,
+    description: 'HIIT: full, no waitlist.',
+  });
   const lockoutStart = dayjs(now).add(45, 'minute').startOf('minute');
-  const insideLockout = special('HIIT', lockoutStart, { lockout_period: 120, penalty_fee: 15, description: 'HIIT: starts soon, late-cancel fee applies.' });
+  const insideLockout = special('HIIT', lockoutStart, {
+    lockout_period: 120,
+    penalty_fee: 15,
+    description: 'HIIT: starts soon, late-cancel fee applies.',
+  });
   [1201, 1202, 1203, 1204].forEach((m, i) => book(fullWithWaitlist, m, true, 60 - i));
   [1205, 1206, 1207].forEach((m, i) => book(fullNoWaitlist, m, true, 60 - i));
   book(insideLockout, 1101, true, 600);
@@ -283,7 +296,11 @@ export function seedSessions(now: Date): SessionsArea {
   gym1Regular.slice(0, 40).forEach((session, index) => {
     if (index % 3 === 0) book(session, 1202 + (index % 5), true, 300);
   });
-  const alexYoga = gym1Regular.find((s) => s.gym_category_id === categories.find((c) => c.gym_id === 1 && c.category.name === 'Yoga')!.id && dayjs(s.start).diff(now, 'day') >= 2);
+  const alexYoga = gym1Regular.find(
+    (s) =>
+      s.gym_category_id === categories.find((c) => c.gym_id === 1 && c.category.name === 'Yoga')!.id &&
+      dayjs(s.start).diff(now, 'day') >= 2,
+  );
   if (alexYoga) {
     book(alexYoga, 1101, true, 1000);
     // Alex's friend Jordan and two members with private profiles or activities attend too.

@@ -12,7 +12,14 @@ import { deleteUser, sendInvitation } from '../services/api/members';
 import { handlerErrorMsg } from '../services/exceptionLog';
 import { CREDENTIALS_GYM_FIELD } from '../services/firebaseSession';
 import type { Id } from '../types/account';
-import { IDEMPOTENCY_HEADER, isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
+import {
+  IDEMPOTENCY_HEADER,
+  isAnswerLost,
+  NOT_CARRIED_OUT,
+  outcomeOfLostWrite,
+  outcomeUnknownText,
+  sendAttempt,
+} from '../services/lostAnswer';
 import { messageOf } from '../types/accountGuards';
 import { showErrorMessage } from './failureToasts';
 import { whileFetching } from './loadingFlags';

@@ -23,8 +23,7 @@ beforeEach(async () => {
 });
 
 const seen = (path: string) => platform.requests.filter((request) => request.path.replace(/\/$/, '') === `/api/${path}`);
-const fault = (rule: Record<string, unknown>) =>
-  platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
+const fault = (rule: Record<string, unknown>) => platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
 
 describe('gym calls', () => {
   it('sends a typed gym name with blanks and an ampersand whole, after user_id', async () => {
@@ -65,7 +64,13 @@ describe('gym calls', () => {
 
   it.each([
     ['carried out: the gym list shows it, and the gym becomes current', 'done-then-drop', true, '2', []],
-    ['not carried out: nothing changes', 'drop', false, '1', ['No answer came back from the server, and nothing was changed. Please try again.']],
+    [
+      'not carried out: nothing changes',
+      'drop',
+      false,
+      '1',
+      ['No answer came back from the server, and nothing was changed. Please try again.'],
+    ],
   ])('a bind whose answer was lost, %s', async (_case, kind, bound, gymId, shown) => {
     // alex belongs to gym 1 only.
     await fault({ pattern: 'bind_user_to_gym', kind, times: 1 });

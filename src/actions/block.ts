@@ -14,15 +14,17 @@ export const BlockedContacts = (blocked_contacts: BlockedMember[]): AppAction =>
 });
 
 /** Reads the member's platform list of blocked members into the `block` slice. */
-export const blockedContacts = () => async (dispatch: AppDispatch): Promise<void> => {
-  dispatch(startFetching());
-  try {
-    dispatch(BlockedContacts(await getBlockedMembers()));
-  } catch (error) {
-    Toast.show({ type: 'error', text1: errorText(error, FAILURE) });
-  }
-  dispatch(endFetching());
-};
+export const blockedContacts =
+  () =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(startFetching());
+    try {
+      dispatch(BlockedContacts(await getBlockedMembers()));
+    } catch (error) {
+      Toast.show({ type: 'error', text1: errorText(error, FAILURE) });
+    }
+    dispatch(endFetching());
+  };
 
 /** The platform flips the block, so unblocking sends the same request as blocking. */
 export const unblockContact =

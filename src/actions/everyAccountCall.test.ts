@@ -39,8 +39,7 @@ jest.mock('../services/exceptionLog', () => ({ handlerErrorMsg: jest.fn(async ()
 
 const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;
-const failureToasts = () =>
-  (Toast.show as jest.Mock).mock.calls.filter(([options]) => options.type === 'error').map(([o]) => o.text1);
+const failureToasts = () => (Toast.show as jest.Mock).mock.calls.filter(([options]) => options.type === 'error').map(([o]) => o.text1);
 
 beforeEach(async () => {
   store = createAppStore();
@@ -55,14 +54,16 @@ async function answerOf<T>(start: (answer: (value: T) => void) => unknown): Prom
 }
 
 const cases: [string, () => Promise<unknown>, (result: unknown) => void][] = [
-  ['forgotPassword', () => answerOf((done) => store.dispatch(forgotPassword({ email: 'alex@example.com' }, done))), (r) => expect(r).toBe('success')],
+  [
+    'forgotPassword',
+    () => answerOf((done) => store.dispatch(forgotPassword({ email: 'alex@example.com' }, done))),
+    (r) => expect(r).toBe('success'),
+  ],
   [
     'changePassword',
     () =>
       answerOf((done) =>
-        store.dispatch(
-          changePassword({ old_password: 'Passw0rd!', new_password: 'N3w-Passw0rd!', user_id: 101, gym_id: 1 }, done),
-        ),
+        store.dispatch(changePassword({ old_password: 'Passw0rd!', new_password: 'N3w-Passw0rd!', user_id: 101, gym_id: 1 }, done)),
       ),
     (r) => expect(r).toBe(true),
   ],
@@ -78,7 +79,11 @@ const cases: [string, () => Promise<unknown>, (result: unknown) => void][] = [
     },
     (r) => expect(r).toHaveProperty('project_id'),
   ],
-  ['sendInvoice', () => store.dispatch(sendInvoice({ date_from: '2026-01-01T00:00:00Z', date_to: '2026-12-01T00:00:00Z', member_id: 1101 })), () => expect(store.getState().user.globalLoading).toBe(false)],
+  [
+    'sendInvoice',
+    () => store.dispatch(sendInvoice({ date_from: '2026-01-01T00:00:00Z', date_to: '2026-12-01T00:00:00Z', member_id: 1101 })),
+    () => expect(store.getState().user.globalLoading).toBe(false),
+  ],
   ['getSuspensionHistory', () => getSuspensionHistory(1101), (r) => expect(Array.isArray(r)).toBe(true)],
   ['getUpcomingPayment', () => getUpcomingPayment(1, 1101), (r) => expect(Array.isArray(r)).toBe(true)],
   ['getProducts', () => getProducts(), (r) => expect((r as unknown[]).length).toBeGreaterThan(0)],
@@ -112,7 +117,10 @@ const cases: [string, () => Promise<unknown>, (result: unknown) => void][] = [
   ],
   [
     'editUserImage',
-    () => answerOf((done) => store.dispatch(editUserImage(101, { profile_picture: `${platform.origin}/api/storage/b/android/abc_me.jpg` }, done))),
+    () =>
+      answerOf((done) =>
+        store.dispatch(editUserImage(101, { profile_picture: `${platform.origin}/api/storage/b/android/abc_me.jpg` }, done)),
+      ),
     (r) => expect(r).toMatch(/abc_me\.jpg$/),
   ],
   ['get1RM', () => get1RM(1), (r) => expect(r).toHaveProperty('param_1rm')],
@@ -122,7 +130,11 @@ const cases: [string, () => Promise<unknown>, (result: unknown) => void][] = [
     (r) => expect(r).toHaveProperty('param_1rm'),
   ],
   ['getMemberViaUserIds', () => getMemberViaUserIds([102, 105]), (r) => expect((r as unknown[]).length).toBe(2)],
-  ['createEzidebitAccount', () => createEzidebitAccount({ user_id: 101, gym_id: 1, ContractStartDate: '2026-12-27T00:00:00' }), (r) => expect(r).not.toBeNull()],
+  [
+    'createEzidebitAccount',
+    () => createEzidebitAccount({ user_id: 101, gym_id: 1, ContractStartDate: '2026-12-27T00:00:00' }),
+    (r) => expect(r).not.toBeNull(),
+  ],
   ['createEzypayAccount', () => createEzypayAccount({ user_id: 101, gym_id: 1 }), (r) => expect(r).toHaveProperty('id')],
   ['createPaychoiceAccount', () => createPaychoiceAccount(1101), (r) => expect(r).toHaveProperty('member')],
   ['updateEzidebit', () => store.dispatch(updateEzidebit(1)), () => undefined],

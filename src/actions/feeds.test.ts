@@ -76,7 +76,12 @@ describe('post actions', () => {
 
   it.each([
     ['carried out, then the connection reset', 'done-then-drop', true, []],
-    ['dropped before it was carried out', 'drop', false, ['No answer came back from the server, and nothing was changed. Please try again.']],
+    [
+      'dropped before it was carried out',
+      'drop',
+      false,
+      ['No answer came back from the server, and nothing was changed. Please try again.'],
+    ],
   ])('a like whose answer is lost (%s) answers what the likers show', async (_case, kind, made, said) => {
     await store.dispatch(refreshUser());
     await store.dispatch(getFeeds());
@@ -101,7 +106,7 @@ describe('post actions', () => {
     expect(feedRequests()).toEqual([]);
   });
 
-  it('removes the member\'s own post and reloads; another\'s is refused and not reloaded', async () => {
+  it("removes the member's own post and reloads; another's is refused and not reloaded", async () => {
     await store.dispatch(deletePost(1014));
     expect(toasts()).toEqual(['Post deleted successfully']);
     expect(held().feeds_data.some((p) => p.id === 1014)).toBe(false);
@@ -132,10 +137,18 @@ describe('post actions', () => {
     ['counts as sent when the post now holds it', true],
     ['fails with its toast when the post does not hold it', false],
   ])('a comment whose answer is lost %s', async (_case, landed) => {
-    store.dispatch({ type: 'USER_DETAILS', inputs: { userDetails: { id: 1101, user_id: 101, user: { id: 101, first_name: 'Alex', last_name: 'Morgan' } } } });
+    store.dispatch({
+      type: 'USER_DETAILS',
+      inputs: { userDetails: { id: 1101, user_id: 101, user: { id: 101, first_name: 'Alex', last_name: 'Morgan' } } },
+    });
     // The platform stored the comment but its answer never came back.
     if (landed) {
-      await platform.app.inject({ method: 'POST', url: '/api/feeds/1021/comments', headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' }, payload: { comment: 'Lost and found' } });
+      await platform.app.inject({
+        method: 'POST',
+        url: '/api/feeds/1021/comments',
+        headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' },
+        payload: { comment: 'Lost and found' },
+      });
     }
     await fault({ pattern: '/comments$', method: 'POST', kind: 'drop', times: 1 });
     const sent = await new Promise<boolean>((resolve) => void store.dispatch(postComment({ feed_id: 1021 }, 'Lost and found', resolve)));
@@ -156,9 +169,13 @@ describe('post actions', () => {
   it('a new post is sent, the opener told and the screen left; a refused one stays', async () => {
     const onSuccess = jest.fn();
     const navigation = { goBack: jest.fn() };
-    await store.dispatch(addPost({ plain_text: 'Hello gym', preview_image: null, display_in_feeds: true, display_in_stories: false }, onSuccess, navigation));
+    await store.dispatch(
+      addPost({ plain_text: 'Hello gym', preview_image: null, display_in_feeds: true, display_in_stories: false }, onSuccess, navigation),
+    );
     expect([onSuccess.mock.calls.length, navigation.goBack.mock.calls.length]).toEqual([1, 1]);
-    await store.dispatch(addPost({ plain_text: '', preview_image: null, display_in_feeds: true, display_in_stories: false }, onSuccess, navigation));
+    await store.dispatch(
+      addPost({ plain_text: '', preview_image: null, display_in_feeds: true, display_in_stories: false }, onSuccess, navigation),
+    );
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['Your post is uploaded successfully', 'A post needs a text or a picture.']);
     expect(store.getState().common.fetching).toBe(false);
@@ -167,7 +184,12 @@ describe('post actions', () => {
 
 describe('the platform list of blocked members', () => {
   it('unblocking reads the list again and says so', async () => {
-    await platform.app.inject({ method: 'POST', url: '/api/member_app/blocked_members', headers: { authorization: 'Bearer demo-token-alex' }, payload: { member_id: 1105 } });
+    await platform.app.inject({
+      method: 'POST',
+      url: '/api/member_app/blocked_members',
+      headers: { authorization: 'Bearer demo-token-alex' },
+      payload: { member_id: 1105 },
+    });
     await store.dispatch(blockedContacts());
     expect(store.getState().block.blocked_contacts).toEqual([{ id: 1105, first_name: 'Jordan', last_name: 'Blake' }]);
     await store.dispatch(unblockContact({ member_id: 1105 }));

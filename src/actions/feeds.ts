@@ -6,13 +6,7 @@ import * as api from '../services/api/feeds';
 import { ApiError } from '../services/http';
 import type { Id } from '../types/account';
 import { isRecord } from '../utils/guards';
-import {
-  hasReportFlag,
-  type FeedComment,
-  type FeedPost,
-  type FeedPostRequest,
-  type LikedMember,
-} from '../types/feeds';
+import { hasReportFlag, type FeedComment, type FeedPost, type FeedPostRequest, type LikedMember } from '../types/feeds';
 import { endAttempt, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import { hideLoader, showLoader } from './shared';
 import { errorText } from './failureToasts';
@@ -87,16 +81,18 @@ export const getFeeds =
   };
 
 /** The stories variant of the feed; no screen shows it. */
-export const getStories = () => async (dispatch: AppDispatch): Promise<void> => {
-  dispatch(startFetching('isFetchingStories'));
-  try {
-    const answer = await api.getFeedsPage({ type: 'stories', page: 1, pageSize: 50 });
-    dispatch(setStoriesData({ stories_data: answer.data }));
-  } catch (error) {
-    showFailure(error, LOWER_FAILURE);
-  }
-  dispatch(endFetching('isFetchingStories'));
-};
+export const getStories =
+  () =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(startFetching('isFetchingStories'));
+    try {
+      const answer = await api.getFeedsPage({ type: 'stories', page: 1, pageSize: 50 });
+      dispatch(setStoriesData({ stories_data: answer.data }));
+    } catch (error) {
+      showFailure(error, LOWER_FAILURE);
+    }
+    dispatch(endFetching('isFetchingStories'));
+  };
 
 // --- comments and likers ---
 
@@ -117,16 +113,18 @@ export const getComments =
     dispatch(endFetching());
   };
 
-export const getLikedList = (feedId: Id) => async (dispatch: AppDispatch): Promise<void> => {
-  dispatch(startFetching());
-  try {
-    const likers = await api.getLikers(feedId);
-    dispatch(setLikedData({ likedmembers_data: likers }));
-  } catch (error) {
-    showFailure(error, LOWER_FAILURE);
-  }
-  dispatch(endFetching());
-};
+export const getLikedList =
+  (feedId: Id) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(startFetching());
+    try {
+      const likers = await api.getLikers(feedId);
+      dispatch(setLikedData({ likedmembers_data: likers }));
+    } catch (error) {
+      showFailure(error, LOWER_FAILURE);
+    }
+    dispatch(endFetching());
+  };
 
 // --- writes ---
 
@@ -162,51 +160,57 @@ export const likeFeed =
     }
   };
 
-export const deletePost = (id: Id) => async (dispatch: AppDispatch): Promise<void> => {
-  try {
-    const answer = await api.deletePost(id, 'feeds');
-    if (answer.status === 200) show('Post deleted successfully');
-    else if (isRecord(answer.data) && typeof answer.data.message === 'string') show(answer.data.message);
-  } catch (error) {
-    showFailure(error, LOWER_FAILURE);
-    // Read the feed again only when the removal may have happened after all.
-    if (answerLost(error)) await dispatch(getFeeds());
-    return;
-  }
-  await dispatch(getFeeds());
-};
-
-export const deleteStory = (id: Id) => async (dispatch: AppDispatch): Promise<void> => {
-  try {
-    await api.deletePost(id, 'stories');
-    show('Story deleted successfully');
-  } catch (error) {
-    showFailure(error, LOWER_FAILURE);
-    return;
-  }
-  await dispatch(getStories());
-};
-
-/** Flips the member's report of a post (or a story), then reloads what it belongs to. */
-export const reportPost = (id: Id, type?: string) => async (dispatch: AppDispatch): Promise<void> => {
-  let reported: boolean;
-  try {
-    const answer = await api.reportOrUndoReport(id, type);
-    if (answer.status !== 200 || !hasReportFlag(answer.data)) {
-      const message = isRecord(answer.data) && typeof answer.data.message === 'string' ? answer.data.message : UPPER_FAILURE;
-      Toast.show({ type: 'error', text1: message });
+export const deletePost =
+  (id: Id) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    try {
+      const answer = await api.deletePost(id, 'feeds');
+      if (answer.status === 200) show('Post deleted successfully');
+      else if (isRecord(answer.data) && typeof answer.data.message === 'string') show(answer.data.message);
+    } catch (error) {
+      showFailure(error, LOWER_FAILURE);
+      // Read the feed again only when the removal may have happened after all.
+      if (answerLost(error)) await dispatch(getFeeds());
       return;
     }
-    reported = answer.data.is_reported;
-  } catch (error) {
-    showFailure(error, UPPER_FAILURE);
-    // The report may have been flipped after all: show what the platform holds now.
-    if (answerLost(error)) await dispatch(type === 'stories' ? getStories() : getFeeds());
-    return;
-  }
-  show(reported ? `${type === 'stories' ? 'Story' : 'Post'} reported successfully` : 'Report removed successfully');
-  await dispatch(type === 'stories' ? getStories() : getFeeds());
-};
+    await dispatch(getFeeds());
+  };
+
+export const deleteStory =
+  (id: Id) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    try {
+      await api.deletePost(id, 'stories');
+      show('Story deleted successfully');
+    } catch (error) {
+      showFailure(error, LOWER_FAILURE);
+      return;
+    }
+    await dispatch(getStories());
+  };
+
+/** Flips the member's report of a post (or a story), then reloads what it belongs to. */
+export const reportPost =
+  (id: Id, type?: string) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    let reported: boolean;
+    try {
+      const answer = await api.reportOrUndoReport(id, type);
+      if (answer.status !== 200 || !hasReportFlag(answer.data)) {
+        const message = isRecord(answer.data) && typeof answer.data.message === 'string' ? answer.data.message : UPPER_FAILURE;
+        Toast.show({ type: 'error', text1: message });
+        return;
+      }
+      reported = answer.data.is_reported;
+    } catch (error) {
+      showFailure(error, UPPER_FAILURE);
+      // The report may have been flipped after all: show what the platform holds now.
+      if (answerLost(error)) await dispatch(type === 'stories' ? getStories() : getFeeds());
+      return;
+    }
+    show(reported ? `${type === 'stories' ? 'Story' : 'Post'} reported successfully` : 'Report removed successfully');
+    await dispatch(type === 'stories' ? getStories() : getFeeds());
+  };
 
 /** After a lost answer: whether the post now holds this text from the signed-in member. */
 async function commentLanded(feedId: Id, comment: string, state: RootState): Promise<boolean> {

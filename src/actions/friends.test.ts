@@ -26,7 +26,7 @@ test('a sent request is listed for its sender, can be cancelled only by the send
   expect(platform.app.platform.world.schedule.friendships).not.toContainEqual([1101, 1204]);
 });
 
-test('a refused request shows the platform\'s error, and a failed list is empty', async () => {
+test("a refused request shows the platform's error, and a failed list is empty", async () => {
   await expect(requestFriends({ by_member: 1101, to_member: 1105 })).resolves.toBe(false);
   expect(toasts()).toEqual(['You are already friends.']);
   await storeSignIn('no-such-token', 1, 101);
@@ -40,5 +40,7 @@ test.each([
   await injectFault(platform.app, { pattern: '^/api/chat/friends/requests$', method: 'POST', kind, times: 1 });
   await expect(requestFriends({ by_member: 1101, to_member: 1204 })).resolves.toBe(made);
   expect(toasts()).toEqual([said]);
-  expect(platform.app.platform.world.schedule.friendRequests.filter((r) => r.by_member === 1101 && r.to_member === 1204)).toHaveLength(made ? 1 : 0);
+  expect(platform.app.platform.world.schedule.friendRequests.filter((r) => r.by_member === 1101 && r.to_member === 1204)).toHaveLength(
+    made ? 1 : 0,
+  );
 });

@@ -11,8 +11,14 @@ export type { ChatFriend, FriendRequest } from '../types/friends';
 
 export const COMMON_ERROR = 'Something went wrong, please try again.';
 
-export const setFriendsList = (friends: ChatFriend[]): AppAction<ChatFriend[]> => ({ type: QUICKBLOX_CONSTANT.SET_QB_FRIENDS_LIST, inputs: friends });
-export const setRequestsList = (requests: FriendRequest[]): AppAction<FriendRequest[]> => ({ type: QUICKBLOX_CONSTANT.SET_QB_REQUESTS_LIST, inputs: requests });
+export const setFriendsList = (friends: ChatFriend[]): AppAction<ChatFriend[]> => ({
+  type: QUICKBLOX_CONSTANT.SET_QB_FRIENDS_LIST,
+  inputs: friends,
+});
+export const setRequestsList = (requests: FriendRequest[]): AppAction<FriendRequest[]> => ({
+  type: QUICKBLOX_CONSTANT.SET_QB_REQUESTS_LIST,
+  inputs: requests,
+});
 export const setQuickbloxLoadingStart = (): AppAction => ({ type: QUICKBLOX_CONSTANT.START_LOADING });
 export const setQuickbloxLoadingEnd = (): AppAction => ({ type: QUICKBLOX_CONSTANT.END_LOADING });
 
@@ -39,9 +45,7 @@ export async function requestFriends(body: { by_member: Id; to_member: Id }): Pr
     if (isAnswerLost(error)) {
       // The sent requests, read again, tell whether this one arrived.
       const outcome = await outcomeOfLostWrite(async () =>
-        (await friendsApi.getRequestsBy(body.by_member)).some(
-          (r) => String(r.id) === String(body.to_member),
-        ),
+        (await friendsApi.getRequestsBy(body.by_member)).some((r) => String(r.id) === String(body.to_member)),
       );
       if (outcome === 'carried-out') {
         endAttempt(attempt);
@@ -74,7 +78,11 @@ export const getSendFriendsRequest = (memberId: Id) => requestList(() => friends
 export const getReceiverFriendsRequest = (memberId: Id) => requestList(() => friendsApi.getRequestsTo(memberId));
 
 /** Accepts, declines or cancels a request; shows nothing. */
-export async function operateFriendsRequest(body: { by_member: Id; to_member: Id; action: 'accept' | 'decline' | 'cancel' }): Promise<boolean> {
+export async function operateFriendsRequest(body: {
+  by_member: Id;
+  to_member: Id;
+  action: 'accept' | 'decline' | 'cancel';
+}): Promise<boolean> {
   try {
     await friendsApi.answerFriendRequest(body);
     return true;

@@ -89,8 +89,7 @@ export const getChildGyms =
 
 /** Makes the member a member of one more location; the callback is called only on success. */
 export const getMemberShip =
-  (gymId: Id, gym: GymRecord, callback: (result: 'registerSuccess', gym: GymRecord) => void) =>
-  async (): Promise<void> => {
+  (gymId: Id, gym: GymRecord, callback: (result: 'registerSuccess', gym: GymRecord) => void) => async (): Promise<void> => {
     try {
       await gyms.joinLocation(gymId);
     } catch (error) {

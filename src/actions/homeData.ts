@@ -25,8 +25,6 @@ export function clearIosBadge(): void {
 export function withFutureBookings(homeData: HomeDataRecord, now = Date.now()): HomeDataRecord {
   return {
     ...homeData,
-    confirmed_bookings: homeData.confirmed_bookings.filter(
-      (booking) => dayjs.utc(booking.session_start_time_utc).valueOf() > now,
-    ),
+    confirmed_bookings: homeData.confirmed_bookings.filter((booking) => dayjs.utc(booking.session_start_time_utc).valueOf() > now),
   };
 }

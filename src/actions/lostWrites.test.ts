@@ -64,7 +64,10 @@ it('a training request whose answer was lost: unknown outcome, and the retry is 
 it('a booking whose answer was lost after the platform made it is reported as made', async () => {
   await store.dispatch(refreshUser());
   const session = platform.app.platform.world.schedule.sessions.find(
-    (s) => s.gym_id === 1 && !platform.app.platform.world.schedule.bookings.some((b) => b.session_id === s.id && b.member_id === 1101) && new Date(s.start) > NOW,
+    (s) =>
+      s.gym_id === 1 &&
+      !platform.app.platform.world.schedule.bookings.some((b) => b.session_id === s.id && b.member_id === 1101) &&
+      new Date(s.start) > NOW,
   )!;
   await injectFault(platform.app, { pattern: '^/api/bookings$', kind: 'done-then-drop', times: 1 });
   const results: unknown[][] = [];

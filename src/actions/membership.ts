@@ -53,15 +53,17 @@ export const membership_Plans =
     }
   };
 
-export const membership_Packs = () => async (dispatch: AppDispatch): Promise<void> => {
-  dispatch(setUserInputs({ isMembershipFetching: true }));
-  try {
-    const gymId = (await getGymId()) ?? '';
-    const packs = await getGymPacks({ gym_id: gymId, filter: 'active' });
-    dispatch(setmembership_Packs({ membership_pack_data: sortByName(packs) }));
-  } catch (error) {
-    showCatalogueError(error);
-  } finally {
-    dispatch(setUserInputs({ isMembershipFetching: false }));
-  }
-};
+export const membership_Packs =
+  () =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    dispatch(setUserInputs({ isMembershipFetching: true }));
+    try {
+      const gymId = (await getGymId()) ?? '';
+      const packs = await getGymPacks({ gym_id: gymId, filter: 'active' });
+      dispatch(setmembership_Packs({ membership_pack_data: sortByName(packs) }));
+    } catch (error) {
+      showCatalogueError(error);
+    } finally {
+      dispatch(setUserInputs({ isMembershipFetching: false }));
+    }
+  };

@@ -76,7 +76,12 @@ describe('group members and leaving', () => {
     expect((message().groupchat_members as { data: unknown[] }).data).toHaveLength(20);
     // A first page asked for another group replaces these members.
     await store.dispatch(getGroupChatMembers(32));
-    expect(message().groupchat_members).toMatchObject({ group_id: '32', current_page: 1, totalPages: 1, data: [{ first_name: 'Sam' }, { first_name: 'Riley' }] });
+    expect(message().groupchat_members).toMatchObject({
+      group_id: '32',
+      current_page: 1,
+      totalPages: 1,
+      data: [{ first_name: 'Sam' }, { first_name: 'Riley' }],
+    });
   });
 
   it("drops a page of one group that arrives after another group's list has started", async () => {

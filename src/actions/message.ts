@@ -42,20 +42,22 @@ function loadList<T>(flag: LoadingFlag, load: () => Promise<T>, store: (body: T)
 export const getMessages = () => loadList('isFetchingMessages', messagesApi.getInbox, setMessages);
 
 /** The staff of the gym the device store holds, in the platform's order, unfiltered. */
-export const getContacts = () => async (dispatch: AppDispatch): Promise<void> => {
-  const gymId = await getGymId();
-  await dispatch(loadList('isFetchingContacts', () => messagesApi.getStaffs(String(gymId)), setContacts));
-};
+export const getContacts =
+  () =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    const gymId = await getGymId();
+    await dispatch(loadList('isFetchingContacts', () => messagesApi.getStaffs(String(gymId)), setContacts));
+  };
 
 /** The member's chat groups whose names match the search; the empty text asks for all. */
-export const getChatGroups = (search: string) =>
-  loadList('isFetchingChatGroups', () => messagesApi.getChatGroups(search), setChatGroups);
+export const getChatGroups = (search: string) => loadList('isFetchingChatGroups', () => messagesApi.getChatGroups(search), setChatGroups);
 
 /** Starts a group's member list afresh, so nothing of another group shows meanwhile. */
 export const clearGroupChatMembers = (groupId: Id): AppAction => setGroupChatMembers({ group_id: String(groupId), data: [] });
 
 const storedMembers = (state: RootState) => state.message.groupchat_members as Partial<GroupChatMembersPage>;
-const ownedBy = (stored: Partial<GroupChatMembersPage>, groupId: Id) => stored.group_id === undefined || stored.group_id === String(groupId);
+const ownedBy = (stored: Partial<GroupChatMembersPage>, groupId: Id) =>
+  stored.group_id === undefined || stored.group_id === String(groupId);
 
 /**
  * One page of a group's members; `appendResult` adds it to the pages loaded so far. The stored

@@ -46,7 +46,10 @@ describe.each([
 
   it('a 1RM: saved once, or not at all', async () => {
     await injectFault(platform.app, { pattern: '^/api/members/health/history$', method: 'POST', kind, times: 1 });
-    const answer = await save1RM(1, { param_1rm: [{ exercise_type: 'Deadlift', '1RM': 150, is_current: true }], member_id: { member_id: 1101 } });
+    const answer = await save1RM(1, {
+      param_1rm: [{ exercise_type: 'Deadlift', '1RM': 150, is_current: true }],
+      member_id: { member_id: 1101 },
+    });
     expect(answer === null).toBe(!made);
     expect(deadlifts()).toBe(made ? 1 : 0);
   });

@@ -37,7 +37,13 @@ function errorFieldOf(error: unknown): string {
   return errorMessage(error, SOMETHING_WENT_WRONG, ['error']);
 }
 
-const sameText = (held: unknown, sent: unknown) => String(held ?? '').trim().toLowerCase() === String(sent ?? '').trim().toLowerCase();
+const sameText = (held: unknown, sent: unknown) =>
+  String(held ?? '')
+    .trim()
+    .toLowerCase() ===
+  String(sent ?? '')
+    .trim()
+    .toLowerCase();
 
 /**
  * Saves profile changes and reloads the user details; the caller shows the failure text. When the
@@ -115,15 +121,13 @@ function connection(kind: 'follow' | 'unfollow') {
 export const follow = connection('follow');
 export const unFollow = connection('unfollow');
 
-export const blockMember =
-  (body: { member_id: Id }) =>
-  async (): Promise<void> => {
-    try {
-      await members.toggleBlock(body);
-    } catch (error) {
-      showErrorMessage(error);
-    }
-  };
+export const blockMember = (body: { member_id: Id }) => async (): Promise<void> => {
+  try {
+    await members.toggleBlock(body);
+  } catch (error) {
+    showErrorMessage(error);
+  }
+};
 
 /** Another member's profile, into `memberProfileData`. */
 export const getMemberProfile =
@@ -166,7 +170,9 @@ export async function save1RM(
     if (!isAnswerLost(error)) return null;
     const latest = await get1RM(gymId);
     const held = (sent: OneRepMaxEntry) =>
-      latest?.param_1rm.some((e) => e.exercise_type === sent.exercise_type && e.is_current !== false && Number(e['1RM']) === Number(sent['1RM'])) === true;
+      latest?.param_1rm.some(
+        (e) => e.exercise_type === sent.exercise_type && e.is_current !== false && Number(e['1RM']) === Number(sent['1RM']),
+      ) === true;
     if (!latest || !body.param_1rm.every(held)) return null;
     endAttempt(attempt);
     return latest;

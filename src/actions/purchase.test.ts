@@ -48,7 +48,7 @@ describe('catalogue', () => {
     expect(sortByName(names).map((p) => p.name)).toEqual(['10 classes', '2 classes', 'Boxing', 'yoga']);
   });
 
-  it('reads the gym\'s plans into the slice sorted by name, and keeps the list after a failure', async () => {
+  it("reads the gym's plans into the slice sorted by name, and keeps the list after a failure", async () => {
     await signIn('alex', 1, 101);
     await store.dispatch(membership_Plans(1101));
     const names = (store.getState().membership.membership_plan_data as { name: string }[]).map((p) => p.name);
@@ -102,7 +102,7 @@ describe('purchase and payment status', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('PaymentMethod');
   });
 
-  it('only shows a refusal when the member\'s account with the provider is active', async () => {
+  it("only shows a refusal when the member's account with the provider is active", async () => {
     await signIn('alex', 1, 101);
     const navigation = { navigate: jest.fn() };
     const onResult = jest.fn();
@@ -131,7 +131,11 @@ const UNKNOWN =
 describe('a purchase whose answer is lost', () => {
   // Alex's purchases, once the history has added the older ones it shows when first read.
   const purchasesOfAlex = async () => {
-    await platform.app.inject({ method: 'GET', url: '/api/purchases/v1?gym_id=1', headers: { authorization: `Bearer ${DEMO_TOKENS.alex}` } });
+    await platform.app.inject({
+      method: 'GET',
+      url: '/api/purchases/v1?gym_id=1',
+      headers: { authorization: `Bearer ${DEMO_TOKENS.alex}` },
+    });
     return platform.app.platform.world.catalogue.purchases.filter((p) => p.member_id === 1101).length;
   };
   const fault = (rule: Record<string, unknown>) => platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
@@ -191,7 +195,10 @@ describe('a purchase whose answer is lost', () => {
 describe('terms forms', () => {
   it('reads a form of one element like any other', async () => {
     await signIn('alex', 1, 101);
-    expect(await getFrom(352)).toEqual({ version: 2, termAndConditonArr: [{ type: 'Paragraph', content: 'The challenge fee is not refundable.' }] });
+    expect(await getFrom(352)).toEqual({
+      version: 2,
+      termAndConditonArr: [{ type: 'Paragraph', content: 'The challenge fee is not refundable.' }],
+    });
     expect(await getTermsAndConditionsWithFormId(352)).toEqual([{ type: 'Paragraph', content: 'The challenge fee is not refundable.' }]);
   });
 
@@ -211,10 +218,13 @@ describe('terms forms', () => {
   });
 
   it('decodes character references in the shown texts once the tags are gone', () => {
-    const items = termsItems([
-      { element: 'Header', content: '<h1>Members&#39; terms</h1>' },
-      { element: 'Paragraph', content: '14 days&#39; notice &amp; no fees &lt;b&gt;today&lt;/b&gt;' },
-    ], decodeHTML);
+    const items = termsItems(
+      [
+        { element: 'Header', content: '<h1>Members&#39; terms</h1>' },
+        { element: 'Paragraph', content: '14 days&#39; notice &amp; no fees &lt;b&gt;today&lt;/b&gt;' },
+      ],
+      decodeHTML,
+    );
     expect(items).toEqual([
       { type: 'Header', content: "Members' terms" },
       { type: 'Paragraph', content: "14 days' notice & no fees <b>today</b>" },

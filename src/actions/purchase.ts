@@ -11,14 +11,7 @@ import { serverTextOf, toApiError } from '../services/apiError';
 import { describeFailure, handlerErrorMsg, uploadException } from '../services/exceptionLog';
 import { getGymId } from '../services/deviceStore';
 import * as api from '../services/api/purchases';
-import {
-  endAttempt,
-  isAnswerLost,
-  NOT_CARRIED_OUT,
-  outcomeOfLostWrite,
-  outcomeUnknownText,
-  sendAttempt,
-} from '../services/lostAnswer';
+import { endAttempt, isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import { PAYMENT_PROVIDERS, type PaymentProvider } from '../types/account';
 import type { PaymentStatus, PurchaseReply, PurchaseRequest } from '../types/membership';
 import { validateToken } from './session';
@@ -77,9 +70,7 @@ async function newestPurchaseIds(): Promise<Set<string>> {
 /** Tells the member what became of a purchase whose answer was lost, from the purchase history. */
 async function tellLostPurchase(dispatch: AppDispatch, attempt: string, before: Set<string> | null): Promise<void> {
   const outcome =
-    before === null
-      ? 'unknown'
-      : await outcomeOfLostWrite(async () => [...(await newestPurchaseIds())].some((id) => !before.has(id)));
+    before === null ? 'unknown' : await outcomeOfLostWrite(async () => [...(await newestPurchaseIds())].some((id) => !before.has(id)));
   if (outcome === 'carried-out') {
     endAttempt(attempt);
     void dispatch(validateToken(() => {}));

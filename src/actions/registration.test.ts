@@ -26,8 +26,7 @@ beforeEach(async () => {
   await refreshHeader();
 });
 
-const outbox = async () =>
-  (await platform.app.inject({ method: 'GET', url: '/__dev/outbox' })).json() as { to: string; code: string }[];
+const outbox = async () => (await platform.app.inject({ method: 'GET', url: '/__dev/outbox' })).json() as { to: string; code: string }[];
 const lastCodeTo = async (to: string) => (await outbox()).filter((m) => m.to === to).at(-1)!.code;
 const fault = (rule: object) => platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
 

@@ -39,7 +39,8 @@ beforeEach(() => jest.clearAllMocks());
 describe('getBrowseV2', () => {
   it('merges a read over the held days, replaces on a new type, and keeps the list on a failure', async () => {
     const store = createAppStore();
-    const browse = () => (store.getState().schedule.browse as { title: string; data: { id: number }[] }[]).map((s) => [s.title, s.data.map((d) => d.id)]);
+    const browse = () =>
+      (store.getState().schedule.browse as { title: string; data: { id: number }[] }[]).map((s) => [s.title, s.data.map((d) => d.id)]);
     week.mockResolvedValueOnce([entry(day(0), 1), entry(day(1), 2)]);
     await store.dispatch(getBrowseV2(day(0), day(7), 'group_class'));
     week.mockResolvedValueOnce([entry(day(8), 3)]);

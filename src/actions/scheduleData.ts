@@ -40,11 +40,7 @@ export function buildBrowseSections(reply: unknown, currentDay = today()): Brows
  * inside the read's window that the read no longer returns are dropped too, so a
  * day that has become empty loses its stale sessions.
  */
-export function mergeBrowse(
-  held: BrowseSection[],
-  incoming: BrowseSection[],
-  window: { from: string; to: string },
-): BrowseSection[] {
+export function mergeBrowse(held: BrowseSection[], incoming: BrowseSection[], window: { from: string; to: string }): BrowseSection[] {
   // Held sections are never changed in place, so they are kept by reference.
   const outside = held.filter((section) => section.title < window.from || section.title > window.to);
   const seen = new Set<string>();

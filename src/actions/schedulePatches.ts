@@ -17,9 +17,7 @@ export const triggerBrowseDataUpdate =
     if (index < 0) return;
     const bookings = JSON.parse(JSON.stringify(session.bookings)) as SessionRecord['bookings'];
     const patched = browse.map((section, i) =>
-      i !== index
-        ? section
-        : { ...section, data: section.data.map((entry) => (entry.id === session.id ? { ...entry, bookings } : entry)) },
+      i !== index ? section : { ...section, data: section.data.map((entry) => (entry.id === session.id ? { ...entry, bookings } : entry)) },
     );
     dispatch(setBrowse({ browse: patched }));
   };

@@ -8,8 +8,7 @@ import { endFetching, setBrowse, setSchedule, setSlots, setUserInputs, startFetc
 import { buildBrowseSections, buildScheduleRows, groupCategories, mergeBrowse } from './scheduleData';
 import { showScheduleError } from './scheduleErrors';
 
-const log = (what: string, error: unknown) =>
-  console.warn(`schedule: ${what} failed`, error instanceof Error ? error.message : error);
+const log = (what: string, error: unknown) => console.warn(`schedule: ${what} failed`, error instanceof Error ? error.message : error);
 
 /** Reads the gym's sessions of a window for one service type into the Browse sections. */
 export const getBrowseV2 =

@@ -6,14 +6,7 @@ import { removeCalendarEvent } from '../services/calendarExport';
 import { setGlobalLoading } from './shared';
 import type { AppThunk } from '../app/store';
 import type { BookingRequest, SessionBooking, SessionRecord } from '../types/schedule';
-import {
-  endAttempt,
-  isAnswerLost,
-  NOT_CARRIED_OUT,
-  outcomeOfLostWrite,
-  outcomeUnknownText,
-  sendAttempt,
-} from '../services/lostAnswer';
+import { endAttempt, isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import { findMemberBooking } from '../containers/screens/Booking/sessionCardLogic';
 import { endFetching, setCreche, setTimeSlots, setTrainerDetails, startFetching } from './scheduleActions';
 import { scheduleErrorText, showScheduleError } from './scheduleErrors';

@@ -103,7 +103,7 @@ describe('e-mail log-in chooses the default gym by edition kind', () => {
     ]);
   });
 
-  it("a single-site edition stores its own gym as the default and leaves gym_id alone", async () => {
+  it('a single-site edition stores its own gym as the default and leaves gym_id alone', async () => {
     useEdition(HARBOUR_EDITION);
     await setGymId('7');
     await emailLogin('sam@example.com');
@@ -232,7 +232,11 @@ describe('user details and home data', () => {
 
   it('accepts a user without a current gym or member id, as the platform sends it', async () => {
     await signInAs('demo-token-alex', 1);
-    await fault({ pattern: 'validateToken_v2', kind: 'body', body: { id: null, user_id: 101, gym_id: null, user: { id: 101 }, gym: null } });
+    await fault({
+      pattern: 'validateToken_v2',
+      kind: 'body',
+      body: { id: null, user_id: 101, gym_id: null, user: { id: 101 }, gym: null },
+    });
     expect(await run(validateToken)).toBe('success');
     expect(store.getState().user.userDetails).toMatchObject({ id: null, gym: null });
     expect(await getToken()).toBe('demo-token-alex');
@@ -289,7 +293,13 @@ describe('log-out', () => {
 
   it.each([
     ['made: the token is refused, and the member ends signed out', 'done-then-drop', true, null, []],
-    ['not made: the member stays signed in', 'drop', false, 'demo-token-alex', ['No answer came back from the server, and nothing was changed. Please try again.']],
+    [
+      'not made: the member stays signed in',
+      'drop',
+      false,
+      'demo-token-alex',
+      ['No answer came back from the server, and nothing was changed. Please try again.'],
+    ],
   ])('a log-out whose answer was lost, %s', async (_case, kind, loggedOut, token, shown) => {
     await signInAs('demo-token-alex', 1);
     await fault({ pattern: '^/api/members/logout$', kind, times: 1 });

@@ -161,11 +161,7 @@ export interface LoginCredentials {
 }
 
 export const loginWithEmailOrMobile =
-  (
-    credentials: LoginCredentials,
-    onSuccess: (userId: Id, gyms: GymRecord[]) => void,
-    onFailure: (response?: ErrorResponse) => void,
-  ) =>
+  (credentials: LoginCredentials, onSuccess: (userId: Id, gyms: GymRecord[]) => void, onFailure: (response?: ErrorResponse) => void) =>
   async (dispatch: AppDispatch): Promise<void> => {
     let answer: LoginResponse;
     try {
@@ -173,8 +169,7 @@ export const loginWithEmailOrMobile =
       answer = await loginByEmailOrMobile(byEmail ? 'email' : 'mobile', credentials);
       const entry = await storeLogin(answer);
       const edition = getWhiteLabelSource();
-      const multiSite =
-        edition.APP_CONFIGURATION === 'STANDALONE' && edition.GYM_ID === 'null' && edition.PARENT_BUSINESS_ID !== 'null';
+      const multiSite = edition.APP_CONFIGURATION === 'STANDALONE' && edition.GYM_ID === 'null' && edition.PARENT_BUSINESS_ID !== 'null';
       if (edition.APP_CONFIGURATION === 'GENERAL' || multiSite) {
         entry.defaultGyms = defaultGymOf(entry, answer.gyms);
         await setGymId(entry.defaultGyms);

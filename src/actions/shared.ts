@@ -67,17 +67,15 @@ export const HomeData =
   };
 
 /** Asks the platform to re-read the member's Ezidebit customer after the provider's page closed. */
-export const updateEzidebit =
-  (gymId: Id) =>
-  async (): Promise<void> => {
-    try {
-      // The answer is the member's customer record with the provider: it is not logged.
-      await payments.readEzidebitCustomer(gymId);
-      console.log('Ezidebit customer details read again');
-    } catch (error) {
-      showFailure(error);
-    }
-  };
+export const updateEzidebit = (gymId: Id) => async (): Promise<void> => {
+  try {
+    // The answer is the member's customer record with the provider: it is not logged.
+    await payments.readEzidebitCustomer(gymId);
+    console.log('Ezidebit customer details read again');
+  } catch (error) {
+    showFailure(error);
+  }
+};
 
 // --- picture upload ---
 
@@ -86,12 +84,7 @@ export const updateEzidebit =
  * the rest happens when the storage client reports back.
  */
 export const s3Upload =
-  (
-    file: PickedFile | null | undefined,
-    client: ObjectStorageClient,
-    onSuccess: (url: string) => void,
-    onFail: () => void,
-  ) =>
+  (file: PickedFile | null | undefined, client: ObjectStorageClient, onSuccess: (url: string) => void, onFail: () => void) =>
   (dispatch: AppDispatch): void => {
     if (!file) {
       onFail();

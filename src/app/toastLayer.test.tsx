@@ -5,7 +5,22 @@ import Toast from 'react-native-toast-message';
 import { TextDialog } from '../components/dialogs/TextDialog';
 import { DialogToastLayers, hideStaleToast, ToastLayer } from './toastLayer';
 
-const ALL_BUT_DATE = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
+const ALL_BUT_DATE = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-10T01:00:00Z'), doNotFake: [...ALL_BUT_DATE] }));
 afterEach(() => {

@@ -106,15 +106,17 @@ describe('the editions table', () => {
     expect(themes.filter((t) => ['Orlisk', 'Vennart', 'Peloria', 'Brisca'].includes(t ?? ''))).toHaveLength(4);
     expect(themes.filter((t) => t !== undefined && !known(t))).toHaveLength(2);
     expect(count((r) => r.THEME !== undefined)).toBe(44);
-    expect(WhiteLabelEditions.filter((r) => r.THEME === DARK_PALETTE).map((r) => r.APP_NAME)).toEqual([
-      DARK_EDITION_NAME,
-    ]);
+    expect(WhiteLabelEditions.filter((r) => r.THEME === DARK_PALETTE).map((r) => r.APP_NAME)).toEqual([DARK_EDITION_NAME]);
     expect(clients.map((r) => r.APP_NAME)).toContain(CHECK_IN_BUTTON_EDITION_NAME);
     expect(count((r) => r.SHOW_SIGN_UP_BUTTON === false)).toBe(2);
     expect(count((r) => r.SHOW_CLASS_ATTENDANCE === false)).toBe(6);
     expect(count((r) => r.SHOW_CLASS_CAPACITY === false)).toBe(2);
     expect(count((r) => r.DISABLE_CHAT_FEATURE === true)).toBe(1);
-    expect(WhiteLabelEditions.map((r) => r.LOCALIZATION).filter(Boolean).sort()).toEqual(['AU', 'IN', 'UK']);
+    expect(
+      WhiteLabelEditions.map((r) => r.LOCALIZATION)
+        .filter(Boolean)
+        .sort(),
+    ).toEqual(['AU', 'IN', 'UK']);
     expect(count((r) => r.CUSTOMIZED_INTRO_IMAGES?.length === 3 && r.PARENT_BUSINESS_ID !== 'null')).toBe(3);
     expect(count((r) => r.CUSTOMIZED_INTRO_TEXT !== undefined)).toBe(2);
     expect(count((r) => r.SUPPORT_STRIVO === true)).toBe(1);

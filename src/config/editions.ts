@@ -22,11 +22,7 @@ export const GENERAL_EDITION: WhiteLabelSource = {
   CUSTOMIZED_INTRO_TEXT: ['', '', ''],
 };
 
-export const WhiteLabelEditions: readonly WhiteLabelSource[] = [
-  GENERAL_EDITION,
-  ...SINGLE_SITE_EDITIONS,
-  ...MULTI_SITE_EDITIONS,
-];
+export const WhiteLabelEditions: readonly WhiteLabelSource[] = [GENERAL_EDITION, ...SINGLE_SITE_EDITIONS, ...MULTI_SITE_EDITIONS];
 
 /** Franchises served by the Tarn tablet check-in service. */
 const TARN_PARENT_BUSINESS_IDS = ['16', '3'];
@@ -74,10 +70,7 @@ function buildSetting(value: string | undefined, fallback: string): string {
 }
 
 /** The client edition that wears the dark palette (a build setting). */
-export const DARK_EDITION_NAME: string = buildSetting(
-  process.env.EXPO_PUBLIC_DARK_EDITION_NAME,
-  'Midnight Strength Club',
-);
+export const DARK_EDITION_NAME: string = buildSetting(process.env.EXPO_PUBLIC_DARK_EDITION_NAME, 'Midnight Strength Club');
 
 /** One further edition that offers the in-app check-in button (a build setting). */
 export const CHECK_IN_BUTTON_EDITION_NAME: string = buildSetting(

@@ -32,8 +32,7 @@ export const INTRODUCTION_STEPS_SCREEN_STRINGS = {
   STEP_ONE_CONTENT: 'Share all your health data with trainers and friends.',
   STEP_TWO_CONTENT:
     'Actively participate in the community, set your class groups, schedule of activities and keep in touch with members and trainers.',
-  STEP_THREE_CONTENT:
-    'Manage all the details of your membership. From billing, plans, subscriptions to private training sessions.',
+  STEP_THREE_CONTENT: 'Manage all the details of your membership. From billing, plans, subscriptions to private training sessions.',
 } as const;
 
 export const BIND_GYM_MSG = {

@@ -31,7 +31,11 @@ describe('anonymous sign-in through the stand-in', () => {
   });
 
   it.each([
-    ['a refusal keeps its code', { kind: 'status', status: 400, body: { code: 'auth/operation-not-allowed', message: 'disabled' } }, 'auth/operation-not-allowed'],
+    [
+      'a refusal keeps its code',
+      { kind: 'status', status: 400, body: { code: 'auth/operation-not-allowed', message: 'disabled' } },
+      'auth/operation-not-allowed',
+    ],
     ['an unreadable answer', { kind: 'body', body: { uid: 7 } }, 'auth/internal-error'],
   ])('%s', async (_case, rule, code) => {
     await fault({ pattern: '^/__firebase/auth/anonymous$', ...rule });

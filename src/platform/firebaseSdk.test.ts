@@ -3,10 +3,12 @@ import { addDoc, collection, getDocs, getFirestore, limit, onSnapshot, orderBy, 
 
 // The SDK at its boundary: each call is recorded, the store answers with a fixed page.
 const mockCalls: unknown[][] = [];
-const record = (name: string) => (...args: unknown[]) => {
-  mockCalls.push([name, ...args]);
-  return { name, args };
-};
+const record =
+  (name: string) =>
+  (...args: unknown[]) => {
+    mockCalls.push([name, ...args]);
+    return { name, args };
+  };
 const mockApps: { name: string; options: unknown }[] = [];
 const mockDoc = (id: string, data: Record<string, unknown>) => ({ id, data: () => data });
 
@@ -34,7 +36,9 @@ jest.mock('firebase/firestore', () => ({
   limit: record('limit'),
   startAfter: record('startAfter'),
   query: (ref: unknown, ...constraints: unknown[]) => ({ ref, constraints }),
-  getDocs: jest.fn(async () => ({ docs: [mockDoc('b', { message: 'newer', timestamp: 2, at: { seconds: 1 } }), mockDoc('a', { message: 'older', timestamp: 1 })] })),
+  getDocs: jest.fn(async () => ({
+    docs: [mockDoc('b', { message: 'newer', timestamp: 2, at: { seconds: 1 } }), mockDoc('a', { message: 'older', timestamp: 1 })],
+  })),
   addDoc: jest.fn(async () => {
     throw Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' });
   }),
@@ -45,7 +49,8 @@ jest.mock('firebase/firestore', () => ({
 }));
 
 jest.mock('./loadFirebaseSdk', () => ({
-  loadFirebaseModules: () => Promise.resolve([jest.requireMock('firebase/app'), jest.requireMock('firebase/auth'), jest.requireMock('firebase/firestore')]),
+  loadFirebaseModules: () =>
+    Promise.resolve([jest.requireMock('firebase/app'), jest.requireMock('firebase/auth'), jest.requireMock('firebase/firestore')]),
 }));
 
 const OPTIONS = { clientId: 'c', appId: 'a', apiKey: 'k', projectId: 'fake-gym-2' };

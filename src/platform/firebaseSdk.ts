@@ -32,7 +32,13 @@ function defaultOptions(): FirebaseOptions | null {
   const appId = process.env.EXPO_PUBLIC_FIREBASE_APP_ID;
   const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
   if (!apiKey || !appId || !projectId) return null;
-  return { apiKey, appId, projectId, messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID, storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET };
+  return {
+    apiKey,
+    appId,
+    projectId,
+    messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
+    storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  };
 }
 
 export const DEFAULT_SDK_APP = '[DEFAULT]';
@@ -102,7 +108,11 @@ export async function sdkAddDoc(app: string, path: string, data: Record<string, 
 }
 
 /** Follows a query; the returned promise gives the SDK's own stop function. */
-export async function sdkOnSnapshot(q: PortQuery, next: (docs: SdkDocs) => void, onError: (error: { code?: string; message: string }) => void): Promise<() => void> {
+export async function sdkOnSnapshot(
+  q: PortQuery,
+  next: (docs: SdkDocs) => void,
+  onError: (error: { code?: string; message: string }) => void,
+): Promise<() => void> {
   const sdk = await loadFirebaseSdk();
   return sdk.firestore.onSnapshot(await sdkQuery(q), (snapshot) => next(docsOf(snapshot)), onError);
 }

@@ -124,7 +124,14 @@ function portQuery(q: Query): PortQuery {
   const cursor = q.constraints.find((c): c is Extract<Constraint, { kind: 'startAfter' }> => c.kind === 'startAfter');
   const raw = cursor ? (cursor.doc as { sdkDocument?: unknown }).sdkDocument : undefined;
   if (cursor && raw === undefined) throw new FirestoreError('invalid-argument', 'A cursor must come from an earlier read');
-  return { app: q.collection.firestore.app, path: q.collection.path, filters: wire.filters, orderBy: wire.orderBy, limit: wire.limit, startAfter: raw };
+  return {
+    app: q.collection.firestore.app,
+    path: q.collection.path,
+    filters: wire.filters,
+    orderBy: wire.orderBy,
+    limit: wire.limit,
+    startAfter: raw,
+  };
 }
 
 const FIELD_TYPES = ['string', 'number', 'boolean'];
@@ -173,7 +180,15 @@ async function idToken(app: string): Promise<string> {
 }
 
 const codeOfStatus = (status: number) =>
-  status === 401 ? 'unauthenticated' : status === 403 ? 'permission-denied' : status === 404 ? 'not-found' : status < 500 ? 'invalid-argument' : 'internal';
+  status === 401
+    ? 'unauthenticated'
+    : status === 403
+      ? 'permission-denied'
+      : status === 404
+        ? 'not-found'
+        : status < 500
+          ? 'invalid-argument'
+          : 'internal';
 
 async function call(app: string, path: string, body: unknown): Promise<unknown> {
   const token = await idToken(app);
@@ -254,7 +269,12 @@ export function onSnapshot(q: Query, next: (snapshot: QuerySnapshot) => void, on
         }
         if (!isRecord(message)) return;
         if (message.type === 'error') {
-          fail(new FirestoreError(typeof message.code === 'string' ? message.code : 'internal', typeof message.message === 'string' ? message.message : 'Listen refused'));
+          fail(
+            new FirestoreError(
+              typeof message.code === 'string' ? message.code : 'internal',
+              typeof message.message === 'string' ? message.message : 'Listen refused',
+            ),
+          );
         } else if (message.type === 'snapshot' && message.listenId === listenId) {
           try {
             next(snapshotOf(message));

@@ -51,7 +51,9 @@ test('two members chat live; the sender is the connection, and only occupants re
 
   // Another person's password does not open their account.
   await expect(alex.client.login(sam.user.login, alex.password)).rejects.toThrow('Unauthorized');
-  await expect(alex.client.connect(alex.user.id, alex.password)).rejects.toThrow("You shouldn't connect to the chat which is already connected to");
+  await expect(alex.client.connect(alex.user.id, alex.password)).rejects.toThrow(
+    "You shouldn't connect to the chat which is already connected to",
+  );
 
   const dialog = await alex.client.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [sam.user.id, alex.user.id] });
   const again = await sam.client.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [alex.user.id] });
@@ -63,7 +65,13 @@ test('two members chat live; the sender is the connection, and only occupants re
   alex.client.onRead((r) => reads.push(r));
 
   // A sender id in the message is ignored.
-  const sent = await alex.client.sendMessage({ dialogId: dialog.id, body: 'Hello Sam', attachments: [], markable: true, senderId: sam.user.id } as never);
+  const sent = await alex.client.sendMessage({
+    dialogId: dialog.id,
+    body: 'Hello Sam',
+    attachments: [],
+    markable: true,
+    senderId: sam.user.id,
+  } as never);
   expect(sent.senderId).toBe(alex.user.id);
   await eventually(() => expect(arrived.map((m) => [m.body, m.senderId])).toEqual([['Hello Sam', alex.user.id]]));
 
@@ -77,7 +85,9 @@ test('two members chat live; the sender is the connection, and only occupants re
   // Someone outside the dialog sees nothing of it and cannot write to it.
   expect((await riley.client.listDialogs({ skip: 0, limit: 10 })).dialogs).toEqual([]);
   await expect(riley.client.listMessages(dialog.id, { skip: 0, limit: 30 })).rejects.toThrow('Dialog not found.');
-  await expect(riley.client.sendMessage({ dialogId: dialog.id, body: 'sneak', attachments: [], markable: true })).rejects.toThrow(/not an occupant/);
+  await expect(riley.client.sendMessage({ dialogId: dialog.id, body: 'sneak', attachments: [], markable: true })).rejects.toThrow(
+    /not an occupant/,
+  );
   expect((await sam.client.listMessages(dialog.id, { skip: 0, limit: 30 })).messages.map((m) => m.body)).toEqual(['Hello Sam']);
 
   // Chat pushes only between people who share a dialog.
@@ -117,13 +127,23 @@ test('a private file reaches only the dialog’s occupants', async () => {
   const file = (await upload.json()) as { uid: string; contentType: string };
   expect(file.contentType).toBe('image/png');
 
-  await owner.client.sendMessage({ dialogId: dialog.id, body: 'Attachment', attachments: [{ id: file.uid, type: 'image', contentType: 'image/png' }], markable: true });
+  await owner.client.sendMessage({
+    dialogId: dialog.id,
+    body: 'Attachment',
+    attachments: [{ id: file.uid, type: 'image', contentType: 'image/png' }],
+    markable: true,
+  });
   const address = await partner.client.privateUrl(file.uid);
   const fetched = await fetch(address);
   expect(await fetched.text()).toBe('not really a png');
   await expect(outsider.client.privateUrl(file.uid)).rejects.toThrow('File not found.');
   // Someone else's upload cannot be attached either.
   await expect(
-    outsider.client.sendMessage({ dialogId: dialog.id, body: 'Attachment', attachments: [{ id: file.uid, type: 'image', contentType: 'image/png' }], markable: true }),
+    outsider.client.sendMessage({
+      dialogId: dialog.id,
+      body: 'Attachment',
+      attachments: [{ id: file.uid, type: 'image', contentType: 'image/png' }],
+      markable: true,
+    }),
   ).rejects.toThrow(/not an occupant/);
 });

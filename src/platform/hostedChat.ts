@@ -114,12 +114,14 @@ export function chatEventHub() {
   const message = new Set<(m: ChatMessage) => void>();
   const read = new Set<(r: ReadEvent) => void>();
   const connection = new Set<(e: ConnectionEvent) => void>();
-  const subscribe = <T>(set: Set<(value: T) => void>) => (handler: (value: T) => void) => {
-    set.add(handler);
-    return () => {
-      set.delete(handler);
+  const subscribe =
+    <T>(set: Set<(value: T) => void>) =>
+    (handler: (value: T) => void) => {
+      set.add(handler);
+      return () => {
+        set.delete(handler);
+      };
     };
-  };
   return {
     emitMessage: (m: ChatMessage) => message.forEach((h) => h(m)),
     emitRead: (r: ReadEvent) => read.forEach((h) => h(r)),

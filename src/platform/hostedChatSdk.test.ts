@@ -8,16 +8,20 @@ const mockCalls: unknown[][] = [];
 const mockAnswers: Record<string, { error?: unknown; result?: unknown }> = {};
 
 function mockSdk() {
-  const answer = (name: string) => (...args: unknown[]) => {
-    const done = args.pop() as Done;
-    mockCalls.push([name, ...args]);
-    const canned = mockAnswers[name] ?? {};
-    done(canned.error ?? null, canned.result);
-  };
-  const record = (name: string, result?: unknown) => (...args: unknown[]) => {
-    mockCalls.push([name, ...args]);
-    return result;
-  };
+  const answer =
+    (name: string) =>
+    (...args: unknown[]) => {
+      const done = args.pop() as Done;
+      mockCalls.push([name, ...args]);
+      const canned = mockAnswers[name] ?? {};
+      done(canned.error ?? null, canned.result);
+    };
+  const record =
+    (name: string, result?: unknown) =>
+    (...args: unknown[]) => {
+      mockCalls.push([name, ...args]);
+      return result;
+    };
   const modules = {
     users: { create: answer('users.create'), listUsers: answer('users.listUsers') },
     chat: {
@@ -31,7 +35,11 @@ function mockSdk() {
       muc: { join: answer('muc.join') },
       helpers: { getRoomJidFromDialogId: (id: string) => `1001_${id}@muc.chat.example` },
     } as Record<string, unknown>,
-    content: { create: answer('content.create'), markUploaded: answer('content.markUploaded'), privateUrl: (uid: string) => `https://api.example/blobs/${uid}?token=t` },
+    content: {
+      create: answer('content.create'),
+      markUploaded: answer('content.markUploaded'),
+      privateUrl: (uid: string) => `https://api.example/blobs/${uid}?token=t`,
+    },
   };
   // As in the SDK, the chat, users and content modules exist only once `init` has run.
   const sdk: Record<string, unknown> & Partial<typeof modules> = {
@@ -49,9 +57,29 @@ function mockSdk() {
 let mockInstance = mockSdk();
 
 const USER = { id: 42, login: '42', full_name: 'Ann Lee', custom_data: '{"profileImage":""}' };
-const DIALOG = { _id: 'd1', type: 3, name: 'Sam', photo: null, occupants_ids: [42, 7], last_message: 'hi', last_message_date_sent: 1700000000, last_message_user_id: 7, updated_at: '2026-03-05T09:05:00Z', unread_messages_count: 2 };
+const DIALOG = {
+  _id: 'd1',
+  type: 3,
+  name: 'Sam',
+  photo: null,
+  occupants_ids: [42, 7],
+  last_message: 'hi',
+  last_message_date_sent: 1700000000,
+  last_message_user_id: 7,
+  updated_at: '2026-03-05T09:05:00Z',
+  unread_messages_count: 2,
+};
 const GROUP = { ...DIALOG, _id: 'g1', type: 2, name: 'Rowers', occupants_ids: [42, 7, 9] };
-const HISTORY = { _id: 'm1', chat_dialog_id: 'd1', message: 'Hello', sender_id: 7, date_sent: 1700000000, attachments: [{ id: 'u1', type: 'image', 'content-type': 'image/png' }], read_ids: [7], markable: 1 };
+const HISTORY = {
+  _id: 'm1',
+  chat_dialog_id: 'd1',
+  message: 'Hello',
+  sender_id: 7,
+  date_sent: 1700000000,
+  attachments: [{ id: 'u1', type: 'image', 'content-type': 'image/png' }],
+  read_ids: [7],
+  markable: 1,
+};
 
 let client: HostedChatClient;
 
@@ -59,7 +87,13 @@ beforeEach(async () => {
   mockCalls.length = 0;
   for (const key of Object.keys(mockAnswers)) delete mockAnswers[key];
   mockInstance = mockSdk();
-  client = createSdkClient(async () => ({ default: { QuickBlox: function QuickBlox() { return mockInstance; } as unknown as new () => never } }));
+  client = createSdkClient(async () => ({
+    default: {
+      QuickBlox: function QuickBlox() {
+        return mockInstance;
+      } as unknown as new () => never,
+    },
+  }));
   Object.assign(mockAnswers, {
     createSession: { result: { token: 't' } },
     login: { result: USER },
@@ -103,7 +137,18 @@ const SENT_TO_SDK = [
     operation: 'dialog creation',
     run: () => client.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [7] }),
     calls: [['dialog.create', { type: 3, occupants_ids: [7] }]],
-    result: { id: 'd1', type: 3, name: 'Sam', photo: null, occupantsIds: [42, 7], lastMessage: 'hi', lastMessageDateSent: 1700000000, lastMessageUserId: 7, updatedAt: '2026-03-05T09:05:00Z', unreadMessagesCount: 2 },
+    result: {
+      id: 'd1',
+      type: 3,
+      name: 'Sam',
+      photo: null,
+      occupantsIds: [42, 7],
+      lastMessage: 'hi',
+      lastMessageDateSent: 1700000000,
+      lastMessageUserId: 7,
+      updatedAt: '2026-03-05T09:05:00Z',
+      unreadMessagesCount: 2,
+    },
   },
   {
     operation: 'dialog page',
@@ -112,7 +157,13 @@ const SENT_TO_SDK = [
       return [page.total, page.dialogs.map((d) => [d.id, d.type])];
     },
     calls: [['dialog.list', { skip: 10, limit: 10, sort_desc: 'updated_at' }]],
-    result: [25, [['d1', 3], ['g1', 2]]],
+    result: [
+      25,
+      [
+        ['d1', 3],
+        ['g1', 2],
+      ],
+    ],
   },
   {
     operation: 'join',
@@ -124,7 +175,20 @@ const SENT_TO_SDK = [
     operation: 'message page (newest first, marking nothing read)',
     run: () => client.listMessages('d1', { skip: 30, limit: 30 }),
     calls: [['message.list', { chat_dialog_id: 'd1', sort_desc: 'date_sent', skip: 30, limit: 30, mark_as_read: 0 }]],
-    result: { messages: [{ id: 'm1', dialogId: 'd1', body: 'Hello', senderId: 7, dateSent: 1700000000000, attachments: [{ id: 'u1', type: 'image', contentType: 'image/png' }], readIds: [7], markable: true }] },
+    result: {
+      messages: [
+        {
+          id: 'm1',
+          dialogId: 'd1',
+          body: 'Hello',
+          senderId: 7,
+          dateSent: 1700000000000,
+          attachments: [{ id: 'u1', type: 'image', contentType: 'image/png' }],
+          readIds: [7],
+          markable: true,
+        },
+      ],
+    },
   },
   {
     operation: 'read mark goes to the message’s sender',
@@ -148,24 +212,36 @@ describe('the hosted chat client over the SDK', () => {
 
   it('starts the SDK with the application keys and an app session, and keeps its log quiet', async () => {
     mockInstance = mockSdk();
-    const fresh = createSdkClient(async () => ({ default: { QuickBlox: function QuickBlox() { return mockInstance; } as unknown as new () => never } }));
+    const fresh = createSdkClient(async () => ({
+      default: {
+        QuickBlox: function QuickBlox() {
+          return mockInstance;
+        } as unknown as new () => never,
+      },
+    }));
     await expect(fresh.login('42', 'pw')).rejects.toThrow('Chat is not initialised');
     await expect(fresh.isConnected()).resolves.toBe(false);
     await fresh.init({ app_id: '1001', auth_key: 'key', auth_secret: 'secret', account_key: 'account' });
     expect(mockCalls).toEqual([['init', 1001, 'key', 'secret', 'account', { debug: { mode: 0 } }], ['createSession']]);
-    await expect(fresh.init({ app_id: '', auth_key: 'key', auth_secret: 'secret', account_key: 'account' })).rejects.toThrow('No application id');
+    await expect(fresh.init({ app_id: '', auth_key: 'key', auth_secret: 'secret', account_key: 'account' })).rejects.toThrow(
+      'No application id',
+    );
   });
 
   it('turns the service’s error shapes into one message, and a missing answer into a refusal', async () => {
     expect.assertions(6);
     expect(sdkErrorText({ code: 401, message: { errors: ['Unauthorized'] } })).toBe('Unauthorized');
-    expect(sdkErrorText({ code: 422, message: 'Status.CONNFAIL - The connection attempt failed' })).toBe('Status.CONNFAIL - The connection attempt failed');
+    expect(sdkErrorText({ code: 422, message: 'Status.CONNFAIL - The connection attempt failed' })).toBe(
+      'Status.CONNFAIL - The connection attempt failed',
+    );
     expect(sdkErrorText({ code: 422, message: '', detail: ['login has already been taken'] })).toBe('login has already been taken');
     expect(sdkErrorText(undefined)).toBe('Chat request failed');
     mockAnswers.login = { error: { code: 401, message: { errors: ['Unauthorized'] } } };
     await expect(client.login('42', 'wrong')).rejects.toThrow('Unauthorized');
     mockAnswers['users.create'] = { result: null };
-    await expect(client.createUser({ login: '42', password: 'pw', fullName: 'A', customData: '{}' })).rejects.toThrow('The chat service gave no answer');
+    await expect(client.createUser({ login: '42', password: 'pw', fullName: 'A', customData: '{}' })).rejects.toThrow(
+      'The chat service gave no answer',
+    );
   });
 
   it('sends to the other person of a one-to-one dialog, to the room of a group, and hands the own message on', async () => {
@@ -175,11 +251,29 @@ describe('the hosted chat client over the SDK', () => {
     await client.listDialogs({ skip: 0, limit: 10 });
     mockCalls.length = 0;
 
-    const direct = await client.sendMessage({ dialogId: 'd1', body: 'Hi', attachments: [{ id: 'u1', type: 'image', contentType: 'image/png' }], markable: true });
+    const direct = await client.sendMessage({
+      dialogId: 'd1',
+      body: 'Hi',
+      attachments: [{ id: 'u1', type: 'image', contentType: 'image/png' }],
+      markable: true,
+    });
     await client.sendMessage({ dialogId: 'g1', body: 'Morning', attachments: [], markable: false });
     expect(mockCalls).toEqual([
-      ['chat.send', 7, { type: 'chat', body: 'Hi', extension: { save_to_history: 1, dialog_id: 'd1', attachments: [{ id: 'u1', type: 'image', 'content-type': 'image/png' }] }, markable: 1 }],
-      ['chat.send', '1001_g1@muc.chat.example', { type: 'groupchat', body: 'Morning', extension: { save_to_history: 1, dialog_id: 'g1' }, markable: 0 }],
+      [
+        'chat.send',
+        7,
+        {
+          type: 'chat',
+          body: 'Hi',
+          extension: { save_to_history: 1, dialog_id: 'd1', attachments: [{ id: 'u1', type: 'image', 'content-type': 'image/png' }] },
+          markable: 1,
+        },
+      ],
+      [
+        'chat.send',
+        '1001_g1@muc.chat.example',
+        { type: 'groupchat', body: 'Morning', extension: { save_to_history: 1, dialog_id: 'g1' }, markable: 0 },
+      ],
     ]);
     expect(direct).toMatchObject({ id: 'sent-1', dialogId: 'd1', senderId: 42, body: 'Hi' });
     // The group's own echo arrives from the service; the one-to-one message only from here.
@@ -187,7 +281,9 @@ describe('the hosted chat client over the SDK', () => {
   });
 
   it('looks up a dialog it has not listed before sending, and refuses before connecting', async () => {
-    await expect(client.sendMessage({ dialogId: 'd1', body: 'Hi', attachments: [], markable: true })).rejects.toThrow('Chat is not connected');
+    await expect(client.sendMessage({ dialogId: 'd1', body: 'Hi', attachments: [], markable: true })).rejects.toThrow(
+      'Chat is not connected',
+    );
     await client.connect(42, 'pw');
     mockAnswers['dialog.list'] = { result: { items: [] } };
     await expect(client.sendMessage({ dialogId: 'zz', body: 'Hi', attachments: [], markable: true })).rejects.toThrow('Dialog not found.');
@@ -204,7 +300,14 @@ describe('the hosted chat client over the SDK', () => {
     await client.connect(42, 'pw');
 
     const chat = mockInstance.chat as Record<string, (...args: unknown[]) => void>;
-    chat.onMessageListener(7, { id: 'x1', dialog_id: 'd1', type: 'chat', body: 'Yo', markable: 1, extension: { dialog_id: 'd1', message_id: 'm9', date_sent: '1700000001', attachments: [] } });
+    chat.onMessageListener(7, {
+      id: 'x1',
+      dialog_id: 'd1',
+      type: 'chat',
+      body: 'Yo',
+      markable: 1,
+      extension: { dialog_id: 'd1', message_id: 'm9', date_sent: '1700000001', attachments: [] },
+    });
     chat.onMessageListener(7, { id: 'x2', type: 'headline', body: null, extension: {} });
     chat.onReadStatusListener('m1', 'd1', 7);
     offRead();
@@ -213,7 +316,9 @@ describe('the hosted chat client over the SDK', () => {
     chat.onReconnectListener();
     chat.onReconnectFailedListener('gone');
 
-    expect(messages).toEqual([{ id: 'm9', dialogId: 'd1', body: 'Yo', senderId: 7, dateSent: 1700000001000, attachments: [], readIds: [7], markable: true }]);
+    expect(messages).toEqual([
+      { id: 'm9', dialogId: 'd1', body: 'Yo', senderId: 7, dateSent: 1700000001000, attachments: [], readIds: [7], markable: true },
+    ]);
     expect(reads).toEqual([{ messageId: 'm1', dialogId: 'd1', userId: 7 }]);
     expect(events).toEqual(['connected', 'closed', 'reconnected', 'reconnectFailed']);
 
@@ -254,8 +359,14 @@ describe('the hosted chat client over the SDK', () => {
     globalThis.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
     globalThis.fetch = (async () => ({ blob: async () => new Blob(['0123456789'], { type: 'image/png' }) })) as unknown as typeof fetch;
     try {
-      mockAnswers['content.create'] = { result: { id: 5, uid: 'u5', blob_object_access: { params: 'https://bucket.example/?key=u5&policy=p%3D&acl=private' } } };
-      await expect(client.upload('file:///tmp/photo.png', (p) => progress.push(p))).resolves.toEqual({ uid: 'u5', contentType: 'image/png', size: 10 });
+      mockAnswers['content.create'] = {
+        result: { id: 5, uid: 'u5', blob_object_access: { params: 'https://bucket.example/?key=u5&policy=p%3D&acl=private' } },
+      };
+      await expect(client.upload('file:///tmp/photo.png', (p) => progress.push(p))).resolves.toEqual({
+        uid: 'u5',
+        contentType: 'image/png',
+        size: 10,
+      });
     } finally {
       globalThis.XMLHttpRequest = realXhr;
       globalThis.fetch = realFetch;
@@ -265,7 +376,15 @@ describe('the hosted chat client over the SDK', () => {
       ['content.create', { name: 'photo.png', content_type: 'image/png', public: false }],
       ['content.markUploaded', { id: 5, size: 10 }],
     ]);
-    expect(sent).toEqual({ url: 'https://bucket.example/', fields: [['key', 'u5'], ['policy', 'p='], ['acl', 'private'], ['file', { uri: 'file:///tmp/photo.png', name: 'photo.png', type: 'image/png' }]] });
+    expect(sent).toEqual({
+      url: 'https://bucket.example/',
+      fields: [
+        ['key', 'u5'],
+        ['policy', 'p='],
+        ['acl', 'private'],
+        ['file', { uri: 'file:///tmp/photo.png', name: 'photo.png', type: 'image/png' }],
+      ],
+    });
     expect(progress).toEqual([0, 50, 100]);
   });
 });

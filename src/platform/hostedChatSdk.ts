@@ -8,7 +8,15 @@
  */
 import { Platform } from 'react-native';
 import type { ChatMessageAttachment, QBChatDialog, QBChatMessage, QBChatXMPPMessage, QBUser, QuickBlox } from 'quickblox';
-import { DIALOG_TYPE, chatEventHub, type ChatAttachment, type ChatDialog, type ChatMessage, type ChatUser, type HostedChatClient } from './hostedChat';
+import {
+  DIALOG_TYPE,
+  chatEventHub,
+  type ChatAttachment,
+  type ChatDialog,
+  type ChatMessage,
+  type ChatUser,
+  type HostedChatClient,
+} from './hostedChat';
 import { loadHostedChatModule } from './loadHostedChatSdk';
 
 export const usesHostedChatSdk = (): boolean => process.env.EXPO_PUBLIC_HOSTED_CHAT_SDK === '1';
@@ -42,9 +50,18 @@ function call<T>(start: (done: Callback<T>) => void, optional = false): Promise<
   });
 }
 
-const userOf = (user: QBUser): ChatUser => ({ id: user.id, login: user.login, fullName: user.full_name ?? undefined, customData: user.custom_data });
+const userOf = (user: QBUser): ChatUser => ({
+  id: user.id,
+  login: user.login,
+  fullName: user.full_name ?? undefined,
+  customData: user.custom_data,
+});
 
-const attachmentOf = (a: ChatMessageAttachment): ChatAttachment => ({ id: String(a.id), type: String(a.type ?? 'file'), contentType: String(a['content-type'] ?? '') });
+const attachmentOf = (a: ChatMessageAttachment): ChatAttachment => ({
+  id: String(a.id),
+  type: String(a.type ?? 'file'),
+  contentType: String(a['content-type'] ?? ''),
+});
 
 const dialogOf = (d: QBChatDialog): ChatDialog => ({
   id: d._id,
@@ -88,7 +105,11 @@ const fileNameOf = (uri: string, contentType: string): string => {
 };
 
 /** Posts the file to the storage address the service handed out, reporting progress. */
-function postToStorage(address: string, file: { uri: string; blob: Blob; name: string; type: string }, onProgress: (percent: number) => void): Promise<void> {
+function postToStorage(
+  address: string,
+  file: { uri: string; blob: Blob; name: string; type: string },
+  onProgress: (percent: number) => void,
+): Promise<void> {
   const target = new URL(address);
   const form = new FormData();
   target.searchParams.forEach((value, key) => form.append(key, value));
@@ -108,7 +129,9 @@ function postToStorage(address: string, file: { uri: string; blob: Blob; name: s
 }
 
 /** The client over the SDK; `load` gives the SDK module (its default export). */
-export function createSdkClient(load: () => Promise<{ default: { QuickBlox: new () => QuickBlox } }> = loadHostedChatModule): HostedChatClient {
+export function createSdkClient(
+  load: () => Promise<{ default: { QuickBlox: new () => QuickBlox } }> = loadHostedChatModule,
+): HostedChatClient {
   let instance: Promise<QuickBlox> | null = null;
   let ownId: number | null = null;
   const known = new Map<string, ChatDialog>();
@@ -176,7 +199,9 @@ export function createSdkClient(load: () => Promise<{ default: { QuickBlox: new 
     },
     async createUser({ login, password, fullName, customData }) {
       const qb = await initialised();
-      const user = await call<QBUser>((done) => qb.users.create({ login, password: password ?? '', full_name: fullName, custom_data: customData }, done));
+      const user = await call<QBUser>((done) =>
+        qb.users.create({ login, password: password ?? '', full_name: fullName, custom_data: customData }, done),
+      );
       return userOf(user);
     },
     async queryUsers(field, values) {
@@ -203,12 +228,16 @@ export function createSdkClient(load: () => Promise<{ default: { QuickBlox: new 
     },
     async createDialog({ type, occupantsIds, name }) {
       const qb = await initialised();
-      const made = await call<QBChatDialog>((done) => qb.chat.dialog.create({ type, occupants_ids: occupantsIds, ...(name ? { name } : {}) }, done));
+      const made = await call<QBChatDialog>((done) =>
+        qb.chat.dialog.create({ type, occupants_ids: occupantsIds, ...(name ? { name } : {}) }, done),
+      );
       return remember(dialogOf(made));
     },
     async listDialogs({ skip, limit }) {
       const qb = await initialised();
-      const page = await call<{ items: QBChatDialog[]; total_entries: number }>((done) => qb.chat.dialog.list({ skip, limit, sort_desc: 'updated_at' }, done));
+      const page = await call<{ items: QBChatDialog[]; total_entries: number }>((done) =>
+        qb.chat.dialog.list({ skip, limit, sort_desc: 'updated_at' }, done),
+      );
       return { dialogs: (page.items ?? []).map((d) => remember(dialogOf(d))), total: page.total_entries ?? 0 };
     },
     async joinDialog(dialogId) {
@@ -232,7 +261,9 @@ export function createSdkClient(load: () => Promise<{ default: { QuickBlox: new 
       const extension = {
         save_to_history: 1 as const,
         dialog_id: dialogId,
-        ...(attachments.length > 0 ? { attachments: attachments.map((a) => ({ id: a.id, type: a.type, 'content-type': a.contentType })) } : {}),
+        ...(attachments.length > 0
+          ? { attachments: attachments.map((a) => ({ id: a.id, type: a.type, 'content-type': a.contentType })) }
+          : {}),
       };
       const id = qb.chat.send(to, { type: direct ? 'chat' : 'groupchat', body, extension, markable: markable ? 1 : 0 });
       const sent: ChatMessage = { id, dialogId, body, senderId: ownId, dateSent: Date.now(), attachments, readIds: [ownId], markable };

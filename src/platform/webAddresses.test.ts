@@ -9,7 +9,7 @@ const settings = (ENV: 'production' | 'dev', DOMAIN: string) => ({
   EZI_DEBIT_DOMAIN: 'https://widget.example.com',
 });
 
-describe('the web view\'s allowed addresses', () => {
+describe("the web view's allowed addresses", () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([

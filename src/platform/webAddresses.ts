@@ -19,7 +19,9 @@ const GOOGLE_PLAY = 'https://play.google.com';
 export function allowedWebOrigins(): string[] {
   const env = environmentConfig();
   // Google Play's web page is where the upgrade notice sends phones without the store app.
-  return [originOf(env.DOMAIN), originOf(`${env.EZI_DEBIT_DOMAIN}.au`), originOf(env.STRIVO_DOMAIN), GOOGLE_PLAY].filter((o): o is string => o !== null);
+  return [originOf(env.DOMAIN), originOf(`${env.EZI_DEBIT_DOMAIN}.au`), originOf(env.STRIVO_DOMAIN), GOOGLE_PLAY].filter(
+    (o): o is string => o !== null,
+  );
 }
 
 const LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];

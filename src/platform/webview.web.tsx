@@ -18,7 +18,6 @@ export interface AppWebViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-
 function readableAddress(frame: HTMLIFrameElement | null): string | null {
   try {
     // Throws for a page on another origin.

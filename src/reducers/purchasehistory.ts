@@ -18,7 +18,4 @@ export const initialPurchaseHistoryState: PurchaseHistoryState = {
   isFetching: false,
 };
 
-export const purchasehistory = mergingReducer(initialPurchaseHistoryState, [
-  ActionTypes.SET_USER_DATA,
-  ActionTypes.PURCHASE_HISTORY_DATA,
-]);
+export const purchasehistory = mergingReducer(initialPurchaseHistoryState, [ActionTypes.SET_USER_DATA, ActionTypes.PURCHASE_HISTORY_DATA]);

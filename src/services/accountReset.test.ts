@@ -46,7 +46,7 @@ describe('resetting the account data', () => {
   describe('at a 401', () => {
     fakePlatformForBlock({ pointClient: true });
 
-    it('the next account finds none of the expired one\'s data', async () => {
+    it("the next account finds none of the expired one's data", async () => {
       fillAccountData(store);
       setDefaultHeader('Authorization', 'Bearer expired-token');
       await expect(apiGet('/auth/validateToken_v2', undefined, isAnything)).rejects.toMatchObject({ kind: 'unauthorized' });

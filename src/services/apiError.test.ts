@@ -29,7 +29,7 @@ describe('errorMessage', () => {
     ['message', new ApiError('status', 'not joined', { data: { message: 'Not carried out.' } }), ['message'] as const, 'Not carried out.'],
     // An answer that failed its guard is never read, whatever it holds.
     ['message', malformedError({ message: 'Looks fine.' }), ['message'] as const, 'Fallback.'],
-  ])('reading only the server\'s %s: %#', (_field, error, fields, text) => {
+  ])("reading only the server's %s: %#", (_field, error, fields, text) => {
     expect(errorMessage(error, 'Fallback.', fields)).toBe(text);
   });
 });

@@ -100,7 +100,9 @@ describe('syncEvents', () => {
     await syncEvents('Australia/Sydney');
     await flush();
     const local = platform.createCalendarEvent.mock.calls[0][1].startDate;
-    expect([local.getFullYear(), local.getMonth() + 1, local.getDate(), local.getHours(), local.getMinutes()]).toEqual([2026, 1, 10, 18, 0]);
+    expect([local.getFullYear(), local.getMonth() + 1, local.getDate(), local.getHours(), local.getMinutes()]).toEqual([
+      2026, 1, 10, 18, 0,
+    ]);
   });
 
   it('stores nothing when no calendar is primary and changeable, or the list is null', async () => {

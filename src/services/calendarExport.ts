@@ -1,12 +1,7 @@
 import dayjs from '../utils/dayjs';
 import { getMemberBookings } from './api/bookings';
 import { getCalendarEventId, getPermission, removeCalendarEventId, setCalendarEventId } from './deviceStore';
-import {
-  createCalendarEvent,
-  deleteCalendarEvent,
-  getDefaultCalendarId,
-  isCalendarAvailable,
-} from '../platform/calendar';
+import { createCalendarEvent, deleteCalendarEvent, getDefaultCalendarId, isCalendarAvailable } from '../platform/calendar';
 import type { MemberBookingsReply } from '../types/schedule';
 import { isRecord } from '../utils/guards';
 import { getUTCMoment } from '../utils/gymTime';
@@ -119,9 +114,7 @@ export async function syncEvents(timeZoneName?: string | null): Promise<void> {
         logFailure('exporting a booking without an id or times', booking);
         continue;
       }
-      addCalendarEvent(booking, timeZoneName).catch((error: unknown) =>
-        logFailure(`exporting booking ${booking.id}`, error),
-      );
+      addCalendarEvent(booking, timeZoneName).catch((error: unknown) => logFailure(`exporting booking ${booking.id}`, error));
     }
   } catch (error) {
     logFailure('sync', error);

@@ -7,7 +7,8 @@ const LOG = '[QuickBlox --> dialog]';
 export const DIALOG_PAGE_SIZE = 10;
 const ALREADY_JOINED = 'You are already joined to the dialog';
 
-const uniqueById = <T extends { id: unknown }>(items: T[]): T[] => items.filter((item, index) => items.findIndex((other) => other.id === item.id) === index);
+const uniqueById = <T extends { id: unknown }>(items: T[]): T[] =>
+  items.filter((item, index) => items.findIndex((other) => other.id === item.id) === index);
 const timeOf = (value: unknown) => (value === null || value === undefined ? 0 : new Date(value as string | number).getTime() || 0);
 
 /** One page of dialogs into `dialogList`, the next page appended with `loadMore`. */

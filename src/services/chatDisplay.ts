@@ -79,7 +79,11 @@ function partnerOf(users: ChatUser[], authResult: unknown, dialog: ChatDialog): 
   return users.find((u) => u.id === partnerId);
 }
 
-export function getChatIconContent(users: ChatUser[], authResult: unknown, dialog: ChatDialog): { name: string; profileImage?: string; groupChatIcon?: string } {
+export function getChatIconContent(
+  users: ChatUser[],
+  authResult: unknown,
+  dialog: ChatDialog,
+): { name: string; profileImage?: string; groupChatIcon?: string } {
   if (dialog.type !== DIALOG_TYPE.CHAT) return { name: dialog.name ?? '', groupChatIcon: dialog.photo ?? '' };
   const partner = partnerOf(users, authResult, dialog);
   const picture = pictureOf(partner);

@@ -36,10 +36,17 @@ afterAll(async () => {
 });
 
 const chatFault = (kind: 'drop' | 'duplicate' | 'reorder', times = 1) =>
-  fetch(`${platform.origin}/__dev/chat-faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind, times }) });
+  fetch(`${platform.origin}/__dev/chat-faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ kind, times }),
+  });
 
 const credentialsOf = async (token: string) =>
-  (await (await fetch(`${platform.origin}/api/chat/credentials`, { headers: { authorization: `Bearer ${token}` } })).json()) as { login: string; password: string };
+  (await (await fetch(`${platform.origin}/api/chat/credentials`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+    login: string;
+    password: string;
+  };
 
 /** A chat client of the stand-in, with its own account made and logged in. */
 async function chatAccount(client: HostedChatClient, token: string, fullName: string) {
@@ -72,7 +79,8 @@ test('a message delivered twice, events out of order and a dropped connection: e
 
   const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
   const hook = renderHook(() => useMessageEvent(authResult), { wrapper });
-  const shown = () => ((store.getState().quickBlox.messageList as Record<string, ChatMessage[]>)[dialog.id] ?? []).map((m) => m.body).sort();
+  const shown = () =>
+    ((store.getState().quickBlox.messageList as Record<string, ChatMessage[]>)[dialog.id] ?? []).map((m) => m.body).sort();
   const listed = () => (store.getState().quickBlox.dialogList as ChatDialog[]).find((d) => d.id === dialog.id)!;
   const send = (body: string) => sam.sendMessage({ dialogId: dialog.id, body, attachments: [], markable: true });
   expect(listed().unreadMessagesCount).toBe(1);

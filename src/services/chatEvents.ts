@@ -9,7 +9,14 @@ import { hostedChat, type ChatDialog, type ChatMessage } from '../platform/hoste
 import { setAppBadgeCount } from '../platform/notifications';
 import { getDialogList } from './chatDialogs';
 import { applyReadReceipt, dialogsWithNewMessage, getMessageList, MESSAGE_PAGE_SIZE, withNewMessage, withPage } from './chatMessages';
-import { connectUserChat, disconnectUserChat, getCurrentQBUserIdAndPwd, setChatConnectState, setDialogList, setMessageList } from './chatSession';
+import {
+  connectUserChat,
+  disconnectUserChat,
+  getCurrentQBUserIdAndPwd,
+  setChatConnectState,
+  setDialogList,
+  setMessageList,
+} from './chatSession';
 
 const ownIdOf = (authResult: unknown): number | '' => getCurrentQBUserIdAndPwd(authResult).userId;
 
@@ -61,7 +68,12 @@ export function useMessageEvent(authResult: unknown): void {
     });
     const offRead = client.onRead((read) => {
       const state = lists();
-      const next = applyReadReceipt(state.messageList as Record<string, ChatMessage[]>, state.dialogList as ChatDialog[], read, ownIdOf(authResult));
+      const next = applyReadReceipt(
+        state.messageList as Record<string, ChatMessage[]>,
+        state.dialogList as ChatDialog[],
+        read,
+        ownIdOf(authResult),
+      );
       dispatch(setMessageList(next.lists));
       if (next.dialogs !== state.dialogList) dispatch(setDialogList(next.dialogs));
     });
@@ -78,14 +90,17 @@ export function useMessageEvent(authResult: unknown): void {
       }
     };
     const reconnect = (attempt: number) => {
-      timer = setTimeout(() => {
-        if (stopped) return;
-        void connectUserChat(getCurrentQBUserIdAndPwd(authResult), dispatch).then((back) => {
+      timer = setTimeout(
+        () => {
           if (stopped) return;
-          if (back) void readAgain();
-          else reconnect(attempt + 1);
-        });
-      }, RECONNECT_WAITS_MS[Math.min(attempt, RECONNECT_WAITS_MS.length - 1)]);
+          void connectUserChat(getCurrentQBUserIdAndPwd(authResult), dispatch).then((back) => {
+            if (stopped) return;
+            if (back) void readAgain();
+            else reconnect(attempt + 1);
+          });
+        },
+        RECONNECT_WAITS_MS[Math.min(attempt, RECONNECT_WAITS_MS.length - 1)],
+      );
     };
     // "closed" comes only from a connection the app did not close itself.
     const offConnection = client.onConnection((event) => {

@@ -2,7 +2,14 @@
  * Hosted-chat messages: pages of a conversation, sending, read marks, private files, and how new
  * messages and read receipts change the stored lists.
  */
-import { hostedChat, type ChatDialog, type ChatMessage, type ChatUploadedFile, type OutgoingMessage, type ReadEvent } from '../platform/hostedChat';
+import {
+  hostedChat,
+  type ChatDialog,
+  type ChatMessage,
+  type ChatUploadedFile,
+  type OutgoingMessage,
+  type ReadEvent,
+} from '../platform/hostedChat';
 
 const LOG = '[QuickBloxk --> message]';
 const CONTENT_LOG = '[Quickblox --> content]';
@@ -89,7 +96,13 @@ export function dialogsWithNewMessage(dialogs: ChatDialog[], message: ChatMessag
     if (d.id !== message.dialogId) return d;
     const unreadMessagesCount = (d.unreadMessagesCount ?? 0) + (message.senderId === ownId ? 0 : 1);
     if (message.dateSent < lastSentMs(d.lastMessageDateSent)) return { ...d, unreadMessagesCount };
-    return { ...d, lastMessage: message.body, lastMessageDateSent: message.dateSent, lastMessageUserId: message.senderId, unreadMessagesCount };
+    return {
+      ...d,
+      lastMessage: message.body,
+      lastMessageDateSent: message.dateSent,
+      lastMessageUserId: message.senderId,
+      unreadMessagesCount,
+    };
   });
 }
 
@@ -97,7 +110,12 @@ export function dialogsWithNewMessage(dialogs: ChatDialog[], message: ChatMessag
  * A read receipt: the reader joins the message's `readIds`. The dialog's unread count goes down
  * only when the reader is the member and was not yet listed, and never below 0.
  */
-export function applyReadReceipt(lists: MessageMap, dialogs: ChatDialog[], read: ReadEvent, ownId: number | ''): { lists: MessageMap; dialogs: ChatDialog[] } {
+export function applyReadReceipt(
+  lists: MessageMap,
+  dialogs: ChatDialog[],
+  read: ReadEvent,
+  ownId: number | '',
+): { lists: MessageMap; dialogs: ChatDialog[] } {
   let newlyRead = false;
   const held = lists[read.dialogId] ?? [];
   const updated = held.map((m) => {
@@ -108,6 +126,8 @@ export function applyReadReceipt(lists: MessageMap, dialogs: ChatDialog[], read:
   const lower = newlyRead && read.userId === ownId;
   return {
     lists: { ...lists, [read.dialogId]: updated },
-    dialogs: lower ? dialogs.map((d) => (d.id === read.dialogId ? { ...d, unreadMessagesCount: Math.max(0, (d.unreadMessagesCount ?? 0) - 1) } : d)) : dialogs,
+    dialogs: lower
+      ? dialogs.map((d) => (d.id === read.dialogId ? { ...d, unreadMessagesCount: Math.max(0, (d.unreadMessagesCount ?? 0) - 1) } : d))
+      : dialogs,
   };
 }

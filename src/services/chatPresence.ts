@@ -19,7 +19,8 @@ export async function updateUserChatInfo(body: ChatPresenceUpdate): Promise<void
 }
 
 // Read at the moment of sending, from the running edition.
-const fromApp = (): ChatNotificationRequest['from_app'] => (getWhiteLabelSource().APP_CONFIGURATION === 'GENERAL' ? 'member' : 'white_label');
+const fromApp = (): ChatNotificationRequest['from_app'] =>
+  getWhiteLabelSource().APP_CONFIGURATION === 'GENERAL' ? 'member' : 'white_label';
 
 /** A push request for a one-to-one message. */
 export function chatNotificationFor(message: string, receiverUserId: string | number): ChatNotificationRequest {

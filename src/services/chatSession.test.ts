@@ -38,7 +38,13 @@ beforeEach(() => {
 });
 
 describe('own chat account', () => {
-  const ANN = { credentials: { app_id: '1001', auth_key: 'k', auth_secret: 's', account_key: 'a' }, userId: 42, firstName: 'Ann', lastName: 'Lee', picture: null };
+  const ANN = {
+    credentials: { app_id: '1001', auth_key: 'k', auth_secret: 's', account_key: 'a' },
+    userId: 42,
+    firstName: 'Ann',
+    lastName: 'Lee',
+    picture: null,
+  };
 
   test('made on first use, then logged in; an unchanged run does nothing; runs never overlap', async () => {
     const store = newStore();
@@ -59,7 +65,12 @@ describe('own chat account', () => {
     await Promise.all([runChatSetUp(store.dispatch, ANN, loggedIn), runChatSetUp(store.dispatch, ANN, loggedIn)]);
     expect(most).toBe(1);
     expect(mockClient.createUser).toHaveBeenCalledTimes(1);
-    expect(mockClient.createUser).toHaveBeenCalledWith({ login: '42', password: 'own-secret', fullName: 'Ann Lee', customData: '{"profileImage":""}' });
+    expect(mockClient.createUser).toHaveBeenCalledWith({
+      login: '42',
+      password: 'own-secret',
+      fullName: 'Ann Lee',
+      customData: '{"profileImage":""}',
+    });
     expect(store.getState().quickBlox.authResult).toEqual({ user });
     expect(store.getState().quickBlox.sdkInitSuccess).toBe(1);
     expect(mockClient.init).toHaveBeenCalledTimes(1);
@@ -125,7 +136,10 @@ test('leaving a gym detaches the chat channel before the chat state resets', () 
 test('opening a chat without an own log-in fails and drops the overlay', async () => {
   const store = newStore();
   store.dispatch({ type: 'START_LOADING' });
-  await expect(enableNavigateChat({ id: 9, login: '102' }, null, [], [], store.dispatch)).resolves.toEqual({ enableNavigate: false, dialog: null });
+  await expect(enableNavigateChat({ id: 9, login: '102' }, null, [], [], store.dispatch)).resolves.toEqual({
+    enableNavigate: false,
+    dialog: null,
+  });
   expect(mockClient.createDialog).not.toHaveBeenCalled();
   expect(store.getState().quickBlox.loading).toBe(false);
 });
@@ -134,7 +148,12 @@ test('dialog pages as the inbox drives them: skip 0, 10, 20 and then nothing for
   const store = newStore();
   const all: ChatDialog[] = Array.from({ length: 25 }, (_, i) => ({ id: `d${i}`, type: 3, occupantsIds: [1, 2], updatedAt: 1000 - i }));
   mockClient.listDialogs.mockImplementation(async ({ skip, limit }) => ({ dialogs: all.slice(skip, skip + limit), total: 25 }));
-  mockClient.queryUsers.mockResolvedValue({ users: [{ id: 1, login: '101' }, { id: 2, login: '102' }] });
+  mockClient.queryUsers.mockResolvedValue({
+    users: [
+      { id: 1, login: '101' },
+      { id: 2, login: '102' },
+    ],
+  });
 
   let skip = -1;
   let total = 0;
@@ -153,7 +172,15 @@ describe('live updates', () => {
     { id: 'a', type: 3, occupantsIds: [1, 2], unreadMessagesCount: 1 },
     { id: 'b', type: 3, occupantsIds: [1, 3] },
   ];
-  const message = (over: Partial<ChatMessage>): ChatMessage => ({ id: 'm1', dialogId: 'a', body: 'Hi', senderId: 2, dateSent: 5, attachments: [], ...over });
+  const message = (over: Partial<ChatMessage>): ChatMessage => ({
+    id: 'm1',
+    dialogId: 'a',
+    body: 'Hi',
+    senderId: 2,
+    dateSent: 5,
+    attachments: [],
+    ...over,
+  });
 
   test.each([
     ['from the partner', 2, 2],

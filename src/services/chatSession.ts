@@ -23,9 +23,15 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : 'un
 
 export const setSDKState = (state: 0 | 1): AppAction<number> => ({ type: QUICKBLOX_CONSTANT.INIT_SDK, inputs: state });
 export const setChatConnectState = (state: 0 | 1): AppAction<number> => ({ type: QUICKBLOX_CONSTANT.CONNECT_CHAT, inputs: state });
-export const setQBAuthResult = (result: AuthResult | null): AppAction<AuthResult | null> => ({ type: QUICKBLOX_CONSTANT.QB_AUTH_RESULT, inputs: result });
+export const setQBAuthResult = (result: AuthResult | null): AppAction<AuthResult | null> => ({
+  type: QUICKBLOX_CONSTANT.QB_AUTH_RESULT,
+  inputs: result,
+});
 export const setUserList = (users: ChatUser[]): AppAction<ChatUser[]> => ({ type: QUICKBLOX_CONSTANT.SET_QB_USER_LIST, inputs: users });
-export const setDialogList = (dialogs: ChatDialog[]): AppAction<ChatDialog[]> => ({ type: QUICKBLOX_CONSTANT.SET_QB_DIALOG_LIST, inputs: dialogs });
+export const setDialogList = (dialogs: ChatDialog[]): AppAction<ChatDialog[]> => ({
+  type: QUICKBLOX_CONSTANT.SET_QB_DIALOG_LIST,
+  inputs: dialogs,
+});
 export const setMessageList = (lists: Record<string, ChatMessage[]>): AppAction<Record<string, ChatMessage[]>> => ({
   type: QUICKBLOX_CONSTANT.MESSAGE_LIST,
   inputs: lists,
@@ -74,7 +80,12 @@ export async function logoutQuickblox(): Promise<void> {
   }
 }
 
-export async function createUser(user: { login: string; password?: string; fullName: string; customData: string }): Promise<ChatUser | null> {
+export async function createUser(user: {
+  login: string;
+  password?: string;
+  fullName: string;
+  customData: string;
+}): Promise<ChatUser | null> {
   try {
     return await hostedChat().createUser(user);
   } catch (error) {
@@ -238,7 +249,11 @@ async function chatSetUp(dispatch: ChatDispatch, input: ChatSetUpInput, loggedIn
   const login = { login: own.login, password: own.password };
   let result = await authUser(login, dispatch);
   if (!result) {
-    const made = await createUser({ ...login, fullName: `${input.firstName ?? ''} ${input.lastName ?? ''}`, customData: customDataOf(input.picture) });
+    const made = await createUser({
+      ...login,
+      fullName: `${input.firstName ?? ''} ${input.lastName ?? ''}`,
+      customData: customDataOf(input.picture),
+    });
     if (!made) return;
     result = await authUser(login, dispatch);
   }

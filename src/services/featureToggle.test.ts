@@ -76,14 +76,28 @@ describe('reading a toggle', () => {
   it.each([
     ['enabled true counts as off', [{ name: 'advanced_chat_system', enabled: true }], false],
     ['enabled "1" counts as off', [{ name: 'advanced_chat_system', enabled: '1' }], false],
-    ['any record with 1 turns it on', [{ name: 'advanced_chat_system', enabled: 0 }, { name: 'advanced_chat_system', enabled: 1 }], true],
+    [
+      'any record with 1 turns it on',
+      [
+        { name: 'advanced_chat_system', enabled: 0 },
+        { name: 'advanced_chat_system', enabled: 1 },
+      ],
+      true,
+    ],
   ])('advanced chat: %s', (_case, toggles, on) => {
     expect(selectAdvancedChatToggle(stateWith(toggles))).toBe(on);
   });
 
   it.each([
     ['a list without it hides Products', [{ name: 'advanced_chat_system', enabled: 1 }], false],
-    ['the first record decides', [{ name: 'product_stock_management', enabled: 0 }, { name: 'product_stock_management', enabled: 1 }], false],
+    [
+      'the first record decides',
+      [
+        { name: 'product_stock_management', enabled: 0 },
+        { name: 'product_stock_management', enabled: 1 },
+      ],
+      false,
+    ],
     ['on', [{ name: 'product_stock_management', enabled: 1 }], true],
   ])('products: %s', (_case, toggles, on) => {
     expect(selectProductStockManagement(stateWith(toggles))).toBe(on);

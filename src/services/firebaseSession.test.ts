@@ -30,7 +30,7 @@ const optionsOf = (name: string) => getApps().find((app) => app.name === name)?.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('per-gym Firebase apps', () => {
-  it('an app registered with other options is made again with the gym\'s own, and signed in', async () => {
+  it("an app registered with other options is made again with the gym's own, and signed in", async () => {
     initializeApp({ clientId: 'old', appId: 'old', apiKey: 'old', projectId: 'somebody-else' }, 'ruvo_31');
     await initialFirebase(credentialsOf(31), 31);
     expect(optionsOf('ruvo_31')).toMatchObject({ projectId: 'project-31', apiKey: 'i-key-31', appId: 'i-app-31', clientId: 'i-client-31' });
@@ -46,7 +46,7 @@ describe('per-gym Firebase apps', () => {
     expect(optionsOf('ruvo_32')).toBeUndefined();
   });
 
-  it('the chat store reads through the gym\'s app, or the default app when the gym has none', async () => {
+  it("the chat store reads through the gym's app, or the default app when the gym has none", async () => {
     await initialFirebase(credentialsOf(33), 33);
     expect(await firebaseDB(33)).toEqual({ app: 'ruvo_33' });
     expect(await firebaseDB(34)).toEqual({ app: '[DEFAULT]' });

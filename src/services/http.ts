@@ -137,7 +137,12 @@ export interface StatusAnswer {
 }
 
 /** Sends one request and answers its status and body; a failure throws as every other request does. */
-export async function apiSendWithStatus(config: { method: 'get' | 'post' | 'put' | 'delete'; url: string; data?: unknown; params?: Params }): Promise<StatusAnswer> {
+export async function apiSendWithStatus(config: {
+  method: 'get' | 'post' | 'put' | 'delete';
+  url: string;
+  data?: unknown;
+  params?: Params;
+}): Promise<StatusAnswer> {
   try {
     const response = await http.request<unknown>(config);
     return { status: response.status, data: response.data };
@@ -157,23 +162,11 @@ export function apiGet<T>(path: string, params: Params | undefined, guard: BodyG
 /** Extra headers of one request, on top of the defaults. */
 type Headers = Record<string, string>;
 
-export function apiPost<T>(
-  path: string,
-  body: unknown,
-  params: Params | undefined,
-  guard: BodyGuard<T>,
-  headers?: Headers,
-): Promise<T> {
+export function apiPost<T>(path: string, body: unknown, params: Params | undefined, guard: BodyGuard<T>, headers?: Headers): Promise<T> {
   return send<T>({ method: 'post', url: path, data: body, params, headers }, guard);
 }
 
-export function apiPut<T>(
-  path: string,
-  body: unknown,
-  params: Params | undefined,
-  guard: BodyGuard<T>,
-  headers?: Headers,
-): Promise<T> {
+export function apiPut<T>(path: string, body: unknown, params: Params | undefined, guard: BodyGuard<T>, headers?: Headers): Promise<T> {
   return send<T>({ method: 'put', url: path, data: body, params, headers }, guard);
 }
 

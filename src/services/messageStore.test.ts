@@ -35,7 +35,10 @@ const handles: FirstPageHandle[] = [];
 beforeEach(async () => {
   mockApiUrl = platform.origin;
   const state = platform.app.platform;
-  for (const [id, first, last] of [[7, 'Mary Anne', 'Smith'], [12, 'Lee', 'Park']] as const) {
+  for (const [id, first, last] of [
+    [7, 'Mary Anne', 'Smith'],
+    [12, 'Lee', 'Park'],
+  ] as const) {
     state.world.accounts.users.push({ id, first_name: first, last_name: last, email: `u${id}@example.com` } as UserRecord);
     tokens.set(id, issueToken(state, id));
   }
@@ -43,7 +46,14 @@ beforeEach(async () => {
 });
 afterEach(() => handles.splice(0).forEach((handle) => handle.stop()));
 
-const details = (id: number): UserDetails => ({ id: 1000 + id, user_id: id, gym_id: 2, user: { id, first_name: 'U', last_name: String(id) }, gym: { id: 2 } }) as unknown as UserDetails;
+const details = (id: number): UserDetails =>
+  ({
+    id: 1000 + id,
+    user_id: id,
+    gym_id: 2,
+    user: { id, first_name: 'U', last_name: String(id) },
+    gym: { id: 2 },
+  }) as unknown as UserDetails;
 
 /** Signs the device in as a platform user; the chat store's sign-in follows on the next call. */
 async function as(userId: number): Promise<UserDetails> {
@@ -56,7 +66,17 @@ function seed(chatId: string, rows: [id: string, timestamp: number, senderName?:
   const area = firestoreArea(platform.app.platform.world);
   const docs = rows.map(([id, timestamp, name = 'u']) => ({
     id,
-    data: { chat_id: chatId, gym_id: '2', message: `m-${id}`, received_status: false, sender_id: 7, receiver_id: 12, timestamp, profile_pic: '', sender_name: name },
+    data: {
+      chat_id: chatId,
+      gym_id: '2',
+      message: `m-${id}`,
+      received_status: false,
+      sender_id: 7,
+      receiver_id: 12,
+      timestamp,
+      profile_pic: '',
+      sender_name: name,
+    },
   }));
   area.collections.set(PRIVATE_COLLECTION, [...(area.collections.get(PRIVATE_COLLECTION) ?? []), ...docs]);
 }
@@ -65,13 +85,28 @@ function seed(chatId: string, rows: [id: string, timestamp: number, senderName?:
 async function openFirstPage(user: UserDetails, other: number, pageSize = 10) {
   const pages: { messages: ChatMessage[]; cursor: PageCursor }[] = [];
   const errors: unknown[] = [];
-  handles.push(await getFirstPagePrivateMessage(user, other, pageSize, (messages, cursor) => pages.push({ messages, cursor }), (e) => errors.push(e)));
+  handles.push(
+    await getFirstPagePrivateMessage(
+      user,
+      other,
+      pageSize,
+      (messages, cursor) => pages.push({ messages, cursor }),
+      (e) => errors.push(e),
+    ),
+  );
   return { pages, errors };
 }
 
 function nextPage(user: UserDetails, other: number, pageSize: number, cursor: PageCursor) {
   return new Promise<{ messages: ChatMessage[]; cursor: PageCursor } | { error: unknown }>((resolve) => {
-    void getNextPagePrivateMessage(user, other, pageSize, cursor, (messages, next) => resolve({ messages, cursor: next }), (error) => resolve({ error }));
+    void getNextPagePrivateMessage(
+      user,
+      other,
+      pageSize,
+      cursor,
+      (messages, next) => resolve({ messages, cursor: next }),
+      (error) => resolve({ error }),
+    );
   });
 }
 
@@ -82,7 +117,14 @@ describe('one-to-one messages in the chat store', () => {
   it('lets users 7 and 12 both write and read chat 7_12, live', async () => {
     const seven = await as(7);
     const written = await sendPrivateMessage(seven, 12, ' hi twelve ');
-    expect(written).toMatchObject({ chat_id: '7_12', gym_id: '2', sender_id: 7, receiver_id: 12, message: ' hi twelve ', received_status: false });
+    expect(written).toMatchObject({
+      chat_id: '7_12',
+      gym_id: '2',
+      sender_id: 7,
+      receiver_id: 12,
+      message: ' hi twelve ',
+      received_status: false,
+    });
 
     const twelve = await as(12);
     const { pages } = await openFirstPage(twelve, 7);
@@ -159,7 +201,9 @@ describe('the chat store stand-in', () => {
     seed('7_12', [['a', 1000]]);
     const stranger = await as(101);
     const messages = collection(getFirestore(), PRIVATE_COLLECTION);
-    await expect(getDocs(query(messages, where('gym_id', '==', '2'), where('chat_id', '==', '7_12')))).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(getDocs(query(messages, where('gym_id', '==', '2'), where('chat_id', '==', '7_12')))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     // A query that names no chat would read them all.
     await expect(getDocs(query(messages, where('gym_id', '==', '2')))).rejects.toMatchObject({ code: 'permission-denied' });
     const { pages, errors } = await openFirstPage({ ...stranger, user: { ...stranger.user, id: 7 } } as UserDetails, 12);
@@ -187,13 +231,31 @@ describe('the chat store stand-in', () => {
     const seven = await as(7);
     expect(await sendGroupMessage(seven, 31, 'team update')).toMatchObject({ group_id: 31, gym_id: '2', sender_id: 7 });
     const pages: ChatMessage[][] = [];
-    handles.push(await getFirstPageGroupMessage(seven, 31, 10, (messages) => pages.push(messages), (e) => { throw e; }));
+    handles.push(
+      await getFirstPageGroupMessage(
+        seven,
+        31,
+        10,
+        (messages) => pages.push(messages),
+        (e) => {
+          throw e;
+        },
+      ),
+    );
     await eventually(() => expect(pages).toHaveLength(2));
     expect(pages[0].map((m) => [m.message, m.sender_name])).toEqual([['team update', 'U']]);
 
     // The group's id as text names no group.
     const errors: unknown[] = [];
-    handles.push(await getFirstPageGroupMessage(seven, '31', 10, () => {}, (e) => errors.push(e)));
+    handles.push(
+      await getFirstPageGroupMessage(
+        seven,
+        '31',
+        10,
+        () => {},
+        (e) => errors.push(e),
+      ),
+    );
     expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
 
     const twelve = await as(12);
@@ -205,9 +267,21 @@ describe('the chat store stand-in', () => {
     const seven = await as(7);
     const pages: ChatMessage[][] = [];
     const errors: unknown[] = [];
-    handles.push(await getFirstPageGroupMessage(seven, 31, 10, (messages) => pages.push(messages), (e) => errors.push(e)));
+    handles.push(
+      await getFirstPageGroupMessage(
+        seven,
+        31,
+        10,
+        (messages) => pages.push(messages),
+        (e) => errors.push(e),
+      ),
+    );
     await eventually(() => expect(pages).toHaveLength(1));
-    const left = await platform.app.inject({ method: 'POST', url: '/api/messages/groups/31/leave', headers: { authorization: `Bearer ${tokens.get(7)}` } });
+    const left = await platform.app.inject({
+      method: 'POST',
+      url: '/api/messages/groups/31/leave',
+      headers: { authorization: `Bearer ${tokens.get(7)}` },
+    });
     expect(left.statusCode).toBe(200);
     await eventually(() => expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]));
 
@@ -216,14 +290,17 @@ describe('the chat store stand-in', () => {
     expect(pages.flat().map((m) => m.message)).not.toContain('after seven left');
     await as(7);
     const groupMessages = collection(getFirestore(), GROUP_COLLECTION);
-    await expect(getDocs(query(groupMessages, where('group_id', '==', 31), where('gym_id', '==', '2')))).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(getDocs(query(groupMessages, where('group_id', '==', 31), where('gym_id', '==', '2')))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
   });
 
   it('compares equality filters with their type', async () => {
     seed('7_12', [['a', 1000]]);
     await as(7);
     const messages = collection(getFirestore(), PRIVATE_COLLECTION);
-    const count = async (gymId: string | number) => (await getDocs(query(messages, where('chat_id', '==', '7_12'), where('gym_id', '==', gymId)))).size;
+    const count = async (gymId: string | number) =>
+      (await getDocs(query(messages, where('chat_id', '==', '7_12'), where('gym_id', '==', gymId)))).size;
     expect(await count('2')).toBe(1);
     expect(await count(2)).toBe(0);
   });

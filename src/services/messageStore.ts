@@ -168,12 +168,24 @@ async function nextPage(base: Query, pageSize: number, cursor: PageCursor, onPag
   }
 }
 
-export async function getFirstPagePrivateMessage(userDetails: UserDetails, otherUserId: Id, pageSize: number, onPage: PageCallback, onError: ErrorCallback) {
+export async function getFirstPagePrivateMessage(
+  userDetails: UserDetails,
+  otherUserId: Id,
+  pageSize: number,
+  onPage: PageCallback,
+  onError: ErrorCallback,
+) {
   const details = await destructChatDetails(userDetails);
   return firstPage(privateQuery(details, otherUserId), pageSize, onPage, onError);
 }
 
-export async function getFirstPageGroupMessage(userDetails: UserDetails, groupId: Id, pageSize: number, onPage: PageCallback, onError: ErrorCallback) {
+export async function getFirstPageGroupMessage(
+  userDetails: UserDetails,
+  groupId: Id,
+  pageSize: number,
+  onPage: PageCallback,
+  onError: ErrorCallback,
+) {
   const details = await destructChatDetails(userDetails);
   return firstPage(groupQuery(details, groupId), pageSize, onPage, onError);
 }

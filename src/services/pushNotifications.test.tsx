@@ -46,7 +46,12 @@ type Mocked = jest.Mocked<typeof notifications> & { listeners: Record<string, ((
 const platform = notifications as Mocked;
 const store = createAppStore();
 
-const notice = (data: Record<string, unknown>, remote = true): PushNotice => ({ title: 'Class moved', body: 'Yoga is at 6 pm', data, remote });
+const notice = (data: Record<string, unknown>, remote = true): PushNotice => ({
+  title: 'Class moved',
+  body: 'Yoga is at 6 pm',
+  data,
+  remote,
+});
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
 
 function setOS(os: 'ios' | 'android') {
@@ -189,7 +194,11 @@ describe('notices arriving while the app runs', () => {
     setOS('android');
     registerNotificationEvents(store.dispatch);
     platform.listeners.received?.(notice({ click_action: 'toChat' }));
-    expect(platform.presentLocalNotice).toHaveBeenCalledWith({ title: 'Class moved', body: 'Yoga is at 6 pm', data: { click_action: 'toChat' } });
+    expect(platform.presentLocalNotice).toHaveBeenCalledWith({
+      title: 'Class moved',
+      body: 'Yoga is at 6 pm',
+      data: { click_action: 'toChat' },
+    });
     // The push itself is not presented, the posted copy is, and the copy is not posted again.
     expect(present(notice({ click_action: 'toChat' }))).toBe(false);
     expect(present(notice({ click_action: 'toChat' }, false))).toBe(true);

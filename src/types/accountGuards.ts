@@ -1,12 +1,4 @@
-import type {
-  AccountGymEntry,
-  ForceUpgradeInfo,
-  GymRecord,
-  InitialLoginForm,
-  HomeDataRecord,
-  LoginResponse,
-  UserDetails,
-} from './account';
+import type { AccountGymEntry, ForceUpgradeInfo, GymRecord, InitialLoginForm, HomeDataRecord, LoginResponse, UserDetails } from './account';
 
 import { isId, isRecord } from '../utils/guards';
 

@@ -65,15 +65,17 @@ export interface BlockedMember {
   last_name?: string | null;
 }
 
-const optional = (value: unknown, type: 'string' | 'number' | 'boolean') =>
-  value === undefined || value === null || typeof value === type;
+const optional = (value: unknown, type: 'string' | 'number' | 'boolean') => value === undefined || value === null || typeof value === type;
 
 export function isFeedPost(value: unknown): value is FeedPost {
   return (
     isRecord(value) &&
     isId(value.id) &&
     (value.created_by_user_id === null || isId(value.created_by_user_id)) &&
-    (value.created_by_member_id === undefined || value.created_by_member_id === null || value.created_by_member_id === '' || isId(value.created_by_member_id)) &&
+    (value.created_by_member_id === undefined ||
+      value.created_by_member_id === null ||
+      value.created_by_member_id === '' ||
+      isId(value.created_by_member_id)) &&
     typeof value.author_name === 'string' &&
     optional(value.author_picture, 'string') &&
     optional(value.preview_image, 'string') &&

@@ -17,7 +17,13 @@ export interface FriendRequest {
 
 export const isFriendList = (body: unknown): body is ChatFriend[] =>
   Array.isArray(body) &&
-  body.every((f) => typeof f === 'object' && f !== null && (typeof (f as ChatFriend).id === 'number' || typeof (f as ChatFriend).id === 'string'));
+  body.every(
+    (f) => typeof f === 'object' && f !== null && (typeof (f as ChatFriend).id === 'number' || typeof (f as ChatFriend).id === 'string'),
+  );
 
 export const isRequestList = (body: unknown): body is FriendRequest[] =>
-  Array.isArray(body) && body.every((r) => typeof r === 'object' && r !== null && (typeof (r as FriendRequest).id === 'number' || typeof (r as FriendRequest).id === 'string'));
+  Array.isArray(body) &&
+  body.every(
+    (r) =>
+      typeof r === 'object' && r !== null && (typeof (r as FriendRequest).id === 'number' || typeof (r as FriendRequest).id === 'string'),
+  );

@@ -23,7 +23,8 @@ function isUpcomingPayment(row: Record<string, unknown>): boolean {
   );
 }
 
-export const isUpcomingPayments = (body: unknown): body is Record<string, unknown>[] => isListOfRecords(body) && body.every(isUpcomingPayment);
+export const isUpcomingPayments = (body: unknown): body is Record<string, unknown>[] =>
+  isListOfRecords(body) && body.every(isUpcomingPayment);
 
 export interface OneRepMaxEntry {
   exercise_type: string;

@@ -46,7 +46,14 @@ export interface StaffContact {
   role?: string | null;
   is_active?: boolean;
   gym_staff_categories?: { gym_category?: { category?: { type?: string | null } | null } | null }[] | null;
-  user?: { id?: Id; email?: string | null; first_name?: string | null; last_name?: string | null; mobile?: string | null; profile_picture?: string | null } | null;
+  user?: {
+    id?: Id;
+    email?: string | null;
+    first_name?: string | null;
+    last_name?: string | null;
+    mobile?: string | null;
+    profile_picture?: string | null;
+  } | null;
   [field: string]: unknown;
 }
 

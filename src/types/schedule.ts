@@ -208,10 +208,7 @@ export function isScheduleRow(value: unknown): value is ScheduleRow {
 
 export function isClassSlot(value: unknown): value is ClassSlot {
   return (
-    isRecord(value) &&
-    typeof value.id === 'number' &&
-    typeof value.session_start_time_utc === 'string' &&
-    Array.isArray(value.bookings)
+    isRecord(value) && typeof value.id === 'number' && typeof value.session_start_time_utc === 'string' && Array.isArray(value.bookings)
   );
 }
 
@@ -239,7 +236,10 @@ export function isTrainerProfileReply(value: unknown): value is Partial<TrainerP
 
 /** A trainer's free times: a list of start and end times. */
 export function isTimeSlotList(value: unknown): value is TrainerTimeSlot[] {
-  return Array.isArray(value) && value.every((slot) => isRecord(slot) && typeof slot.start_time === 'string' && typeof slot.end_time === 'string');
+  return (
+    Array.isArray(value) &&
+    value.every((slot) => isRecord(slot) && typeof slot.start_time === 'string' && typeof slot.end_time === 'string')
+  );
 }
 
 /** A creche look-up: a record; its `id` and `availability` are read where they are used. */

@@ -27,8 +27,7 @@ export function isMobileNumber(text: string, country?: CountryCode): boolean {
 type DisplayNames = { of(code: string): string | undefined };
 
 function countryNamer(): (code: string) => string {
-  const Names = (Intl as unknown as { DisplayNames?: new (locales: string[], options: { type: 'region' }) => DisplayNames })
-    .DisplayNames;
+  const Names = (Intl as unknown as { DisplayNames?: new (locales: string[], options: { type: 'region' }) => DisplayNames }).DisplayNames;
   if (!Names) return (code) => code;
   try {
     const names = new Names(['en'], { type: 'region' });

@@ -8,7 +8,12 @@ import { CustomTabNavigation } from './CustomTabNavigation';
 import { tabItemColor, tabBarBackground, tabsFor } from './tabBarItems';
 import { PHONE_METRICS } from '../../../test/phoneMetrics';
 
-function renderBar({ focused = 0, palette = DEFAULT_PALETTE, names, options = {} }: {
+function renderBar({
+  focused = 0,
+  palette = DEFAULT_PALETTE,
+  names,
+  options = {},
+}: {
   focused?: number;
   palette?: ThemePalette;
   names?: string[];

@@ -16,7 +16,13 @@ export type CustomTabNavigationProps = BottomTabBarProps & {
 };
 
 /** The app's tab bar: one glyph and label per tab in the edition's colours. */
-export function CustomTabNavigation({ state, descriptors, navigation, palette = THEME_COLOR, items = TabBarItems }: CustomTabNavigationProps) {
+export function CustomTabNavigation({
+  state,
+  descriptors,
+  navigation,
+  palette = THEME_COLOR,
+  items = TabBarItems,
+}: CustomTabNavigationProps) {
   const insets = useSafeAreaInsets();
   const focused = state.routes[state.index];
   const focusedOptions = descriptors[focused.key]?.options as AppTabOptions | undefined;
@@ -36,7 +42,7 @@ export function CustomTabNavigation({ state, descriptors, navigation, palette = 
         const picture = OLDER_CHAT_TAB_PICTURES[keyName];
         const item = items[index];
         const color = tabItemColor(palette, selected);
-        const label = options.tabBarAccessibilityLabel ?? (picture ? keyName : item?.name ?? keyName);
+        const label = options.tabBarAccessibilityLabel ?? (picture ? keyName : (item?.name ?? keyName));
 
         const onPress = () => {
           // The selected tab keeps its stack where it is.

@@ -8,14 +8,7 @@ import type { OTPParams } from '../../containers/screens/Account/OTP/otpFlows';
 import type { ChatDialog } from '../../platform/hostedChat';
 import type { Id } from '../../types/account';
 import type { GymStaff, SessionBooking, SessionRecord } from '../../types/schedule';
-import type {
-  BookingRouteName,
-  ChatsRouteName,
-  CheckinRouteName,
-  HomeRouteName,
-  ProfileRouteName,
-  RouteName,
-} from './routes';
+import type { BookingRouteName, ChatsRouteName, CheckinRouteName, HomeRouteName, ProfileRouteName, RouteName } from './routes';
 
 /** A record from the server handed on to the next screen as it stands; the screen guards it. */
 type Passed = Record<string, unknown>;
@@ -36,12 +29,14 @@ interface SessionOpened {
 /** The parameters of the routes whose readers are known; routes that read none take `undefined`. */
 type KnownParams = {
   LoginStatusChecking: undefined;
-  Success: {
-    imgUrl?: ImageSourcePropType | string;
-    successMsg?: string;
-    btnName?: string;
-    onClick?: () => void;
-  } | undefined;
+  Success:
+    | {
+        imgUrl?: ImageSourcePropType | string;
+        successMsg?: string;
+        btnName?: string;
+        onClick?: () => void;
+      }
+    | undefined;
   HomeScreen: Passed | undefined;
   Chat: { selected_user_id?: number | string; labelName?: string; chatUser?: string } | undefined;
   GroupChat: { selected_group_id?: number | string; labelName?: string } | undefined;
@@ -91,12 +86,14 @@ type KnownParams = {
   BookingHistory: { memberId?: Id } | undefined;
   ChangePassword: { labelName?: string } | undefined;
   ChangeISOCountryCode: { labelName?: string } | undefined;
-  BindGymScreen: {
-    isBindGym?: boolean;
-    intentPage?: string;
-    afterLogin?: boolean;
-    listEmptyText?: string;
-  } | undefined;
+  BindGymScreen:
+    | {
+        isBindGym?: boolean;
+        intentPage?: string;
+        afterLogin?: boolean;
+        listEmptyText?: string;
+      }
+    | undefined;
 };
 
 /** The parameters of every route; a route not listed above takes an open record. */
@@ -132,15 +129,12 @@ export type TabParamList = {
  */
 export type AppParamList = {
   [K in keyof TabParamList | RouteName]:
-    | (K extends keyof TabParamList ? TabParamList[K] : never)
-    | (K extends RouteName ? RouteParams[K] : never);
+    (K extends keyof TabParamList ? TabParamList[K] : never) | (K extends RouteName ? RouteParams[K] : never);
 };
 
 /** A route name and its parameters, as `navigate` takes them. */
 export type RouteArgs = {
-  [R in keyof AppParamList]: undefined extends AppParamList[R]
-    ? [name: R, params?: AppParamList[R]]
-    : [name: R, params: AppParamList[R]];
+  [R in keyof AppParamList]: undefined extends AppParamList[R] ? [name: R, params?: AppParamList[R]] : [name: R, params: AppParamList[R]];
 }[keyof AppParamList];
 
 declare global {

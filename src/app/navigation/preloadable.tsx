@@ -8,7 +8,10 @@ const atStartup: (() => Promise<unknown>)[] = [];
  * after its code came draws at once instead of suspending, which saves the fallback's reveal
  * delay; one mounted before keeps the lazy road for its whole life.
  */
-export function preloadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, options: { atStartup?: boolean } = {}): ComponentType<any> {
+export function preloadable<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  options: { atStartup?: boolean } = {},
+): ComponentType<any> {
   let loaded: ComponentType<P> | undefined;
   const Lazy = lazy(load);
   const preload = () =>

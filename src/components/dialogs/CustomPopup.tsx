@@ -29,7 +29,13 @@ export function CustomPopup({ title, cancelClick, okClick, isLoadingIndicator = 
     >
       <Text style={[styles.title, { color: THEME_COLOR.TITLE }]}>{title}</Text>
       <View style={styles.row}>
-        <BusyButton label="Cancel" disabled={busy} onPress={cancelClick} style={styles.button} labelStyle={[styles.buttonText, { color: THEME_COLOR.MAIN_COLOR }]} />
+        <BusyButton
+          label="Cancel"
+          disabled={busy}
+          onPress={cancelClick}
+          style={styles.button}
+          labelStyle={[styles.buttonText, { color: THEME_COLOR.MAIN_COLOR }]}
+        />
         <BusyButton
           label="Ok"
           disabled={busy}

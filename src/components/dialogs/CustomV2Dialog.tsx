@@ -19,7 +19,13 @@ export interface CustomV2DialogProps {
 const DEFAULT_BUTTONS: readonly DialogButton[] = [{ text: 'Cancel' }, { text: 'Confirm' }];
 
 /** The app's own dialog: title, content and a row of equal buttons. */
-export function CustomV2Dialog({ visible = false, titleComponent, contentComponent, buttons = DEFAULT_BUTTONS, buttonLoading = false }: CustomV2DialogProps) {
+export function CustomV2Dialog({
+  visible = false,
+  titleComponent,
+  contentComponent,
+  buttons = DEFAULT_BUTTONS,
+  buttonLoading = false,
+}: CustomV2DialogProps) {
   const lineColor = THEME_COLOR.SPLIT_LINE_COLOR ?? '#D9DBE9';
   const textColor = THEME_COLOR.CONTENT_TEXT ?? '#14142B';
   return (

@@ -18,7 +18,12 @@ export interface StandardDialogProps {
  */
 export function StandardDialog({ visible, buttons = [], children }: StandardDialogProps) {
   return (
-    <DialogFrame visible={visible} alert backdropStyle={styles.backdrop} boxStyle={[styles.box, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }]}>
+    <DialogFrame
+      visible={visible}
+      alert
+      backdropStyle={styles.backdrop}
+      boxStyle={[styles.box, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }]}
+    >
       <View style={styles.content}>{children}</View>
       <View style={styles.actions}>
         {buttons.map((button, index) => (

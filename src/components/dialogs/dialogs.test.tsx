@@ -35,14 +35,22 @@ describe('CustomV2Dialog', () => {
   test('with buttonLoading the spinner turns beside the last button, which cannot send its request twice', () => {
     const onDelete = jest.fn();
     const onCancel = jest.fn();
-    render(<CustomV2Dialog visible buttonLoading buttons={[{ text: 'Cancel', onPress: onCancel }, { text: 'Delete', onPress: onDelete }]} />);
+    render(
+      <CustomV2Dialog
+        visible
+        buttonLoading
+        buttons={[
+          { text: 'Cancel', onPress: onCancel },
+          { text: 'Delete', onPress: onDelete },
+        ]}
+      />,
+    );
     expect(screen.getAllByTestId('dialog-spinner')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onDelete).not.toHaveBeenCalled();
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
-
 });
 
 describe('the system back key', () => {

@@ -38,7 +38,7 @@ function fullName(person: PersonRecord): string {
 export function CustomeHeader(props: CustomeHeaderProps) {
   const { title, leftIcon, rightIcon, leftOnPress, rightOnPress, personalTrainerData, leftIconLabel, rightIconLabel } = props;
   const signedIn = useAppSelector((state) => (state.user.userDetails as { user?: PersonRecord | null } | null | undefined)?.user);
-  const person: PersonRecord = personalTrainerData ? personalTrainerData.user ?? {} : signedIn ?? {};
+  const person: PersonRecord = personalTrainerData ? (personalTrainerData.user ?? {}) : (signedIn ?? {});
   // The name is settled when the header first shows; the photo follows every change.
   const [name] = useState(() => fullName(person));
   const photo: PictureSource = webPicture(person.profile_picture) ?? BuiltInPictures.user_profile;

@@ -25,7 +25,13 @@ const PHOTO_SIZE = moderateScale(120);
 const OVERLAP = 60;
 
 /** A picture band with the back chevron and a title, and the person's photo and name over its lower edge. */
-export function HeaderWithBackgroundImage({ navigation, userDetails = {}, headerName, UserNameColor, backgroundImg }: HeaderWithBackgroundImageProps) {
+export function HeaderWithBackgroundImage({
+  navigation,
+  userDetails = {},
+  headerName,
+  UserNameColor,
+  backgroundImg,
+}: HeaderWithBackgroundImageProps) {
   const person = userDetails?.user ?? {};
   return (
     <View>
@@ -53,8 +59,22 @@ export function HeaderWithBackgroundImage({ navigation, userDetails = {}, header
 const styles = StyleSheet.create({
   band: { height: BAND_HEIGHT, overflow: 'hidden' },
   // Level with the back chevron, which sits 40 points down; clear of it on both sides.
-  title: { marginTop: moderateScale(42), marginHorizontal: moderateScale(52), textAlign: 'center', color: '#FFFFFF', fontSize: moderateScale(16), fontWeight: AppFonts.FONT_WEIGHT_BOLD },
+  title: {
+    marginTop: moderateScale(42),
+    marginHorizontal: moderateScale(52),
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: moderateScale(16),
+    fontWeight: AppFonts.FONT_WEIGHT_BOLD,
+  },
   person: { alignItems: 'center', marginTop: -OVERLAP },
-  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2, borderWidth: 3, borderColor: '#FFFFFF', backgroundColor: '#E8E8E8' },
+  photo: {
+    width: PHOTO_SIZE,
+    height: PHOTO_SIZE,
+    borderRadius: PHOTO_SIZE / 2,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#E8E8E8',
+  },
   name: { marginTop: moderateScale(8), fontSize: moderateScale(18), fontWeight: '700' },
 });

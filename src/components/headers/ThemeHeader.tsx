@@ -21,7 +21,15 @@ export interface ThemeHeaderProps {
 }
 
 /** The standard screen header: back arrow, title, optional right icon. */
-export function ThemeHeader({ title, customeTitleStyle, headerStyle, titleOnPress, rightIcon, rightOnPress, rightIconLabel }: ThemeHeaderProps) {
+export function ThemeHeader({
+  title,
+  customeTitleStyle,
+  headerStyle,
+  titleOnPress,
+  rightIcon,
+  rightOnPress,
+  rightIconLabel,
+}: ThemeHeaderProps) {
   const navigation = useNavigation();
   const arrowColor = THEME_COLOR.HEADER_BACK_ARROW_COLOR ?? 'black';
   const goBack = () => {

@@ -30,7 +30,15 @@ describe('ThemeHeader', () => {
   test('the title calls titleOnPress when given; the right icon calls rightOnPress', () => {
     const titleOnPress = jest.fn();
     const rightOnPress = jest.fn();
-    render(<ThemeHeader title="Spin" titleOnPress={titleOnPress} rightIcon="ellipsis-vertical" rightIconLabel="Group details" rightOnPress={rightOnPress} />);
+    render(
+      <ThemeHeader
+        title="Spin"
+        titleOnPress={titleOnPress}
+        rightIcon="ellipsis-vertical"
+        rightIconLabel="Group details"
+        rightOnPress={rightOnPress}
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Spin' }));
     fireEvent.press(screen.getByRole('button', { name: 'Group details' }));
     expect(titleOnPress).toHaveBeenCalledTimes(1);

@@ -15,7 +15,14 @@ export interface RoundGradientImageProps {
 }
 
 /** A small round gradient badge with a picture in its middle; callers make it pressable. */
-export function RoundGradientImage({ imgUrl, imgWidth, imgHeight, btnSize, btnColor = AppColors.COMMON_BUTTON_COLOR, style }: RoundGradientImageProps) {
+export function RoundGradientImage({
+  imgUrl,
+  imgWidth,
+  imgHeight,
+  btnSize,
+  btnColor = AppColors.COMMON_BUTTON_COLOR,
+  style,
+}: RoundGradientImageProps) {
   return (
     <GradientView
       colors={btnColor}

@@ -43,9 +43,18 @@ describe('MultipleImageviews', () => {
   const [A, B, D] = ['https://cdn.test/a.png', 'https://cdn.test/b.png', 'https://cdn.test/d.png'];
   test.each([
     [[], [DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL]],
-    [[A, B], [A, B, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL]],
-    [[A, '', null, D, 'https://cdn.test/e.png'], [A, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, D]],
-    [['javascript:alert(1)', 'data:image/png;base64,AAAA', A], [DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, A, DEFAULT_AVATAR_URL]],
+    [
+      [A, B],
+      [A, B, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL],
+    ],
+    [
+      [A, '', null, D, 'https://cdn.test/e.png'],
+      [A, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, D],
+    ],
+    [
+      ['javascript:alert(1)', 'data:image/png;base64,AAAA', A],
+      [DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, A, DEFAULT_AVATAR_URL],
+    ],
   ])('%j always gives four pictures', (input, expected) => {
     expect(clusterPictures(input)).toEqual(expected);
   });

@@ -51,7 +51,8 @@ export function ToggleSwitch({ initial = false, onToggle, accessibilityLabel }: 
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }} aria-checked={value}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={toggle}
       style={[styles.track, { backgroundColor: value ? TOGGLE.ENABLE : TOGGLE.DISABLE }]}
     >
@@ -60,7 +61,7 @@ export function ToggleSwitch({ initial = false, onToggle, accessibilityLabel }: 
         style={[
           styles.knob,
           {
-            backgroundColor: value ? TOGGLE.CIRCEL_ENABLE ?? '#FFF' : TOGGLE.CIRCEL_DISABLE ?? '#FFF',
+            backgroundColor: value ? (TOGGLE.CIRCEL_ENABLE ?? '#FFF') : (TOGGLE.CIRCEL_DISABLE ?? '#FFF'),
             transform: [{ translateX: Animated.multiply(position, KNOB_TRAVEL) }],
           },
         ]}

@@ -53,10 +53,7 @@ export function SkeletonSurface({ shapes, style, testID }: SkeletonSurfaceProps)
           <View
             key={index}
             testID="skeleton-shape"
-            style={[
-              styles.shape,
-              { left: shape.x, top: shape.y, width: shape.width, height: shape.height, borderRadius: shape.radius },
-            ]}
+            style={[styles.shape, { left: shape.x, top: shape.y, width: shape.width, height: shape.height, borderRadius: shape.radius }]}
           >
             <Animated.View style={[styles.highlight, { transform: [{ translateX }] }]}>
               <GradientView

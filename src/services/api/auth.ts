@@ -16,14 +16,12 @@ export const loginWithSms = (request: object): Promise<LoginResponse> =>
 
 export const logOut = (): Promise<unknown> => apiPost('/members/logout', undefined, undefined, isAnything);
 
-export const firebaseCredentials = (): Promise<Record<string, unknown>> =>
-  apiGet('/auth/firebase_credentials', undefined, isAnyRecord);
+export const firebaseCredentials = (): Promise<Record<string, unknown>> => apiGet('/auth/firebase_credentials', undefined, isAnyRecord);
 
 export const forgotPassword = (body: { email: string }, headers?: Headers): Promise<unknown> =>
   apiPost('/auth/forgotPassword', body, undefined, isAnything, headers);
 
-export const activateEmail = (body: { email: string }): Promise<unknown> =>
-  apiPost('/auth/email/active', body, undefined, isAnything);
+export const activateEmail = (body: { email: string }): Promise<unknown> => apiPost('/auth/email/active', body, undefined, isAnything);
 
 export const modifyEmail = (body: { old_email: string; new_email: string }): Promise<unknown> =>
   apiPut('/auth/email/modify', body, undefined, isAnything);

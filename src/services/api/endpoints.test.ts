@@ -22,7 +22,11 @@ describe('endpoint functions', () => {
   it.each([
     ['a session', () => sessions.getSession(ODD), `/api/sessions/v1/${ENCODED}`],
     ["a class's slots", () => sessions.getGroupClassSlots(ODD, { page: 1, session_id: 1 }), `/api/member_app/group_classes/${ENCODED}`],
-    ["a trainer's free times", () => sessions.getTrainerAvailability(ODD, '2026-03-11'), `/api/staffs/${ENCODED}/availability_for_the_date`],
+    [
+      "a trainer's free times",
+      () => sessions.getTrainerAvailability(ODD, '2026-03-11'),
+      `/api/staffs/${ENCODED}/availability_for_the_date`,
+    ],
     ['a cancellation', () => bookings.cancelBooking(ODD), `/api/bookings/cancel/${ENCODED}`],
     ['a terms form', () => catalogue.getForm(ODD), `/api/forms/${ENCODED}`],
     ["a post's comments", () => feeds.getComments(ODD), `/api/feeds/${ENCODED}/comments`],
@@ -35,7 +39,13 @@ describe('endpoint functions', () => {
 
   it.each([
     ['a session', '^/api/sessions/v1/7$', 'GET', () => sessions.getSession(7), { id: 7, bookings: 'none' }],
-    ["the member's bookings", '^/api/member_app/bookings$', 'GET', () => bookings.getMemberBookings({ from: '2026-03-11', to: '2026-04-11' }), { confirmed_bookings: [{ id: 1 }] }],
+    [
+      "the member's bookings",
+      '^/api/member_app/bookings$',
+      'GET',
+      () => bookings.getMemberBookings({ from: '2026-03-11', to: '2026-04-11' }),
+      { confirmed_bookings: [{ id: 1 }] },
+    ],
     ['the locations', '^/api/member_app/locations/list$', 'GET', () => gyms.listLocations('harbour'), { gyms: 'none' }],
     ['a booking', '^/api/bookings$', 'POST', () => bookings.book({ session_id: 7, gym_id: '1' }), { is_confirmed: 'yes' }],
   ])('%s answered with a body its guard refuses fails as "malformed"', async (_name, pattern, method, call, body) => {

@@ -18,8 +18,7 @@ const postPath = (id: Id) => `/feeds/${segment(id)}`;
 export const getFeedsPage = (query: { type?: 'stories'; page: number; pageSize: number }): Promise<FeedsPage> =>
   apiGet('/feeds', query, isFeedsPage);
 
-export const getComments = (feedId: Id): Promise<FeedComment[]> =>
-  apiGet(`${postPath(feedId)}/comments`, undefined, isFeedCommentList);
+export const getComments = (feedId: Id): Promise<FeedComment[]> => apiGet(`${postPath(feedId)}/comments`, undefined, isFeedCommentList);
 
 export const getLikers = (feedId: Id): Promise<LikedMember[]> => apiGet(`${postPath(feedId)}/likes`, undefined, isLikedMemberList);
 

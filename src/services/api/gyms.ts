@@ -9,11 +9,9 @@ const isLocationsAnswer = (body: unknown): body is { gyms: GymRecord[] } => isRe
 export const availableGymsWithFranchiseName = (query: Record<string, unknown>): Promise<GymRecord[]> =>
   apiGet('/gyms/available_gyms_with_franchise_name', query, isGymList);
 
-export const allGymsInAccount = (): Promise<AccountGymEntry[]> =>
-  apiGet('/member_app/all_gyms_in_account', undefined, isAccountGymList);
+export const allGymsInAccount = (): Promise<AccountGymEntry[]> => apiGet('/member_app/all_gyms_in_account', undefined, isAccountGymList);
 
-export const bindUserToGym = (gymId: Id): Promise<unknown> =>
-  apiPost('gyms/bind_user_to_gym', { gym_id: gymId }, undefined, isAnything);
+export const bindUserToGym = (gymId: Id): Promise<unknown> => apiPost('gyms/bind_user_to_gym', { gym_id: gymId }, undefined, isAnything);
 
 export const roam = (gymId: Id): Promise<unknown> => apiPost('member_app/roaming', { gym_id: gymId }, undefined, isAnything);
 

@@ -19,8 +19,7 @@ export const deleteUser = (): Promise<unknown> => apiPost('/users/delete_user', 
 export const changeConnection = (kind: 'follow' | 'unfollow', userId: Id): Promise<unknown> =>
   apiPost(`/profile/connections/${kind}/${segment(userId)}`, undefined, undefined, isAnything);
 
-export const getBlockedMembers = (): Promise<BlockedMember[]> =>
-  apiGet('/member_app/blocked_members', undefined, isBlockedMemberList);
+export const getBlockedMembers = (): Promise<BlockedMember[]> => apiGet('/member_app/blocked_members', undefined, isBlockedMemberList);
 
 /** The platform flips the block: blocking and unblocking send the same request. */
 export const toggleBlock = (body: { member_id: Id }): Promise<unknown> =>

@@ -30,8 +30,7 @@ export const getBookingHistory = (query: {
   gym_id: unknown;
 }): Promise<HistoryPage<BookingHistoryEntry>> => apiGet('/bookings', query, isBookingPage);
 
-export const getConnectedAccounts = (): Promise<ConnectedAccount[]> =>
-  apiGet('/connected_accounts', undefined, isConnectedAccountList);
+export const getConnectedAccounts = (): Promise<ConnectedAccount[]> => apiGet('/connected_accounts', undefined, isConnectedAccountList);
 
 export const updatePrivacy = (body: object, query: { user_id: Id; gym_id: Id }): Promise<unknown> =>
   apiPut('/profile/privacy', body, query, isAnything);

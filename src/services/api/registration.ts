@@ -34,4 +34,3 @@ export const checkEmailCode = (body: EmailCodeCheck): Promise<{ token: string }>
 
 export const registerUser = (body: RegistrationBody, headers?: Headers): Promise<RegistrationAnswer> =>
   apiPost('/users/register_user', body, undefined, isRegistrationAnswer, headers);
-

@@ -37,7 +37,12 @@ describe('button table', () => {
     ['free places', session({ bookings: confirmedBookings(3) }), 'Book', true],
     ['full, no waitlist', session({ bookings: confirmedBookings(10) }), 'Waitlist full', false],
     ['full, waitlist room', session({ waiting_list: 2, bookings: [...confirmedBookings(10), booking(200, 600, false)] }), 'Waitlist', true],
-    ['full, waitlist full', session({ waiting_list: 1, bookings: [...confirmedBookings(10), booking(200, 600, false)] }), 'Waitlist full', false],
+    [
+      'full, waitlist full',
+      session({ waiting_list: 1, bookings: [...confirmedBookings(10), booking(200, 600, false)] }),
+      'Waitlist full',
+      false,
+    ],
     ['private with places', session({ is_private: true }), 'Book', false],
     ['over the limit', session({ member_limit: 2, bookings: confirmedBookings(3) }), 'Book', false],
   ])('%s', (_name, item, label, enabled) => {
@@ -57,7 +62,7 @@ describe('button table', () => {
 });
 
 describe("the member's booking is looked up once", () => {
-  it('by member id first, else by the booking member\'s user id, so the label and the action agree', () => {
+  it("by member id first, else by the booking member's user id, so the label and the action agree", () => {
     const byUserOnly = booking(7, 999, true, { member: { user: { id: 42 } } });
     const item = session({ bookings: [byUserOnly] });
     const own = findMemberBooking(item.bookings, { id: 1101, user_id: 42 });
@@ -78,7 +83,11 @@ describe('penalty question', () => {
     ['a waitlist place', 30, false, 10, false],
     ['no fee', 30, true, 0, false],
   ])('%s', (_name, minutesAway, confirmed, fee, asked) => {
-    const item = session({ penalty_fee: fee, lockout_period: 60, session_start_time_utc: dayjs().add(minutesAway, 'minute').toISOString() });
+    const item = session({
+      penalty_fee: fee,
+      lockout_period: 60,
+      session_start_time_utc: dayjs().add(minutesAway, 'minute').toISOString(),
+    });
     expect(asksPenalty(item, { ...own, is_confirmed: confirmed })).toBe(asked);
   });
 });
@@ -97,11 +106,17 @@ describe('texts', () => {
   it('waitlist count and position by created_at, then id', () => {
     const own = booking(30, 1101, false, { created_at: '2026-03-01T10:00:00Z' });
     const other = booking(20, 5, false, { created_at: '2026-03-01T09:00:00Z' });
-    expect(waitlistLines(session({ bookings: [own, other] }), own)).toEqual({ count: '2 members are on the waitlist', position: '(currently in position 2)' });
+    expect(waitlistLines(session({ bookings: [own, other] }), own)).toEqual({
+      count: '2 members are on the waitlist',
+      position: '(currently in position 2)',
+    });
     const tie = booking(10, 6, false, { created_at: '2026-03-01T10:00:00Z' });
     expect(waitlistLines(session({ bookings: [own, tie] }), own)?.position).toBe('(currently in position 2)');
     const confirmed = booking(1, 1101);
-    expect(waitlistLines(session({ bookings: [confirmed, other] }), confirmed)).toEqual({ count: '1 member are on the waitlist', position: null });
+    expect(waitlistLines(session({ bookings: [confirmed, other] }), confirmed)).toEqual({
+      count: '1 member are on the waitlist',
+      position: null,
+    });
   });
 
   it('round values', () => {

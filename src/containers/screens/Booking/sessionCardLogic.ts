@@ -16,8 +16,7 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && b !=
 export function findMemberBooking(bookings: readonly SessionBooking[] | undefined, member: MemberIds): SessionBooking | undefined {
   const list = bookings ?? [];
   return (
-    list.find((booking) => sameId(booking.member_id, member.id)) ??
-    list.find((booking) => sameId(booking.member?.user?.id, member.user_id))
+    list.find((booking) => sameId(booking.member_id, member.id)) ?? list.find((booking) => sameId(booking.member?.user?.id, member.user_id))
   );
 }
 

@@ -29,12 +29,24 @@ const BASE = Date.parse('2026-03-04T08:00:00Z');
 
 // The phone's own clock reading of an instant, "hh:mm am", told by Intl rather than the app's date library.
 const phoneTime = (instant: number) =>
-  new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', hour12: true, timeZone: phoneZone() }).format(instant).toLowerCase();
+  new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', hour12: true, timeZone: phoneZone() })
+    .format(instant)
+    .toLowerCase();
 
 const area = () => firestoreArea(platform.app.platform.world);
 const message = (n: number, from = TRAINER, timestamp = BASE + n * 60_000): StoredDocument => ({
   id: `m${String(n).padStart(2, '0')}`,
-  data: { chat_id: '102_920', gym_id: '2', message: `message ${n}`, received_status: false, sender_id: from, receiver_id: from === TRAINER ? 102 : TRAINER, timestamp, profile_pic: '', sender_name: 'x' },
+  data: {
+    chat_id: '102_920',
+    gym_id: '2',
+    message: `message ${n}`,
+    received_status: false,
+    sender_id: from,
+    receiver_id: from === TRAINER ? 102 : TRAINER,
+    timestamp,
+    profile_pic: '',
+    sender_name: 'x',
+  },
 });
 
 /** What the trainer's phone would add: stored, then the live listeners hear of it. */
@@ -60,7 +72,10 @@ async function openChat() {
 
 describe('the one-to-one chat', () => {
   it('keeps live messages and older pages together: none lost, none twice, oldest first', async () => {
-    area().collections.set(PRIVATE_COLLECTION, Array.from({ length: 15 }, (_, i) => message(i + 1)));
+    area().collections.set(
+      PRIVATE_COLLECTION,
+      Array.from({ length: 15 }, (_, i) => message(i + 1)),
+    );
     const view = await openChat();
     expect(screen.getByText('Jordan Blake ')).toBeTruthy();
     await eventually(() => expect(shownTexts()).toHaveLength(10));
@@ -78,7 +93,10 @@ describe('the one-to-one chat', () => {
 
   it('an older page shows the message that closes its day with a date line instead of its time', async () => {
     const nextDay = BASE + 26 * 3_600_000;
-    area().collections.set(PRIVATE_COLLECTION, [message(1), ...Array.from({ length: 10 }, (_, i) => message(i + 2, TRAINER, nextDay + i * 60_000))]);
+    area().collections.set(PRIVATE_COLLECTION, [
+      message(1),
+      ...Array.from({ length: 10 }, (_, i) => message(i + 2, TRAINER, nextDay + i * 60_000)),
+    ]);
     const view = await openChat();
     await eventually(() => expect(shownTexts()).toHaveLength(10));
     await act(async () => screen.getByTestId('chat-messages').props.refreshControl.props.onRefresh());
@@ -125,14 +143,21 @@ describe('the one-to-one chat', () => {
     await eventually(() => expect(screen.getByLabelText('Type a message').props.value).toBe(''));
     expect(stored()).toEqual([' from sam ']);
     // One push, to the member on the other side, once the message was stored.
-    expect(chatPushesOf(platform.app.platform)).toEqual([{ from: 102, to: TRAINER, message: ' from sam ', from_app: expect.stringMatching(/^(member|white_label)$/) }]);
+    expect(chatPushesOf(platform.app.platform)).toEqual([
+      { from: 102, to: TRAINER, message: ' from sam ', from_app: expect.stringMatching(/^(member|white_label)$/) },
+    ]);
     await eventually(() => expect(screen.getAllByText(' from sam ')).toHaveLength(1));
     view.view.unmount();
   });
 
   it('sends no push when the store refuses the message, and keeps the text', async () => {
     const view = await openChat();
-    await injectFault(platform.app, { pattern: `^/__firebase/firestore/${PRIVATE_COLLECTION}/add$`, kind: 'status', status: 403, message: 'Missing or insufficient permissions.' });
+    await injectFault(platform.app, {
+      pattern: `^/__firebase/firestore/${PRIVATE_COLLECTION}/add$`,
+      kind: 'status',
+      status: 403,
+      message: 'Missing or insufficient permissions.',
+    });
     fireEvent.changeText(screen.getByLabelText('Type a message'), 'hello');
     await act(async () => fireEvent.press(screen.getByLabelText('Send')));
     await eventually(() => expect(toasts()).toEqual(['The message could not be sent.']));

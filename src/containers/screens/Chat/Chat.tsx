@@ -16,7 +16,12 @@ import { useOlderConversation, type ConversationRules, type ConversationCalls } 
 type Props = ScreenProps<'Chat'>;
 
 const PRIVATE_RULES: ConversationRules = { toastOnEmpty: false, followAfterSend: true, allLoadedLine: 'All messages has been obtained' };
-const PRIVATE_CALLS: ConversationCalls = { first: getFirstPagePrivateMessage, next: getNextPagePrivateMessage, send: sendPrivateMessage, notify: (id, text) => sendChatNotification(chatNotificationFor(text, id)) };
+const PRIVATE_CALLS: ConversationCalls = {
+  first: getFirstPagePrivateMessage,
+  next: getNextPagePrivateMessage,
+  send: sendPrivateMessage,
+  notify: (id, text) => sendChatNotification(chatNotificationFor(text, id)),
+};
 
 export default function Chat({ route }: Props) {
   const otherId = route.params?.selected_user_id;
@@ -29,7 +34,9 @@ export default function Chat({ route }: Props) {
     <OlderConversationView
       header={<ThemeHeader title={route.params?.labelName ?? ''} />}
       conversation={conversation}
-      renderMessage={(item) => <OlderMessageRow item={item} ownId={ownId} avatar={<CustomeFastImage uri={DEFAULT_AVATAR_URL} style={chatStyles.avatar} />} />}
+      renderMessage={(item) => (
+        <OlderMessageRow item={item} ownId={ownId} avatar={<CustomeFastImage uri={DEFAULT_AVATAR_URL} style={chatStyles.avatar} />} />
+      )}
       inputStyle={chatStyles.input}
       barStyle={null}
       placeholderTextColor={PLACEHOLDER_COLOR}

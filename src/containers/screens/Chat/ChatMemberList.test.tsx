@@ -18,12 +18,16 @@ beforeEach(async () => {
   // Group 31: sam and 24 others, two pages of members; the seed's Yoga group: sam and riley.
   const world = platform.app.platform.world;
   const others = Array.from({ length: 24 }, (_, i) => 3001 + i);
-  for (const id of others) world.accounts.users.push({ id, first_name: 'Member', last_name: String(id - 3000), email: `m${id}@example.com` } as UserRecord);
+  for (const id of others)
+    world.accounts.users.push({ id, first_name: 'Member', last_name: String(id - 3000), email: `m${id}@example.com` } as UserRecord);
   firestoreArea(world).groups.set(BIG, [102, ...others]);
   await storeSignIn('demo-token-sam', 2, 102);
 });
 
-const shownNames = () => (screen.getByTestId('group-members').props.data as { first_name: string; last_name: string }[]).map((m) => `${m.first_name} ${m.last_name}`);
+const shownNames = () =>
+  (screen.getByTestId('group-members').props.data as { first_name: string; last_name: string }[]).map(
+    (m) => `${m.first_name} ${m.last_name}`,
+  );
 const endOfList = () => act(async () => screen.getByTestId('group-members').props.onEndReached());
 const seen = () => platform.requests.filter((r) => r.path.endsWith('/members')).map((r) => `${r.path.split('/')[4]}?${r.query}`);
 
@@ -51,10 +55,12 @@ describe('the member list of a chat group', () => {
     const { ref, view } = await openList(BIG);
     await eventually(() => expect(shownNames()).toHaveLength(20));
     // Group 31's second page and the Yoga group's first page both take a while.
-    await injectFault(platform.app, { faults: [
-      { pattern: '^/api/messages/groups/31/members$', kind: 'delay', delayMs: 600 },
-      { pattern: '^/api/messages/groups/32/members$', kind: 'delay', delayMs: 300, times: 1 },
-    ] });
+    await injectFault(platform.app, {
+      faults: [
+        { pattern: '^/api/messages/groups/31/members$', kind: 'delay', delayMs: 600 },
+        { pattern: '^/api/messages/groups/32/members$', kind: 'delay', delayMs: 300, times: 1 },
+      ],
+    });
     await endOfList();
     await act(async () => ref.goBack());
     await act(async () => ref.navigate('ChatMemberList', { groupID: YOGA, labelName: 'YOGA Members' }));
@@ -84,7 +90,12 @@ describe('the member list of a chat group', () => {
   it('a refused leave keeps the list open and says why', async () => {
     const { currentRoute, view } = await openList(YOGA);
     await eventually(() => expect(shownNames()).toHaveLength(2));
-    await injectFault(platform.app, { pattern: '^/api/messages/groups/32/leave$', kind: 'status', status: 500, message: 'Groups are resting.' });
+    await injectFault(platform.app, {
+      pattern: '^/api/messages/groups/32/leave$',
+      kind: 'status',
+      status: 500,
+      message: 'Groups are resting.',
+    });
     await act(async () => fireEvent.press(screen.getByText('Leave group')));
     await eventually(() => expect(toasts()).toEqual(['Groups are resting.']));
     expect(currentRoute()).toBe('ChatMemberList');

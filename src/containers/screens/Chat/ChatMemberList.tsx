@@ -68,7 +68,15 @@ export default function ChatMemberList({ route, navigation }: Props) {
           );
         }}
       />
-      <BusyButton label="Leave group" onPress={onLeave} busy={leaving} spinnerColor={NAME_COLOUR} style={styles.leave} rowStyle={styles.leaveRow} labelStyle={styles.leaveText} />
+      <BusyButton
+        label="Leave group"
+        onPress={onLeave}
+        busy={leaving}
+        spinnerColor={NAME_COLOUR}
+        style={styles.leave}
+        rowStyle={styles.leaveRow}
+        labelStyle={styles.leaveText}
+      />
     </View>
   );
 }
@@ -80,7 +88,15 @@ const styles = StyleSheet.create({
   avatar: { width: 50, height: 50, borderRadius: 25 },
   name: { marginLeft: 12, fontSize: 16, color: NAME_COLOUR },
   empty: { margin: 16, textAlign: 'center', color: AppColors.DARK_GREY_TEXT_COLOR },
-  leave: { alignSelf: 'center', width: '85%', marginVertical: 16, paddingVertical: 12, borderRadius: 24, borderWidth: 1, borderColor: NAME_COLOUR },
+  leave: {
+    alignSelf: 'center',
+    width: '85%',
+    marginVertical: 16,
+    paddingVertical: 12,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: NAME_COLOUR,
+  },
   leaveRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
   leaveText: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: NAME_COLOUR },
 });

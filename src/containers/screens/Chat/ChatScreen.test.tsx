@@ -19,7 +19,12 @@ beforeEach(async () => {
 });
 
 const open = () =>
-  renderStack({ ChatScreen, Chat: stubPage('Chat'), StaffProfileScreen: stubPage('StaffProfileScreen') }, 'ChatScreen', undefined, seededStore({ userDetails: SAM }));
+  renderStack(
+    { ChatScreen, Chat: stubPage('Chat'), StaffProfileScreen: stubPage('StaffProfileScreen') },
+    'ChatScreen',
+    undefined,
+    seededStore({ userDetails: SAM }),
+  );
 
 const inboxLoads = () => platform.requests.filter((r) => r.path === '/api/messages/inbox').length;
 
@@ -41,7 +46,9 @@ describe('the older Chats tab', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Jordan Blake')));
     expect(screen.getByText('StaffProfileScreen null')).toBeTruthy();
-    await eventually(() => expect(platform.requests.some((r) => r.path === '/api/member_app/trainer_profile' && r.query === 'user_id=920')).toBe(true));
+    await eventually(() =>
+      expect(platform.requests.some((r) => r.path === '/api/member_app/trainer_profile' && r.query === 'user_id=920')).toBe(true),
+    );
     await act(async () => ref.goBack());
     await act(async () => fireEvent.press(screen.getByText('Taylor Reid')));
     expect(screen.getByText('Chat {"labelName":"Taylor Reid","selected_user_id":921}')).toBeTruthy();

@@ -6,7 +6,14 @@ import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
 import type { FriendRequest } from '../../../actions/friends';
 import { DIALOG_TYPE, type ChatDialog, type ChatUser } from '../../../platform/hostedChat';
 import { getColorFromString, getLastMessageUserNameById } from '../../../services/chatDisplay';
-import { resetQuickblox, setDialogList, setQuickbloxLoadingEnd, setQuickbloxLoadingStart, setSDKState, setUserList } from '../../../services/chatSession';
+import {
+  resetQuickblox,
+  setDialogList,
+  setQuickbloxLoadingEnd,
+  setQuickbloxLoadingStart,
+  setSDKState,
+  setUserList,
+} from '../../../services/chatSession';
 import { eventually } from '../../../../test/eventually';
 import { TEST_NOW } from '../../../../test/clock';
 import { fakePlatformForEachTest, injectFault } from '../../../../test/fakePlatform';
@@ -22,7 +29,10 @@ import { Friends } from './Friends';
 import { Requests } from './Requests';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../../services/chatMessages', () => ({ ...jest.requireActual('../../../services/chatMessages'), getPrivateUrl: jest.fn(async () => null) }));
+jest.mock('../../../services/chatMessages', () => ({
+  ...jest.requireActual('../../../services/chatMessages'),
+  getPrivateUrl: jest.fn(async () => null),
+}));
 
 const platform = fakePlatformForEachTest();
 const ALEX = { id: 1101, user_id: 101, user: { id: 101, first_name: 'Alex', last_name: 'Morgan' } };
@@ -36,7 +46,11 @@ describe('the Chats tab', () => {
     const { store } = renderStack({ ChatScreen: ChatNavigator }, 'ChatScreen', undefined, seededStore({ userDetails: ALEX }));
     expect(screen.getByText('Contacts')).toBeTruthy();
     await act(async () => store.dispatch(setSDKState(1)));
-    const selected = () => screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
+    const selected = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((tab) => tab.props.accessibilityState?.selected)
+        .map((tab) => tab.props.accessibilityLabel);
     expect(selected()).toEqual(['Inbox']);
     // While a group is being joined, the tabs do not change.
     await act(async () => store.dispatch(setQuickbloxLoadingStart()));
@@ -59,8 +73,24 @@ describe('inbox rows', () => {
     { id: 3, login: '103', fullName: 'Bo Ek' },
   ];
   const sent = Math.floor(TEST_NOW.getTime() / 1000);
-  const oneToOne: ChatDialog = { id: 'c', type: DIALOG_TYPE.CHAT, occupantsIds: [1, 2], lastMessage: 'See you', lastMessageDateSent: sent, lastMessageUserId: 2 };
-  const group: ChatDialog = { id: 'g', type: DIALOG_TYPE.GROUP_CHAT, name: 'Crew', photo: '', occupantsIds: [1, 3], lastMessage: 'Rowing at 6', lastMessageDateSent: sent, lastMessageUserId: 3 };
+  const oneToOne: ChatDialog = {
+    id: 'c',
+    type: DIALOG_TYPE.CHAT,
+    occupantsIds: [1, 2],
+    lastMessage: 'See you',
+    lastMessageDateSent: sent,
+    lastMessageUserId: 2,
+  };
+  const group: ChatDialog = {
+    id: 'g',
+    type: DIALOG_TYPE.GROUP_CHAT,
+    name: 'Crew',
+    photo: '',
+    occupantsIds: [1, 3],
+    lastMessage: 'Rowing at 6',
+    lastMessageDateSent: sent,
+    lastMessageUserId: 3,
+  };
   const row = (dialog: ChatDialog) => render(<InboxRow dialog={dialog} users={USERS} authResult={ME} onPress={() => undefined} />);
 
   it.each([
@@ -83,7 +113,12 @@ describe('inbox rows', () => {
 
   it.each([
     ['a sender with no full name by login', { lastMessageUserId: 4 }, [...USERS, { id: 4, login: '104', fullName: '' }], '104'],
-    ['a sender who left the group', { lastMessageUserId: 4, occupantsIds: [1, 3] }, [...USERS, { id: 4, login: '104', fullName: 'Lee' }], ''],
+    [
+      'a sender who left the group',
+      { lastMessageUserId: 4, occupantsIds: [1, 3] },
+      [...USERS, { id: 4, login: '104', fullName: 'Lee' }],
+      '',
+    ],
     ['a sender missing from the users', { lastMessageUserId: 4 }, USERS, ''],
   ])('the last sender: %s', (_case, change, users, name) => {
     expect(getLastMessageUserNameById(users, ME, { ...group, occupantsIds: [1, 3, 4], ...change })).toBe(name);
@@ -207,7 +242,9 @@ describe('group member list', () => {
     expect(screen.getAllByRole('button', { name: /as a friend$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Add Kim as a friend']);
     platform.app.platform.world.schedule.friendRequests = [];
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Kim as a friend' })));
-    await eventually(() => expect(platform.app.platform.world.schedule.friendRequests).toEqual([expect.objectContaining({ by_member: 1101, to_member: 1204 })]));
+    await eventually(() =>
+      expect(platform.app.platform.world.schedule.friendRequests).toEqual([expect.objectContaining({ by_member: 1101, to_member: 1204 })]),
+    );
     expect(toasts()).toEqual(['Friend request has been sent']);
   });
 });

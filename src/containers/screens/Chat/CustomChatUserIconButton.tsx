@@ -20,7 +20,12 @@ const fillOf = (btnColor: CustomChatUserIconButtonProps['btnColor']): readonly s
 /** The initials disc that stands in for a sender without a picture. */
 export function CustomChatUserIconButton({ btnName, btnColor, onClick }: CustomChatUserIconButtonProps) {
   return (
-    <Pressable onPress={onClick} disabled={onClick === undefined} style={({ pressed }) => [styles.wrap, pressed && styles.pressed]} testID="initials-disc">
+    <Pressable
+      onPress={onClick}
+      disabled={onClick === undefined}
+      style={({ pressed }) => [styles.wrap, pressed && styles.pressed]}
+      testID="initials-disc"
+    >
       <GradientView colors={fillOf(btnColor)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.disc}>
         <Text style={styles.name} numberOfLines={1}>
           {btnName}

@@ -78,5 +78,12 @@ export function Friends(_props: FriendsProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6, fontSize: 14, fontWeight: '700', color: THEME_COLOR.CONTENT_TEXT ?? '#6E7191' },
+  section: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 6,
+    fontSize: 14,
+    fontWeight: '700',
+    color: THEME_COLOR.CONTENT_TEXT ?? '#6E7191',
+  },
 });

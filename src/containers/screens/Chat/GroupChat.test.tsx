@@ -32,7 +32,16 @@ const BASE = Date.parse('2026-03-04T08:00:00Z');
 const area = () => firestoreArea(platform.app.platform.world);
 const message = (n: number, picture = DEFAULT_AVATAR_URL): StoredDocument => ({
   id: `g${String(n).padStart(2, '0')}`,
-  data: { gym_id: '2', group_id: YOGA, message: `group ${n}`, received_status: false, profile_pic: picture, sender_id: RILEY, sender_name: 'Riley Morgan', timestamp: BASE + n * 60_000 },
+  data: {
+    gym_id: '2',
+    group_id: YOGA,
+    message: `group ${n}`,
+    received_status: false,
+    profile_pic: picture,
+    sender_id: RILEY,
+    sender_name: 'Riley Morgan',
+    timestamp: BASE + n * 60_000,
+  },
 });
 
 /** What riley's phone would add: stored, then the live listeners hear of it. */
@@ -70,7 +79,10 @@ async function close(view: { unmount(): void }) {
 
 describe('the group chat', () => {
   it('keeps live messages and older pages together: none lost, none twice, oldest first', async () => {
-    area().collections.set(GROUP_COLLECTION, Array.from({ length: 15 }, (_, i) => message(i + 1)));
+    area().collections.set(
+      GROUP_COLLECTION,
+      Array.from({ length: 15 }, (_, i) => message(i + 1)),
+    );
     const { view } = await openGroup();
     await eventually(() => expect(shownTexts()).toHaveLength(10));
     expect(shownTexts()[0]).toBe('group 6');
@@ -108,9 +120,13 @@ describe('the group chat', () => {
       fireEvent.press(screen.getByLabelText('Send'));
     });
     await eventually(() => expect(screen.getByLabelText('Type a message').props.value).toBe(''));
-    expect(stored()).toEqual([expect.objectContaining({ group_id: YOGA, gym_id: '2', sender_id: 102, sender_name: 'SamTaylor', message: 'class at six' })]);
+    expect(stored()).toEqual([
+      expect.objectContaining({ group_id: YOGA, gym_id: '2', sender_id: 102, sender_name: 'SamTaylor', message: 'class at six' }),
+    ]);
     // One push, to the group, once the message was stored.
-    expect(chatPushesOf(platform.app.platform)).toEqual([{ from: 102, group: YOGA, message: 'class at six', from_app: expect.stringMatching(/^(member|white_label)$/) }]);
+    expect(chatPushesOf(platform.app.platform)).toEqual([
+      { from: 102, group: YOGA, message: 'class at six', from_app: expect.stringMatching(/^(member|white_label)$/) },
+    ]);
     await eventually(() => expect(screen.getAllByText('class at six')).toHaveLength(1));
     expect(screen.getByTestId('own-message')).toBeTruthy();
     await close(view);
@@ -130,7 +146,12 @@ describe('the group chat', () => {
   it('to a member who is not in the group: says its messages could not be loaded, and that a message was not sent', async () => {
     area().collections.set(GROUP_COLLECTION, [message(1)]);
     area().groups.set(YOGA, [RILEY]);
-    const { view } = renderStack({ GroupChat }, 'GroupChat', { selected_group_id: YOGA, labelName: 'Yoga ' }, seededStore({ userDetails: SAM }));
+    const { view } = renderStack(
+      { GroupChat },
+      'GroupChat',
+      { selected_group_id: YOGA, labelName: 'Yoga ' },
+      seededStore({ userDetails: SAM }),
+    );
     await eventually(() => expect(screen.getByText('The messages could not be loaded.')).toBeTruthy());
     fireEvent.changeText(screen.getByLabelText('Type a message'), 'let me in');
     await act(async () => fireEvent.press(screen.getByLabelText('Send')));

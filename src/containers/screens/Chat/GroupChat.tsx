@@ -19,8 +19,17 @@ import { useOlderConversation, type ConversationRules, type ConversationCalls } 
 type Props = ScreenProps<'GroupChat'>;
 
 // Unlike the one-to-one chat, an empty field is refused aloud, and a pull's stop of following the end lasts the visit.
-const GROUP_RULES: ConversationRules = { toastOnEmpty: true, followAfterSend: false, allLoadedLine: 'All group messages has been obtained' };
-const GROUP_CALLS: ConversationCalls = { first: getFirstPageGroupMessage, next: getNextPageGroupMessage, send: sendGroupMessage, notify: (id, text) => sendChatNotification(groupChatNotificationFor(text, id)) };
+const GROUP_RULES: ConversationRules = {
+  toastOnEmpty: true,
+  followAfterSend: false,
+  allLoadedLine: 'All group messages has been obtained',
+};
+const GROUP_CALLS: ConversationCalls = {
+  first: getFirstPageGroupMessage,
+  next: getNextPageGroupMessage,
+  send: sendGroupMessage,
+  notify: (id, text) => sendChatNotification(groupChatNotificationFor(text, id)),
+};
 
 /** A sender's picture, or, without one, the disc with the name the message carries. */
 function SenderAvatar({ item }: { item: ChatMessage }) {

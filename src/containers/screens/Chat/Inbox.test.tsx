@@ -15,7 +15,13 @@ jest.mock('../../../platform/hostedChat', () => {
 });
 
 const client = hostedChat() as unknown as { listDialogs: jest.Mock; joinDialog: jest.Mock };
-const dialog = (i: number, type: number = DIALOG_TYPE.GROUP_CHAT): ChatDialog => ({ id: `d${i}`, type, name: `Group ${i}`, occupantsIds: [1], updatedAt: 1_000 - i });
+const dialog = (i: number, type: number = DIALOG_TYPE.GROUP_CHAT): ChatDialog => ({
+  id: `d${i}`,
+  type,
+  name: `Group ${i}`,
+  occupantsIds: [1],
+  updatedAt: 1_000 - i,
+});
 
 function InboxTab({ navigation }: NativeStackScreenProps<ChatsStackParamList, 'ChatScreen'>) {
   return <Inbox navigation={navigation} />;
@@ -24,7 +30,10 @@ function InboxTab({ navigation }: NativeStackScreenProps<ChatsStackParamList, 'C
 /** An inbox over `total` dialogs on the service, ten to a page. */
 function openInbox(total: number) {
   const all = Array.from({ length: total }, (_, i) => dialog(i));
-  client.listDialogs.mockImplementation(async ({ skip, limit }: { skip: number; limit: number }) => ({ dialogs: all.slice(skip, skip + limit), total }));
+  client.listDialogs.mockImplementation(async ({ skip, limit }: { skip: number; limit: number }) => ({
+    dialogs: all.slice(skip, skip + limit),
+    total,
+  }));
   return renderStack({ ChatScreen: InboxTab, QBMessageChatScreen: stubPage('Conversation') }, 'ChatScreen');
 }
 

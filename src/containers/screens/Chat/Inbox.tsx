@@ -31,7 +31,17 @@ export interface InboxProps {
 export const badgeText = (count: number | null | undefined) => (count ? String(Math.min(count, MAX_BADGE)) : '');
 
 /** One dialog: its picture or initials, title and time, the last message (with a group's last sender) and the unread badge. */
-export function InboxRow({ dialog, users, authResult, onPress }: { dialog: ChatDialog; users: ChatUser[]; authResult: unknown; onPress: () => void }) {
+export function InboxRow({
+  dialog,
+  users,
+  authResult,
+  onPress,
+}: {
+  dialog: ChatDialog;
+  users: ChatUser[];
+  authResult: unknown;
+  onPress: () => void;
+}) {
   const icon = getChatIconContent(users, authResult, dialog);
   const title = getChatTitle(users, authResult, dialog);
   const sender = getLastMessageUserNameById(users, authResult, dialog);

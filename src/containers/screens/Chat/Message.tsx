@@ -55,22 +55,37 @@ export const Attachment = memo(function Attachment({ attachmentType, attachmentU
   const [failed, setFailed] = useState('');
   if (attachmentType === 'image') {
     return (
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel="Picture" onPress={() => navigation.navigate('QBImageViewScreen', { uri: attachmentUrl })}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel="Picture"
+        onPress={() => navigation.navigate('QBImageViewScreen', { uri: attachmentUrl })}
+      >
         {failed ? (
           <View style={[styles.media, styles.mediaFallback]}>
             <Text style={styles.mediaError}>{failed}</Text>
           </View>
         ) : (
-          <Image source={{ uri: attachmentUrl }} style={styles.media} resizeMode="cover" onError={(e) => setFailed(String(e.nativeEvent?.error ?? 'The picture cannot be shown'))} />
+          <Image
+            source={{ uri: attachmentUrl }}
+            style={styles.media}
+            resizeMode="cover"
+            onError={(e) => setFailed(String(e.nativeEvent?.error ?? 'The picture cannot be shown'))}
+          />
         )}
       </Pressable>
     );
   }
-  if (attachmentType === 'video') return <RemoteVideo uri={attachmentUrl} onPress={() => navigation.navigate('QBVideoPlayScreen', { uri: attachmentUrl })} />;
+  if (attachmentType === 'video')
+    return <RemoteVideo uri={attachmentUrl} onPress={() => navigation.navigate('QBVideoPlayScreen', { uri: attachmentUrl })} />;
   if (attachmentType === 'file') {
     // Files open with the phone's own viewer.
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel="File" onPress={() => void openExternalLink(attachmentUrl)} style={[styles.media, styles.mediaFallback]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="File"
+        onPress={() => void openExternalLink(attachmentUrl)}
+        style={[styles.media, styles.mediaFallback]}
+      >
         <Ionicons name="document-outline" size={64} color="#555" />
       </Pressable>
     );

@@ -19,7 +19,10 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 jest.mock('../../../platform/imagePicker', () => ({ pickChatMedia: jest.fn(), takeChatMedia: jest.fn() }));
 jest.mock('../../../services/chatDialogs', () => ({ joinDialog: jest.fn() }));
 jest.mock('../../../services/chatMessages', () => ({ sendMessage: jest.fn(), uploadQBFile: jest.fn() }));
-jest.mock('../../../services/chatPresence', () => ({ ...jest.requireActual('../../../services/chatPresence'), sendChatNotification: jest.fn() }));
+jest.mock('../../../services/chatPresence', () => ({
+  ...jest.requireActual('../../../services/chatPresence'),
+  sendChatNotification: jest.fn(),
+}));
 jest.mock('../../../services/chatSession', () => ({ checkUserChatConnected: jest.fn() }));
 
 const send = sendMessage as jest.Mock;
@@ -106,7 +109,10 @@ test('presses while a send is under way send nothing more', async () => {
 });
 
 test('a file over 10 MB is refused with a toast naming the limit; a picture is sent as an attachment', async () => {
-  (pickChatMedia as jest.Mock).mockResolvedValueOnce({ kind: 'picked', file: { uri: 'file:///big.mov', type: 'video/quicktime', size: 10 * 1024 * 1024 + 1 } });
+  (pickChatMedia as jest.Mock).mockResolvedValueOnce({
+    kind: 'picked',
+    file: { uri: 'file:///big.mov', type: 'video/quicktime', size: 10 * 1024 * 1024 + 1 },
+  });
   renderInput();
   await attachFrom('Select photo');
   expect(toasts()).toEqual([FILE_TOO_LARGE]);
@@ -121,7 +127,12 @@ test('a file over 10 MB is refused with a toast naming the limit; a picture is s
   type('ignored text');
   await attachFrom('Select photo');
   await press();
-  expect(send).toHaveBeenCalledWith({ dialogId: 'd1', body: 'Attachment', attachments: [{ id: 'u1', type: 'image', contentType: 'image/jpeg' }], markable: true });
+  expect(send).toHaveBeenCalledWith({
+    dialogId: 'd1',
+    body: 'Attachment',
+    attachments: [{ id: 'u1', type: 'image', contentType: 'image/jpeg' }],
+    markable: true,
+  });
   expect(sendChatNotification).toHaveBeenCalledWith(expect.objectContaining({ message: 'Attachment' }));
   expect(Toast.show).toHaveBeenCalledTimes(1);
 });
@@ -141,5 +152,10 @@ test('the camera entry: a refused camera says how to allow it, a taken video is 
   fireEvent.press(screen.getByRole('button', { name: 'Attach' }));
   expect(screen.queryByRole('menuitem', { name: 'Select photo' })).toBeNull();
   await press();
-  expect(send).toHaveBeenCalledWith({ dialogId: 'd1', body: 'Attachment', attachments: [{ id: 'v1', type: 'video', contentType: 'video/mp4' }], markable: true });
+  expect(send).toHaveBeenCalledWith({
+    dialogId: 'd1',
+    body: 'Attachment',
+    attachments: [{ id: 'v1', type: 'video', contentType: 'video/mp4' }],
+    markable: true,
+  });
 });

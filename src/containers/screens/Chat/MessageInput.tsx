@@ -31,7 +31,14 @@ export interface ProgressCircleProps {
   textColor?: string;
 }
 
-export function ProgressCircle({ percent, borderWidth = 2, color = '#3978fc', radius = 15, showText = false, textColor = 'white' }: ProgressCircleProps) {
+export function ProgressCircle({
+  percent,
+  borderWidth = 2,
+  color = '#3978fc',
+  radius = 15,
+  showText = false,
+  textColor = 'white',
+}: ProgressCircleProps) {
   const clamped = Math.min(100, Math.max(0, percent));
   const ring = radius - borderWidth;
   const length = 2 * Math.PI * ring;
@@ -139,7 +146,12 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
         return;
       }
       const message: OutgoingMessage = uploaded
-        ? { dialogId, body: 'Attachment', attachments: [{ id: uploaded.uid, type: attachmentTypeOf(uploaded.contentType), contentType: uploaded.contentType }], markable: true }
+        ? {
+            dialogId,
+            body: 'Attachment',
+            attachments: [{ id: uploaded.uid, type: attachmentTypeOf(uploaded.contentType), contentType: uploaded.contentType }],
+            markable: true,
+          }
         : { dialogId, body: text.trim(), attachments: [], markable: true };
       await afterSend(message, await sendMessage(message), false);
     } finally {
@@ -165,7 +177,13 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
         </View>
       ) : null}
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Attach" onPress={onAttach} style={styles.attach} android_ripple={{ borderless: true }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Attach"
+          onPress={onAttach}
+          style={styles.attach}
+          android_ripple={{ borderless: true }}
+        >
           <Ionicons name="attach" size={28} color={THEME_COLOR.MAIN_COLOR} />
         </Pressable>
         <TextInput
@@ -178,15 +196,31 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
           placeholder={uploaded === null ? 'Message' : undefined}
           accessibilityLabel="Message"
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Send" disabled={!canSend} onPress={() => void onSend()} style={[styles.send, !canSend && styles.disabled]}>
-          {uploading ? <ActivityIndicator color={THEME_COLOR.MAIN_COLOR} /> : <Ionicons name="paper-plane" size={24} color={THEME_COLOR.MAIN_COLOR} />}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          disabled={!canSend}
+          onPress={() => void onSend()}
+          style={[styles.send, !canSend && styles.disabled]}
+        >
+          {uploading ? (
+            <ActivityIndicator color={THEME_COLOR.MAIN_COLOR} />
+          ) : (
+            <Ionicons name="paper-plane" size={24} color={THEME_COLOR.MAIN_COLOR} />
+          )}
         </Pressable>
       </View>
       <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)}>
         <Pressable style={styles.backdrop} accessibilityLabel="Close menu" onPress={() => setMenuOpen(false)}>
           <View style={styles.menu} accessibilityRole="menu">
             {ATTACH_ENTRIES.map(({ label, source }) => (
-              <Pressable key={label} accessibilityRole="menuitem" onPress={() => void choose(source)} style={styles.menuItem} android_ripple={{}}>
+              <Pressable
+                key={label}
+                accessibilityRole="menuitem"
+                onPress={() => void choose(source)}
+                style={styles.menuItem}
+                android_ripple={{}}
+              >
                 <Text style={styles.menuText}>{label}</Text>
               </Pressable>
             ))}
@@ -203,18 +237,50 @@ const ATTACH_ENTRIES = [
 ];
 
 const styles = StyleSheet.create({
-  wrap: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', backgroundColor: 'white', paddingHorizontal: 8, paddingVertical: 6 },
+  wrap: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+    backgroundColor: 'white',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
   preview: { width: 80, height: 80, marginBottom: 6 },
   previewImage: { width: 80, height: 80, borderRadius: 8 },
-  veil: { ...StyleSheet.absoluteFill, borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center' },
-  remove: { position: 'absolute', top: -6, right: -6, width: 22, height: 22, borderRadius: 11, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  remove: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   attach: { padding: 6 },
   field: { flex: 1, minHeight: 40, maxHeight: 120, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
   send: { padding: 8 },
   disabled: { opacity: 0.4 },
   backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start', padding: 8, paddingBottom: 64 },
-  menu: { backgroundColor: 'white', borderRadius: 6, paddingVertical: 4, minWidth: 220, elevation: 6, shadowColor: 'black', shadowOpacity: 0.2, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  menu: {
+    backgroundColor: 'white',
+    borderRadius: 6,
+    paddingVertical: 4,
+    minWidth: 220,
+    elevation: 6,
+    shadowColor: 'black',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   menuText: { fontSize: 16, color: '#14142B' },
 });

@@ -1,5 +1,16 @@
 import React, { useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, Pressable, RefreshControl, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  RefreshControl,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Input } from '../../../components/inputs/Input';
 import type { ChatMessage } from '../../../services/messageStore';
@@ -20,7 +31,15 @@ export interface OlderConversationViewProps {
 }
 
 /** A conversation's page: the header, the message list (oldest first, kept at its end) and the input bar. */
-export function OlderConversationView({ header, conversation, renderMessage, inputStyle, barStyle, placeholderTextColor, sendIconColor }: OlderConversationViewProps) {
+export function OlderConversationView({
+  header,
+  conversation,
+  renderMessage,
+  inputStyle,
+  barStyle,
+  placeholderTextColor,
+  sendIconColor,
+}: OlderConversationViewProps) {
   const { text, setText, messages, loadingOlder, hasOlder, loadFailed, followEnd, onSend, onLoadOlder } = conversation;
   const list = useRef<FlatList<ChatMessage>>(null);
 

@@ -61,14 +61,23 @@ export function QBChatScreen() {
             onPress={() => {
               if (!busy) setSelected(index);
             }}
-            style={[chatStyles.tab, { borderBottomWidth: selected === index ? 3 : 1, borderBottomColor: selected === index ? SELECTED_LINE : LINE }]}
+            style={[
+              chatStyles.tab,
+              { borderBottomWidth: selected === index ? 3 : 1, borderBottomColor: selected === index ? SELECTED_LINE : LINE },
+            ]}
           >
             <Text style={chatStyles.tabLabel}>{label}</Text>
           </Pressable>
         ))}
       </View>
       {/* Each tab mounts anew when chosen, so it loads again. */}
-      {selected === 0 ? <Inbox navigation={navigation} /> : selected === 1 ? <Friends navigation={navigation} /> : <Requests navigation={navigation} />}
+      {selected === 0 ? (
+        <Inbox navigation={navigation} />
+      ) : selected === 1 ? (
+        <Friends navigation={navigation} />
+      ) : (
+        <Requests navigation={navigation} />
+      )}
     </View>
   );
 }

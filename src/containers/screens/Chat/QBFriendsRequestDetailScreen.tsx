@@ -21,7 +21,9 @@ type Props = ScreenProps<'QBFriendsRequestDetailScreen'>;
 type Action = 'accept' | 'decline' | 'cancel';
 
 const isFriendRequest = (value: unknown): value is FriendRequest =>
-  typeof value === 'object' && value !== null && (typeof (value as FriendRequest).id === 'number' || typeof (value as FriendRequest).id === 'string');
+  typeof value === 'object' &&
+  value !== null &&
+  (typeof (value as FriendRequest).id === 'number' || typeof (value as FriendRequest).id === 'string');
 
 /** One pending friend request: accept or block one received, cancel one sent. */
 export default function QBFriendsRequestDetailScreen({ route, navigation }: Props) {
@@ -68,13 +70,31 @@ export default function QBFriendsRequestDetailScreen({ route, navigation }: Prop
       </View>
       {received ? (
         <View style={styles.buttons}>
-          <BusyButton label="Accept" onPress={() => void operate('accept')} disabled={busy} style={[styles.button, styles.filled]} labelStyle={styles.filledLabel} />
+          <BusyButton
+            label="Accept"
+            onPress={() => void operate('accept')}
+            disabled={busy}
+            style={[styles.button, styles.filled]}
+            labelStyle={styles.filledLabel}
+          />
           {/* Blocking a request declines it. */}
-          <BusyButton label="Block" onPress={() => void operate('decline')} disabled={busy} style={[styles.button, styles.outlined]} labelStyle={styles.outlinedLabel} />
+          <BusyButton
+            label="Block"
+            onPress={() => void operate('decline')}
+            disabled={busy}
+            style={[styles.button, styles.outlined]}
+            labelStyle={styles.outlinedLabel}
+          />
         </View>
       ) : (
         <View style={styles.buttons}>
-          <BusyButton label="Cancel" onPress={() => void operate('cancel')} disabled={busy} style={[styles.button, styles.outlined, styles.single]} labelStyle={styles.outlinedLabel} />
+          <BusyButton
+            label="Cancel"
+            onPress={() => void operate('cancel')}
+            disabled={busy}
+            style={[styles.button, styles.outlined, styles.single]}
+            labelStyle={styles.outlinedLabel}
+          />
         </View>
       )}
       {busy ? <LoadingOverlay /> : null}

@@ -67,7 +67,12 @@ export default function QBGroupUserDetailScreen({ route }: Props) {
           );
           // Only a row with the add-friend icon sends a request.
           return to !== null ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={`Add ${row.name} as a friend`} style={styles.row} onPress={() => void befriend(to)}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Add ${row.name} as a friend`}
+              style={styles.row}
+              onPress={() => void befriend(to)}
+            >
               {content}
             </Pressable>
           ) : (

@@ -23,7 +23,15 @@ export function QBImage({ photo }: QBImageProps) {
       live = false;
     };
   }, [photo]);
-  return <CachedImage source={url ?? CHAT_ICONS.profile_image} fit="cover" style={styles.picture} accessibilityLabel="Group picture" testID="qb-image" />;
+  return (
+    <CachedImage
+      source={url ?? CHAT_ICONS.profile_image}
+      fit="cover"
+      style={styles.picture}
+      accessibilityLabel="Group picture"
+      testID="qb-image"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -15,7 +15,10 @@ jest.mock('../../../services/chatMessages', () => ({
   getPrivateUrl: jest.fn(async () => null),
   markAsRead: jest.fn(),
 }));
-jest.mock('../../../services/chatPresence', () => ({ ...jest.requireActual('../../../services/chatPresence'), updateUserChatInfo: jest.fn() }));
+jest.mock('../../../services/chatPresence', () => ({
+  ...jest.requireActual('../../../services/chatPresence'),
+  updateUserChatInfo: jest.fn(),
+}));
 
 const DIALOG: ChatDialog = { id: 'd1', type: 3, occupantsIds: [1, 2] };
 // 45 messages, newest first as the service pages them.

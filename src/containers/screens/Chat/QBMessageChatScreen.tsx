@@ -118,9 +118,17 @@ export default function QBMessageChatScreen() {
         title={title}
         rightIcon={oneToOne ? undefined : 'ellipsis-vertical'}
         rightIconLabel="Group members"
-        rightOnPress={oneToOne ? undefined : () => openIfBuilt(navigation, ['QBGroupUserDetailScreen', { dialogId }], 'Group members are not available yet')}
+        rightOnPress={
+          oneToOne
+            ? undefined
+            : () => openIfBuilt(navigation, ['QBGroupUserDetailScreen', { dialogId }], 'Group members are not available yet')
+        }
       />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'} keyboardVerticalOffset={Platform.OS === 'ios' ? 44 : 30}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        keyboardVerticalOffset={Platform.OS === 'ios' ? 44 : 30}
+      >
         <FlatList
           inverted
           data={rows}

@@ -36,7 +36,13 @@ export function UserListItem({ name, avatar, isAddUserPage = false, onCheckboxPr
         {name}
       </Text>
       {isAddUserPage ? (
-        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} accessibilityLabel={`Choose ${name}`} onPress={toggle} hitSlop={8}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: ticked }}
+          accessibilityLabel={`Choose ${name}`}
+          onPress={toggle}
+          hitSlop={8}
+        >
           <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={22} color={THEME_COLOR.MAIN_COLOR} />
         </Pressable>
       ) : null}

@@ -18,7 +18,8 @@ export interface ChatOccupantProfile {
   first_name?: string | null;
   last_name?: string | null;
   profile_picture?: string | null;
-  members?: { id: Id; is_friend?: boolean; privacy_follow_list?: boolean; privacy_profile_page?: boolean; privacy_activities?: boolean }[] | null;
+  members?:
+    { id: Id; is_friend?: boolean; privacy_follow_list?: boolean; privacy_profile_page?: boolean; privacy_activities?: boolean }[] | null;
   gym_staffs?: unknown[] | null;
 }
 
@@ -43,6 +44,7 @@ export function groupMemberRow(profile: ChatOccupantProfile, ownUserId: Id | und
   else if (member?.is_friend) name = member.privacy_profile_page ? hidden : full;
   else if (staff) name = full;
   else name = member?.privacy_profile_page ? hidden : (profile.first_name ?? '');
-  const offered = !own && !staff && member !== undefined && !member.is_friend && !member.privacy_follow_list && !member.privacy_profile_page;
+  const offered =
+    !own && !staff && member !== undefined && !member.is_friend && !member.privacy_follow_list && !member.privacy_profile_page;
   return { name, befriend: offered ? member.id : null };
 }

@@ -12,7 +12,10 @@ import Chat from './Chat';
 import GroupChat from './GroupChat';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../../services/chatPresence', () => ({ ...jest.requireActual('../../../services/chatPresence'), updateUserChatInfo: jest.fn(async () => undefined) }));
+jest.mock('../../../services/chatPresence', () => ({
+  ...jest.requireActual('../../../services/chatPresence'),
+  updateUserChatInfo: jest.fn(async () => undefined),
+}));
 
 let mockApiUrl = '';
 jest.mock('../../../config/environment', () => ({

@@ -26,7 +26,13 @@ export function useOpenHostedChat(): (person: ChatPerson) => Promise<void> {
       try {
         const partner = await getQBUserWithRuvoUser(person);
         const { authResult, userList, dialogList } = store.getState().quickBlox;
-        const { enableNavigate, dialog } = await enableNavigateChat(partner, authResult, userList as ChatUser[], dialogList as ChatDialog[], dispatch);
+        const { enableNavigate, dialog } = await enableNavigateChat(
+          partner,
+          authResult,
+          userList as ChatUser[],
+          dialogList as ChatDialog[],
+          dispatch,
+        );
         if (enableNavigate && dialog) navigation.navigate('QBMessageChatScreen', { item: dialog });
         else Toast.show({ type: 'info', text1: 'Please try again later', position: 'bottom' });
       } finally {

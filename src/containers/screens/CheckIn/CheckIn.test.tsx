@@ -49,8 +49,12 @@ beforeEach(async () => {
   await setGymId(1);
   // The fake's rule: the gym's current code checks in, any other is refused with a message.
   post.mockImplementation(async (body) => {
-    if ((body.qr_data as { code?: string } | undefined)?.code === 'door-harbour-1') return { message: 'Welcome to Harbour Fitness! You are checked in.' };
-    throw new ApiError('status', 'This QR code is not valid for your gym.', { status: 422, serverMessage: 'This QR code is not valid for your gym.' });
+    if ((body.qr_data as { code?: string } | undefined)?.code === 'door-harbour-1')
+      return { message: 'Welcome to Harbour Fitness! You are checked in.' };
+    throw new ApiError('status', 'This QR code is not valid for your gym.', {
+      status: 422,
+      serverMessage: 'This QR code is not valid for your gym.',
+    });
   });
 });
 

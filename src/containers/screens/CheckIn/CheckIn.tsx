@@ -28,5 +28,14 @@ export default function CheckIn() {
   }, [dispatch, qrData]);
 
   // No icon until the platform has answered, so a tick never stands for a pending check-in.
-  return <ScanOutcome pending={!answered} ok={!checkinError} text={text} okLabel="Checked in" failedLabel="Check-in failed" testIdPrefix="checkin" />;
+  return (
+    <ScanOutcome
+      pending={!answered}
+      ok={!checkinError}
+      text={text}
+      okLabel="Checked in"
+      failedLabel="Check-in failed"
+      testIdPrefix="checkin"
+    />
+  );
 }

@@ -59,7 +59,10 @@ export default function Membership() {
                 <Text style={[styles.name, { color: THEME_COLOR.TITLE }]}>{item.name.toUpperCase()}</Text>
                 <Text style={[styles.amount, { color: THEME_COLOR.MAIN_COLOR }]}>{basketAmount(symbol, item.total)}</Text>
               </View>
-              <View style={[styles.badge, { backgroundColor: THEME_COLOR.MAIN_COLOR }]} accessibilityLabel={`Quantity ${String(item.quantity ?? '')}`}>
+              <View
+                style={[styles.badge, { backgroundColor: THEME_COLOR.MAIN_COLOR }]}
+                accessibilityLabel={`Quantity ${String(item.quantity ?? '')}`}
+              >
                 <Text style={styles.badgeText}>{String(item.quantity ?? '')}</Text>
               </View>
             </View>

@@ -97,7 +97,7 @@ describe('a scanned sale code', () => {
     ]);
   });
 
-  it('a code whose price was changed is refused with the platform\'s message, and Cancel re-arms the scanner', async () => {
+  it("a code whose price was changed is refused with the platform's message, and Cancel re-arms the scanner", async () => {
     await openScanner();
     await scan({ ...SALE, pos_items: [{ ...SALE.pos_items[0], price: 0.5, total: 1 }], total: 216 });
     fireEvent.press(await screen.findByText('Buy'));
@@ -112,7 +112,7 @@ describe('a scanned sale code', () => {
     expect(mockScanner!.armed).toBe(true);
   });
 
-  it('shows lines and total with two decimals in the gym\'s currency', () => {
+  it("shows lines and total with two decimals in the gym's currency", () => {
     const store = seededStore({ userDetails: { user: { id: 102 }, gym: { name: 'Riverside Strength', currency_code: 'GBP' } } });
     const code = { qr_action: 'purchase', gym_id: '2', pos_items: [{ name: 'Chalk block', quantity: 3, total: 12.5 }], total: 12.5 };
     renderStack({ Membership }, 'Membership', { scanData: { scanData: code } }, store);
@@ -132,16 +132,32 @@ describe('a scanned sale code', () => {
 describe('the sale request', () => {
   const buyer = { userId: 7, paymentMethod: '' };
   it.each([
-    ['a code without a plan', { qr_action: 'p', gym_id: '1', gym_packs: [{ id: 1 }], total: 1 }, { gym_plan_id: 0, gym_plan_payment_schedule: 'full', gym_plan_price: 0 }],
-    ['a plan without a schedule or price', { qr_action: 'p', gym_id: '1', gym_plan: { type_id: 5, name: 'P', total: 1 }, total: 1 }, { gym_plan_id: 5, gym_plan_payment_schedule: 'full', gym_plan_price: 0 }],
-    ['a plan whose id is 0', { qr_action: 'p', gym_id: '1', gym_plan: { type_id: 0 }, price: 9, gym_plan_payment_schedule: 'weekly', total: 1 }, { gym_plan_id: 0, gym_plan_payment_schedule: 'weekly', gym_plan_price: 9 }],
+    [
+      'a code without a plan',
+      { qr_action: 'p', gym_id: '1', gym_packs: [{ id: 1 }], total: 1 },
+      { gym_plan_id: 0, gym_plan_payment_schedule: 'full', gym_plan_price: 0 },
+    ],
+    [
+      'a plan without a schedule or price',
+      { qr_action: 'p', gym_id: '1', gym_plan: { type_id: 5, name: 'P', total: 1 }, total: 1 },
+      { gym_plan_id: 5, gym_plan_payment_schedule: 'full', gym_plan_price: 0 },
+    ],
+    [
+      'a plan whose id is 0',
+      { qr_action: 'p', gym_id: '1', gym_plan: { type_id: 0 }, price: 9, gym_plan_payment_schedule: 'weekly', total: 1 },
+      { gym_plan_id: 0, gym_plan_payment_schedule: 'weekly', gym_plan_price: 9 },
+    ],
   ])('%s', (_case, code, expected) => {
     expect(buildSaleRequest(code, buyer)).toMatchObject({ ...expected, payment_method: 'cash', user_id: 7 });
   });
 
   it('packs without point-of-sale items send no pos_items field; a code without packs sends an empty list', () => {
     expect(buildSaleRequest({ qr_action: 'p', gym_id: '1', gym_packs: [{ id: 3 }] }, buyer)).not.toHaveProperty('pos_items');
-    expect(buildSaleRequest({ qr_action: 'p', gym_id: '1' }, { userId: undefined, paymentMethod: 'stripe' })).toMatchObject({ gym_packs: [], user_id: '', payment_method: 'stripe' });
+    expect(buildSaleRequest({ qr_action: 'p', gym_id: '1' }, { userId: undefined, paymentMethod: 'stripe' })).toMatchObject({
+      gym_packs: [],
+      user_id: '',
+      payment_method: 'stripe',
+    });
   });
 
   it.each([

@@ -7,10 +7,7 @@ export interface GymQrCode {
 }
 
 export type ScanResult =
-  | { kind: 'checkin'; code: GymQrCode }
-  | { kind: 'sale'; code: GymQrCode }
-  | { kind: 'tablet'; value: unknown }
-  | { kind: 'invalid' };
+  { kind: 'checkin'; code: GymQrCode } | { kind: 'sale'; code: GymQrCode } | { kind: 'tablet'; value: unknown } | { kind: 'invalid' };
 
 export const INVALID_QR = 'Invalid QR Code, Please try again!';
 

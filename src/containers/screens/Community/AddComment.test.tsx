@@ -13,7 +13,22 @@ const NOW = new Date('2026-03-10T09:00:00Z');
 const platform = fakePlatformForEachTest({ now: () => NOW });
 const ALEX = { id: 1101, user_id: 101, user: { id: 101, first_name: 'Alex', last_name: 'Morgan', profile_picture: null } };
 // Everything real but Date, so the fake platform's HTTP answers arrive.
-const REAL_BUT_DATE = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] as const;
+const REAL_BUT_DATE = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+  'hrtime',
+  'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+] as const;
 
 /** From here on the screen's timers run only when the test moves them. */
 const holdTimeouts = () =>
@@ -29,7 +44,11 @@ afterEach(() => jest.useRealTimers());
 
 /** The seeded Harbour post with two comments (Jordan's and Sam's). */
 async function pullUpPostId(): Promise<number> {
-  const answer = await platform.app.inject({ method: 'GET', url: '/api/feeds?page=1', headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' } });
+  const answer = await platform.app.inject({
+    method: 'GET',
+    url: '/api/feeds?page=1',
+    headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' },
+  });
   const post = (answer.json().data as { id: number; plain_text: string }[]).find((p) => p.plain_text.startsWith('First pull-up'));
   return post!.id;
 }

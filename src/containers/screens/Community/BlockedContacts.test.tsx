@@ -18,7 +18,12 @@ beforeEach(async () => {
 });
 
 async function blockAsAlex(memberId: number) {
-  await platform.app.inject({ method: 'POST', url: '/api/member_app/blocked_members', headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' }, payload: { member_id: memberId } });
+  await platform.app.inject({
+    method: 'POST',
+    url: '/api/member_app/blocked_members',
+    headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' },
+    payload: { member_id: memberId },
+  });
 }
 
 async function openBlocked() {
@@ -44,7 +49,14 @@ describe('the blocked members list', () => {
     await blockAsAlex(1105);
     await openBlocked();
     await eventually(() => expect(screen.getByText('Jordan Blake')).toBeTruthy());
-    await injectFault(platform.app, { pattern: '^/api/member_app/blocked_members$', method: 'POST', kind: 'status', status: 503, message: 'Try later', times: 1 });
+    await injectFault(platform.app, {
+      pattern: '^/api/member_app/blocked_members$',
+      method: 'POST',
+      kind: 'status',
+      status: 503,
+      message: 'Try later',
+      times: 1,
+    });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'UnBlock' })));
     await eventually(() => expect(toasts()).toEqual(['Try later']));
     expect(screen.getByText('Jordan Blake')).toBeTruthy();

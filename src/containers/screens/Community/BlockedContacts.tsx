@@ -33,7 +33,11 @@ export default function BlockedContacts() {
         renderItem={({ item }) => (
           <View style={styles.row}>
             <Text style={styles.name}>{`${item.first_name ?? ''} ${item.last_name ?? ''}`}</Text>
-            <CustomIconButton btnName="UnBlock" onClick={() => void dispatch(unblockContact({ member_id: item.id }))} style={styles.button} />
+            <CustomIconButton
+              btnName="UnBlock"
+              onClick={() => void dispatch(unblockContact({ member_id: item.id }))}
+              style={styles.button}
+            />
           </View>
         )}
       />

@@ -27,7 +27,11 @@ function deepFreeze<T>(value: T): T {
 
 /** The seeded Harbour post liked by Jordan (105) and Sam (102). */
 async function pullUpPostId(): Promise<number> {
-  const answer = await platform.app.inject({ method: 'GET', url: '/api/feeds?page=1', headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' } });
+  const answer = await platform.app.inject({
+    method: 'GET',
+    url: '/api/feeds?page=1',
+    headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' },
+  });
   return (answer.json().data as { id: number; plain_text: string }[]).find((p) => p.plain_text.startsWith('First pull-up'))!.id;
 }
 
@@ -57,14 +61,20 @@ describe('the likers list', () => {
     deepFreeze(store.getState());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Following Jordan Blake' })));
     expect(screen.getByRole('button', { name: 'Follow Jordan Blake' })).toBeTruthy();
-    await eventually(() => expect(connectionCalls()).toEqual(['/api/profile/connections/follow/105', '/api/profile/connections/unfollow/105']));
+    await eventually(() =>
+      expect(connectionCalls()).toEqual(['/api/profile/connections/follow/105', '/api/profile/connections/unfollow/105']),
+    );
     expect(toasts()).toEqual([]);
   });
 
   it('with the platform unreachable "Follow" still turns into "Following" and the failure is told', async () => {
     const { store } = await openLikers(1);
     act(() => {
-      store.dispatch(setLikedData({ likedmembers_data: [{ id: 105, first_name: 'Jordan', last_name: 'Blake', profile_picture: null, is_following: 0 }] }));
+      store.dispatch(
+        setLikedData({
+          likedmembers_data: [{ id: 105, first_name: 'Jordan', last_name: 'Blake', profile_picture: null, is_following: 0 }],
+        }),
+      );
     });
     cutNetwork();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Follow Jordan Blake' })));

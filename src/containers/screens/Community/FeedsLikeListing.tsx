@@ -80,7 +80,11 @@ export default function FeedsLikeListing({ route }: Props) {
         data={likers}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
-          <LikerRow item={item} own={userId !== undefined && String(item.id) === String(userId)} onToggle={(liker) => dispatch(toggleLikerFollow(liker))} />
+          <LikerRow
+            item={item}
+            own={userId !== undefined && String(item.id) === String(userId)}
+            onToggle={(liker) => dispatch(toggleLikerFollow(liker))}
+          />
         )}
         contentContainerStyle={styles.list}
       />
@@ -93,6 +97,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: moderateScale(10), gap: moderateScale(12) },
   avatar: { width: moderateScale(44), height: moderateScale(44), borderRadius: moderateScale(22) },
   name: { flex: 1, fontSize: moderateScale(15), fontWeight: '600', color: THEME_COLOR.TITLE },
-  button: { minWidth: moderateScale(96), alignItems: 'center', paddingVertical: moderateScale(7), paddingHorizontal: moderateScale(14), borderRadius: moderateScale(18), borderWidth: 1 },
+  button: {
+    minWidth: moderateScale(96),
+    alignItems: 'center',
+    paddingVertical: moderateScale(7),
+    paddingHorizontal: moderateScale(14),
+    borderRadius: moderateScale(18),
+    borderWidth: 1,
+  },
   buttonText: { fontSize: moderateScale(13), fontWeight: '600' },
 });

@@ -38,8 +38,16 @@ const sent = (path: string) => platform.requests.filter((r) => r.method === 'POS
 describe("another member's profile", () => {
   it('shows the counts, bio and mutual connections; follow then unfollow moves the count and back', async () => {
     // Alex and Jordan both follow Sam, who follows Jordan: Sam is a mutual connection.
-    await platform.app.inject({ method: 'POST', url: '/api/profile/connections/follow/102', headers: { authorization: 'Bearer demo-token-alex' } });
-    await platform.app.inject({ method: 'POST', url: '/api/profile/connections/follow/105', headers: { authorization: 'Bearer demo-token-sam' } });
+    await platform.app.inject({
+      method: 'POST',
+      url: '/api/profile/connections/follow/102',
+      headers: { authorization: 'Bearer demo-token-alex' },
+    });
+    await platform.app.inject({
+      method: 'POST',
+      url: '/api/profile/connections/follow/105',
+      headers: { authorization: 'Bearer demo-token-sam' },
+    });
     platform.requests.length = 0;
     await open('MemberProfile', { memberDetails: JORDAN });
     await eventually(() => expect(screen.getByText('Rower.')).toBeTruthy());
@@ -53,12 +61,20 @@ describe("another member's profile", () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'UnFollow' })));
     expect(count('Followers')).toBe('1');
     expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
-    await eventually(() => expect([sent('/api/profile/connections/follow/105'), sent('/api/profile/connections/unfollow/105')]).toEqual([1, 1]));
+    await eventually(() =>
+      expect([sent('/api/profile/connections/follow/105'), sent('/api/profile/connections/unfollow/105')]).toEqual([1, 1]),
+    );
   });
 
   it('a failed load shows the empty record; unfollowing at 0 keeps 0; Brisca editions name the third box', async () => {
     mockEdition.tarn = true;
-    await injectFault(platform.app, { pattern: '^/api/member_app/member_profile$', kind: 'status', status: 500, message: 'Profile down', times: 1 });
+    await injectFault(platform.app, {
+      pattern: '^/api/member_app/member_profile$',
+      kind: 'status',
+      status: 500,
+      message: 'Profile down',
+      times: 1,
+    });
     await open('MemberProfile', { memberDetails: JORDAN });
     await eventually(() => expect(toasts()).toContain('Profile down'));
     await eventually(() => expect(screen.getByText('Description not available')).toBeTruthy());
@@ -76,7 +92,11 @@ describe("another member's profile", () => {
     await eventually(() => expect(screen.getByText('Rower.')).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Block' })));
     await eventually(() => expect(sent('/api/member_app/blocked_members')).toBe(1));
-    const listed = await platform.app.inject({ method: 'GET', url: '/api/member_app/blocked_members', headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' } });
+    const listed = await platform.app.inject({
+      method: 'GET',
+      url: '/api/member_app/blocked_members',
+      headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' },
+    });
     expect(listed.json()).toEqual([{ id: 1105, first_name: 'Jordan', last_name: 'Blake' }]);
     fireEvent.press(screen.getByRole('button', { name: 'Chat with Jordan Blake' }));
     expect(toasts()).toEqual(['Chat is not available yet']);

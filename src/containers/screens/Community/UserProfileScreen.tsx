@@ -45,7 +45,12 @@ export default function UserProfileScreen({ route }: Props) {
     <View style={CommonStyles.container} testID="UserProfileScreen">
       <ThemeHeader title={own ? 'My profile' : 'Member'} />
       <ScrollView contentContainerStyle={styles.content}>
-        <CachedImage source={text(member.profile_picture) || DEFAULT_AVATAR_URL} style={styles.photo} priority="low" accessibilityLabel="Profile photo" />
+        <CachedImage
+          source={text(member.profile_picture) || DEFAULT_AVATAR_URL}
+          style={styles.photo}
+          priority="low"
+          accessibilityLabel="Profile photo"
+        />
         <Text style={styles.name}>{`${text(member.first_name)} ${text(member.last_name)}`}</Text>
         <Text style={styles.bio}>{bioOf(profile) ?? ''}</Text>
         <View style={styles.counts}>

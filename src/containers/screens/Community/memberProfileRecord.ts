@@ -34,5 +34,7 @@ export function withFollow(data: MemberProfileData, following: boolean): MemberP
 
 export function mutualConnectionsOf(data: MemberProfileData): MutualConnection[] {
   const list = data.mutual_connections;
-  return Array.isArray(list) ? list.filter((row): row is MutualConnection => isRecord(row) && (typeof row.id === 'number' || typeof row.id === 'string')) : [];
+  return Array.isArray(list)
+    ? list.filter((row): row is MutualConnection => isRecord(row) && (typeof row.id === 'number' || typeof row.id === 'string'))
+    : [];
 }

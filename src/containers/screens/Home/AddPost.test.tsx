@@ -113,7 +113,7 @@ describe('a new post', () => {
   });
 
   it.each([
-    ['a refused post shows the server\'s message', { kind: 'status', status: 422, message: 'Posts are closed.' }, 'Posts are closed.', 0],
+    ["a refused post shows the server's message", { kind: 'status', status: 422, message: 'Posts are closed.' }, 'Posts are closed.', 0],
     [
       'a lost answer is not resent: the feed is read again and the member told to look',
       { kind: 'drop' },

@@ -62,11 +62,7 @@ export default function AddPost() {
   return (
     <SafeAreaView style={CommonStyles.container}>
       <ThemeHeader title="Add post" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <ImageUpload style={{ width: FIELD_WIDTH }} file={setPicture} />
         <Input
           name="description"

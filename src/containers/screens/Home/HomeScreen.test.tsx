@@ -59,7 +59,7 @@ describe('the Home feed', () => {
     expect(screen.getAllByText('an hour ago').length).toBeGreaterThan(0);
   });
 
-  it('gives no comment controls on another\'s post whose author refuses followers, nor any controls on a sample post', async () => {
+  it("gives no comment controls on another's post whose author refuses followers, nor any controls on a sample post", async () => {
     const base = { created_by_member_id: 1303, created_at: '2026-03-10T08:00:00Z', total_likes: 1, total_comments: 1 };
     await injectFault(platform.app, {
       pattern: '^/api/feeds$',
@@ -76,7 +76,10 @@ describe('the Home feed', () => {
     });
     renderStack({ HomeScreen }, 'HomeScreen', undefined, seededStore({ userDetails: ALEX }));
     await eventually(() => expect(screen.getByText('A sample')).toBeTruthy());
-    const controls = (id: number) => ['Comments', 'Add comment'].map((label) => card(id).queryAllByLabelText(label).length).concat(card(id).queryAllByText('View 1 comment').length);
+    const controls = (id: number) =>
+      ['Comments', 'Add comment']
+        .map((label) => card(id).queryAllByLabelText(label).length)
+        .concat(card(id).queryAllByText('View 1 comment').length);
     expect([controls(1), controls(2)]).toEqual([
       [0, 0, 0],
       [1, 1, 1],
@@ -103,8 +106,18 @@ describe('the Home feed', () => {
 
   it('a post the platform sends twice shows twice without upsetting the list', async () => {
     const errors = jest.spyOn(console, 'error');
-    const repeated = { id: 7, created_by_user_id: 105, author_name: 'Jordan Blake', plain_text: 'Twice told', created_at: '2026-03-10T08:00:00Z' };
-    await injectFault(platform.app, { pattern: '^/api/feeds$', kind: 'body', body: { data: [repeated, repeated], current_page: 1, totalPages: 1 } });
+    const repeated = {
+      id: 7,
+      created_by_user_id: 105,
+      author_name: 'Jordan Blake',
+      plain_text: 'Twice told',
+      created_at: '2026-03-10T08:00:00Z',
+    };
+    await injectFault(platform.app, {
+      pattern: '^/api/feeds$',
+      kind: 'body',
+      body: { data: [repeated, repeated], current_page: 1, totalPages: 1 },
+    });
     renderStack({ HomeScreen }, 'HomeScreen', undefined, seededStore({ userDetails: ALEX }));
     await eventually(() => expect(screen.getAllByTestId('post-7')).toHaveLength(2));
     expect(errors.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
@@ -147,7 +160,7 @@ describe('the Home feed', () => {
     expect(row.getByText('View 2 comments')).toBeTruthy();
   });
 
-  it('the own post\'s menu removes it; another\'s offers report and block and needs a choice', async () => {
+  it("the own post's menu removes it; another's offers report and block and needs a choice", async () => {
     await showHome();
     fireEvent.press(screen.getByLabelText('Post menu of Alex Morgan'));
     expect(screen.getByText('Remove this post')).toBeTruthy();
@@ -198,7 +211,7 @@ describe('the Home feed', () => {
     expect(JSON.parse((await AsyncStorage.getItem('blockInfo'))!)).toEqual({ '101': [{ blockUserId: 302, Name: 'Mia Chen' }] });
   });
 
-  it('hides another member\'s post whose author keeps the profile private, not the member\'s own', async () => {
+  it("hides another member's post whose author keeps the profile private, not the member's own", async () => {
     const post = (id: number, userId: number, name: string) => ({
       id,
       created_by_user_id: userId,
@@ -230,7 +243,10 @@ describe('the Home feed', () => {
     await showHome();
     const link = await screen.findByText('see the new times', undefined, { timeout: 4000 });
     // Every property of every view drawn for the post, to show nothing of the attributes came through.
-    const drawn = screen.getByTestId('post-1018').findAll((node) => typeof node.type === 'string').map(({ props: { children: _c, ...props } }) => props);
+    const drawn = screen
+      .getByTestId('post-1018')
+      .findAll((node) => typeof node.type === 'string')
+      .map(({ props: { children: _c, ...props } }) => props);
     const html = JSON.stringify(drawn);
     expect(html).toContain('data:image/svg+xml;base64,');
     expect(html).not.toMatch(/__feed|onerror|onclick|onload/i);

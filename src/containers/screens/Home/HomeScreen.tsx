@@ -31,8 +31,7 @@ const initial = (name: unknown) => (typeof name === 'string' && name !== '' ? na
 
 function selectMember(state: { user: { userDetails?: unknown } }): Member {
   const details = state.user.userDetails as
-    | { user_id?: Id; gym?: { name?: string }; user?: { first_name?: string; last_name?: string } }
-    | undefined;
+    { user_id?: Id; gym?: { name?: string }; user?: { first_name?: string; last_name?: string } } | undefined;
   return {
     userId: details?.user_id,
     gymName: details?.gym?.name ?? '',
@@ -90,7 +89,8 @@ export default function HomeScreen() {
     if (!fetching) void dispatch(getFeeds({ page: 'next', appendResult: true }));
   };
 
-  const openAddPost = () => openIfBuilt(navigation, ['AddPost', { onSuccess: () => void dispatch(getFeeds()) }], 'Writing a post is not available yet');
+  const openAddPost = () =>
+    openIfBuilt(navigation, ['AddPost', { onSuccess: () => void dispatch(getFeeds()) }], 'Writing a post is not available yet');
 
   const renderItem = useCallback(
     ({ item }: { item: FeedPost }) => {

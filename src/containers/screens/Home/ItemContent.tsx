@@ -17,7 +17,6 @@ import { LikeCount } from './LikeCount';
 import { openIfBuilt } from './openIfBuilt';
 import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
-
 const COLLAPSED_LINES = 3;
 // Texts shorter than this fit in the collapsed lines on a phone, so they get no expand control.
 const LONG_TEXT = 140;
@@ -72,7 +71,8 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
   };
 
   const openComments = () => openIfBuilt(navigation, ['AddComment', { feedId }], 'Comments are not available yet');
-  const openLikers = () => openIfBuilt(navigation, ['FeedsLikeListing', { labelName: 'Likes', feedId }], 'The list of likes is not available yet');
+  const openLikers = () =>
+    openIfBuilt(navigation, ['FeedsLikeListing', { labelName: 'Likes', feedId }], 'The list of likes is not available yet');
 
   const onPostComment = () => {
     if (sending) return;
@@ -118,11 +118,25 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
           <Ionicons name={counts.liked ? 'heart' : 'heart-outline'} size={26} color={counts.liked ? '#E53935' : textColor} />
         </Pressable>
         {canComment ? (
-          <Pressable onPress={openComments} disabled={sample} accessibilityRole="button" accessibilityLabel="Comments" hitSlop={6} style={styles.action}>
+          <Pressable
+            onPress={openComments}
+            disabled={sample}
+            accessibilityRole="button"
+            accessibilityLabel="Comments"
+            hitSlop={6}
+            style={styles.action}
+          >
             <Ionicons name="chatbubble-outline" size={24} color={textColor} />
           </Pressable>
         ) : null}
-        <Pressable onPress={onShare} disabled={sample} accessibilityRole="button" accessibilityLabel="Share" hitSlop={6} style={styles.action}>
+        <Pressable
+          onPress={onShare}
+          disabled={sample}
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          hitSlop={6}
+          style={styles.action}
+        >
           <Ionicons name="share-social-outline" size={24} color={textColor} />
         </Pressable>
         <View style={styles.spacer} />
@@ -164,8 +178,19 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
             // One line to start with; the box grows with what is typed.
             numberOfLines={1}
           />
-          <Pressable onPress={onPostComment} accessibilityRole="button" accessibilityLabel="Post" accessibilityState={{ busy: sending }} hitSlop={6} style={styles.postButton}>
-            {sending ? <ActivityIndicator size="small" color={THEME_COLOR.MAIN_COLOR} /> : <Text style={[styles.postText, { color: THEME_COLOR.MAIN_COLOR }]}>Post</Text>}
+          <Pressable
+            onPress={onPostComment}
+            accessibilityRole="button"
+            accessibilityLabel="Post"
+            accessibilityState={{ busy: sending }}
+            hitSlop={6}
+            style={styles.postButton}
+          >
+            {sending ? (
+              <ActivityIndicator size="small" color={THEME_COLOR.MAIN_COLOR} />
+            ) : (
+              <Text style={[styles.postText, { color: THEME_COLOR.MAIN_COLOR }]}>Post</Text>
+            )}
           </Pressable>
         </View>
       ) : null}
@@ -184,7 +209,14 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, lineHeight: 20 },
   more: { fontSize: 13, marginTop: 2 },
   commentCount: { fontSize: 13 },
-  commentRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D9DBE9' },
+  commentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D9DBE9',
+  },
   commentInput: { flex: 1, fontSize: 14, paddingVertical: 6, maxHeight: 100 },
   postButton: { paddingHorizontal: 8, paddingVertical: 6, minWidth: 44, alignItems: 'center' },
   postText: { fontSize: 14, fontWeight: '600' },

@@ -6,9 +6,18 @@ import { renderStack, seededStore } from '../../../../test/renderInStack';
 import { ItemHeader } from './ItemHeader';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../../actions/friends', () => ({ ...jest.requireActual('../../../actions/friends'), requestFriends: jest.fn(async () => true) }));
+jest.mock('../../../actions/friends', () => ({
+  ...jest.requireActual('../../../actions/friends'),
+  requestFriends: jest.fn(async () => true),
+}));
 
-const POST: FeedPost = { id: 1, created_by_user_id: 102, created_by_member_id: 1102, author_name: 'Sam Taylor', created_at: '2026-03-10T08:00:00Z' };
+const POST: FeedPost = {
+  id: 1,
+  created_by_user_id: 102,
+  created_by_member_id: 1102,
+  author_name: 'Sam Taylor',
+  created_at: '2026-03-10T08:00:00Z',
+};
 
 function show(item: FeedPost, enableQuickblox = true) {
   const Page = () => <ItemHeader item={item} filterData={() => undefined} enableQuickblox={enableQuickblox} />;

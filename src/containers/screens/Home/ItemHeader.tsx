@@ -40,9 +40,17 @@ function ItemHeaderCard({ item, filterData, enableQuickblox }: ItemHeaderProps) 
   const hasMemberAuthor = item.created_by_member_id !== undefined && item.created_by_member_id !== null && item.created_by_member_id !== '';
   // One's own post and a post with no author account have nobody to chat with.
   const chatAllowed =
-    enableQuickblox && !own && item.created_by_user_id !== null && (!hasMemberAuthor || (item.is_friend === true && item.privacy_activities !== true));
+    enableQuickblox &&
+    !own &&
+    item.created_by_user_id !== null &&
+    (!hasMemberAuthor || (item.is_friend === true && item.privacy_activities !== true));
   const friendOffered =
-    !own && hasMemberAuthor && item.is_friend !== true && item.privacy_follow_list !== true && enableQuickblox && item.privacy_activities !== true;
+    !own &&
+    hasMemberAuthor &&
+    item.is_friend !== true &&
+    item.privacy_follow_list !== true &&
+    enableQuickblox &&
+    item.privacy_activities !== true;
 
   const onPressToChat = () => {
     if (!chatAllowed) return;
@@ -88,7 +96,12 @@ function ItemHeaderCard({ item, filterData, enableQuickblox }: ItemHeaderProps) 
     <View style={styles.row}>
       <CustomeFastImage uri={item.author_picture || DEFAULT_AVATAR_URL} style={styles.picture} />
       {chatAllowed ? (
-        <Pressable style={styles.nameWrap} onPress={onPressToChat} accessibilityRole="button" accessibilityLabel={`Chat with ${item.author_name}`}>
+        <Pressable
+          style={styles.nameWrap}
+          onPress={onPressToChat}
+          accessibilityRole="button"
+          accessibilityLabel={`Chat with ${item.author_name}`}
+        >
           <Text style={[styles.name, styles.chatName, { color: textColor }]} numberOfLines={1}>
             {item.author_name}
           </Text>

@@ -8,8 +8,36 @@ import RenderHTML, { type Element, type MixedStyleDeclaration, type Node } from 
 import { openExternalLink } from '../../../platform/externalLinks';
 
 const ALLOWED_TAGS = new Set([
-  'html', 'body', 'p', 'div', 'span', 'br', 'hr', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'a', 'img',
+  'html',
+  'body',
+  'p',
+  'div',
+  'span',
+  'br',
+  'hr',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'code',
+  'a',
+  'img',
 ]);
 
 const ALLOWED_ATTRIBUTES: Record<string, readonly string[]> = { a: ['href'], img: ['src', 'alt', 'width', 'height'] };
@@ -17,7 +45,8 @@ const ALLOWED_ATTRIBUTES: Record<string, readonly string[]> = { a: ['href'], img
 /** Leaves out every element whose tag is not allowed, with all it holds (a script's text included). */
 export function isDroppedNode(node: Node): boolean {
   if (node.type === 'text') return false;
-  if (node.type === 'tag' || node.type === 'script' || node.type === 'style') return !ALLOWED_TAGS.has((node as Element).name.toLowerCase());
+  if (node.type === 'tag' || node.type === 'script' || node.type === 'style')
+    return !ALLOWED_TAGS.has((node as Element).name.toLowerCase());
   // Comments, CDATA and processing instructions carry nothing to show.
   return true;
 }

@@ -2,7 +2,8 @@ import type { Id } from '../../../types/account';
 import type { FeedPost } from '../../../types/feeds';
 import type { BlockedMemberEntry } from '../../../services/deviceStore';
 
-const sameId = (a: Id | null | undefined, b: Id | null | undefined) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** Whether the post is the signed-in member's own (by platform user id). */
 export const isOwnPost = (post: FeedPost, userId: Id | null | undefined) => sameId(post.created_by_user_id, userId ?? '');
@@ -14,7 +15,8 @@ export function withoutBlockedAuthors(posts: readonly FeedPost[], blocks: readon
 }
 
 /** Another member's post whose author keeps the profile private shows nothing. */
-export const isHiddenByPrivacy = (post: FeedPost, userId: Id | null | undefined) => post.privacy_profile_page === true && !isOwnPost(post, userId);
+export const isHiddenByPrivacy = (post: FeedPost, userId: Id | null | undefined) =>
+  post.privacy_profile_page === true && !isOwnPost(post, userId);
 
 /** Comment controls: on one's own posts, and on others' unless the author refuses followers. */
 export const commentsOpen = (post: FeedPost, own: boolean) => own || post.privacy_follow_list !== true;

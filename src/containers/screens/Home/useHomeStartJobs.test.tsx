@@ -90,7 +90,11 @@ const UPGRADE_TEXT = /^You member app version is too old, please upgrade to the 
 
 describe('the forced-upgrade notice (installed version 2.3.0)', () => {
   it.each([
-    ['listed as forced, though not below the minimum', true, { kind: 'body', body: { forceUpgradedVersions: ['2.3.0'], minSupportedVersionName: '1.0.0' } }],
+    [
+      'listed as forced, though not below the minimum',
+      true,
+      { kind: 'body', body: { forceUpgradedVersions: ['2.3.0'], minSupportedVersionName: '1.0.0' } },
+    ],
     ['below the minimum, compared part by part', true, { kind: 'body', body: { minSupportedVersionName: '2.10.0' } }],
     ['at the minimum', false, { kind: 'body', body: { minSupportedVersionName: '2.3.0', forceUpgradedVersions: ['2.3'] } }],
     ['with neither field', false, { kind: 'body', body: {} }],
@@ -178,7 +182,10 @@ describe('per-gym Firebase after a gym switch', () => {
       appId: '1:100000002:ios:fake',
       clientId: 'fake-ios-client-2',
     });
-    const signIns = (await platform.app.inject({ method: 'GET', url: '/__firebase/auth/users' })).json() as { app: string; projectId?: string }[];
+    const signIns = (await platform.app.inject({ method: 'GET', url: '/__firebase/auth/users' })).json() as {
+      app: string;
+      projectId?: string;
+    }[];
     expect(signIns.filter((signIn) => signIn.app === 'ruvo_2').map((signIn) => signIn.projectId)).toEqual(['fake-gym-2']);
     expect(store.getState().firebaseCredential).toMatchObject({ project_id: 'fake-gym-2', credentialsOfGym: '2' });
   });

@@ -23,6 +23,10 @@ export function useHostedChatSetUp(): void {
   const picture = details?.profile_picture;
   useEffect(() => {
     if (!advanced || !hasChatCredentials(credentials) || userId === undefined) return;
-    void runChatSetUp(dispatch, { credentials, userId, firstName, lastName, picture }, () => store.getState().quickBlox.authResult !== null);
+    void runChatSetUp(
+      dispatch,
+      { credentials, userId, firstName, lastName, picture },
+      () => store.getState().quickBlox.authResult !== null,
+    );
   }, [advanced, credentials, userId, firstName, lastName, picture, dispatch, store]);
 }

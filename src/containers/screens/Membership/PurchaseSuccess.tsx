@@ -30,7 +30,13 @@ export default function PurchaseSuccess() {
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: moderateScale(24), paddingBottom: moderateScale(60) },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: moderateScale(24),
+    paddingBottom: moderateScale(60),
+  },
   message: { marginTop: moderateScale(18), fontSize: moderateScale(18), fontWeight: '700', textAlign: 'center' },
   button: { marginTop: moderateScale(28), alignSelf: 'stretch' },
 });

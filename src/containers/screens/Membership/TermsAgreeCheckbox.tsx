@@ -18,7 +18,8 @@ export function TermsAgreeCheckbox({ agreed, onToggle, style }: TermsAgreeCheckb
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={TERMS_AND_CONDITIONS.CONFIRM_TEXT}
-      accessibilityState={{ checked: agreed }} aria-checked={agreed}
+      accessibilityState={{ checked: agreed }}
+      aria-checked={agreed}
       onPress={onToggle}
       style={[styles.check, style]}
     >

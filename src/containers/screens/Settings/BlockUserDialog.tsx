@@ -55,7 +55,11 @@ export function BlockUserDialog({ showBlockUserDialog, dialogCallBack }: BlockUs
                 onPress={() => flip(index)}
                 style={styles.row}
               >
-                <Ionicons name={ticked.includes(index) ? 'checkbox' : 'square-outline'} size={moderateScale(20)} color={THEME_COLOR.MAIN_COLOR} />
+                <Ionicons
+                  name={ticked.includes(index) ? 'checkbox' : 'square-outline'}
+                  size={moderateScale(20)}
+                  color={THEME_COLOR.MAIN_COLOR}
+                />
                 <Text style={styles.name}>{entry.Name}</Text>
               </Pressable>
             ))

@@ -32,7 +32,8 @@ export function MeasurementUnitDialog({ visible, unit, onChoose, onCancel, onCon
               key={choice}
               accessibilityRole="radio"
               accessibilityLabel={choice}
-              accessibilityState={{ checked: marked === choice }} aria-checked={marked === choice}
+              accessibilityState={{ checked: marked === choice }}
+              aria-checked={marked === choice}
               onPress={() => onChoose(choice)}
               style={styles.choice}
             >

@@ -76,7 +76,13 @@ describe('the profile photo', () => {
   });
 
   it('puts the previous picture back when the record update is refused', async () => {
-    await injectFault(platform.app, { pattern: '^/api/users/101$', method: 'PUT', kind: 'status', status: 422, message: 'The picture must be an address.' });
+    await injectFault(platform.app, {
+      pattern: '^/api/users/101$',
+      method: 'PUT',
+      kind: 'status',
+      status: 422,
+      message: 'The picture must be an address.',
+    });
     await showPhoto(storageClient());
     pressCamera();
     await eventually(() => expect(toasts()).toEqual(['The picture must be an address.']));

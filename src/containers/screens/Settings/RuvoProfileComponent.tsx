@@ -99,7 +99,12 @@ function RuvoProfileComponentInner({ userDetails, s3Client }: RuvoProfileCompone
         Toast.show({ type: 'error', text1: pick.message });
         return;
       case 'picked': {
-        const yes = await askToConfirm({ title: 'Upload Image', message: 'Do you want to upload image?', confirmText: 'Yes', cancelText: 'Cancel' });
+        const yes = await askToConfirm({
+          title: 'Upload Image',
+          message: 'Do you want to upload image?',
+          confirmText: 'Yes',
+          cancelText: 'Cancel',
+        });
         if (yes) upload(pick.asset);
       }
     }

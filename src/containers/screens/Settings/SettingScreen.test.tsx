@@ -70,7 +70,9 @@ async function openSettings(edition = 'Ruvo') {
   http.defaults.headers.common.Authorization = 'Bearer demo-token-alex';
   http.defaults.headers.common.gym_id = 1;
   const store = createAppStore();
-  store.dispatch(fetchUserDetails({ id: 1101, user_id: 101, gym_id: 1, name: 'Alex Morgan', user: { id: 101 }, gym: HARBOUR } as UserDetails));
+  store.dispatch(
+    fetchUserDetails({ id: 1101, user_id: 101, gym_id: 1, name: 'Alex Morgan', user: { id: 101 }, gym: HARBOUR } as UserDetails),
+  );
   store.dispatch(setStoreGyms([HARBOUR]));
   const opened = renderSettings(store);
   await screen.findByText('Alex Morgan');
@@ -93,7 +95,18 @@ describe('SettingScreen rows', () => {
     expect(currentRoute()).toBe(disabled ? 'SettingScreen' : 'ConnectToGymScreen');
   });
 
-  const OPTIONAL_ROWS = ['Personal information', 'Booking History', 'Suspension history', 'Send Receipt', 'My 1RM', 'Notification history', 'Privacy settings', 'My public profile', 'Connected accounts', 'Blocked Contacts'];
+  const OPTIONAL_ROWS = [
+    'Personal information',
+    'Booking History',
+    'Suspension history',
+    'Send Receipt',
+    'My 1RM',
+    'Notification history',
+    'Privacy settings',
+    'My public profile',
+    'Connected accounts',
+    'Blocked Contacts',
+  ];
 
   it('leaves out the rows whose screens do not exist, and the ones never offered here', async () => {
     await openSettings();
@@ -105,7 +118,18 @@ describe('SettingScreen rows', () => {
   });
 
   it('each row opens its route with its parameters; "My 1RM" needs the progress toggle as well', async () => {
-    mockBuiltRoutes.push('PersonalInfoScreen', 'BookingHistory', 'SuspensionHistory', 'SendInvoice', 'My1RMScreen', 'NotificationHistory', 'Privacy', 'UserProfileScreen', 'ConnectedAccounts', 'BlockedContacts');
+    mockBuiltRoutes.push(
+      'PersonalInfoScreen',
+      'BookingHistory',
+      'SuspensionHistory',
+      'SendInvoice',
+      'My1RMScreen',
+      'NotificationHistory',
+      'Privacy',
+      'UserProfileScreen',
+      'ConnectedAccounts',
+      'BlockedContacts',
+    );
     platform.app.platform.world.accounts.featureToggles[1] = [{ name: 'member_progress_tracking', enabled: 1 }];
     const opened = await openSettings();
     // The screen reads the gym's toggles afresh when it opens.
@@ -153,7 +177,12 @@ describe('SettingScreen rows', () => {
   it('the partner row opens its page with the token percent-encoded, and nothing without a token', async () => {
     mockBuiltRoutes.push('UrlWebPage');
     const opened = await openSettings('Kinetic Loft');
-    await injectFault(platform.app, { pattern: '^/api/integrations/strivo/token$', kind: 'body', times: 1, body: { access_token: 'a b&svclttok=x/é' } });
+    await injectFault(platform.app, {
+      pattern: '^/api/integrations/strivo/token$',
+      kind: 'body',
+      times: 1,
+      body: { access_token: 'a b&svclttok=x/é' },
+    });
     fireEvent.press(row('Strivo'));
     await eventually(() => expect(opened.currentRoute()).toBe('UrlWebPage'));
     expect(opened.ref.getCurrentRoute()?.params).toEqual({
@@ -273,7 +302,7 @@ describe('SettingScreen log-out', () => {
     expect(store.getState().block.blocked_contacts).toEqual([]);
   });
 
-  it('a failed log-out shows the platform\'s message and keeps the member signed in on the settings screen', async () => {
+  it("a failed log-out shows the platform's message and keeps the member signed in on the settings screen", async () => {
     await injectFault(platform.app, { pattern: '^/api/members/logout$', kind: 'status', status: 500, message: 'Try later' });
     const { store, currentRoute } = await openSettings();
     fireEvent.press(row('Logout'));
@@ -326,7 +355,9 @@ describe('SettingScreen account deletion', () => {
     ]);
     expect(http.defaults.headers.common.Authorization).toBe('Bearer null');
     expect(http.defaults.headers.common.gym_id ?? null).toBeNull();
-    await eventually(() => expect((deleteCalendarEvent as jest.Mock).mock.calls.map(([id]) => id).sort()).toEqual(booked.map((id) => `event-${id}`).sort()));
+    await eventually(() =>
+      expect((deleteCalendarEvent as jest.Mock).mock.calls.map(([id]) => id).sort()).toEqual(booked.map((id) => `event-${id}`).sort()),
+    );
     expect(await getCalendarEventId(booked[0])).toBeNull();
     expect(store.getState().block.blocked_contacts).toEqual([]);
     expect(store.getState().user.memberProfileData).toEqual({});

@@ -113,9 +113,17 @@ export default function SettingScreen({ navigation }: Props) {
           name="Change password"
           onPress={() => navigation.navigate('ChangePassword', { labelName: 'ChangePassword' })}
         />
-        <SettingItemComponent iconKey="creditCard" name="Membership & payments" onPress={() => navigation.navigate('MemberShipAndPayments')} />
+        <SettingItemComponent
+          iconKey="creditCard"
+          name="Membership & payments"
+          onPress={() => navigation.navigate('MemberShipAndPayments')}
+        />
         {isRouteBuilt('BookingHistory') ? (
-          <SettingItemComponent iconKey="fileForm" name="Booking History" onPress={() => navigation.navigate('BookingHistory', { memberId })} />
+          <SettingItemComponent
+            iconKey="fileForm"
+            name="Booking History"
+            onPress={() => navigation.navigate('BookingHistory', { memberId })}
+          />
         ) : null}
         {isRouteBuilt('SuspensionHistory') ? (
           <SettingItemComponent
@@ -193,7 +201,11 @@ export default function SettingScreen({ navigation }: Props) {
         />
 
         <Heading title="More" />
-        <SettingItemComponent iconKey="term" name="Terms & conditions" onPress={() => openDocument('Terms and Conditions', TERMS_DOCUMENT)} />
+        <SettingItemComponent
+          iconKey="term"
+          name="Terms & conditions"
+          onPress={() => openDocument('Terms and Conditions', TERMS_DOCUMENT)}
+        />
         <SettingItemComponent iconKey="policy" name="Privacy policy" onPress={() => openDocument('Privacy Policy', PRIVACY_DOCUMENT)} />
         <SettingItemComponent iconKey="deleteAccount" name="Delete account" onPress={() => setDeleteShown(true)} />
         <SettingItemComponent iconKey="logout" name="Logout" dismissUnderLine onPress={logoutDialog.open} />
@@ -224,11 +236,7 @@ export default function SettingScreen({ navigation }: Props) {
       <CustomLoading visiable={partner.loading} />
       {blockShown ? <BlockUserDialog showBlockUserDialog dialogCallBack={setBlockShown} /> : null}
       {deleteShown ? (
-        <DeleteAccountDialog
-          displayDeleteAccountDialog
-          dialogCallBack={setDeleteShown}
-          onDeleted={() => resetToLogin(navigation)}
-        />
+        <DeleteAccountDialog displayDeleteAccountDialog dialogCallBack={setDeleteShown} onDeleted={() => resetToLogin(navigation)} />
       ) : null}
     </View>
   );
@@ -246,5 +254,10 @@ const styles = StyleSheet.create({
     paddingTop: moderateScale(20),
     paddingBottom: moderateScale(6),
   },
-  version: { textAlign: 'center', color: THEME_COLOR.DESCRIPTION ?? '#6E7191', fontSize: AppFonts.FONT_SIZE_SMALL, marginTop: moderateScale(20) },
+  version: {
+    textAlign: 'center',
+    color: THEME_COLOR.DESCRIPTION ?? '#6E7191',
+    fontSize: AppFonts.FONT_SIZE_SMALL,
+    marginTop: moderateScale(20),
+  },
 });

@@ -17,7 +17,13 @@ const platform = fakePlatformForEachTest();
 async function openAs(email: string, params: Record<string, unknown>) {
   const store = createAppStore();
   await store.dispatch(startFetching());
-  await store.dispatch(loginWithEmailOrMobile({ email, password: 'Passw0rd!' }, () => undefined, () => undefined));
+  await store.dispatch(
+    loginWithEmailOrMobile(
+      { email, password: 'Passw0rd!' },
+      () => undefined,
+      () => undefined,
+    ),
+  );
   const rendered = renderStack(
     { BindGymScreen, IntroductionStory: stubPage('IntroductionStory'), HomeScreen: stubPage('HomeScreen') },
     'BindGymScreen',
@@ -52,7 +58,7 @@ describe('BindGymScreen, join mode', () => {
     expect(new URLSearchParams(gymSearches()[0].query).get('gymName')).toBe('Ri ');
   });
 
-  it('six characters or more search at once and leave out the member\'s own gyms', async () => {
+  it("six characters or more search at once and leave out the member's own gyms", async () => {
     await openAs('alex@example.com', { isBindGym: true });
     search('Harbour');
     await waitFor(() => expect(toast).toHaveBeenCalledWith({ type: 'info', text1: 'No gym is found.' }));
@@ -65,7 +71,11 @@ describe('BindGymScreen, join mode', () => {
     search('Riverside');
     fireEvent.press(await screen.findByRole('button', { name: 'Riverside Strength' }));
     expect(screen.getByText('Do you want to join Riverside Strength?')).toBeTruthy();
-    const before = { gyms: store.getState().user.gyms, info: await getUserAndGymsInfo(userId), gymsArray: await AsyncStorage.getItem('gymsArray') };
+    const before = {
+      gyms: store.getState().user.gyms,
+      info: await getUserAndGymsInfo(userId),
+      gymsArray: await AsyncStorage.getItem('gymsArray'),
+    };
     await platform.app.inject({
       method: 'POST',
       url: '/__dev/faults',
@@ -95,7 +105,7 @@ describe('BindGymScreen, join mode', () => {
 });
 
 describe('BindGymScreen, switch mode', () => {
-  it('filters the member\'s gyms locally by a plain case-insensitive substring and restores them when emptied', async () => {
+  it("filters the member's gyms locally by a plain case-insensitive substring and restores them when emptied", async () => {
     await openAs('sam@example.com', { isBindGym: false, listEmptyText: 'Pick one of your gyms.' });
     expect(screen.getByText('Pick one of your gyms.')).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Harbour Fitness' })).toBeTruthy();

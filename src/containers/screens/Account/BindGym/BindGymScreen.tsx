@@ -140,7 +140,10 @@ export default function BindGymScreen({ navigation, route }: BindGymScreenProps)
           onSubmitEditing={onPressSearchGym}
           autoCorrect={false}
           returnKeyType="search"
-          style={[styles.searchField, { color: THEME_COLOR.TEXTINPUT_TEXT_COLOR ?? '#14142B', backgroundColor: THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? '#EFF0F6' }]}
+          style={[
+            styles.searchField,
+            { color: THEME_COLOR.TEXTINPUT_TEXT_COLOR ?? '#14142B', backgroundColor: THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? '#EFF0F6' },
+          ]}
         />
         <Pressable
           accessibilityRole="button"
@@ -191,10 +194,27 @@ export default function BindGymScreen({ navigation, route }: BindGymScreenProps)
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  notice: { textAlign: 'center', marginHorizontal: moderateScale(20), marginVertical: moderateScale(8), fontSize: AppFonts.FONT_SIZE_MEDIUM },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: moderateScale(16), marginVertical: moderateScale(10), gap: moderateScale(10) },
+  notice: {
+    textAlign: 'center',
+    marginHorizontal: moderateScale(20),
+    marginVertical: moderateScale(8),
+    fontSize: AppFonts.FONT_SIZE_MEDIUM,
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: moderateScale(16),
+    marginVertical: moderateScale(10),
+    gap: moderateScale(10),
+  },
   searchField: { flex: 1, height: moderateScale(44), borderRadius: moderateScale(10), paddingHorizontal: moderateScale(12) },
-  searchButton: { width: moderateScale(44), height: moderateScale(44), borderRadius: moderateScale(10), alignItems: 'center', justifyContent: 'center' },
+  searchButton: {
+    width: moderateScale(44),
+    height: moderateScale(44),
+    borderRadius: moderateScale(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   empty: { textAlign: 'center', marginTop: moderateScale(40), marginHorizontal: moderateScale(24), fontSize: AppFonts.FONT_SIZE_MEDIUM },
   dialogText: { textAlign: 'center', paddingHorizontal: moderateScale(20), fontSize: AppFonts.FONT_SIZE_MEDIUM },
 });

@@ -37,7 +37,13 @@ export function GymRow({ gym, onPress }: { gym: GymRecord; onPress: (gym: GymRec
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: moderateScale(12), paddingHorizontal: moderateScale(16), borderBottomWidth: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: moderateScale(12),
+    paddingHorizontal: moderateScale(16),
+    borderBottomWidth: 1,
+  },
   pressed: { opacity: 0.6 },
   logo: { width: LOGO, height: LOGO, borderRadius: LOGO / 2 },
   placeholder: { backgroundColor: '#D9DBE9' },

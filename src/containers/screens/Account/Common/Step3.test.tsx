@@ -7,7 +7,7 @@ const open = (params: Props['route']['params']) =>
   render(<Step3 {...({ route: { key: 'Success-1', name: 'Success', params }, navigation: {} } as unknown as Props)} />);
 
 describe('Success screen', () => {
-  test('shows the message and one button that runs the opener\'s action', () => {
+  test("shows the message and one button that runs the opener's action", () => {
     const onClick = jest.fn();
     open({ imgUrl: 'https://cdn.test/confetti.png', successMsg: 'You are booked in', btnName: 'Done', onClick });
     expect(screen.getByText('You are booked in')).toBeTruthy();

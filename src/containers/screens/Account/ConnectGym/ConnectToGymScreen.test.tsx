@@ -48,7 +48,8 @@ async function openConnect(edition: string, account: { userId: number; token: st
 }
 
 const openAsSam = () => openConnect('Ruvo', { userId: 102, token: 'demo-token-sam' }, HARBOUR, [HARBOUR, RIVERSIDE]);
-const openAsCasey = (gyms: GymRecord[] = [BONDI]) => openConnect('Peak Performance', { userId: 104, token: 'demo-token-casey' }, BONDI, gyms);
+const openAsCasey = (gyms: GymRecord[] = [BONDI]) =>
+  openConnect('Peak Performance', { userId: 104, token: 'demo-token-casey' }, BONDI, gyms);
 
 async function confirm(name: string) {
   fireEvent.press(screen.getByLabelText(`Switch to ${name}`));
@@ -89,7 +90,7 @@ describe('ConnectToGymScreen in the general edition', () => {
     expect(platform.requests.length).toBe(before);
   });
 
-  it('switches to one of the member\'s gyms on the device, then reloads the member, the feed and the bookings', async () => {
+  it("switches to one of the member's gyms on the device, then reloads the member, the feed and the bookings", async () => {
     const { store, currentRoute } = await openAsSam();
     store.dispatch({ type: QUICKBLOX_CONSTANT.SET_QB_DIALOG_LIST, inputs: [{ id: 'old dialog' }] });
     const refreshed = jest.fn();
@@ -108,14 +109,16 @@ describe('ConnectToGymScreen in the general edition', () => {
     expect(refreshed).toHaveBeenCalledTimes(1);
     await eventually(() => expect(paths()).toContain('GET /api/feeds'));
     expect(new URLSearchParams(platform.requests.find((r) => r.path === '/api/feeds')?.query).get('page')).toBe('1');
-    await eventually(() => expect(store.getState().feeds.feeds_data[0]).toMatchObject({ plain_text: 'Strongman Saturday: yokes and sleds in the car park.' }));
+    await eventually(() =>
+      expect(store.getState().feeds.feeds_data[0]).toMatchObject({ plain_text: 'Strongman Saturday: yokes and sleds in the car park.' }),
+    );
     expect(store.getState().quickBlox.dialogList).toEqual([]);
     expect(await getGymId()).toBe('2');
     expect((await getUserAndGymsInfo(102)).defaultGyms).toBe(2);
     expect(store.getState().user.isFetching).toBe(false);
   });
 
-  it('binds a gym found by the search on the server without roaming, and adds it to the member\'s gyms', async () => {
+  it("binds a gym found by the search on the server without roaming, and adds it to the member's gyms", async () => {
     const { store } = await openAsSam();
     await screen.findByText(RIVERSIDE.name);
     fireEvent.changeText(screen.getByLabelText('Search by name'), 'Northside');
@@ -146,7 +149,7 @@ describe('ConnectToGymScreen in the general edition', () => {
 });
 
 describe('ConnectToGymScreen in a multi-site edition', () => {
-  it('offers the franchise\'s other locations without a search field', async () => {
+  it("offers the franchise's other locations without a search field", async () => {
     await openAsCasey();
     expect(await screen.findByText(PARRAMATTA.name)).toBeTruthy();
     expect(screen.getByText('Peak Performance Newcastle')).toBeTruthy();

@@ -95,7 +95,13 @@ export default function ConnectToGymScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: moderateScale(16) },
-  label: { color: TITLE, fontSize: AppFonts.FONT_SIZE_MEDIUM, fontWeight: '600', marginTop: moderateScale(16), marginBottom: moderateScale(8) },
+  label: {
+    color: TITLE,
+    fontSize: AppFonts.FONT_SIZE_MEDIUM,
+    fontWeight: '600',
+    marginTop: moderateScale(16),
+    marginBottom: moderateScale(8),
+  },
   currentBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,7 +17,11 @@ beforeEach(async () => {
 
 const changes = () => platform.requests.filter((r) => r.path === '/api/users/change_iso_country_code');
 const alexsCountry = async () => {
-  const answer = await platform.app.inject({ method: 'GET', url: '/api/auth/validateToken_v2', headers: { authorization: 'Bearer demo-token-alex' } });
+  const answer = await platform.app.inject({
+    method: 'GET',
+    url: '/api/auth/validateToken_v2',
+    headers: { authorization: 'Bearer demo-token-alex' },
+  });
   return (answer.json() as { user: { iso_country_code: string | null } }).user.iso_country_code;
 };
 const open = () => openInStack({ ChangeISOCountryCode }, 'ChangeISOCountryCode');

@@ -3,7 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { setStoreGyms } from '../../../../actions/session';
 import { createAppStore } from '../../../../app/store';
-import { getGymDetails, getGymId, getUserAndGymsInfo, setCurrentAccount, setGymId, setParentBusinessId, setToken } from '../../../../services/deviceStore';
+import {
+  getGymDetails,
+  getGymId,
+  getUserAndGymsInfo,
+  setCurrentAccount,
+  setGymId,
+  setParentBusinessId,
+  setToken,
+} from '../../../../services/deviceStore';
 import { http } from '../../../../services/http';
 import Location from './Location';
 import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
@@ -29,7 +37,8 @@ beforeEach(async () => {
   http.defaults.headers.common.parent_business_id = '8';
 });
 
-const searches = () => platform.requests.filter((r) => r.path === '/api/member_app/locations/list').map((r) => new URLSearchParams(r.query).get('search'));
+const searches = () =>
+  platform.requests.filter((r) => r.path === '/api/member_app/locations/list').map((r) => new URLSearchParams(r.query).get('search'));
 const membershipRequests = () => platform.requests.filter((r) => r.path === '/api/member_app/locations/membership');
 const fault = (rule: Record<string, unknown>) => platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: rule });
 

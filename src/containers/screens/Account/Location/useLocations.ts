@@ -5,13 +5,7 @@ import { gymDetails, setStoreGyms } from '../../../../actions/session';
 import { ActionTypes, resetAccountData } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import type { AppDispatch } from '../../../../app/store';
-import {
-  getCurrentAccount,
-  setGymDetails,
-  setGymId,
-  setGyms,
-  setUserAndGymsInfo,
-} from '../../../../services/deviceStore';
+import { getCurrentAccount, setGymDetails, setGymId, setGyms, setUserAndGymsInfo } from '../../../../services/deviceStore';
 import { initHttpDefaults } from '../../../../services/http';
 import type { GymRecord } from '../../../../types/account';
 import { isGymList } from '../../../../types/accountGuards';

@@ -84,9 +84,7 @@ describe('LoginScreen, e-mail mode', () => {
     renderLogin();
     await typeCredentials('sam@example.com', 'Passw0rd!');
     pressLogin();
-    expect(
-      await screen.findByText('BindGymScreen {"isBindGym":false,"afterLogin":false,"intentPage":"IntroductionStory"}'),
-    ).toBeTruthy();
+    expect(await screen.findByText('BindGymScreen {"isBindGym":false,"afterLogin":false,"intentPage":"IntroductionStory"}')).toBeTruthy();
   });
 
   it('remembers the e-mail at every attempt but fills the field only while the switch is on', async () => {
@@ -122,7 +120,11 @@ describe('LoginScreen, e-mail mode', () => {
 
 describe('LoginScreen, while a log-in is in flight', () => {
   it('a second press of "Login" sends nothing', async () => {
-    await platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: { pattern: '^/api/auth/login/email$', kind: 'delay', delayMs: 300, times: 1 } });
+    await platform.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { pattern: '^/api/auth/login/email$', kind: 'delay', delayMs: 300, times: 1 },
+    });
     renderLogin();
     await typeCredentials('alex@example.com', 'Passw0rd!');
     pressLogin();
@@ -174,7 +176,7 @@ describe('LoginScreen, failures', () => {
     await waitFor(() => expect(screen.queryByText(almost)).toBeNull());
   });
 
-  it('a wrong password shows the server\'s message', async () => {
+  it("a wrong password shows the server's message", async () => {
     renderLogin();
     await typeCredentials('alex@example.com', 'wrong-password');
     pressLogin();

@@ -29,21 +29,11 @@ export function TermsAndPrivacyLinks() {
     <>
       <Text style={[styles.sentence, { color: THEME_COLOR.TITLE }]}>
         {TERMS_AND_PRIVACY.TERMS_CONDITIONS_1}
-        <Text
-          accessibilityRole="link"
-          accessibilityLabel="terms and conditions"
-          onPress={() => setShowTerms(true)}
-          style={styles.link}
-        >
+        <Text accessibilityRole="link" accessibilityLabel="terms and conditions" onPress={() => setShowTerms(true)} style={styles.link}>
           {TERMS_AND_PRIVACY.TERMS_CONDITIONS_2}
         </Text>
         {TERMS_AND_PRIVACY.TERMS_CONDITIONS_3}
-        <Text
-          accessibilityRole="link"
-          accessibilityLabel="privacy policy"
-          onPress={() => setShowPrivacy(true)}
-          style={styles.link}
-        >
+        <Text accessibilityRole="link" accessibilityLabel="privacy policy" onPress={() => setShowPrivacy(true)} style={styles.link}>
           {TERMS_AND_PRIVACY.TERMS_CONDITIONS_4}
         </Text>
       </Text>

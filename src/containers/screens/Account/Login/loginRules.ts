@@ -3,8 +3,7 @@ import { FAILURE_TEXTS, LOGIN_SCREEN } from '../../../../config/strings';
 import { serverMessageOf } from '../../../../services/apiError';
 import type { ErrorResponse } from '../../../../actions/failureToasts';
 
-export const UNVERIFIED_EMAIL_MESSAGE =
-  'Your login email address has not been verified. Please contact your club to verify you.';
+export const UNVERIFIED_EMAIL_MESSAGE = 'Your login email address has not been verified. Please contact your club to verify you.';
 export const SOMETHING_WENT_WRONG = FAILURE_TEXTS.SOMETHING_WENT_WRONG;
 export const INVALID_CREDENTIALS = 'Please enter valid Credentials!';
 export const INVALID_MOBILE = 'Please enter a valid mobile number!';
@@ -53,10 +52,7 @@ export function loginFailureMessage(response?: ErrorResponse): string {
 export const isUnverifiedEmailMessage = (message: string) => message === UNVERIFIED_EMAIL_MESSAGE;
 
 /** The e-mail change entries, trimmed, or the toast that stops the change. */
-export function checkEmailChange(
-  newEmail: string,
-  confirmEmail: string,
-): { ok: true; email: string } | { ok: false; message: string } {
+export function checkEmailChange(newEmail: string, confirmEmail: string): { ok: true; email: string } | { ok: false; message: string } {
   const first = newEmail.trim();
   const second = confirmEmail.trim();
   if (first === '' || second === '') return { ok: false, message: LOGIN_SCREEN.PLEASE_INPUT_EMAIL };

@@ -31,8 +31,7 @@ export function isSingleSiteEdition(edition = getWhiteLabelSource()): boolean {
   return edition.APP_CONFIGURATION === 'STANDALONE' && edition.GYM_ID !== 'null';
 }
 
-const holdsGym = (value: UserAndGymsInfo['defaultGyms']) =>
-  value !== null && value !== undefined && value !== '' && value !== 'null';
+const holdsGym = (value: UserAndGymsInfo['defaultGyms']) => value !== null && value !== undefined && value !== '' && value !== 'null';
 
 /** The e-mail log-in and where it leads: gym binding, the join dialog, the slides or Home. */
 export function useEmailLogin(navigation: LoginNavigation) {

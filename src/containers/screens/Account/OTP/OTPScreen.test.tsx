@@ -45,7 +45,8 @@ function renderOtp(params: OTPParams) {
 
 const sendControl = () => screen.getByRole('button', { name: /Resend|Send Code/ });
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const typeDigit = (cell: number, digit: string, of: number) => fireEvent.changeText(screen.getByLabelText(`Code digit ${cell} of ${of}`), digit);
+const typeDigit = (cell: number, digit: string, of: number) =>
+  fireEvent.changeText(screen.getByLabelText(`Code digit ${cell} of ${of}`), digit);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -82,7 +83,11 @@ describe('sending and the resend countdown', () => {
 
   it('a sign-up by e-mail sends the trimmed address and passes the code handle on', async () => {
     renderOtp(SIGN_UP);
-    expect(sendOTPtoEmail).toHaveBeenCalledWith({ type: 'email', receiver: 'noor@example.com' }, expect.any(Function), expect.any(Function));
+    expect(sendOTPtoEmail).toHaveBeenCalledWith(
+      { type: 'email', receiver: 'noor@example.com' },
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(screen.getByText('Verify code sent to your email')).toBeTruthy();
     for (let cell = 1; cell <= 6; cell += 1) typeDigit(cell, String(cell), 6);
     await act(async () => {});

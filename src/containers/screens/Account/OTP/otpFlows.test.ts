@@ -77,7 +77,9 @@ const SIGN_UP: OTPParams = {
 
 describe('registration', () => {
   it('builds the body with the trimmed e-mail, the password as typed and the number without "+"', () => {
-    expect(registrationBody({ ...SIGN_UP, mobile: '+61400111222' }, editions.toWhiteLabelRecord(HARBOUR_EDITION), 'Harbour Fitness')).toEqual({
+    expect(
+      registrationBody({ ...SIGN_UP, mobile: '+61400111222' }, editions.toWhiteLabelRecord(HARBOUR_EDITION), 'Harbour Fitness'),
+    ).toEqual({
       first_name: 'Noor',
       last_name: 'Haddad',
       email: 'Noor@Example.com',
@@ -126,7 +128,11 @@ describe('registration', () => {
 
   it('a refused registration lowers the overlay and stays', async () => {
     // No code was ever checked for this address, so the platform refuses.
-    await platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: { pattern: '/verification/check', kind: 'body', body: { token: 't' } } });
+    await platform.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { pattern: '/verification/check', kind: 'body', body: { token: 't' } },
+    });
     expect(await registerAccount('123456', SIGN_UP, 5, store.dispatch, navigation)).toBeNull();
     expect(toasts()).toEqual(['Please verify the email address or mobile number first.']);
     expect(navigation.replace).not.toHaveBeenCalled();

@@ -11,7 +11,13 @@ export interface TextInputWithLabelProps {
 }
 
 /** A label above a one-line field that keeps its own text and reports every change. */
-export function TextInputWithLabel({ label, onChangeText, secureTextEntry = false, keyboardType, autoCapitalize }: TextInputWithLabelProps) {
+export function TextInputWithLabel({
+  label,
+  onChangeText,
+  secureTextEntry = false,
+  keyboardType,
+  autoCapitalize,
+}: TextInputWithLabelProps) {
   const [text, setText] = useState('');
   return (
     <View style={styles.wrap}>

@@ -1,8 +1,7 @@
 import { isStrongPassword } from '../../../../utils/validators';
 
 export const FILL_PASSWORD_FIELDS = 'Please fill password fields!';
-export const PASSWORD_STRENGTH_HINT =
-  'Use 8 or more characters with a mix of capital letters, lower case letters, numbers & symbols';
+export const PASSWORD_STRENGTH_HINT = 'Use 8 or more characters with a mix of capital letters, lower case letters, numbers & symbols';
 export const PASSWORD_MISMATCH = 'Password does not match.';
 
 /**

@@ -16,7 +16,13 @@ export interface PhoneInputWithLabelProps {
 }
 
 /** A label above the mobile-number field with its country picker. */
-export function PhoneInputWithLabel({ label, onChangeFormattedText, onChangeText, onChangeCountry, isoCountryCode }: PhoneInputWithLabelProps) {
+export function PhoneInputWithLabel({
+  label,
+  onChangeFormattedText,
+  onChangeText,
+  onChangeCountry,
+  isoCountryCode,
+}: PhoneInputWithLabelProps) {
   return (
     <View style={labelledFieldStyles.wrap}>
       <Text style={labelledFieldStyles.label}>{label}</Text>

@@ -29,7 +29,8 @@ function MethodRow({ label, value, selected, onPress }: { label: string; value: 
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={`${label} ${value}`}
-        accessibilityState={{ checked: selected }} aria-checked={selected}
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={onPress}
         style={[styles.row, look]}
       >

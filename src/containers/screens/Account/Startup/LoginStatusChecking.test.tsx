@@ -159,7 +159,7 @@ describe('checkLoginStatus', () => {
     expect(params).toEqual({ isBindGym, intentPage: 'HomeScreen', afterLogin: false });
   });
 
-  it("a single-site edition goes home with its own gym and names it from the stored gyms", async () => {
+  it('a single-site edition goes home with its own gym and names it from the stored gyms', async () => {
     useEdition(HARBOUR_EDITION);
     await signedIn({ gyms: [riverside, harbour] });
     const { routes, store } = await startAndWait();

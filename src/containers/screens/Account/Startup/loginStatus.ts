@@ -28,8 +28,7 @@ export interface StartupContext {
   onProfileFailed?: () => void;
 }
 
-export const ownAppNotice = (name: string) =>
-  `Gym ${name} has released its own app, please use that app instead. Thanks!`;
+export const ownAppNotice = (name: string) => `Gym ${name} has released its own app, please use that app instead. Thanks!`;
 
 const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
@@ -73,11 +72,7 @@ export async function intentToHomeScreen(context: StartupContext, gymId: Id): Pr
 }
 
 /** The own-app rule of the general edition, on the account's gyms and the default gym. */
-export async function checkGymsInCurrentAccount(
-  context: StartupContext,
-  entries: AccountGymEntry[] | null,
-  defaultGym: Id,
-): Promise<void> {
+export async function checkGymsInCurrentAccount(context: StartupContext, entries: AccountGymEntry[] | null, defaultGym: Id): Promise<void> {
   const { navigation } = context;
   if (!entries || entries.length === 0) {
     navigation.replace('LoginScreen');

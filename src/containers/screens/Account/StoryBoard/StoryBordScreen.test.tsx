@@ -61,7 +61,11 @@ describe('IntroductionStory', () => {
     const BookingStack = createNativeStackNavigator();
     const HomeTab = () => (
       <HomeStack.Navigator screenOptions={{ headerShown: false }}>
-        <HomeStack.Screen name="IntroductionStory" component={IntroductionStory as React.ComponentType<any>} initialParams={{ previousScreen: 'SignUpScreen' }} />
+        <HomeStack.Screen
+          name="IntroductionStory"
+          component={IntroductionStory as React.ComponentType<any>}
+          initialParams={{ previousScreen: 'SignUpScreen' }}
+        />
         <HomeStack.Screen name="HomeScreen" component={stubPage('HomeScreen')} />
       </HomeStack.Navigator>
     );
@@ -90,7 +94,7 @@ describe('IntroductionStory', () => {
     expect(await screen.findByText(/^BookingScreen/)).toBeTruthy();
   });
 
-  it('an edition\'s own texts and pictures replace the built-in ones only where given; the web keeps the pictures', () => {
+  it("an edition's own texts and pictures replace the built-in ones only where given; the web keeps the pictures", () => {
     const edition = { CUSTOMIZED_INTRO_TEXT: ['', 'Our own words', ''], CUSTOMIZED_INTRO_IMAGES: ['', 'intro_two', ''] };
     const builtIn = introductionSlides({}, 'ios');
     const onPhone = introductionSlides(edition, 'ios');

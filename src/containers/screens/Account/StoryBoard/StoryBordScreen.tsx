@@ -33,10 +33,7 @@ export default function StoryBordScreen({ navigation }: StoryBordScreenProps) {
             text={slide.text}
             header={i === 0 ? <Image source={getAppLogoSource()} resizeMode="contain" style={styles.logo} /> : null}
           >
-            <CustomIconButton
-              btnName={i === last ? 'Get Started' : 'Next'}
-              onClick={i === last ? getStarted : () => setIndex(i + 1)}
-            />
+            <CustomIconButton btnName={i === last ? 'Get Started' : 'Next'} onClick={i === last ? getStarted : () => setIndex(i + 1)} />
           </Slide>
         ))}
       </SlidePager>

@@ -3,7 +3,10 @@ import { INTRODUCTION_STEPS_SCREEN_STRINGS } from '../../../../config/strings';
 import type { WhiteLabelSource } from '../../../../config/editions';
 
 export const STORY_SLIDES: readonly { picture: ImageSourcePropType; text: string }[] = [
-  { picture: require('../../../../assets/images/StoryBoard/story1.png'), text: 'View and manage your bookings with ease from the schedule' },
+  {
+    picture: require('../../../../assets/images/StoryBoard/story1.png'),
+    text: 'View and manage your bookings with ease from the schedule',
+  },
   { picture: require('../../../../assets/images/StoryBoard/story2.png'), text: 'Communicate with your trainers and gym buddies.' },
   { picture: require('../../../../assets/images/StoryBoard/story3.png'), text: 'Keep a check on your health data with Google fit.' },
   { picture: require('../../../../assets/images/StoryBoard/story4.png'), text: 'Manage your membership from Profile > Settings.' },

@@ -28,11 +28,22 @@ function MemberItemRow({ booking, name, icon, onChat, onFriendRequest }: MemberI
       </View>
       {icon === 'hostedChat' || icon === 'olderChat' ? (
         <Pressable accessibilityRole="button" accessibilityLabel={`Chat with ${name}`} onPress={() => onChat(booking, name)}>
-          <RoundGradientImage imgUrl={getChatIconSource()} imgWidth={16} imgHeight={14} btnSize={40} btnColor={AppColors.COMMON_BUTTON_COLOR} />
+          <RoundGradientImage
+            imgUrl={getChatIconSource()}
+            imgWidth={16}
+            imgHeight={14}
+            btnSize={40}
+            btnColor={AppColors.COMMON_BUTTON_COLOR}
+          />
         </Pressable>
       ) : null}
       {icon === 'friendRequest' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={`Add ${name} as a friend`} onPress={() => onFriendRequest(booking)} hitSlop={6}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Add ${name} as a friend`}
+          onPress={() => onFriendRequest(booking)}
+          hitSlop={6}
+        >
           <Ionicons name="person-add-outline" size={moderateScale(24)} color={THEME_COLOR.MAIN_COLOR} />
         </Pressable>
       ) : null}

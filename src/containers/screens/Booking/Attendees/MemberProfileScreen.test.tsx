@@ -15,7 +15,14 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 
 const platform = fakePlatformForEachTest();
 
-const booking = (id: number, memberId: number, userId: number, first: string, member: Partial<NonNullable<SessionBooking['member']>> = {}, confirmed = true): SessionBooking => ({
+const booking = (
+  id: number,
+  memberId: number,
+  userId: number,
+  first: string,
+  member: Partial<NonNullable<SessionBooking['member']>> = {},
+  confirmed = true,
+): SessionBooking => ({
   id,
   member_id: memberId,
   is_confirmed: confirmed,
@@ -118,13 +125,37 @@ describe('the row icon', () => {
     ['own row', { ownRow: true, chatDisabled: false, hostedChat: true, booking: b({ is_friend: true }) }, 'none'],
     ['chat switched off in the edition', { ownRow: false, chatDisabled: true, hostedChat: true, booking: b({ is_friend: true }) }, 'none'],
     ['friend, hosted chat', { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ is_friend: true }) }, 'hostedChat'],
-    ['friend with private activities', { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ is_friend: true, privacy_activities: true }) }, 'none'],
-    ['friend with a private follow list', { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ is_friend: true, privacy_follow_list: true }) }, 'hostedChat'],
-    ['stranger with a private follow list', { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ privacy_follow_list: true }) }, 'none'],
-    ['stranger with private activities', { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ privacy_activities: true }) }, 'none'],
+    [
+      'friend with private activities',
+      { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ is_friend: true, privacy_activities: true }) },
+      'none',
+    ],
+    [
+      'friend with a private follow list',
+      { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ is_friend: true, privacy_follow_list: true }) },
+      'hostedChat',
+    ],
+    [
+      'stranger with a private follow list',
+      { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ privacy_follow_list: true }) },
+      'none',
+    ],
+    [
+      'stranger with private activities',
+      { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({ privacy_activities: true }) },
+      'none',
+    ],
     ['open stranger', { ownRow: false, chatDisabled: false, hostedChat: true, booking: b({}) }, 'friendRequest'],
-    ['no hosted chat, private activities', { ownRow: false, chatDisabled: false, hostedChat: false, booking: b({ is_friend: true, privacy_activities: true }) }, 'none'],
-    ['no hosted chat, stranger', { ownRow: false, chatDisabled: false, hostedChat: false, booking: b({ privacy_follow_list: true }) }, 'olderChat'],
+    [
+      'no hosted chat, private activities',
+      { ownRow: false, chatDisabled: false, hostedChat: false, booking: b({ is_friend: true, privacy_activities: true }) },
+      'none',
+    ],
+    [
+      'no hosted chat, stranger',
+      { ownRow: false, chatDisabled: false, hostedChat: false, booking: b({ privacy_follow_list: true }) },
+      'olderChat',
+    ],
   ] as const)('%s', (_case, inputs, icon) => {
     expect(memberIcon(inputs)).toBe(icon);
   });
@@ -135,9 +166,9 @@ describe('the row icon', () => {
     expect(splitBookings([booking(1, 1, 1, 'A', {}, false)]).attending).toEqual([]);
   });
 
-  it('formats the invitation in the gym\'s zone, with empty parts for a missing name and class', () => {
-    expect(inviteMessage({ memberName: undefined, categoryName: undefined, startUtc: '2026-03-04T08:00:00Z', timeZone: 'Europe/London' })).toBe(
-      ' has booked into this class() on 03/04/2026 08:00, Would you like to book?',
-    );
+  it("formats the invitation in the gym's zone, with empty parts for a missing name and class", () => {
+    expect(
+      inviteMessage({ memberName: undefined, categoryName: undefined, startUtc: '2026-03-04T08:00:00Z', timeZone: 'Europe/London' }),
+    ).toBe(' has booked into this class() on 03/04/2026 08:00, Would you like to book?');
   });
 });

@@ -129,7 +129,10 @@ export default function MemberProfileScreen() {
     closeDialog();
     try {
       const sent = await sendInvitePushNotification(ids, message);
-      Toast.show({ type: sent ? 'success' : 'error', text1: sent ? 'Your friends have been invited' : 'Operation failed. Please try again later!' });
+      Toast.show({
+        type: sent ? 'success' : 'error',
+        text1: sent ? 'Your friends have been invited' : 'Operation failed. Please try again later!',
+      });
     } finally {
       dispatch(setQuickbloxLoadingEnd());
       sending.current = false;

@@ -89,7 +89,9 @@ describe('join popup', () => {
   });
 
   it("hands a refused booking's message back for the dialog and still reloads the home data", async () => {
-    book.mockRejectedValue(new ApiError('status', 'refused', { status: 422, serverMessage: 'You do not have a valid plan or credits to book this session.' }));
+    book.mockRejectedValue(
+      new ApiError('status', 'refused', { status: 422, serverMessage: 'You do not have a valid plan or credits to book this session.' }),
+    );
     const { store, onClick, press } = await open(slot(), 'Join');
     await press('Join Class');
     expect(onClick).toHaveBeenCalledWith('You do not have a valid plan or credits to book this session.', false);
@@ -113,15 +115,18 @@ describe('join popup', () => {
     expect(onClick).toHaveBeenCalledWith('', true);
   });
 
-  it.each([null, 'none', [{ id: 41 }]])('a creche answer of %j (refused by its guard) books without a creche and still closes', async (answer) => {
-    await setPermissions('isCrecheEnabled', true);
-    findCreche.mockRejectedValue(malformedError(answer));
-    const { store, onClick, press } = await open(slot(), 'Join');
-    await press('Join Class');
-    expect(book).toHaveBeenLastCalledWith(expect.objectContaining({ creche_id: null }), KEYED);
-    expect(onClick).toHaveBeenCalledWith('', true);
-    expect(store.getState().schedule.creche).toEqual({});
-  });
+  it.each([null, 'none', [{ id: 41 }]])(
+    'a creche answer of %j (refused by its guard) books without a creche and still closes',
+    async (answer) => {
+      await setPermissions('isCrecheEnabled', true);
+      findCreche.mockRejectedValue(malformedError(answer));
+      const { store, onClick, press } = await open(slot(), 'Join');
+      await press('Join Class');
+      expect(book).toHaveBeenLastCalledWith(expect.objectContaining({ creche_id: null }), KEYED);
+      expect(onClick).toHaveBeenCalledWith('', true);
+      expect(store.getState().schedule.creche).toEqual({});
+    },
+  );
 
   it('books without a question when the creche has no place', async () => {
     await setPermissions('isCrecheEnabled', true);
@@ -138,7 +143,10 @@ describe('join popup', () => {
     ['no fee', { lockout_period: 240, penalty_fee: 0 }, false],
     ['a waitlist place', { lockout_period: 240, booking_status: 'waiting_list' }, false],
   ])('cancelling %s asks about the penalty: %s', async (_name, fields, asks) => {
-    const { onClick, press } = await open(slot({ booking_status: 'confirmed', ...fields }), 'Cancel', { ...ALEX.gym, currency_code: 'GBP' });
+    const { onClick, press } = await open(slot({ booking_status: 'confirmed', ...fields }), 'Cancel', {
+      ...ALEX.gym,
+      currency_code: 'GBP',
+    });
     await press('Cancel Class');
     if (asks) {
       expect(screen.getByText('Cancellation penalty of 10 GBP is applicable, do you want to continue cancellation?')).toBeTruthy();

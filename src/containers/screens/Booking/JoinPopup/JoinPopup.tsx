@@ -61,7 +61,9 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
             style={[styles.button, { backgroundColor: THEME_COLOR.BUTTON_WITH_BG.BACKGROUND }]}
           >
             <Text style={[styles.buttonText, { color: THEME_COLOR.BUTTON_WITH_BG.TEXT }]}>{`${buttonAction} Class`}</Text>
-            {working ? <ActivityIndicator testID="join-spinner" size="small" color={THEME_COLOR.BUTTON_WITH_BG.TEXT} style={styles.spinner} /> : null}
+            {working ? (
+              <ActivityIndicator testID="join-spinner" size="small" color={THEME_COLOR.BUTTON_WITH_BG.TEXT} style={styles.spinner} />
+            ) : null}
           </Pressable>
         </Pressable>
       </Pressable>

@@ -46,16 +46,16 @@ export default function MembersList() {
         {!hasScreen('MemberProfile') ? (
           <View style={styles.person}>{person}</View>
         ) : (
-        <Pressable
-          style={styles.person}
-          accessibilityRole="button"
-          accessibilityLabel={`Profile of ${displayName(item)}`}
-          accessibilityState={{ disabled }}
-          disabled={disabled}
-          onPress={() => navigation.navigate('MemberProfile', { memberDetails: item.member })}
-        >
-          {person}
-        </Pressable>
+          <Pressable
+            style={styles.person}
+            accessibilityRole="button"
+            accessibilityLabel={`Profile of ${displayName(item)}`}
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={() => navigation.navigate('MemberProfile', { memberDetails: item.member })}
+          >
+            {person}
+          </Pressable>
         )}
         {showsChat(item, viewer) && hasScreen('Chat') ? (
           <Pressable
@@ -63,7 +63,13 @@ export default function MembersList() {
             accessibilityLabel={`Chat with ${displayName(item)}`}
             onPress={() => navigation.navigate('Chat', { labelName: chatTitle(item), selected_user_id: item.member?.user?.id })}
           >
-            <RoundGradientImage imgUrl={getChatIconSource()} imgWidth={16} imgHeight={14} btnSize={40} btnColor={AppColors.COMMON_BUTTON_COLOR} />
+            <RoundGradientImage
+              imgUrl={getChatIconSource()}
+              imgWidth={16}
+              imgHeight={14}
+              btnSize={40}
+              btnColor={AppColors.COMMON_BUTTON_COLOR}
+            />
           </Pressable>
         ) : null}
       </View>

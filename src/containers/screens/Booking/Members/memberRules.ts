@@ -11,7 +11,8 @@ const listedUserId = (booking: SessionBooking) => booking.member?.user?.id ?? 0;
 const isViewer = (booking: SessionBooking, viewer: Viewer) => String(listedUserId(booking)) === String(viewer.user_id ?? 0);
 const viewerOpen = (viewer: Viewer) => (viewer.privacy_profile_page ?? false) === false && (viewer.privacy_activities ?? false) === false;
 // A flag missing from the booking counts as set: the listed member is then kept private.
-const listedOpen = (booking: SessionBooking) => booking.member?.privacy_profile_page === false && booking.member?.privacy_activities === false;
+const listedOpen = (booking: SessionBooking) =>
+  booking.member?.privacy_profile_page === false && booking.member?.privacy_activities === false;
 
 /** Whether the row's profile link is disabled (`setPrivacy`). */
 export function setPrivacy(booking: SessionBooking, viewer: Viewer): boolean {

@@ -77,7 +77,10 @@ describe('personal-training request', () => {
       { session_start_time: free(1, 10).start_time, session_end_time: free(1, 10).end_time, member_id: ALEX.id },
       { 'Idempotency-Key': expect.any(String) },
     );
-    expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', expect.objectContaining({ contentMsg: 'You will be notified once the trainer confirms.' }));
+    expect(mockNavigate).toHaveBeenCalledWith(
+      'RequestSuccess',
+      expect.objectContaining({ contentMsg: 'You will be notified once the trainer confirms.' }),
+    );
   });
 
   it('a refused request toasts the message and keeps the chosen time for another press', async () => {

@@ -65,7 +65,11 @@ export default function RequestOrBuyPt() {
       <ThemeHeader title="Personal Training" />
       <View style={styles.body}>
         <View style={styles.trainer}>
-          <CachedImage source={webPicture(user?.profile_picture) ?? BuiltInPictures.user_profile} style={styles.photo} testID="pt-trainer-photo" />
+          <CachedImage
+            source={webPicture(user?.profile_picture) ?? BuiltInPictures.user_profile}
+            style={styles.photo}
+            testID="pt-trainer-photo"
+          />
           <Text style={styles.name}>{`${user?.first_name ?? ''} ${user?.last_name ?? ''}`}</Text>
           <Text style={styles.hint}>Select a day and time for a PT session</Text>
         </View>
@@ -78,7 +82,9 @@ export default function RequestOrBuyPt() {
           <View style={styles.summary}>
             <Text style={styles.summaryTitle}>Select session:</Text>
             <Text style={styles.summaryText}>{dayjs(selectedDay).format('ddd DD MMM')}</Text>
-            <Text style={styles.summaryText}>{`${dayjs(chosen.start_time).format('hh:mm a')} - ${dayjs(chosen.end_time).format('hh:mm a')}`}</Text>
+            <Text
+              style={styles.summaryText}
+            >{`${dayjs(chosen.start_time).format('hh:mm a')} - ${dayjs(chosen.end_time).format('hh:mm a')}`}</Text>
           </View>
         ) : null}
         <CustomIconButton btnName="Request session" onClick={onRequest} loading={busy} style={styles.button} />
@@ -95,7 +101,13 @@ const styles = StyleSheet.create({
   photo: { width: 90, height: 90, borderRadius: 45 },
   name: { fontSize: moderateScale(18), fontWeight: '700', color: THEME_COLOR.TITLE },
   hint: { fontSize: moderateScale(14), color: THEME_COLOR.DESCRIPTION },
-  month: { textAlign: 'center', fontSize: moderateScale(15), fontWeight: '700', marginVertical: moderateScale(8), color: THEME_COLOR.TITLE },
+  month: {
+    textAlign: 'center',
+    fontSize: moderateScale(15),
+    fontWeight: '700',
+    marginVertical: moderateScale(8),
+    color: THEME_COLOR.TITLE,
+  },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9DBE9', marginVertical: moderateScale(12) },
   summary: { alignItems: 'center', gap: moderateScale(4) },
   summaryTitle: { fontSize: moderateScale(15), fontWeight: '700', color: THEME_COLOR.TITLE },

@@ -52,7 +52,13 @@ export default function RequestSuccess() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   close: { alignSelf: 'flex-end', padding: moderateScale(16) },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: moderateScale(24), paddingBottom: moderateScale(60) },
+  middle: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: moderateScale(24),
+    paddingBottom: moderateScale(60),
+  },
   clock: { position: 'absolute', right: -10, bottom: -4, borderRadius: 20 },
   message: { marginTop: moderateScale(18), fontSize: moderateScale(17), fontWeight: '700', textAlign: 'center' },
   back: {

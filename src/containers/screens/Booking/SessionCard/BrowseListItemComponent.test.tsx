@@ -25,7 +25,10 @@ jest.mock('../../../../services/api/app');
 jest.mock('../../../../services/api/auth');
 jest.mock('../../../../services/api/bookings');
 jest.mock('../../../../services/api/sessions');
-jest.mock('../../../../services/calendarExport', () => ({ syncEvents: jest.fn(async () => undefined), removeCalendarEvent: jest.fn(async () => undefined) }));
+jest.mock('../../../../services/calendarExport', () => ({
+  syncEvents: jest.fn(async () => undefined),
+  removeCalendarEvent: jest.fn(async () => undefined),
+}));
 
 const getSession = jest.mocked(sessions.getSession);
 const book = jest.mocked(bookings.book);
@@ -60,8 +63,20 @@ describe('session card', () => {
 
   it.each([
     ['free places', session(1, { bookings: others(3) }), 'Book', '7 spaces left', '3 members'],
-    ['full with waitlist room', session(1, { member_limit: 3, bookings: [...others(3), ...others(1, false)] }), 'Waitlist', 'Fully booked', '4 members'],
-    ['full without waitlist', session(1, { member_limit: 3, waiting_list: 0, bookings: others(3) }), 'Waitlist full', 'Fully booked', '3 members'],
+    [
+      'full with waitlist room',
+      session(1, { member_limit: 3, bookings: [...others(3), ...others(1, false)] }),
+      'Waitlist',
+      'Fully booked',
+      '4 members',
+    ],
+    [
+      'full without waitlist',
+      session(1, { member_limit: 3, waiting_list: 0, bookings: others(3) }),
+      'Waitlist full',
+      'Fully booked',
+      '3 members',
+    ],
     ['empty', session(1), 'Book', '10 spaces left', '0 member'],
   ])('%s: label, capacity and count', async (_name, item, label, capacity, count) => {
     await renderCard(item);
@@ -81,7 +96,12 @@ describe('session card', () => {
 
   it('asks about the penalty inside the lockout window and cancels on Confirm', async () => {
     const mine = booking(900, ALEX.id);
-    const item = session(1, { penalty_fee: 15, lockout_period: 120, session_start_time_utc: dayjs().add(45, 'minute').toISOString(), bookings: [mine] });
+    const item = session(1, {
+      penalty_fee: 15,
+      lockout_period: 120,
+      session_start_time_utc: dayjs().add(45, 'minute').toISOString(),
+      bookings: [mine],
+    });
     cancel.mockResolvedValue({ message: 'Booking cancelled' });
     getSession.mockResolvedValue({ ...item, bookings: [] });
     const store = await renderCard(item);
@@ -90,7 +110,10 @@ describe('session card', () => {
     expect(screen.queryByText('Cancel booking for')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() =>
-      expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', { contentMsg: 'You have successfully cancelled this class', iconState: 'success' }),
+      expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', {
+        contentMsg: 'You have successfully cancelled this class',
+        iconState: 'success',
+      }),
     );
     expect(cancel).toHaveBeenCalledWith(900, { 'Idempotency-Key': expect.any(String) });
     expect(store.getState().user.globalLoading).toBe(false);
@@ -123,7 +146,10 @@ describe('session card', () => {
       }),
     );
     expect(book).toHaveBeenCalledWith({ session_id: 1, gym_id: null }, { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) });
-    const state = store.getState().schedule as unknown as { browse: { data: { bookings: unknown[] }[] }[]; schedules: { id: number; inWaitingList: boolean }[] };
+    const state = store.getState().schedule as unknown as {
+      browse: { data: { bookings: unknown[] }[] }[];
+      schedules: { id: number; inWaitingList: boolean }[];
+    };
     expect(state.browse[0].data[0].bookings).toHaveLength(2);
     expect(state.schedules).toEqual([expect.objectContaining({ id: 901, inWaitingList: true })]);
     // A failed re-validation after the booking leaves the member signed in.
@@ -131,7 +157,9 @@ describe('session card', () => {
   });
 
   it('a refused booking lowers the overlay and opens the membership hub', async () => {
-    book.mockRejectedValue(new ApiError('status', 'You do not have a valid plan.', { status: 422, serverMessage: 'You do not have a valid plan.' }));
+    book.mockRejectedValue(
+      new ApiError('status', 'You do not have a valid plan.', { status: 422, serverMessage: 'You do not have a valid plan.' }),
+    );
     const store = await renderCard(session(1));
     fireEvent.press(screen.getByRole('button', { name: 'Book Class 1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm booking' }));
@@ -193,7 +221,10 @@ describe('session card', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Cancel booking' }));
       if (text === null) {
         await waitFor(() =>
-          expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', { contentMsg: 'You have successfully cancelled this class', iconState: 'success' }),
+          expect(mockNavigate).toHaveBeenCalledWith('RequestSuccess', {
+            contentMsg: 'You have successfully cancelled this class',
+            iconState: 'success',
+          }),
         );
       } else {
         await waitFor(() => expect(toastTexts()).toEqual([text]));

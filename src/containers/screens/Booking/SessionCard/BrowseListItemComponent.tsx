@@ -131,7 +131,10 @@ function BrowseListItem({ item, hideClassAttendance = false, showClassCapacity =
           <Text style={styles.name}>{name}</Text>
         </Pressable>
         {hideClassAttendance ? null : count >= 1 ? (
-          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('MemberProfileScreen', { bookings: item.bookings, sessionDetail: item })}>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('MemberProfileScreen', { bookings: item.bookings, sessionDetail: item })}
+          >
             <Text style={[styles.count, styles.underline]}>{membersCountText(count)}</Text>
           </Pressable>
         ) : (
@@ -160,7 +163,9 @@ function BrowseListItem({ item, hideClassAttendance = false, showClassCapacity =
       ) : null}
       {item.description ? <Text style={styles.detail}>{item.description}</Text> : null}
       <View style={styles.row}>
-        <Text style={styles.detail}>{'gym_room' in item && item.gym_room ? `Room: ${item.gym_room.name || 'Room not available'}` : ''}</Text>
+        <Text style={styles.detail}>
+          {'gym_room' in item && item.gym_room ? `Room: ${item.gym_room.name || 'Room not available'}` : ''}
+        </Text>
         {display.button.bookedStatus ? <Text style={styles.status}>{`(${display.button.bookedStatus})`}</Text> : null}
       </View>
       {checkInShown ? (
@@ -173,14 +178,30 @@ function BrowseListItem({ item, hideClassAttendance = false, showClassCapacity =
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           onPress={onPressItemBottomButton}
-          style={[styles.action, { backgroundColor: display.button.enabled && !started ? THEME_COLOR.BUTTON_WITH_BG.BACKGROUND : DISABLED_GREY }]}
+          style={[
+            styles.action,
+            { backgroundColor: display.button.enabled && !started ? THEME_COLOR.BUTTON_WITH_BG.BACKGROUND : DISABLED_GREY },
+          ]}
         >
           <Text style={[styles.actionText, { color: THEME_COLOR.BUTTON_WITH_BG.TEXT }]}>{display.button.label}</Text>
         </Pressable>
       )}
       {showClassCapacity ? <Text style={styles.capacity}>{display.capacity}</Text> : null}
-      <ConfirmationModal visible={confirmOpen} item={item} label={display.button.label} timeZoneName={timeZoneName} onClose={() => setConfirmOpen(false)} onConfirm={onConfirm} />
-      <PenaltyDialog visible={penaltyOpen} fee={item.penalty_fee} currency={currency} onClose={() => setPenaltyOpen(false)} onConfirm={onPenaltyConfirm} />
+      <ConfirmationModal
+        visible={confirmOpen}
+        item={item}
+        label={display.button.label}
+        timeZoneName={timeZoneName}
+        onClose={() => setConfirmOpen(false)}
+        onConfirm={onConfirm}
+      />
+      <PenaltyDialog
+        visible={penaltyOpen}
+        fee={item.penalty_fee}
+        currency={currency}
+        onClose={() => setPenaltyOpen(false)}
+        onConfirm={onPenaltyConfirm}
+      />
       <RoundsModal lift={rounds} unit={unit} onClose={() => setRounds(null)} />
     </View>
   );

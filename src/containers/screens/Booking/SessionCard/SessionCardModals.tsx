@@ -111,7 +111,12 @@ const styles = StyleSheet.create({
   className: { fontSize: moderateScale(20), fontWeight: '700', textAlign: 'center', color: THEME_COLOR.MAIN_COLOR },
   line: { fontSize: moderateScale(14), textAlign: 'center', color: THEME_COLOR.DESCRIPTION },
   penalty: { fontSize: moderateScale(16), textAlign: 'center', color: THEME_COLOR.TITLE, marginVertical: moderateScale(12) },
-  button: { marginTop: moderateScale(14), borderRadius: moderateScale(10), paddingVertical: moderateScale(11), paddingHorizontal: moderateScale(28) },
+  button: {
+    marginTop: moderateScale(14),
+    borderRadius: moderateScale(10),
+    paddingVertical: moderateScale(11),
+    paddingHorizontal: moderateScale(28),
+  },
   buttonText: { fontSize: moderateScale(15), fontWeight: '700' },
   // Sized to their content: no empty area under the button.
   fitted: { minHeight: 0 },

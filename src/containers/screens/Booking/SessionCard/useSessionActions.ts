@@ -62,29 +62,35 @@ export function useSessionActions(item: SessionRecord, member: SessionActionsMem
     if (!begin()) return;
     const request = { session_id: item.id, gym_id: await getGymId() };
     await dispatch(
-      bookingSession(request, navigation, item.gym_category?.category?.name ?? '', doNothing, async (ok, message, isConfirmed, answerLost) => {
-        if (!ok) {
-          dispatch(setGlobalLoading(false));
+      bookingSession(
+        request,
+        navigation,
+        item.gym_category?.category?.name ?? '',
+        doNothing,
+        async (ok, message, isConfirmed, answerLost) => {
+          if (!ok) {
+            dispatch(setGlobalLoading(false));
+            finish();
+            // The toast library draws at the top or the bottom; an offset of half the screen centres it.
+            Toast.show({ type: 'error', text1: message, position: 'top', topOffset: AppSizes.SCREEN_HEIGHT / 2 - 30 });
+            // A refusal leads to the plans; a lost answer was no refusal.
+            if (!answerLost) navigation.navigate('MemberShipAndPayments');
+            // A lost or unreadable answer may follow a booking the platform did make: the card shows what it holds.
+            void getItemSession(item.id).then((session) => session && dispatch(triggerBrowseDataUpdate(session)));
+            return;
+          }
+          await reloadSession((session) => dispatch(addScheduleRow(session, member.id, isConfirmed !== true)));
+          void syncEvents(member.timeZoneName);
           finish();
-          // The toast library draws at the top or the bottom; an offset of half the screen centres it.
-          Toast.show({ type: 'error', text1: message, position: 'top', topOffset: AppSizes.SCREEN_HEIGHT / 2 - 30 });
-          // A refusal leads to the plans; a lost answer was no refusal.
-          if (!answerLost) navigation.navigate('MemberShipAndPayments');
-          // A lost or unreadable answer may follow a booking the platform did make: the card shows what it holds.
-          void getItemSession(item.id).then((session) => session && dispatch(triggerBrowseDataUpdate(session)));
-          return;
-        }
-        await reloadSession((session) => dispatch(addScheduleRow(session, member.id, isConfirmed !== true)));
-        void syncEvents(member.timeZoneName);
-        finish();
-        const texts = BOOKING_SESSION_MSG;
-        navigation.navigate(
-          'RequestSuccess',
-          isConfirmed === true
-            ? { contentMsg: texts.BOOKING_SUCCESS, iconState: 'success' }
-            : { contentMsg: texts.IN_WAITING_LIST, iconState: 'waiting' },
-        );
-      }),
+          const texts = BOOKING_SESSION_MSG;
+          navigation.navigate(
+            'RequestSuccess',
+            isConfirmed === true
+              ? { contentMsg: texts.BOOKING_SUCCESS, iconState: 'success' }
+              : { contentMsg: texts.IN_WAITING_LIST, iconState: 'waiting' },
+          );
+        },
+      ),
     );
   }, [dispatch, item, member.id, member.timeZoneName, navigation, reloadSession]);
 

@@ -73,7 +73,7 @@ beforeEach(() => {
   failEveryEndpoint([app, auth, bookings, sessions], new ApiError('network', 'offline'));
 });
 
-describe('a slot tile\'s name', () => {
+describe("a slot tile's name", () => {
   // 08:30 UTC is Wednesday in every phone zone from UTC-8 to UTC+14 (Los Angeles to Kiritimati).
   it.each([
     ['an open slot', { booking_status: 'unbooked' }, 'Wednesday 05/03/2025, 07:30 PM'],
@@ -96,7 +96,13 @@ describe('session detail', () => {
   });
 
   it('loads the first page, selects its first slot and follows a tapped slot', async () => {
-    slots.mockResolvedValue(page([slot(1), slot(2, { booking_status: 'waiting_list', lockout_period: 0, description: null, gym_room: null, bookings_count: 0 }), slot(3, { to_waiting_list: true })]));
+    slots.mockResolvedValue(
+      page([
+        slot(1),
+        slot(2, { booking_status: 'waiting_list', lockout_period: 0, description: null, gym_room: null, bookings_count: 0 }),
+        slot(3, { to_waiting_list: true }),
+      ]),
+    );
     await open();
     expect(slotReads()[0]).toEqual([3, { page: 1, session_id: 55 }]);
     expect(screen.getByText('Jordan Blake')).toBeTruthy();
@@ -117,7 +123,9 @@ describe('session detail', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Members list' }));
-    expect(mockNavigate).toHaveBeenLastCalledWith('MembersList', { membersList: expect.arrayContaining([expect.objectContaining({ id: 1 })]) });
+    expect(mockNavigate).toHaveBeenLastCalledWith('MembersList', {
+      membersList: expect.arrayContaining([expect.objectContaining({ id: 1 })]),
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Trainer profile' }));
     expect(mockNavigate).toHaveBeenLastCalledWith('TrainerProfile', { trainer_details: slot(1).gym_staff });
     // With the app's own screens the chat with the trainer is offered.
@@ -156,7 +164,9 @@ describe('session detail', () => {
 
   it('a refused join closes the popup and shows the text until Confirm', async () => {
     slots.mockResolvedValueOnce(page([slot(1)]));
-    book.mockRejectedValue(new ApiError('status', 'refused', { status: 422, serverMessage: 'This session is full and its waitlist is closed.' }));
+    book.mockRejectedValue(
+      new ApiError('status', 'refused', { status: 422, serverMessage: 'This session is full and its waitlist is closed.' }),
+    );
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Join' }));
     await act(async () => {

@@ -98,12 +98,22 @@ export default function SessionDetail() {
             <Text style={styles.text}>{lockout}</Text>
           </>
         ) : null}
-        <Hours sessionDetails={slots} selectedSlot={selectedSlot} onClickSlot={(slot) => setPicked({ list: slots, slot })} nextPage={nextPage} timeZoneName={timeZoneName} />
+        <Hours
+          sessionDetails={slots}
+          selectedSlot={selectedSlot}
+          onClickSlot={(slot) => setPicked({ list: slots, slot })}
+          nextPage={nextPage}
+          timeZoneName={timeZoneName}
+        />
         <Members selectedSlot={selectedSlot} />
         <CustomIconButton btnName={label} onClick={onJoin} style={styles.button} testID="session-detail-action" />
       </View>
       {joinPopup && selectedSlot ? <JoinPopup sessionDetails={selectedSlot} buttonAction={label} onClick={onPopupOutcome} /> : null}
-      <TextDialog visiable={contentText !== ''} contentText={contentText} buttons={[{ text: 'Confirm', onPress: () => setContentText('') }]} />
+      <TextDialog
+        visiable={contentText !== ''}
+        contentText={contentText}
+        buttons={[{ text: 'Confirm', onPress: () => setContentText('') }]}
+      />
     </ScrollView>
   );
 }

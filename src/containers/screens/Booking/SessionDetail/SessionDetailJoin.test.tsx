@@ -33,7 +33,26 @@ jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 const fake = fakePlatformForEachTest({ now: () => NOW });
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, advanceTimers: true, doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+  jest.useFakeTimers({
+    now: NOW,
+    advanceTimers: true,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
   await setPermissions('isCrecheEnabled', false);
   await storeSignIn('demo-token-alex', 1, ALEX_ID);
 });
@@ -91,10 +110,16 @@ describe('joining from the session detail', () => {
     expect(posts('/api/bookings')).toHaveLength(1);
   });
 
-  it("a failed first page shows none of the class held from an earlier visit", async () => {
+  it('a failed first page shows none of the class held from an earlier visit', async () => {
     const session = openClass();
     const store = createAppStore();
-    const earlier: ClassSlot = { id: 1, booking_status: 'unbooked', session_start_time_utc: NOW.toISOString(), description: 'Another class entirely', bookings: [] };
+    const earlier: ClassSlot = {
+      id: 1,
+      booking_status: 'unbooked',
+      session_start_time_utc: NOW.toISOString(),
+      description: 'Another class entirely',
+      bookings: [],
+    };
     store.dispatch(setSlots({ slots: [earlier], current_page: 1, totalPages: 1 }));
     await injectFault(fake.app, { pattern: '^/api/member_app/group_classes/', kind: 'status', status: 500, message: 'Slots are down.' });
     await show(session, store);

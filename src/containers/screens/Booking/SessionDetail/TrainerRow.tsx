@@ -22,14 +22,24 @@ export const staffName = (staff: GymStaff | null | undefined) =>
 export function TrainerRow({ trainer, memberUserId, onPtProfile, OnChatClick }: TrainerRowProps) {
   const trainerUserId = trainer?.user?.id;
   const showBadge =
-    trainerUserId !== undefined && trainerUserId !== null && memberUserId !== undefined && memberUserId !== null && String(trainerUserId) !== String(memberUserId);
+    trainerUserId !== undefined &&
+    trainerUserId !== null &&
+    memberUserId !== undefined &&
+    memberUserId !== null &&
+    String(trainerUserId) !== String(memberUserId);
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel="Trainer profile" onPress={onPtProfile}>
         <CustomeFastImage uri={trainer?.user?.profile_picture} style={styles.photo} />
         {showBadge ? (
           <View style={styles.badge} testID="trainer-badge">
-            <RoundGradientImage imgUrl={getSessionTrainerIconSource()} imgWidth={18} imgHeight={18} btnSize={40} btnColor={ThemeColors().SECONDARY_GRADIENT} />
+            <RoundGradientImage
+              imgUrl={getSessionTrainerIconSource()}
+              imgWidth={18}
+              imgHeight={18}
+              btnSize={40}
+              btnColor={ThemeColors().SECONDARY_GRADIENT}
+            />
           </View>
         ) : null}
       </Pressable>

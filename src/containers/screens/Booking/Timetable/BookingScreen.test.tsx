@@ -50,10 +50,30 @@ beforeEach(() => {
   };
   bookingsReply = {
     confirmed_bookings: [
-      { id: 71, session_id: 1, member_id: ALEX.id, is_confirmed: true, session_date: today, category_name: 'HIIT', trainer_name: 'Jordan Blake', session_start_time_utc: dayjs(today).hour(23).toISOString(), session_end_time_utc: dayjs(today).hour(23).toISOString() },
+      {
+        id: 71,
+        session_id: 1,
+        member_id: ALEX.id,
+        is_confirmed: true,
+        session_date: today,
+        category_name: 'HIIT',
+        trainer_name: 'Jordan Blake',
+        session_start_time_utc: dayjs(today).hour(23).toISOString(),
+        session_end_time_utc: dayjs(today).hour(23).toISOString(),
+      },
     ],
     waiting_list: [
-      { id: 72, session_id: 3, member_id: ALEX.id, is_confirmed: false, session_date: tomorrow, category_name: 'Spin', trainer_name: 'Taylor Reid', session_start_time_utc: dayjs(tomorrow).hour(23).toISOString(), session_end_time_utc: dayjs(tomorrow).hour(23).toISOString() },
+      {
+        id: 72,
+        session_id: 3,
+        member_id: ALEX.id,
+        is_confirmed: false,
+        session_date: tomorrow,
+        category_name: 'Spin',
+        trainer_name: 'Taylor Reid',
+        session_start_time_utc: dayjs(tomorrow).hour(23).toISOString(),
+        session_end_time_utc: dayjs(tomorrow).hour(23).toISOString(),
+      },
     ],
   };
   weekReads.mockImplementation(async (query) => (weekReply[query.training_type] ?? []) as WeekDayEntry[]);
@@ -76,7 +96,6 @@ async function renderScreen() {
   await screen.findByText('HIIT');
   return store;
 }
-
 
 describe('Bookings tab', () => {
   it("first show loads a week of both lists and the gym's categories, and shows today's sessions", async () => {

@@ -50,9 +50,15 @@ export default function BookingScreen() {
     };
   }, [gymId]);
 
-  const onScheduleView = useCallback((view: CalendarView) => setScheduleWindow((w) => ({ ...w, view: view === 'week' ? 'week' : 'month' })), []);
+  const onScheduleView = useCallback(
+    (view: CalendarView) => setScheduleWindow((w) => ({ ...w, view: view === 'week' ? 'week' : 'month' })),
+    [],
+  );
   const onScheduleDate = useCallback((first: string) => setScheduleWindow((w) => ({ ...w, first })), []);
-  const onBrowseView = useCallback((view: CalendarView) => setBrowseWindow((w) => ({ ...w, view: view === 'week' ? 'week' : 'month' })), []);
+  const onBrowseView = useCallback(
+    (view: CalendarView) => setBrowseWindow((w) => ({ ...w, view: view === 'week' ? 'week' : 'month' })),
+    [],
+  );
   const onBrowseDate = useCallback((first: string) => setBrowseWindow((w) => ({ ...w, first })), []);
   const onServiceType = useCallback((type: ServiceType) => setServiceType((current) => (type === current ? current : type)), []);
   const schduleRefresh = useCallback(() => void loadSchedule(), [loadSchedule]);

@@ -26,7 +26,10 @@ jest.mock('../../../../components/images/CustomeFastImage', () => ({
 
 const today = dayjs().format('YYYY-MM-DD');
 const withPicture = (id: number) =>
-  session(id, { session_date: today, gym_staff: { id: 11, user: { id: 911, first_name: 'Jordan', last_name: 'Blake', profile_picture: `pic-${id}` } } });
+  session(id, {
+    session_date: today,
+    gym_staff: { id: 11, user: { id: 911, first_name: 'Jordan', last_name: 'Blake', profile_picture: `pic-${id}` } },
+  });
 
 it('a booking re-renders the card of that session only', () => {
   const store = createAppStore();

@@ -97,9 +97,7 @@ export function BrowseComponent({
           setPendingType(type);
           setPendingNames([]);
         }}
-        onToggleName={(name) =>
-          setPendingNames((names) => (names.includes(name) ? names.filter((n) => n !== name) : [...names, name]))
-        }
+        onToggleName={(name) => setPendingNames((names) => (names.includes(name) ? names.filter((n) => n !== name) : [...names, name]))}
         onCancel={() => {
           setDialogOpen(false);
           setPendingType(serviceType);

@@ -40,11 +40,11 @@ describe('marks', () => {
 
   it('a month is later than the current one by year, then by month', () => {
     const now = dayjs('2030-12-15');
-    expect([monthYearBiggerThanCurrent('2031-01-01', now), monthYearBiggerThanCurrent('2030-12-31', now), monthYearBiggerThanCurrent('2030-11-30', now)]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      monthYearBiggerThanCurrent('2031-01-01', now),
+      monthYearBiggerThanCurrent('2030-12-31', now),
+      monthYearBiggerThanCurrent('2030-11-30', now),
+    ]).toEqual([true, false, false]);
   });
 });
 
@@ -69,27 +69,30 @@ describe('calendar header', () => {
   it.each([
     ['a Wednesday', 3, true],
     ['a Sunday', 7, false],
-  ])("on %s: starts on today's week, marks booked days, refuses past days and reports picked days and new weeks", (_, weekday, tomorrowInStrip) => {
-    jest.setSystemTime(onWeekday(weekday));
-    const today = dayjs();
-    const later = today.add(1, 'day').format(DAY);
-    const { onDateChange, onSelectedDay } = renderHeader([{ session_date: later }]);
-    expect(screen.getByText(today.format('MMMM DD YYYY'))).toBeTruthy();
-    // It reports the days it shows from today on, once.
-    expect(onDateChange.mock.calls).toEqual([[today.format(DAY), today.endOf('isoWeek').format(DAY)]]);
-    if (tomorrowInStrip) {
-      expect(screen.getByTestId(`strip-dot-${later}`)).toBeTruthy();
-      fireEvent.press(screen.getByTestId(`strip-day-${later}`));
-      expect(onSelectedDay).toHaveBeenCalledWith(later);
-    } else {
-      expect(screen.queryByTestId(`strip-day-${later}`)).toBeNull();
-    }
-    const yesterday = today.subtract(1, 'day').format(DAY);
-    expect(screen.getByTestId(`strip-day-${yesterday}`).props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Next week' }));
-    const monday = today.startOf('isoWeek').add(1, 'week');
-    expect(onDateChange).toHaveBeenCalledWith(monday.format(DAY), monday.add(6, 'day').format(DAY));
-  });
+  ])(
+    "on %s: starts on today's week, marks booked days, refuses past days and reports picked days and new weeks",
+    (_, weekday, tomorrowInStrip) => {
+      jest.setSystemTime(onWeekday(weekday));
+      const today = dayjs();
+      const later = today.add(1, 'day').format(DAY);
+      const { onDateChange, onSelectedDay } = renderHeader([{ session_date: later }]);
+      expect(screen.getByText(today.format('MMMM DD YYYY'))).toBeTruthy();
+      // It reports the days it shows from today on, once.
+      expect(onDateChange.mock.calls).toEqual([[today.format(DAY), today.endOf('isoWeek').format(DAY)]]);
+      if (tomorrowInStrip) {
+        expect(screen.getByTestId(`strip-dot-${later}`)).toBeTruthy();
+        fireEvent.press(screen.getByTestId(`strip-day-${later}`));
+        expect(onSelectedDay).toHaveBeenCalledWith(later);
+      } else {
+        expect(screen.queryByTestId(`strip-day-${later}`)).toBeNull();
+      }
+      const yesterday = today.subtract(1, 'day').format(DAY);
+      expect(screen.getByTestId(`strip-day-${yesterday}`).props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(screen.getByRole('button', { name: 'Next week' }));
+      const monday = today.startOf('isoWeek').add(1, 'week');
+      expect(onDateChange).toHaveBeenCalledWith(monday.format(DAY), monday.add(6, 'day').format(DAY));
+    },
+  );
 
   it('the month view reports the whole month it moves to, and can go back only from a later month', async () => {
     const { onDateChange, onDisplayMethodChange } = renderHeader();

@@ -5,7 +5,15 @@ import type { DateData } from '../../../../components/calendar/LazyCalendar';
 import dayjs from '../../../../utils/dayjs';
 import { THEME_COLOR } from '../../../../config/theme';
 import { moderateScale } from '../../../../config/scaling';
-import { monthMarks, monthWindow, monthYearBiggerThanCurrent, stripMarks, todayText, weekWindow, type CalendarView } from '../calendarHeaderLogic';
+import {
+  monthMarks,
+  monthWindow,
+  monthYearBiggerThanCurrent,
+  stripMarks,
+  todayText,
+  weekWindow,
+  type CalendarView,
+} from '../calendarHeaderLogic';
 import { WeekStrip } from './WeekStrip';
 import { loadMonthCalendar } from './loadMonthCalendar';
 
@@ -90,7 +98,12 @@ export function CalendarHeaderComponent({
   return (
     <View style={styles.wrap}>
       <View style={styles.titleRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`${dayjs(selectedDay).format('MMMM DD YYYY')}, switch calendar view`} onPress={toggle} style={styles.title}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${dayjs(selectedDay).format('MMMM DD YYYY')}, switch calendar view`}
+          onPress={toggle}
+          style={styles.title}
+        >
           <Text style={[styles.titleText, { color: THEME_COLOR.TITLE }]}>{dayjs(selectedDay).format('MMMM DD YYYY')}</Text>
           <Ionicons name={view === 'week' ? 'caret-up' : 'caret-down'} size={moderateScale(14)} color={iconColour} />
         </Pressable>
@@ -124,7 +137,13 @@ export function CalendarHeaderComponent({
 
 const styles = StyleSheet.create({
   wrap: { paddingVertical: moderateScale(6), backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: moderateScale(14), marginBottom: moderateScale(6) },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: moderateScale(14),
+    marginBottom: moderateScale(6),
+  },
   title: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(6) },
   titleText: { fontSize: moderateScale(16), fontWeight: '700' },
   filter: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(6) },

@@ -12,7 +12,8 @@ function CheckRow({ label, checked, onPress, indent = false }: { label: string; 
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }} aria-checked={checked}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={[styles.row, indent && styles.indent]}
     >
@@ -34,7 +35,16 @@ interface FilterDialogProps {
 }
 
 /** "Filter by service type": one service type, and under it the category names to keep. */
-export function FilterDialog({ visible, categories, pendingType, pendingNames, onPickType, onToggleName, onCancel, onConfirm }: FilterDialogProps) {
+export function FilterDialog({
+  visible,
+  categories,
+  pendingType,
+  pendingNames,
+  onPickType,
+  onToggleName,
+  onCancel,
+  onConfirm,
+}: FilterDialogProps) {
   return (
     <CustomV2Dialog
       visible={visible}

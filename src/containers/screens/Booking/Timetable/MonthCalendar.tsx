@@ -27,14 +27,25 @@ const theme = {
 };
 
 /** The month view of the calendar header; loaded on demand, off the start-up bundle. */
-export default function MonthCalendar({ selectedDay, initialDay, minDate, marks, canGoBack, onMonthChange, onDayPress }: MonthCalendarProps) {
+export default function MonthCalendar({
+  selectedDay,
+  initialDay,
+  minDate,
+  marks,
+  canGoBack,
+  onMonthChange,
+  onDayPress,
+}: MonthCalendarProps) {
   // Marked days say so to screen readers too.
   const markedDates = useMemo(
     () =>
       Object.fromEntries(
         Object.entries(marks).map(([day, mark]) => [
           day,
-          { ...mark, accessibilityLabel: `${dayjs(day).format('dddd D MMMM YYYY')}${mark.marked ? ', marked' : ''}${mark.selected ? ', selected' : ''}` },
+          {
+            ...mark,
+            accessibilityLabel: `${dayjs(day).format('dddd D MMMM YYYY')}${mark.marked ? ', marked' : ''}${mark.selected ? ', selected' : ''}`,
+          },
         ]),
       ),
     [marks],

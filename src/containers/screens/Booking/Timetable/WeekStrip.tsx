@@ -16,7 +16,8 @@ interface WeekStripProps {
 const highlight = THEME_COLOR.CALENDAR_IOS_HIGHTLIGHT_COLOR
   ? {
       text: Platform.OS === 'android' ? THEME_COLOR.CALENDAR_ANDROID_HIGHTLIGHT_COLOR : THEME_COLOR.CALENDAR_IOS_HIGHTLIGHT_COLOR,
-      background: Platform.OS === 'android' ? THEME_COLOR.CALENDAR_ANDROID_SELECTED_DAY_BG_COLOR : THEME_COLOR.CALENDAR_SELECTED_DAY_BG_COLOR,
+      background:
+        Platform.OS === 'android' ? THEME_COLOR.CALENDAR_ANDROID_SELECTED_DAY_BG_COLOR : THEME_COLOR.CALENDAR_SELECTED_DAY_BG_COLOR,
     }
   : { text: THEME_COLOR.BUTTON_WITH_BG.TEXT ?? 'white', background: THEME_COLOR.MAIN_COLOR ?? 'black' };
 
@@ -65,14 +66,31 @@ export function WeekStrip({ selectedDay, marks, onDayPress, onWeekChange }: Week
               style={[styles.day, selected && { backgroundColor: highlight.background }]}
               testID={`strip-day-${day}`}
             >
-              <Text allowFontScaling={false} style={[styles.dayName, { color: disabled ? THEME_COLOR.DESCRIPTION ?? 'gray' : THEME_COLOR.TITLE }, selected && { color: highlight.text }]}>
+              <Text
+                allowFontScaling={false}
+                style={[
+                  styles.dayName,
+                  { color: disabled ? (THEME_COLOR.DESCRIPTION ?? 'gray') : THEME_COLOR.TITLE },
+                  selected && { color: highlight.text },
+                ]}
+              >
                 {d.format('ddd')}
               </Text>
-              <Text allowFontScaling={false} style={[styles.dayNumber, { color: disabled ? THEME_COLOR.DESCRIPTION ?? 'gray' : THEME_COLOR.TITLE }, selected && { color: highlight.text }]}>
+              <Text
+                allowFontScaling={false}
+                style={[
+                  styles.dayNumber,
+                  { color: disabled ? (THEME_COLOR.DESCRIPTION ?? 'gray') : THEME_COLOR.TITLE },
+                  selected && { color: highlight.text },
+                ]}
+              >
                 {d.format('D')}
               </Text>
               <View
-                style={[styles.dot, { backgroundColor: dot && selected && dot.color !== 'transparent' ? highlight.text : dot?.color ?? 'transparent' }]}
+                style={[
+                  styles.dot,
+                  { backgroundColor: dot && selected && dot.color !== 'transparent' ? highlight.text : (dot?.color ?? 'transparent') },
+                ]}
                 testID={dot && dot.color !== 'transparent' ? `strip-dot-${day}` : undefined}
               />
             </Pressable>
@@ -87,7 +105,13 @@ export function WeekStrip({ selectedDay, marks, onDayPress, onWeekChange }: Week
 }
 
 const styles = StyleSheet.create({
-  month: { textAlign: 'center', fontSize: moderateScale(13), fontWeight: '600', marginBottom: moderateScale(4), color: THEME_COLOR.DESCRIPTION },
+  month: {
+    textAlign: 'center',
+    fontSize: moderateScale(13),
+    fontWeight: '600',
+    marginBottom: moderateScale(4),
+    color: THEME_COLOR.DESCRIPTION,
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: moderateScale(6) },
   day: { alignItems: 'center', paddingVertical: moderateScale(6), borderRadius: moderateScale(10), width: moderateScale(40) },
   dayName: { fontSize: moderateScale(11) },

@@ -46,7 +46,11 @@ export default function StaffProfileScreen() {
 
   const header = (
     <View style={styles.header}>
-      <CachedImage source={webPicture(info?.profile_picture) ?? DEFAULT_AVATAR_URL} style={styles.photo} accessibilityLabel="Trainer photo" />
+      <CachedImage
+        source={webPicture(info?.profile_picture) ?? DEFAULT_AVATAR_URL}
+        style={styles.photo}
+        accessibilityLabel="Trainer photo"
+      />
       <Text style={styles.name}>{info ? personName(info) : ''}</Text>
       <View style={styles.counts}>
         <Text style={styles.count}>{trainer.follower_count ?? ''}</Text>
@@ -62,10 +66,17 @@ export default function StaffProfileScreen() {
           style={[styles.action, following ? { backgroundColor: THEME_COLOR.MAIN_COLOR } : styles.outlined]}
         >
           <Ionicons name={following ? 'person-remove' : 'person-add'} size={16} color={following ? '#FFFFFF' : THEME_COLOR.MAIN_COLOR} />
-          <Text style={[styles.actionText, { color: following ? '#FFFFFF' : THEME_COLOR.MAIN_COLOR }]}>{following ? 'UnFollow' : 'Follow'}</Text>
+          <Text style={[styles.actionText, { color: following ? '#FFFFFF' : THEME_COLOR.MAIN_COLOR }]}>
+            {following ? 'UnFollow' : 'Follow'}
+          </Text>
         </Pressable>
         {hasScreen('Chat') ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Message" onPress={onMessage} style={[styles.action, { backgroundColor: THEME_COLOR.MAIN_COLOR }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Message"
+            onPress={onMessage}
+            style={[styles.action, { backgroundColor: THEME_COLOR.MAIN_COLOR }]}
+          >
             <Ionicons name="chatbubble-ellipses" size={16} color="#FFFFFF" />
             <Text style={[styles.actionText, { color: '#FFFFFF' }]}>Message</Text>
           </Pressable>
@@ -99,7 +110,14 @@ const styles = StyleSheet.create({
   count: { fontSize: moderateScale(15), fontWeight: '700', color: THEME_COLOR.TITLE },
   label: { fontSize: moderateScale(13), color: THEME_COLOR.DESCRIPTION, marginRight: moderateScale(10) },
   buttons: { flexDirection: 'row', gap: moderateScale(12) },
-  action: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(6), borderRadius: moderateScale(10), paddingVertical: moderateScale(9), paddingHorizontal: moderateScale(18) },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: moderateScale(6),
+    borderRadius: moderateScale(10),
+    paddingVertical: moderateScale(9),
+    paddingHorizontal: moderateScale(18),
+  },
   outlined: { borderWidth: 1, borderColor: THEME_COLOR.MAIN_COLOR },
   actionText: { fontSize: moderateScale(14), fontWeight: '700' },
   request: { alignSelf: 'stretch', marginTop: moderateScale(6) },

@@ -64,9 +64,14 @@ describe('trainer profile', () => {
     expect(screen.getByRole('button', { name: 'Chat with the trainer' })).toBeTruthy();
   });
 
-  it("opens on an empty record, not the trainer held from an earlier screen, and stays so when the load fails", async () => {
+  it('opens on an empty record, not the trainer held from an earlier screen, and stays so when the load fails', async () => {
     get.mockRejectedValue(new ApiError('network', 'offline'));
-    const earlier = { info: { ...info, id: 32, user_id: 932, bio: 'Earlier trainer.' }, follower_count: 7, following_count: 5, is_following: 1 };
+    const earlier = {
+      info: { ...info, id: 32, user_id: 932, bio: 'Earlier trainer.' },
+      follower_count: 7,
+      following_count: 5,
+      is_following: 1,
+    };
     const { store } = await show(TrainerProfile, earlier);
     expect(Toast.show).toHaveBeenCalled();
     expect(store.getState().schedule.trainer).toEqual({});
@@ -78,14 +83,17 @@ describe('trainer profile', () => {
     expect(post.mock.calls[0]).toEqual(['follow', 931]);
   });
 
-  it.each([null, 'Not found', [info]])('an answer of %j (refused by its guard) toasts; the screen shows its empty record', async (answer) => {
-    get.mockRejectedValue(malformedError(answer));
-    const { store } = await show(TrainerProfile);
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
-    expect(store.getState().schedule.trainer).toEqual({});
-    expect(screen.getByText('Description Not Available')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
-  });
+  it.each([null, 'Not found', [info]])(
+    'an answer of %j (refused by its guard) toasts; the screen shows its empty record',
+    async (answer) => {
+      get.mockRejectedValue(malformedError(answer));
+      const { store } = await show(TrainerProfile);
+      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+      expect(store.getState().schedule.trainer).toEqual({});
+      expect(screen.getByText('Description Not Available')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+    },
+  );
 
   it.each([
     ['follow', { follower_count: 4, is_following: 0 }, 'Follow', 'Unfollow', '5'],

@@ -23,7 +23,10 @@ export function confirmedFollow(trainer: HeldTrainer, follow: boolean): HeldTrai
 
 /** The staff record the request screen takes, built from a profile's `info`. */
 export function staffFromInfo(info: NonNullable<HeldTrainer['info']>): GymStaff {
-  return { id: info.id, user: { id: info.user_id, first_name: info.first_name, last_name: info.last_name, profile_picture: info.profile_picture } };
+  return {
+    id: info.id,
+    user: { id: info.user_id, first_name: info.first_name, last_name: info.last_name, profile_picture: info.profile_picture },
+  };
 }
 
 export const personName = (person: { first_name?: string | null; last_name?: string | null } | null | undefined) =>

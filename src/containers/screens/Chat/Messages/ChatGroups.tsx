@@ -22,7 +22,8 @@ export default function ChatGroups() {
   }, [dispatch]);
   // Every change searches at once; blanks alone ask for all groups, anything else goes as typed.
   const search = (text: string) => void dispatch(getChatGroups(text.trim() === '' ? '' : text));
-  const open = (group: ChatGroupSummary) => navigation.navigate('GroupChat', { labelName: `${group.group_name ?? ''} `, selected_group_id: group.id });
+  const open = (group: ChatGroupSummary) =>
+    navigation.navigate('GroupChat', { labelName: `${group.group_name ?? ''} `, selected_group_id: group.id });
   return (
     <View style={styles.page}>
       <ThemeHeader title="GROUPS" />

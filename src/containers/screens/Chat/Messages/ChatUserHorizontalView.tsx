@@ -10,7 +10,13 @@ import { lastMessageTime, type MessagesNavigation } from './chatNavigation';
 export function ChatUserHorizontalView({ navigation, messages }: { navigation: MessagesNavigation; messages: ChatInbox }) {
   const groups = Array.isArray(messages.group_chats) ? messages.group_chats : [];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="inbox-groups" style={styles.row} contentContainerStyle={styles.content}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="inbox-groups"
+      style={styles.row}
+      contentContainerStyle={styles.content}
+    >
       {groups.map((group) => (
         <Pressable
           key={String(group.id)}

@@ -46,7 +46,13 @@ export function ChatUserVerticalView({ navigation, messages }: { navigation: Mes
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '700', color: THEME_COLOR.TITLE ?? AppColors.SECONDARY_COLOR, marginHorizontal: 16, marginVertical: 8 },
+  title: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: THEME_COLOR.TITLE ?? AppColors.SECONDARY_COLOR,
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
   empty: { marginHorizontal: 16, color: AppColors.DARK_GREY_TEXT_COLOR },
   card: { marginHorizontal: 12, marginBottom: 10, padding: 12, borderRadius: 12, backgroundColor: 'white' },
   top: { flexDirection: 'row', alignItems: 'center' },

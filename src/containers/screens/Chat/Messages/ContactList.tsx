@@ -36,7 +36,15 @@ export function contactRows(data: unknown): ContactRow[] {
 }
 
 /** The gym's staff without its trainers; only a row's plus button opens a chat. */
-export function ContactList({ navigation, data, isFetchingContacts }: { navigation: MessagesNavigation; data: unknown; isFetchingContacts: boolean }) {
+export function ContactList({
+  navigation,
+  data,
+  isFetchingContacts,
+}: {
+  navigation: MessagesNavigation;
+  data: unknown;
+  isFetchingContacts: boolean;
+}) {
   if (isFetchingContacts) return <TextLoader lines={20} />;
   return (
     <FlatList
@@ -54,7 +62,13 @@ export function ContactList({ navigation, data, isFetchingContacts }: { navigati
             accessibilityLabel={`Chat with ${fullName(item)}`}
             onPress={() => navigation.navigate('Chat', { labelName: `${fullName(item)} `, selected_user_id: item.id })}
           >
-            <RoundGradientImage imgUrl={getPlusIconSource()} imgWidth={12} imgHeight={12} btnSize={28} btnColor={ThemeColors().BUTTON_COLOR} />
+            <RoundGradientImage
+              imgUrl={getPlusIconSource()}
+              imgWidth={12}
+              imgHeight={12}
+              btnSize={28}
+              btnColor={ThemeColors().BUTTON_COLOR}
+            />
           </Pressable>
         </View>
       )}

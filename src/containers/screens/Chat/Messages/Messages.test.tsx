@@ -31,7 +31,16 @@ describe('the Messages screen', () => {
   it('opens on the groups; the inbox loads when first shown and not again on coming back from a chat', async () => {
     // Riley's latest word in the Yoga group.
     firestoreArea(platform.app.platform.world).collections.set(GROUP_COLLECTION, [
-      { id: 'y1', data: { gym_id: '2', group_id: 32, message: 'Mats are in the studio', sender_id: 106, timestamp: TEST_NOW.getTime() - 5 * 3_600_000 } },
+      {
+        id: 'y1',
+        data: {
+          gym_id: '2',
+          group_id: 32,
+          message: 'Mats are in the studio',
+          sender_id: 106,
+          timestamp: TEST_NOW.getTime() - 5 * 3_600_000,
+        },
+      },
     ]);
     const { ref, view } = openMessages();
     await eventually(() => expect(groupCells()).toEqual(['Strength Crew', 'Yoga']));
@@ -63,7 +72,9 @@ describe('the Messages screen', () => {
     for (const typed of ['yo', '   ', ' yo']) fireEvent.changeText(field, typed);
     await eventually(() => expect(seen('/api/messages/groups')).toHaveLength(4));
     await act(async () => fireEvent.press(screen.getByLabelText('Clear search')));
-    await eventually(() => expect(seen('/api/messages/groups').map((query) => new URLSearchParams(query).get('search'))).toEqual(['', 'yo', '', ' yo', '']));
+    await eventually(() =>
+      expect(seen('/api/messages/groups').map((query) => new URLSearchParams(query).get('search'))).toEqual(['', 'yo', '', ' yo', '']),
+    );
     await eventually(() => expect(groupCells()).toEqual(['Strength Crew', 'Yoga']));
     fireEvent.changeText(field, 'YOG');
     await eventually(() => expect(groupCells()).toEqual(['Yoga']));
@@ -78,7 +89,8 @@ describe('the Messages screen', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Contacts')));
     const name = `${listed[0].user.first_name} ${listed[0].user.last_name}`;
     await eventually(() => expect(screen.getByText(name)).toBeTruthy());
-    for (const trainer of staff.filter((s) => s.role === 'trainer')) expect(screen.queryByText(`${trainer.user.first_name} ${trainer.user.last_name}`)).toBeNull();
+    for (const trainer of staff.filter((s) => s.role === 'trainer'))
+      expect(screen.queryByText(`${trainer.user.first_name} ${trainer.user.last_name}`)).toBeNull();
     fireEvent.press(screen.getByText(name));
     expect(screen.getByText('CONTACTS')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText(`Chat with ${name}`)));

@@ -11,7 +11,11 @@ const Tab = createBottomTabNavigator<MessagesTabParamList>();
 /** The older chat's message centre: groups, inbox and contacts under its own picture tab bar. */
 export default function Messages() {
   return (
-    <Tab.Navigator initialRouteName="ChatGroups" tabBar={(props) => <CustomTabNavigation {...props} />} screenOptions={{ headerShown: false }}>
+    <Tab.Navigator
+      initialRouteName="ChatGroups"
+      tabBar={(props) => <CustomTabNavigation {...props} />}
+      screenOptions={{ headerShown: false }}
+    >
       <Tab.Screen name="ChatGroups" component={ChatGroups} />
       <Tab.Screen name="Message" component={MessageInbox} />
       <Tab.Screen name="Contacts" component={Contacts} />

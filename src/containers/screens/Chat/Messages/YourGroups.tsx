@@ -19,7 +19,12 @@ export function YourGroups({ data, onClick }: { data: readonly ChatGroupSummary[
         numColumns={2}
         keyExtractor={(group) => String(group.id)}
         renderItem={({ item }) => (
-          <Pressable accessibilityRole="button" accessibilityLabel={item.group_name ?? ''} style={styles.cell} onPress={() => onClick(item)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.group_name ?? ''}
+            style={styles.cell}
+            onPress={() => onClick(item)}
+          >
             <MultipleImageviews image_array={Array.isArray(item.image_array) ? item.image_array : []} />
             <View style={styles.body}>
               <Text style={styles.name} numberOfLines={1}>{` ${shortGroupName(item.group_name ?? '')}`}</Text>
@@ -35,7 +40,16 @@ export function YourGroups({ data, onClick }: { data: readonly ChatGroupSummary[
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 8 },
   title: { fontSize: 17, fontWeight: '700', color: THEME_COLOR.TITLE ?? AppColors.SECONDARY_COLOR, margin: 8 },
-  cell: { flex: 1, maxWidth: '48%', flexDirection: 'row', alignItems: 'center', margin: '1%', padding: 10, borderRadius: 12, backgroundColor: 'white' },
+  cell: {
+    flex: 1,
+    maxWidth: '48%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: '1%',
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: 'white',
+  },
   body: { flex: 1, marginLeft: 8 },
   name: { fontSize: 15, fontWeight: '600', color: THEME_COLOR.TITLE ?? AppColors.SECONDARY_COLOR },
   members: { fontSize: 12, color: AppColors.DARK_GREY_TEXT_COLOR, marginTop: 2 },

@@ -37,7 +37,9 @@ function Block({ title, value }: { title: string; value: string }) {
 /** One plan or pack of the catalogue, with its terms to agree to. */
 export default function MemberShipDetails() {
   const dispatch = useAppDispatch();
-  const details = (useRoute<ScreenRoute<'MemberShipDetails'>>().params ?? {}).planDetails ?? ({ Name: '', Price: '', Type: 'pack', planPaymentSchedule: '' } as PlanDetails);
+  const details =
+    (useRoute<ScreenRoute<'MemberShipDetails'>>().params ?? {}).planDetails ??
+    ({ Name: '', Price: '', Type: 'pack', planPaymentSchedule: '' } as PlanDetails);
   const purchasing = useAppSelector((state) => selectFlag(state, 'isPurchaseFetching'));
   const [termsOpen, setTermsOpen] = useState(false);
   const [terms, setTerms] = useState<TermsFormItem[]>([]);
@@ -108,7 +110,14 @@ export default function MemberShipDetails() {
       >
         <ScrollView style={{ height: AppSizes.SCREEN_HEIGHT * 0.7 }} testID="catalogue-terms">
           {terms.map((item, index) => (
-            <Text key={index} style={item.type === 'Header' ? [styles.termsHeader, { color: THEME_COLOR.TITLE }] : [styles.paragraph, { color: THEME_COLOR.DESCRIPTION }]}>
+            <Text
+              key={index}
+              style={
+                item.type === 'Header'
+                  ? [styles.termsHeader, { color: THEME_COLOR.TITLE }]
+                  : [styles.paragraph, { color: THEME_COLOR.DESCRIPTION }]
+              }
+            >
               {item.content ?? ''}
             </Text>
           ))}

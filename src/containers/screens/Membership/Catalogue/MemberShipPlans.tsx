@@ -27,7 +27,9 @@ function CatalogueCard({ record, symbol, onViewMore }: { record: CatalogueRecord
         <Text style={[styles.name, { color: THEME_COLOR.TITLE }]}>{record.name}</Text>
         <Text style={[styles.price, { color: THEME_COLOR.MAIN_COLOR }]}>{`${symbol} ${getCataloguePrice(record)}`}</Text>
       </View>
-      <Text style={[styles.description, { color: THEME_COLOR.DESCRIPTION }]}>{formatText(record.description, 'No description available')}</Text>
+      <Text style={[styles.description, { color: THEME_COLOR.DESCRIPTION }]}>
+        {formatText(record.description, 'No description available')}
+      </Text>
       <CustomIconButton btnName="View more" onClick={onViewMore} style={styles.viewMore} />
     </View>
   );
@@ -90,7 +92,11 @@ export default function MemberShipPlans() {
           </View>
         )}
         renderItem={({ item }) => (
-          <CatalogueCard record={item} symbol={symbol} onViewMore={() => navigation.navigate('MemberShipDetails', { planDetails: toPlanDetails(item) })} />
+          <CatalogueCard
+            record={item}
+            symbol={symbol}
+            onViewMore={() => navigation.navigate('MemberShipDetails', { planDetails: toPlanDetails(item) })}
+          />
         )}
         ListFooterComponent={fetching ? <TextLoader lines={10} /> : null}
       />

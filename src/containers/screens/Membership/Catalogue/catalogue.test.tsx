@@ -25,12 +25,37 @@ async function open() {
   return rendered;
 }
 
-const plan = (fields: Partial<MembershipPlan>): MembershipPlan => ({ id: 1, name: 'p', plan_type: 1, price: 15, fort_nightly_price: 30, monthly_price: 60, full_price: 600, ...fields });
+const plan = (fields: Partial<MembershipPlan>): MembershipPlan => ({
+  id: 1,
+  name: 'p',
+  plan_type: 1,
+  price: 15,
+  fort_nightly_price: 30,
+  monthly_price: 60,
+  full_price: 600,
+  ...fields,
+});
 
 describe('catalogue prices and titles', () => {
   it.each([
-    ['a version-1 fee', plan({ version: 1, details: { payment: { member_fee: { amount: 89 }, term: { length: 3, type: 'month' } } } }), 89, '3 months Price', '3 months'],
-    ['a version-1 fee of 0 falls back to the schedule', plan({ version: 1, payment_schedule: 'monthly', details: { payment: { member_fee: { amount: 0 }, term: { length: 1, type: 'month' } } } }), 60, '1 month Price', '1 month'],
+    [
+      'a version-1 fee',
+      plan({ version: 1, details: { payment: { member_fee: { amount: 89 }, term: { length: 3, type: 'month' } } } }),
+      89,
+      '3 months Price',
+      '3 months',
+    ],
+    [
+      'a version-1 fee of 0 falls back to the schedule',
+      plan({
+        version: 1,
+        payment_schedule: 'monthly',
+        details: { payment: { member_fee: { amount: 0 }, term: { length: 1, type: 'month' } } },
+      }),
+      60,
+      '1 month Price',
+      '1 month',
+    ],
     ['fortnightly', plan({ version: 0, payment_schedule: 'fortnightly' }), 30, 'Fortnightly Price', 'fortnightly'],
     ['no schedule counts as weekly', plan({ version: 0 }), 15, 'Weekly Price', 'weekly'],
     ['a pack', { id: 2, name: 'k', price: 95, payment_schedule: 'monthly' } as MembershipPlan, 95, 'Price', 'monthly'],
@@ -61,7 +86,11 @@ describe('MemberShipPlans', () => {
   });
 
   it('failed reads show the toast, "No plan available" and no Packs title', async () => {
-    await platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: { pattern: '^/api/(plans/gyms|gym_packs)', kind: 'status', status: 500, message: 'Catalogue is down' } });
+    await platform.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { pattern: '^/api/(plans/gyms|gym_packs)', kind: 'status', status: 500, message: 'Catalogue is down' },
+    });
     await open();
     expect(await screen.findByText('No plan available')).toBeTruthy();
     await waitFor(() => expect(toasts()).toEqual(['Catalogue is down', 'Catalogue is down']));

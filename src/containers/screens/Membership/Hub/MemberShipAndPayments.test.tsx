@@ -24,18 +24,33 @@ const plan = {
 
 function renderHub(homeData: Record<string, unknown>, featureToggle: { name: string; enabled: unknown }[] = []) {
   return renderScreens(
-    { MemberShipAndPayments, PlanDetailScreen: page('plans page'), PaymentMethod: page('payment page'), ProductsDetailScreen: page('products page') },
+    {
+      MemberShipAndPayments,
+      PlanDetailScreen: page('plans page'),
+      PaymentMethod: page('payment page'),
+      ProductsDetailScreen: page('products page'),
+    },
     { userDetails: member, homeData, featureToggle },
     'MemberShipAndPayments',
   );
 }
 
 describe('MemberShipAndPayments', () => {
-  it('shows the current plan with its next expiry in the gym\'s zone, visits, credits and packs', async () => {
+  it("shows the current plan with its next expiry in the gym's zone, visits, credits and packs", async () => {
     renderHub({
       subscription_detail: {
         plan,
-        packs: [{ id: 1, remaining: 3, gym_pack: { name: '5 Class Pack', price: 95, gym_pack_categories: [{ gym_category: { category: { name: 'Yoga' } } }, { gym_category: { category: { name: 'HIIT' } } }] } }],
+        packs: [
+          {
+            id: 1,
+            remaining: 3,
+            gym_pack: {
+              name: '5 Class Pack',
+              price: 95,
+              gym_pack_categories: [{ gym_category: { category: { name: 'Yoga' } } }, { gym_category: { category: { name: 'HIIT' } } }],
+            },
+          },
+        ],
       },
     });
     expect(await screen.findByText('Name: Unlimited Monthly')).toBeTruthy();

@@ -119,7 +119,13 @@ export default function MemberShipAndPayments() {
           <View style={styles.section} testID="hub-active-packs">
             <Heading text="Active Packs" />
             {packs.map((pack, index) => (
-              <View key={String(pack.id ?? index)} style={[styles.pack, index > 0 && { borderTopColor: THEME_COLOR.SPLIT_LINE_COLOR ?? '#ddd', borderTopWidth: StyleSheet.hairlineWidth }]}>
+              <View
+                key={String(pack.id ?? index)}
+                style={[
+                  styles.pack,
+                  index > 0 && { borderTopColor: THEME_COLOR.SPLIT_LINE_COLOR ?? '#ddd', borderTopWidth: StyleSheet.hairlineWidth },
+                ]}
+              >
                 <Lines lines={packLines(pack, symbol)} />
               </View>
             ))}

@@ -54,7 +54,7 @@ function renderPaymentMethod(userDetails: Record<string, unknown> = stripeMember
 }
 
 describe('PaymentMethod', () => {
-  it('shows the account with the gym\'s provider and re-reads the member on focus', async () => {
+  it("shows the account with the gym's provider and re-reads the member on focus", async () => {
     renderPaymentMethod({ ...stripeMember, stripe_customer_reference: '', stripe_payment_method: null });
     expect(await screen.findByText('Provider: stripe')).toBeTruthy();
     expect(screen.getByText('Method: Not yet updated')).toBeTruthy();

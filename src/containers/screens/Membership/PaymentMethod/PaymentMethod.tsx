@@ -63,7 +63,8 @@ export default function PaymentMethod() {
   const hasCustomer = info.customerId !== '';
 
   const lines: [string, string][] = [['Provider', info.provider]];
-  if (info.customerReference !== '' && info.customerReference !== NOT_YET_CREATED) lines.push(['Customer Reference', info.customerReference]);
+  if (info.customerReference !== '' && info.customerReference !== NOT_YET_CREATED)
+    lines.push(['Customer Reference', info.customerReference]);
   lines.push(['Customer ID', info.customerId], ['Method', info.paymentMethod], ['Status', info.isActive ? 'Active' : 'Inactive']);
 
   return (

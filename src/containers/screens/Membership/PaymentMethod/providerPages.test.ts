@@ -24,7 +24,7 @@ describe('provider page addresses', () => {
     expect(queryOf(webAppPage('Payrix', ids).url)).toEqual({ access_token: 't', member_id: '1101', gym_id: '1' });
   });
 
-  it('keeps the Ezidebit widget\'s success address on the same encoded key and reference', () => {
+  it("keeps the Ezidebit widget's success address on the same encoded key and reference", () => {
     const page = ezidebitPage('dk&?#', 'cr ref#1');
     expect(page.url).toBe(`${environmentConfig().EZI_DEBIT_DOMAIN}.au/account/edit?dk=dk%26%3F%23&cr=cr%20ref%231`);
     expect(page.successurl).toBe(page.url.replace('/account/edit?', '/account/View?'));

@@ -71,8 +71,16 @@ export function webAppPage(kind: keyof typeof WEB_APP_PAGES, ids: WebAppPageIds)
   const path = WEB_APP_PAGES[kind];
   const query: Query =
     kind === 'Ezypay'
-      ? [['access_token', ids.token], ['user_id', ids.userId], ['gym_id', ids.gymId]]
-      : [['access_token', ids.token], ['member_id', ids.memberId], ['gym_id', ids.gymId]];
+      ? [
+          ['access_token', ids.token],
+          ['user_id', ids.userId],
+          ['gym_id', ids.gymId],
+        ]
+      : [
+          ['access_token', ids.token],
+          ['member_id', ids.memberId],
+          ['gym_id', ids.gymId],
+        ];
   return withReturnAddress({
     url: buildAddress(domain, `${path}/add`, query),
     successurl: buildAddress(domain, `${path}/success`),

@@ -26,7 +26,14 @@ export interface ConfirmDialogProps {
 
 function Radio({ label, second, checked, onPress }: { label: string; second?: string; checked: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ checked }} aria-checked={checked} onPress={onPress} style={styles.radio}>
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={onPress}
+      style={styles.radio}
+    >
       <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={moderateScale(20)} color={THEME_COLOR.MAIN_COLOR} />
       <View>
         <Text style={[styles.text, { color: THEME_COLOR.TITLE }]}>{label}</Text>
@@ -62,7 +69,12 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
               <View style={styles.gap}>
                 <Radio label="Future date" checked={startOption === 0} onPress={() => props.onChooseOption(0)} />
                 {startOption === 0 ? (
-                  <Pressable accessibilityRole="link" accessibilityLabel="Change the start date" onPress={props.onPickDate} style={styles.dateLink}>
+                  <Pressable
+                    accessibilityRole="link"
+                    accessibilityLabel="Change the start date"
+                    onPress={props.onPickDate}
+                    style={styles.dateLink}
+                  >
                     <Text style={[styles.text, styles.underline, { color: THEME_COLOR.MAIN_COLOR }]}>
                       {dayjs(props.futureDate).format('DD/MM/YYYY')}
                     </Text>

@@ -67,10 +67,7 @@ export default function PlanDetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const shownPlans = useMemo(
-    () => (search.trim() === '' ? plans : plans.filter((plan) => fuzzyMatch(search, plan.name))),
-    [plans, search],
-  );
+  const shownPlans = useMemo(() => (search.trim() === '' ? plans : plans.filter((plan) => fuzzyMatch(search, plan.name))), [plans, search]);
   const symbol = getCurrencySymbol(userDetails.gym?.currency_code);
   const hideSchedule = dispearPaymentSchedule(userDetails.gym_id);
   const currentPlan = currentPlanOf(homeData.subscription_detail);

@@ -83,7 +83,13 @@ describe('plan request', () => {
       agreed: true,
       startOption: 0,
     });
-    expect(request).toMatchObject({ gym_packs: [{ id: 1, price: false }], gym_plan_id: 0, version: 3, term_form_id: 9, plan_start_date: '2026-03-20' });
+    expect(request).toMatchObject({
+      gym_packs: [{ id: 1, price: false }],
+      gym_plan_id: 0,
+      version: 3,
+      term_form_id: 9,
+      plan_start_date: '2026-03-20',
+    });
     expect(request).not.toHaveProperty('gym_plan_payment_schedule');
     expect(buildPlanRequest({ ...input, plan, startOption: 1 }).plan_start_date).toBe('2026-03-10');
   });

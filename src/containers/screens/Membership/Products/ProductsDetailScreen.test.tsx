@@ -64,7 +64,7 @@ describe('ProductsDetailScreen', () => {
     ]);
   });
 
-  it('a refusal (more than the stock) shows the platform\'s message and the member stays on the list', async () => {
+  it("a refusal (more than the stock) shows the platform's message and the member stays on the list", async () => {
     await open();
     await screen.findByText('Gym towel');
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByLabelText('More Gym towel'));
@@ -87,7 +87,7 @@ describe('ProductsDetailScreen', () => {
 });
 
 describe('buildProductRequest', () => {
-  it('sends the unit price, the quantity, the product\'s gym and an empty payment method when the gym has none', () => {
+  it("sends the unit price, the quantity, the product's gym and an empty payment method when the gym has none", () => {
     expect(buildProductRequest({ id: 9, gym_id: 4, name: 'Bar', price: 4.5 }, 3, { userId: undefined, paymentMethod: undefined })).toEqual({
       gym_id: 4,
       user_id: '',

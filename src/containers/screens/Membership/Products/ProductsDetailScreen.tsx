@@ -99,5 +99,10 @@ export default function ProductsDetailScreen() {
 const styles = StyleSheet.create({
   search: { paddingHorizontal: moderateScale(16) },
   list: { padding: moderateScale(16), gap: moderateScale(16), flexGrow: 1 },
-  confirmText: { textAlign: 'center', fontSize: moderateScale(16), paddingHorizontal: moderateScale(20), paddingVertical: moderateScale(10) },
+  confirmText: {
+    textAlign: 'center',
+    fontSize: moderateScale(16),
+    paddingHorizontal: moderateScale(20),
+    paddingVertical: moderateScale(10),
+  },
 });

@@ -29,19 +29,38 @@ function ProductsItemCard({ datas, purchaseProducts, currency_code }: ProductsIt
 
   return (
     <View style={[styles.card, { borderColor: THEME_COLOR.SPLIT_LINE_COLOR ?? '#D9DBE9' }]} testID={`product-${String(datas.id)}`}>
-      {datas.image_url ? <CachedImage source={datas.image_url} fit="cover" priority="normal" style={{ width: side, height: side, borderRadius: moderateScale(8) }} /> : null}
+      {datas.image_url ? (
+        <CachedImage
+          source={datas.image_url}
+          fit="cover"
+          priority="normal"
+          style={{ width: side, height: side, borderRadius: moderateScale(8) }}
+        />
+      ) : null}
       <Text style={[styles.name, { color: textColor }]}>{datas.name}</Text>
-      <Text style={[styles.price, { color: THEME_COLOR.MAIN_COLOR }]}>{`${getCurrencySymbol(currency_code)} ${String(datas.price ?? '')}`}</Text>
+      <Text
+        style={[styles.price, { color: THEME_COLOR.MAIN_COLOR }]}
+      >{`${getCurrencySymbol(currency_code)} ${String(datas.price ?? '')}`}</Text>
       {datas.description ? <Text style={[styles.description, { color: textColor }]}>{datas.description}</Text> : null}
       <View style={styles.quantityRow}>
         <Text style={[styles.label, { color: textColor }]}>Quantity</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Fewer ${datas.name}`} onPress={() => setQuantity((q) => (q > 1 ? q - 1 : q))} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Fewer ${datas.name}`}
+          onPress={() => setQuantity((q) => (q > 1 ? q - 1 : q))}
+          hitSlop={8}
+        >
           <Ionicons name="remove-circle-outline" size={moderateScale(26)} color={textColor} />
         </Pressable>
         <Text style={[styles.quantity, { color: textColor }]} accessibilityLabel={`Quantity of ${datas.name}`}>
           {quantity}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`More ${datas.name}`} onPress={() => setQuantity((q) => q + 1)} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`More ${datas.name}`}
+          onPress={() => setQuantity((q) => q + 1)}
+          hitSlop={8}
+        >
           <Ionicons name="add-circle-outline" size={moderateScale(26)} color={textColor} />
         </Pressable>
       </View>

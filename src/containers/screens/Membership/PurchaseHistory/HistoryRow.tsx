@@ -33,7 +33,12 @@ export function HistoryRow({ item, symbol, status, canRetry, held, onRetry, onMo
       <View style={styles.statusLine}>
         <Text style={[styles.line, text]}>{`Status: ${status}`}</Text>
         {canRetry ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={[styles.retry, { borderColor: THEME_COLOR.MAIN_COLOR }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            onPress={onRetry}
+            style={[styles.retry, { borderColor: THEME_COLOR.MAIN_COLOR }]}
+          >
             <Text style={{ color: THEME_COLOR.MAIN_COLOR }}>Retry</Text>
           </Pressable>
         ) : null}

@@ -15,8 +15,20 @@ import { eventually } from '../../../../../test/eventually';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
-const purchase = (fields: Partial<PurchaseHistoryItem>): PurchaseHistoryItem => ({ id: 1, transaction_status: 'failed', is_successful: false, retriedItems: [], ...fields });
-const retry = (fields: Record<string, unknown>) => ({ id: 9, transaction_status: 'failed', is_successful: false, is_still_processing: false, ...fields });
+const purchase = (fields: Partial<PurchaseHistoryItem>): PurchaseHistoryItem => ({
+  id: 1,
+  transaction_status: 'failed',
+  is_successful: false,
+  retriedItems: [],
+  ...fields,
+});
+const retry = (fields: Record<string, unknown>) => ({
+  id: 9,
+  transaction_status: 'failed',
+  is_successful: false,
+  is_still_processing: false,
+  ...fields,
+});
 
 describe('the Retry rule', () => {
   it.each([
@@ -29,14 +41,18 @@ describe('the Retry rule', () => {
     ['"invalid"', purchase({ transaction_status: 'invalid' }), false],
     ['"refund initiated"', purchase({ transaction_status: 'refund initiated' }), false],
     ['the purchase itself succeeded', purchase({ is_successful: true }), false],
-    ['its latest retry succeeded', purchase({ retriedItems: [retry({}), retry({ is_successful: true, transaction_status: 'successful' })] }), false],
+    [
+      'its latest retry succeeded',
+      purchase({ retriedItems: [retry({}), retry({ is_successful: true, transaction_status: 'successful' })] }),
+      false,
+    ],
     ['its latest retry is still running', purchase({ retriedItems: [retry({ is_still_processing: true })] }), false],
     ['an earlier retry succeeded but the latest failed', purchase({ retriedItems: [retry({ is_successful: true }), retry({})] }), true],
   ])('%s', (_case, item, shown) => {
     expect(getRetryButtonDisplay(item)).toBe(shown);
   });
 
-  it('shows the latest retry\'s status unless it has none, and lists the retry before the purchase', () => {
+  it("shows the latest retry's status unless it has none, and lists the retry before the purchase", () => {
     expect(shownStatus(purchase({ retriedItems: [retry({ transaction_status: 'timeout' })] }))).toBe('timeout');
     expect(shownStatus(purchase({ retriedItems: [retry({ transaction_status: null })] }))).toBe('failed');
     const rows = transactionRows(purchase({ id: 5, created_at: 'a', retriedItems: [retry({ id: 6, created_at: 'b', extra: 1 })] }));
@@ -109,7 +125,11 @@ describe('PurchaseHistory', () => {
     // The dialog repeats the row's status and shows the amount.
     expect(screen.getAllByText('Status: failed')).toHaveLength(2);
     expect(screen.getAllByText('$ 180.00')).toHaveLength(2);
-    await platform.app.inject({ method: 'POST', url: '/__dev/next-payment-outcome', payload: { status: 'failed', message: 'Card expired' } });
+    await platform.app.inject({
+      method: 'POST',
+      url: '/__dev/next-payment-outcome',
+      payload: { status: 'failed', message: 'Card expired' },
+    });
     fireEvent.press(screen.getByLabelText('Confirm'));
     await eventually(() => expect(toasts()).toEqual(['Retry failed due to Card expired']));
 
@@ -121,7 +141,12 @@ describe('PurchaseHistory', () => {
 
     fireEvent.press(within(rowOf('10 Class Pack')).getByLabelText('Payments of 10 Class Pack'));
     expect(await screen.findByText('Retried time')).toBeTruthy();
-    expect(screen.getAllByText(/^(successful|failed)$/).map((cell) => cell.props.children)).toEqual(['successful', 'failed', 'failed', 'failed']);
+    expect(screen.getAllByText(/^(successful|failed)$/).map((cell) => cell.props.children)).toEqual([
+      'successful',
+      'failed',
+      'failed',
+      'failed',
+    ]);
   });
 });
 

@@ -56,7 +56,9 @@ export default function PurchaseHistory() {
     if (!item || retrying) return;
     dispatch(
       purchaseRetry(item.id, (success, message) =>
-        Toast.show(success ? { type: 'success', text1: 'Retry successful' } : { type: 'error', text1: `Retry failed due to ${message ?? ''}` }),
+        Toast.show(
+          success ? { type: 'success', text1: 'Retry successful' } : { type: 'error', text1: `Retry failed due to ${message ?? ''}` },
+        ),
       ),
     );
   };
@@ -87,7 +89,13 @@ export default function PurchaseHistory() {
 
   return (
     <>
-      <ProfileItemWrapComponent title="Purchased history" displayButton={false} contentComponent={list} centerLoading={retrying} text="Retry processing" />
+      <ProfileItemWrapComponent
+        title="Purchased history"
+        displayButton={false}
+        contentComponent={list}
+        centerLoading={retrying}
+        text="Retry processing"
+      />
       <CustomV2Dialog
         visible={chosen !== null}
         titleComponent={<Text style={[styles.title, { color: THEME_COLOR.TITLE }]}>Confirm retry</Text>}

@@ -73,7 +73,12 @@ export interface TransactionRow {
 
 /** The purchase and its retried payments, latest first (so the purchase itself comes last). */
 export function transactionRows(item: PurchaseHistoryItem): TransactionRow[] {
-  const reduce = ({ id, created_at, transaction_status, updated_at }: TransactionRow): TransactionRow => ({ id, created_at, transaction_status, updated_at });
+  const reduce = ({ id, created_at, transaction_status, updated_at }: TransactionRow): TransactionRow => ({
+    id,
+    created_at,
+    transaction_status,
+    updated_at,
+  });
   return [reduce(item), ...(item.retriedItems ?? []).map(reduce)].reverse();
 }
 

@@ -18,7 +18,7 @@ describe('the receipt range', () => {
     expect(dayjs(defaultStart(new Date(2026, 4, 15))).format('YYYY-MM-DD')).toBe('2025-11-15');
   });
 
-  it('a picked day keeps the field\'s time of day', () => {
+  it("a picked day keeps the field's time of day", () => {
     expect(dayjs(withDay(new Date(2026, 0, 5, 14, 20), '2026-03-09')).format('YYYY-MM-DD HH:mm')).toBe('2026-03-09 14:20');
   });
 });
@@ -38,7 +38,7 @@ async function open() {
 const pick = (day: string) => act(() => screen.UNSAFE_getByType(Calendar).props.onDayPress({ dateString: day }));
 
 describe('SendInvoice', () => {
-  it('sends the default six months and shows the platform\'s answer', async () => {
+  it("sends the default six months and shows the platform's answer", async () => {
     await open();
     const today = dayjs();
     expect(screen.getByText(today.format('DD/MM/YYYY'))).toBeTruthy();

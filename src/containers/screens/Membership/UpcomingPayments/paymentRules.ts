@@ -34,7 +34,8 @@ const SCHEDULE_LABELS: Record<number, string> = {
 /** A version-1 plan reads its schedule code (or, above 5 or without one, its term); others show the row's own text. */
 export function scheduleText(payment: UpcomingPayment): string {
   const plan = payment.gym_plan;
-  if (plan?.version !== 1) return payment.payment_schedule === null || payment.payment_schedule === undefined ? '' : String(payment.payment_schedule);
+  if (plan?.version !== 1)
+    return payment.payment_schedule === null || payment.payment_schedule === undefined ? '' : String(payment.payment_schedule);
   const code = plan.details?.payment?.payment_schedule;
   if (code === null) return '';
   if (typeof code === 'number' && code <= 5) return SCHEDULE_LABELS[code] ?? '';

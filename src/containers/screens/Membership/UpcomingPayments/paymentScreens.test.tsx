@@ -27,7 +27,11 @@ describe('upcoming payment texts', () => {
     ['a null code', versionOne(null), ''],
     ['code 7 with a fixed term', versionOne(7, { type: 'week', length: 12, auto_renew: false }), 'for 12week'],
     ['no code with a renewing term', versionOne(undefined, { type: 'month', length: 3, auto_renew: true }), 'every 3month'],
-    ['another version keeps the row text', { ...versionOne(2), gym_plan: { version: 0, details: versionOne(2).gym_plan!.details } }, 'row text'],
+    [
+      'another version keeps the row text',
+      { ...versionOne(2), gym_plan: { version: 0, details: versionOne(2).gym_plan!.details } },
+      'row text',
+    ],
   ])('%s', (_case, payment, text) => {
     expect(scheduleText(payment)).toBe(text);
   });
@@ -78,7 +82,11 @@ describe('UpcomingPayments and SuspensionHistory', () => {
     expect(row.getByText('Travelling')).toBeTruthy();
     view.unmount();
 
-    await platform.app.inject({ method: 'POST', url: '/__dev/faults', payload: { pattern: 'suspensions$', kind: 'status', status: 500, message: 'Suspensions are down' } });
+    await platform.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { pattern: 'suspensions$', kind: 'status', status: 500, message: 'Suspensions are down' },
+    });
     const again = renderScreens({ Start, SuspensionHistory }, {}, 'Start');
     act(() => again.ref.navigate('SuspensionHistory', { memberId: 1101 }));
     expect(await screen.findByText('No Data Available')).toBeTruthy();

@@ -46,6 +46,15 @@ export default function WaiverFormWebview() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  spinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
   note: { textAlign: 'center', padding: moderateScale(12) },
 });

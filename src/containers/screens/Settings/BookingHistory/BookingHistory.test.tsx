@@ -22,7 +22,10 @@ describe('the booking history table', () => {
   it('shows a free cancellation in a UK edition as "Cancelled" and "(fee:£0)" on the next line', async () => {
     await storeSignIn(DEMO_TOKENS.alex, 1, 101);
     const store = createAppStore();
-    store.dispatch({ type: ActionTypes.USER_DETAILS, inputs: { userDetails: { id: 1101, gym_id: 1, gym: { time_zone_name: 'Australia/Sydney' } } } });
+    store.dispatch({
+      type: ActionTypes.USER_DETAILS,
+      inputs: { userDetails: { id: 1101, gym_id: 1, gym: { time_zone_name: 'Australia/Sydney' } } },
+    });
     renderStack({ BookingHistory }, 'BookingHistory', { memberId: 1101 }, store);
     await screen.findByText('Session Type');
     await eventually(() => expect(screen.getAllByText('Cancelled\n(fee:£0)').length).toBeGreaterThan(0));
@@ -43,13 +46,19 @@ describe('a booking row', () => {
   it.each([
     ['a confirmed place', { is_active: true, is_confirmed: true }, {}, 'Confirmed', true],
     ['a waitlist place', { is_active: true, is_confirmed: false }, {}, 'Waiting List', true],
-    ['a cancelled booking of a cancelled session', { is_active: false, cancellation_fee: '7.50' }, { is_active: false }, 'Cancelled\n(fee:£7.50)', false],
+    [
+      'a cancelled booking of a cancelled session',
+      { is_active: false, cancellation_fee: '7.50' },
+      { is_active: false },
+      'Cancelled\n(fee:£7.50)',
+      false,
+    ],
   ])('%s', (_case, booking, sessionFields, status, active) => {
     const row = bookingRowTexts({ id: 1, ...booking, session: session(sessionFields) }, 'Australia/Sydney', '£');
     expect(row).toEqual({ sessionType: 'Spin', date: '04/03/26', times: '10:30-11:30', sessionActive: active, bookingStatus: status });
   });
 
-  it('dates a 23:30 UTC start by the gym\'s zone, not by UTC', () => {
+  it("dates a 23:30 UTC start by the gym's zone, not by UTC", () => {
     const row = bookingRowTexts({ id: 1, session: session({}) }, 'Europe/London', '£');
     expect([row.date, row.times]).toEqual(['03/03/26', '23:30-00:30']);
   });

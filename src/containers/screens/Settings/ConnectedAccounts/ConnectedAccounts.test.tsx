@@ -90,8 +90,15 @@ describe('connected accounts', () => {
   });
 
   it.each([
-    ['keeps the gyms the new account already has on this phone', 'Riley Morgan', 106, { gyms: [RIVERSIDE], defaultGyms: 2 }, '2', 'Riverside Strength'],
-    ['copies the leaving account\'s gyms when the new one has none', 'Mia Morgan', 107, undefined, '1', 'Harbour Fitness'],
+    [
+      'keeps the gyms the new account already has on this phone',
+      'Riley Morgan',
+      106,
+      { gyms: [RIVERSIDE], defaultGyms: 2 },
+      '2',
+      'Riverside Strength',
+    ],
+    ["copies the leaving account's gyms when the new one has none", 'Mia Morgan', 107, undefined, '1', 'Harbour Fitness'],
   ])('a switch %s', async (_case, name, userId, ownGyms, gymId, gymName) => {
     if (ownGyms) await setUserAndGymsInfo(userId, ownGyms);
     const logged = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'info')];
@@ -131,7 +138,12 @@ describe('connected accounts', () => {
   });
 
   it('a failed list shows the server\'s message and "No data available"', async () => {
-    await injectFault(platform.app, { pattern: '^/api/connected_accounts$', kind: 'status', status: 500, message: 'Linked accounts are offline.' });
+    await injectFault(platform.app, {
+      pattern: '^/api/connected_accounts$',
+      kind: 'status',
+      status: 500,
+      message: 'Linked accounts are offline.',
+    });
     await storeSignIn(DEMO_TOKENS.alex, 1, 101);
     const store = createAppStore();
     render(

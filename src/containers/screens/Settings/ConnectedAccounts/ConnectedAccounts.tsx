@@ -56,9 +56,7 @@ export default function ConnectedAccounts() {
         setSwitching(false);
         setDialogOpen(false);
         const tabs = navigation.getParent() ?? navigation;
-        tabs.dispatch(
-          CommonActions.reset({ index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [{ name: 'HomeScreen' }] } }] }),
-        );
+        tabs.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [{ name: 'HomeScreen' }] } }] }));
       }),
     ).catch((error: unknown) => {
       // The device store could not be written: the dialog must not stay frozen.

@@ -16,7 +16,8 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 
 const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-04T01:00:00Z') });
 const saves = () => platform.requests.filter((r) => r.method === 'POST' && r.path === '/api/members/health/history');
-const current = () => (platform.app.platform.world.accounts.oneRepMax[1101] ?? []).filter((e) => e.is_current).map((e) => [e.exercise_type, e['1RM']]);
+const current = () =>
+  (platform.app.platform.world.accounts.oneRepMax[1101] ?? []).filter((e) => e.is_current).map((e) => [e.exercise_type, e['1RM']]);
 
 beforeEach(async () => {
   await storeSignIn(DEMO_TOKENS.alex, 1, 101);
@@ -74,7 +75,13 @@ describe('My 1RM', () => {
 
   it.each([
     ['all three empty', []],
-    ['zeros and blanks', [['Squat', '0'], ['Deadlift', '   ']]],
+    [
+      'zeros and blanks',
+      [
+        ['Squat', '0'],
+        ['Deadlift', '   '],
+      ],
+    ],
     ['a decimal comma, which is no number', [['Squat', '102,3']]],
   ])('refuses a save of %s and sends nothing', async (_case, typed) => {
     await openMy1RM();
@@ -87,7 +94,7 @@ describe('My 1RM', () => {
     expect(screen.getByLabelText('Squat - 1RM')).toBeTruthy();
   });
 
-  it('a failed save keeps the member\'s text on the screen', async () => {
+  it("a failed save keeps the member's text on the screen", async () => {
     await openMy1RM();
     await injectFault(platform.app, { pattern: '^/api/members/health/history$', method: 'POST', kind: 'status', status: 503 });
     typeLift('Deadlift', '140');
@@ -102,7 +109,10 @@ describe('My 1RM', () => {
     expect(screen.getAllByText('kg')).toHaveLength(3);
     const my1rm = screen;
     const settingsStore = createAppStore();
-    settingsStore.dispatch({ type: ActionTypes.USER_DETAILS, inputs: { userDetails: { id: 1101, user_id: 101, name: 'Alex Morgan', user: { id: 101 } } } });
+    settingsStore.dispatch({
+      type: ActionTypes.USER_DETAILS,
+      inputs: { userDetails: { id: 1101, user_id: 101, name: 'Alex Morgan', user: { id: 101 } } },
+    });
     const { view } = renderSettings(settingsStore);
     const settings = within(view.root);
     fireEvent.press(await settings.findByRole('button', { name: 'Units of Measurement: Metric' }));

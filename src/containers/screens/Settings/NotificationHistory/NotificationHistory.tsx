@@ -38,7 +38,9 @@ export default function NotificationHistory() {
         contentContainerStyle={styles.list}
         onEndReached={() => void dispatch(getNotification({ memberId, loadMore: true }))}
         onEndReachedThreshold={0.1}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void dispatch(getNotification({ memberId, refresh: true }))} />}
+        refreshControl={
+          <RefreshControl refreshing={loading} onRefresh={() => void dispatch(getNotification({ memberId, refresh: true }))} />
+        }
         renderItem={({ item }) => (
           <View style={[styles.card, { backgroundColor: THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? '#F7F7FC' }]}>
             <Text style={[styles.message, { color: THEME_COLOR.TITLE }]}>{item.message ?? ''}</Text>

@@ -14,7 +14,13 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 
 const NOW = new Date('2026-03-04T01:00:00Z');
 const platform = fakePlatformForEachTest({ now: () => NOW });
-const ALEX = { id: 1101, user_id: 101, gym_id: 1, name: 'Alex Morgan', gym: { id: 1, name: 'Harbour Fitness', time_zone_name: 'Australia/Sydney' } };
+const ALEX = {
+  id: 1101,
+  user_id: 101,
+  gym_id: 1,
+  name: 'Alex Morgan',
+  gym: { id: 1, name: 'Harbour Fitness', time_zone_name: 'Australia/Sydney' },
+};
 
 function alexStore() {
   const store = createAppStore();
@@ -22,7 +28,8 @@ function alexStore() {
   return store;
 }
 
-const asked = (path: string) => platform.requests.filter((r) => r.method === 'GET' && r.path === path).map((r) => new URLSearchParams(r.query).get('page'));
+const asked = (path: string) =>
+  platform.requests.filter((r) => r.method === 'GET' && r.path === path).map((r) => new URLSearchParams(r.query).get('page'));
 const ids = (rows: unknown[]) => rows.map((row) => (row as { id: number }).id);
 
 beforeEach(async () => {
@@ -55,7 +62,17 @@ describe('the notification history', () => {
       pattern: '^/api/notifications$',
       kind: 'body',
       times: 1,
-      body: { current_page: 2, totalPages: 3, from: 51, to: 52, totalCount: 120, data: [{ id: 9000, message: 'changed' }, { id: 1, message: 'new' }] },
+      body: {
+        current_page: 2,
+        totalPages: 3,
+        from: 51,
+        to: 52,
+        totalCount: 120,
+        data: [
+          { id: 9000, message: 'changed' },
+          { id: 1, message: 'new' },
+        ],
+      },
     });
     await store.dispatch(getNotification({ memberId: 1101, loadMore: true }));
     const rows = store.getState().notification.data as { id: number; message: string }[];
@@ -69,7 +86,7 @@ describe('the notification history', () => {
     expect(store.getState().notification.current_page).toBe(1);
   });
 
-  it('a failed page shows the server\'s message and keeps the rows', async () => {
+  it("a failed page shows the server's message and keeps the rows", async () => {
     const store = alexStore();
     await store.dispatch(getNotification({ memberId: 1101 }));
     await injectFault(platform.app, { pattern: '^/api/notifications$', kind: 'status', status: 503, message: 'Try later', times: 1 });
@@ -106,7 +123,16 @@ describe('the booking history', () => {
 
 describe('mergeRows', () => {
   it('adds only rows with new ids, whatever their id type', () => {
-    expect(mergeRows([{ id: 1, v: 'a' }], [{ id: '1', v: 'b' }, { id: 2, v: 'c' }, { id: 2, v: 'd' }])).toEqual([
+    expect(
+      mergeRows(
+        [{ id: 1, v: 'a' }],
+        [
+          { id: '1', v: 'b' },
+          { id: 2, v: 'c' },
+          { id: 2, v: 'd' },
+        ],
+      ),
+    ).toEqual([
       { id: 1, v: 'a' },
       { id: 2, v: 'c' },
     ]);

@@ -19,7 +19,13 @@ export function EditItemComponent({ label, value, onChangeText, theirs = false, 
       <Text style={[styles.label, { color: THEME_COLOR.TITLE }]}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
-        style={[styles.input, { backgroundColor: THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? '#EFF0F6', color: THEME_COLOR.TEXTINPUT_TEXT_COLOR ?? THEME_COLOR.TITLE }]}
+        style={[
+          styles.input,
+          {
+            backgroundColor: THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? '#EFF0F6',
+            color: THEME_COLOR.TEXTINPUT_TEXT_COLOR ?? THEME_COLOR.TITLE,
+          },
+        ]}
         placeholder={`Please input ${theirs ? 'their' : 'your'} ${label}`}
         placeholderTextColor={THEME_COLOR.TEXTINPUT_PLACEHOLDER_COLOR ?? THEME_COLOR.DESCRIPTION}
         defaultValue={value}
@@ -34,5 +40,10 @@ export function EditItemComponent({ label, value, onChangeText, theirs = false, 
 const styles = StyleSheet.create({
   wrap: { marginBottom: moderateScale(14) },
   label: { fontSize: moderateScale(14), fontWeight: '600', marginBottom: moderateScale(6) },
-  input: { borderRadius: moderateScale(12), paddingHorizontal: moderateScale(14), paddingVertical: moderateScale(12), fontSize: moderateScale(15) },
+  input: {
+    borderRadius: moderateScale(12),
+    paddingHorizontal: moderateScale(14),
+    paddingVertical: moderateScale(12),
+    fontSize: moderateScale(15),
+  },
 });

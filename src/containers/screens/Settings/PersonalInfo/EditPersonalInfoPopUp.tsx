@@ -147,7 +147,13 @@ export function EditPersonalInfoPopUp({ popUpType, title, cancelClick, confirmCl
           <>
             <EditItemComponent label="First name" theirs value={text(record.kin_first_name)} onChangeText={edit('kin_first_name')} />
             <EditItemComponent label="Last name" theirs value={text(record.kin_last_name)} onChangeText={edit('kin_last_name')} />
-            <EditItemComponent label="Mobile" theirs value={text(record.kin_mobile)} onChangeText={edit('kin_mobile')} keyboardType="phone-pad" />
+            <EditItemComponent
+              label="Mobile"
+              theirs
+              value={text(record.kin_mobile)}
+              onChangeText={edit('kin_mobile')}
+              keyboardType="phone-pad"
+            />
           </>
         );
       case 'GENDER':
@@ -191,7 +197,11 @@ export function EditPersonalInfoPopUp({ popUpType, title, cancelClick, confirmCl
     <Modal visible transparent animationType="fade" onRequestClose={cancelClick}>
       <View style={styles.backdrop}>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.panelWrap}>
-          <Pressable style={[styles.panel, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }]} onPress={Keyboard.dismiss} accessible={false}>
+          <Pressable
+            style={[styles.panel, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }]}
+            onPress={Keyboard.dismiss}
+            accessible={false}
+          >
             <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} style={styles.close} onPress={cancelClick}>
               <Ionicons name="close" size={moderateScale(26)} color={THEME_COLOR.HEADER_BACK_ARROW_COLOR ?? THEME_COLOR.TITLE} />
             </Pressable>

@@ -88,9 +88,15 @@ describe('the other sheets', () => {
     expect(alex()).toMatchObject({ first_name: 'Alex', last_name: 'Morgan-Reyes', bio: 'Early riser, kettlebell fan.' });
   });
 
-  it('a refused update shows the platform\'s error in the box and keeps the sheet and its edits', async () => {
+  it("a refused update shows the platform's error in the box and keeps the sheet and its edits", async () => {
     await openAsAlex();
-    await injectFault(platform.app, { pattern: '^/api/member_app/member_profile$', method: 'PUT', kind: 'status', status: 422, body: { error: 'The email has already been taken.' } });
+    await injectFault(platform.app, {
+      pattern: '^/api/member_app/member_profile$',
+      method: 'PUT',
+      kind: 'status',
+      status: 422,
+      body: { error: 'The email has already been taken.' },
+    });
     edit('Email address');
     fireEvent.changeText(screen.getByLabelText('Email address'), 'sam@example.com');
     save();

@@ -93,9 +93,7 @@ export default function PersonalInformation() {
       </KeyboardAvoidingView>
       <CustomV2Dialog
         visible={dialogDate !== null}
-        contentComponent={
-          dialogDate ? <DateWheel value={dialogDate} accessibilityLabel="Date of birth" onChange={setDialogDate} /> : null
-        }
+        contentComponent={dialogDate ? <DateWheel value={dialogDate} accessibilityLabel="Date of birth" onChange={setDialogDate} /> : null}
         buttons={[
           { text: 'Cancel', onPress: () => setDialogDate(null) },
           {

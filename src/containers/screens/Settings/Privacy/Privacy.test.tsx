@@ -31,11 +31,11 @@ describe('the privacy switches', () => {
   it('turning "Enable Chat" off sends privacy_activities true with the other two unchanged, and the record is read again', async () => {
     alex().privacy_follow_list = true;
     const store = await openPrivacy();
-    expect([switchOf('Enable Profile Visibility'), switchOf('Allow Members to Follow You'), switchOf('Enable Chat')].map((s) => s.props.accessibilityState.checked)).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    expect(
+      [switchOf('Enable Profile Visibility'), switchOf('Allow Members to Follow You'), switchOf('Enable Chat')].map(
+        (s) => s.props.accessibilityState.checked,
+      ),
+    ).toEqual([true, false, true]);
     fireEvent.press(switchOf('Enable Chat'));
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await eventually(() => expect(toasts()).toEqual(['Privacy updated successfully..']));
@@ -45,8 +45,15 @@ describe('the privacy switches', () => {
   });
 
   it('a member record without the flags shows all three on; a refused update keeps the choice and still reads the record', async () => {
-    await injectFault(platform.app, { pattern: '^/api/profile/privacy$', kind: 'status', status: 503, message: 'Privacy is read-only today.' });
-    await openPrivacy((store) => store.dispatch({ type: 'USER_DETAILS', inputs: { userDetails: { id: 1101, gym_id: 1, user: { id: 101 } } } }));
+    await injectFault(platform.app, {
+      pattern: '^/api/profile/privacy$',
+      kind: 'status',
+      status: 503,
+      message: 'Privacy is read-only today.',
+    });
+    await openPrivacy((store) =>
+      store.dispatch({ type: 'USER_DETAILS', inputs: { userDetails: { id: 1101, gym_id: 1, user: { id: 101 } } } }),
+    );
     expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityState.checked)).toEqual([true, true, true]);
     fireEvent.press(switchOf('Enable Profile Visibility'));
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));

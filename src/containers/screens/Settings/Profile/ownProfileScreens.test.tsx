@@ -40,7 +40,12 @@ describe('the own profile page', () => {
     ['without a bio', { followersCount: 3, sessions_count: '12', followingCount: 0 }],
     ['with an empty bio', { bio: '', followersCount: 3, sessions_count: '12', followingCount: 0 }],
   ])('%s says "Description not available"; counters show as they come, a missing one leaves its label alone', async (_case, record) => {
-    renderStack({ Profile: UserProfile }, 'Profile', { userDetails: { ...record, user: { first_name: 'Someone', last_name: 'Else' } } }, await alexStore());
+    renderStack(
+      { Profile: UserProfile },
+      'Profile',
+      { userDetails: { ...record, user: { first_name: 'Someone', last_name: 'Else' } } },
+      await alexStore(),
+    );
     expect(await screen.findByText('Description not available')).toBeTruthy();
     expect(['3', '12', '0'].map((value) => screen.getByText(value))).toHaveLength(3);
     expect(screen.getByText('Training')).toBeTruthy();
@@ -69,10 +74,15 @@ describe('the one-page personal form', () => {
     fireEvent.changeText(screen.getByLabelText('Mobile'), '+61 400 000 001');
     confirm();
     await eventually(() => expect(screen.getByText('Opener null')).toBeTruthy());
-    expect(users().find((u) => u.id === 101)).toMatchObject({ mobile: '61400000001', first_name: 'Alex', email: 'alex@example.com', dob: '1990-04-12' });
+    expect(users().find((u) => u.id === 101)).toMatchObject({
+      mobile: '61400000001',
+      first_name: 'Alex',
+      email: 'alex@example.com',
+      dob: '1990-04-12',
+    });
   });
 
-  it('a first name of blanks passes the form\'s checks; the platform\'s refusal leaves the form open and silent', async () => {
+  it("a first name of blanks passes the form's checks; the platform's refusal leaves the form open and silent", async () => {
     await openForm();
     fireEvent.changeText(screen.getByLabelText('First Name'), '   ');
     confirm();
