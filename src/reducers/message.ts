@@ -1,5 +1,5 @@
 import { ActionTypes } from '../app/actionTypes';
-import type { ChatInbox, StaffContact } from '../actions/message';
+import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '../types/messages';
 import { mergingReducer } from './merge';
 
 export interface MessageState {
@@ -8,8 +8,8 @@ export interface MessageState {
   comments_data: unknown[];
   messages: ChatInbox;
   contacts: StaffContact[];
-  chat_groups: unknown[];
-  groupchat_members: Record<string, unknown>;
+  chat_groups: ChatGroupSummary[];
+  groupchat_members: Partial<GroupChatMembersPage>;
 }
 
 export const initialMessageState: MessageState = {

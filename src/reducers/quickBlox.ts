@@ -1,5 +1,5 @@
 import { ActionTypes, QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
-import type { ChatFriend } from '../actions/friends';
+import type { ChatFriend, FriendRequest } from '../types/friends';
 import type { ChatDialog, ChatMessage, ChatUser } from '../platform/hostedChat';
 
 export interface QuickBloxState {
@@ -12,7 +12,7 @@ export interface QuickBloxState {
   contentUploading: number;
   authResult: { user?: ChatUser } | null;
   loading: boolean;
-  requestsList: ChatFriend[];
+  requestsList: FriendRequest[];
   friendsList: ChatFriend[];
 }
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { clearGroupChatMembers, getGroupChatMembers, leaveChatGroup, type GroupChatMembersPage } from '../../../actions/message';
+import { clearGroupChatMembers, getGroupChatMembers, leaveChatGroup } from '../../../actions/message';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { BusyButton } from '../../../components/buttons/BusyButton';
@@ -18,7 +18,7 @@ const NAME_COLOUR = THEME_COLOR.TITLE ?? AppColors.SECONDARY_COLOR;
 export default function ChatMemberList({ route, navigation }: Props) {
   const groupID = route.params?.groupID;
   const dispatch = useAppDispatch();
-  const stored = useAppSelector((state) => state.message.groupchat_members) as Partial<GroupChatMembersPage>;
+  const stored = useAppSelector((state) => state.message.groupchat_members);
   const [leaving, setLeaving] = useState(false);
   // Only this group's pages are shown, never those of a group seen before.
   const mine = groupID !== undefined && stored.group_id === String(groupID);

@@ -7,7 +7,6 @@ import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
 import { getFriendsForCurrentMember, setFriendsList, type ChatFriend } from '../../../actions/friends';
 import { getContacts, type StaffContact } from '../../../actions/message';
 import { THEME_COLOR } from '../../../config/theme';
-import type { Id } from '../../../types/account';
 import { fullNameOf } from './friendRules';
 import { useOpenHostedChat } from './useOpenHostedChat';
 import { UserListItem } from './UserListItem';
@@ -23,9 +22,9 @@ const isStaff = (row: Row): row is StaffContact => 'role' in row;
 export function Friends(_props: FriendsProps) {
   const dispatch = useAppDispatch();
   const openChat = useOpenHostedChat();
-  const memberId = useAppSelector((state) => (state.user.userDetails as { id?: Id } | undefined)?.id);
-  const friends = useAppSelector((state) => state.quickBlox.friendsList as ChatFriend[]);
-  const staff = useAppSelector((state) => state.message.contacts as StaffContact[]);
+  const memberId = useAppSelector((state) => state.user.userDetails.id ?? undefined);
+  const friends = useAppSelector((state) => state.quickBlox.friendsList);
+  const staff = useAppSelector((state) => state.message.contacts);
   const [refreshing, setRefreshing] = useState(false);
 
   const loadFriends = async () => {

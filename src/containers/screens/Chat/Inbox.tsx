@@ -81,8 +81,8 @@ export function InboxRow({
 /** The member's dialogs, ten to a page, newest first; a row opens its conversation. */
 export function Inbox({ navigation }: InboxProps) {
   const dispatch = useAppDispatch();
-  const dialogList = useAppSelector((state) => state.quickBlox.dialogList as ChatDialog[]);
-  const userList = useAppSelector((state) => state.quickBlox.userList as ChatUser[]);
+  const dialogList = useAppSelector((state) => state.quickBlox.dialogList);
+  const userList = useAppSelector((state) => state.quickBlox.userList);
   const authResult = useAppSelector((state) => state.quickBlox.authResult);
   const [refreshing, setRefreshing] = useState(false);
   const [skip, setSkip] = useState(0);

@@ -13,7 +13,6 @@ import { LoadingOverlay } from '../../../components/loaders/LoadingOverlay';
 import { COMMON_STRINGS } from '../../../config/strings';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage, webPicture } from '../../../platform/image';
-import type { Id } from '../../../types/account';
 import { fullNameOf } from './friendRules';
 import { CHAT_ICONS } from './Static/Icons';
 
@@ -29,7 +28,7 @@ const isFriendRequest = (value: unknown): value is FriendRequest =>
 export default function QBFriendsRequestDetailScreen({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const memberId = useAppSelector((state) => (state.user.userDetails as { id?: Id } | undefined)?.id);
+  const memberId = useAppSelector((state) => state.user.userDetails.id ?? undefined);
   const passed = route.params?.requestDetail;
   const request = isFriendRequest(passed) ? passed : null;
   const [busy, setBusy] = useState(false);

@@ -9,7 +9,6 @@ import { getMemberViaUserIds } from '../../../actions/profile';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { THEME_COLOR } from '../../../config/theme';
-import type { ChatDialog, ChatUser } from '../../../platform/hostedChat';
 import type { Id } from '../../../types/account';
 import { groupMemberRow, isOccupantProfile, type ChatOccupantProfile } from './friendRules';
 
@@ -19,9 +18,9 @@ type Props = ScreenProps<'QBGroupUserDetailScreen'>;
 export default function QBGroupUserDetailScreen({ route }: Props) {
   const dispatch = useAppDispatch();
   const dialogId = route.params?.dialogId;
-  const dialogList = useAppSelector((state) => state.quickBlox.dialogList as ChatDialog[]);
-  const userList = useAppSelector((state) => state.quickBlox.userList as ChatUser[]);
-  const details = useAppSelector((state) => state.user.userDetails as { id?: Id; user_id?: Id } | undefined);
+  const dialogList = useAppSelector((state) => state.quickBlox.dialogList);
+  const userList = useAppSelector((state) => state.quickBlox.userList);
+  const details = useAppSelector((state) => state.user.userDetails);
   const [profiles, setProfiles] = useState<ChatOccupantProfile[]>([]);
 
   const logins = useMemo(() => {
@@ -40,7 +39,7 @@ export default function QBGroupUserDetailScreen({ route }: Props) {
   }, [logins]);
 
   const befriend = async (to: Id) => {
-    if (details?.id === undefined) return;
+    if (details.id === undefined || details.id === null) return;
     dispatch(setQuickbloxLoadingStart());
     await requestFriends({ by_member: details.id, to_member: to });
     dispatch(setQuickbloxLoadingEnd());

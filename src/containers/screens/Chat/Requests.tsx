@@ -3,9 +3,8 @@ import { FlatList, RefreshControl } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
-import { getReceiverFriendsRequest, getSendFriendsRequest, setRequestsList, type FriendRequest } from '../../../actions/friends';
+import { getReceiverFriendsRequest, getSendFriendsRequest, setRequestsList } from '../../../actions/friends';
 import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../services/chatSession';
-import type { Id } from '../../../types/account';
 import { fullNameOf, mergeRequests } from './friendRules';
 import { UserListItem } from './UserListItem';
 
@@ -16,8 +15,8 @@ export interface RequestsProps {
 /** The member's pending friend requests, sent and received; a row opens the request. */
 export function Requests({ navigation }: RequestsProps) {
   const dispatch = useAppDispatch();
-  const memberId = useAppSelector((state) => (state.user.userDetails as { id?: Id } | undefined)?.id);
-  const requests = useAppSelector((state) => state.quickBlox.requestsList as FriendRequest[]);
+  const memberId = useAppSelector((state) => state.user.userDetails.id ?? undefined);
+  const requests = useAppSelector((state) => state.quickBlox.requestsList);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
 

@@ -15,7 +15,7 @@ import { YourGroups } from './YourGroups';
 export default function ChatGroups() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<MessagesNavigation>();
-  const groups = useAppSelector((state) => state.message.chat_groups) as ChatGroupSummary[];
+  const groups = useAppSelector((state) => state.message.chat_groups);
   const fetching = useAppSelector((state) => state.user.isFetchingChatGroups === true);
   useEffect(() => {
     void dispatch(getChatGroups(''));

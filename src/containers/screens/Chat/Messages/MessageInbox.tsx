@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { getMessages, type ChatInbox } from '../../../../actions/message';
+import { getMessages } from '../../../../actions/message';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
 import { TextLoader } from '../../../../components/loaders/TextLoader';
@@ -13,7 +13,7 @@ import { ChatUserVerticalView } from './ChatUserVerticalView';
 export default function MessageInbox() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<MessagesNavigation>();
-  const messages = useAppSelector((state) => state.message.messages) as ChatInbox;
+  const messages = useAppSelector((state) => state.message.messages);
   const fetching = useAppSelector((state) => state.user.isFetchingMessages === true);
   useEffect(() => {
     void dispatch(getMessages());
