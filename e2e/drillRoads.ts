@@ -54,6 +54,8 @@ export interface Road {
   /** The request changes something on the platform; else only the ordinary faults of a read apply. */
   writes: boolean;
   answerUnused?: boolean;
+  /** Only the ordinary faults: a step whose lost answer the road does not read back (a code sent or checked). */
+  ordinaryOnly?: boolean;
   /** A refusal leaves the screen as it was, without a message (the road's own rule); what is shown must still be the platform's. */
   silentOnRefusal?: boolean;
   open: () => Promise<void>;
@@ -189,7 +191,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
       ordinary.cases += 1;
       await runCase(road, fault, ordinary).catch(scored(road, ordinary, `${fault.label}: `));
     }
-    if (road.writes) {
+    if (road.writes && !road.ordinaryOnly) {
       for (const fault of LOST_ANSWER_FAULTS) {
         const row = emptyRow(road.road, fault.label, 1);
         rows.push(row);
