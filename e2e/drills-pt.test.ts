@@ -19,7 +19,11 @@ const samsRequests = () => ptRequests(world()).filter((r) => r.member_id === SAM
 const openPtRequest = async () => {
   await page().goto(WEB_ORIGIN);
   await page().getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
-  await page().getByRole('button', { name: /Bookings/ }).or(page().getByRole('tab', { name: /Bookings/ })).first().click();
+  await page()
+    .getByRole('button', { name: /Bookings/ })
+    .or(page().getByRole('tab', { name: /Bookings/ }))
+    .first()
+    .click();
   await page().getByText('My Schedule').first().waitFor({ timeout: 15_000 });
   const area = world().schedule;
   const full = area.sessions.find((s) => s.id === area.special.fullWithWaitlist)!;
@@ -27,14 +31,20 @@ const openPtRequest = async () => {
   const day = page().getByTestId(`strip-day-${sessionDate(area, full)}`);
   if ((await day.count()) === 0) await page().getByRole('button', { name: 'Next week' }).click();
   await day.click();
-  await page().getByTestId(`session-card-${full.id}`).getByRole('link', { name: `Open ${className}` }).click();
+  await page()
+    .getByTestId(`session-card-${full.id}`)
+    .getByRole('link', { name: `Open ${className}` })
+    .click();
   await page().getByTestId('session-detail').getByRole('button', { name: 'Trainer profile' }).click();
   await page().getByTestId('trainer-profile').getByRole('button', { name: 'Request or buy PT session' }).click();
   await ptScreen().getByText('Select a day and time for a PT session').waitFor({ timeout: 15_000 });
 };
 // The time the last attempt asked for: a retry asks for the same one, if it is still offered.
 let chosen = '';
-const slots = () => page().getByTestId('time-slots').getByText(/^\d\d:00 [AP]M$/);
+const slots = () =>
+  page()
+    .getByTestId('time-slots')
+    .getByText(/^\d\d:00 [AP]M$/);
 const showTomorrow = async () => {
   const tomorrow = new Date(app().now().getTime() + 86_400_000).toLocaleDateString('en-CA', { timeZone: ZONE });
   const day = ptScreen().getByTestId(`pt-day-${tomorrow}`);

@@ -35,7 +35,10 @@ const nextCode = async (to: string, earlier: number): Promise<string> => {
   throw new Error(`no code was sent to ${to}`);
 };
 const enterCode = async (code: string) => {
-  for (const [index, digit] of [...code].entries()) await otp().getByLabel(`Code digit ${index + 1} of ${code.length}`).fill(digit);
+  for (const [index, digit] of [...code].entries())
+    await otp()
+      .getByLabel(`Code digit ${index + 1} of ${code.length}`)
+      .fill(digit);
 };
 
 // Each case signs up a new address; a case that made the account moves on to the next one.
@@ -64,7 +67,9 @@ const askForSmsCode = async () => {
   const mobile = loginScreen().getByLabel('Mobile number', { exact: true });
   if (!(await mobile.isVisible())) await page().getByRole('button', { name: 'Login with mobile' }).click();
   if (!(await loginScreen().getByRole('button', { name: 'Country: Australia +61' }).isVisible())) {
-    await loginScreen().getByRole('button', { name: /^Country: / }).click();
+    await loginScreen()
+      .getByRole('button', { name: /^Country: / })
+      .click();
     await page().getByLabel('Search country').fill('Australia');
     await page().getByRole('button', { name: 'Australia +61' }).click();
   }
@@ -82,7 +87,8 @@ const smsLogIn = async () => {
   await waitForToastGone();
   await enterCode(code);
 };
-const smsLoggedIn = async () => (await page().getByTestId('IntroductionStory').isVisible()) || (await page().getByTestId('HomeScreen').isVisible());
+const smsLoggedIn = async () =>
+  (await page().getByTestId('IntroductionStory').isVisible()) || (await page().getByTestId('HomeScreen').isVisible());
 
 const ROADS: Road[] = [
   {
