@@ -21,7 +21,7 @@ jest.mock('../services/exceptionLog', () => ({
   uploadException: jest.fn(async () => undefined),
 }));
 
-const platform = fakePlatformForEachTest({ now: () => new Date() });
+const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;
 
 async function signIn(who: 'alex' | 'sam', gymId: number, userId: number) {

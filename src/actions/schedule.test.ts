@@ -5,6 +5,7 @@ import * as bookings from '../services/api/bookings';
 import * as sessions from '../services/api/sessions';
 import { ApiError, malformedError } from '../services/apiError';
 import { bookingSession, cancelSession, getBrowseV2, getCategories, getItemSession, getSlots, setSlots } from './schedule';
+import { TEST_NOW } from '../../test/clock';
 
 jest.mock('../services/api/sessions');
 jest.mock('../services/api/bookings');
@@ -17,7 +18,7 @@ const oneSession = jest.mocked(sessions.getSession);
 const categories = jest.mocked(sessions.getGymCategories);
 const book = jest.mocked(bookings.book);
 const cancel = jest.mocked(bookings.cancelBooking);
-const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
+const day = (offset: number) => dayjs(TEST_NOW).add(offset, 'day').format('YYYY-MM-DD');
 const entry = (date: string, ...ids: number[]) => ({
   date,
   sessions: ids.map((id) => ({

@@ -22,6 +22,7 @@ import { toasts } from '../../test/toasts';
 import { storeSignIn } from '../../test/signIn';
 import { HARBOUR_EDITION, PEAK_EDITION, useEdition } from '../../test/editions';
 import { isAnything } from '../types/accountGuards';
+import { TEST_NOW } from '../../test/clock';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
 jest.mock('../platform/calendar', () => ({
@@ -257,7 +258,7 @@ describe('user details and home data', () => {
 
   it('keeps only the bookings that start after now', async () => {
     await signInAs('demo-token-alex', 1);
-    const at = (ms: number) => new Date(Date.now() + ms).toISOString();
+    const at = (ms: number) => new Date(TEST_NOW.getTime() + ms).toISOString();
     const body = {
       confirmed_bookings: [
         { id: 1, session_start_time_utc: at(-3_600_000) },

@@ -13,6 +13,7 @@ import type { UserDetails } from '../../../../types/account';
 import type { ClassSlot } from '../../../../types/schedule';
 import { ALEX } from '../../../../../test/sessionFixtures';
 import { JoinPopup } from './JoinPopup';
+import { TEST_NOW } from '../../../../../test/clock';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -34,7 +35,7 @@ const slot = (fields: Partial<ClassSlot> = {}): ClassSlot => ({
   id: 77,
   booking_id: 900,
   booking_status: 'unbooked',
-  session_start_time_utc: dayjs().add(3, 'hour').toISOString(),
+  session_start_time_utc: dayjs(TEST_NOW).add(3, 'hour').toISOString(),
   penalty_fee: 10,
   lockout_period: 120,
   gym_category: { category: { name: 'Spin' } },

@@ -10,6 +10,7 @@ import { ApiError } from '../../../../services/apiError';
 import type { UserDetails } from '../../../../types/account';
 import { ALEX } from '../../../../../test/sessionFixtures';
 import RequestOrBuyPt from './RequestOrBuyPt';
+import { TEST_NOW } from '../../../../../test/clock';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -22,8 +23,8 @@ jest.spyOn(Toast, 'show');
 
 const get = jest.mocked(sessions.getTrainerAvailability);
 const post = jest.mocked(sessions.requestPersonalTraining);
-const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD');
-const at = (offset: number, hour: number) => dayjs().add(offset, 'day').hour(hour).minute(0).second(0).millisecond(0);
+const day = (offset: number) => dayjs(TEST_NOW).add(offset, 'day').format('YYYY-MM-DD');
+const at = (offset: number, hour: number) => dayjs(TEST_NOW).add(offset, 'day').hour(hour).minute(0).second(0).millisecond(0);
 const free = (offset: number, hour: number) => ({ start_time: at(offset, hour).format(), end_time: at(offset, hour + 1).format() });
 
 async function open() {
