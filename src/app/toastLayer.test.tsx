@@ -4,25 +4,10 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { TextDialog } from '../components/dialogs/TextDialog';
 import { DialogToastLayers, hideStaleToast, ToastLayer } from './toastLayer';
+import { dateOnlyAt } from '../../test/clock';
 
-const ALL_BUT_DATE = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
-
-beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-10T01:00:00Z'), doNotFake: [...ALL_BUT_DATE] }));
+// Date alone is faked and stands still: the test moves it itself.
+beforeEach(() => jest.useFakeTimers({ ...dateOnlyAt(new Date('2026-03-10T01:00:00Z')), advanceTimers: false }));
 afterEach(() => {
   act(() => Toast.hide());
   jest.useRealTimers();

@@ -9,6 +9,7 @@ import { setPermissions } from '../../../../services/deviceStore';
 import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
 import { storeSignIn } from '../../../../../test/signIn';
 import { eventually } from '../../../../../test/eventually';
+import { dateOnlyAt } from '../../../../../test/clock';
 import type { ClassSlot } from '../../../../types/schedule';
 import SessionDetail from './SessionDetail';
 
@@ -33,26 +34,7 @@ jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 const fake = fakePlatformForEachTest({ now: () => NOW });
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    advanceTimers: true,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  jest.useFakeTimers(dateOnlyAt(NOW));
   await setPermissions('isCrecheEnabled', false);
   await storeSignIn('demo-token-alex', 1, ALEX_ID);
 });
