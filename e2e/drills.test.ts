@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { sessionDate } from '../fake-platform/rules/schedule';
-import { API_ORIGIN, startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { API_ORIGIN, collectErrors, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 import {
   badRows,
   clearFaults,
@@ -47,10 +47,7 @@ before(async () => {
   });
   page = await context.newPage();
   page.setDefaultTimeout(10_000);
-  page.on('pageerror', (error) => app.errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') app.errors.push(`console: ${message.text()}`);
-  });
+  collectErrors(page, app.errors);
   await page.goto(WEB_ORIGIN);
   await page.getByRole('textbox', { name: 'Email address' }).waitFor({ timeout: 20_000 });
 });

@@ -50,6 +50,19 @@ export interface AppHarness {
  * starting at the run's instant (TEST_NOW) unless `now` gives another; the phone's zone is
  * `timezoneId`, else TZ, else UTC.
  */
+/** Gathers a page's script errors and console errors into `errors`, leaving out what is no fault. */
+export function collectErrors(page: Page, errors: string[]): void {
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    // A member's first hosted-chat log-in is refused (no chat account yet), then the app makes
+    // the account: the browser reports the refusal, which is no fault.
+    if (message.text().includes('status of 401') && new URL(message.location().url || 'about:blank').pathname === '/hosted-chat/login')
+      return;
+    errors.push(`console: ${message.text()}`);
+  });
+}
+
 export async function startApp(
   edition = 'general',
   options: { now?: () => Date; timezoneId?: string; launchArgs?: string[] } = {},
@@ -86,17 +99,7 @@ export async function startApp(
   // The page's time starts at the platform's and runs on, timers included.
   await context.clock.install({ time: now() });
   const errors: string[] = [];
-  const watch = (p: Page) => {
-    p.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-    p.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      // A member's first hosted-chat log-in is refused (no chat account yet), then the app makes
-      // the account: the browser reports the refusal, which is no fault.
-      if (message.text().includes('status of 401') && new URL(message.location().url || 'about:blank').pathname === '/hosted-chat/login')
-        return;
-      errors.push(`console: ${message.text()}`);
-    });
-  };
+  const watch = (p: Page) => collectErrors(p, errors);
   const page = await context.newPage();
   watch(page);
   return {

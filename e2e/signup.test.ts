@@ -3,7 +3,7 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { PlatformState } from '../fake-platform/state';
 import { phoneZone } from '../test/clock';
-import { API_ORIGIN, startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { API_ORIGIN, collectErrors, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
 let app: AppHarness | undefined;
 afterEach(async () => {
@@ -55,10 +55,7 @@ async function openToLogin(harness: AppHarness, errors: string[]): Promise<Page>
     if (!localStorage.getItem('isFirstLogin')) localStorage.setItem('isFirstLogin', 'false');
   });
   const page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
+  collectErrors(page, errors);
   await page.goto(WEB_ORIGIN);
   await page.getByTestId('LoginScreen').waitFor({ timeout: 20_000 });
   return page;
