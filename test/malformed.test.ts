@@ -16,6 +16,7 @@ import { getToken } from '../src/services/deviceStore';
 import dayjs from '../src/utils/dayjs';
 import { fakePlatformForEachTest } from './fakePlatform';
 import { storeSignIn } from './signIn';
+import { TEST_NOW } from './clock';
 
 jest.mock('../src/platform/secureStore', () => jest.requireActual('../src/platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -24,7 +25,7 @@ jest.mock('../src/services/exceptionLog', () => ({
   uploadException: jest.fn(async () => undefined),
 }));
 
-const platform = fakePlatformForEachTest({ now: () => new Date() });
+const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;
 
 beforeEach(async () => {
@@ -61,8 +62,8 @@ interface ReadCase {
   held: (state: RootState) => unknown;
 }
 
-const from = dayjs().format('YYYY-MM-DD');
-const to = dayjs().add(7, 'day').format('YYYY-MM-DD');
+const from = dayjs(TEST_NOW).format('YYYY-MM-DD');
+const to = dayjs(TEST_NOW).add(7, 'day').format('YYYY-MM-DD');
 
 const reads: ReadCase[] = [
   {

@@ -15,6 +15,7 @@ import type { UserDetails } from '../src/types/account';
 import type { BrowseSection, SessionRecord } from '../src/types/schedule';
 import { ALEX, booking, session } from './sessionFixtures';
 import { renderBrowse } from './renderBrowse';
+import { TEST_NOW } from './clock';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -59,9 +60,9 @@ jest.mock('../src/components/images/CustomeFastImage', () => ({
 
 // The list shows the phone's today first. Each day's sessions start a few hours from now on that
 // day, so they lie ahead whatever the hour and the zone (the card offers "Book" for a later start).
-const weekStart = dayjs().startOf('day');
+const weekStart = dayjs(TEST_NOW).startOf('day');
 function sessionOf(id: number, day: dayjs.Dayjs): SessionRecord {
-  const start = dayjs()
+  const start = dayjs(TEST_NOW)
     .add(day.diff(weekStart, 'day'), 'day')
     .add(2, 'hour')
     .add(id % 43, 'minute');

@@ -10,6 +10,7 @@ import {
   lateCancellationLine,
   waitlistLines,
 } from './sessionCardLogic';
+import { TEST_NOW } from '../../../../test/clock';
 
 const booking = (id: number, memberId: number, confirmed = true, extra: Partial<SessionBooking> = {}): SessionBooking => ({
   id,
@@ -22,8 +23,8 @@ const booking = (id: number, memberId: number, confirmed = true, extra: Partial<
 const session = (fields: Partial<SessionRecord> = {}): SessionRecord => ({
   id: 1,
   session_date: '2026-03-02',
-  session_start_time_utc: dayjs().add(1, 'day').toISOString(),
-  session_end_time_utc: dayjs().add(1, 'day').add(1, 'hour').toISOString(),
+  session_start_time_utc: dayjs(TEST_NOW).add(1, 'day').toISOString(),
+  session_end_time_utc: dayjs(TEST_NOW).add(1, 'day').add(1, 'hour').toISOString(),
   member_limit: 10,
   waiting_list: 0,
   bookings: [],
@@ -86,7 +87,7 @@ describe('penalty question', () => {
     const item = session({
       penalty_fee: fee,
       lockout_period: 60,
-      session_start_time_utc: dayjs().add(minutesAway, 'minute').toISOString(),
+      session_start_time_utc: dayjs(TEST_NOW).add(minutesAway, 'minute').toISOString(),
     });
     expect(asksPenalty(item, { ...own, is_confirmed: confirmed })).toBe(asked);
   });

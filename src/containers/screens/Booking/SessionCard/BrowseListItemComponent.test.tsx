@@ -15,6 +15,7 @@ import type { UserDetails } from '../../../../types/account';
 import { BrowseListItemComponent } from './BrowseListItemComponent';
 import { ALEX, booking, others, session } from '../../../../../test/sessionFixtures';
 import { failEveryEndpoint } from '../../../../../test/endpointMocks';
+import { TEST_NOW } from '../../../../../test/clock';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -99,7 +100,7 @@ describe('session card', () => {
     const item = session(1, {
       penalty_fee: 15,
       lockout_period: 120,
-      session_start_time_utc: dayjs().add(45, 'minute').toISOString(),
+      session_start_time_utc: dayjs(TEST_NOW).add(45, 'minute').toISOString(),
       bookings: [mine],
     });
     cancel.mockResolvedValue({ message: 'Booking cancelled' });
@@ -235,7 +236,7 @@ describe('session card', () => {
   });
 
   it('a started session has its button disabled; a personal-training session has none', async () => {
-    await renderCard(session(1, { session_start_time_utc: dayjs().subtract(5, 'minute').toISOString() }));
+    await renderCard(session(1, { session_start_time_utc: dayjs(TEST_NOW).subtract(5, 'minute').toISOString() }));
     const button = screen.getByRole('button', { name: 'Book Class 1' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
     screen.unmount();

@@ -18,6 +18,7 @@ import SessionDetail from './SessionDetail';
 import { lockoutText } from './slotLogic';
 import { slotName } from './Hours';
 import { failEveryEndpoint } from '../../../../../test/endpointMocks';
+import { TEST_NOW } from '../../../../../test/clock';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => {
@@ -41,7 +42,7 @@ const book = jest.mocked(bookings.book);
 const slot = (id: number, fields: Partial<ClassSlot> = {}): ClassSlot => ({
   id,
   booking_status: 'unbooked',
-  session_start_time_utc: dayjs().add(id, 'day').toISOString(),
+  session_start_time_utc: dayjs(TEST_NOW).add(id, 'day').toISOString(),
   description: `About ${id}`,
   gym_room: { name: `Room ${id}` },
   lockout_period: 1500,

@@ -100,7 +100,7 @@ async function renderScreen() {
 describe('Bookings tab', () => {
   it("first show loads a week of both lists and the gym's categories, and shows today's sessions", async () => {
     await renderScreen();
-    const week = { from: today, to: dayjs().add(7, 'day').format(DAY) };
+    const week = { from: today, to: dayjs(NOW).add(7, 'day').format(DAY) };
     expect(scheduleReads.mock.calls).toEqual([[week]]);
     expect(weekReads.mock.calls).toEqual([[{ ...week, training_type: 'group_class' }]]);
     expect(categoryReads.mock.calls).toEqual([[1]]);

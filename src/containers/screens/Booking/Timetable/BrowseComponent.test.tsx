@@ -7,6 +7,7 @@ import { triggerBrowseDataUpdate } from '../../../../actions/schedulePatches';
 import type { UserDetails } from '../../../../types/account';
 import { ALEX, booking, session } from '../../../../../test/sessionFixtures';
 import { renderBrowse } from '../../../../../test/renderBrowse';
+import { TEST_NOW } from '../../../../../test/clock';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -24,7 +25,7 @@ jest.mock('../../../../components/images/CustomeFastImage', () => ({
   },
 }));
 
-const today = dayjs().format('YYYY-MM-DD');
+const today = dayjs(TEST_NOW).format('YYYY-MM-DD');
 const withPicture = (id: number) =>
   session(id, {
     session_date: today,

@@ -4,7 +4,7 @@ import dayjs from '../../../../utils/dayjs';
 import { CalendarHeaderComponent } from './CalendarHeaderComponent';
 import { monthMarks, monthYearBiggerThanCurrent, stripMarks } from '../calendarHeaderLogic';
 import { session } from '../../../../../test/sessionFixtures';
-import { onWeekday } from '../../../../../test/clock';
+import { onWeekday, TEST_NOW } from '../../../../../test/clock';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -72,8 +72,9 @@ describe('calendar header', () => {
   ])(
     "on %s: starts on today's week, marks booked days, refuses past days and reports picked days and new weeks",
     (_, weekday, tomorrowInStrip) => {
-      jest.setSystemTime(onWeekday(weekday));
-      const today = dayjs();
+      const now = onWeekday(weekday);
+      jest.setSystemTime(now);
+      const today = dayjs(now);
       const later = today.add(1, 'day').format(DAY);
       const { onDateChange, onSelectedDay } = renderHeader([{ session_date: later }]);
       expect(screen.getByText(today.format('MMMM DD YYYY'))).toBeTruthy();
@@ -101,7 +102,7 @@ describe('calendar header', () => {
     await screen.findByTestId('month-calendar');
     expect(screen.queryByTestId('month-arrow-left', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('month-calendar.header.rightArrow', { includeHiddenElements: true }));
-    const next = dayjs().add(1, 'month');
+    const next = dayjs(TEST_NOW).add(1, 'month');
     expect(onDateChange).toHaveBeenLastCalledWith(next.startOf('month').format(DAY), next.endOf('month').format(DAY));
     expect(screen.getByTestId('month-arrow-left', { includeHiddenElements: true })).toBeTruthy();
     // The month calendar's first load is slow on a busy machine.

@@ -9,6 +9,7 @@ import { defaultStart, withDay } from './receiptRange';
 import SendInvoice from './SendInvoice';
 import { toasts } from '../../../../../test/toasts';
 import { storeSignIn } from '../../../../../test/signIn';
+import { TEST_NOW } from '../../../../../test/clock';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -40,7 +41,7 @@ const pick = (day: string) => act(() => screen.UNSAFE_getByType(Calendar).props.
 describe('SendInvoice', () => {
   it("sends the default six months and shows the platform's answer", async () => {
     await open();
-    const today = dayjs();
+    const today = dayjs(TEST_NOW);
     expect(screen.getByText(today.format('DD/MM/YYYY'))).toBeTruthy();
     expect(screen.getByText(today.subtract(6, 'month').format('DD/MM/YYYY'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('send-receipts'));
@@ -53,7 +54,7 @@ describe('SendInvoice', () => {
 
   it('refuses a start after the end, and a cancelled pick changes nothing', async () => {
     await open();
-    const tomorrow = dayjs().add(1, 'day');
+    const tomorrow = dayjs(TEST_NOW).add(1, 'day');
     fireEvent.press(screen.getByLabelText('Start Date:'));
     pick(tomorrow.format('YYYY-MM-DD'));
     fireEvent.press(screen.getByLabelText('Cancel'));

@@ -8,6 +8,7 @@ import { isOverdue, scheduleText, suspensionDays, type UpcomingPayment } from '.
 import SuspensionHistory from './SuspensionHistory';
 import UpcomingPayments from './UpcomingPayments';
 import { storeSignIn } from '../../../../../test/signIn';
+import { TEST_NOW } from '../../../../../test/clock';
 
 const Start = () => null;
 const DAY = 24 * 60 * 60 * 1000;
@@ -66,7 +67,7 @@ describe('UpcomingPayments and SuspensionHistory', () => {
     expect(row.getByText('Unlimited Monthly')).toBeTruthy();
     expect(row.getByText('monthly')).toBeTruthy();
     // Due in 14 days, day first.
-    expect(row.getByText(dayjs(new Date(Date.now() + 14 * DAY)).format('DD/MM/YY'))).toBeTruthy();
+    expect(row.getByText(dayjs(new Date(TEST_NOW.getTime() + 14 * DAY)).format('DD/MM/YY'))).toBeTruthy();
     expect(row.getByText('89.00')).toBeTruthy();
     expect(row.queryByLabelText('Overdue')).toBeNull();
   });
@@ -76,7 +77,7 @@ describe('UpcomingPayments and SuspensionHistory', () => {
     act(() => ref.navigate('SuspensionHistory', { memberId: 1101 }));
     const row = within(await screen.findByTestId('suspension-row'));
     // The seed's suspension ran from 90 to 76 days ago.
-    const day = (offset: number) => dayjs(new Date(Date.now() + offset * DAY).toISOString().slice(0, 10)).format('MM/DD/YY');
+    const day = (offset: number) => dayjs(new Date(TEST_NOW.getTime() + offset * DAY).toISOString().slice(0, 10)).format('MM/DD/YY');
     expect(row.getByText(/~/).props.children).toBe(`${day(-90)}\n ~ ${day(-76)}`);
     expect(row.getByText('15')).toBeTruthy();
     expect(row.getByText('Travelling')).toBeTruthy();
