@@ -88,38 +88,57 @@ async function main() {
     for (const key of builtKeys) copyBuild(key, E2E_API_PORT, portOf(worker));
   }
 
-  // The longest files first, each to the worker with the least work so far (size stands in for time).
+  // Longest files first, each taken by whichever worker is free next. The lengths come from the
+  // last run's record (e2e/durations.json, refreshed from e2e/artifacts/durations.json); a file it
+  // does not know is guessed from its size.
+  const known = readJson(path.join(__dirname, 'durations.json'));
   const size = (file) => statSync(path.join(root, file)).size;
-  const shares = Array.from({ length: workers }, () => ({ files: [], weight: 0 }));
-  for (const file of [...files].sort((a, b) => size(b) - size(a))) {
-    const lightest = shares.reduce((a, b) => (b.weight < a.weight ? b : a));
-    lightest.files.push(file);
-    lightest.weight += size(file);
-  }
-
-  const runs = shares.map(
-    (share, worker) =>
-      new Promise((resolve) => {
-        const child = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...share.files], {
-          cwd: root,
-          stdio: ['ignore', 'pipe', 'pipe'],
-          env: { ...process.env, E2E_PORT_BASE: String(portOf(worker)) },
-        });
-        let output = '';
-        child.stdout.on('data', (chunk) => (output += chunk));
-        child.stderr.on('data', (chunk) => (output += chunk));
-        child.on('exit', (code) => {
-          // One worker's report at a time, so its lines stay together.
-          console.log(`\n# browser tests, worker ${worker + 1} of ${workers} (port ${portOf(worker)}): ${share.files.join(' ')}`);
-          console.log(output);
-          resolve(code ?? 1);
-        });
-      }),
+  const guess = (file) => known[path.basename(file)] ?? size(file) / 150;
+  const queue = [...files].sort((a, b) => guess(b) - guess(a));
+  const took = {};
+  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+  const runFile = (file, worker) =>
+    new Promise((resolve) => {
+      const started = Date.now();
+      const child = spawn(tsx, ['--test', file], {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, E2E_PORT_BASE: String(portOf(worker)) },
+      });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.on('exit', (code) => {
+        const seconds = Math.round((Date.now() - started) / 100) / 10;
+        took[path.basename(file)] = seconds;
+        // One file's report at a time, so its lines stay together.
+        console.log(`\n# ${file} on worker ${worker + 1} of ${workers} (port ${portOf(worker)}), ${seconds} s`);
+        console.log(output);
+        resolve(code ?? 1);
+      });
+    });
+  const failedFiles = [];
+  const runs = Array.from({ length: workers }, async (_, worker) => {
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      if ((await runFile(file, worker)) !== 0) failedFiles.push(file);
+    }
+  });
+  await Promise.all(runs);
+  writeFileSync(path.join(__dirname, 'artifacts', 'durations.json'), `${JSON.stringify({ ...known, ...took }, null, 2)}\n`);
+  console.log(
+    failedFiles.length === 0
+      ? `# browser tests: all ${files.length} files passed on ${workers} workers`
+      : `# browser tests: ${failedFiles.length} of ${files.length} files failed: ${failedFiles.join(' ')}`,
   );
-  const codes = await Promise.all(runs);
-  const failed = codes.filter((code) => code !== 0).length;
-  console.log(failed === 0 ? `# browser tests: all ${workers} workers passed` : `# browser tests: ${failed} of ${workers} workers failed`);
-  process.exitCode = failed === 0 ? 0 : 1;
+  process.exitCode = failedFiles.length === 0 ? 0 : 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return {};
+  }
 }
 
 /** A copy of a build whose addresses name another worker's fake platform and object storage. */
