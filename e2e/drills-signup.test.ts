@@ -58,7 +58,11 @@ const signUp = async () => {
   const earlier = codesTo(newEmail()).length;
   await page().getByRole('button', { name: 'Send code' }).click();
   await otp().waitFor({ timeout: 15_000 });
-  await enterCode(await nextCode(newEmail(), earlier));
+  const code = await nextCode(newEmail(), earlier);
+  // As a member would, type the code once the screen says it was sent: a code typed before the
+  // send's answer came back has nothing to be checked against.
+  await otp().getByText('Code sent', { exact: true }).waitFor();
+  await enterCode(code);
 };
 const signedUp = () => page().getByTestId('BindGymScreen').isVisible();
 
