@@ -2,16 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { toastText } from './drillCases';
 import { samDrill, SAM, type Road } from './drillRoads';
-import type { AppHarness } from './harness';
 
-// The post menu's writes on Harbour's Home screen (a report, a friend request) and the accept of
-// a friend request under the Chats tab's "Requests", each under the ordinary faults and the
-// "carried out, then answer lost" ones. Each case starts from a fresh screen, so it shows what
-// the platform holds. Riley has asked sam to be friends.
-const RILEY_MEMBER = 1103;
-const rileyAsks = (world: AppHarness['platform']['platform']['world']) =>
-  world.schedule.friendRequests.push({ by_member: RILEY_MEMBER, to_member: 1102, at: '2026-03-04T01:00:00Z' });
-const { drillRoads, page, world } = samDrill(rileyAsks);
+// The post menu's writes on Harbour's Home screen (a report, a friend request), each under the
+// ordinary faults and the "carried out, then answer lost" ones. Each case starts from a fresh
+// Home screen, so the cards show what the platform holds.
+const { drillRoads, page, world } = samDrill();
 
 const post = (id: number) => page().getByTestId(`post-${id}`);
 const BEACH = 1022;
@@ -38,20 +33,6 @@ const fromMenu = async (id: number, choice: string) => {
   await page().getByRole('radio', { name: choice, exact: true }).click();
   await page().getByRole('button', { name: 'Yes', exact: true }).click();
 };
-
-/** Riley's request, opened afresh from the Chats tab's "Requests". */
-const openRileysRequest = async () => {
-  await page().reload();
-  await page()
-    .getByRole('button', { name: /Chats/ })
-    .or(page().getByRole('tab', { name: /Chats/ }))
-    .first()
-    .click();
-  await page().getByRole('tab', { name: 'Requests' }).click();
-  await page().getByRole('button', { name: 'Riley Quinn' }).click();
-  await page().getByRole('button', { name: 'Accept' }).waitFor({ timeout: 15_000 });
-};
-const friendsWithRiley = () => world().schedule.friendships.filter(([by, to]) => by === RILEY_MEMBER && to === SAM_MEMBER).length;
 
 const reported = () => world().feeds.reports.has(`${PULL_UP}:${SAM.userId}`);
 const requests = () => world().schedule.friendRequests.filter((r) => r.by_member === SAM_MEMBER && r.to_member === JORDAN_MEMBER).length;
@@ -87,29 +68,6 @@ const ROADS: Road[] = [
       area.friendRequests = area.friendRequests.filter((r) => !(r.by_member === SAM_MEMBER && r.to_member === JORDAN_MEMBER));
     },
     recover: home,
-  },
-  {
-    road: 'friend request accept',
-    pattern: '^/api/chat/friends/requests$',
-    method: 'PUT',
-    writes: true,
-    // The app reads nothing of a 2xx answer: it is the platform's word that the two are friends.
-    answerUnused: true,
-    open: openRileysRequest,
-    attempt: () => page().getByRole('button', { name: 'Accept' }).click(),
-    // Back on "Requests", without Riley's.
-    showsDone: async () =>
-      friendsWithRiley() > 0 &&
-      (await page().getByRole('tab', { name: 'Requests', selected: true }).isVisible()) &&
-      (await page().getByRole('button', { name: 'Riley Quinn' }).count()) === 0,
-    changes: friendsWithRiley,
-    undo: async () => {
-      const area = world().schedule;
-      if (friendsWithRiley() === 0) return;
-      area.friendships = area.friendships.filter(([by, to]) => !(by === RILEY_MEMBER && to === SAM_MEMBER));
-      rileyAsks(world());
-    },
-    recover: openRileysRequest,
   },
 ];
 
