@@ -56,6 +56,10 @@ export interface Road {
   answerUnused?: boolean;
   /** Only the ordinary faults: a step whose lost answer the road does not read back (a code sent or checked). */
   ordinaryOnly?: boolean;
+  /** Faults of the road's own in place of the endpoint's ordinary ones, put on by `injectFault` (for a request the fake platform does not see). */
+  faults?: DrillFault[];
+  injectFault?: (fault: DrillFault) => Promise<void>;
+  clearFault?: () => Promise<void>;
   /** A refusal leaves the screen as it was, without a message (the road's own rule); what is shown must still be the platform's. */
   silentOnRefusal?: boolean;
   open: () => Promise<void>;
@@ -131,11 +135,13 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
     app().errors.length = 0;
     await waitForToastGone();
     const before = road.changes?.() ?? 0;
-    await setFault(road.pattern, road.method, fault);
+    if (road.injectFault) await road.injectFault(fault);
+    else await setFault(road.pattern, road.method, fault);
     const earlier = await shownMessage(page());
     await road.attempt();
     const { told, text } = await whatWasTold(road, earlier);
     await clearFaults();
+    await road.clearFault?.();
     const note = (what: string) => row.notes.push(`${fault.label}: ${what}`);
     const mark = (count: Tally, what: string) => {
       row[count] += 1;
@@ -178,6 +184,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
     row.notes.push(`${label}drill step failed: ${error.message.split('\n')[0]}`);
     await app().screenshot(`roads-${road.road.replace(/\W+/g, '-')}-step-failed`, page());
     await clearFaults();
+    await road.clearFault?.();
     await road.recover().catch(() => undefined);
   };
 
@@ -186,7 +193,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
     await road.open();
     const ordinary = emptyRow(road.road, 'ordinary faults');
     const rows = [ordinary];
-    const faults = oneOfEachKind(drillFaults(road.road, road.writes, road.answerUnused));
+    const faults = road.faults ?? oneOfEachKind(drillFaults(road.road, road.writes, road.answerUnused));
     for (const fault of faults) {
       ordinary.cases += 1;
       await runCase(road, fault, ordinary).catch(scored(road, ordinary, `${fault.label}: `));

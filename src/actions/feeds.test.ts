@@ -106,6 +106,17 @@ describe('post actions', () => {
     expect(feedRequests()).toEqual([]);
   });
 
+  it.each([
+    ['carried out, then the connection reset', 'done-then-drop', true, 'Post reported successfully'],
+    ['dropped before it was carried out', 'drop', false, 'No answer came back from the server, and nothing was changed. Please try again.'],
+  ])('a report whose answer is lost (%s) says what the first page shows', async (_case, kind, made, said) => {
+    await store.dispatch(getFeeds());
+    await fault({ pattern: 'report_or_undo_report', kind, times: 1 });
+    await store.dispatch(reportPost(1021));
+    expect(toasts()).toEqual([said]);
+    expect(held().feeds_data.find((p) => p.id === 1021)).toMatchObject({ is_reported: made ? 1 : 0 });
+  });
+
   it("removes the member's own post and reloads; another's is refused and not reloaded", async () => {
     await store.dispatch(deletePost(1014));
     expect(toasts()).toEqual(['Post deleted successfully']);
@@ -179,6 +190,22 @@ describe('post actions', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['Your post is uploaded successfully', 'A post needs a text or a picture.']);
     expect(store.getState().common.fetching).toBe(false);
+  });
+
+  it.each([
+    ['carried out, then the connection reset', 'done-then-drop', 1, 'Your post is uploaded successfully'],
+    ['dropped before it was carried out', 'drop', 0, 'No answer came back from the server, and nothing was changed. Please try again.'],
+  ])('a new post whose answer is lost (%s) is told by the first page and made at most once', async (_case, kind, made, said) => {
+    await store.dispatch(refreshUser());
+    await store.dispatch(getFeeds());
+    const onSuccess = jest.fn();
+    const navigation = { goBack: jest.fn() };
+    await fault({ pattern: '^/api/feeds$', method: 'POST', kind, times: 1 });
+    const request = { plain_text: 'Leg day done', preview_image: null, display_in_feeds: true, display_in_stories: false } as const;
+    expect(await store.dispatch(addPost(request, onSuccess, navigation))).toBe(made === 1);
+    expect(toasts()).toEqual([said]);
+    expect([onSuccess.mock.calls.length, navigation.goBack.mock.calls.length]).toEqual([made, made]);
+    expect(platform.app.platform.world.feeds.posts.filter((p) => p.plain_text === 'Leg day done')).toHaveLength(made);
   });
 });
 

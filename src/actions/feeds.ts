@@ -24,7 +24,6 @@ function showFailure(error: unknown, fallback: string): void {
 /** No answer arrived: the platform may still have carried the write out. */
 const answerLost = (error: unknown) => error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');
 
-const POST_UNCONFIRMED = 'We could not tell whether your post went out. Check the feed before posting again.';
 const show = (text: string) => Toast.show({ type: 'info', text1: text });
 
 // --- action creators ---
@@ -189,13 +188,23 @@ export const deleteStory =
     await dispatch(getStories());
   };
 
-/** Flips the member's report of a post (or a story), then reloads what it belongs to. */
+/**
+ * Flips the member's report of a post (or a story), then reloads what it belongs to. When the
+ * answer is lost, the first page is read again to tell whether the flip landed; it is never sent
+ * again by itself.
+ */
 export const reportPost =
   (id: Id, type?: string) =>
-  async (dispatch: AppDispatch): Promise<void> => {
+  async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    const stories = type === 'stories';
+    const reload = () => dispatch(stories ? getStories() : getFeeds());
+    const heldPost = (posts: FeedPost[]) => posts.find((p) => String(p.id) === String(id));
+    const held = heldPost(stories ? getState().feeds.stories_data : getState().feeds.feeds_data);
+    const attempt = `report ${stories ? 'story' : 'post'} ${String(id)} ${held?.is_reported === 1 ? 'off' : 'on'}`;
     let reported: boolean;
     try {
-      const answer = await api.reportOrUndoReport(id, type);
+      // Under a key: a browser's own re-send after a reset connection would flip the report back.
+      const answer = await sendAttempt(attempt, (headers) => api.reportOrUndoReport(id, type, headers));
       if (answer.status !== 200 || !hasReportFlag(answer.data)) {
         const message = isRecord(answer.data) && typeof answer.data.message === 'string' ? answer.data.message : UPPER_FAILURE;
         Toast.show({ type: 'error', text1: message });
@@ -203,13 +212,29 @@ export const reportPost =
       }
       reported = answer.data.is_reported;
     } catch (error) {
-      showFailure(error, UPPER_FAILURE);
-      // The report may have been flipped after all: show what the platform holds now.
-      if (answerLost(error)) await dispatch(type === 'stories' ? getStories() : getFeeds());
-      return;
+      if (!answerLost(error)) {
+        showFailure(error, UPPER_FAILURE);
+        return;
+      }
+      let now: FeedPost | undefined;
+      const outcome = await outcomeOfLostWrite(async () => {
+        if (held === undefined) throw new Error('the post was not held before');
+        const page = await api.getFeedsPage(stories ? { type: 'stories', page: 1, pageSize: 50 } : { page: 1, pageSize: PAGE_SIZE });
+        now = heldPost(page.data);
+        if (now === undefined) throw new Error('the post is not on the first page');
+        return (now.is_reported === 1) !== (held.is_reported === 1);
+      });
+      if (outcome !== 'carried-out' || now === undefined) {
+        Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('the post') : NOT_CARRIED_OUT });
+        // Show what the platform holds now.
+        await reload();
+        return;
+      }
+      endAttempt(attempt);
+      reported = now.is_reported === 1;
     }
-    show(reported ? `${type === 'stories' ? 'Story' : 'Post'} reported successfully` : 'Report removed successfully');
-    await dispatch(type === 'stories' ? getStories() : getFeeds());
+    show(reported ? `${stories ? 'Story' : 'Post'} reported successfully` : 'Report removed successfully');
+    await reload();
   };
 
 /** After a lost answer: whether the post now holds this text from the signed-in member. */
@@ -243,26 +268,46 @@ export const postComment =
 
 /**
  * Sends a new post under the common loader; on success tells the opener and leaves the new-post
- * screen. A lost answer may still have made the post, so the opener reloads the feed and the
- * member is told to look before posting again; nothing is resent.
+ * screen. When the answer is lost, the first page is read again: a post of the member's with this
+ * text that the feed did not hold before means it went out. Nothing is resent by itself.
  */
 export const addPost =
   (request: FeedPostRequest, onSuccess: () => void, navigation: { goBack(): void }) =>
-  async (dispatch: AppDispatch): Promise<boolean> => {
+  async (dispatch: AppDispatch, getState: () => RootState): Promise<boolean> => {
     dispatch(showLoader());
-    try {
-      await api.addPost(request);
+    const posted = () => {
       show('Your post is uploaded successfully');
       onSuccess();
       navigation.goBack();
       return true;
+    };
+    // A second press after a lost answer carries the same text: it is the same post.
+    const attempt = `post ${request.plain_text}`;
+    const heldIds = new Set(getState().feeds.feeds_data.map((p) => String(p.id)));
+    try {
+      // Under a key: a browser's own re-send after a reset connection would post it twice.
+      await sendAttempt(attempt, (headers) => api.addPost(request, headers));
+      return posted();
     } catch (error) {
-      if (answerLost(error)) {
-        Toast.show({ type: 'error', text1: POST_UNCONFIRMED });
-        onSuccess();
-      } else {
+      if (!answerLost(error)) {
         showFailure(error, UPPER_FAILURE);
+        return false;
       }
+      const me = getState().user.userDetails?.user_id;
+      const outcome = await outcomeOfLostWrite(async () => {
+        if (me === undefined || me === null) throw new Error('the member is not known yet');
+        const page = await api.getFeedsPage({ page: 1, pageSize: PAGE_SIZE });
+        return page.data.some(
+          (p) => !heldIds.has(String(p.id)) && String(p.created_by_user_id) === String(me) && p.plain_text === request.plain_text,
+        );
+      });
+      if (outcome === 'carried-out') {
+        endAttempt(attempt);
+        return posted();
+      }
+      Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('the feed') : NOT_CARRIED_OUT });
+      // The opener reads the feed again, so the member can look before posting again.
+      if (outcome === 'unknown') onSuccess();
       return false;
     } finally {
       dispatch(hideLoader());

@@ -44,3 +44,16 @@ test.each([
     made ? 1 : 0,
   );
 });
+
+test.each([
+  ['carried out, then the connection reset', 'done-then-drop', true],
+  ['dropped before it was carried out', 'drop', 'not-carried-out'],
+])('an accept whose answer is lost (%s) is told from the friends read again, and made once at most', async (_case, kind, answer) => {
+  const area = platform.app.platform.world.schedule;
+  area.friendRequests.push({ by_member: 1203, to_member: 1101, at: '2026-03-04T01:00:00Z' });
+  await injectFault(platform.app, { pattern: '^/api/chat/friends/requests$', method: 'PUT', kind, times: 1 });
+  await expect(operateFriendsRequest({ by_member: 1203, to_member: 1101, action: 'accept' })).resolves.toBe(answer);
+  expect(area.friendships.filter(([a, b]) => a === 1203 && b === 1101)).toHaveLength(answer === true ? 1 : 0);
+  expect(area.friendRequests).toHaveLength(answer === true ? 0 : 1);
+  expect(toasts()).toEqual([]);
+});

@@ -77,17 +77,38 @@ export const getSendFriendsRequest = (memberId: Id) => requestList(() => friends
 /** The requests a member has received; empty after a failure. */
 export const getReceiverFriendsRequest = (memberId: Id) => requestList(() => friendsApi.getRequestsTo(memberId));
 
-/** Accepts, declines or cancels a request; shows nothing. */
+/** How an operation on a request went: done, refused, or its answer lost without the change seen made. */
+export type FriendRequestAnswer = boolean | 'not-carried-out' | 'unknown';
+
+/**
+ * Accepts, declines or cancels a request; shows nothing. When the answer is lost, the member's
+ * friends (after an accept) or requests (else) are read again to tell whether it was carried
+ * out; it is never sent again by itself.
+ */
 export async function operateFriendsRequest(body: {
   by_member: Id;
   to_member: Id;
   action: 'accept' | 'decline' | 'cancel';
-}): Promise<boolean> {
+}): Promise<FriendRequestAnswer> {
+  const attempt = `friend request ${body.action} ${String(body.by_member)} ${String(body.to_member)}`;
   try {
-    await friendsApi.answerFriendRequest(body);
+    // Under a key: a browser's own re-send after a reset connection would be refused as a request no longer there.
+    await sendAttempt(attempt, (headers) => friendsApi.answerFriendRequest(body, headers));
     return true;
-  } catch (error) {
-    console.warn('Friend request update failed:', toApiError(error).message);
-    return false;
+  } catch (caught) {
+    const error = toApiError(caught);
+    console.warn('Friend request update failed:', error.message);
+    if (!isAnswerLost(error)) return false;
+    const cancel = body.action === 'cancel';
+    const me = cancel ? body.by_member : body.to_member;
+    const other = String(cancel ? body.to_member : body.by_member);
+    const outcome = await outcomeOfLostWrite(async () => {
+      if (body.action === 'accept') return (await friendsApi.getFriends(me)).some((f) => String(f.id) === other);
+      const pending = cancel ? await friendsApi.getRequestsBy(me) : await friendsApi.getRequestsTo(me);
+      return !pending.some((r) => String(r.id) === other);
+    });
+    if (outcome !== 'carried-out') return outcome;
+    endAttempt(attempt);
+    return true;
   }
 }

@@ -142,6 +142,7 @@ export async function apiSendWithStatus(config: {
   url: string;
   data?: unknown;
   params?: Params;
+  headers?: Record<string, string>;
 }): Promise<StatusAnswer> {
   try {
     const response = await http.request<unknown>(config);

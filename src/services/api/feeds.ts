@@ -28,16 +28,18 @@ export const likeOrUnlike = (feedId: Id, headers?: Record<string, string>): Prom
 export const addComment = (feedId: Id, comment: string, headers?: Record<string, string>): Promise<unknown> =>
   apiPost(`${postPath(feedId)}/comments`, { comment }, undefined, isAnything, headers);
 
-export const addPost = (request: FeedPostRequest): Promise<unknown> => apiPost('/feeds', request, undefined, isAnything);
+export const addPost = (request: FeedPostRequest, headers?: Record<string, string>): Promise<unknown> =>
+  apiPost('/feeds', request, undefined, isAnything, headers);
 
 /** Removes a post or a story; the platform expects the query exactly so. */
 export const deletePost = (id: Id, type: 'feeds' | 'stories'): Promise<StatusAnswer> =>
   apiSendWithStatus({ method: 'delete', url: `${postPath(id)}?&type=${type}` });
 
 /** Flips the member's report of a post (or a story, with its `type`). */
-export const reportOrUndoReport = (id: Id, type?: string): Promise<StatusAnswer> =>
+export const reportOrUndoReport = (id: Id, type?: string, headers?: Record<string, string>): Promise<StatusAnswer> =>
   apiSendWithStatus({
     method: 'post',
     url: `${postPath(id)}/report_or_undo_report`,
     params: type === undefined ? undefined : { type },
+    headers,
   });

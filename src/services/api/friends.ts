@@ -18,5 +18,7 @@ export const getRequestsBy = (memberId: Id): Promise<FriendRequest[]> =>
 export const getRequestsTo = (memberId: Id): Promise<FriendRequest[]> =>
   apiGet(`/chat/friends/requests/to/${segment(memberId)}`, undefined, isRequestList);
 
-export const answerFriendRequest = (body: { by_member: Id; to_member: Id; action: 'accept' | 'decline' | 'cancel' }): Promise<unknown> =>
-  apiPut('/chat/friends/requests', body, undefined, isAnything);
+export const answerFriendRequest = (
+  body: { by_member: Id; to_member: Id; action: 'accept' | 'decline' | 'cancel' },
+  headers?: Record<string, string>,
+): Promise<unknown> => apiPut('/chat/friends/requests', body, undefined, isAnything, headers);

@@ -13,6 +13,7 @@ import { LoadingOverlay } from '../../../components/loaders/LoadingOverlay';
 import { COMMON_STRINGS } from '../../../config/strings';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage, webPicture } from '../../../platform/image';
+import { NOT_CARRIED_OUT, outcomeUnknownText } from '../../../services/lostAnswer';
 import { fullNameOf } from './friendRules';
 import { CHAT_ICONS } from './Static/Icons';
 
@@ -49,8 +50,14 @@ export default function QBFriendsRequestDetailScreen({ route, navigation }: Prop
     const body = received ? { by_member: request.id, to_member: memberId, action } : { by_member: memberId, to_member: request.id, action };
     const done = await operateFriendsRequest(body);
     setBusy(false);
-    if (!done) {
-      Toast.show({ type: 'error', text1: COMMON_STRINGS.COMMON_ERROR });
+    if (done !== true) {
+      const text =
+        done === 'unknown'
+          ? outcomeUnknownText('your friend requests')
+          : done === 'not-carried-out'
+            ? NOT_CARRIED_OUT
+            : COMMON_STRINGS.COMMON_ERROR;
+      Toast.show({ type: 'error', text1: text });
       return;
     }
     const list = store.getState().quickBlox.requestsList as FriendRequest[];

@@ -115,9 +115,10 @@ describe('a new post', () => {
   it.each([
     ["a refused post shows the server's message", { kind: 'status', status: 422, message: 'Posts are closed.' }, 'Posts are closed.', 0],
     [
-      'a lost answer is not resent: the feed is read again and the member told to look',
+      // No member details are held here, so the feed cannot tell whether the post is the member's.
+      'a lost answer is not resent: the member is told to look at the feed, which is read again',
       { kind: 'drop' },
-      'We could not tell whether your post went out. Check the feed before posting again.',
+      'No answer came back from the server, so it is not known whether this went through. Check the feed before trying again.',
       1,
     ],
   ])('%s', async (_case, fault, text, reloads) => {
