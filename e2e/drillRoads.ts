@@ -56,6 +56,8 @@ export interface Road {
   answerUnused?: boolean;
   /** Only the ordinary faults: a step whose lost answer the road does not read back (a code sent or checked). */
   ordinaryOnly?: boolean;
+  /** The lost-answer faults of a write, when not all of them fit (an answer held past a time-out longer than the drill waits). */
+  lostFaults?: DrillFault[];
   /** A refusal leaves the screen as it was, without a message (the road's own rule); what is shown must still be the platform's. */
   silentOnRefusal?: boolean;
   open: () => Promise<void>;
@@ -193,7 +195,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
       await runCase(road, fault, ordinary).catch(scored(road, ordinary, `${fault.label}: `));
     }
     if (road.writes && !road.ordinaryOnly) {
-      for (const fault of LOST_ANSWER_FAULTS) {
+      for (const fault of road.lostFaults ?? LOST_ANSWER_FAULTS) {
         const row = emptyRow(road.road, fault.label, 1);
         rows.push(row);
         await runCase(road, fault, row).catch(scored(road, row, ''));
