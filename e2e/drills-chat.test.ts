@@ -3,11 +3,11 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { chatSocketFaults } from '../fake-platform/faults';
-import { phoneZone } from '../test/clock';
-import { ALEX_SIGNED_IN, SAM_SIGNED_IN, seedStore } from './deviceStore';
+import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
 import { drillErrors, toastText } from './drillCases';
 import { emptyRow, isBad, leftOver, printTable, roadDriller, shownMessage, type Road, type Row } from './drillRoads';
 import { API_ORIGIN, collectErrors, startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { openChatWith, samAtHarbour } from './twoPhones';
 
 // The hosted chat between two phones, alex writing and sam on his inbox, under the chat service's
 // socket faults (a connection dropped and back, a message delivered twice, events out of order,
@@ -135,31 +135,13 @@ async function socketCase(road: string, fault: string, run: (row: Row) => Promis
   }
 }
 
-async function openChatWith(page: Page, name: string) {
-  const author = page.getByRole('button', { name: `Chat with ${name}` }).first();
-  await page
-    .getByRole('button', { name: /^Chat with / })
-    .first()
-    .waitFor({ timeout: 30_000 });
-  for (let i = 0; i < 40 && (await author.count()) === 0; i += 1) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(200);
-  }
-  await author.click();
-  await page.getByRole('heading', { name }).waitFor({ timeout: 15_000 });
-}
-
 before(async () => {
   app = await startApp('harbour');
   await fetch(`${API_ORIGIN}/__dev/reset`, { method: 'POST' });
   // The feed offers a chat with people who follow each other.
   app.platform.platform.world.accounts.follows.push({ follower: SAM, followed: ALEX });
   await seedStore(app.context, ALEX_SIGNED_IN);
-  samContext = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: phoneZone() });
-  await samContext.clock.install({ time: app.now() });
-  await seedStore(samContext, SAM_SIGNED_IN);
-  sam = await samContext.newPage();
+  ({ samContext, sam } = await samAtHarbour(app));
   collectErrors(sam, app.errors);
   alex = app.page;
   alex.setDefaultTimeout(10_000);
