@@ -60,6 +60,8 @@ export interface Road {
   faults?: DrillFault[];
   injectFault?: (fault: DrillFault) => Promise<void>;
   clearFault?: () => Promise<void>;
+  /** The lost-answer faults of a write, when not all of them fit (an answer held past a time-out longer than the drill waits). */
+  lostFaults?: DrillFault[];
   /** A refusal leaves the screen as it was, without a message (the road's own rule); what is shown must still be the platform's. */
   silentOnRefusal?: boolean;
   open: () => Promise<void>;
@@ -95,6 +97,17 @@ export async function shownMessage(page: Page): Promise<string | null> {
   return (await alert.count()) > 0 ? (await alert.first().innerText()).trim() || null : null;
 }
 
+/** What a case left on `page` that it must not: the loading overlay, or a blank screen. */
+export async function leftOver(page: Page): Promise<string | null> {
+  try {
+    await page.getByTestId('global-loading').waitFor({ state: 'detached', timeout: 10_000 });
+  } catch {
+    return 'the loading overlay stayed';
+  }
+  const blank = await page.evaluate(() => (document.body.innerText ?? '').trim() === '');
+  return blank ? 'a blank screen' : null;
+}
+
 /** The drill of one page of one app; `table` gathers every row it scores. */
 export function roadDriller(app: () => AppHarness, page: () => Page) {
   const table: Row[] = [];
@@ -117,16 +130,6 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
 
   async function waitForToastGone() {
     for (let waited = 0; waited < 6_000 && (await shownMessage(page())) !== null; waited += 200) await page().waitForTimeout(200);
-  }
-
-  async function leftOver(): Promise<string | null> {
-    try {
-      await page().getByTestId('global-loading').waitFor({ state: 'detached', timeout: 10_000 });
-    } catch {
-      return 'the loading overlay stayed';
-    }
-    const blank = await page().evaluate(() => (document.body.innerText ?? '').trim() === '');
-    return blank ? 'a blank screen' : null;
   }
 
   /** Runs one fault on one road and scores it into `row`. */
@@ -170,7 +173,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
         if (moved) mark('losses', moved);
       }
     }
-    const stuck = await leftOver();
+    const stuck = await leftOver(page());
     if (stuck) mark('crashes', stuck);
     const errors = drillErrors(app());
     if (errors.length > 0) mark('crashes', errors.join(' / '));
@@ -199,7 +202,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
       await runCase(road, fault, ordinary).catch(scored(road, ordinary, `${fault.label}: `));
     }
     if (road.writes && !road.ordinaryOnly) {
-      for (const fault of LOST_ANSWER_FAULTS) {
+      for (const fault of road.lostFaults ?? LOST_ANSWER_FAULTS) {
         const row = emptyRow(road.road, fault.label, 1);
         rows.push(row);
         await runCase(road, fault, row).catch(scored(road, row, ''));

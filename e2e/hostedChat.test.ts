@@ -3,10 +3,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { ALEX_SIGNED_IN, SAM_SIGNED_IN, seedStore } from './deviceStore';
-import { phoneZone } from '../test/clock';
+import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
 import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { openChatWith, samAtHarbour } from './twoPhones';
 
 let app: AppHarness | undefined;
 afterEach(async () => {
@@ -63,34 +62,11 @@ async function unreadOf(harness: AppHarness, token: string): Promise<number[]> {
   return dialogs.json().dialogs.map((d: { unreadMessagesCount: number }) => d.unreadMessagesCount);
 }
 
-async function openChatWith(page: Page, name: string) {
-  const author = page.getByRole('button', { name: `Chat with ${name}` }).first();
-  // The feed draws its posts as they scroll into reach.
-  await page
-    .getByRole('button', { name: /^Chat with / })
-    .first()
-    .waitFor({ timeout: 30_000 });
-  for (let i = 0; i < 40 && (await author.count()) === 0; i += 1) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(200);
-  }
-  await author.click();
-  await page.getByRole('heading', { name }).waitFor({ timeout: 15_000 });
-}
-
 test('alex and sam chat live from a post author’s name: text, a picture with its progress ring, read marks, a reply', async () => {
   app = await startApp('harbour');
   const harness = app;
   await seedStore(harness.context, ALEX_SIGNED_IN);
-  const samContext = await harness.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    timezoneId: phoneZone(),
-  });
-  await samContext.clock.install({ time: harness.now() });
-  await seedStore(samContext, SAM_SIGNED_IN);
-  const sam = await samContext.newPage();
+  const { samContext, sam } = await samAtHarbour(harness);
   sam.on('console', (m) => {
     if (m.type() === 'error') harness.errors.push(`sam console: ${m.text()}`);
   });

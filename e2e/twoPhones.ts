@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { riversideSignedIn, seedStore } from './deviceStore';
+import { phoneZone } from '../test/clock';
+import { riversideSignedIn, SAM_SIGNED_IN, seedStore } from './deviceStore';
 import { WEB_ORIGIN, type AppHarness } from './harness';
 
 export interface TwoPhones {
@@ -31,4 +32,32 @@ export async function samAndRileyAtHome(app: AppHarness, zone: string, name: str
     throw error;
   }
   return { samPage, rileyPage, rileyContext };
+}
+
+/**
+ * Sam's phone beside the harness's: a browser context of its own at phone size, on the run's clock,
+ * signed in at Harbour Fitness (not yet opened). Close the context before the app.
+ */
+export async function samAtHarbour(app: AppHarness): Promise<{ samContext: BrowserContext; sam: Page }> {
+  const samContext = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: phoneZone() });
+  await samContext.clock.install({ time: app.now() });
+  await seedStore(samContext, SAM_SIGNED_IN);
+  return { samContext, sam: await samContext.newPage() };
+}
+
+/** Opens the hosted chat with `name` from the name on one of their posts, scrolling the feed to it. */
+export async function openChatWith(page: Page, name: string): Promise<void> {
+  const author = page.getByRole('button', { name: `Chat with ${name}` }).first();
+  // The feed draws its posts as they scroll into reach.
+  await page
+    .getByRole('button', { name: /^Chat with / })
+    .first()
+    .waitFor({ timeout: 30_000 });
+  for (let i = 0; i < 40 && (await author.count()) === 0; i += 1) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(200);
+  }
+  await author.click();
+  await page.getByRole('heading', { name }).waitFor({ timeout: 15_000 });
 }

@@ -49,22 +49,27 @@ export interface FaultRule {
 
 /**
  * Faults of the hosted chat's WebSocket: `drop` closes every live connection at once (the
- * clients may connect again); `duplicate` delivers the next message events twice; `reorder`
- * holds the next message event back until the event after it has gone out.
+ * clients may connect again), or only those of one platform user (`userId`); with `onSend` it
+ * waits for the next `send` frame instead and closes that connection before the message is
+ * stored ("before") or once it is stored and delivered, before the sender's ack ("after").
+ * `duplicate` delivers the next message events twice; `reorder` holds the next message event
+ * back until the event after it has gone out.
  */
 export const CHAT_SOCKET_FAULTS = ['drop', 'duplicate', 'reorder'] as const;
 export interface ChatSocketFaults {
   duplicate: number;
   reorder: number;
-  /** One closer per open connection. */
-  closers: Set<() => void>;
+  /** One per open connection: its closer, and the platform user it connected as (null until then). */
+  closers: Set<{ close: () => void; login: () => string | null }>;
+  /** The next send frame (of `login`, when given) loses its connection. */
+  dropOnSend: { when: 'before' | 'after'; login: string | null } | null;
 }
 const chatSocketFaultsOf = new WeakMap<PlatformState, ChatSocketFaults>();
 
 export function chatSocketFaults(state: PlatformState): ChatSocketFaults {
   let faults = chatSocketFaultsOf.get(state);
   if (!faults) {
-    faults = { duplicate: 0, reorder: 0, closers: new Set() };
+    faults = { duplicate: 0, reorder: 0, closers: new Set(), dropOnSend: null };
     chatSocketFaultsOf.set(state, faults);
   }
   return faults;
@@ -159,15 +164,20 @@ export function registerFaults(app: FastifyInstance, state: PlatformState): void
   });
 
   app.post('/__dev/chat-faults', async (request) => {
-    const body = (request.body ?? {}) as { kind?: unknown; times?: unknown };
+    const body = (request.body ?? {}) as { kind?: unknown; times?: unknown; userId?: unknown; onSend?: unknown };
     const kind = body.kind as (typeof CHAT_SOCKET_FAULTS)[number];
     if (!CHAT_SOCKET_FAULTS.includes(kind)) throw new HttpError(400, `The kind must be one of ${CHAT_SOCKET_FAULTS.join(', ')}.`);
     const times = typeof body.times === 'number' && Number.isInteger(body.times) && body.times > 0 ? body.times : 1;
     const faults = chatSocketFaults(state);
     if (kind === 'drop') {
-      const closed = faults.closers.size;
-      [...faults.closers].forEach((close) => close());
-      return { closed };
+      const login = typeof body.userId === 'number' ? String(body.userId) : null;
+      if (body.onSend === 'before' || body.onSend === 'after') {
+        faults.dropOnSend = { when: body.onSend, login };
+        return { armed: true };
+      }
+      const hit = [...faults.closers].filter((c) => login === null || c.login() === login);
+      hit.forEach((c) => c.close());
+      return { closed: hit.length };
     }
     faults[kind] += times;
     return { duplicate: faults.duplicate, reorder: faults.reorder };
@@ -176,6 +186,7 @@ export function registerFaults(app: FastifyInstance, state: PlatformState): void
     const faults = chatSocketFaults(state);
     faults.duplicate = 0;
     faults.reorder = 0;
+    faults.dropOnSend = null;
     return { ok: true };
   });
 

@@ -9,7 +9,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { badRequest, forbidden, unauthorized } from '../errors';
+import { badRequest, forbidden, HttpError, unauthorized } from '../errors';
 import type { World } from '../seed';
 import { seedChatGroups } from '../seed/chatGroups';
 import type { AreaPlugin } from '../server';
@@ -280,7 +280,13 @@ const firestoreRoutes: AreaPlugin = async (app, { state }) => {
     const data = readDocument(request.body);
     const area = firestoreArea(state.world);
     checkWrite(area, collection, data, userId);
-    const doc = { id: newDocumentId(), data };
+    // A client may name the new document (the SDK makes its ids); the same write again is the same document.
+    const named = (request.body as { id?: unknown }).id;
+    const id = typeof named === 'string' && /^[A-Za-z0-9]{20}$/.test(named) ? named : newDocumentId();
+    const existing = documentsOf(area, collection).find((doc) => doc.id === id);
+    if (existing && existing.data.sender_id === data.sender_id) return { id };
+    if (existing) throw new HttpError(409, 'The document already exists.');
+    const doc = { id, data };
     area.collections.set(collection, [...documentsOf(area, collection), doc]);
     for (const listener of [...area.listeners]) listener(collection);
     return { id: doc.id };

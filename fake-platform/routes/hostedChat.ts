@@ -494,11 +494,14 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
     let identity: { chat: ChatApp; userId: number } | null = null;
     const reply = (event: unknown) => socket.send(JSON.stringify(event));
 
-    const closers = chatSocketFaults(state).closers;
-    const close = () => socket.terminate();
-    closers.add(close);
+    const faults = chatSocketFaults(state);
+    const closer = {
+      close: () => socket.terminate(),
+      login: () => (identity ? (identity.chat.users.find((u) => u.id === identity?.userId)?.login ?? null) : null),
+    };
+    faults.closers.add(closer);
     socket.on('close', () => {
-      closers.delete(close);
+      faults.closers.delete(closer);
       if (identity) identity.chat.sockets.get(identity.userId)?.delete(socket);
     });
 
@@ -531,8 +534,24 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
       const { chat, userId } = identity;
 
       if (frame.type === 'send') {
-        const input = (frame.message ?? {}) as { dialogId?: unknown; body?: unknown; attachments?: unknown; markable?: unknown };
+        const drop = faults.dropOnSend;
+        const dropHere = drop !== null && (drop.login === null || drop.login === closer.login());
+        if (dropHere) faults.dropOnSend = null;
+        if (dropHere && drop.when === 'before') return closer.close();
+        const input = (frame.message ?? {}) as {
+          id?: unknown;
+          dialogId?: unknown;
+          body?: unknown;
+          attachments?: unknown;
+          markable?: unknown;
+        };
         const dialog = chat.dialogs.find((d) => d.id === input.dialogId && d.occupantsIds.includes(userId));
+        // The client may name the message (as the service's SDK does); a repeat of one already stored is answered with it.
+        const named = typeof input.id === 'string' && /^[0-9a-f]{24}$/.test(input.id) ? input.id : null;
+        const repeat = named === null ? undefined : chat.messages.find((m) => m.id === named);
+        if (repeat && repeat.senderId === userId && repeat.dialogId === dialog?.id)
+          return reply({ type: 'ack', ref: frame.ref, ok: true, message: repeat });
+        if (repeat) return reply({ type: 'ack', ref: frame.ref, ok: false, error: 'The message id is taken.' });
         if (!dialog) return reply({ type: 'ack', ref: frame.ref, ok: false, error: 'Forbidden. You are not an occupant of this dialog.' });
         if (dialog.type !== DIALOG_TYPE.CHAT && !dialog.joined.includes(userId)) {
           return reply({ type: 'ack', ref: frame.ref, ok: false, error: 'You have not joined chat room' });
@@ -551,7 +570,7 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
           return reply({ type: 'ack', ref: frame.ref, ok: false, error: 'The message is empty.' });
         const now = state.now().getTime();
         const message: Message = {
-          id: newId(),
+          id: named ?? newId(),
           dialogId: dialog.id,
           body,
           senderId: userId,
@@ -562,6 +581,11 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
         };
         chat.messages.push(message);
         dialog.updatedAt = now;
+        if (dropHere) {
+          // Stored and delivered to everyone else; the sender's connection goes before its ack.
+          closer.close();
+          return broadcast(state, chat, dialog.occupantsIds, { type: 'message', message });
+        }
         reply({ type: 'ack', ref: frame.ref, ok: true, message });
         return broadcast(state, chat, dialog.occupantsIds, { type: 'message', message });
       }

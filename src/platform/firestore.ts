@@ -1,6 +1,7 @@
 import { environmentConfig } from '../config/environment';
 import { DEFAULT_APP, idTokenOf, signInAnonymously } from './firebaseAuth';
 import { sdkAddDoc, sdkGetDocs, sdkOnSnapshot, usesFirebaseSdk, type PortQuery, type SdkDocs } from './firebaseSdk';
+import { randomId } from './randomId';
 import { isRecord } from '../utils/guards';
 
 /**
@@ -228,7 +229,10 @@ export async function getDocs(q: Query): Promise<QuerySnapshot> {
 
 export async function addDoc(ref: CollectionReference, data: DocumentData): Promise<{ id: string }> {
   if (usesFirebaseSdk()) return sdkAddDoc(ref.firestore.app, ref.path, data).catch((error: unknown) => Promise.reject(sdkError(error)));
-  const answer = await call(ref.firestore.app, `/${encodeURIComponent(ref.path)}/add`, { data });
+  // The document's id is made here, as the SDK does, so the same write sent again (a browser
+  // re-sending after a reset connection) names the same document instead of adding another.
+  const id = randomId().slice(0, 20);
+  const answer = await call(ref.firestore.app, `/${encodeURIComponent(ref.path)}/add`, { id, data });
   if (!isRecord(answer) || typeof answer.id !== 'string') throw new FirestoreError('internal', 'The chat store sent an unreadable answer');
   return { id: answer.id };
 }

@@ -147,3 +147,47 @@ test('a private file reaches only the dialog’s occupants', async () => {
     }),
   ).rejects.toThrow(/not an occupant/);
 });
+
+describe('an upload whose answer is not a file record fails instead of hanging', () => {
+  const RealRequest = globalThis.XMLHttpRequest;
+  let answer = '';
+  // Any address the test platform serves stands for the picked file.
+  const picked = () => `${platform.origin}/__dev/faults`;
+  class AnsweringRequest {
+    status = 200;
+    responseText = '';
+    upload: { onprogress?: (event: { lengthComputable: boolean; loaded: number; total: number }) => void } = {};
+    onload?: () => void;
+    onerror?: () => void;
+    open() {}
+    setRequestHeader() {}
+    send() {
+      setTimeout(() => {
+        this.responseText = answer;
+        this.onload?.();
+      }, 0);
+    }
+  }
+  beforeAll(() => {
+    globalThis.XMLHttpRequest = AnsweringRequest as unknown as typeof XMLHttpRequest;
+  });
+  afterAll(() => {
+    globalThis.XMLHttpRequest = RealRequest;
+  });
+
+  test.each(['null', '[]', '"stored"', '{"uid":5}', '{"unfinished": '])('the answer %s', async (body) => {
+    answer = body;
+    const client = createStandInClient(`${platform.origin}/hosted-chat`);
+    await expect(client.upload(picked(), () => undefined)).rejects.toThrow('Upload failed');
+  });
+
+  test('a file record is the uploaded file', async () => {
+    answer = '{"uid":"f1","contentType":"image/png","size":8}';
+    const client = createStandInClient(`${platform.origin}/hosted-chat`);
+    await expect(client.upload(picked(), () => undefined)).resolves.toEqual({
+      uid: 'f1',
+      contentType: 'image/png',
+      size: 8,
+    });
+  });
+});

@@ -9,6 +9,7 @@
  */
 import { environmentConfig } from '../config/environment';
 import { createSdkClient, usesHostedChatSdk } from './hostedChatSdk';
+import { randomId } from './randomId';
 
 export const DIALOG_TYPE = { PUBLIC_CHAT: 1, GROUP_CHAT: 2, CHAT: 3 } as const;
 
@@ -105,6 +106,21 @@ export interface HostedChatClient {
 
 const SEND_TIMEOUT_MS = 15000;
 
+/**
+ * A request went out on the chat channel and no answer came back (the channel closed, or the
+ * answer timed out): the service may have carried it out. A send names the id its message was
+ * sent under, so the conversation can be read to see whether it is there.
+ */
+export class ChatAnswerLost extends Error {
+  constructor(
+    message: string,
+    readonly messageId?: string,
+  ) {
+    super(message);
+    this.name = 'ChatAnswerLost';
+  }
+}
+
 type Pending = { resolve: (frame: Record<string, unknown>) => void; reject: (error: Error) => void; timer: ReturnType<typeof setTimeout> };
 
 const asError = (text: unknown, fallback: string) => new Error(typeof text === 'string' && text !== '' ? text : fallback);
@@ -164,7 +180,7 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         pending.delete(ref);
-        reject(new Error('Chat request timed out'));
+        reject(new ChatAnswerLost('Chat request timed out'));
       }, SEND_TIMEOUT_MS);
       pending.set(ref, { resolve, reject, timer });
       open.send(JSON.stringify({ ...payload, ref }));
@@ -255,7 +271,7 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
           }
           pending.forEach((p) => {
             clearTimeout(p.timer);
-            p.reject(new Error('Chat connection closed'));
+            p.reject(new ChatAnswerLost('Chat connection closed'));
           });
           pending.clear();
           if (was) emitConnection('closed');
@@ -284,8 +300,14 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
       return request<{ messages: ChatMessage[] }>('GET', `/dialogs/${encodeURIComponent(dialogId)}/messages?skip=${skip}&limit=${limit}`);
     },
     async sendMessage(message) {
-      const answer = await frame({ type: 'send', message, saveToHistory: true });
-      return answer.message as ChatMessage;
+      // The message's id is made here, as the service's own SDK does, so a lost answer can be looked up.
+      const id = randomId().slice(0, 24);
+      try {
+        const answer = await frame({ type: 'send', message: { ...message, id }, saveToHistory: true });
+        return answer.message as ChatMessage;
+      } catch (error) {
+        throw error instanceof ChatAnswerLost ? new ChatAnswerLost(error.message, id) : error;
+      }
     },
     async markRead({ messageId, dialogId }) {
       // The service takes the reader from the connection.
@@ -306,7 +328,9 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
         xhr.onload = () => {
           let data: { uid?: unknown; contentType?: unknown; size?: unknown; message?: unknown } = {};
           try {
-            data = JSON.parse(xhr.responseText) as typeof data;
+            const parsed: unknown = JSON.parse(xhr.responseText);
+            // Only a record is read: a null or a list would throw here and leave the upload hanging.
+            if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) data = parsed as typeof data;
           } catch {
             data = {};
           }

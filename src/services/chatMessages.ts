@@ -3,6 +3,7 @@
  * messages and read receipts change the stored lists.
  */
 import {
+  ChatAnswerLost,
   hostedChat,
   type ChatDialog,
   type ChatMessage,
@@ -10,6 +11,7 @@ import {
   type OutgoingMessage,
   type ReadEvent,
 } from '../platform/hostedChat';
+import { outcomeOfLostWrite, type LostWriteOutcome } from './lostAnswer';
 
 const LOG = '[QuickBloxk --> message]';
 const CONTENT_LOG = '[Quickblox --> content]';
@@ -26,13 +28,26 @@ export async function getMessageList(dialogId: string, limit: number, skip: numb
   }
 }
 
-export async function sendMessage(message: OutgoingMessage): Promise<{ sendSuccess: true } | { sendSuccess: false; errorMessage: string }> {
+export type SendOutcome =
+  { sendSuccess: true } | { sendSuccess: false; errorMessage: string; answerLost?: Exclude<LostWriteOutcome, 'carried-out'> };
+
+/**
+ * Sends one message. When the channel lost the answer, the conversation is read again: the
+ * message there is sent; otherwise the outcome says whether it is known not to be.
+ */
+export async function sendMessage(message: OutgoingMessage): Promise<SendOutcome> {
   try {
     await hostedChat().sendMessage(message);
     return { sendSuccess: true };
   } catch (error) {
     console.warn(LOG, 'send failed:', reason(error));
-    return { sendSuccess: false, errorMessage: error instanceof Error ? error.message : '' };
+    const errorMessage = error instanceof Error ? error.message : '';
+    if (!(error instanceof ChatAnswerLost) || error.messageId === undefined) return { sendSuccess: false, errorMessage };
+    const id = error.messageId;
+    const outcome = await outcomeOfLostWrite(async () =>
+      (await hostedChat().listMessages(message.dialogId, { skip: 0, limit: MESSAGE_PAGE_SIZE })).messages.some((m) => m.id === id),
+    );
+    return outcome === 'carried-out' ? { sendSuccess: true } : { sendSuccess: false, errorMessage, answerLost: outcome };
   }
 }
 

@@ -4,7 +4,7 @@ import { installRealFetch, installRealWebSocket } from '../../test/realFetch';
 import { issueToken } from '../../fake-platform/auth';
 import { firestoreArea, GROUP_COLLECTION, PRIVATE_COLLECTION } from '../../fake-platform/routes/firestore';
 import type { UserRecord } from '../../fake-platform/seed/accountTypes';
-import { DEFAULT_APP, signOut } from '../platform/firebaseAuth';
+import { DEFAULT_APP, idTokenOf, signOut } from '../platform/firebaseAuth';
 import { addDoc, collection, getDocs, getFirestore, query, where, type FirestoreError } from '../platform/firestore';
 import type { UserDetails } from '../types/account';
 import { setToken } from './deviceStore';
@@ -218,6 +218,27 @@ describe('the chat store stand-in', () => {
     const forged = { ...seven, user: { ...seven.user, id: 12 } } as UserDetails;
     await expect(sendPrivateMessage(forged, 7, 'as twelve')).rejects.toMatchObject({ code: 'permission-denied' });
     expect(firestoreArea(platform.app.platform.world).collections.get(PRIVATE_COLLECTION) ?? []).toEqual([]);
+  });
+
+  it('keeps one document for a write sent again under its id, as a browser re-sends after a reset connection', async () => {
+    await as(7);
+    const messages = collection(getFirestore(), PRIVATE_COLLECTION);
+    const sent: string[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).endsWith('/add')) sent.push(String(init?.body));
+      return realFetch(input, init);
+    });
+    const { id } = await addDoc(messages, { chat_id: '7_12', sender_id: 7, message: 'once' });
+    spy.mockRestore();
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    const again = await realFetch(`${platform.origin}/__firebase/firestore/${PRIVATE_COLLECTION}/add`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idTokenOf(DEFAULT_APP)}` },
+      body: sent[0],
+    });
+    expect(await again.json()).toEqual({ id });
+    expect((firestoreArea(platform.app.platform.world).collections.get(PRIVATE_COLLECTION) ?? []).map((doc) => doc.id)).toEqual([id]);
   });
 
   it('refuses calls with no platform log-in behind the sign-in', async () => {

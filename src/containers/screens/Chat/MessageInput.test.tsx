@@ -7,6 +7,7 @@ import { joinDialog } from '../../../services/chatDialogs';
 import { sendMessage, uploadQBFile } from '../../../services/chatMessages';
 import { sendChatNotification } from '../../../services/chatPresence';
 import { checkUserChatConnected } from '../../../services/chatSession';
+import { NOT_CARRIED_OUT, outcomeUnknownText } from '../../../services/lostAnswer';
 import { HARBOUR_EDITION, useEdition } from '../../../../test/editions';
 import { toasts } from '../../../../test/toasts';
 import { FILE_TOO_LARGE, MessageInput } from './MessageInput';
@@ -95,6 +96,19 @@ test('any other failure keeps the text and says so; a dropped channel asks the s
   await press();
   expect(broken).toHaveBeenCalledTimes(1);
   expect(send).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['not-carried-out', NOT_CARRIED_OUT],
+  ['unknown', outcomeUnknownText('the conversation')],
+] as const)('a send whose answer was lost (%s after the conversation was read) says so and keeps the text', async (answerLost, text) => {
+  send.mockResolvedValueOnce({ sendSuccess: false, errorMessage: 'Chat connection closed', answerLost });
+  renderInput();
+  type('hello');
+  await press();
+  expect(toasts()).toEqual([text]);
+  expect(screen.getByLabelText('Message').props.value).toBe('hello');
+  expect(sendChatNotification).not.toHaveBeenCalled();
 });
 
 test('presses while a send is under way send nothing more', async () => {

@@ -7,9 +7,10 @@ import { THEME_COLOR } from '../../../config/theme';
 import type { ChatAttachment, ChatUploadedFile, OutgoingMessage } from '../../../platform/hostedChat';
 import { pickChatMedia, takeChatMedia, type ChatMediaPick } from '../../../platform/imagePicker';
 import { joinDialog } from '../../../services/chatDialogs';
-import { sendMessage, uploadQBFile } from '../../../services/chatMessages';
+import { sendMessage, uploadQBFile, type SendOutcome } from '../../../services/chatMessages';
 import { chatNotificationFor, sendChatNotification } from '../../../services/chatPresence';
 import { checkUserChatConnected } from '../../../services/chatSession';
+import { NOT_CARRIED_OUT, outcomeUnknownText } from '../../../services/lostAnswer';
 
 /** The largest file a message may carry. */
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
@@ -120,7 +121,7 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
     await takePick(await source());
   };
 
-  const afterSend = async (message: OutgoingMessage, outcome: Awaited<ReturnType<typeof sendMessage>>, retried: boolean): Promise<void> => {
+  const afterSend = async (message: OutgoingMessage, outcome: SendOutcome, retried: boolean): Promise<void> => {
     if (outcome.sendSuccess) {
       clearAttachment();
       setText('');
@@ -132,7 +133,14 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
       if (await joinDialog(dialogId)) await afterSend(message, await sendMessage(message), true);
       return;
     }
-    Toast.show({ type: 'error', text1: 'Operation failed. Please try again later!' });
+    // The answer was lost: the member is told what the conversation showed, and the text stays.
+    const text1 =
+      outcome.answerLost === 'not-carried-out'
+        ? NOT_CARRIED_OUT
+        : outcome.answerLost === 'unknown'
+          ? outcomeUnknownText('the conversation')
+          : 'Operation failed. Please try again later!';
+    Toast.show({ type: 'error', text1 });
   };
 
   const onSend = async () => {
