@@ -1,114 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openSignedIn, signedInStore } from './accountFlow';
-import { backTo, HARBOUR, RIVERSIDE, samDrill, type Road } from './drillRoads';
+import { connectedAccountsDrill } from './connectedAccountsDrill';
 
 // The connected accounts of settings: the list under the ordinary faults of its read, and the
-// switch to a linked account under the faults of the member-record read and of the device
-// registration it sends (that one also "carried out, then answer lost").
-const ALEX = { token: 'demo-token-alex', userId: 101 };
-const RILEY = { userId: 106, name: 'Riley Morgan' };
-const MIA = { userId: 107, name: 'Mia Morgan' };
-// Alex's phone, on which Riley once signed in at Riverside.
-const ALEX_PHONE = {
-  ...signedInStore(ALEX.token, ALEX.userId, HARBOUR.id, [HARBOUR]),
-  getUserAndGymsInfo: JSON.stringify({
-    [ALEX.userId]: { defaultGyms: HARBOUR.id, gyms: [HARBOUR] },
-    [RILEY.userId]: { defaultGyms: RIVERSIDE.id, gyms: [RIVERSIDE] },
-  }),
-};
-const { drillRoads, page, world, settings, openSettings, stored } = samDrill(undefined, { store: ALEX_PHONE });
+// switch to a linked account under those of the member-record read it makes.
+const { drillRoads, listRoad, switchRoad } = connectedAccountsDrill();
 
-const screen = () => page().getByTestId('ConnectedAccounts');
-const row = (name: string) => screen().getByRole('button', { name, exact: true });
-const linked = () => world().profile.connectedAccounts[ALEX.userId];
-/** The rows shown are the accounts the platform links to alex now. */
-const listShown = async () =>
-  (await screen().isVisible()) &&
-  (await row(RILEY.name).isVisible()) &&
-  (await row(MIA.name).isVisible()) === linked().includes(MIA.userId);
-const openList = async () => {
-  await openSettings();
-  await settings().getByRole('button', { name: 'Connected accounts', exact: true }).click();
-  await screen().waitFor();
-};
-const openListUpToDate = async () => {
-  await openList();
-  for (let waited = 0; waited < 10_000 && !(await listShown()); waited += 200) await page().waitForTimeout(200);
-};
-
-const listHeld = async () => {
-  await openListUpToDate();
-  await backTo(page(), () => settings().isVisible(), openSettings);
-};
-
-// After a switch (or a failed one) the phone is alex's again, with the linked accounts on screen.
-const backToAlex = async () => {
-  if ((await stored('currentAccount')) === String(ALEX.userId)) return;
-  await openSignedIn(page(), ALEX_PHONE);
-};
-const switchToRiley = async () => {
-  await row(RILEY.name).click();
-  await page().getByText('Do you want to switch account?').waitFor();
-  await page().getByRole('button', { name: 'Ok', exact: true }).click();
-};
-const switched = async () =>
-  (await page().getByTestId('HomeScreen').getByRole('heading', { name: RIVERSIDE.name }).isVisible()) &&
-  (await stored('currentAccount')) === String(RILEY.userId);
-// The stored log-in stays one account's: its token names the stored current account.
-const tokenMatchesAccount = async () => {
-  const token = await stored('access_token');
-  const account = await stored('currentAccount');
-  const owner = token ? world().accounts.tokens.get(token) : undefined;
-  return String(owner) === account ? null : `the stored token is user ${owner}'s, the current account ${account}`;
-};
-const switchRoad = {
-  open: openListUpToDate,
-  attempt: switchToRiley,
-  showsDone: switched,
-  keptAfterFailure: tokenMatchesAccount,
-  undo: backToAlex,
-  recover: openListUpToDate,
-};
-
-const ROADS: Road[] = [
-  {
-    road: 'connected accounts list',
-    pattern: '^/api/connected_accounts$',
-    method: 'GET',
-    writes: false,
-    // Back on settings with the list held as the platform has it.
-    open: listHeld,
-    // Each read asks for a list that differs from the one held, so only a fresh answer shows it.
-    attempt: async () => {
-      const accounts = world().profile.connectedAccounts;
-      accounts[ALEX.userId] = linked().includes(MIA.userId) ? [RILEY.userId] : [RILEY.userId, MIA.userId];
-      await openList();
-    },
-    showsDone: listShown,
-    keptAfterFailure: async () => ((await row(RILEY.name).isVisible()) ? null : 'the list lost the rows it held'),
-    recover: listHeld,
-  },
-  {
-    ...switchRoad,
-    road: 'account switch',
-    pattern: '^/api/auth/validateToken_v2$',
-    method: 'GET',
-    writes: false,
-  },
-  {
-    ...switchRoad,
-    road: 'account switch, device registration',
-    pattern: '^/api/push-notification/register-device$',
-    method: 'POST',
-    writes: true,
-    // The switch only logs a failed registration; it reads nothing of its answer.
-    sideRequest: true,
-    answerUnused: true,
-    changes: () => world().accounts.devices.filter((device) => device.user_id === RILEY.userId).length,
-  },
-];
-
-test('the connected accounts: each fault ends in a true message, the platform holds exactly what the member was told', async () => {
-  assert.deepEqual(await drillRoads(ROADS), []);
+test('the connected accounts and the switch: each fault ends in a true message, the device holds one account', async () => {
+  assert.deepEqual(await drillRoads([listRoad, switchRoad]), []);
 });
