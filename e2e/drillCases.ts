@@ -257,3 +257,37 @@ export async function runLostAnswerDrill(app: AppHarness, page: Page, d: LostAns
 
 /** The table lines that are not all zero. */
 export const badRows = (rows: LostAnswerRow[]) => rows.filter((r) => r.crashes + r.lies + r.falseFailures + r.duplicates + r.losses > 0);
+
+const storageSays = (status: number, code: string): DrillFault => ({ label: `${status} ${code}`, rule: { kind: 'status', status, code } });
+
+/** Object storage's own refusals, as an S3 server gives them: an XML error, a proxy's HTML page, a reset. */
+export const STORAGE_REFUSALS: DrillFault[] = [
+  storageSays(500, 'InternalError'),
+  storageSays(403, 'AccessDenied'),
+  storageSays(503, 'SlowDown'),
+  { label: 'an HTML error page', rule: { kind: 'html', status: 502 } },
+  { label: 'a dropped connection', rule: { kind: 'drop' } },
+];
+
+/**
+ * Object storage is not the fake platform: its faults are put on the page's uploads (PUT) to it.
+ * Gives a road's `faultOn` and `faultOff`.
+ */
+export function storageFaults(page: () => Page, origin: () => string) {
+  const uploads = () => `${origin()}/**`;
+  const cors = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
+  return {
+    faultOn: async ({ rule }: DrillFault) => {
+      await page().route(uploads(), async (route) => {
+        if (route.request().method() !== 'PUT') return route.continue();
+        if (rule.kind === 'drop') return route.abort('connectionreset');
+        if (rule.kind === 'html') {
+          return route.fulfill({ status: 502, contentType: 'text/html', headers: cors, body: '<!DOCTYPE html><h1>Bad Gateway</h1>' });
+        }
+        const body = `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${String(rule.code)}</Code><Message>Drill</Message></Error>`;
+        return route.fulfill({ status: Number(rule.status), contentType: 'application/xml', headers: cors, body });
+      });
+    },
+    faultOff: () => page().unroute(uploads()),
+  };
+}

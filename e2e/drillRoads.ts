@@ -56,14 +56,21 @@ export interface Road {
   answerUnused?: boolean;
   /** Only the ordinary faults: a step whose lost answer the road does not read back (a code sent or checked). */
   ordinaryOnly?: boolean;
-  /** Faults of the road's own in place of the endpoint's ordinary ones, put on by `injectFault` (for a request the fake platform does not see). */
-  faults?: DrillFault[];
-  injectFault?: (fault: DrillFault) => Promise<void>;
-  clearFault?: () => Promise<void>;
   /** The lost-answer faults of a write, when not all of them fit (an answer held past a time-out longer than the drill waits). */
   lostFaults?: DrillFault[];
   /** A refusal leaves the screen as it was, without a message (the road's own rule); what is shown must still be the platform's. */
   silentOnRefusal?: boolean;
+  /** A request the step makes beside its own work (a device registration): a refusal is only logged, so the step is still shown done. */
+  sideRequest?: boolean;
+  /** The build's read time-out when it is not the drills build's: the delay fault outlasts it, and the member's answer is awaited past it. */
+  readTimeoutMs?: number;
+  /** The ordinary faults that apply, from the endpoint's own (one of each kind): a few of them, or a service's own in their place. */
+  faults?: (ordinary: DrillFault[]) => DrillFault[];
+  /** Switches the fault on where the fake platform cannot (a service outside it); `faultOff` clears it. */
+  faultOn?: (fault: DrillFault) => Promise<void>;
+  faultOff?: () => Promise<void>;
+  /** A spinner or sheet of the road's own left on screen; gives what stayed, if anything. */
+  stuck?: () => Promise<string | null>;
   open: () => Promise<void>;
   attempt: () => Promise<void>;
   /** The member is shown the step's success right now. */
@@ -113,7 +120,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
   const table: Row[] = [];
 
   async function whatWasTold(road: Road, earlier: string | null): Promise<{ told: Told; text: string }> {
-    for (let waited = 0; waited < 8_000; waited += 150) {
+    for (let waited = 0; waited < 8_000 + (road.readTimeoutMs ?? 0); waited += 150) {
       if (await road.showsDone()) return { told: 'done', text: 'success shown' };
       const text = await shownMessage(page());
       if (text && text !== earlier) {
@@ -138,13 +145,12 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
     app().errors.length = 0;
     await waitForToastGone();
     const before = road.changes?.() ?? 0;
-    if (road.injectFault) await road.injectFault(fault);
-    else await setFault(road.pattern, road.method, fault);
+    await (road.faultOn ? road.faultOn(fault) : setFault(road.pattern, road.method, fault));
     const earlier = await shownMessage(page());
     await road.attempt();
     const { told, text } = await whatWasTold(road, earlier);
     await clearFaults();
-    await road.clearFault?.();
+    await road.faultOff?.();
     const note = (what: string) => row.notes.push(`${fault.label}: ${what}`);
     const mark = (count: Tally, what: string) => {
       row[count] += 1;
@@ -162,10 +168,15 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
       if (made > 1) mark('duplicates', `made ${made} times`);
       if (made < 1) mark('losses', 'not made');
     } else {
-      // The platform refused or broke: nothing was made, and the member must be told so.
-      if (told === 'done') mark('lies', 'shown done');
-      if (told === 'nothing' && !road.silentOnRefusal) mark('falseFailures', 'no message');
-      if (fault.message && told === 'failure' && text !== fault.message) note(`said "${text}"`);
+      // The platform refused or broke: nothing was made, and the member must be told so (unless
+      // only a side request broke: then the step itself went through and is shown done).
+      if (road.sideRequest) {
+        if (told !== 'done') mark('falseFailures', `told ${told} (${text})`);
+      } else {
+        if (told === 'done') mark('lies', 'shown done');
+        if (told === 'nothing' && !road.silentOnRefusal) mark('falseFailures', 'no message');
+        if (fault.message && told === 'failure' && text !== fault.message) note(`said "${text}"`);
+      }
       const made = (road.changes?.() ?? 0) - before;
       if (made > 0) mark('duplicates', `made ${made} times under a refusal`);
       if (told !== 'done') {
@@ -173,7 +184,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
         if (moved) mark('losses', moved);
       }
     }
-    const stuck = await leftOver(page());
+    const stuck = (await leftOver(page())) ?? (await road.stuck?.()) ?? null;
     if (stuck) mark('crashes', stuck);
     const errors = drillErrors(app());
     if (errors.length > 0) mark('crashes', errors.join(' / '));
@@ -187,7 +198,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
     row.notes.push(`${label}drill step failed: ${error.message.split('\n')[0]}`);
     await app().screenshot(`roads-${road.road.replace(/\W+/g, '-')}-step-failed`, page());
     await clearFaults();
-    await road.clearFault?.();
+    await road.faultOff?.().catch(() => undefined);
     await road.recover().catch(() => undefined);
   };
 
@@ -196,7 +207,10 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
     await road.open();
     const ordinary = emptyRow(road.road, 'ordinary faults');
     const rows = [ordinary];
-    const faults = road.faults ?? oneOfEachKind(drillFaults(road.road, road.writes, road.answerUnused));
+    const outlasting = (fault: DrillFault): DrillFault =>
+      fault.rule.kind === 'delay' && road.readTimeoutMs ? { ...fault, rule: { ...fault.rule, delayMs: road.readTimeoutMs + 1000 } } : fault;
+    const ordinaryFaults = oneOfEachKind(drillFaults(road.road, road.writes, road.answerUnused));
+    const faults = (road.faults ? road.faults(ordinaryFaults) : ordinaryFaults).map(outlasting);
     for (const fault of faults) {
       ordinary.cases += 1;
       await runCase(road, fault, ordinary).catch(scored(road, ordinary, `${fault.label}: `));
@@ -263,9 +277,17 @@ export const RIVERSIDE = { id: 2, name: 'Riverside Strength' };
 /**
  * One drill file's app: the "drills" build (it gives up on a request after 1.5 s), sam signed in
  * at Harbour with Riverside as his second gym (or, `signedOut`, the log-in screen). `prepare` sets the platform's stage first. The
- * table is printed when the file ends.
+ * table is printed when the file ends. `edition` names another build (its own time-outs: see
+ * `Road.readTimeoutMs`), `store` another finished log-in on the device.
  */
-export function samDrill(prepare?: (world: AppHarness['platform']['platform']['world']) => void, { signedOut = false } = {}) {
+export function samDrill(
+  prepare?: (world: AppHarness['platform']['platform']['world']) => void,
+  {
+    signedOut = false,
+    edition = 'drills',
+    store = signedInStore(SAM.token, SAM.userId, HARBOUR.id, [HARBOUR, RIVERSIDE]),
+  }: { signedOut?: boolean; edition?: string; store?: Record<string, string> } = {},
+) {
   let app: AppHarness;
   let page: Page;
   const driller = roadDriller(
@@ -273,13 +295,13 @@ export function samDrill(prepare?: (world: AppHarness['platform']['platform']['w
     () => page,
   );
   before(async () => {
-    app = await startApp('drills', { timezoneId: 'Australia/Sydney' });
+    app = await startApp(edition, { timezoneId: 'Australia/Sydney' });
     await fetch(`${API_ORIGIN}/__dev/reset`, { method: 'POST' });
     page = app.page;
     page.setDefaultTimeout(10_000);
     prepare?.(app.platform.platform.world);
     if (signedOut) await openToLogin(page);
-    else await openSignedIn(page, signedInStore(SAM.token, SAM.userId, HARBOUR.id, [HARBOUR, RIVERSIDE]));
+    else await openSignedIn(page, store);
   });
   after(async () => {
     printTable(driller.table);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { toastText, type DrillFault } from './drillCases';
+import { STORAGE_REFUSALS, storageFaults, toastText } from './drillCases';
 import { samDrill, type Road } from './drillRoads';
 
 // A new post with a picture from Harbour's Home screen: the picture's upload to object storage
@@ -37,18 +37,6 @@ const writePost = async () => {
   await page().getByRole('button', { name: 'Post', exact: true }).click();
 };
 
-// The storage answers as an S3 server does: an XML error, or a proxy's HTML page, or nothing.
-const s3Refuses = (status: number, code: string): DrillFault => ({ label: `${status} ${code}`, rule: { kind: 'status', status, code } });
-const UPLOAD_FAULTS: DrillFault[] = [
-  s3Refuses(500, 'InternalError'),
-  s3Refuses(403, 'AccessDenied'),
-  s3Refuses(503, 'SlowDown'),
-  { label: 'an HTML error page', rule: { kind: 'html', status: 502 } },
-  { label: 'a dropped connection', rule: { kind: 'drop' } },
-];
-const storage = () => `${app().storage.origin}/**`;
-const CORS = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
-
 const ROADS: Road[] = [
   {
     road: 'new post picture upload',
@@ -57,19 +45,8 @@ const ROADS: Road[] = [
     writes: true,
     // The upload is the storage's, not the platform's: only its refusals apply.
     ordinaryOnly: true,
-    faults: UPLOAD_FAULTS,
-    injectFault: async ({ rule }) => {
-      await page().route(storage(), async (route) => {
-        if (route.request().method() !== 'PUT') return route.continue();
-        if (rule.kind === 'drop') return route.abort('connectionreset');
-        if (rule.kind === 'html') {
-          return route.fulfill({ status: 502, contentType: 'text/html', headers: CORS, body: '<!DOCTYPE html><h1>Bad Gateway</h1>' });
-        }
-        const body = `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${String(rule.code)}</Code><Message>Drill</Message></Error>`;
-        return route.fulfill({ status: Number(rule.status), contentType: 'application/xml', headers: CORS, body });
-      });
-    },
-    clearFault: () => page().unroute(storage()),
+    faults: () => STORAGE_REFUSALS,
+    ...storageFaults(page, () => app().storage.origin),
     open: home,
     attempt: writePost,
     showsDone: async () => drillPosts() > 0 && (await toastText(page())) === 'Your post is uploaded successfully',

@@ -4,7 +4,7 @@
  */
 import { createAppStore } from '../app/store';
 import { NOT_CARRIED_OUT } from '../services/lostAnswer';
-import { modifyMemberProfile, PRIVACY_UPDATED, save1RM, updatePrivacy } from './profile';
+import { editUserImage, modifyMemberProfile, PRIVACY_UPDATED, save1RM, updatePrivacy } from './profile';
 import { fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
 import { toasts } from '../../test/toasts';
 import { storeSignIn } from '../../test/signIn';
@@ -42,6 +42,23 @@ describe.each([
     await store.dispatch(modifyMemberProfile({ last_name: 'Morgan-Reyes' }, (saved, message) => outcomes.push([saved, message])));
     expect(outcomes).toEqual([made ? [true, undefined] : [false, NOT_CARRIED_OUT]]);
     expect(alex().last_name).toBe(made ? 'Morgan-Reyes' : 'Morgan');
+  });
+
+  it('the photo address: saved only when the platform holds it', async () => {
+    await injectFault(platform.app, { pattern: '^/api/users/101$', method: 'PUT', kind, times: 1 });
+    const url = 'http://127.0.0.1:4568/ruvo-member-uploads/android/abcdefghi_me.png';
+    const outcomes: (string | null)[] = [];
+    await store.dispatch(
+      editUserImage(
+        101,
+        { profile_picture: url },
+        (saved) => outcomes.push(saved),
+        () => outcomes.push('failed'),
+      ),
+    );
+    expect(outcomes).toEqual([made ? url : 'failed']);
+    expect(toasts()).toEqual(made ? [] : [NOT_CARRIED_OUT]);
+    expect(alex().profile_picture === url).toBe(made);
   });
 
   it('a 1RM: saved once, or not at all', async () => {

@@ -1,3 +1,4 @@
+import Toast from 'react-native-toast-message';
 import type { AppDispatch } from '../app/store';
 import { showCentredToast } from '../services/centredToast';
 import { getLatestOneRepMax, saveOneRepMax } from '../services/api/memberData';
@@ -85,7 +86,8 @@ const readDetails = readUserDetails;
 
 /**
  * Stores the address of an uploaded photo; the callback gets the saved address, or null. A refused
- * update shows the server's message and calls `onFailure`.
+ * update shows the server's message and calls `onFailure`. When the answer is lost, the account is
+ * read again: a record holding the new address counts as saved.
  */
 export const editUserImage =
   (userId: Id, body: { profile_picture: string }, callback: (url: string | null) => void, onFailure?: () => void) =>
@@ -95,9 +97,21 @@ export const editUserImage =
       const answer = await members.updateUser(userId, body);
       saved = typeof answer.profile_picture === 'string' && answer.profile_picture ? answer.profile_picture : null;
     } catch (error) {
-      showErrorMessage(error);
-      onFailure?.();
-      return;
+      if (!isAnswerLost(error)) {
+        showErrorMessage(error);
+        onFailure?.();
+        return;
+      }
+      const outcome = await outcomeOfLostWrite(async () => {
+        const details = await readUserDetails();
+        return details.user?.profile_picture === body.profile_picture;
+      });
+      if (outcome !== 'carried-out') {
+        Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('your profile photo') : NOT_CARRIED_OUT });
+        onFailure?.();
+        return;
+      }
+      saved = body.profile_picture;
     }
     callback(saved);
     await dispatch(validateToken(() => {}));

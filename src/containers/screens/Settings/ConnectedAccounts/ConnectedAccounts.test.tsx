@@ -18,9 +18,14 @@ import { stubPage } from '../../../../../test/renderInStack';
 import { storeSignIn } from '../../../../../test/signIn';
 import { DEFAULT_AVATAR_URL } from '../../../../components/images/defaultAvatar';
 import { toasts } from '../../../../../test/toasts';
+import { DialogToastLayers, ToastLayer } from '../../../../app/toastLayer';
 import ConnectedAccounts from './ConnectedAccounts';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+// The real toasts, with their requests recorded: one test looks at the toast the member sees.
+jest.mock('react-native-toast-message', () => {
+  const actual = jest.requireActual('react-native-toast-message');
+  return { ...actual, __esModule: true, default: Object.assign(actual.default, { show: jest.fn(actual.default.show) }) };
+});
 jest.mock('../../../../services/http', () => {
   const actual = jest.requireActual('../../../../services/http');
   return { ...actual, initHttpDefaults: jest.fn(actual.initHttpDefaults) };
@@ -53,8 +58,8 @@ const Profile = () => (
   </ProfileStack.Navigator>
 );
 
-/** Alex signed in on this phone, on the connected accounts screen of the Profile tab. */
-async function openAsAlex() {
+/** Alex signed in on this phone, on the connected accounts screen of the Profile tab (`withToasts`: under the app's toast layers). */
+async function openAsAlex({ withToasts = false } = {}) {
   await storeSignIn(DEMO_TOKENS.alex, 1, 101);
   await setUserAndGymsInfo(101, ALEX_GYMS);
   const store = createAppStore();
@@ -62,7 +67,7 @@ async function openAsAlex() {
   store.dispatch({ type: ActionTypes.SET_DEFAULT_GYM_NAME, inputs: 'Harbour Fitness' });
   store.dispatch({ type: ActionTypes.SET_NOTIFICATION_HISTORY, inputs: { data: [{ id: 9000 }], current_page: 1, totalPages: 3 } });
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
+  const app = (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={PHONE_METRICS}>
         <NavigationContainer ref={ref}>
@@ -72,7 +77,17 @@ async function openAsAlex() {
           </Tabs.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </Provider>,
+    </Provider>
+  );
+  render(
+    withToasts ? (
+      <>
+        <DialogToastLayers>{app}</DialogToastLayers>
+        <ToastLayer />
+      </>
+    ) : (
+      app
+    ),
   );
   await screen.findByText('Riley');
   return { store, ref };
@@ -119,6 +134,25 @@ describe('connected accounts', () => {
     expect(store.getState().notification.data).toEqual([]);
     for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toContain(token);
     expect(platform.requests.filter((r) => r.path === '/api/auth/validateToken_v2').at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('a failed reload of the member record is shown, and the switch still ends at Home with the new account', async () => {
+    await setUserAndGymsInfo(106, { gyms: [RIVERSIDE], defaultGyms: 2 });
+    const { ref } = await openAsAlex({ withToasts: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Riley Morgan' }));
+    await injectFault(platform.app, {
+      pattern: '^/api/auth/validateToken_v2$',
+      kind: 'status',
+      status: 500,
+      message: 'Members are offline.',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await eventually(() => expect(ref.getCurrentRoute()?.name).toBe('HomeScreen'));
+    // The toast was asked for inside the dialog, which then closed: the member still sees it.
+    await eventually(() => expect(screen.getByText('Members are offline.')).toBeTruthy());
+    expect(screen.queryByText('Do you want to switch account?')).toBeNull();
+    expect(await getCurrentAccount()).toBe('106');
+    expect(platform.app.platform.world.accounts.tokens.get((await getToken())!)).toBe(106);
   });
 
   it('"Ok" does nothing for an account without a token, and "Cancel" closes the question', async () => {

@@ -32,6 +32,7 @@ export default function ConnectedAccounts() {
   const [refreshing, setRefreshing] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [switching, setSwitching] = useState(false);
+  const [switched, setSwitched] = useState(false);
   const selected = useRef<ConnectedAccount | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -47,6 +48,15 @@ export default function ConnectedAccounts() {
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
   };
 
+  // The switch ends at Home only once its last toast (a failed reload's) is drawn in the dialog's
+  // own toast layer, so the closing dialog hands the toast on: closed in the same update as the
+  // toast was asked for, it would take the toast down with it. The reset closes the dialog.
+  useEffect(() => {
+    if (!switched) return;
+    const tabs = navigation.getParent() ?? navigation;
+    tabs.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [{ name: 'HomeScreen' }] } }] }));
+  }, [switched, navigation]);
+
   const switchAccount = () => {
     const account = selected.current;
     if (!account || account.token === null || switching) return;
@@ -54,9 +64,7 @@ export default function ConnectedAccounts() {
     dispatch(
       switchToAccount({ ...account, token: account.token }, () => {
         setSwitching(false);
-        setDialogOpen(false);
-        const tabs = navigation.getParent() ?? navigation;
-        tabs.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [{ name: 'HomeScreen' }] } }] }));
+        setSwitched(true);
       }),
     ).catch((error: unknown) => {
       // The device store could not be written: the dialog must not stay frozen.
