@@ -13,6 +13,7 @@ import { findChromium } from '../e2e/harness';
 import { BARE_FIELD_LABEL, buildBareApp, exportWeb, REPO } from './bareApp';
 import { UNMAPPED, weighEntry, weighPackages } from './bundle';
 import { measureChatLatency } from './chatLatency';
+import type { CodeDiff, CodeKind } from './heapSnapshot';
 import { bookingTrip, chatAndFeedTrip, measureHeap, type HeapReading, type RoundTrip } from './memory';
 import { seedChatHistory } from '../e2e/chatHistory';
 import { closeServer, serveBuild } from './serve';
@@ -334,24 +335,26 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
     const area = platform.platform.world.schedule;
     const held = area.sessions.find((s) => s.id === area.special.insideLockout)!;
     const chat = seedChatHistory(platform.platform.world, Date.now());
-    const trips: [string, string, RoundTrip, string][] = [
+    const trips: [string, string, RoundTrip, string, string][] = [
       [
         'booking',
         'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home',
         bookingTrip(sessionDate(area, held)),
         url,
+        appDir,
       ],
       [
         'chat and feed',
         `${CHAT_EDITION} edition, signed-in sam: Home (feed shown) -> Chats -> conversation with ${chat.partner} -> back -> Home (feed shown)`,
         chatAndFeedTrip({ feedText: FEED_TEXT, ...chat }),
         `http://127.0.0.1:${PORT + 3}/`,
+        chatDir,
       ],
     ];
     const diffAt: [number, number] = [25, 50];
-    for (const [name, route, trip, tripUrl] of trips) {
+    for (const [name, route, trip, tripUrl, buildDir] of trips) {
       console.error(`memory: 50 ${name} round trips, heap snapshots after 25 and 50...`);
-      const run = await measureHeap(chrome, tripUrl, trip, { checkpoints: [5, 25, 50], snapshotAt: diffAt });
+      const run = await measureHeap(chrome, tripUrl, trip, { checkpoints: [5, 25, 50], snapshotAt: diffAt, buildDir });
       heapRows(name, route, run.readings);
       const grew = run.growth.slice(0, 8).map((g) => `${g.name.slice(0, 60)} +${g.addedCount} (${kb(g.addedBytes)})`);
       row(
@@ -366,6 +369,7 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
         app: run.growth.reduce((sum, g) => sum + g.addedBytes, 0),
         how: JSON.stringify(run.growth.slice(0, 20)),
       });
+      if (run.code) codeRows(name, run.code);
     }
   } finally {
     await chrome.close();
@@ -407,6 +411,40 @@ function heapRows(name: string, route: string, readings: HeapReading[]) {
   };
   growthRow('heap', (r) => r.usedBytes, 'getHeapUsage, compiled code included');
   growthRow('objects', (r) => r.objectBytes ?? NaN, "heap snapshot without the engine's compiled code and the browser's native objects");
+}
+
+const CODE_KINDS: CodeKind[] = ['optimized', 'baseline', 'regexp', 'bytecode', 'other'];
+
+/** The engine's code objects compiled and collected between the two snapshots, by kind and owner. */
+function codeRows(name: string, code: CodeDiff) {
+  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+  const kinds = CODE_KINDS.map((kind) => ({
+    kind,
+    added: sum(code.added.filter((g) => g.kind === kind).map((g) => g.bytes)),
+    freed: code.freed[kind] ?? 0,
+  })).filter((k) => k.added > 0 || k.freed > 0);
+  const owners = new Map<string, number>();
+  for (const g of code.added) owners.set(g.owner, (owners.get(g.owner) ?? 0) + g.bytes);
+  const byOwner = [...owners].sort((a, b) => b[1] - a[1]);
+  const added = sum(kinds.map((k) => k.added));
+  const freed = sum(kinds.map((k) => k.freed));
+  row(
+    `  ${name} heap, code compiled`,
+    `+${kb(added)} / -${kb(freed)}`,
+    '',
+    `code objects (with machine code and tables) only in the trip-50 snapshot (+) or only in the trip-25 one (-), by kind: ${kinds
+      .map((k) => `${k.kind} +${kb(k.added)} / -${kb(k.freed)}`)
+      .join(', ')} (optimized: Maglev or TurboFan); new code by the package of its function: ${byOwner
+      .slice(0, 8)
+      .map(([owner, bytes]) => `${owner} ${kb(bytes)}`)
+      .join(', ')}`,
+  );
+  results.push({
+    figure: `${name} heap, code compiled from trip 25 to 50 (net)`,
+    unit: 'bytes',
+    app: added - freed,
+    how: JSON.stringify({ kinds, owners: byOwner.slice(0, 20), largest: code.largest }),
+  });
 }
 
 async function main() {
