@@ -455,7 +455,15 @@ async function main() {
   feedList();
   console.error('chat: 1000 messages paged back, one new message, and 20 sends on loopback...');
   chatConversation();
-  await chatLatency();
+  // Like the list figures above, a failure here is one FAILED row, not the end of the run.
+  await chatLatency().catch((error: unknown) =>
+    row(
+      'chat send to arrival, loopback',
+      'FAILED',
+      '',
+      (error instanceof Error ? error.message : String(error)).split('\n').slice(0, 2).join(' '),
+    ),
+  );
   await browser(appDir, bareDir, chatDir);
   printTable();
   writeResults();
