@@ -6,7 +6,10 @@
  * and the package of the function each one runs), which names what was compiled in between.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { seedChatHistory } from '../e2e/chatHistory';
 import { ALEX_SIGNED_IN, seedStore } from '../e2e/deviceStore';
+import { sessionDate } from '../fake-platform/rules/schedule';
+import type { World } from '../fake-platform/seed';
 import { diffCode, summarizeSnapshot, type CodeDiff, type SnapshotSummary, type Tally } from './heapSnapshot';
 
 export interface HeapReading {
@@ -108,6 +111,48 @@ export function chatAndFeedTrip(opts: { feedText: string; partner: string; lastM
       await feedShown(page);
     },
   };
+}
+
+/** The older chat runs in a gym with an app of its own: the chat round trip uses that edition. */
+export const CHAT_EDITION = 'Riverside Strength';
+// A plain-text post of the seeded feed that Riverside Strength members see.
+const FEED_TEXT = 'First week at Riverside, loving the platforms.';
+
+export interface BenchTrip {
+  name: string;
+  /** What the trip does, for the table. */
+  route: string;
+  trip: RoundTrip;
+  url: string;
+  /** The web export served at `url`. */
+  buildDir: string;
+}
+
+/**
+ * The bench's two round trips over the fake platform's `world` (the chat trip seeds its history):
+ * booking in the general edition, chat and feed in the chat edition, each served at `url` from the
+ * export in `dir`.
+ */
+export function benchTrips(world: World, general: { url: string; dir: string }, chatEdition: { url: string; dir: string }): BenchTrip[] {
+  const area = world.schedule;
+  const held = area.sessions.find((s) => s.id === area.special.insideLockout)!;
+  const chat = seedChatHistory(world, Date.now());
+  return [
+    {
+      name: 'booking',
+      route: 'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home',
+      trip: bookingTrip(sessionDate(area, held)),
+      url: general.url,
+      buildDir: general.dir,
+    },
+    {
+      name: 'chat and feed',
+      route: `${CHAT_EDITION} edition, signed-in sam: Home (feed shown) -> Chats -> conversation with ${chat.partner} -> back -> Home (feed shown)`,
+      trip: chatAndFeedTrip({ feedText: FEED_TEXT, ...chat }),
+      url: chatEdition.url,
+      buildDir: chatEdition.dir,
+    },
+  ];
 }
 
 async function usedHeap(cdp: CDPSession): Promise<number> {

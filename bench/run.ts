@@ -8,14 +8,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../fake-platform/server';
-import { sessionDate } from '../fake-platform/rules/schedule';
 import { findChromium } from '../e2e/harness';
 import { BARE_FIELD_LABEL, buildBareApp, exportWeb, REPO } from './bareApp';
 import { UNMAPPED, weighEntry, weighPackages } from './bundle';
 import { measureChatLatency } from './chatLatency';
 import type { CodeDiff, CodeKind } from './heapSnapshot';
-import { bookingTrip, chatAndFeedTrip, measureHeap, type HeapReading, type RoundTrip } from './memory';
-import { seedChatHistory } from '../e2e/chatHistory';
+import { benchTrips, CHAT_EDITION, measureHeap, type HeapReading } from './memory';
 import { closeServer, serveBuild } from './serve';
 import { measureStartup, median, type StartupSample } from './startup';
 
@@ -71,7 +69,6 @@ function bundles() {
   const bareDir = path.join(OUT, 'bare');
   exportWeb(REPO, appDir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: '' });
   buildBareApp(bareDir);
-  // The older chat runs in a gym with an app of its own: the chat round trip uses that edition.
   exportWeb(REPO, path.join(OUT, 'riverside'), { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: CHAT_EDITION });
   const app = weighEntry(appDir);
   const entryText = app.scripts.map((src) => readFileSync(path.join(appDir, src.replace(/^\//, '')), 'utf8')).join('');
@@ -331,28 +328,13 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
     });
     results.push({ figure: 'launch wait taken out', unit: 'ms', app: waitMs, how: 'median' });
 
-    const url = `http://127.0.0.1:${PORT + 1}/`;
-    const area = platform.platform.world.schedule;
-    const held = area.sessions.find((s) => s.id === area.special.insideLockout)!;
-    const chat = seedChatHistory(platform.platform.world, Date.now());
-    const trips: [string, string, RoundTrip, string, string][] = [
-      [
-        'booking',
-        'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home',
-        bookingTrip(sessionDate(area, held)),
-        url,
-        appDir,
-      ],
-      [
-        'chat and feed',
-        `${CHAT_EDITION} edition, signed-in sam: Home (feed shown) -> Chats -> conversation with ${chat.partner} -> back -> Home (feed shown)`,
-        chatAndFeedTrip({ feedText: FEED_TEXT, ...chat }),
-        `http://127.0.0.1:${PORT + 3}/`,
-        chatDir,
-      ],
-    ];
+    const trips = benchTrips(
+      platform.platform.world,
+      { url: `http://127.0.0.1:${PORT + 1}/`, dir: appDir },
+      { url: `http://127.0.0.1:${PORT + 3}/`, dir: chatDir },
+    );
     const diffAt: [number, number] = [25, 50];
-    for (const [name, route, trip, tripUrl, buildDir] of trips) {
+    for (const { name, route, trip, url: tripUrl, buildDir } of trips) {
       console.error(`memory: 50 ${name} round trips, heap snapshots after 25 and 50...`);
       const run = await measureHeap(chrome, tripUrl, trip, { checkpoints: [5, 25, 50], snapshotAt: diffAt, buildDir });
       heapRows(name, route, run.readings);
@@ -379,10 +361,6 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
     await platform.close();
   }
 }
-
-const CHAT_EDITION = 'Riverside Strength';
-// A plain-text post of the seeded feed that Riverside Strength members see.
-const FEED_TEXT = 'First week at Riverside, loving the platforms.';
 
 function heapRows(name: string, route: string, readings: HeapReading[]) {
   const at = (trips: number) => readings.find((r) => r.trips === trips)!;
