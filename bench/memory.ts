@@ -2,10 +2,15 @@
  * JS heap over many round trips through the app, read through the DevTools protocol after a
  * forced garbage collection (HeapProfiler.collectGarbage, then Runtime.getHeapUsage) at the
  * checkpoints. With `snapshotAt`, a heap snapshot is taken at two checkpoints and compared by
- * constructor, which names what grows between them.
+ * constructor, which names what grows between them, and by the engine's code objects (their kind
+ * and the package of the function each one runs), which names what was compiled in between.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { seedChatHistory } from '../e2e/chatHistory';
 import { ALEX_SIGNED_IN, seedStore } from '../e2e/deviceStore';
+import { sessionDate } from '../fake-platform/rules/schedule';
+import type { World } from '../fake-platform/seed';
+import { diffCode, summarizeSnapshot, type CodeDiff, type SnapshotSummary, type Tally } from './heapSnapshot';
 
 export interface HeapReading {
   trips: number;
@@ -32,6 +37,8 @@ export interface HeapRun {
   readings: HeapReading[];
   /** What grew most between the two snapshot checkpoints, by retained self size. */
   growth: HeapGrowth[];
+  /** The engine's code objects compiled (and collected) between the two snapshot checkpoints. */
+  code?: CodeDiff;
 }
 
 /** One member's round trip through the app, back where it started. */
@@ -106,40 +113,55 @@ export function chatAndFeedTrip(opts: { feedText: string; partner: string; lastM
   };
 }
 
+/** The older chat runs in a gym with an app of its own: the chat round trip uses that edition. */
+export const CHAT_EDITION = 'Riverside Strength';
+// A plain-text post of the seeded feed that Riverside Strength members see.
+const FEED_TEXT = 'First week at Riverside, loving the platforms.';
+
+export interface BenchTrip {
+  name: string;
+  /** What the trip does, for the table. */
+  route: string;
+  trip: RoundTrip;
+  url: string;
+  /** The web export served at `url`. */
+  buildDir: string;
+}
+
+/**
+ * The bench's two round trips over the fake platform's `world` (the chat trip seeds its history):
+ * booking in the general edition, chat and feed in the chat edition, each served at `url` from the
+ * export in `dir`.
+ */
+export function benchTrips(world: World, general: { url: string; dir: string }, chatEdition: { url: string; dir: string }): BenchTrip[] {
+  const area = world.schedule;
+  const held = area.sessions.find((s) => s.id === area.special.insideLockout)!;
+  const chat = seedChatHistory(world, Date.now());
+  return [
+    {
+      name: 'booking',
+      route: 'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home',
+      trip: bookingTrip(sessionDate(area, held)),
+      url: general.url,
+      buildDir: general.dir,
+    },
+    {
+      name: 'chat and feed',
+      route: `${CHAT_EDITION} edition, signed-in sam: Home (feed shown) -> Chats -> conversation with ${chat.partner} -> back -> Home (feed shown)`,
+      trip: chatAndFeedTrip({ feedText: FEED_TEXT, ...chat }),
+      url: chatEdition.url,
+      buildDir: chatEdition.dir,
+    },
+  ];
+}
+
 async function usedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = await cdp.send('Runtime.getHeapUsage');
   return usage.usedSize;
 }
 
-interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-  nodes: number[];
-  strings: string[];
-}
-
-/** Self sizes and counts per node name (constructor, closure name, "(string)" ...). */
-export function tallySnapshot(text: string): Map<string, { count: number; bytes: number }> {
-  const data = JSON.parse(text) as Snapshot;
-  const fields = data.snapshot.meta.node_fields;
-  const types = data.snapshot.meta.node_types[0];
-  const width = fields.length;
-  const at = (name: string) => fields.indexOf(name);
-  const [typeAt, nameAt, sizeAt] = [at('type'), at('name'), at('self_size')];
-  const tally = new Map<string, { count: number; bytes: number }>();
-  for (let i = 0; i < data.nodes.length; i += width) {
-    const type = types[data.nodes[i + typeAt]];
-    const name =
-      type === 'object' || type === 'closure' || type === 'native' || type === 'code'
-        ? `${type === 'object' ? '' : `(${type}) `}${data.strings[data.nodes[i + nameAt]]}`
-        : `(${type})`;
-    const held = tally.get(name) ?? { count: 0, bytes: 0 };
-    tally.set(name, { count: held.count + 1, bytes: held.bytes + data.nodes[i + sizeAt] });
-  }
-  return tally;
-}
-
-async function takeSnapshot(cdp: CDPSession): Promise<Map<string, { count: number; bytes: number }>> {
+async function takeSnapshot(cdp: CDPSession, buildDir: string | undefined): Promise<SnapshotSummary> {
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
@@ -149,13 +171,10 @@ async function takeSnapshot(cdp: CDPSession): Promise<Map<string, { count: numbe
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  return tallySnapshot(chunks.join(''));
+  return summarizeSnapshot(chunks.join(''), buildDir);
 }
 
-function diffTallies(
-  before: Map<string, { count: number; bytes: number }>,
-  after: Map<string, { count: number; bytes: number }>,
-): HeapGrowth[] {
+function diffTallies(before: Tally, after: Tally): HeapGrowth[] {
   return [...after]
     .map(([name, now]) => {
       const was = before.get(name) ?? { count: 0, bytes: 0 };
@@ -169,7 +188,8 @@ export async function measureHeap(
   browser: Browser,
   url: string,
   trip: RoundTrip,
-  options: { checkpoints: number[]; snapshotAt?: [number, number]; timezoneId?: string },
+  /** `buildDir`: the export served at `url`, whose source maps name the owners of compiled code. */
+  options: { checkpoints: number[]; snapshotAt?: [number, number]; timezoneId?: string; buildDir?: string },
 ): Promise<HeapRun> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -183,7 +203,7 @@ export async function measureHeap(
     await page.goto(url);
     await trip.ready(page);
     const readings: HeapReading[] = [];
-    const tallies: Map<string, { count: number; bytes: number }>[] = [];
+    const summaries: SnapshotSummary[] = [];
     const last = Math.max(...options.checkpoints, ...(options.snapshotAt ?? []));
     for (let trips = 1; trips <= last; trips += 1) {
       await trip.run(page);
@@ -194,12 +214,14 @@ export async function measureHeap(
         readings.push({ trips, usedBytes });
         continue;
       }
-      const tally = await takeSnapshot(cdp);
-      tallies.push(tally);
-      const objectBytes = [...tally].filter(([name]) => !notAppObject(name)).reduce((sum, [, t]) => sum + t.bytes, 0);
+      const summary = await takeSnapshot(cdp, options.buildDir);
+      summaries.push(summary);
+      const objectBytes = [...summary.tally].filter(([name]) => !notAppObject(name)).reduce((sum, [, t]) => sum + t.bytes, 0);
       readings.push({ trips, usedBytes, objectBytes });
     }
-    return { readings, growth: tallies.length === 2 ? diffTallies(tallies[0], tallies[1]) : [] };
+    if (summaries.length !== 2) return { readings, growth: [] };
+    const [before, after] = summaries;
+    return { readings, growth: diffTallies(before.tally, after.tally), code: diffCode(before.code, after.code) };
   } finally {
     await context.close();
   }

@@ -8,13 +8,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../fake-platform/server';
-import { sessionDate } from '../fake-platform/rules/schedule';
 import { findChromium } from '../e2e/harness';
 import { BARE_FIELD_LABEL, buildBareApp, exportWeb, REPO } from './bareApp';
 import { UNMAPPED, weighEntry, weighPackages } from './bundle';
 import { measureChatLatency } from './chatLatency';
-import { bookingTrip, chatAndFeedTrip, measureHeap, type HeapReading, type RoundTrip } from './memory';
-import { seedChatHistory } from '../e2e/chatHistory';
+import type { CodeDiff, CodeKind } from './heapSnapshot';
+import { benchTrips, CHAT_EDITION, measureHeap, type HeapReading } from './memory';
 import { closeServer, serveBuild } from './serve';
 import { measureStartup, median, type StartupSample } from './startup';
 
@@ -70,7 +69,6 @@ function bundles() {
   const bareDir = path.join(OUT, 'bare');
   exportWeb(REPO, appDir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: '' });
   buildBareApp(bareDir);
-  // The older chat runs in a gym with an app of its own: the chat round trip uses that edition.
   exportWeb(REPO, path.join(OUT, 'riverside'), { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: CHAT_EDITION });
   const app = weighEntry(appDir);
   const entryText = app.scripts.map((src) => readFileSync(path.join(appDir, src.replace(/^\//, '')), 'utf8')).join('');
@@ -330,28 +328,15 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
     });
     results.push({ figure: 'launch wait taken out', unit: 'ms', app: waitMs, how: 'median' });
 
-    const url = `http://127.0.0.1:${PORT + 1}/`;
-    const area = platform.platform.world.schedule;
-    const held = area.sessions.find((s) => s.id === area.special.insideLockout)!;
-    const chat = seedChatHistory(platform.platform.world, Date.now());
-    const trips: [string, string, RoundTrip, string][] = [
-      [
-        'booking',
-        'signed-in alex: Home -> Bookings -> My Schedule -> session detail -> back -> Home',
-        bookingTrip(sessionDate(area, held)),
-        url,
-      ],
-      [
-        'chat and feed',
-        `${CHAT_EDITION} edition, signed-in sam: Home (feed shown) -> Chats -> conversation with ${chat.partner} -> back -> Home (feed shown)`,
-        chatAndFeedTrip({ feedText: FEED_TEXT, ...chat }),
-        `http://127.0.0.1:${PORT + 3}/`,
-      ],
-    ];
+    const trips = benchTrips(
+      platform.platform.world,
+      { url: `http://127.0.0.1:${PORT + 1}/`, dir: appDir },
+      { url: `http://127.0.0.1:${PORT + 3}/`, dir: chatDir },
+    );
     const diffAt: [number, number] = [25, 50];
-    for (const [name, route, trip, tripUrl] of trips) {
+    for (const { name, route, trip, url: tripUrl, buildDir } of trips) {
       console.error(`memory: 50 ${name} round trips, heap snapshots after 25 and 50...`);
-      const run = await measureHeap(chrome, tripUrl, trip, { checkpoints: [5, 25, 50], snapshotAt: diffAt });
+      const run = await measureHeap(chrome, tripUrl, trip, { checkpoints: [5, 25, 50], snapshotAt: diffAt, buildDir });
       heapRows(name, route, run.readings);
       const grew = run.growth.slice(0, 8).map((g) => `${g.name.slice(0, 60)} +${g.addedCount} (${kb(g.addedBytes)})`);
       row(
@@ -366,6 +351,7 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
         app: run.growth.reduce((sum, g) => sum + g.addedBytes, 0),
         how: JSON.stringify(run.growth.slice(0, 20)),
       });
+      if (run.code) codeRows(name, run.code);
     }
   } finally {
     await chrome.close();
@@ -375,10 +361,6 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
     await platform.close();
   }
 }
-
-const CHAT_EDITION = 'Riverside Strength';
-// A plain-text post of the seeded feed that Riverside Strength members see.
-const FEED_TEXT = 'First week at Riverside, loving the platforms.';
 
 function heapRows(name: string, route: string, readings: HeapReading[]) {
   const at = (trips: number) => readings.find((r) => r.trips === trips)!;
@@ -409,6 +391,40 @@ function heapRows(name: string, route: string, readings: HeapReading[]) {
   growthRow('objects', (r) => r.objectBytes ?? NaN, "heap snapshot without the engine's compiled code and the browser's native objects");
 }
 
+const CODE_KINDS: CodeKind[] = ['optimized', 'baseline', 'regexp', 'bytecode', 'other'];
+
+/** The engine's code objects compiled and collected between the two snapshots, by kind and owner. */
+function codeRows(name: string, code: CodeDiff) {
+  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+  const kinds = CODE_KINDS.map((kind) => ({
+    kind,
+    added: sum(code.added.filter((g) => g.kind === kind).map((g) => g.bytes)),
+    freed: code.freed[kind] ?? 0,
+  })).filter((k) => k.added > 0 || k.freed > 0);
+  const owners = new Map<string, number>();
+  for (const g of code.added) owners.set(g.owner, (owners.get(g.owner) ?? 0) + g.bytes);
+  const byOwner = [...owners].sort((a, b) => b[1] - a[1]);
+  const added = sum(kinds.map((k) => k.added));
+  const freed = sum(kinds.map((k) => k.freed));
+  row(
+    `  ${name} heap, code compiled`,
+    `+${kb(added)} / -${kb(freed)}`,
+    '',
+    `code objects (with machine code and tables) only in the trip-50 snapshot (+) or only in the trip-25 one (-), by kind: ${kinds
+      .map((k) => `${k.kind} +${kb(k.added)} / -${kb(k.freed)}`)
+      .join(', ')} (optimized: Maglev or TurboFan); new code by the package of its function: ${byOwner
+      .slice(0, 8)
+      .map(([owner, bytes]) => `${owner} ${kb(bytes)}`)
+      .join(', ')}`,
+  );
+  results.push({
+    figure: `${name} heap, code compiled from trip 25 to 50 (net)`,
+    unit: 'bytes',
+    app: added - freed,
+    how: JSON.stringify({ kinds, owners: byOwner.slice(0, 20), largest: code.largest }),
+  });
+}
+
 async function main() {
   const { appDir, bareDir, chatDir } = bundles();
   console.error('bookings list: rendering 300 sessions...');
@@ -417,7 +433,15 @@ async function main() {
   feedList();
   console.error('chat: 1000 messages paged back, one new message, and 20 sends on loopback...');
   chatConversation();
-  await chatLatency();
+  // Like the list figures above, a failure here is one FAILED row, not the end of the run.
+  await chatLatency().catch((error: unknown) =>
+    row(
+      'chat send to arrival, loopback',
+      'FAILED',
+      '',
+      (error instanceof Error ? error.message : String(error)).split('\n').slice(0, 2).join(' '),
+    ),
+  );
   await browser(appDir, bareDir, chatDir);
   printTable();
   writeResults();
