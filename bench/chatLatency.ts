@@ -7,6 +7,7 @@ import { once } from 'node:events';
 import WebSocket, { WebSocketServer } from 'ws';
 import { buildServer } from '../fake-platform/server';
 import { DEMO_TOKENS } from '../fake-platform/seed/accounts';
+import './nodeDeviceShims';
 import { median } from './startup';
 
 const SENDS = 20;

@@ -6,7 +6,6 @@
  * The SDK answers through callbacks and single listener slots; this module turns them into the
  * port's promises and handler sets, and the SDK's records into the port's own.
  */
-import { Platform } from 'react-native';
 import type { ChatMessageAttachment, QBChatDialog, QBChatMessage, QBChatXMPPMessage, QBUser, QuickBlox } from 'quickblox';
 import {
   DIALOG_TYPE,
@@ -17,7 +16,9 @@ import {
   type ChatUser,
   type HostedChatClient,
 } from './hostedChat';
+import { appendFile } from './formFile';
 import { loadHostedChatModule } from './loadHostedChatSdk';
+import type { FormFile } from './ports';
 
 export const usesHostedChatSdk = (): boolean => process.env.EXPO_PUBLIC_HOSTED_CHAT_SDK === '1';
 
@@ -105,17 +106,12 @@ const fileNameOf = (uri: string, contentType: string): string => {
 };
 
 /** Posts the file to the storage address the service handed out, reporting progress. */
-function postToStorage(
-  address: string,
-  file: { uri: string; blob: Blob; name: string; type: string },
-  onProgress: (percent: number) => void,
-): Promise<void> {
+function postToStorage(address: string, file: FormFile, onProgress: (percent: number) => void): Promise<void> {
   const target = new URL(address);
   const form = new FormData();
   target.searchParams.forEach((value, key) => form.append(key, value));
   // The storage service wants the file after every other field.
-  if (Platform.OS === 'web') form.append('file', file.blob, file.name);
-  else form.append('file', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+  appendFile(form, 'file', file);
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', `${target.origin}${target.pathname}`);

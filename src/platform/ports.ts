@@ -89,6 +89,18 @@ export interface NotificationsPort {
   setAppBadgeCount(count: number): Promise<void>;
 }
 
+/** A file picked for an upload: its address on the phone and its bytes in the browser. */
+export interface FormFile {
+  uri: string;
+  blob: Blob;
+  name: string;
+  type: string;
+}
+
+export interface FormFilePort {
+  appendFile(form: FormData, field: string, file: FormFile): void;
+}
+
 export interface ExpoImagePort {
   ExpoImage: ComponentType<ImageProps>;
 }

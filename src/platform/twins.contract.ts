@@ -25,6 +25,8 @@ import type * as expoImage from './expoImage';
 import type * as expoImageWeb from './expoImage.web';
 import type * as externalLinks from './externalLinks';
 import type * as externalLinksWeb from './externalLinks.web';
+import type * as formFile from './formFile';
+import type * as formFileWeb from './formFile.web';
 import type * as firebaseAuth from './firebaseAuth';
 import type * as firebaseAuthWeb from './firebaseAuth.web';
 import type * as links from './links';
@@ -75,6 +77,8 @@ export type Checked = [
   Twin<ports.ExpoImagePort, typeof expoImageWeb>,
   Phones<ports.ExternalLinksPort, typeof externalLinks>,
   Twin<ports.ExternalLinksPort, typeof externalLinksWeb>,
+  Phones<ports.FormFilePort, typeof formFile>,
+  Twin<ports.FormFilePort, typeof formFileWeb>,
   Phones<ports.FirebaseAuthPort, typeof firebaseAuth>,
   Twin<ports.FirebaseAuthPort, typeof firebaseAuthWeb>,
   Phones<ports.LinksPort, typeof links>,
