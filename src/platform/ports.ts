@@ -93,6 +93,10 @@ export interface ExpoImagePort {
   ExpoImage: ComponentType<ImageProps>;
 }
 
+export interface RandomIdPort {
+  randomId(): string;
+}
+
 export interface PdfViewPort {
   default: ComponentType<PdfViewProps>;
 }

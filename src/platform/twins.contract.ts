@@ -36,6 +36,8 @@ import type * as pdfViewAndroid from './pdfView.android';
 import type * as pdfViewWeb from './pdfView.web';
 import type * as providerReturn from './providerReturn';
 import type * as providerReturnWeb from './providerReturn.web';
+import type * as randomId from './randomId';
+import type * as randomIdWeb from './randomId.web';
 import type * as secureStore from './secureStore';
 import type * as secureStoreWeb from './secureStore.web';
 import type * as share from './share';
@@ -86,6 +88,8 @@ export type Checked = [
   Twin<ports.PdfViewPort, typeof pdfViewWeb>,
   Phones<ports.ProviderReturnPort, typeof providerReturn>,
   Twin<ports.ProviderReturnPort, typeof providerReturnWeb>,
+  Phones<ports.RandomIdPort, typeof randomId>,
+  Twin<ports.RandomIdPort, typeof randomIdWeb>,
   Phones<ports.SecureStorePort, typeof secureStore>,
   Twin<ports.SecureStorePort, typeof secureStoreWeb>,
   Phones<ports.SharePort, typeof share>,
