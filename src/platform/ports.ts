@@ -93,6 +93,10 @@ export interface ExpoImagePort {
   ExpoImage: ComponentType<ImageProps>;
 }
 
+export interface LoadImagePickerPort {
+  loadImagePicker(): Promise<typeof import('expo-image-picker')>;
+}
+
 export interface RandomIdPort {
   randomId(): string;
 }

@@ -28,6 +28,8 @@ import type * as externalLinksWeb from './externalLinks.web';
 import type * as firebaseAuth from './firebaseAuth';
 import type * as firebaseAuthWeb from './firebaseAuth.web';
 import type * as links from './links';
+import type * as loadImagePicker from './loadImagePicker';
+import type * as loadImagePickerWeb from './loadImagePicker.web';
 import type * as linksWeb from './links.web';
 import type * as notifications from './notifications';
 import type * as notificationsWeb from './notifications.web';
@@ -81,6 +83,8 @@ export type Checked = [
   Twin<ports.FirebaseAuthPort, typeof firebaseAuthWeb>,
   Phones<ports.LinksPort, typeof links>,
   Twin<ports.LinksPort, typeof linksWeb>,
+  Phones<ports.LoadImagePickerPort, typeof loadImagePicker>,
+  Twin<ports.LoadImagePickerPort, typeof loadImagePickerWeb>,
   Phones<ports.NotificationsPort, typeof notifications>,
   Twin<ports.NotificationsPort, typeof notificationsWeb>,
   Phones<ports.PdfViewPort, typeof pdfView>,
