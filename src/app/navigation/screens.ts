@@ -62,7 +62,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   RequestOrBuyPtSession: lazy(screenOf(booking, 'RequestOrBuyPtSession')),
   ScanQR: lazy(screenOf(checkIn, 'ScanQR')),
   CheckIn: lazy(screenOf(checkIn, 'CheckIn')),
-  Membership: lazy(screenOf(checkIn, 'Membership')),
+  Membership: lazy(screenOf(membership, 'Membership')),
   ScanTarn: lazy(screenOf(checkIn, 'ScanTarn')),
   MemberProfileScreen: lazy(screenOf(booking, 'MemberProfileScreen')),
   ProductsDetailScreen: lazy(screenOf(membership, 'ProductsDetailScreen')),

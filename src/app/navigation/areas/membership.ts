@@ -14,3 +14,5 @@ export { default as SendInvoice } from '../../../containers/screens/Membership/R
 export { default as PaymentMethod } from '../../../containers/screens/Membership/PaymentMethod/PaymentMethod';
 export { default as UrlWebPage } from '../../../containers/screens/Membership/UrlWebPage/UrlWebPage';
 export { default as ProductsDetailScreen } from '../../../containers/screens/Membership/Products/ProductsDetailScreen';
+// The check-in tab's membership page sells from the same catalogue.
+export { default as Membership } from '../../../containers/screens/CheckIn/Membership';
