@@ -93,6 +93,10 @@ export interface ExpoImagePort {
   ExpoImage: ComponentType<ImageProps>;
 }
 
+export interface LoadHostedChatSdkClientPort {
+  loadSdkClient(): Promise<import('./hostedChat').HostedChatClient>;
+}
+
 export interface LoadImagePickerPort {
   loadImagePicker(): Promise<typeof import('expo-image-picker')>;
 }

@@ -28,6 +28,8 @@ import type * as externalLinksWeb from './externalLinks.web';
 import type * as firebaseAuth from './firebaseAuth';
 import type * as firebaseAuthWeb from './firebaseAuth.web';
 import type * as links from './links';
+import type * as loadHostedChatSdkClient from './loadHostedChatSdkClient';
+import type * as loadHostedChatSdkClientWeb from './loadHostedChatSdkClient.web';
 import type * as loadImagePicker from './loadImagePicker';
 import type * as loadImagePickerWeb from './loadImagePicker.web';
 import type * as linksWeb from './links.web';
@@ -83,6 +85,8 @@ export type Checked = [
   Twin<ports.FirebaseAuthPort, typeof firebaseAuthWeb>,
   Phones<ports.LinksPort, typeof links>,
   Twin<ports.LinksPort, typeof linksWeb>,
+  Phones<ports.LoadHostedChatSdkClientPort, typeof loadHostedChatSdkClient>,
+  Twin<ports.LoadHostedChatSdkClientPort, typeof loadHostedChatSdkClientWeb>,
   Phones<ports.LoadImagePickerPort, typeof loadImagePicker>,
   Twin<ports.LoadImagePickerPort, typeof loadImagePickerWeb>,
   Phones<ports.NotificationsPort, typeof notifications>,
