@@ -33,8 +33,14 @@ const AWS_SDK = /^@(aws-sdk|smithy|aws-crypto)\//;
 const NATIVE_MAIN_FIELDS = ['react-native', 'browser', 'module', 'main'];
 const resolveDefault = config.resolver.resolveRequest;
 
+// The HTML renderer's `main` is a CommonJS build whose `require('react-native')` takes the whole of
+// react-native-web into its chunk, and with it into the common chunk the page loads at start-up.
+// Its `react-native` field names its own sources, whose named imports the web preset maps one by one.
+const SOURCE_ON_WEB = { 'react-native-render-html': path.join(__dirname, 'node_modules', 'react-native-render-html', 'src', 'index.ts') };
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (copies[moduleName]) return { type: 'assetFiles', filePaths: [copies[moduleName]] };
+  if (platform === 'web' && SOURCE_ON_WEB[moduleName]) return { type: 'sourceFile', filePath: SOURCE_ON_WEB[moduleName] };
   const inSdk =
     platform !== 'web' && (AWS_SDK.test(moduleName) || /node_modules\/@(aws-sdk|smithy|aws-crypto)\//.test(context.originModulePath));
   const next = inSdk ? { ...context, mainFields: NATIVE_MAIN_FIELDS } : context;

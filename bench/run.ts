@@ -263,7 +263,14 @@ function chatConversation() {
 }
 
 async function chatLatency() {
-  const result = await measureChatLatency(PORT + 5);
+  let result: Awaited<ReturnType<typeof measureChatLatency>>;
+  try {
+    result = await measureChatLatency(PORT + 5);
+  } catch (error) {
+    // One figure that cannot be taken leaves the start-up and memory figures still to measure.
+    row('chat send to arrival, loopback', 'FAILED', '', String(error instanceof Error ? error.message : error).split('\n')[0]);
+    return;
+  }
   results.push({
     figure: 'chat send to arrival, loopback',
     unit: 'ms',

@@ -6,8 +6,8 @@ export {
   cancelSession,
   getTimeSlots,
   createPTRequest,
-  getTrainerProfile,
   getCreche,
   checkinRequest,
   type PTRequest,
 } from './scheduleRequests';
+export { getTrainerProfile } from './trainerProfile';

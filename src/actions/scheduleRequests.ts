@@ -8,7 +8,7 @@ import type { AppThunk } from '../app/store';
 import type { BookingRequest, SessionBooking, SessionRecord } from '../types/schedule';
 import { endAttempt, isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import { findMemberBooking } from '../containers/screens/Booking/sessionCardLogic';
-import { endFetching, setCreche, setTimeSlots, setTrainerDetails, startFetching } from './scheduleActions';
+import { endFetching, setCreche, setTimeSlots, startFetching } from './scheduleActions';
 import { scheduleErrorText, showScheduleError } from './scheduleErrors';
 
 /**
@@ -142,20 +142,6 @@ export const createPTRequest =
       // The app holds no list of requests to read again; the trainer's answer comes as a notice.
       if (isAnswerLost(error)) Toast.show({ type: 'error', text1: outcomeUnknownText('your notifications') });
       else showScheduleError(error);
-    } finally {
-      dispatch(endFetching());
-    }
-  };
-
-/** A trainer's profile, bio, counts and posts. */
-export const getTrainerProfile =
-  (trainerUserId: number | string): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    dispatch(startFetching());
-    try {
-      dispatch(setTrainerDetails({ trainer: await sessions.getTrainerProfile(trainerUserId) }));
-    } catch (error) {
-      showScheduleError(error);
     } finally {
       dispatch(endFetching());
     }

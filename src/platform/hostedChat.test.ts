@@ -3,7 +3,15 @@ import { DEMO_TOKENS } from '../../fake-platform/seed/accounts';
 import { installRealFetch } from '../../test/realFetch';
 import { startFakePlatform, type TestPlatform } from '../../test/fakePlatform';
 import { eventually } from '../../test/eventually';
-import { DIALOG_TYPE, createStandInClient, type ChatMessage, type HostedChatClient, type ReadEvent } from './hostedChat';
+import {
+  DIALOG_TYPE,
+  chatEventHub,
+  createStandInClient,
+  deferredClient,
+  type ChatMessage,
+  type HostedChatClient,
+  type ReadEvent,
+} from './hostedChat';
 
 installRealFetch();
 
@@ -190,4 +198,24 @@ describe('an upload whose answer is not a file record fails instead of hanging',
       size: 8,
     });
   });
+});
+
+test('a client whose code loads on first use waits for it, hands earlier subscribers its events, and loads again after a failed load', async () => {
+  const hub = chatEventHub();
+  const init = jest.fn(async () => undefined);
+  // Only what this test calls: the subscriptions and `init`.
+  const loaded = { ...hub.subscriptions, init } as unknown as HostedChatClient;
+  const load = jest.fn<Promise<HostedChatClient>, []>().mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue(loaded);
+  const client = deferredClient(load);
+  const arrived: string[] = [];
+  client.onMessage((m) => arrived.push(m.body));
+
+  await expect(client.init(APP)).rejects.toThrow('Loading chunk failed');
+  await client.init(APP);
+  await client.init(APP);
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(init).toHaveBeenCalledTimes(2);
+
+  hub.emitMessage({ id: 'm1', dialogId: 'd1', body: 'Hello', senderId: 1, dateSent: 0, attachments: [] });
+  expect(arrived).toEqual(['Hello']);
 });

@@ -8,7 +8,7 @@
  * Every operation throws an `Error` whose message is the service's own text on failure.
  */
 import { environmentConfig } from '../config/environment';
-import { createSdkClient, usesHostedChatSdk } from './hostedChatSdk';
+import { loadSdkClient } from './loadHostedChatSdkClient';
 import { randomId } from './randomId';
 
 export const DIALOG_TYPE = { PUBLIC_CHAT: 1, GROUP_CHAT: 2, CHAT: 3 } as const;
@@ -350,10 +350,56 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
   };
 }
 
+/**
+ * A client whose code loads with its first call (on the web, a chunk of its own): every call waits
+ * for it, and handlers subscribed before it came get its events. A failed load fails that call
+ * only; the next call loads again.
+ */
+export function deferredClient(load: () => Promise<HostedChatClient>): HostedChatClient {
+  const { emitMessage, emitRead, emitConnection, subscriptions } = chatEventHub();
+  let loading: Promise<HostedChatClient> | null = null;
+  const real = () => {
+    loading ??= load().then(
+      (loaded) => {
+        loaded.onMessage(emitMessage);
+        loaded.onRead(emitRead);
+        loaded.onConnection(emitConnection);
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    init: async (credentials) => (await real()).init(credentials),
+    login: async (login, password) => (await real()).login(login, password),
+    logout: async () => (await real()).logout(),
+    createUser: async (user) => (await real()).createUser(user),
+    queryUsers: async (field, values) => (await real()).queryUsers(field, values),
+    connect: async (userId, password) => (await real()).connect(userId, password),
+    disconnect: async () => (await real()).disconnect(),
+    isConnected: async () => (await real()).isConnected(),
+    createDialog: async (input) => (await real()).createDialog(input),
+    listDialogs: async (page) => (await real()).listDialogs(page),
+    joinDialog: async (dialogId) => (await real()).joinDialog(dialogId),
+    listMessages: async (dialogId, page) => (await real()).listMessages(dialogId, page),
+    sendMessage: async (message) => (await real()).sendMessage(message),
+    markRead: async (read) => (await real()).markRead(read),
+    upload: async (fileUri, onProgress) => (await real()).upload(fileUri, onProgress),
+    privateUrl: async (uid) => (await real()).privateUrl(uid),
+    ...subscriptions,
+  };
+}
+
+export const usesHostedChatSdk = (): boolean => process.env.EXPO_PUBLIC_HOSTED_CHAT_SDK === '1';
+
 let client: HostedChatClient | null = null;
 
-/** The app's one hosted-chat client. */
+/** The app's one hosted-chat client; the service's SDK client is loaded only when it is used. */
 export function hostedChat(): HostedChatClient {
-  client ??= usesHostedChatSdk() ? createSdkClient() : createStandInClient(environmentConfig().HOSTED_CHAT_URL);
+  client ??= usesHostedChatSdk() ? deferredClient(loadSdkClient) : createStandInClient(environmentConfig().HOSTED_CHAT_URL);
   return client;
 }

@@ -20,8 +20,6 @@ import { appendFile } from './formFile';
 import { loadHostedChatModule } from './loadHostedChatSdk';
 import type { FormFile } from './ports';
 
-export const usesHostedChatSdk = (): boolean => process.env.EXPO_PUBLIC_HOSTED_CHAT_SDK === '1';
-
 type Callback<T> = (error: unknown, result: T | null | undefined) => void;
 
 /** The service's error text; an SDK error carries it as a string, a list or a field map. */

@@ -1,5 +1,19 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
+import { loadImagePicker, type ImagePickerModule } from './loadImagePicker';
 import type { PickedFile } from './upload';
+
+// On the web the picker is a chunk of its own, fetched as soon as a screen that picks is loaded:
+// a browser opens its file chooser only close to the tap, so the tap should not wait on a fetch.
+let picker: Promise<ImagePickerModule> | null = null;
+function loadPicker(): Promise<ImagePickerModule> {
+  picker ??= loadImagePicker().catch((error: unknown) => {
+    // A failed fetch may be a passing network fault: the next pick fetches again.
+    picker = null;
+    throw error;
+  });
+  return picker;
+}
+loadPicker().catch(() => undefined);
 
 /** A picked photo: what the upload needs, plus its size when the picker reports it. */
 export interface PickedPhoto extends PickedFile {
@@ -21,7 +35,9 @@ function fileNameOf(asset: ImagePicker.ImagePickerAsset): string {
  * quality and without base64 data; null when the member cancels.
  */
 export async function pickPhoto(): Promise<PickedPhoto | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
+  const result = await (
+    await loadPicker()
+  ).launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: false,
     base64: false,
@@ -55,7 +71,7 @@ function codeOf(error: unknown): string {
 /** Lets the member pick one photo from the phone's library; the first asset is the pick. */
 export async function pickPhotoFromLibrary(): Promise<PhotoPick> {
   try {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
+    const result = await (await loadPicker()).launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
     if (result.canceled) return { kind: 'cancelled' };
     const first = result.assets?.[0];
     if (!first) return { kind: 'picked', asset: null };
@@ -96,16 +112,16 @@ async function chatMediaFrom(open: () => Promise<ImagePicker.ImagePickerResult>)
 
 /** One photo or video from the phone's library for a chat message. */
 export function pickChatMedia(): Promise<ChatMediaPick> {
-  return chatMediaFrom(() => ImagePicker.launchImageLibraryAsync(CHAT_MEDIA));
+  return chatMediaFrom(async () => (await loadPicker()).launchImageLibraryAsync(CHAT_MEDIA));
 }
 
 /** A photo or video taken with the camera for a chat message; the camera opens only once the member allows it. */
 export async function takeChatMedia(): Promise<ChatMediaPick> {
   try {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    const permission = await (await loadPicker()).requestCameraPermissionsAsync();
     if (!permission.granted) return { kind: 'permission' };
   } catch (error) {
     return { kind: 'error', message: error instanceof Error ? error.message : 'The camera failed' };
   }
-  return chatMediaFrom(() => ImagePicker.launchCameraAsync(CHAT_MEDIA));
+  return chatMediaFrom(async () => (await loadPicker()).launchCameraAsync(CHAT_MEDIA));
 }

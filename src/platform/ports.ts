@@ -105,6 +105,18 @@ export interface ExpoImagePort {
   ExpoImage: ComponentType<ImageProps>;
 }
 
+export interface LoadHostedChatSdkClientPort {
+  loadSdkClient(): Promise<import('./hostedChat').HostedChatClient>;
+}
+
+export interface LoadImagePickerPort {
+  loadImagePicker(): Promise<typeof import('expo-image-picker')>;
+}
+
+export interface RandomIdPort {
+  randomId(): string;
+}
+
 export interface PdfViewPort {
   default: ComponentType<PdfViewProps>;
 }

@@ -30,6 +30,10 @@ import type * as formFileWeb from './formFile.web';
 import type * as firebaseAuth from './firebaseAuth';
 import type * as firebaseAuthWeb from './firebaseAuth.web';
 import type * as links from './links';
+import type * as loadHostedChatSdkClient from './loadHostedChatSdkClient';
+import type * as loadHostedChatSdkClientWeb from './loadHostedChatSdkClient.web';
+import type * as loadImagePicker from './loadImagePicker';
+import type * as loadImagePickerWeb from './loadImagePicker.web';
 import type * as linksWeb from './links.web';
 import type * as notifications from './notifications';
 import type * as notificationsWeb from './notifications.web';
@@ -38,6 +42,8 @@ import type * as pdfViewAndroid from './pdfView.android';
 import type * as pdfViewWeb from './pdfView.web';
 import type * as providerReturn from './providerReturn';
 import type * as providerReturnWeb from './providerReturn.web';
+import type * as randomId from './randomId';
+import type * as randomIdWeb from './randomId.web';
 import type * as secureStore from './secureStore';
 import type * as secureStoreWeb from './secureStore.web';
 import type * as share from './share';
@@ -83,6 +89,10 @@ export type Checked = [
   Twin<ports.FirebaseAuthPort, typeof firebaseAuthWeb>,
   Phones<ports.LinksPort, typeof links>,
   Twin<ports.LinksPort, typeof linksWeb>,
+  Phones<ports.LoadHostedChatSdkClientPort, typeof loadHostedChatSdkClient>,
+  Twin<ports.LoadHostedChatSdkClientPort, typeof loadHostedChatSdkClientWeb>,
+  Phones<ports.LoadImagePickerPort, typeof loadImagePicker>,
+  Twin<ports.LoadImagePickerPort, typeof loadImagePickerWeb>,
   Phones<ports.NotificationsPort, typeof notifications>,
   Twin<ports.NotificationsPort, typeof notificationsWeb>,
   Phones<ports.PdfViewPort, typeof pdfView>,
@@ -90,6 +100,8 @@ export type Checked = [
   Twin<ports.PdfViewPort, typeof pdfViewWeb>,
   Phones<ports.ProviderReturnPort, typeof providerReturn>,
   Twin<ports.ProviderReturnPort, typeof providerReturnWeb>,
+  Phones<ports.RandomIdPort, typeof randomId>,
+  Twin<ports.RandomIdPort, typeof randomIdWeb>,
   Phones<ports.SecureStorePort, typeof secureStore>,
   Twin<ports.SecureStorePort, typeof secureStoreWeb>,
   Phones<ports.SharePort, typeof share>,

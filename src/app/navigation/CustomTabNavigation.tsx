@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Ionicons from '../../components/icons/Ionicons';
 import { THEME_COLOR, type ThemePalette } from '../../config/theme';
 import { moderateScale } from '../../config/scaling';
 import { TabBarItems, tabBarBackground, tabItemColor, type TabBarItem } from './tabBarItems';

@@ -1,5 +1,5 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
+import type Ionicons from '../../components/icons/Ionicons';
 import { getWhiteLabelSource } from '../../config/editions';
 import type { ThemePalette } from '../../config/theme';
 import type { StackName } from './routes';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/Ionicons';
 
 export interface CalendarArrowProps {
   direction: 'left' | 'right';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/Ionicons';
 import { THEME_COLOR } from '../../config/theme';
 import { moderateScale } from '../../config/scaling';
 import { DialogFrame } from './DialogFrame';

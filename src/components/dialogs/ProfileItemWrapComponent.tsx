@@ -11,8 +11,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import Ionicons from '../icons/Ionicons';
 import { THEME_COLOR } from '../../config/theme';
 import { CommonStyles } from '../../config/commonStyles';
 import { AppFonts } from '../../config/fonts';

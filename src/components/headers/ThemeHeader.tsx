@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import Ionicons from '../icons/Ionicons';
 import { THEME_COLOR } from '../../config/theme';
 import { CommonStyles } from '../../config/commonStyles';
 import { moderateScale } from '../../config/scaling';

@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 import { getContacts, getMessages, type PersonalChat, type StaffContact } from '../../../actions/message';
-import { getTrainerProfile } from '../../../actions/schedule';
+import { getTrainerProfile } from '../../../actions/trainerProfile';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { THEME_COLOR } from '../../../config/theme';
 import dayjs from '../../../utils/dayjs';

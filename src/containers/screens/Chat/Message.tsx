@@ -1,8 +1,8 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
+import Ionicons from '../../../components/icons/Ionicons';
 import { useAppSelector } from '../../../app/hooks';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
 import { setClipboardText } from '../../../platform/clipboard';

@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 import Toast from 'react-native-toast-message';
+import Ionicons from '../../../components/icons/Ionicons';
 import { THEME_COLOR } from '../../../config/theme';
 import type { ChatAttachment, ChatUploadedFile, OutgoingMessage } from '../../../platform/hostedChat';
 import { pickChatMedia, takeChatMedia, type ChatMediaPick } from '../../../platform/imagePicker';

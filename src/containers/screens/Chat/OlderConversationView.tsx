@@ -11,7 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/icons/Ionicons';
 import { Input } from '../../../components/inputs/Input';
 import type { ChatMessage } from '../../../services/messageStore';
 import { chatStyles } from './chatStyles';

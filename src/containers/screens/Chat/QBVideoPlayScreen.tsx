@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import Ionicons from '../../../components/icons/Ionicons';
 import { Video, type VideoState } from '../../../platform/video';
 
 /** A chat video, fitted whole on black and playing at once with the player's own controls. */

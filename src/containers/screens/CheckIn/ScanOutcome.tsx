@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import Ionicons from '../../../components/icons/Ionicons';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { moderateScale } from '../../../config/scaling';

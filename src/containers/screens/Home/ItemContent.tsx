@@ -1,8 +1,8 @@
 import React, { Suspense, memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
+import Ionicons from '../../../components/icons/Ionicons';
 import { useAppDispatch } from '../../../app/hooks';
 import { likeFeed, postComment } from '../../../actions/feeds';
 import { environmentConfig } from '../../../config/environment';

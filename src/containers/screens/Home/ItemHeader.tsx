@@ -1,6 +1,6 @@
 import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/icons/Ionicons';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { deletePost, reportPost } from '../../../actions/feeds';
 import { requestFriends, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../actions/friends';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import Ionicons from '../../../components/icons/Ionicons';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CommonStyles } from '../../../config/commonStyles';

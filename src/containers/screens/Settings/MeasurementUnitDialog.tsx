@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/icons/Ionicons';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
 import { CommonStyles } from '../../../config/commonStyles';
 import { moderateScale } from '../../../config/scaling';

@@ -1,7 +1,7 @@
 import React, { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import Toast from 'react-native-toast-message';
+import Ionicons from '../../../components/icons/Ionicons';
 import { editUserImage } from '../../../actions/profile';
 import { s3Upload } from '../../../actions/shared';
 import { useAppDispatch } from '../../../app/hooks';

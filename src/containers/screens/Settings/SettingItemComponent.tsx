@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/icons/Ionicons';
 import { ToggleSwitch } from '../../../components/inputs/ToggleSwitch';
 import { AppFonts } from '../../../config/fonts';
 import { moderateScale } from '../../../config/scaling';

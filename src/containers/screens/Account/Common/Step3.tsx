@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../../components/icons/Ionicons';
 import type { ScreenProps } from '../../../../app/navigation/paramLists';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { AppColors } from '../../../../config/colors';

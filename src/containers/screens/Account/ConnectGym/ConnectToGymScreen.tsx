@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../../components/icons/Ionicons';
 import type { ScreenProps } from '../../../../app/navigation/paramLists';
 import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
 import { ThemeHeader } from '../../../../components/headers/ThemeHeader';

@@ -1,7 +1,7 @@
 import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import Toast from 'react-native-toast-message';
+import Ionicons from '../../../../components/icons/Ionicons';
 import { LOGIN_SCREEN } from '../../../../config/strings';
 import { moderateScale } from '../../../../config/scaling';
 import { getSavedEmail, getShouldSaveAccount, setSavedEmail } from '../../../../services/deviceStore';

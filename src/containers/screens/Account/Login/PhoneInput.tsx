@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CountryCode } from 'libphonenumber-js/mobile';
+import Ionicons from '../../../../components/icons/Ionicons';
 import { moderateScale } from '../../../../config/scaling';
 import { CountryPicker } from './CountryPicker';
 import type { PhoneNumbers } from '../../../../utils/loadPhoneNumbers';

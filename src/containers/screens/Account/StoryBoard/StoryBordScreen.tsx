@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../../components/icons/Ionicons';
 import type { ScreenProps } from '../../../../app/navigation/paramLists';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { getAppLogoSource } from '../../../../config/icons';

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../../components/icons/Ionicons';
 import { CustomeFastImage } from '../../../../components/images/CustomeFastImage';
 import { RoundGradientImage } from '../../../../components/images/RoundGradientImage';
 import { AppColors } from '../../../../config/colors';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import Ionicons from '../../../../components/icons/Ionicons';
 import { BOOKING_SESSION_MSG } from '../../../../config/strings';
 import { THEME_COLOR } from '../../../../config/theme';
 import { moderateScale, scale } from '../../../../config/scaling';

@@ -1,6 +1,6 @@
 import React, { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../../components/icons/Ionicons';
 import type { DateData } from '../../../../components/calendar/LazyCalendar';
 import dayjs from '../../../../utils/dayjs';
 import { THEME_COLOR } from '../../../../config/theme';

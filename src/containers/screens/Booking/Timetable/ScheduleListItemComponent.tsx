@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../../components/icons/Ionicons';
 import { THEME_COLOR } from '../../../../config/theme';
 import { moderateScale, scale } from '../../../../config/scaling';
 import { getTime, getUTCMoment } from '../../../../utils/gymTime';

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
+import Ionicons from '../../../../components/icons/Ionicons';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import type { RootState } from '../../../../app/store';
 import { setTrainerDetails } from '../../../../actions/schedule';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
+import Ionicons from '../../../../components/icons/Ionicons';
 import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
+import Ionicons from '../../../../components/icons/Ionicons';
 import { get1RM, save1RM, type OneRepMaxEntry } from '../../../../actions/profile';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
 import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
