@@ -126,6 +126,26 @@ describe('the send status', () => {
 });
 
 describe('code entry', () => {
+  it.each([
+    ['checked with the code handle once the send answers', true, 1],
+    ['left unchecked when the send fails', false, 0],
+  ])('a sign-up code typed while its e-mail is still on its way is %s', async (_case, sent, checks) => {
+    let answer: (sent: boolean) => void = () => undefined;
+    (sendOTPtoEmail as jest.Mock).mockImplementationOnce((_body: unknown, onId: (id: number) => void, onFailed: () => void) => () => {
+      answer = (ok) => (ok ? onId(41) : onFailed());
+    });
+    renderOtp(SIGN_UP);
+    for (let cell = 1; cell <= 6; cell += 1) typeDigit(cell, String(cell), 6);
+    await act(async () => {});
+    expect(registerAccount).not.toHaveBeenCalled();
+    expect(screen.getByText('Sending code')).toBeTruthy();
+
+    await act(async () => answer(sent));
+    expect(registerAccount).toHaveBeenCalledTimes(checks);
+    if (sent) expect(registerAccount).toHaveBeenCalledWith('123456', SIGN_UP, 41, expect.any(Function), expect.anything());
+    else expect(screen.getByText('Please try again')).toBeTruthy();
+  });
+
   it('acts only once every cell holds a digit, and shows the failed status', async () => {
     renderOtp(LOGIN);
     expect(screen.getByText('Code sent')).toBeTruthy();

@@ -29,6 +29,9 @@ export default function OTPScreen() {
   const verificationId = useRef<Id | ''>('');
   const sends = useRef(0);
   const working = useRef(false);
+  // A sign-up code typed while its e-mail send is still on its way, checked once the send answers.
+  const heldCode = useRef<string | null>(null);
+  const checkCode = useRef<(code: string) => Promise<void>>(async () => undefined);
   const countdown = useResendCountdown();
   const channel = channelOf(params);
   const { disabled, start } = countdown;
@@ -41,7 +44,11 @@ export default function OTPScreen() {
     setStatus('sending');
     // An answer to an earlier send must not replace the code or the status of a later one.
     const settle = (next: OtpStatus) => {
-      if (send === sends.current) setStatus(next);
+      if (send !== sends.current) return;
+      setStatus(next);
+      const held = heldCode.current;
+      heldCode.current = null;
+      if (held !== null && next === 'success') void checkCode.current(held);
     };
     if (channel === 'email') {
       void dispatch(
@@ -66,7 +73,15 @@ export default function OTPScreen() {
   }, []);
 
   const onCode = async (code: string) => {
-    if (code.length !== codeLength(channel) || working.current) return;
+    if (code.length !== codeLength(channel)) {
+      heldCode.current = null;
+      return;
+    }
+    if (working.current) return;
+    if (params.isRegister && channel === 'email' && verificationId.current === '' && status === 'sending') {
+      heldCode.current = code;
+      return;
+    }
     working.current = true;
     try {
       const next = params.isRegister
@@ -77,6 +92,10 @@ export default function OTPScreen() {
       working.current = false;
     }
   };
+
+  useEffect(() => {
+    checkCode.current = onCode;
+  });
 
   return (
     <View testID="OTP" style={CommonStyles.container}>
