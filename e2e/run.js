@@ -78,8 +78,8 @@ async function main() {
     .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
     .map((name) => path.join('e2e', name));
 
-  // E2E_WORKERS (default 3): worker i listens on the base port + 10 i and the ports after it.
-  const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS ?? 3) || 3));
+  // E2E_WORKERS (default 5): worker i listens on the base port + 10 i and the ports after it.
+  const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS ?? 5) || 5));
   const builtKeys = Object.keys(E2E_EDITIONS).filter((key) =>
     existsSync(path.join(__dirname, '.builds', String(E2E_API_PORT), key, 'index.html')),
   );
