@@ -121,8 +121,10 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
 
   async function whatWasTold(road: Road, earlier: string | null): Promise<{ told: Told; text: string }> {
     for (let waited = 0; waited < 8_000 + (road.readTimeoutMs ?? 0); waited += 150) {
-      if (await road.showsDone()) return { told: 'done', text: 'success shown' };
+      // The message is read before the success check, so a success toast that shows between the
+      // two reads is taken for what it is, not for a failure's text.
       const text = await shownMessage(page());
+      if (await road.showsDone()) return { told: 'done', text: 'success shown' };
       if (text && text !== earlier) {
         if (text === NOT_CARRIED_OUT) return { told: 'not-done', text };
         if (text.startsWith(UNKNOWN_START)) return { told: 'unknown', text };
