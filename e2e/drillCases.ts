@@ -271,12 +271,14 @@ export const STORAGE_REFUSALS: DrillFault[] = [
 
 /**
  * Object storage is not the fake platform: its faults are put on the page's uploads (PUT) to it.
- * Gives a road's `faultOn` and `faultOff`.
+ * Gives an upload road its faults (storage's refusals only) and its `faultOn` and `faultOff`.
  */
 export function storageFaults(page: () => Page, origin: () => string) {
   const uploads = () => `${origin()}/**`;
   const cors = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
   return {
+    ordinaryOnly: true,
+    faults: () => STORAGE_REFUSALS,
     faultOn: async ({ rule }: DrillFault) => {
       await page().route(uploads(), async (route) => {
         if (route.request().method() !== 'PUT') return route.continue();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { STORAGE_REFUSALS, storageFaults, toastText } from './drillCases';
+import { storageFaults, toastText } from './drillCases';
 import { SAM, samDrill, type Road } from './drillRoads';
 
 // The profile photo of settings: the upload to object storage under the ordinary faults, and the
@@ -49,8 +49,6 @@ const ROADS: Road[] = [
     method: 'PUT',
     // Storage reads nothing back of a stored object but its status: a 2xx is its word.
     answerUnused: true,
-    ordinaryOnly: true,
-    faults: () => STORAGE_REFUSALS,
     ...storageFaults(page, () => app().storage.origin),
   },
   {

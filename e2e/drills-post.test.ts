@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { STORAGE_REFUSALS, storageFaults, toastText } from './drillCases';
+import { storageFaults, toastText } from './drillCases';
 import { samDrill, type Road } from './drillRoads';
 
 // A new post with a picture from Harbour's Home screen: the picture's upload to object storage
@@ -44,8 +44,6 @@ const ROADS: Road[] = [
     method: 'PUT',
     writes: true,
     // The upload is the storage's, not the platform's: only its refusals apply.
-    ordinaryOnly: true,
-    faults: () => STORAGE_REFUSALS,
     ...storageFaults(page, () => app().storage.origin),
     open: home,
     attempt: writePost,

@@ -15,7 +15,7 @@ import type { Id } from '../types/account';
 import {
   IDEMPOTENCY_HEADER,
   isAnswerLost,
-  NOT_CARRIED_OUT,
+  lostOutcomeText,
   outcomeOfLostWrite,
   outcomeUnknownText,
   sendAttempt,
@@ -121,7 +121,7 @@ export const changeISOCountryCode =
         });
         saved = outcome === 'carried-out';
         if (!saved) {
-          Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('"Country" in Settings') : NOT_CARRIED_OUT });
+          Toast.show({ type: 'error', text1: lostOutcomeText(outcome, '"Country" in Settings') });
         }
       }
     });

@@ -3,11 +3,10 @@ import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction 
 import type { AppDispatch, RootState } from '../app/store';
 import { getReportedCommentIds } from '../services/deviceStore';
 import * as api from '../services/api/feeds';
-import { ApiError } from '../services/http';
 import type { Id } from '../types/account';
 import { isRecord } from '../utils/guards';
 import { hasReportFlag, type FeedComment, type FeedPost, type FeedPostRequest, type LikedMember } from '../types/feeds';
-import { endAttempt, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
+import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '../services/lostAnswer';
 import { hideLoader, showLoader } from './shared';
 import { errorText } from './failureToasts';
 
@@ -20,9 +19,6 @@ const PAGE_SIZE = 10;
 function showFailure(error: unknown, fallback: string): void {
   Toast.show({ type: 'error', text1: errorText(error, fallback) });
 }
-
-/** No answer arrived: the platform may still have carried the write out. */
-const answerLost = (error: unknown) => error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');
 
 const show = (text: string) => Toast.show({ type: 'info', text1: text });
 
@@ -143,7 +139,7 @@ export const likeFeed =
       return true;
     } catch (error) {
       // A refusal leaves the card as it was, without a message.
-      if (!answerLost(error)) return false;
+      if (!isAnswerLost(error)) return false;
       const me = (getState().user.userDetails as { user_id?: unknown } | undefined)?.user_id;
       const outcome = await outcomeOfLostWrite(async () => {
         if (me === undefined) throw new Error('the member is not known yet');
@@ -154,7 +150,7 @@ export const likeFeed =
         endAttempt(attempt);
         return true;
       }
-      Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('the post') : NOT_CARRIED_OUT });
+      Toast.show({ type: 'error', text1: lostOutcomeText(outcome, 'the post') });
       return false;
     }
   };
@@ -169,7 +165,7 @@ export const deletePost =
     } catch (error) {
       showFailure(error, LOWER_FAILURE);
       // Read the feed again only when the removal may have happened after all.
-      if (answerLost(error)) await dispatch(getFeeds());
+      if (isAnswerLost(error)) await dispatch(getFeeds());
       return;
     }
     await dispatch(getFeeds());
@@ -212,7 +208,7 @@ export const reportPost =
       }
       reported = answer.data.is_reported;
     } catch (error) {
-      if (!answerLost(error)) {
+      if (!isAnswerLost(error)) {
         showFailure(error, UPPER_FAILURE);
         return;
       }
@@ -225,7 +221,7 @@ export const reportPost =
         return (now.is_reported === 1) !== (held.is_reported === 1);
       });
       if (outcome !== 'carried-out' || now === undefined) {
-        Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('the post') : NOT_CARRIED_OUT });
+        Toast.show({ type: 'error', text1: lostOutcomeText(outcome, 'the post') });
         // Show what the platform holds now.
         await reload();
         return;
@@ -257,7 +253,7 @@ export const postComment =
       callback(true);
     } catch (error) {
       // No answer: the comment may have been stored all the same, and sending it again would double it.
-      if (answerLost(error) && (await commentLanded(feed_id, comment, getState()))) {
+      if (isAnswerLost(error) && (await commentLanded(feed_id, comment, getState()))) {
         callback(true);
         return;
       }
@@ -289,7 +285,7 @@ export const addPost =
       await sendAttempt(attempt, (headers) => api.addPost(request, headers));
       return posted();
     } catch (error) {
-      if (!answerLost(error)) {
+      if (!isAnswerLost(error)) {
         showFailure(error, UPPER_FAILURE);
         return false;
       }
@@ -305,7 +301,7 @@ export const addPost =
         endAttempt(attempt);
         return posted();
       }
-      Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('the feed') : NOT_CARRIED_OUT });
+      Toast.show({ type: 'error', text1: lostOutcomeText(outcome, 'the feed') });
       // The opener reads the feed again, so the member can look before posting again.
       if (outcome === 'unknown') onSuccess();
       return false;

@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
 import { toApiError } from '../services/apiError';
 import * as friendsApi from '../services/api/friends';
-import { endAttempt, isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
+import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '../services/lostAnswer';
 import type { Id } from '../types/account';
 import type { ChatFriend, FriendRequest } from '../types/friends';
 
@@ -52,7 +52,7 @@ export async function requestFriends(body: { by_member: Id; to_member: Id }): Pr
         Toast.show({ type: 'info', text1: 'Friend request has been sent' });
         return true;
       }
-      Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('your sent friend requests') : NOT_CARRIED_OUT });
+      Toast.show({ type: 'error', text1: lostOutcomeText(outcome, 'your sent friend requests') });
       return false;
     }
     const data = error.data as { error?: unknown } | undefined;

@@ -2,7 +2,7 @@ import type { AppDispatch } from '../app/store';
 import { getCurrentAccount, setGymId } from '../services/deviceStore';
 import * as gyms from '../services/api/gyms';
 import { ApiError } from '../services/http';
-import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
+import { isAnswerLost, lostOutcomeText, outcomeOfLostWrite } from '../services/lostAnswer';
 import type { AccountGymEntry, GymRecord, Id } from '../types/account';
 import { showErrorMessage } from './failureToasts';
 import { whileFetching } from './loadingFlags';
@@ -51,7 +51,7 @@ async function bindOrReadBack(gymId: Id): Promise<void> {
     });
     if (outcome === 'carried-out') return;
     throw new ApiError('status', 'The gym was not joined', {
-      data: { message: outcome === 'unknown' ? outcomeUnknownText('the gym list') : NOT_CARRIED_OUT },
+      data: { message: lostOutcomeText(outcome, 'the gym list') },
     });
   }
 }

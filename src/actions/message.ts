@@ -5,7 +5,7 @@ import type { AppDispatch, RootState } from '../app/store';
 import { getGymId } from '../services/deviceStore';
 import * as messagesApi from '../services/api/messages';
 import { ApiError } from '../services/http';
-import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
+import { isAnswerLost, lostOutcomeText, outcomeOfLostWrite } from '../services/lostAnswer';
 import type { Id } from '../types/account';
 import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '../types/messages';
 import { errorText } from './failureToasts';
@@ -119,7 +119,7 @@ async function leaveOrReadBack(groupId: Id): Promise<void> {
     const outcome = await outcomeOfLostWrite(async () => !(await stillMember(groupId)));
     if (outcome === 'carried-out') return;
     throw new ApiError('status', 'The group was not left', {
-      data: { message: outcome === 'unknown' ? outcomeUnknownText('the group list') : NOT_CARRIED_OUT },
+      data: { message: lostOutcomeText(outcome, 'the group list') },
     });
   }
 }

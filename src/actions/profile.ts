@@ -6,7 +6,15 @@ import * as members from '../services/api/members';
 import { validateToken as readUserDetails } from '../services/api/auth';
 import { updatePrivacy as sendPrivacy } from '../services/api/profile';
 import { errorMessage } from '../services/http';
-import { endAttempt, isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
+import {
+  endAttempt,
+  isAnswerLost,
+  lostOutcomeText,
+  NOT_CARRIED_OUT,
+  outcomeOfLostWrite,
+  outcomeUnknownText,
+  sendAttempt,
+} from '../services/lostAnswer';
 import type { Id } from '../types/account';
 import type { OneRepMaxAnswer, OneRepMaxEntry } from '../types/memberData';
 import { isRecord } from '../utils/guards';
@@ -107,7 +115,7 @@ export const editUserImage =
         return details.user?.profile_picture === body.profile_picture;
       });
       if (outcome !== 'carried-out') {
-        Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('your profile photo') : NOT_CARRIED_OUT });
+        Toast.show({ type: 'error', text1: lostOutcomeText(outcome, 'your profile photo') });
         onFailure?.();
         return;
       }
@@ -234,6 +242,6 @@ export const updatePrivacy =
           return (Object.keys(body) as (keyof PrivacyFlags)[]).every((flag) => details[flag] === body[flag]);
         });
         if (outcome === 'carried-out') showCentredToast(PRIVACY_UPDATED);
-        else showCentredToast(outcome === 'unknown' ? outcomeUnknownText('"Privacy settings"') : NOT_CARRIED_OUT, 'error');
+        else showCentredToast(lostOutcomeText(outcome, '"Privacy settings"'), 'error');
       }
     });

@@ -11,7 +11,7 @@ import { serverTextOf, toApiError } from '../services/apiError';
 import { describeFailure, handlerErrorMsg, uploadException } from '../services/exceptionLog';
 import { getGymId } from '../services/deviceStore';
 import * as api from '../services/api/purchases';
-import { endAttempt, isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
+import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '../services/lostAnswer';
 import { PAYMENT_PROVIDERS, type PaymentProvider } from '../types/account';
 import type { PaymentStatus, PurchaseReply, PurchaseRequest } from '../types/membership';
 import { validateToken } from './session';
@@ -76,7 +76,7 @@ async function tellLostPurchase(dispatch: AppDispatch, attempt: string, before: 
     void dispatch(validateToken(() => {}));
     Toast.show({ type: 'info', text1: PURCHASE_RECEIVED });
   } else {
-    Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText('"Purchase history"') : NOT_CARRIED_OUT });
+    Toast.show({ type: 'error', text1: lostOutcomeText(outcome, '"Purchase history"') });
   }
 }
 

@@ -6,7 +6,7 @@ import { removeCalendarEvent } from '../services/calendarExport';
 import { setGlobalLoading } from './shared';
 import type { AppThunk } from '../app/store';
 import type { BookingRequest, SessionBooking, SessionRecord } from '../types/schedule';
-import { endAttempt, isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
+import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
 import { findMemberBooking } from '../containers/screens/Booking/sessionCardLogic';
 import { endFetching, setCreche, setTimeSlots, startFetching } from './scheduleActions';
 import { scheduleErrorText, showScheduleError } from './scheduleErrors';
@@ -61,7 +61,7 @@ export const bookingSession =
         endAttempt(attempt);
         onResult(true, '', own?.is_confirmed === true);
       } else {
-        onResult(false, outcome === 'unknown' ? outcomeUnknownText(CHECK_SCHEDULE) : NOT_CARRIED_OUT, undefined, true);
+        onResult(false, lostOutcomeText(outcome, CHECK_SCHEDULE), undefined, true);
       }
     }
   };
@@ -91,7 +91,7 @@ export const cancelSession =
           ? 'unknown'
           : await outcomeOfLostWrite(async () => !(await sessionNow(sessionId)).bookings.some((b) => String(b.id) === String(booking.id)));
       if (outcome !== 'carried-out') {
-        Toast.show({ type: 'error', text1: outcome === 'unknown' ? outcomeUnknownText(CHECK_SCHEDULE) : NOT_CARRIED_OUT });
+        Toast.show({ type: 'error', text1: lostOutcomeText(outcome, CHECK_SCHEDULE) });
         onResult(false, '');
         return;
       }

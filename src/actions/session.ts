@@ -23,7 +23,7 @@ import {
 } from '../services/deviceStore';
 import { signoutFirebase } from '../services/firebaseSession';
 import { setDefaultHeader } from '../services/http';
-import { isAnswerLost, NOT_CARRIED_OUT, outcomeOfLostWrite, outcomeUnknownText } from '../services/lostAnswer';
+import { isAnswerLost, lostOutcomeText, outcomeOfLostWrite } from '../services/lostAnswer';
 import type { GymRecord, HomeDataRecord, Id, LoginResponse, UserDetails } from '../types/account';
 import { responseOf, showErrorMessage, type ErrorResponse } from './failureToasts';
 import { clearIosBadge, comingMonth, withFutureBookings } from './homeData';
@@ -264,7 +264,7 @@ async function logOutOnPlatform(): Promise<void> {
     });
     if (outcome === 'carried-out' && tokenRefused) return;
     throw new ApiError('status', 'The log-out was not made', {
-      data: { message: outcome === 'unknown' ? outcomeUnknownText('whether you are still signed in') : NOT_CARRIED_OUT },
+      data: { message: lostOutcomeText(outcome, 'whether you are still signed in') },
     });
   }
 }

@@ -16,6 +16,14 @@ export function outcomeUnknownText(where: string): string {
   return `No answer came back from the server, so it is not known whether this went through. Check ${where} before trying again.`;
 }
 
+/**
+ * What the member is told when the fresh read did not show the change made: the text for an
+ * unknown outcome (`where` names the place to look), else that nothing was changed.
+ */
+export function lostOutcomeText(outcome: LostWriteOutcome, where: string): string {
+  return outcome === 'unknown' ? outcomeUnknownText(where) : NOT_CARRIED_OUT;
+}
+
 /** The request may have reached the platform, but no answer came back. */
 export function isAnswerLost(error: unknown): boolean {
   return error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');

@@ -10,7 +10,7 @@ import { joinDialog } from '../../../services/chatDialogs';
 import { sendMessage, uploadQBFile, type SendOutcome } from '../../../services/chatMessages';
 import { chatNotificationFor, sendChatNotification } from '../../../services/chatPresence';
 import { checkUserChatConnected } from '../../../services/chatSession';
-import { NOT_CARRIED_OUT, outcomeUnknownText } from '../../../services/lostAnswer';
+import { lostOutcomeText } from '../../../services/lostAnswer';
 
 /** The largest file a message may carry. */
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
@@ -134,12 +134,9 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
       return;
     }
     // The answer was lost: the member is told what the conversation showed, and the text stays.
-    const text1 =
-      outcome.answerLost === 'not-carried-out'
-        ? NOT_CARRIED_OUT
-        : outcome.answerLost === 'unknown'
-          ? outcomeUnknownText('the conversation')
-          : 'Operation failed. Please try again later!';
+    const text1 = outcome.answerLost
+      ? lostOutcomeText(outcome.answerLost, 'the conversation')
+      : 'Operation failed. Please try again later!';
     Toast.show({ type: 'error', text1 });
   };
 

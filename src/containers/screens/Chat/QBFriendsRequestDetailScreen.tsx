@@ -13,7 +13,7 @@ import { LoadingOverlay } from '../../../components/loaders/LoadingOverlay';
 import { COMMON_STRINGS } from '../../../config/strings';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage, webPicture } from '../../../platform/image';
-import { NOT_CARRIED_OUT, outcomeUnknownText } from '../../../services/lostAnswer';
+import { lostOutcomeText } from '../../../services/lostAnswer';
 import { fullNameOf } from './friendRules';
 import { CHAT_ICONS } from './Static/Icons';
 
@@ -51,12 +51,7 @@ export default function QBFriendsRequestDetailScreen({ route, navigation }: Prop
     const done = await operateFriendsRequest(body);
     setBusy(false);
     if (done !== true) {
-      const text =
-        done === 'unknown'
-          ? outcomeUnknownText('your friend requests')
-          : done === 'not-carried-out'
-            ? NOT_CARRIED_OUT
-            : COMMON_STRINGS.COMMON_ERROR;
+      const text = done === false ? COMMON_STRINGS.COMMON_ERROR : lostOutcomeText(done, 'your friend requests');
       Toast.show({ type: 'error', text1: text });
       return;
     }
