@@ -220,8 +220,8 @@ describe('the platform list of blocked members', () => {
     await store.dispatch(blockedContacts());
     expect(store.getState().block.blocked_contacts).toEqual([{ id: 1105, first_name: 'Jordan', last_name: 'Blake' }]);
     await store.dispatch(unblockContact({ member_id: 1105 }));
+    await eventually(() => expect(toasts()).toEqual(['Member unblocked']));
     await eventually(() => expect(store.getState().block.blocked_contacts).toEqual([]));
-    expect(toasts()).toEqual(['Member unblocked']);
     expect(store.getState().user.isFetching).toBe(false);
   });
 });

@@ -81,8 +81,8 @@ describe('the member list of a chat group', () => {
     const { currentRoute, view } = await openList(YOGA);
     await eventually(() => expect(shownNames()).toHaveLength(2));
     await act(async () => fireEvent.press(screen.getByText('Leave group')));
-    await eventually(() => expect(currentRoute()).toBe('Opener'));
-    expect(screen.getByText(OPENER_TEXT)).toBeTruthy();
+    expect(await screen.findByText(OPENER_TEXT)).toBeTruthy();
+    expect(currentRoute()).toBe('Opener');
     expect(firestoreArea(platform.app.platform.world).groups.get(YOGA)).toEqual([106]);
     view.unmount();
   });

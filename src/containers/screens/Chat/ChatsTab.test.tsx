@@ -242,9 +242,7 @@ describe('group member list', () => {
     expect(screen.getAllByRole('button', { name: /as a friend$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Add Kim as a friend']);
     platform.app.platform.world.schedule.friendRequests = [];
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Kim as a friend' })));
-    await eventually(() =>
-      expect(platform.app.platform.world.schedule.friendRequests).toEqual([expect.objectContaining({ by_member: 1101, to_member: 1204 })]),
-    );
-    expect(toasts()).toEqual(['Friend request has been sent']);
+    await eventually(() => expect(toasts()).toEqual(['Friend request has been sent']));
+    expect(platform.app.platform.world.schedule.friendRequests).toEqual([expect.objectContaining({ by_member: 1101, to_member: 1204 })]);
   });
 });

@@ -222,9 +222,9 @@ describe('SettingScreen units', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Units of Measurement: Metric' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Imperial' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByRole('button', { name: 'Units of Measurement: Imperial' })).toBeTruthy();
     await eventually(() => expect(heard).toHaveBeenCalledTimes(1));
     expect(await getUserConfig()).toEqual({ measurementUnit: 'Imperial', isExportToCalendarEnabled: true });
-    expect(screen.getByRole('button', { name: 'Units of Measurement: Imperial' })).toBeTruthy();
     stopListening();
   });
 });

@@ -68,8 +68,8 @@ describe('change request', () => {
     renderPage();
     fill('Passw0rd!', 'Abcdef1!', 'Abcdef1!');
     press();
+    await waitFor(() => expect(toasts()).toEqual(['Password updated successfully..']));
     await waitFor(() => expect(mockGoBack).toHaveBeenCalled());
-    expect(toasts()).toEqual(['Password updated successfully..']);
     expect(passwordOfAlex()).toBe('Abcdef1!');
   });
 

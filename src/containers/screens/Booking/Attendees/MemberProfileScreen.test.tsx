@@ -94,13 +94,15 @@ describe('MemberProfileScreen', () => {
     await open(true);
     // Without the seeded requests, so only this test's are counted.
     platform.app.platform.world.schedule.friendRequests = [];
+    const sent = () => toasts().filter((text) => text === 'Friend request has been sent');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Kim as a friend' })));
-    await eventually(() => expect(platform.app.platform.world.schedule.friendRequests).toHaveLength(1));
+    await eventually(() => expect(sent()).toHaveLength(1));
+    expect(platform.app.platform.world.schedule.friendRequests).toHaveLength(1);
     // The row is unchanged after a request, so it can be sent again.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Kim as a friend' })));
-    await eventually(() => expect(platform.app.platform.world.schedule.friendRequests).toHaveLength(2));
+    await eventually(() => expect(sent()).toHaveLength(2));
+    expect(platform.app.platform.world.schedule.friendRequests).toHaveLength(2);
     expect(platform.app.platform.world.schedule.friendRequests[0]).toMatchObject({ by_member: 1101, to_member: 1204 });
-    expect(toasts()).toContain('Friend request has been sent');
   });
 
   it('without the hosted chat offers no invitation, and a chat icon opens the older chat with that member', async () => {

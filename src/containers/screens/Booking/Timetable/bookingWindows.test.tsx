@@ -62,8 +62,8 @@ describe('the windows the Bookings lists load', () => {
     await eventually(() => expect(browseReads()).toEqual(['2026-03-10..2026-03-17', '2026-03-10..2026-03-31']));
 
     switchView();
+    expect(await screen.findByTestId('strip-day-2026-03-10')).toBeTruthy();
     await eventually(() => expect(browseReads().at(-1)).toBe('2026-03-10..2026-03-17'));
-    expect(screen.getByTestId('strip-day-2026-03-10')).toBeTruthy();
     expect(browseReads()).toHaveLength(3);
 
     // Another service type then reads the same week.
@@ -82,8 +82,8 @@ describe('the windows the Bookings lists load', () => {
 
     fireEvent.press(screen.getByText('Browse'));
     fireEvent.press(screen.getByText('My Schedule'));
+    expect(await screen.findByTestId('strip-day-2026-03-10')).toBeTruthy();
     await eventually(() => expect(scheduleReads().at(-1)).toBe('2026-03-10..2026-03-17'));
-    expect(screen.getByTestId('strip-day-2026-03-10')).toBeTruthy();
   });
 
   it('My Schedule: a day picked in a later month reads that day’s week when the strip comes back', async () => {

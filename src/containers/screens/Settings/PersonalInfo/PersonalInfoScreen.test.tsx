@@ -46,11 +46,13 @@ describe('the mobile number sheet', () => {
     expect(screen.getByText('current mobile number: 61412345678')).toBeTruthy();
     fireEvent.changeText(await screen.findByLabelText('Mobile Number'), typed);
     save();
-    await eventually(() => expect(alex().mobile).toBe(sent));
-    expect(toasts()).toContain('Updated successfully!');
+    await eventually(() => expect(toasts()).toContain('Updated successfully!'));
+    expect(alex().mobile).toBe(sent);
     // The sheet closed and the list shows the reloaded record.
-    await eventually(() => expect(screen.getByText(sent)).toBeTruthy());
-    expect(screen.queryByText('Update mobile number')).toBeNull();
+    await eventually(() => {
+      expect(screen.queryByText('Update mobile number')).toBeNull();
+      expect(screen.getByText(sent)).toBeTruthy();
+    });
   });
 
   it.each([
@@ -124,8 +126,12 @@ describe('the other sheets', () => {
     edit('Gender');
     fireEvent.press(screen.getByRole('radio', { name: 'Prefer Not to Say' }));
     save();
-    await eventually(() => expect(alex().gender).toBe('prefer_not_to_say'));
-    expect(screen.getByText('Prefer Not to Say')).toBeTruthy();
+    // The sheet's own choice has the same label, so the list is read once the sheet has closed.
+    await eventually(() => {
+      expect(screen.queryByRole('radio', { name: 'Prefer Not to Say' })).toBeNull();
+      expect(screen.getByText('Prefer Not to Say')).toBeTruthy();
+    });
+    expect(alex().gender).toBe('prefer_not_to_say');
   });
 });
 
