@@ -45,15 +45,28 @@ test.each([
   );
 });
 
-test.each([
+// Alex receives the requests he accepts or declines, and cancels one he sent.
+const ANSWERED = [
+  ['accept', { by_member: 1203, to_member: 1101 }, 'friends'],
+  ['decline', { by_member: 1203, to_member: 1101 }, 'received requests'],
+  ['cancel', { by_member: 1101, to_member: 1204 }, 'sent requests'],
+] as const;
+const LOST = [
   ['carried out, then the connection reset', 'done-then-drop', true],
   ['dropped before it was carried out', 'drop', 'not-carried-out'],
-])('an accept whose answer is lost (%s) is told from the friends read again, and made once at most', async (_case, kind, answer) => {
+] as const;
+
+test.each(
+  ANSWERED.flatMap(([action, pair, read]) => LOST.map(([lost, kind, answer]) => [action, lost, read, pair, kind, answer] as const)),
+)('%s with its answer lost (%s): told from the %s read again, and made once at most', async (action, _lost, _read, pair, kind, answer) => {
   const area = platform.app.platform.world.schedule;
-  area.friendRequests.push({ by_member: 1203, to_member: 1101, at: '2026-03-04T01:00:00Z' });
+  area.friendRequests.push({ ...pair, at: '2026-03-04T01:00:00Z' });
   await injectFault(platform.app, { pattern: '^/api/chat/friends/requests$', method: 'PUT', kind, times: 1 });
-  await expect(operateFriendsRequest({ by_member: 1203, to_member: 1101, action: 'accept' })).resolves.toBe(answer);
-  expect(area.friendships.filter(([a, b]) => a === 1203 && b === 1101)).toHaveLength(answer === true ? 1 : 0);
-  expect(area.friendRequests).toHaveLength(answer === true ? 0 : 1);
+  await expect(operateFriendsRequest({ ...pair, action })).resolves.toBe(answer);
+  const made = answer === true;
+  expect(area.friendRequests.filter((r) => r.by_member === pair.by_member && r.to_member === pair.to_member)).toHaveLength(made ? 0 : 1);
+  expect(area.friendships.filter(([a, b]) => a === pair.by_member && b === pair.to_member)).toHaveLength(
+    made && action === 'accept' ? 1 : 0,
+  );
   expect(toasts()).toEqual([]);
 });
