@@ -81,6 +81,9 @@ describe('penalty question', () => {
   it.each([
     ['inside the window', 30, true, 10, true],
     ['before the window opens', 120, true, 10, false],
+    ['a minute before the window opens', 61, true, 10, false],
+    ['at the very instant the window opens', 60, true, 10, true],
+    ['a minute after the window opens', 59, true, 10, true],
     ['a waitlist place', 30, false, 10, false],
     ['no fee', 30, true, 0, false],
   ])('%s', (_name, minutesAway, confirmed, fee, asked) => {
@@ -89,7 +92,8 @@ describe('penalty question', () => {
       lockout_period: 60,
       session_start_time_utc: dayjs(TEST_NOW).add(minutesAway, 'minute').toISOString(),
     });
-    expect(asksPenalty(item, { ...own, is_confirmed: confirmed })).toBe(asked);
+    // The instant is passed, so the clock does not move on between the session's start and the question.
+    expect(asksPenalty(item, { ...own, is_confirmed: confirmed }, dayjs(TEST_NOW))).toBe(asked);
   });
 });
 
