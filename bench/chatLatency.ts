@@ -17,7 +17,8 @@ export async function measureChatLatency(port: number): Promise<{ sendToArrivalM
   // The client module reads the build settings when loaded.
   process.env.EXPO_PUBLIC_ENV ??= 'dev';
   const { createStandInClient, DIALOG_TYPE } = await import('../src/platform/hostedChat');
-  const platform = buildServer();
+  // The page runs on the machine's clock here, so the platform does too.
+  const platform = buildServer({ now: () => new Date() });
   await platform.listen({ port, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${port}`;
   const echo = new WebSocketServer({ port: port + 3, host: '127.0.0.1' });

@@ -25,7 +25,8 @@ async function main() {
   for (const dir of Object.values(dirs)) if (!existsSync(dir)) throw new Error(`no export in ${dir}: run npm run bench first`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const platform = buildServer();
+  // The page runs on the machine's clock here, so the platform does too.
+  const platform = buildServer({ now: () => new Date() });
   await platform.listen({ port: PORT, host: '127.0.0.1' });
   const servers = [await serveBuild(dirs.app, PORT + 1), await serveBuild(dirs.chat, PORT + 3)];
   const flags = process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [];

@@ -292,7 +292,8 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
     row('start-up, memory', 'skipped', '', 'no Chromium found (set CHROMIUM_PATH)');
     return;
   }
-  const platform = buildServer();
+  // The page runs on the machine's clock here, so the platform does too.
+  const platform = buildServer({ now: () => new Date() });
   await platform.listen({ port: PORT, host: '127.0.0.1' });
   const appServer = await serveBuild(appDir, PORT + 1);
   const bareServer = await serveBuild(bareDir, PORT + 2);

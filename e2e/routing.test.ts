@@ -42,7 +42,8 @@ test('with the platform stopped the checking screen offers "Try again", which go
   await app.screenshot('routing-try-again');
   assert.equal(await app.page.getByTestId('HomeScreen').count(), 0);
 
-  standIn = buildServer();
+  // The platform is back on the clock the page and the first platform share.
+  standIn = buildServer({ now: app.now });
   await standIn.listen({ port: Number(new URL(API_ORIGIN).port), host: '127.0.0.1' });
   await tryAgain.click();
 

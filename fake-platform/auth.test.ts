@@ -1,9 +1,10 @@
 import { buildServer } from './server';
+import { testClock } from '../test/clock';
 import { DEMO_TOKENS } from './seed/accounts';
 import { bearer, logIn } from './testing';
 
 describe('the bearer-token rule', () => {
-  const app = buildServer();
+  const app = buildServer({ now: testClock });
   afterAll(() => app.close());
 
   it.each([
@@ -52,7 +53,7 @@ describe('the bearer-token rule', () => {
 });
 
 describe('log-in', () => {
-  const app = buildServer();
+  const app = buildServer({ now: testClock });
   afterAll(() => app.close());
   const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, payload: payload as object });
 
@@ -138,7 +139,7 @@ describe('log-in', () => {
 });
 
 describe('e-mail change', () => {
-  const app = buildServer();
+  const app = buildServer({ now: testClock });
   afterAll(() => app.close());
   const modify = (old_email: string, new_email: string, headers = {}) =>
     app.inject({ method: 'PUT', url: '/api/auth/email/modify', payload: { old_email, new_email }, headers });

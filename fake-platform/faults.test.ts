@@ -1,9 +1,10 @@
 import { buildServer } from './server';
+import { testClock } from '../test/clock';
 import { DEMO_TOKENS } from './seed/accounts';
 import { bearer } from './testing';
 
 describe('the fault switch', () => {
-  const app = buildServer();
+  const app = buildServer({ now: testClock });
   afterAll(() => app.close());
   afterEach(() => app.inject({ method: 'DELETE', url: '/__dev/faults' }));
   const fault = (payload: object) => app.inject({ method: 'POST', url: '/__dev/faults', payload });
@@ -63,7 +64,7 @@ describe('the fault switch', () => {
   });
 
   it('drops the connection over real HTTP', async () => {
-    const server = buildServer();
+    const server = buildServer({ now: testClock });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const address = server.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;

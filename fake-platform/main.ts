@@ -1,7 +1,8 @@
 import { buildServer } from './server';
 
 const port = Number(process.env.PORT ?? 4000);
-const app = buildServer({ logger: false });
+// The stand-alone server is for trying the app by hand, so it runs on the machine's clock.
+const app = buildServer({ now: () => new Date(), logger: false });
 
 app
   .listen({ port, host: '0.0.0.0' })

@@ -1,8 +1,9 @@
 import { buildServer } from './server';
+import { testClock } from '../test/clock';
 
 describe('development endpoints', () => {
   it('records exception logs and clears them on reset', async () => {
-    const app = buildServer();
+    const app = buildServer({ now: testClock });
     await app.inject({ method: 'POST', url: '/api/mobile/exception_log', payload: { notes: 'x' } });
     const before = await app.inject({ method: 'GET', url: '/__dev/exceptions' });
     expect(before.json()).toEqual([{ notes: 'x' }]);
@@ -14,7 +15,7 @@ describe('development endpoints', () => {
 
 describe('browser access', () => {
   it('allows the Authorization header in a preflight, which a wildcard would not', async () => {
-    const app = buildServer();
+    const app = buildServer({ now: testClock });
     const response = await app.inject({
       method: 'OPTIONS',
       url: '/api/auth/validateToken_v2',

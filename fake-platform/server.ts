@@ -34,14 +34,15 @@ import hostedChatRoutes, { chatPlatformRoutes } from './routes/hostedChat';
 import profileRoutes, { partnerPageRoutes } from './routes/profile';
 
 export interface ServerOptions {
-  now?: () => Date;
+  /** The platform's clock: tests pass the run's, only the stand-alone server reads the machine's. */
+  now: () => Date;
   logger?: boolean;
 }
 
 /** A route area of the fake: a plugin given the shared state. */
 export type AreaPlugin = FastifyPluginAsync<{ state: PlatformState }>;
 
-export function buildServer(options: ServerOptions = {}): FastifyInstance {
+export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },

@@ -31,7 +31,7 @@ export interface PlatformState {
   loginLocks: Map<number, { failures: number; until?: number }>;
 }
 
-export function createState(now: () => Date = () => new Date()): PlatformState {
+export function createState(now: () => Date): PlatformState {
   return { world: seedWorld(now()), now, hooks: {}, faults: [], idempotency: new Map(), loginLocks: new Map() };
 }
 

@@ -16,6 +16,12 @@ export { DEFAULT_TEST_NOW, testNowFrom };
 /** The instant this run starts at. */
 export const TEST_NOW: Date = testNowFrom(process.env.TEST_NOW);
 
+/**
+ * The run's clock as Jest fakes it (test/setupClock.ts): TEST_NOW moving on with real time, and
+ * wherever a test sets it. For the fake platform of a Jest test; browser tests share `AppHarness.now`.
+ */
+export const testClock = (): Date => new Date();
+
 /** The phone's zone: `TZ` when set, else UTC, so the machine's own zone never leaks in. */
 export function phoneZone(): string {
   return process.env.TZ?.trim() || 'UTC';

@@ -9,6 +9,7 @@ import type { AxiosAdapter } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../fake-platform/server';
 import { http } from '../src/services/http';
+import { testClock } from './clock';
 
 export interface SeenRequest {
   method: string;
@@ -26,9 +27,12 @@ export interface TestPlatform {
   stop(): Promise<void>;
 }
 
-/** Starts the fake platform on a free port for one test file; the app's HTTP client is left as it is. */
-export async function startFakePlatform(options: ServerOptions = {}): Promise<TestPlatform> {
-  const app = buildServer(options);
+/**
+ * Starts the fake platform on a free port for one test file; the app's HTTP client is left as it is.
+ * Its clock is the test's unless `now` gives another.
+ */
+export async function startFakePlatform(options: Partial<ServerOptions> = {}): Promise<TestPlatform> {
+  const app = buildServer({ ...options, now: options.now ?? testClock });
   const requests: SeenRequest[] = [];
   // Recorded as each answer goes out, so requests that an early hook answered (faults, 401) count too.
   app.addHook('onResponse', async (request) => {

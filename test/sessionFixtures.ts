@@ -1,5 +1,6 @@
 import dayjs from '../src/utils/dayjs';
 import type { SessionBooking, SessionRecord } from '../src/types/schedule';
+import { TEST_NOW } from './clock';
 
 /** Small records for the booking screens' tests. */
 
@@ -18,7 +19,7 @@ export const others = (count: number, confirmed = true) =>
   Array.from({ length: count }, (_, i) => booking(500 + i + (confirmed ? 0 : 100), 2000 + i + (confirmed ? 0 : 100), confirmed));
 
 export function session(id: number, fields: Partial<SessionRecord> = {}): SessionRecord {
-  const start = dayjs().add(2, 'day').startOf('hour');
+  const start = dayjs(TEST_NOW).add(2, 'day').startOf('hour');
   return {
     id,
     session_date: start.tz(ALEX.gym.time_zone_name).format('YYYY-MM-DD'),

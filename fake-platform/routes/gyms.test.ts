@@ -1,10 +1,11 @@
 import { buildServer } from '../server';
+import { testClock } from '../../test/clock';
 import { DEMO_TOKENS } from '../seed/accounts';
 import { bearer } from '../testing';
 import { MULTI_SITE_EDITIONS, SINGLE_SITE_EDITIONS } from '../../src/config/editionsTable';
 
 describe('gyms of the account, binding and roaming', () => {
-  const app = buildServer();
+  const app = buildServer({ now: testClock });
   afterAll(() => app.close());
   const get = (url: string, token: string, gymId?: number) => app.inject({ method: 'GET', url, headers: bearer(token, gymId) });
   const post = (url: string, token: string, payload?: object, gymId?: number) =>
@@ -90,7 +91,7 @@ describe('gyms of the account, binding and roaming', () => {
 });
 
 describe('the actor is the token user, whatever ids the request names', () => {
-  const app = buildServer();
+  const app = buildServer({ now: testClock });
   afterAll(() => app.close());
 
   it("reads the token member's records when another member's id is named", async () => {
@@ -140,7 +141,7 @@ describe('the actor is the token user, whatever ids the request names', () => {
 });
 
 describe('a gym for every edition', () => {
-  const app = buildServer();
+  const app = buildServer({ now: testClock });
   afterAll(() => app.close());
   const post = (url: string, token: string, payload?: object) => app.inject({ method: 'POST', url, headers: bearer(token), payload });
 

@@ -1,9 +1,10 @@
 import { buildServer } from '../server';
+import { testClock } from '../../test/clock';
 import { DEMO_TOKENS } from '../seed/accounts';
 import { bearer } from '../testing';
 
 describe('member calls', () => {
-  const app = buildServer();
+  const app = buildServer({ now: testClock });
   afterAll(() => app.close());
   beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
   const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, token: string = DEMO_TOKENS.alex) =>

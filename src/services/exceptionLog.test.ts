@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError, type AxiosAdapter } from 'axios';
 import Toast from 'react-native-toast-message';
 import { buildServer } from '../../fake-platform/server';
+import { testClock } from '../../test/clock';
 import * as deviceStore from './deviceStore';
 import { describeFailure, handlerErrorMsg, uploadException } from './exceptionLog';
 import { apiPost, http } from './http';
@@ -15,7 +16,7 @@ jest.mock('../platform/deviceInfo', () => ({
 jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn(), openLoginScreen: jest.fn() }));
 
 const TOKEN = 'tok-7f3a9c-secret';
-const fake = buildServer();
+const fake = buildServer({ now: testClock });
 const fetchMock = jest.fn();
 
 // The report is a plain fetch: hand it to the fake platform in-process.
