@@ -61,6 +61,8 @@ describe('the one-page personal form', () => {
     const opened = renderStack({ Opener: stubPage('Opener'), PersonalInformation }, 'Opener', undefined, store);
     opened.ref.navigate('PersonalInformation');
     await screen.findByLabelText('Mobile');
+    // The form reads the member again when it opens; a test that ends at once would leave that read running.
+    await eventually(() => expect(store.getState().user.isHomeData).toBe(true));
     return opened;
   }
   const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
@@ -87,6 +89,8 @@ describe('the one-page personal form', () => {
     fireEvent.changeText(screen.getByLabelText('First Name'), '   ');
     confirm();
     await eventually(() => expect(platform.requests.filter((r) => r.method === 'PUT')).toHaveLength(1));
+    // The button's spinner stops once the refusal has been handled.
+    await eventually(() => expect(screen.getByRole('button', { name: 'Confirm' }).props.accessibilityState).toMatchObject({ busy: false }));
     expect(screen.getByLabelText('First Name')).toBeTruthy();
     expect(toasts()).toEqual([]);
     expect(users().find((u) => u.id === 101)?.first_name).toBe('Alex');
