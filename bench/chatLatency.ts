@@ -17,7 +17,7 @@ export async function measureChatLatency(port: number): Promise<{ sendToArrivalM
   // The client module reads the build settings when loaded.
   process.env.EXPO_PUBLIC_ENV ??= 'dev';
   const { createStandInClient, DIALOG_TYPE } = await import('../src/platform/hostedChat');
-  // The page runs on the machine's clock here, so the platform does too.
+  // The chat clients here run on the machine's clock, so the platform does too.
   const platform = buildServer({ now: () => new Date() });
   await platform.listen({ port, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${port}`;

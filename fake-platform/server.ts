@@ -34,7 +34,7 @@ import hostedChatRoutes, { chatPlatformRoutes } from './routes/hostedChat';
 import profileRoutes, { partnerPageRoutes } from './routes/profile';
 
 export interface ServerOptions {
-  /** The platform's clock: tests pass the run's, only the stand-alone server reads the machine's. */
+  /** The platform's clock: tests pass the run's; only the stand-alone server and the benches, on real time, pass the machine's. */
   now: () => Date;
   logger?: boolean;
 }
