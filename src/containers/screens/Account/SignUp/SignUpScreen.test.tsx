@@ -140,7 +140,7 @@ describe('verify dialog and server check', () => {
 
   it.each<[AvailabilityAnswer, boolean]>([
     ['refused', true],
-    ['unreachable', false],
+    ['failed', false],
   ])('a %s check stays on the form; the registered-elsewhere dialog: %s', async (answer, dialog) => {
     check.mockResolvedValue(answer);
     await renderSignUp();
