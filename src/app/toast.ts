@@ -16,6 +16,11 @@ export function placing(place: ToastPlace, bottomOffset?: number) {
     : ({ position: 'bottom', ...(bottomOffset !== undefined ? { bottomOffset } : {}) } as const);
 }
 
+/** Takes down the toast on screen, once the member has moved on to something it would cover. */
+export function hideToast(): void {
+  Toast.hide();
+}
+
 export interface ToastOptions {
   type?: ToastType;
   place?: ToastPlace;

@@ -2,7 +2,7 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../../components/icons/Ionicons';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { showToast } from '../../../app/toast';
+import { hideToast, showToast } from '../../../app/toast';
 import { deletePost, reportPost } from '../../../actions/feeds';
 import { requestFriends, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../actions/friends';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
@@ -62,6 +62,8 @@ function ItemHeaderCard({ item, filterData, enableQuickblox }: ItemHeaderProps) 
   };
 
   const openMenu = () => {
+    // A toast of an earlier action would stay under the menu's backdrop.
+    hideToast();
     setChoice(own ? 'remove' : null);
     setMenuShown(true);
   };
@@ -130,6 +132,8 @@ function ItemHeaderCard({ item, filterData, enableQuickblox }: ItemHeaderProps) 
       {menuShown ? (
         <CustomV2Dialog
           visible
+          // A light grey over the feed, in every palette: the menu is a quick choice about one post.
+          neutralBackdrop
           contentComponent={
             own ? (
               <View style={CommonStyles.dialogContentWrap}>
