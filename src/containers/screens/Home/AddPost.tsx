@@ -31,8 +31,9 @@ export default function AddPost() {
   const [picture, setPicture] = useState<PickedPhoto | null>(null);
   const client = useMemo(() => initS3Client(), []);
   // Bottom toasts rise above the "Post" button rather than over it.
+  const insets = useSafeAreaInsets();
   const [footerHeight, setFooterHeight] = useState(0);
-  const bottomOffset = footerHeight + useSafeAreaInsets().bottom + TOAST_GAP;
+  const bottomOffset = footerHeight + insets.bottom + TOAST_GAP;
 
   const sendPost = (plainText: string, previewImage: string | null) =>
     dispatch(
