@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { showToast } from '../app/toast';
 import { ActionTypes, type AppAction } from '../app/actionTypes';
 import type { AppDispatch } from '../app/store';
 import { getBundleId, getNativeVersion, getSystemVersion } from '../platform/deviceInfo';
@@ -40,7 +41,7 @@ export const forgotPassword =
       } catch (error) {
         // Whether the e-mail went out shows only in the member's inbox; a retry carries the same key.
         if (isAnswerLost(error)) {
-          Toast.show({ type: 'error', text1: outcomeUnknownText('your e-mail') });
+          showToast(outcomeUnknownText('your e-mail'), { type: 'error', place: 'centre' });
           callback('unknown');
           return;
         }
@@ -219,10 +220,10 @@ export const sendInvoice =
     dispatch(setGlobalLoading(true));
     try {
       const answer = await sendAttempt(`receipts ${JSON.stringify(body)}`, (headers) => memberData.sendInvoice(body, headers));
-      Toast.show({ type: 'success', text1: answer.message });
+      showToast(answer.message, { type: 'success', place: 'centre' });
     } catch (error) {
       // Nothing on the device shows whether the e-mail went out; a retry carries the same key.
-      if (isAnswerLost(error)) Toast.show({ type: 'error', text1: outcomeUnknownText('your e-mail') });
+      if (isAnswerLost(error)) showToast(outcomeUnknownText('your e-mail'), { type: 'error', place: 'centre' });
       else await handlerErrorMsg(error);
     } finally {
       dispatch(setGlobalLoading(false));

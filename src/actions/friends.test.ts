@@ -1,7 +1,7 @@
 import { getReceiverFriendsRequest, getSendFriendsRequest, operateFriendsRequest, requestFriends } from './friends';
 import { fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
 import { storeSignIn } from '../../test/signIn';
-import { toasts } from '../../test/toasts';
+import { toastPlaces } from '../../test/toasts';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -15,7 +15,7 @@ beforeEach(async () => {
 
 test('a sent request is listed for its sender, can be cancelled only by the sender, and then is gone', async () => {
   await expect(requestFriends({ by_member: 1101, to_member: 1204 })).resolves.toBe(true);
-  expect(toasts()).toEqual(['Friend request has been sent']);
+  expect(toastPlaces()).toEqual([['Friend request has been sent', 'centre']]);
   expect((await getSendFriendsRequest(1101)).map((r) => r.id)).toEqual([1204]);
   expect(await getReceiverFriendsRequest(1101)).toEqual([]);
 
@@ -28,7 +28,7 @@ test('a sent request is listed for its sender, can be cancelled only by the send
 
 test("a refused request shows the platform's error, and a failed list is empty", async () => {
   await expect(requestFriends({ by_member: 1101, to_member: 1105 })).resolves.toBe(false);
-  expect(toasts()).toEqual(['You are already friends.']);
+  expect(toastPlaces()).toEqual([['You are already friends.', 'centre']]);
   await storeSignIn('no-such-token', 1, 101);
   await expect(getSendFriendsRequest(1101)).resolves.toEqual([]);
 });
@@ -39,7 +39,7 @@ test.each([
 ])('a request whose answer is lost (%s) is told from the sent requests, and made once at most', async (_case, kind, made, said) => {
   await injectFault(platform.app, { pattern: '^/api/chat/friends/requests$', method: 'POST', kind, times: 1 });
   await expect(requestFriends({ by_member: 1101, to_member: 1204 })).resolves.toBe(made);
-  expect(toasts()).toEqual([said]);
+  expect(toastPlaces()).toEqual([[said, 'centre']]);
   expect(platform.app.platform.world.schedule.friendRequests.filter((r) => r.by_member === 1101 && r.to_member === 1204)).toHaveLength(
     made ? 1 : 0,
   );
@@ -68,5 +68,5 @@ test.each(
   expect(area.friendships.filter(([a, b]) => a === pair.by_member && b === pair.to_member)).toHaveLength(
     made && action === 'accept' ? 1 : 0,
   );
-  expect(toasts()).toEqual([]);
+  expect(toastPlaces()).toEqual([]);
 });

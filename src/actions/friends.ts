@@ -1,5 +1,5 @@
 /** The member's friends and friend requests (the hosted chat's friend list), and the chat loading overlay. */
-import Toast from 'react-native-toast-message';
+import { showToast } from '../app/toast';
 import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
 import { toApiError } from '../services/apiError';
 import * as friendsApi from '../services/api/friends';
@@ -38,7 +38,7 @@ export async function requestFriends(body: { by_member: Id; to_member: Id }): Pr
   try {
     // Under a key: a browser's own re-send after a reset connection would send a second request.
     await sendAttempt(attempt, (headers) => friendsApi.sendFriendRequest(body, headers));
-    Toast.show({ type: 'info', text1: 'Friend request has been sent' });
+    showToast('Friend request has been sent', { type: 'info', place: 'centre' });
     return true;
   } catch (caught) {
     const error = toApiError(caught);
@@ -49,15 +49,15 @@ export async function requestFriends(body: { by_member: Id; to_member: Id }): Pr
       );
       if (outcome === 'carried-out') {
         endAttempt(attempt);
-        Toast.show({ type: 'info', text1: 'Friend request has been sent' });
+        showToast('Friend request has been sent', { type: 'info', place: 'centre' });
         return true;
       }
-      Toast.show({ type: 'error', text1: lostOutcomeText(outcome, 'your sent friend requests') });
+      showToast(lostOutcomeText(outcome, 'your sent friend requests'), { type: 'error', place: 'centre' });
       return false;
     }
     const data = error.data as { error?: unknown } | undefined;
     console.warn('Friend request failed:', error.message);
-    Toast.show({ type: 'error', text1: typeof data?.error === 'string' && data.error !== '' ? data.error : COMMON_ERROR });
+    showToast(typeof data?.error === 'string' && data.error !== '' ? data.error : COMMON_ERROR, { type: 'error', place: 'centre' });
     return false;
   }
 }

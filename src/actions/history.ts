@@ -35,8 +35,10 @@ interface HistoryList<T extends Row> {
 }
 
 /**
- * One load of a history list. A load-more past the last page sends nothing; every load raises and
- * drops the loading flag. `replace` takes the answer's rows alone (the notices' pull-to-refresh).
+ * One load of a history list. A load-more past the last page, or while another load is on its way
+ * (an empty list reports its end as soon as it is drawn), sends nothing; every load that sends
+ * raises and drops the loading flag. `replace` takes the answer's rows alone (the notices'
+ * pull-to-refresh).
  */
 async function loadHistory<T extends Row>(
   list: HistoryList<T>,
@@ -44,6 +46,7 @@ async function loadHistory<T extends Row>(
   getState: () => RootState,
   { loadMore = false, replace = false }: { loadMore?: boolean; replace?: boolean },
 ): Promise<void> {
+  if (loadMore && list.slice(getState()).loading) return;
   dispatch(list.loading(true));
   try {
     const { current_page, totalPages, data } = list.slice(getState());

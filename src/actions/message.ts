@@ -1,5 +1,5 @@
 /** The older chat's lists around its conversations: inbox, staff contacts, chat groups and their members. */
-import Toast from 'react-native-toast-message';
+import { showToast } from '../app/toast';
 import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction, type LoadingFlag } from '../app/actionTypes';
 import type { AppDispatch, RootState } from '../app/store';
 import { getGymId } from '../services/deviceStore';
@@ -24,7 +24,7 @@ export const setGroupChatMembers = (groupchat_members: GroupChatMembersPage): Ap
   inputs: { groupchat_members },
 });
 
-const showFailure = (error: unknown) => Toast.show({ type: 'error', text1: errorText(error, FAILURE) });
+const showFailure = (error: unknown) => showToast(errorText(error, FAILURE), { type: 'error' });
 
 function loadList<T>(flag: LoadingFlag, load: () => Promise<T>, store: (body: T) => AppAction) {
   return async (dispatch: AppDispatch): Promise<void> => {

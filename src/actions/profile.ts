@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 import type { AppDispatch } from '../app/store';
-import { showCentredToast } from '../services/centredToast';
+import { showToast } from '../app/toast';
 import { getLatestOneRepMax, saveOneRepMax } from '../services/api/memberData';
 import * as members from '../services/api/members';
 import { validateToken as readUserDetails } from '../services/api/auth';
@@ -231,17 +231,17 @@ export const updatePrivacy =
     whileFetching(dispatch, 'isEditPrivacy', async () => {
       try {
         await sendPrivacy(body, { user_id: userId, gym_id: gymId });
-        showCentredToast(PRIVACY_UPDATED);
+        showToast(PRIVACY_UPDATED, { type: 'success', place: 'centre' });
       } catch (error) {
         if (!isAnswerLost(error)) {
-          showCentredToast(errorMessage(error, PRIVACY_FAILURE), 'error');
+          showToast(errorMessage(error, PRIVACY_FAILURE), { type: 'error', place: 'centre' });
           return;
         }
         const outcome = await outcomeOfLostWrite(async () => {
           const details: Record<string, unknown> = await readUserDetails();
           return (Object.keys(body) as (keyof PrivacyFlags)[]).every((flag) => details[flag] === body[flag]);
         });
-        if (outcome === 'carried-out') showCentredToast(PRIVACY_UPDATED);
-        else showCentredToast(lostOutcomeText(outcome, '"Privacy settings"'), 'error');
+        if (outcome === 'carried-out') showToast(PRIVACY_UPDATED, { type: 'success', place: 'centre' });
+        else showToast(lostOutcomeText(outcome, '"Privacy settings"'), { type: 'error', place: 'centre' });
       }
     });

@@ -10,8 +10,8 @@ import { membership_Plans, sortByName } from './membership';
 import { purchaseMembership } from './purchase';
 import { refreshUser } from './shared';
 import { getFrom, getTermsAndConditionsWithFormId, stripMarkup, termsItems } from './termsForms';
-import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
-import { toasts } from '../../test/toasts';
+import { cutNetwork, fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
+import { toastPlaces, toasts } from '../../test/toasts';
 import { storeSignIn } from '../../test/signIn';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
@@ -122,6 +122,15 @@ describe('purchase and payment status', () => {
     expect(exceptionLog.uploadException).toHaveBeenCalledTimes(1);
     expect((exceptionLog.uploadException as jest.Mock).mock.calls[0][0]).toMatchObject({ notes: 'purchased exception' });
     expect(JSON.stringify((exceptionLog.uploadException as jest.Mock).mock.calls[0])).not.toContain(DEMO_TOKENS.alex);
+  });
+
+  it('a refusal without a message shows "something went wrong" in the middle of the screen and never calls back', async () => {
+    await signIn('alex', 1, 101);
+    await injectFault(platform.app, { pattern: '^/api/purchases$', method: 'POST', kind: 'status', status: 500, times: 1 });
+    const onResult = jest.fn();
+    await store.dispatch(purchaseMembership(planRequest(1, 101, 304), { navigate: jest.fn() }, onResult));
+    expect(onResult).not.toHaveBeenCalled();
+    expect(toastPlaces()).toEqual([['something went wrong', 'centre']]);
   });
 });
 

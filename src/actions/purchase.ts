@@ -5,6 +5,7 @@
  */
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
+import { showToast } from '../app/toast';
 import { endFetching, setUserInputs, startFetching } from '../app/actionTypes';
 import type { AppDispatch, RootState } from '../app/store';
 import { serverTextOf, toApiError } from '../services/apiError';
@@ -74,9 +75,9 @@ async function tellLostPurchase(dispatch: AppDispatch, attempt: string, before: 
   if (outcome === 'carried-out') {
     endAttempt(attempt);
     void dispatch(validateToken(() => {}));
-    Toast.show({ type: 'info', text1: PURCHASE_RECEIVED });
+    showToast(PURCHASE_RECEIVED, { type: 'info', place: 'centre' });
   } else {
-    Toast.show({ type: 'error', text1: lostOutcomeText(outcome, '"Purchase history"') });
+    showToast(lostOutcomeText(outcome, '"Purchase history"'), { type: 'error', place: 'centre' });
   }
 }
 
@@ -101,7 +102,7 @@ export const purchaseMembership =
       dispatch(setUserInputs({ [FLAG]: false }));
       const message = serverTextOf(error);
       if (!message) {
-        Toast.show({ type: 'error', text1: PURCHASE_ERROR });
+        showToast(PURCHASE_ERROR, { type: 'error', place: 'centre' });
         void uploadException({ notes: 'purchased exception', error_file_name: 'membershipDetail', error_info: describeFailure(error) });
         return;
       }

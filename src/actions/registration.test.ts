@@ -63,8 +63,18 @@ describe('availability check', () => {
 
   it('tells a missing answer apart from a refusal, with the fallback text', async () => {
     cutNetwork();
-    expect(await checkEmailAndMobile({ email: 'noor@example.com' })).toBe('unreachable');
+    expect(await checkEmailAndMobile({ email: 'noor@example.com' })).toBe('failed');
     expect(toasts()).toEqual(['something went wrong']);
+  });
+
+  it.each([
+    ['a 500 without a message', { status: 500 }, 'something went wrong'],
+    ['a 503 with a message', { status: 503, message: 'Down for maintenance' }, 'Down for maintenance'],
+    ['an HTML error page', { kind: 'html' }, 'something went wrong'],
+  ])('takes %s for a failure, not a refusal', async (_case, rule, message) => {
+    await fault({ pattern: 'validate_email_and_mobile', kind: 'status', ...rule });
+    expect(await checkEmailAndMobile({ email: 'noor@example.com' })).toBe('failed');
+    expect(toasts()).toEqual([message]);
   });
 });
 

@@ -36,8 +36,12 @@ function reportFailure(what: string, error: unknown): void {
   Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
 }
 
-/** How the platform answered the availability check: an error status is a refusal, no answer is not. */
-export type AvailabilityAnswer = 'usable' | 'refused' | 'unreachable';
+/**
+ * How the platform answered the availability check: a refusal of the request (a 4xx) means the
+ * address or number is taken; no answer, or a failure of the platform itself (a 5xx), says nothing
+ * about it.
+ */
+export type AvailabilityAnswer = 'usable' | 'refused' | 'failed';
 
 export async function checkEmailAndMobile(body: EmailAndMobileCheck): Promise<AvailabilityAnswer> {
   try {
@@ -45,7 +49,8 @@ export async function checkEmailAndMobile(body: EmailAndMobileCheck): Promise<Av
     return 'usable';
   } catch (error) {
     reportFailure('E-mail and mobile check', error);
-    return error instanceof ApiError && error.status !== undefined ? 'refused' : 'unreachable';
+    const status = error instanceof ApiError ? (error.status ?? 0) : 0;
+    return status >= 400 && status < 500 ? 'refused' : 'failed';
   }
 }
 

@@ -3,8 +3,10 @@ import { Modal } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { TextDialog } from '../components/dialogs/TextDialog';
+import { showToast, type ToastPlace } from './toast';
 import { DialogToastLayers, hideStaleToast, ToastLayer } from './toastLayer';
 import { dateOnlyAt } from '../../test/clock';
+import { toastPlaces } from '../../test/toasts';
 
 // Date alone is faked and stands still: the test moves it itself.
 beforeEach(() => jest.useFakeTimers({ ...dateOnlyAt(new Date('2026-03-10T01:00:00Z')), advanceTimers: false }));
@@ -32,6 +34,18 @@ test('a toast shown while a dialog is open is drawn in the dialog, above its bac
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
   expect(screen.getByText('This session is full.')).toBeTruthy();
+});
+
+test.each<[ToastPlace]>([['centre'], ['bottom']])('a %s toast handed on by a closing dialog keeps its place', async (place) => {
+  const view = render(<App dialogOpen={false} />);
+  view.rerender(<App dialogOpen />);
+  act(() => showToast('Friend request has been sent', { place }));
+  const show = jest.spyOn(Toast, 'show');
+  view.rerender(<App dialogOpen={false} />);
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.getByText('Friend request has been sent')).toBeTruthy();
+  expect(toastPlaces()).toEqual([['Friend request has been sent', place]]);
+  show.mockRestore();
 });
 
 test('a change of screen hides a toast of an earlier action, not one just shown', () => {

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { placing } from './toast';
 import { toastConfig } from './toastConfig';
 
 /**
@@ -15,6 +16,8 @@ interface ShownToast {
   type: string;
   text1?: string;
   text2?: string;
+  /** The placing its caller gave (`showToast`), kept when a closing dialog hands it on. */
+  props?: unknown;
   at: number;
 }
 
@@ -25,9 +28,9 @@ let layers = 0;
 /** A toast older than this was left up by an earlier action once the member moves on. */
 const STALE_AFTER_MS = 1000;
 
-function note(layer: number, type: string, { isVisible, text1, text2 }: ToastConfigParams<unknown>) {
+function note(layer: number, type: string, { isVisible, text1, text2, props }: ToastConfigParams<unknown>) {
   const same = shown !== null && shown.layer === layer && shown.type === type && shown.text1 === text1 && shown.text2 === text2;
-  if (isVisible && !same) shown = { layer, type, text1, text2, at: Date.now() };
+  if (isVisible && !same) shown = { layer, type, text1, text2, props, at: Date.now() };
   else if (!isVisible && same) shown = null;
 }
 
@@ -44,6 +47,14 @@ function newLayer() {
     ]),
   );
   return { layer, config };
+}
+
+/** The placing of a toast handed on: the place `showToast` gave it, else the library's own. */
+function placingOf(props: unknown) {
+  if (typeof props !== 'object' || props === null) return {};
+  const { place, bottomOffset } = props as { place?: unknown; bottomOffset?: unknown };
+  if (place !== 'bottom' && place !== 'centre') return {};
+  return placing(place, typeof bottomOffset === 'number' ? bottomOffset : undefined);
 }
 
 const DialogLayersOn = createContext(false);
@@ -72,10 +83,10 @@ export const DialogToastLayer = React.memo(function DialogToastLayer() {
   useEffect(
     () => () => {
       if (shown?.layer !== layer) return;
-      const { type, text1, text2 } = shown;
+      const { type, text1, text2, props } = shown;
       shown = null;
-      // Once this layer is gone the library shows it in the one below.
-      setTimeout(() => Toast.show({ type, text1, text2 }), 0);
+      // Once this layer is gone the library shows it in the one below, where it was placed.
+      setTimeout(() => Toast.show({ type, text1, text2, ...placingOf(props), props }), 0);
     },
     [layer],
   );

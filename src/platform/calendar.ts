@@ -11,6 +11,8 @@ export interface CalendarEventDetails {
   /** IANA zone the times are shown in, such as the gym's "Australia/Sydney". */
   timeZone?: string;
   notes?: string;
+  /** Keeps the calendar syncing so the event reaches its account (Android's per-calendar switch). */
+  sync?: boolean;
 }
 
 export async function isCalendarAvailable(): Promise<boolean> {
@@ -34,15 +36,23 @@ export async function getDefaultCalendarId(): Promise<string | null> {
   return calendars.find((calendar) => calendar.isPrimary && calendar.allowsModifications)?.id ?? null;
 }
 
-/** Adds an event and returns its id. */
+/** Adds an event and returns its id; with `sync`, Android's calendar is switched to syncing. */
 export async function createCalendarEvent(calendarId: string, details: CalendarEventDetails): Promise<string> {
-  return Calendar.createEventAsync(calendarId, {
+  const id = await Calendar.createEventAsync(calendarId, {
     title: details.title,
     startDate: details.startDate,
     endDate: details.endDate,
     timeZone: details.timeZone,
     notes: details.notes,
   });
+  // iOS calendars sync through their account; an Android calendar has its own switch.
+  if (details.sync && Platform.OS === 'android') {
+    // The event is saved either way; a calendar that refuses the switch keeps it on the phone.
+    await Calendar.updateCalendarAsync(calendarId, { isSynced: true }).catch((error: unknown) =>
+      console.warn('The calendar could not be switched to syncing:', error),
+    );
+  }
+  return id;
 }
 
 export async function deleteCalendarEvent(eventId: string): Promise<void> {

@@ -64,11 +64,12 @@ describe('syncEvents', () => {
     expect(mockedGet).toHaveBeenCalledWith(expect.objectContaining({ from: expect.any(String), to: expect.any(String) }));
     expect(await getCalendarEventId(1)).toMatch(/^ev\d$/);
     expect(await getCalendarEventId(2)).toMatch(/^ev\d$/);
-    // Without a zone the booking's UTC times go to the calendar as they came.
+    // Without a zone the booking's UTC times go to the calendar as they came, saved with syncing on.
     expect(platform.createCalendarEvent).toHaveBeenCalledWith('cal-1', {
       title: 'Class 1',
       startDate: new Date('2026-03-02T07:00:00Z'),
       endDate: new Date('2026-03-02T08:00:00Z'),
+      sync: true,
     });
   });
 

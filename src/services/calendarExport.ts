@@ -96,6 +96,7 @@ export function addCalendarEvent(booking: CalendarBooking, timeZoneName?: string
       title: booking.category_name ?? '',
       startDate: asPhoneWallClock(booking.session_start_time_utc, timeZoneName),
       endDate: asPhoneWallClock(booking.session_end_time_utc, timeZoneName),
+      sync: true,
     });
     await setCalendarEventId(booking.id, eventId);
   });

@@ -162,8 +162,14 @@ export const TabBarHideList: readonly RouteName[] = Array.from(
   new Set<RouteName>([...HOME_ROUTES, ...CHATS_ROUTES, ...BOOKING_ROUTES, ...PROFILE_ROUTES]),
 ).filter((name) => !TAB_BAR_SHOWN_ROUTES.includes(name));
 
-/** The stacks whose focused route decides whether the tab bar shows; Check-in always shows it. */
+/** The stacks whose focused route decides whether the tab bar shows by the hide list. */
 export const STACKS_WITH_TAB_BAR_RULE: readonly StackName[] = ['Home', 'Chats', 'Booking', 'Profile'];
+
+/**
+ * The Check-in stack shows the bar on its own screens; the purchase road's screens that a scanned
+ * basket leads to hide it there as in every other stack.
+ */
+export const CHECKIN_TAB_BAR_HIDDEN: readonly CheckinRouteName[] = ['PurchaseSuccess', 'PaymentMethod', 'UrlWebPage'];
 
 /** Routes that display the stack's default header, per stack; every other route draws its own. */
 export const STACK_HEADER_ROUTES: { readonly [K in StackName]: readonly RouteName[] } = {

@@ -5,7 +5,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { THEME_COLOR } from '../../config/theme';
 import { CustomHeader } from './CustomHeader';
-import { STACK_HEADER_ROUTES, STACK_ROUTES, STACKS_WITH_TAB_BAR_RULE, isTabBarVisibleFor, type StackName } from './routes';
+import {
+  CHECKIN_TAB_BAR_HIDDEN,
+  STACK_HEADER_ROUTES,
+  STACK_ROUTES,
+  STACKS_WITH_TAB_BAR_RULE,
+  isTabBarVisibleFor,
+  type StackName,
+} from './routes';
 import { screens } from './screens';
 import { NOT_AVAILABLE_YET } from './availability';
 import type { AppTabOptions } from './tabOptions';
@@ -32,9 +39,13 @@ export function firstRouteOf(stack: StackName, table = screens): string | undefi
 
 /**
  * The tab-bar rule of a stack: the tab's `tabBarVisible` follows the stack's focused route. The tab
- * navigator re-reads it whenever the navigation state changes; the Check-in stack sets nothing.
+ * navigator re-reads it whenever the navigation state changes.
  */
 export function tabBarOptionsFor(stack: StackName, route: RouteProp<TabParamList>): Partial<AppTabOptions> {
+  if (stack === 'CheckIn') {
+    const focused = getFocusedRouteNameFromRoute(route);
+    return { tabBarVisible: !(CHECKIN_TAB_BAR_HIDDEN as readonly (string | undefined)[]).includes(focused) };
+  }
   if (!STACKS_WITH_TAB_BAR_RULE.includes(stack)) return {};
   // Before the stack reports a focused route, Home counts as being on the log-in screen.
   const focused = getFocusedRouteNameFromRoute(route) ?? (stack === 'Home' ? 'LoginScreen' : undefined);

@@ -4,7 +4,7 @@ import { AppFonts } from '../../config/fonts';
 import { THEME_COLOR } from '../../config/theme';
 import { moderateScale } from '../../config/scaling';
 import { BusyButton } from '../buttons/BusyButton';
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame, NEUTRAL_BACKDROP } from './DialogFrame';
 
 export interface CustomPopupProps {
   title?: string;
@@ -55,7 +55,7 @@ export function CustomPopup({ title, cancelClick, okClick, isLoadingIndicator = 
 // Drawn as the app's other dialogs are: a white box over a dimmed page, the actions in the
 // edition's main colour (white labels on the old grey box could hardly be read).
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { backgroundColor: NEUTRAL_BACKDROP },
   box: {
     width: '80%',
     maxWidth: 380,

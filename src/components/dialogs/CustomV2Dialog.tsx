@@ -4,7 +4,7 @@ import { THEME_COLOR } from '../../config/theme';
 import { AppFonts } from '../../config/fonts';
 import { moderateScale } from '../../config/scaling';
 import { BusyButton } from '../buttons/BusyButton';
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame, NEUTRAL_BACKDROP } from './DialogFrame';
 import type { DialogButton } from './types';
 
 export interface CustomV2DialogProps {
@@ -14,6 +14,8 @@ export interface CustomV2DialogProps {
   buttons?: readonly DialogButton[];
   /** Shows a spinner beside the last button's label; that button ignores presses meanwhile, the others stay live. */
   buttonLoading?: boolean;
+  /** Dims the page in the plain dialogs' grey rather than the palette's modal colour. */
+  neutralBackdrop?: boolean;
 }
 
 const DEFAULT_BUTTONS: readonly DialogButton[] = [{ text: 'Cancel' }, { text: 'Confirm' }];
@@ -25,6 +27,7 @@ export function CustomV2Dialog({
   contentComponent,
   buttons = DEFAULT_BUTTONS,
   buttonLoading = false,
+  neutralBackdrop = false,
 }: CustomV2DialogProps) {
   const lineColor = THEME_COLOR.SPLIT_LINE_COLOR ?? '#D9DBE9';
   const textColor = THEME_COLOR.CONTENT_TEXT ?? '#14142B';
@@ -32,7 +35,7 @@ export function CustomV2Dialog({
     <DialogFrame
       visible={visible}
       alert
-      backdropStyle={{ backgroundColor: THEME_COLOR.MODAL_BACKGROUND_COLOR ?? 'rgba(0,0,0,0.6)' }}
+      backdropStyle={{ backgroundColor: neutralBackdrop ? NEUTRAL_BACKDROP : (THEME_COLOR.MODAL_BACKGROUND_COLOR ?? 'rgba(0,0,0,0.6)') }}
       boxStyle={[styles.box, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }]}
     >
       {titleComponent}

@@ -13,6 +13,9 @@ export interface DialogFrameProps {
   children?: React.ReactNode;
 }
 
+/** The grey wash of the plain dialogs, the same in every palette. */
+export const NEUTRAL_BACKDROP = 'rgba(0,0,0,0.5)';
+
 // A dialog is its caller's to close: the system back key leaves it open.
 const keepOpen = () => {};
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { THEME_COLOR } from '../../config/theme';
 import { AppFonts } from '../../config/fonts';
 import { moderateScale } from '../../config/scaling';
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame, NEUTRAL_BACKDROP } from './DialogFrame';
 import type { DialogButton } from './types';
 
 export interface StandardDialogProps {
@@ -43,7 +43,7 @@ export function StandardDialog({ visible, buttons = [], children }: StandardDial
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { backgroundColor: NEUTRAL_BACKDROP },
   box: { width: '85%', maxWidth: 420, borderRadius: 4, elevation: 24, paddingTop: moderateScale(20) },
   content: { paddingHorizontal: moderateScale(24) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', padding: moderateScale(8) },

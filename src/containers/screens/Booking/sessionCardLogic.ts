@@ -63,15 +63,24 @@ export interface PenaltyTerms {
 }
 
 /**
- * Whether cancelling a confirmed place now costs the penalty fee: the session has a fee
- * and now plus the lockout minutes is not earlier than its start. A waitlist place never pays.
- * The session card and the join popup both ask their question from this one rule.
+ * Whether cancelling a confirmed place from the session card now costs the penalty fee: the
+ * session has a fee and now plus the lockout minutes is not earlier than its start. A waitlist
+ * place never pays.
  */
 export function penaltyApplies(terms: PenaltyTerms, confirmed: boolean, now = dayjs()): boolean {
   if (!confirmed) return false;
   if (!(Number(terms.penalty_fee) > 0)) return false;
   const lockoutOpens = dayjs(terms.session_start_time_utc).subtract(Number(terms.lockout_period) || 0, 'minute');
   return !now.isBefore(lockoutOpens);
+}
+
+/**
+ * The join popup's late-cancellation test: now plus the lockout, taken to the minute, is later
+ * than the start taken to the minute; a lockout that ends in the minute of the start is not inside.
+ */
+export function isLockoutPeriod(terms: PenaltyTerms, now = dayjs()): boolean {
+  const lockoutEnds = now.add(Number(terms.lockout_period) || 0, 'minute').startOf('minute');
+  return lockoutEnds.isAfter(dayjs(terms.session_start_time_utc).startOf('minute'));
 }
 
 /** Whether cancelling the member's booking now falls inside the late-cancellation window. */

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../app/toast';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
 import { getFriendsForCurrentMember, setFriendsList, type ChatFriend } from '../../../actions/friends';
@@ -54,7 +54,7 @@ export function Friends(_props: FriendsProps) {
 
   const onPress = (row: Row) => {
     if (!isStaff(row) && row.privacy_activities === true) {
-      Toast.show({ type: 'info', text1: 'Your friend has turned off the chat feature' });
+      showToast('Your friend has turned off the chat feature', { type: 'info' });
       return;
     }
     void openChat({ ...row.user });

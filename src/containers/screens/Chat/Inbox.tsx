@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../app/toast';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
@@ -121,7 +121,7 @@ export function Inbox({ navigation }: InboxProps) {
     const joined = await joinDialog(dialog.id);
     dispatch(setQuickbloxLoadingEnd());
     if (joined) navigation.navigate('QBMessageChatScreen', { item: { ...dialog } });
-    else Toast.show({ type: 'info', text1: 'Please try again later', position: 'bottom' });
+    else showToast('Please try again later', { type: 'info' });
   };
 
   return (

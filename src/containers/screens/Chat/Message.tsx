@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../app/toast';
 import Ionicons from '../../../components/icons/Ionicons';
 import { useAppSelector } from '../../../app/hooks';
 import { CustomeFastImage } from '../../../components/images/CustomeFastImage';
@@ -41,7 +41,7 @@ const initialsOf = (name: string) =>
 async function openLink(run: string) {
   const address = run.includes('https://') || run.includes('http://') ? run : `https://${run}`;
   await setClipboardText(address).catch(() => undefined);
-  if (!(await openExternalLink(address))) Toast.show({ type: 'error', text1: `Cannot open URL: ${run}` });
+  if (!(await openExternalLink(address))) showToast(`Cannot open URL: ${run}`, { type: 'error' });
 }
 
 interface AttachmentProps {

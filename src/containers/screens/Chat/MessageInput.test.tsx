@@ -9,7 +9,7 @@ import { sendChatNotification } from '../../../services/chatPresence';
 import { checkUserChatConnected } from '../../../services/chatSession';
 import { NOT_CARRIED_OUT, outcomeUnknownText } from '../../../services/lostAnswer';
 import { HARBOUR_EDITION, useEdition } from '../../../../test/editions';
-import { toasts } from '../../../../test/toasts';
+import { toastPlaces, toasts } from '../../../../test/toasts';
 import { FILE_TOO_LARGE, MessageInput } from './MessageInput';
 
 jest.mock('../../../config/editions', () => {
@@ -89,7 +89,7 @@ test('any other failure keeps the text and says so; a dropped channel asks the s
   renderInput();
   type('hello');
   await press();
-  expect(toasts()).toEqual(['Operation failed. Please try again later!']);
+  expect(toastPlaces()).toEqual([['Operation failed. Please try again later!', 'bottom']]);
   expect(screen.getByLabelText('Message').props.value).toBe('hello');
 
   (checkUserChatConnected as jest.Mock).mockResolvedValueOnce(false);
@@ -106,7 +106,7 @@ test.each([
   renderInput();
   type('hello');
   await press();
-  expect(toasts()).toEqual([text]);
+  expect(toastPlaces()).toEqual([[text, 'bottom']]);
   expect(screen.getByLabelText('Message').props.value).toBe('hello');
   expect(sendChatNotification).not.toHaveBeenCalled();
 });
@@ -129,7 +129,7 @@ test('a file over 10 MB is refused with a toast naming the limit; a picture is s
   });
   renderInput();
   await attachFrom('Select photo');
-  expect(toasts()).toEqual([FILE_TOO_LARGE]);
+  expect(toastPlaces()).toEqual([[FILE_TOO_LARGE, 'bottom']]);
   expect(FILE_TOO_LARGE).toContain('10 MB');
   expect(uploadQBFile).not.toHaveBeenCalled();
 

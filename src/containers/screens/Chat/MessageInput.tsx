@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../app/toast';
 import Ionicons from '../../../components/icons/Ionicons';
 import { THEME_COLOR } from '../../../config/theme';
 import type { ChatAttachment, ChatUploadedFile, OutgoingMessage } from '../../../platform/hostedChat';
@@ -90,11 +90,11 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
   };
 
   const takePick = async (answer: ChatMediaPick) => {
-    if (answer.kind === 'permission') Toast.show({ type: 'info', text1: 'Allow the camera in the phone’s settings to take a photo' });
+    if (answer.kind === 'permission') showToast('Allow the camera in the phone’s settings to take a photo', { type: 'info' });
     if (answer.kind !== 'picked' || !answer.file) return;
     const file = answer.file;
     if (file.size !== undefined && file.size > MAX_ATTACHMENT_BYTES) {
-      Toast.show({ type: 'error', text1: FILE_TOO_LARGE });
+      showToast(FILE_TOO_LARGE, { type: 'error' });
       return;
     }
     setLocalUri(file.uri);
@@ -103,7 +103,7 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
     setUploading(false);
     if (result) setUploaded(result);
     else {
-      Toast.show({ type: 'error', text1: 'File upload failed' });
+      showToast('File upload failed', { type: 'error' });
       clearAttachment();
     }
   };
@@ -111,7 +111,7 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
   const [menuOpen, setMenuOpen] = useState(false);
   const onAttach = () => {
     if (localUri !== '' || uploaded) {
-      Toast.show({ type: 'info', text1: 'You can send 1 attachment per message' });
+      showToast('You can send 1 attachment per message', { type: 'info' });
       return;
     }
     setMenuOpen(true);
@@ -137,7 +137,7 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
     const text1 = outcome.answerLost
       ? lostOutcomeText(outcome.answerLost, 'the conversation')
       : 'Operation failed. Please try again later!';
-    Toast.show({ type: 'error', text1 });
+    showToast(text1, { type: 'error' });
   };
 
   const onSend = async () => {
@@ -146,7 +146,7 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
     sending.current = true;
     try {
       if (!(await checkUserChatConnected())) {
-        Toast.show({ type: 'error', text1: 'The chat connection has been disconnected, please try again!' });
+        showToast('The chat connection has been disconnected, please try again!', { type: 'error' });
         chatConnectBrokenCallBack();
         return;
       }

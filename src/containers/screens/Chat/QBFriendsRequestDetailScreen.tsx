@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
+import { showToast } from '../../../app/toast';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { ScreenProps } from '../../../app/navigation/paramLists';
 import type { RootState } from '../../../app/store';
@@ -52,7 +52,7 @@ export default function QBFriendsRequestDetailScreen({ route, navigation }: Prop
     setBusy(false);
     if (done !== true) {
       const text = done === false ? COMMON_STRINGS.COMMON_ERROR : lostOutcomeText(done, 'your friend requests');
-      Toast.show({ type: 'error', text1: text });
+      showToast(text, { type: 'error' });
       return;
     }
     const list = store.getState().quickBlox.requestsList as FriendRequest[];

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../app/toast';
 import { FirestoreError } from '../../../platform/firestore';
 import { outcomeUnknownText } from '../../../services/lostAnswer';
 import type { ChatMessage, ErrorCallback, FirstPageHandle, PageCallback, PageCursor } from '../../../services/messageStore';
@@ -98,7 +98,7 @@ export function useOlderConversation(userDetails: UserDetails, id: Id | undefine
     if (sending.current || id === undefined) return;
     if (text === '' && !rules.toastOnEmpty) return;
     if (text.trim() === '') {
-      Toast.show({ type: 'error', text1: EMPTY_MESSAGE });
+      showToast(EMPTY_MESSAGE, { type: 'error' });
       return;
     }
     sending.current = true;
@@ -110,7 +110,7 @@ export function useOlderConversation(userDetails: UserDetails, id: Id | undefine
       setText('');
     } catch (error) {
       console.warn('Chat message not stored:', error);
-      Toast.show({ type: 'error', text1: notSentText(error) });
+      showToast(notSentText(error), { type: 'error' });
     } finally {
       sending.current = false;
     }

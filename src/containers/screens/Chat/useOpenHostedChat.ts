@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../app/toast';
 import { useAppDispatch } from '../../../app/hooks';
 import type { RootState } from '../../../app/store';
 import type { ChatDialog, ChatUser } from '../../../platform/hostedChat';
@@ -34,7 +34,7 @@ export function useOpenHostedChat(): (person: ChatPerson) => Promise<void> {
           dispatch,
         );
         if (enableNavigate && dialog) navigation.navigate('QBMessageChatScreen', { item: dialog });
-        else Toast.show({ type: 'info', text1: 'Please try again later', position: 'bottom' });
+        else showToast('Please try again later', { type: 'info' });
       } finally {
         dispatch(setQuickbloxLoadingEnd());
       }

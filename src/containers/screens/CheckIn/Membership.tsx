@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../app/toast';
 import { purchaseMembership } from '../../../actions/purchase';
 import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
@@ -33,7 +33,7 @@ export default function Membership() {
     busy.current = true;
     try {
       const request = buildSaleRequest(code, { userId: userDetails.user?.id, paymentMethod: userDetails.gym?.payment_method });
-      await dispatch(purchaseMembership(request, navigation, (message) => Toast.show({ type: 'info', text1: message })));
+      await dispatch(purchaseMembership(request, navigation, (message) => showToast(message, { type: 'info', place: 'centre' })));
     } finally {
       busy.current = false;
     }

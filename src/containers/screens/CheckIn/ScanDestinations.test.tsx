@@ -9,7 +9,7 @@ import { authenticateTarn, tarnHttp } from '../../../services/tarn';
 import { fakePlatformForEachTest, purchasesFromNow } from '../../../../test/fakePlatform';
 import { renderStack, seededStore } from '../../../../test/renderInStack';
 import { storeSignIn } from '../../../../test/signIn';
-import { toasts } from '../../../../test/toasts';
+import { toastPlaces, toasts } from '../../../../test/toasts';
 import Membership from './Membership';
 import ScanScreen from './ScanScreen';
 import ScanTarn from './ScanTarn';
@@ -105,6 +105,7 @@ describe('a scanned sale code', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
     expect(toasts()).toContain('The price of Protein shake has changed, please try again.');
+    expect(toastPlaces()).toContainEqual(['The price of Protein shake has changed, please try again.', 'centre']);
     expect(purchases()).toEqual([]);
     expect(mockScanner!.armed).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));

@@ -1,11 +1,11 @@
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addPost } from '../../../actions/feeds';
 import { s3Upload } from '../../../actions/shared';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { showToast } from '../../../app/toast';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { Input } from '../../../components/inputs/Input';
@@ -18,6 +18,7 @@ import { ImageUpload } from './ImageUpload';
 import type { ScreenRoute } from '../../../app/navigation/paramLists';
 
 const FIELD_WIDTH = AppSizes.SCREEN_WIDTH - 40;
+const TOAST_GAP = 8;
 
 /** A new post: an optional picture, uploaded first, and a description. */
 export default function AddPost() {
@@ -29,6 +30,10 @@ export default function AddPost() {
   const [description, setDescription] = useState<string | undefined>(undefined);
   const [picture, setPicture] = useState<PickedPhoto | null>(null);
   const client = useMemo(() => initS3Client(), []);
+  // Bottom toasts rise above the "Post" button rather than over it.
+  const insets = useSafeAreaInsets();
+  const [footerHeight, setFooterHeight] = useState(0);
+  const bottomOffset = footerHeight + insets.bottom + TOAST_GAP;
 
   const sendPost = (plainText: string, previewImage: string | null) =>
     dispatch(
@@ -42,7 +47,7 @@ export default function AddPost() {
   const onPost = () => {
     if (fetching) return;
     if (description === undefined) {
-      Toast.show({ type: 'error', text1: 'Add Description!', position: 'bottom' });
+      showToast('Add Description!', { type: 'error', bottomOffset });
       return;
     }
     if (!picture) {
@@ -54,7 +59,7 @@ export default function AddPost() {
         picture,
         client,
         (url) => void sendPost(description, url),
-        () => Toast.show({ type: 'error', text1: 'Image Upload Error!', position: 'bottom' }),
+        () => showToast('Image Upload Error!', { type: 'error', bottomOffset }),
       ),
     );
   };
@@ -73,7 +78,7 @@ export default function AddPost() {
           style={styles.description}
         />
       </ScrollView>
-      <View style={styles.footer}>
+      <View style={styles.footer} onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}>
         <CustomIconButton btnName="Post" onClick={onPost} loading={fetching} />
       </View>
     </SafeAreaView>

@@ -11,7 +11,7 @@ import { storeSignIn } from '../../../../test/signIn';
 import HomeScreen from './HomeScreen';
 import { TEST_NOW } from '../../../../test/clock';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('../../../platform/externalLinks', () => ({ openExternalLink: jest.fn(async () => true) }));
 
 const NOW = TEST_NOW;

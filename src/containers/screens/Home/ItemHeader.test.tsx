@@ -3,13 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { requestFriends } from '../../../actions/friends';
 import type { FeedPost } from '../../../types/feeds';
 import { renderStack, seededStore } from '../../../../test/renderInStack';
-import { ItemHeader } from './ItemHeader';
+import { toasts } from '../../../../test/toasts';
+import { FRIEND_REQUEST_NO_MEMBER, ItemHeader } from './ItemHeader';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('../../../actions/friends', () => ({
   ...jest.requireActual('../../../actions/friends'),
   requestFriends: jest.fn(async () => true),
 }));
+
+beforeEach(() => jest.clearAllMocks());
 
 const POST: FeedPost = {
   id: 1,
@@ -19,9 +22,9 @@ const POST: FeedPost = {
   created_at: '2026-03-10T08:00:00Z',
 };
 
-function show(item: FeedPost, enableQuickblox = true) {
+function show(item: FeedPost, enableQuickblox = true, userDetails: Record<string, unknown> = { id: 1101, user_id: 101 }) {
   const Page = () => <ItemHeader item={item} filterData={() => undefined} enableQuickblox={enableQuickblox} />;
-  return renderStack({ Page }, 'Page', undefined, seededStore({ userDetails: { id: 1101, user_id: 101 } }));
+  return renderStack({ Page }, 'Page', undefined, seededStore({ userDetails }));
 }
 
 async function offers(item: FeedPost, enableQuickblox = true): Promise<[boolean, boolean]> {
@@ -51,5 +54,15 @@ test('"Add friend" sends the request from the member to the author and drops the
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Add friend' })));
   await act(async () => fireEvent.press(screen.getByText('Yes')));
   expect(requestFriends).toHaveBeenCalledWith({ by_member: 1101, to_member: 1102 });
+  expect(store.getState().quickBlox.loading).toBe(false);
+});
+
+test('"Add friend" on an account without a member record says why nothing is sent', async () => {
+  const { store } = show(POST, true, { user_id: 101 });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Post menu of Sam Taylor' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Add friend' })));
+  await act(async () => fireEvent.press(screen.getByText('Yes')));
+  expect(requestFriends).not.toHaveBeenCalled();
+  expect(toasts()).toEqual([FRIEND_REQUEST_NO_MEMBER]);
   expect(store.getState().quickBlox.loading).toBe(false);
 });

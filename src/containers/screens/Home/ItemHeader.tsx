@@ -2,6 +2,7 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../../components/icons/Ionicons';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { hideToast, showToast } from '../../../app/toast';
 import { deletePost, reportPost } from '../../../actions/feeds';
 import { requestFriends, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../actions/friends';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
@@ -16,6 +17,8 @@ import { useOpenHostedChat } from '../Chat/useOpenHostedChat';
 import { isOwnPost } from './feedRules';
 
 type Choice = 'remove' | 'report' | 'block' | 'friend';
+
+export const FRIEND_REQUEST_NO_MEMBER = 'A friend request cannot be sent: this account has no member record at this gym.';
 
 export interface ItemHeaderProps {
   item: FeedPost;
@@ -59,6 +62,8 @@ function ItemHeaderCard({ item, filterData, enableQuickblox }: ItemHeaderProps) 
   };
 
   const openMenu = () => {
+    // A toast of an earlier action would stay under the menu's backdrop.
+    hideToast();
     setChoice(own ? 'remove' : null);
     setMenuShown(true);
   };
@@ -71,7 +76,11 @@ function ItemHeaderCard({ item, filterData, enableQuickblox }: ItemHeaderProps) 
     if (choice === null) return;
     closeMenu();
     if (choice === 'friend') {
-      if (memberId === undefined || !hasMemberAuthor) return;
+      if (!hasMemberAuthor) return;
+      if (memberId === undefined) {
+        showToast(FRIEND_REQUEST_NO_MEMBER, { type: 'error', place: 'centre' });
+        return;
+      }
       dispatch(setQuickbloxLoadingStart());
       await requestFriends({ by_member: memberId, to_member: item.created_by_member_id as Id });
       dispatch(setQuickbloxLoadingEnd());
@@ -123,6 +132,8 @@ function ItemHeaderCard({ item, filterData, enableQuickblox }: ItemHeaderProps) 
       {menuShown ? (
         <CustomV2Dialog
           visible
+          // A light grey over the feed, in every palette: the menu is a quick choice about one post.
+          neutralBackdrop
           contentComponent={
             own ? (
               <View style={CommonStyles.dialogContentWrap}>

@@ -188,7 +188,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: moderateScale(24), paddingBottom: moderateScale(32) },
   topRow: { width: '100%', flexDirection: 'row', justifyContent: 'flex-end', paddingTop: moderateScale(48), minHeight: moderateScale(84) },
-  signUp: { borderWidth: 1, borderRadius: moderateScale(20), paddingHorizontal: moderateScale(18), paddingVertical: moderateScale(6) },
+  // The row stretches the pill to its height: the label keeps to the middle of it.
+  signUp: {
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: moderateScale(20),
+    paddingHorizontal: moderateScale(18),
+    paddingVertical: moderateScale(6),
+  },
   signUpText: { fontSize: AppFonts.FONT_SIZE_MEDIUM, fontWeight: '600' },
   wideLogo: { width: moderateScale(200), height: moderateScale(60), marginVertical: moderateScale(24) },
   squareLogo: { width: moderateScale(100), height: moderateScale(100), marginVertical: moderateScale(24) },

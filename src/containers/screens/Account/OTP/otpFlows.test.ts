@@ -93,6 +93,14 @@ describe('registration', () => {
     expect(registrationBody(SIGN_UP, GENERAL_EDITION, 'Ruvo').gymId).toBeNull();
   });
 
+  it.each([
+    ['a build without an installed name (the general web build)', GENERAL_EDITION, '', 'Ruvo'],
+    ['a build that reports its installed name', GENERAL_EDITION, 'Ruvo', 'Ruvo'],
+    ['a single-site build', editions.toWhiteLabelRecord(HARBOUR_EDITION), 'Harbour Fitness', 'Harbour Fitness'],
+  ])('names the app in the body for %s', (_case, edition, installed, appName) => {
+    expect(registrationBody(SIGN_UP, edition, installed).appName).toBe(appName);
+  });
+
   it('an e-mail code without a code handle fails before anything is sent', async () => {
     expect(await registerAccount('123456', SIGN_UP, '', store.dispatch, navigation)).toBe('error');
     expect(platform.requests).toHaveLength(0);

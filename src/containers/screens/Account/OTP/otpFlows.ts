@@ -57,6 +57,7 @@ export function isMultiSite(edition: WhiteLabelSource): boolean {
   return edition.APP_CONFIGURATION === 'STANDALONE' && edition.PARENT_BUSINESS_ID !== 'null';
 }
 
+/** The body of the registration; a build without an installed name (a browser's) names its edition. */
 export function registrationBody(params: OTPParams, edition: WhiteLabelSource, appName: string): RegistrationBody {
   const mobile = params.mobile ?? '';
   return {
@@ -64,7 +65,7 @@ export function registrationBody(params: OTPParams, edition: WhiteLabelSource, a
     last_name: params.last_name ?? '',
     email: (params.email ?? '').trim(),
     password: params.password ?? '',
-    appName,
+    appName: appName !== '' ? appName : edition.APP_NAME,
     iso_country_code: params.isoCountryCode ?? null,
     gymId: isSingleSite(edition) ? edition.GYM_ID : null,
     ...(mobile !== '' ? { mobile: mobile.slice(1) } : {}),

@@ -8,7 +8,7 @@ import { createAppStore } from '../../../../app/store';
 import { setToken } from '../../../../services/deviceStore';
 import type { UserDetails } from '../../../../types/account';
 import ChangePassword from './ChangePassword';
-import { toasts } from '../../../../../test/toasts';
+import { toastPlaces, toasts } from '../../../../../test/toasts';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -58,7 +58,7 @@ describe('change password checks', () => {
     renderPage();
     fill(...fields);
     press();
-    expect(toasts()).toEqual([message]);
+    expect(toastPlaces()).toEqual([[message, 'centre']]);
     expect(platform.requests.some((r) => r.path === '/api/profile/password')).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { useNavigation } from '@react-navigation/native';
 import { changePassword, forgotPassword } from '../../../../actions/account';
 import { selectFlag } from '../../../../app/actionTypes';
+import { showToast } from '../../../../app/toast';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { ProfileItemWrapComponent } from '../../../../components/dialogs/ProfileItemWrapComponent';
 import { moderateScale } from '../../../../config/scaling';
@@ -16,7 +16,7 @@ import { PasswordInputWithLabel } from './PasswordInputWithLabel';
 export const RESET_LINK_SENT = 'Reset password link sent to your email.';
 export const RESET_LINK_FAILED = 'Email send failure, please try again later.';
 
-const centred = (text1: string, type: 'error' | 'success' = 'error') => Toast.show({ type, text1, position: 'top', topOffset: 300 });
+const centred = (text1: string, type: 'error' | 'success' = 'error') => showToast(text1, { type, place: 'centre' });
 
 /** What the page reads of the signed-in member: user id, gym id and e-mail address. */
 function memberOf(details: Record<string, unknown>): { userId?: Id; gymId?: Id; email: string } {

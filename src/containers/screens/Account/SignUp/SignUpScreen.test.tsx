@@ -129,6 +129,21 @@ describe('verify dialog and server check', () => {
     expect(mockNavigate.mock.calls[0][1]).toMatchObject({ mobile: '+61412345678', sendVerifyMethod: 'mobile' });
   });
 
+  it('after "Mobile" was chosen and the number cleared, draws its only row, the e-mail, selected and sends to it', async () => {
+    await renderSignUp();
+    fill({ ...valid, mobile: '412345678' });
+    createAccount();
+    fireEvent.press(screen.getByRole('radio', { name: 'Mobile +61412345678' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fill({ mobile: '' });
+    createAccount();
+    expect(screen.queryByText('Mobile')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Email address noor@example.com' }).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalled());
+    expect(mockNavigate.mock.calls[0][1]).toMatchObject({ sendVerifyMethod: 'email' });
+  });
+
   it('"Cancel" closes the dialog and sends nothing', async () => {
     await renderSignUp();
     fill(valid);
@@ -140,7 +155,7 @@ describe('verify dialog and server check', () => {
 
   it.each<[AvailabilityAnswer, boolean]>([
     ['refused', true],
-    ['unreachable', false],
+    ['failed', false],
   ])('a %s check stays on the form; the registered-elsewhere dialog: %s', async (answer, dialog) => {
     check.mockResolvedValue(answer);
     await renderSignUp();

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { useNavigation } from '@react-navigation/native';
+import { showToast } from '../../../../app/toast';
 import { checkEmailAndMobile } from '../../../../actions/registration';
 import { endFetching } from '../../../../actions/session';
 import { selectFlag } from '../../../../app/actionTypes';
@@ -62,7 +62,7 @@ export default function SignUpScreen() {
     const result = checkSignUpForm(form, digits, (text) => phone?.isMobileNumber(text) ?? false);
     if (result.form !== form) setForm(result.form);
     if (!result.ok) {
-      Toast.show({ type: 'error', text1: result.message, position: 'bottom' });
+      showToast(result.message, { type: 'error' });
       return;
     }
     setVerifyOpen(true);

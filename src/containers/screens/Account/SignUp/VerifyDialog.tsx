@@ -45,6 +45,8 @@ function MethodRow({ label, value, selected, onPress }: { label: string; value: 
 
 /** Asks where the verification code goes: the e-mail address, or the mobile number when one was given. */
 export function VerifyDialog({ visible, email, mobile, method, onMethod, onCancel, onSend }: VerifyDialogProps) {
+  // Without a number the code can only go to the e-mail, whatever was chosen before.
+  const chosen = mobile === '' ? 'email' : method;
   return (
     <CustomV2Dialog
       visible={visible}
@@ -56,9 +58,9 @@ export function VerifyDialog({ visible, email, mobile, method, onMethod, onCance
       contentComponent={
         <View style={styles.content}>
           <Text style={[styles.text, { color: THEME_COLOR.DESCRIPTION }]}>Where can we send a code to verify your account?</Text>
-          <MethodRow label="Email address" value={email} selected={method === 'email'} onPress={() => onMethod('email')} />
+          <MethodRow label="Email address" value={email} selected={chosen === 'email'} onPress={() => onMethod('email')} />
           {mobile !== '' ? (
-            <MethodRow label="Mobile" value={mobile} selected={method === 'mobile'} onPress={() => onMethod('mobile')} />
+            <MethodRow label="Mobile" value={mobile} selected={chosen === 'mobile'} onPress={() => onMethod('mobile')} />
           ) : null}
         </View>
       }

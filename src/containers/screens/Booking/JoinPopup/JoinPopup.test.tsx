@@ -141,6 +141,14 @@ describe('join popup', () => {
   it.each([
     ['outside the lockout', { lockout_period: 120 }, false],
     ['inside the lockout', { lockout_period: 240 }, true],
+    // Taken to the minute: a lockout that ends in the very minute of the start is not yet inside it.
+    ['with the lockout ending at the start', { lockout_period: 180 }, false],
+    ['with the lockout ending a minute after the start', { lockout_period: 181 }, true],
+    [
+      'with the lockout ending in the minute the session starts',
+      { lockout_period: 180, session_start_time_utc: dayjs(TEST_NOW).add(3, 'hour').startOf('minute').toISOString() },
+      false,
+    ],
     ['no fee', { lockout_period: 240, penalty_fee: 0 }, false],
     ['a waitlist place', { lockout_period: 240, booking_status: 'waiting_list' }, false],
   ])('cancelling %s asks about the penalty: %s', async (_name, fields, asks) => {

@@ -6,7 +6,7 @@ import { bookingSession, cancelSession, getCreche } from '../../../../actions/sc
 import { HomeData, setGlobalLoading } from '../../../../actions/shared';
 import { getGymId, getPermission } from '../../../../services/deviceStore';
 import type { ClassSlot } from '../../../../types/schedule';
-import { penaltyApplies, penaltyText } from '../sessionCardLogic';
+import { isLockoutPeriod, penaltyText } from '../sessionCardLogic';
 import { selectCurrency } from '../memberSelectors';
 
 export const CRECHE_QUESTION = 'Do you want to book creche slot for this class?';
@@ -71,8 +71,8 @@ export function useJoinSteps(slot: ClassSlot, buttonAction: string, onClick: (te
   };
 
   const onCancelClass = async () => {
-    const confirmed = slot.booking_status !== 'waiting_list';
-    if (penaltyApplies(slot, confirmed)) {
+    const pays = Number(slot.penalty_fee) > 0 && slot.booking_status !== 'waiting_list';
+    if (pays && isLockoutPeriod(slot)) {
       setQuestion({ kind: 'penalty', title: penaltyText(slot.penalty_fee, currency) });
     } else {
       await onCancelBooking();

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../../app/toast';
 import { useAppDispatch } from '../../../../app/hooks';
 import { bookingSession, cancelSession, getItemSession } from '../../../../actions/schedule';
 import { addScheduleRow, removeScheduleRows, triggerBrowseDataUpdate } from '../../../../actions/schedulePatches';
@@ -9,7 +9,6 @@ import { setGlobalLoading } from '../../../../actions/shared';
 import { getGymId } from '../../../../services/deviceStore';
 import { removeCalendarEvent, syncEvents } from '../../../../services/calendarExport';
 import { BOOKING_SESSION_MSG } from '../../../../config/strings';
-import { AppSizes } from '../../../../config/sizes';
 import type { SessionBooking, SessionRecord } from '../../../../types/schedule';
 import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
@@ -72,7 +71,7 @@ export function useSessionActions(item: SessionRecord, member: SessionActionsMem
             dispatch(setGlobalLoading(false));
             finish();
             // The toast library draws at the top or the bottom; an offset of half the screen centres it.
-            Toast.show({ type: 'error', text1: message, position: 'top', topOffset: AppSizes.SCREEN_HEIGHT / 2 - 30 });
+            showToast(message, { type: 'error', place: 'centre' });
             // A refusal leads to the plans; a lost answer was no refusal.
             if (!answerLost) navigation.navigate('MemberShipAndPayments');
             // A lost or unreadable answer may follow a booking the platform did make: the card shows what it holds.

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../../app/toast';
 import { setUserInputs } from '../../../../actions/purchase';
 import { getTermsAndConditionsWithFormId } from '../../../../actions/termsForms';
 import { selectFlag } from '../../../../app/actionTypes';
@@ -81,7 +81,7 @@ export default function MemberShipDetails() {
 
   const onPressNext = () => {
     if (!agreed) {
-      Toast.show({ type: 'info', text1: TERMS_AND_CONDITIONS.NO_CONFIRMED_ALERT_TEXT, position: 'bottom' });
+      showToast(TERMS_AND_CONDITIONS.NO_CONFIRMED_ALERT_TEXT, { type: 'info' });
       return;
     }
     setTermsOpen(false);

@@ -74,6 +74,20 @@ describe('MemberShipAndPayments', () => {
     [[{ name: 'product_stock_management', enabled: true }], false],
     [[{ name: 'product_stock_management', enabled: 0 }], false],
     [[], false],
+    [
+      [
+        { name: 'product_stock_management', enabled: 0 },
+        { name: 'product_stock_management', enabled: 1 },
+      ],
+      false,
+    ],
+    [
+      [
+        { name: 'product_stock_management', enabled: 1 },
+        { name: 'product_stock_management', enabled: 0 },
+      ],
+      true,
+    ],
   ])('toggles %j show Products: %s; rows without a screen are left out', async (toggles, shown) => {
     renderHub({}, toggles);
     await screen.findByRole('button', { name: 'Plans' });

@@ -9,6 +9,7 @@ import { CommonStyles } from '../../../../config/commonStyles';
 import { Localization } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
+import { selectProductStockManagement } from '../../../../services/featureToggle';
 import type { SubscriptionPack } from '../../../../types/account';
 import { currentPlanLines, currentPlanOf, packLines, remainingVisitLines } from './holdings';
 import type { RouteArgs, ScreenNavigation } from '../../../../app/navigation/paramLists';
@@ -43,14 +44,13 @@ export default function MemberShipAndPayments() {
   const navigation = useNavigation<ScreenNavigation>();
   const userDetails = useAppSelector((state) => state.user.userDetails);
   const homeData = useAppSelector((state) => state.user.homeData);
-  const toggles = useAppSelector((state) => state.featureToggle) ?? [];
+  const productsOn = useAppSelector(selectProductStockManagement);
 
   const detail = homeData.subscription_detail ?? {};
   const plan = currentPlanOf(detail);
   const packs: SubscriptionPack[] = Array.isArray(detail.packs) ? detail.packs : [];
   const symbol = Localization().CURRENCY_SYMBOL;
   const timeZone = userDetails.gym?.time_zone_name;
-  const productsOn = toggles.some((toggle) => toggle.name === 'product_stock_management' && toggle.enabled === 1);
 
   const sections: { title: string; rows: MenuRow[] }[] = [
     {

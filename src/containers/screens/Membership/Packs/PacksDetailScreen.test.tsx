@@ -8,7 +8,7 @@ import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
 import { renderScreens } from '../../../../../test/renderInStack';
 import PacksDetailScreen from './PacksDetailScreen';
 import { buildPackRequest } from './packRequest';
-import { toasts } from '../../../../../test/toasts';
+import { toastPlaces, toasts } from '../../../../../test/toasts';
 import { storeSignIn } from '../../../../../test/signIn';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -53,6 +53,7 @@ describe('PacksDetailScreen', () => {
 
     fireEvent.press(screen.getByText('Purchase'));
     expect(toasts()).toEqual(['Please select a pack!']);
+    expect(toastPlaces()).toEqual([['Please select a pack!', 'centre']]);
     expect(screen.queryByText('Confirm purchase')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('5 Class Pack'));
@@ -89,6 +90,7 @@ describe('PacksDetailScreen', () => {
     fireEvent.press(await screen.findByLabelText('Confirm'));
     expect(await screen.findByText('payment method page')).toBeTruthy();
     expect(toasts()).toEqual(['Please add a payment method before making a purchase.']);
+    expect(toastPlaces()).toEqual([['Please add a payment method before making a purchase.', 'centre']]);
   });
 
   it('empties the list on leaving, so a second visit waits for the packs again', async () => {

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../../app/toast';
 import { membership_Packs, setmembership_Packs } from '../../../../actions/membership';
 import { purchaseMembership } from '../../../../actions/purchase';
 import { selectFlag } from '../../../../app/actionTypes';
@@ -53,7 +53,7 @@ export default function PacksDetailScreen() {
 
   const onPressPurchase = () => {
     if (!selected) {
-      Toast.show({ type: 'info', text1: 'Please select a pack!' });
+      showToast('Please select a pack!', { type: 'info', place: 'centre' });
       return;
     }
     setConfirmOpen(true);
@@ -68,7 +68,7 @@ export default function PacksDetailScreen() {
       const gymId = await getGymId();
       const currentAccount = userId === undefined || userId === null || userId === '' ? await getCurrentAccount() : null;
       const request = buildPackRequest({ pack: selected, gymId, userId, currentAccount, paymentMethod: userDetails.gym?.payment_method });
-      await dispatch(purchaseMembership(request, navigation, (message) => Toast.show({ type: 'info', text1: message })));
+      await dispatch(purchaseMembership(request, navigation, (message) => showToast(message, { type: 'info', place: 'centre' })));
     } finally {
       busy.current = false;
     }

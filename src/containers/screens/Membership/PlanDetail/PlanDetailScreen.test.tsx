@@ -6,7 +6,7 @@ import { validateToken } from '../../../../actions/session';
 import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
 import { renderScreens } from '../../../../../test/renderInStack';
 import PlanDetailScreen from './PlanDetailScreen';
-import { toasts } from '../../../../../test/toasts';
+import { toastPlaces, toasts } from '../../../../../test/toasts';
 import { storeSignIn } from '../../../../../test/signIn';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -57,6 +57,7 @@ describe('PlanDetailScreen', () => {
     const { ref } = await openAsAlex();
     fireEvent.press(await screen.findByText('Purchase'));
     expect(toasts()).toEqual(['Please select a plan!']);
+    expect(toastPlaces()).toEqual([['Please select a plan!', 'bottom']]);
 
     fireEvent.press(await screen.findByLabelText('10 Week Challenge'));
     fireEvent.press(screen.getByText('Purchase'));
@@ -64,6 +65,7 @@ describe('PlanDetailScreen', () => {
     // Confirming without the tick refuses.
     fireEvent.press(screen.getByTestId('terms-confirm'));
     expect(toasts()).toContain('Please accept the terms and conditions first.');
+    expect(toastPlaces()).toContainEqual(['Please accept the terms and conditions first.', 'centre']);
     expect(screen.queryByText('Confirm change')).toBeNull();
 
     fireEvent.press(screen.getByText('Purchase'));

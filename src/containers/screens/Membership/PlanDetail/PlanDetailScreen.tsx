@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
+import { showToast } from '../../../../app/toast';
 import { membership_Plans, setmembership_Plans } from '../../../../actions/membership';
 import { purchaseMembership } from '../../../../actions/purchase';
 import { getFrom } from '../../../../actions/termsForms';
@@ -80,7 +81,7 @@ export default function PlanDetailScreen() {
   const onPressPurchase = async () => {
     setAgreed(false);
     if (!selected) {
-      Toast.show({ type: 'info', text1: 'Please select a plan!', position: 'bottom' });
+      showToast('Please select a plan!', { type: 'info' });
       return;
     }
     if (busy.current || formLoading || purchasing) return;
@@ -110,12 +111,12 @@ export default function PlanDetailScreen() {
   const onTermsConfirm = () => {
     setDialog('none');
     if (agreed) setDialog('confirm');
-    else Toast.show({ type: 'info', text1: TERMS_AND_CONDITIONS.NO_CONFIRMED_ALERT_TEXT });
+    else showToast(TERMS_AND_CONDITIONS.NO_CONFIRMED_ALERT_TEXT, { type: 'info', place: 'centre' });
   };
 
   const purchasePlanUpdateResponse = (message: string) => {
     if (message === PLAN_UPDATE_MSG) setDialog('planUpdate');
-    else Toast.show({ type: 'info', text1: message });
+    else showToast(message, { type: 'info', place: 'centre' });
   };
 
   const purchaseDialogConfirm = async () => {

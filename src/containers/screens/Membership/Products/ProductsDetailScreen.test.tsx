@@ -6,7 +6,7 @@ import { validateToken } from '../../../../actions/session';
 import { fakePlatformForEachTest, injectFault, purchasesFromNow } from '../../../../../test/fakePlatform';
 import { renderScreens } from '../../../../../test/renderInStack';
 import { storeSignIn } from '../../../../../test/signIn';
-import { toasts } from '../../../../../test/toasts';
+import { toastPlaces, toasts } from '../../../../../test/toasts';
 import ProductsDetailScreen from './ProductsDetailScreen';
 import { buildProductRequest } from './productRequest';
 
@@ -73,6 +73,7 @@ describe('ProductsDetailScreen', () => {
     expect(await screen.findByText('Gym towel')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(toasts()).toContain('Only 3 of Gym towel left');
+    expect(toastPlaces()).toContainEqual(['Only 3 of Gym towel left', 'centre']);
     expect(card(502).getByLabelText('Quantity of Gym towel').props.children).toBe(4);
   });
 

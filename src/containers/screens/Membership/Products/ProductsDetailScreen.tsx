@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../../app/toast';
 import { getProducts } from '../../../../actions/account';
 import { purchaseMembership } from '../../../../actions/purchase';
 import { selectFlag } from '../../../../app/actionTypes';
@@ -63,7 +63,7 @@ export default function ProductsDetailScreen() {
     if (!request || busy.current || purchasing) return;
     busy.current = true;
     try {
-      await dispatch(purchaseMembership(request, navigation, (message) => Toast.show({ type: 'info', text1: message })));
+      await dispatch(purchaseMembership(request, navigation, (message) => showToast(message, { type: 'info', place: 'centre' })));
     } finally {
       busy.current = false;
     }

@@ -7,7 +7,7 @@ import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
 import { renderScreens } from '../../../../../test/renderInStack';
 import { defaultStart, withDay } from './receiptRange';
 import SendInvoice from './SendInvoice';
-import { toasts } from '../../../../../test/toasts';
+import { toastPlaces, toasts } from '../../../../../test/toasts';
 import { storeSignIn } from '../../../../../test/signIn';
 import { TEST_NOW } from '../../../../../test/clock';
 
@@ -46,6 +46,7 @@ describe('SendInvoice', () => {
     expect(screen.getByText(today.subtract(6, 'month').format('DD/MM/YYYY'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('send-receipts'));
     await waitFor(() => expect(toasts()).toEqual(['The receipts have been sent to alex@example.com.']));
+    expect(toastPlaces()).toEqual([['The receipts have been sent to alex@example.com.', 'centre']]);
     const outbox = (await platform.app.inject({ method: 'GET', url: '/__dev/outbox' })).json() as { subject: string }[];
     expect(outbox.map((mail) => mail.subject)).toEqual([
       `Your receipts from ${today.subtract(6, 'month').toISOString().slice(0, 10)} to ${today.toISOString().slice(0, 10)} (member 1101)`,
@@ -66,6 +67,7 @@ describe('SendInvoice', () => {
     expect(screen.getByText(tomorrow.format('DD/MM/YYYY'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('send-receipts'));
     expect(toasts()).toEqual(['The start date must be less than the end date']);
+    expect(toastPlaces()).toEqual([['The start date must be less than the end date', 'centre']]);
     const outbox = (await platform.app.inject({ method: 'GET', url: '/__dev/outbox' })).json() as unknown[];
     expect(outbox).toEqual([]);
   });

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../../app/toast';
 import { sendInvoice } from '../../../../actions/account';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
@@ -40,7 +40,7 @@ export default function SendInvoice() {
 
   const onConfirm = async () => {
     if (dateTo.getTime() < dateFrom.getTime()) {
-      Toast.show({ type: 'info', text1: 'The start date must be less than the end date' });
+      showToast('The start date must be less than the end date', { type: 'info', place: 'centre' });
       return;
     }
     if (sending.current) return;

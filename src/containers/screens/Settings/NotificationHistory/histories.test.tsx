@@ -5,9 +5,10 @@ import { ActionTypes } from '../../../../app/actionTypes';
 import { createAppStore } from '../../../../app/store';
 import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
 import { eventually } from '../../../../../test/eventually';
-import { openInStack } from '../../../../../test/renderInStack';
+import { openInStack, renderStack } from '../../../../../test/renderInStack';
 import { storeSignIn } from '../../../../../test/signIn';
 import { toasts } from '../../../../../test/toasts';
+import BookingHistory from '../BookingHistory/BookingHistory';
 import NotificationHistory from './NotificationHistory';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -119,6 +120,30 @@ describe('the booking history', () => {
     expect(ids(store.getState().notification.data)[0]).toBe(9000);
     expect(ids(store.getState().bookingHistory.data)[0]).toBe(7000);
   });
+});
+
+describe('opening a history', () => {
+  it.each([
+    ['notification', { NotificationHistory }, 'NotificationHistory', 'notification-list', '^/api/notifications$', '/api/notifications'],
+    ['booking', { BookingHistory }, 'BookingHistory', 'booking-list', '^/api/bookings$', '/api/bookings'],
+  ] as const)(
+    'asks the %s history for page 1 once, though the empty list reports its end while that page is on its way',
+    async (_case, screens, route, list, pattern, path) => {
+      await injectFault(platform.app, { pattern, kind: 'delay', delayMs: 500, times: 1 });
+      const store = alexStore();
+      renderStack(screens, route, { memberId: 1101 }, store);
+      const held = () => (route === 'BookingHistory' ? store.getState().bookingHistory : store.getState().notification);
+      expect(held().loading).toBe(true);
+      fireEvent(screen.getByTestId(list), 'endReached');
+      await eventually(() => expect(held().data.length).toBeGreaterThanOrEqual(50));
+      await eventually(() => expect(held().loading).toBe(false));
+      // A second request would be answered by now: the fault held only the first.
+      await act(() => new Promise((settle) => setTimeout(settle, 500)));
+      // Later pages may follow while the list is shorter than the screen; page 1 is asked for once.
+      expect(asked(path).filter((page) => page === '1')).toEqual(['1']);
+      expect(new Set(ids(held().data)).size).toBe(held().data.length);
+    },
+  );
 });
 
 describe('mergeRows', () => {

@@ -12,7 +12,7 @@ import { moderateScale } from '../../../../config/scaling';
 import { LOGIN_SCREEN } from '../../../../config/strings';
 import { THEME_COLOR } from '../../../../config/theme';
 import { DateWheel } from '../../../../platform/dateWheel';
-import { showCentredToast } from '../../../../services/centredToast';
+import { showToast } from '../../../../app/toast';
 import { isRecord } from '../../../../types/accountGuards';
 import dayjs from '../../../../utils/dayjs';
 import { usePhoneNumbers } from '../../../../utils/usePhoneNumbers';
@@ -85,7 +85,7 @@ export function EditPersonalInfoPopUp({ popUpType, title, cancelClick, confirmCl
     void dispatch(
       modifyMemberProfile(changes, (saved, reason) => {
         if (saved) {
-          showCentredToast('Updated successfully!');
+          showToast('Updated successfully!', { type: 'success', place: 'centre' });
           confirmClick();
         } else showMessage(reason ?? 'Something went wrong.');
       }),
