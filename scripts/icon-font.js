@@ -1,5 +1,5 @@
 // The icon font the app ships: the Ionicons font cut down to the glyphs listed in
-// src/components/icons/Ionicons.ts, so a glyph added there is in the font at the next build.
+// src/components/icons/Ionicons.tsx, so a glyph added there is in the font at the next build.
 //   node scripts/icon-font.js                 writes the font Metro serves (node_modules/.icon-font)
 //   node scripts/icon-font.js --out FILE      writes it to FILE
 //   node scripts/icon-font.js --unicodes FILE prints the code points FILE's cmap holds, as JSON
@@ -10,7 +10,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..');
-const GLYPH_LIST = path.join(ROOT, 'src', 'components', 'icons', 'Ionicons.ts');
+const GLYPH_LIST = path.join(ROOT, 'src', 'components', 'icons', 'Ionicons.tsx');
 const PACKAGE_FONT = path.join(
   ROOT,
   'node_modules',

@@ -55,9 +55,8 @@ export function CustomTabNavigation({
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={{ selected }}
-            // The browser drops the selected state of a plain button unless it is given as its own attribute.
             aria-selected={selected}
             accessibilityLabel={label}
             testID={options.tabBarButtonTestID}

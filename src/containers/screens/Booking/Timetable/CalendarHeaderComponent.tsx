@@ -108,7 +108,13 @@ export function CalendarHeaderComponent({
           <Ionicons name={view === 'week' ? 'caret-up' : 'caret-down'} size={moderateScale(14)} color={iconColour} />
         </Pressable>
         {filterEnable ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Filter by service type" onPress={filterCallBack} style={styles.filter}>
+          <Pressable
+            accessibilityRole="button"
+            // The name read out holds the filter's visible value.
+            accessibilityLabel={filterValue ? `${filterValue}, filter by service type` : 'Filter by service type'}
+            onPress={filterCallBack}
+            style={styles.filter}
+          >
             <Text style={[styles.filterText, { color: THEME_COLOR.TITLE }]}>{filterValue ?? ''}</Text>
             <Ionicons name="filter" size={moderateScale(18)} color={iconColour} />
           </Pressable>

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import React from 'react';
 
 /**
  * The Ionicons glyphs the app draws. The whole set's glyph map (about 1,300 names) and font
@@ -97,6 +98,12 @@ export const GLYPHS = {
 const font = require('icon-font/Ionicons.ttf');
 
 // A family of its own: the package's set, should anything load it, keeps its whole font.
-const Ionicons = createIconSet(GLYPHS, 'app-ionicons', font);
+const IconSet = createIconSet(GLYPHS, 'app-ionicons', font);
 
-export default Ionicons;
+/**
+ * A glyph is a picture of what its control or text already says: screen readers skip it (its
+ * private-use character would be read out, or counted as the control's visible text).
+ */
+export default function Ionicons(props: React.ComponentProps<typeof IconSet>) {
+  return <IconSet aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" {...props} />;
+}
