@@ -20,14 +20,14 @@ export const failsScreen = (finding: AxeFinding) => finding.impact === 'serious'
 export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
-    type Result = { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] };
+    type Result = { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html: string }[] };
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Result[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       rule: v.id,
       impact: v.impact ?? 'minor',
       help: v.help,
-      nodes: v.nodes.map((node) => node.target.map(String).join(' ')),
+      nodes: v.nodes.map((node) => `${node.target.map(String).join(' ')} ${node.html.slice(0, 160)}`),
     }));
   });
   const findings = violations.map((v) => ({ screen, ...v }));
@@ -36,10 +36,15 @@ export async function axeFindings(page: Page, screen: string): Promise<AxeFindin
   return findings;
 }
 
-/** Fails on any serious or critical finding on the screen, naming rule, nodes and screen. */
-export async function assertAccessible(page: Page, screen: string): Promise<void> {
-  const failing = (await axeFindings(page, screen)).filter(failsScreen);
+/**
+ * Fails on any serious or critical finding on the screen, naming rule, nodes and screen. `open`
+ * names rules known to fail there still: reported in the findings, not failed.
+ */
+export async function assertAccessible(page: Page, screen: string, { open = [] }: { open?: string[] } = {}): Promise<void> {
+  const failing = (await axeFindings(page, screen)).filter((finding) => failsScreen(finding) && !open.includes(finding.rule));
   if (failing.length === 0) return;
-  const lines = failing.map((f) => `  ${f.impact} ${f.rule} (${f.help}): ${f.nodes.slice(0, 5).join(', ')}${f.nodes.length > 5 ? ', …' : ''}`);
+  const lines = failing.map(
+    (f) => `  ${f.impact} ${f.rule} (${f.help}): ${f.nodes.slice(0, 5).join(', ')}${f.nodes.length > 5 ? ', …' : ''}`,
+  );
   throw new Error(`accessibility on "${screen}":\n${lines.join('\n')}`);
 }

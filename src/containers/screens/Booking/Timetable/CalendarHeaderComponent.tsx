@@ -1,5 +1,6 @@
 import React, { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../../../components/loaders/Spinner';
 import Ionicons from '../../../../components/icons/Ionicons';
 import type { DateData } from '../../../../components/calendar/LazyCalendar';
 import dayjs from '../../../../utils/dayjs';
@@ -123,7 +124,7 @@ export function CalendarHeaderComponent({
       {view === 'week' ? (
         <WeekStrip selectedDay={selectedDay} marks={strip} onDayPress={pick} onWeekChange={onWeekChange} />
       ) : (
-        <Suspense fallback={<ActivityIndicator style={styles.loading} color={THEME_COLOR.MAIN_COLOR} />}>
+        <Suspense fallback={<Spinner style={styles.loading} color={THEME_COLOR.MAIN_COLOR} />}>
           <MonthCalendar
             selectedDay={selectedDay}
             initialDay={initialDay}
