@@ -93,6 +93,9 @@ describe('CustomTabNavigation', () => {
     expect(screen.queryByText('Home')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Inbox' }).props.testID).toBe('inbox-tab');
     expect(screen.getByRole('tab', { name: 'Contacts' })).toBeTruthy();
+    // Named in words, never by the route's id.
+    expect(screen.getByRole('tab', { name: 'Groups' })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'ChatGroups' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Inbox' }).props.accessibilityState).toMatchObject({ selected: true });
   });
 });
