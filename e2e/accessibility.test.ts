@@ -55,7 +55,7 @@ for (const edition of ['general', 'harbour']) {
     await assertAccessible(page, `${edition} Check-in`, { open: OPEN_IN[edition] });
     if ((await page.getByTestId('tab-bar').getByRole('tab', { name: 'Chats' }).count()) > 0) {
       await openTab(page, 'Chats', () => page.getByTestId('tab-bar').getByRole('tab', { name: 'Chats', selected: true }).waitFor());
-      await page.waitForLoadState('networkidle');
+      await page.getByText('Harbour Community').first().waitFor({ timeout: 20_000 });
       await assertAccessible(page, `${edition} Chats`, { open: OPEN_IN[edition] });
     }
     await openTab(page, 'Profile', () => page.getByText('Connected accounts').waitFor({ timeout: 15_000 }));
