@@ -20,4 +20,8 @@ describe('contrast', () => {
     const greys = Array.from({ length: 256 }, (_, v) => `rgb(${v}, ${v}, ${v})`);
     expect(greys.filter((grey) => contrastRatio(readableTextOn(grey), grey) < AA_TEXT)).toEqual([]);
   });
+
+  it('refuses what is not a colour, instead of measuring it as black', () => {
+    expect(() => contrastRatio('#FFF', 'reddish')).toThrow('not a colour: reddish');
+  });
 });

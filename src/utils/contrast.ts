@@ -9,6 +9,9 @@ export const AA_LARGE_TEXT = 3;
 
 /** The WCAG contrast ratio of two colours (any CSS form), from 1 to 21. */
 export function contrastRatio(foreground: string, background: string): number {
+  for (const colour of [foreground, background]) {
+    if (!colord(colour).isValid()) throw new Error(`not a colour: ${colour}`);
+  }
   return colord(foreground).contrast(background);
 }
 

@@ -23,7 +23,7 @@ import { QBImage } from './QBImage';
 /** The pull-to-refresh spinner stays this long, whatever the request does. */
 const REFRESH_HOLD_MS = 2000;
 const MAX_BADGE = 99;
-const BADGE_COLOUR = 'red';
+const BADGE_COLOUR = '#FF0000';
 
 export interface InboxProps {
   navigation: NativeStackNavigationProp<ChatsStackParamList>;
