@@ -9,7 +9,11 @@ const transformIgnorePatterns = [
 ];
 
 // `@/x` is `src/x`, as in tsconfig.json (Metro reads the paths from there itself).
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The icon font Metro cuts at build time (scripts/icon-font.js) is the package's whole font here.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^icon-font/Ionicons\\.ttf$': '<rootDir>/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+};
 
 module.exports = {
   testTimeout: 20000,

@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { ensureIconFont } = require('./scripts/icon-font');
 
 const config = getDefaultConfig(__dirname);
 
@@ -25,6 +26,8 @@ function pdfjsCopy(file) {
 }
 
 const copies = Object.fromEntries(Object.entries(PDFJS_ASSETS).map(([name, file]) => [name, pdfjsCopy(file)]));
+// The icon font holds only the glyphs the app draws (scripts/icon-font.js).
+copies['icon-font/Ionicons.ttf'] = ensureIconFont();
 config.resolver.assetExts = [...config.resolver.assetExts, 'pdfjs'];
 
 // The AWS SDK's packages name their React Native build only as a file map over their ES modules;

@@ -34,7 +34,7 @@ before(async () => {
     throw error;
   }
   await page
-    .getByRole('button', { name: /Bookings/ })
+    .getByRole('tab', { name: /Bookings/ })
     .or(page.getByRole('tab', { name: /Bookings/ }))
     .first()
     .click();
@@ -164,7 +164,7 @@ test('the month calendar marks the days that hold sessions', async () => {
 
 test('the Check-in tab says when the browser cannot scan', async () => {
   await page
-    .getByRole('button', { name: /Check-in/ })
+    .getByRole('tab', { name: /Check-in/ })
     .or(page.getByRole('tab', { name: /Check-in/ }))
     .first()
     .click();

@@ -13,7 +13,7 @@ afterEach(async () => {
 
 const chatsTab = (page: Page) =>
   page
-    .getByRole('button', { name: /Chats/ })
+    .getByRole('tab', { name: /Chats/ })
     .or(page.getByRole('tab', { name: /Chats/ }))
     .first();
 

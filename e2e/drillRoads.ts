@@ -314,7 +314,7 @@ export function samDrill(
     await backTo(
       page,
       () => settings().isVisible(),
-      () => page.getByRole('button', { name: 'Profile', exact: true }).click(),
+      () => page.getByRole('tab', { name: 'Profile', exact: true }).click(),
     );
     await settings().waitFor({ timeout: 15_000 });
   };

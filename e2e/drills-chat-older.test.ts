@@ -33,7 +33,7 @@ const shownOnce = async () => (await chat().getByText(text(), { exact: true }).c
 
 async function openConversation() {
   const tab = page
-    .getByRole('button', { name: /Chats/ })
+    .getByRole('tab', { name: /Chats/ })
     .or(page.getByRole('tab', { name: /Chats/ }))
     .first();
   if (await chat().isVisible()) return;

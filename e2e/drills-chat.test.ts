@@ -149,7 +149,7 @@ before(async () => {
   await Promise.all([alex.goto(WEB_ORIGIN), sam.goto(WEB_ORIGIN)]);
   await openChatWith(alex, 'Sam Taylor');
   await sam
-    .getByRole('button', { name: /Chats/ })
+    .getByRole('tab', { name: /Chats/ })
     .or(sam.getByRole('tab', { name: /Chats/ }))
     .first()
     .click();

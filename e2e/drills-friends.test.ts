@@ -15,7 +15,7 @@ const { drillRoads, page, world } = samDrill(rileyAsks);
 const openRileysRequest = async () => {
   await page().reload();
   await page()
-    .getByRole('button', { name: /Chats/ })
+    .getByRole('tab', { name: /Chats/ })
     .or(page().getByRole('tab', { name: /Chats/ }))
     .first()
     .click();

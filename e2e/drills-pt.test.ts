@@ -20,7 +20,7 @@ const openPtRequest = async () => {
   await page().goto(WEB_ORIGIN);
   await page().getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
   await page()
-    .getByRole('button', { name: /Bookings/ })
+    .getByRole('tab', { name: /Bookings/ })
     .or(page().getByRole('tab', { name: /Bookings/ }))
     .first()
     .click();

@@ -133,7 +133,7 @@ const yogaCard = () =>
     .first();
 
 test('browse: a failing week read keeps the sessions already shown, without a message, then reads again', async () => {
-  await page.getByRole('button', { name: 'Bookings', exact: true }).click();
+  await page.getByRole('tab', { name: 'Bookings', exact: true }).click();
   await page.getByText('My Schedule').first().waitFor({ timeout: 15_000 });
   await page.getByText('Browse').first().click();
   await pickDay(tomorrow());
@@ -541,7 +541,7 @@ test('walk: a code that could not be sent says "Please try again", not "Code sen
 
 test('answer lost: a country and a password change the platform made are reported as made, and their retries are not refused', async () => {
   const alex = () => world().accounts.users.find((user) => user.id === 101)!;
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await page.getByTestId('SettingScreen').waitFor({ timeout: 15_000 });
 
   const countryRows = await runLostAnswerDrill(app, page, {

@@ -69,7 +69,7 @@ test('sam and riley talk live in their group; sam leaves it and can no longer re
 
   // Riley comes in through the inbox, where the group's last message shows.
   await openRoute(rileyPage, 'HomeScreen', 'Messages');
-  await rileyPage.getByRole('button', { name: 'Message' }).click();
+  await rileyPage.getByRole('tab', { name: 'Messages' }).click();
   await rileyPage.getByTestId('inbox-groups').getByText('Bring a towel').waitFor({ timeout: 20_000 });
   await shot('group-chat-inbox-riley', rileyPage);
   await rileyPage.getByTestId('inbox-groups').getByText('Yoga', { exact: true }).click();

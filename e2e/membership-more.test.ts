@@ -34,7 +34,7 @@ async function openAsAlex(): Promise<Page> {
 
 /** A semi-private class alex's plan does not cover: the refusal leads to the membership hub. */
 async function openHubFromRefusedBooking(page: Page) {
-  await page.getByRole('button', { name: 'Bookings' }).click();
+  await page.getByRole('tab', { name: 'Bookings' }).click();
   await page.getByText('Group Class', { exact: true }).first().click();
   await page.getByLabel('Semi Private', { exact: true }).click();
   await page.getByRole('button', { name: 'Confirm' }).last().click();

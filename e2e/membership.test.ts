@@ -35,7 +35,7 @@ async function open(edition: string, items: Record<string, string>): Promise<Pag
 
 /** Books the first open class named `className` on the Bookings tab; the platform refuses. */
 async function bookRefused(page: Page, className: string, serviceType?: string) {
-  await page.getByRole('button', { name: 'Bookings' }).click();
+  await page.getByRole('tab', { name: 'Bookings' }).click();
   if (serviceType) {
     await page.getByText('Group Class', { exact: true }).first().click();
     await page.getByLabel(serviceType, { exact: true }).click();

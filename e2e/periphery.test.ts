@@ -74,7 +74,7 @@ test('alex opens the attendees of a class he is booked on (friends first, privat
   const attendees = area.bookings.filter((b) => b.session_id === session.id).length;
 
   await page
-    .getByRole('button', { name: /Bookings/ })
+    .getByRole('tab', { name: /Bookings/ })
     .or(page.getByRole('tab', { name: /Bookings/ }))
     .first()
     .click();
@@ -107,7 +107,7 @@ test('alex opens the attendees of a class he is booked on (friends first, privat
 test('alex buys two products from the shop and reaches "Successful Purchase"', async () => {
   // Back from the attendees, where the tab bar is hidden.
   await page.getByRole('button', { name: /back/i }).first().click();
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await page.getByText('Membership & payments').first().click();
   await page.getByText('Plans', { exact: true }).waitFor({ timeout: 15_000 });
   await shot('products-hub');
@@ -153,7 +153,7 @@ test('a scanned sale code lists its basket; Cancel re-arms the scanner, and Buy 
   await page.goto(WEB_ORIGIN);
   await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
   await page
-    .getByRole('button', { name: /Check-in/ })
+    .getByRole('tab', { name: /Check-in/ })
     .or(page.getByRole('tab', { name: /Check-in/ }))
     .first()
     .click();
@@ -169,12 +169,12 @@ test('a scanned sale code lists its basket; Cancel re-arms the scanner, and Buy 
   await page.getByText('Invalid QR Code, Please try again!').first().waitFor({ timeout: 15_000 });
   // After an invalid code the scanner rests until the tab is shown again.
   await page
-    .getByRole('button', { name: 'Home', exact: true })
+    .getByRole('tab', { name: 'Home', exact: true })
     .or(page.getByRole('tab', { name: 'Home', exact: true }))
     .first()
     .click();
   await page
-    .getByRole('button', { name: /Check-in/ })
+    .getByRole('tab', { name: /Check-in/ })
     .or(page.getByRole('tab', { name: /Check-in/ }))
     .first()
     .click();

@@ -42,7 +42,7 @@ async function openSettings(page: Page): Promise<void> {
   }, ALEX_ON_THIS_PHONE);
   await page.goto(WEB_ORIGIN);
   await page.getByTestId('HomeScreen').getByRole('heading', { name: HARBOUR.name }).waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await settings(page).waitFor({ timeout: 15_000 });
 }
 
@@ -207,7 +207,7 @@ test('alex switches to a linked account and sees its gym and none of his data', 
   assert.deepEqual([stored.account, stored.gym], ['106', '2']);
   assert.equal(world().accounts.tokens.get(stored.token ?? ''), 106);
 
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await settings(page).getByText('Riley Morgan').waitFor();
   await settings(page).getByRole('button', { name: 'Notification history' }).click();
   await page.getByText('Welcome to Riverside Strength, Riley.').waitFor();

@@ -14,7 +14,7 @@ after(async () => {
 
 async function openSettingsAs(page: Page, store: Record<string, string>): Promise<void> {
   await openSignedIn(page, store);
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await page.getByTestId('SettingScreen').waitFor({ timeout: 15_000 });
 }
 

@@ -33,13 +33,13 @@ async function signedInHome(edition: string): Promise<Page> {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, SIGNED_IN_STORE);
   await page.goto(WEB_ORIGIN);
-  await page.getByRole('button', { name: 'Home', exact: true }).waitFor({ timeout: 20000 });
+  await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 20000 });
   return page;
 }
 
 async function tabLabels(page: Page): Promise<string[]> {
   const bar = page.getByTestId('tab-bar');
-  return bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  return bar.getByRole('tab').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
 }
 
 test('the general edition shows the five tabs, and a tab press opens its stack', async () => {
@@ -52,7 +52,7 @@ test('the general edition shows the five tabs, and a tab press opens its stack',
   assert.equal(await colour('Home'), 'rgb(20, 20, 43)');
   assert.equal(await colour('Bookings'), 'rgb(78, 75, 102)');
 
-  await page.getByRole('button', { name: 'Bookings', exact: true }).click();
+  await page.getByRole('tab', { name: 'Bookings', exact: true }).click();
   await page.locator('[aria-label="Bookings"][aria-selected="true"]').waitFor();
   assert.equal(await colour('Bookings'), 'rgb(20, 20, 43)');
   assert.equal(await colour('Home'), 'rgb(78, 75, 102)');

@@ -35,7 +35,7 @@ const toastOnScreen = (text: string) =>
 
 test('a toast shown while the join popup is open stands above the popup, and is still up after it closes', async () => {
   await page
-    .getByRole('button', { name: /Bookings/ })
+    .getByRole('tab', { name: /Bookings/ })
     .first()
     .click();
   await page.getByTestId('strip-day-2026-03-12').click();

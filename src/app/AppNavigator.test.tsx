@@ -61,7 +61,7 @@ describe('AppNavigator', () => {
     render(<AppNavigator store={store} />);
     await screen.findByText('home page');
     act(() => navigate('Booking'));
-    await screen.findByRole('button', { name: 'Bookings' });
+    await screen.findByRole('tab', { name: 'Bookings' });
     act(() => {
       store.dispatch(setGlobalLoading(true));
       store.dispatch({ type: QUICKBLOX_CONSTANT.START_LOADING });

@@ -42,7 +42,11 @@ export function CachedImage({ source, style, fit = 'cover', priority = 'normal',
         priority={priority}
         cachePolicy="memory-disk"
         onError={onError ? () => onError() : undefined}
-        accessibilityLabel={accessibilityLabel}
+        // Unnamed pictures are decorative (a name or label stands beside them): an empty text
+        // alternative keeps screen readers from reading out their address. The web image view
+        // takes its text alternative from the label alone, so the empty label is given too.
+        accessibilityLabel={accessibilityLabel ?? ''}
+        alt={accessibilityLabel ?? ''}
         accessible={accessibilityLabel !== undefined}
         testID={testID}
       />

@@ -4,10 +4,11 @@
  * base64 text. Works in Expo Go; nothing native is needed.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 import { WebView } from 'react-native-webview';
+import { Spinner } from '../components/loaders/Spinner';
 import { BUNDLED_DOCUMENTS } from '../assets/documents';
 import { PDF_VIEWER_FAILED, pdfViewerPage } from './pdfViewerPage';
 
@@ -50,7 +51,7 @@ export default function PdfView({ uri, style }: PdfViewProps) {
     };
   }, [uri]);
 
-  if (html === undefined) return <ActivityIndicator style={[styles.box, style]} />;
+  if (html === undefined) return <Spinner style={[styles.box, style]} />;
   if (html === null) {
     return (
       <View style={[styles.box, style]}>

@@ -4,9 +4,10 @@
  * pdfView.android.tsx).
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Asset } from 'expo-asset';
 import { WebView } from 'react-native-webview';
+import { Spinner } from '../components/loaders/Spinner';
 import { BUNDLED_DOCUMENTS } from '../assets/documents';
 
 export interface PdfViewProps {
@@ -35,7 +36,7 @@ export default function PdfView({ uri, style }: PdfViewProps) {
     };
   }, [uri]);
 
-  if (source === undefined) return <ActivityIndicator style={[styles.box, style]} />;
+  if (source === undefined) return <Spinner style={[styles.box, style]} />;
   if (source === null) {
     return (
       <View style={[styles.box, style]}>

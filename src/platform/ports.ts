@@ -52,6 +52,10 @@ export interface DateWheelPort {
   DateWheel: ComponentType<DateWheelProps>;
 }
 
+export interface OtpAutofillPort {
+  ONE_TIME_CODE_AUTOFILL: 'one-time-code' | 'sms-otp';
+}
+
 export interface DeviceInfoPort {
   getApplicationName(): string;
   getNativeVersion(): string;

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { Spinner } from '../components/loaders/Spinner';
 
 export interface QrScannerProps {
   /** While true the scanner hands over the next code it reads; after one read it waits to be re-armed. */
@@ -27,7 +28,7 @@ export function QrScanner({ armed, onRead, torch = false, style }: QrScannerProp
     if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
   }, [permission, requestPermission]);
 
-  if (!permission) return <ActivityIndicator style={style} />;
+  if (!permission) return <Spinner style={style} />;
   if (!permission.granted) {
     return (
       <View style={[styles.message, style]}>

@@ -19,6 +19,8 @@ import type * as confirmWeb from './confirm.web';
 import type * as dateWheel from './dateWheel';
 import type * as dateWheelAndroid from './dateWheel.android';
 import type * as dateWheelWeb from './dateWheel.web';
+import type * as otpAutofill from './otpAutofill';
+import type * as otpAutofillAndroid from './otpAutofill.android';
 import type * as deviceInfo from './deviceInfo';
 import type * as deviceInfoWeb from './deviceInfo.web';
 import type * as expoImage from './expoImage';
@@ -77,6 +79,8 @@ export type Checked = [
   Phones<ports.DateWheelPort, typeof dateWheel>,
   Twin<ports.DateWheelPort, typeof dateWheelAndroid>,
   Twin<ports.DateWheelPort, typeof dateWheelWeb>,
+  Phones<ports.OtpAutofillPort, typeof otpAutofill>,
+  Twin<ports.OtpAutofillPort, typeof otpAutofillAndroid>,
   Phones<ports.DeviceInfoPort, typeof deviceInfo>,
   Twin<ports.DeviceInfoPort, typeof deviceInfoWeb>,
   Phones<ports.ExpoImagePort, typeof expoImage>,

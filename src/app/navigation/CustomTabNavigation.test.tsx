@@ -61,11 +61,11 @@ describe('tab colours', () => {
 describe('CustomTabNavigation', () => {
   test('pressing another tab jumps to it by name; pressing the selected tab does nothing', () => {
     const navigation = renderBar({ focused: 0 });
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(navigation.emit).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith('Profile', undefined, { merge: true });
   });
@@ -76,12 +76,12 @@ describe('CustomTabNavigation', () => {
     [undefined, 5],
   ])('tabBarVisible %s on the focused tab draws %i buttons', (tabBarVisible, count) => {
     renderBar({ focused: 1, options: { CheckIn: { tabBarVisible } } });
-    expect(screen.queryAllByRole('button')).toHaveLength(count);
+    expect(screen.queryAllByRole('tab')).toHaveLength(count);
   });
 
   test('a hidden option on a tab that is not focused leaves the bar up', () => {
     renderBar({ focused: 0, options: { CheckIn: { tabBarVisible: false } } });
-    expect(screen.queryAllByRole('button')).toHaveLength(5);
+    expect(screen.queryAllByRole('tab')).toHaveLength(5);
   });
 
   test('the older chat tabs show a picture and no label; accessibility options are used', () => {
@@ -91,8 +91,11 @@ describe('CustomTabNavigation', () => {
       options: { Message: { tabBarAccessibilityLabel: 'Inbox', tabBarButtonTestID: 'inbox-tab' } },
     });
     expect(screen.queryByText('Home')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Inbox' }).props.testID).toBe('inbox-tab');
-    expect(screen.getByRole('button', { name: 'Contacts' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Inbox' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Inbox' }).props.testID).toBe('inbox-tab');
+    expect(screen.getByRole('tab', { name: 'Contacts' })).toBeTruthy();
+    // Named in words, never by the route's id.
+    expect(screen.getByRole('tab', { name: 'Groups' })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'ChatGroups' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Inbox' }).props.accessibilityState).toMatchObject({ selected: true });
   });
 });

@@ -6,7 +6,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import { THEME_COLOR, type ThemePalette } from '../../config/theme';
 import { moderateScale } from '../../config/scaling';
 import { TabBarItems, tabBarBackground, tabItemColor, type TabBarItem } from './tabBarItems';
-import { OLDER_CHAT_TAB_PICTURES } from './tabPictures';
+import { OLDER_CHAT_TAB_NAMES, OLDER_CHAT_TAB_PICTURES } from './tabPictures';
 import type { AppTabOptions } from './tabOptions';
 
 export type CustomTabNavigationProps = BottomTabBarProps & {
@@ -42,7 +42,7 @@ export function CustomTabNavigation({
         const picture = OLDER_CHAT_TAB_PICTURES[keyName];
         const item = items[index];
         const color = tabItemColor(palette, selected);
-        const label = options.tabBarAccessibilityLabel ?? (picture ? keyName : (item?.name ?? keyName));
+        const label = options.tabBarAccessibilityLabel ?? (picture ? (OLDER_CHAT_TAB_NAMES[keyName] ?? keyName) : (item?.name ?? keyName));
 
         const onPress = () => {
           // The selected tab keeps its stack where it is.
@@ -55,9 +55,8 @@ export function CustomTabNavigation({
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={{ selected }}
-            // The browser drops the selected state of a plain button unless it is given as its own attribute.
             aria-selected={selected}
             accessibilityLabel={label}
             testID={options.tabBarButtonTestID}

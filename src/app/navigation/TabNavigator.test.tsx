@@ -52,10 +52,10 @@ async function showHome(ref: ReturnType<typeof renderNavigator>) {
   act(() => ref.navigate('Home', { screen: 'FeedsLikeListing' }));
   await screen.findByText('likes page');
   act(() => ref.goBack());
-  await screen.findByRole('button', { name: 'Home' });
+  await screen.findByRole('tab', { name: 'Home' });
 }
 
-const tabNames = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
+const tabNames = () => screen.queryAllByRole('tab').map((button) => button.props.accessibilityLabel);
 
 describe('the tab set read from the edition', () => {
   const registeredFor = (applicationName: string) => {
@@ -100,7 +100,7 @@ describe('TabNavigator', () => {
     expect(tabNames()).toEqual([]);
     fireEvent.press(screen.getByText('start-up page'));
     expect(await screen.findByText('home page')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
     expect(ref.getCurrentRoute()?.name).toBe('HomeScreen');
   });
 
@@ -108,7 +108,7 @@ describe('TabNavigator', () => {
     const ref = renderNavigator();
     await showHome(ref);
     expect(tabNames()).toEqual(['Home', 'Check-in', 'Chats', 'Bookings', 'Profile']);
-    expect(screen.getByRole('button', { name: 'Home' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({ selected: true });
   });
 
   test('an edition without chat shows four tabs and a navigation to "Chats" leaves the app where it is', async () => {
@@ -116,7 +116,7 @@ describe('TabNavigator', () => {
     await showHome(ref);
     expect(tabNames()).toEqual(['Home', 'Check-in', 'Bookings', 'Profile']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Bookings' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Bookings' }));
     expect(await screen.findByText('booking page')).toBeTruthy();
     act(() => ref.navigate('Chats'));
     expect(ref.getCurrentRoute()?.name).toBe('BookingScreen');
@@ -128,12 +128,12 @@ describe('TabNavigator', () => {
     act(() => ref.navigate('Home', { screen: 'FeedsLikeListing' }));
     expect(await screen.findByText('likes page')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(ref.getCurrentRoute()?.name).toBe('FeedsLikeListing');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Check-in' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Check-in' }));
     expect(await screen.findByText('scanner page')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(ref.getCurrentRoute()?.name).toBe('FeedsLikeListing');
   });
 
@@ -144,10 +144,10 @@ describe('TabNavigator', () => {
 
     act(() => ref.navigate('Home', { screen: 'AddPost' }));
     expect(await screen.findByText('new post page')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Home' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull());
 
     act(() => ref.goBack());
-    expect(await screen.findByRole('button', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeTruthy();
   });
 
   test('a route without a screen is not registered, and navigating to it does nothing', async () => {

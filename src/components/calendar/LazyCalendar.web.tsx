@@ -1,6 +1,7 @@
 import React, { Suspense, lazy } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { CalendarProps } from 'react-native-calendars';
+import { Spinner } from '../loaders/Spinner';
 import { THEME_COLOR } from '../../config/theme';
 import { moderateScale } from '../../config/scaling';
 
@@ -13,7 +14,7 @@ const CalendarView = lazy(() => import('./CalendarView'));
 /** The month calendar, loaded on demand; a spinner stands in while it loads. */
 export function LazyCalendar(props: CalendarProps) {
   return (
-    <Suspense fallback={<ActivityIndicator style={styles.loading} color={THEME_COLOR.MAIN_COLOR} />}>
+    <Suspense fallback={<Spinner style={styles.loading} color={THEME_COLOR.MAIN_COLOR} />}>
       <CalendarView {...props} />
     </Suspense>
   );

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from './Spinner';
 import { AppColors } from '../../config/colors';
 import { AppSizes } from '../../config/sizes';
 import { scale } from '../../config/scaling';
@@ -26,7 +27,7 @@ export function LoadingOverlay({ text = '', onTop = false, testID }: LoadingOver
     >
       <View style={styles.box}>
         {text ? <Text style={styles.text}>{text}</Text> : null}
-        <ActivityIndicator size="large" color={AppColors.PRIMARY_COLOR} />
+        <Spinner size="large" color={AppColors.PRIMARY_COLOR} />
       </View>
     </View>
   );

@@ -105,7 +105,9 @@ describe('inbox rows', () => {
 
   it('a one-to-one partner without a picture gets initials and no sender before the message', () => {
     row(oneToOne);
-    expect(within(screen.getByTestId('dialog-initials')).getByText('AM')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('dialog-initials', { includeHiddenElements: true })).getByText('AM', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'anna maria lee' })).toBeTruthy();
     expect(screen.queryByText(/: $/)).toBeNull();
     expect(screen.getByText('See you')).toBeTruthy();
@@ -134,7 +136,9 @@ describe('inbox rows', () => {
     row(group);
     expect(screen.getByText('Bo Ek: ')).toBeTruthy();
     expect(screen.getByText('Bo Ek: Rowing at 6')).toBeTruthy();
-    expect(within(screen.getByTestId('dialog-initials')).getByText('C')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('dialog-initials', { includeHiddenElements: true })).getByText('C', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });
 

@@ -17,11 +17,13 @@ import {
   getLastMessageUserNameById,
 } from '../../../services/chatDisplay';
 import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../services/chatSession';
+import { readableTextOn } from '../../../utils/contrast';
 import { QBImage } from './QBImage';
 
 /** The pull-to-refresh spinner stays this long, whatever the request does. */
 const REFRESH_HOLD_MS = 2000;
 const MAX_BADGE = 99;
+const BADGE_COLOUR = '#FF0000';
 
 export interface InboxProps {
   navigation: NativeStackNavigationProp<ChatsStackParamList>;
@@ -47,15 +49,17 @@ export function InboxRow({
   const sender = getLastMessageUserNameById(users, authResult, dialog);
   const when = dialog.lastMessage ? dialog.lastMessageDateSent : dialog.updatedAt;
   const badge = badgeText(dialog.unreadMessagesCount);
+  const disc = getChatIconBackgroundColor(icon.name);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row}>
+    // Named by what it shows (title, time, last message, unread count), as a screen reader reads it.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       {icon.profileImage ? (
         <CustomeFastImage uri={icon.profileImage} style={styles.icon} />
       ) : icon.groupChatIcon ? (
         <QBImage photo={icon.groupChatIcon} />
       ) : (
-        <View style={[styles.icon, { backgroundColor: getChatIconBackgroundColor(icon.name) }]} testID="dialog-initials">
-          <Text style={styles.initials}>{getInitials(icon.name)}</Text>
+        <View aria-hidden style={[styles.icon, { backgroundColor: disc }]} testID="dialog-initials">
+          <Text style={[styles.initials, { color: readableTextOn(disc) }]}>{getInitials(icon.name)}</Text>
         </View>
       )}
       <View style={styles.body}>
@@ -72,7 +76,7 @@ export function InboxRow({
         </Text>
       </View>
       <View style={[styles.badge, badge === '' && styles.noBadge]} testID="unread-badge">
-        {badge ? <Text style={styles.badgeText}>{badge}</Text> : null}
+        {badge ? <Text style={[styles.badgeText, { color: readableTextOn(BADGE_COLOUR) }]}>{badge}</Text> : null}
       </View>
     </Pressable>
   );
@@ -140,14 +144,14 @@ export function Inbox({ navigation }: InboxProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initials: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  initials: { fontWeight: 'bold', fontSize: 16 },
   body: { flex: 1, marginHorizontal: 12 },
   line: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 16, fontWeight: '600', color: THEME_COLOR.TITLE },
   time: { fontSize: 12, color: THEME_COLOR.CONTENT_TEXT ?? '#6E7191', marginLeft: 8 },
   sender: { fontWeight: '600' },
   message: { fontSize: 14, color: THEME_COLOR.CONTENT_TEXT ?? '#6E7191', marginTop: 2 },
-  badge: { width: 22, height: 22, borderRadius: 11, backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 22, height: 22, borderRadius: 11, backgroundColor: BADGE_COLOUR, alignItems: 'center', justifyContent: 'center' },
   noBadge: { backgroundColor: 'transparent' },
-  badgeText: { color: 'white', fontSize: 11, fontWeight: '700' },
+  badgeText: { fontSize: 11, fontWeight: '700' },
 });

@@ -48,7 +48,7 @@ describe('the Home feed', () => {
   it('shows the gym, the add-post row with the initials and the first page with its counts', async () => {
     await showHome();
     expect(screen.getAllByRole('header')[0]).toHaveTextContent('Harbour Fitness');
-    expect(screen.getByText('AM')).toBeTruthy();
+    expect(screen.getByText('AM', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Add post')).toBeTruthy();
     expect(screen.getAllByText('1 like')).toHaveLength(3);
     expect(screen.getAllByText('2 likes')).toHaveLength(1);

@@ -106,8 +106,9 @@ export default function HomeScreen() {
   );
 
   const listHeaderComponent = (
-    <Pressable onPress={openAddPost} accessibilityRole="button" accessibilityLabel="Add post" style={styles.addRow}>
-      <View style={[styles.badge, { backgroundColor: THEME_COLOR.PROFILE_ICON_BACKGROUND_COLOR }]}>
+    <Pressable onPress={openAddPost} accessibilityRole="button" style={styles.addRow}>
+      {/* The member's initials are decoration here: the control is named by its text. */}
+      <View aria-hidden style={[styles.badge, { backgroundColor: THEME_COLOR.PROFILE_ICON_BACKGROUND_COLOR }]}>
         <Text style={[styles.badgeText, { color: THEME_COLOR.PROFILE_ICON_INNER_TEXT_COLOR }]}>{initials}</Text>
       </View>
       <View style={[styles.addBox, { borderColor: THEME_COLOR.SPLIT_LINE_COLOR ?? '#D9DBE9' }]}>

@@ -1,8 +1,9 @@
 import React, { Suspense, memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 import Ionicons from '../../../components/icons/Ionicons';
+import { Spinner } from '../../../components/loaders/Spinner';
 import { useAppDispatch } from '../../../app/hooks';
 import { likeFeed, postComment } from '../../../actions/feeds';
 import { environmentConfig } from '../../../config/environment';
@@ -144,7 +145,7 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
       </View>
       <View style={styles.body}>
         {item.html_content ? (
-          <Suspense fallback={<ActivityIndicator color={quiet} />}>
+          <Suspense fallback={<Spinner color={quiet} />}>
             <LazyPostHtml html={item.html_content} width={width - 32} color={textColor} />
           </Suspense>
         ) : (
@@ -187,7 +188,7 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
             style={styles.postButton}
           >
             {sending ? (
-              <ActivityIndicator size="small" color={THEME_COLOR.MAIN_COLOR} />
+              <Spinner size="small" color={THEME_COLOR.MAIN_COLOR} />
             ) : (
               <Text style={[styles.postText, { color: THEME_COLOR.MAIN_COLOR }]}>Post</Text>
             )}

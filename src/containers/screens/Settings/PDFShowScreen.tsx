@@ -1,5 +1,6 @@
 import React, { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../../../components/loaders/Spinner';
 import type { ScreenProps } from '../../../app/navigation/paramLists';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { CommonStyles } from '../../../config/commonStyles';
@@ -14,7 +15,7 @@ export default function PDFShowScreen({ route }: Props) {
   return (
     <View style={CommonStyles.container} testID="PDFShowScreen">
       <ThemeHeader title={labelName} />
-      <Suspense fallback={<ActivityIndicator style={styles.document} />}>
+      <Suspense fallback={<Spinner style={styles.document} />}>
         <PdfView uri={uri} style={styles.document} />
       </Suspense>
     </View>

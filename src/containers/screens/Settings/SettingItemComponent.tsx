@@ -67,15 +67,8 @@ function SettingItem({
   disable = false,
 }: SettingItemProps) {
   const isArrow = type === 'arrow';
-  return (
-    <Pressable
-      accessibilityRole={isArrow ? 'button' : undefined}
-      accessibilityLabel={isArrow ? name : undefined}
-      accessibilityState={{ disabled: disable }}
-      disabled={disable}
-      onPress={onPress}
-      style={[styles.row, !dismissUnderLine && styles.underline]}
-    >
+  const content = (
+    <>
       <Ionicons name={SETTING_ICONS[iconKey]} size={moderateScale(20)} color={ICON_COLOR} />
       <View style={styles.texts}>
         <Text style={styles.name}>{name}</Text>
@@ -85,11 +78,29 @@ function SettingItem({
           </Text>
         ) : null}
       </View>
-      {disable ? null : isArrow ? (
-        <Ionicons name="chevron-forward" size={moderateScale(18)} color={ICON_COLOR} />
-      ) : (
-        <ToggleSwitch initial={switchValue} onToggle={onValueChanged} accessibilityLabel={name} />
-      )}
+    </>
+  );
+  const rowStyle = [styles.row, !dismissUnderLine && styles.underline];
+  // A row with a switch is no control itself: the switch is, under the row's name.
+  if (!isArrow) {
+    return (
+      <View style={rowStyle}>
+        {content}
+        {disable ? null : <ToggleSwitch initial={switchValue} onToggle={onValueChanged} accessibilityLabel={name} />}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      // Named by the texts it shows, so what is read out is what is seen.
+      accessibilityRole="button"
+      accessibilityState={{ disabled: disable }}
+      disabled={disable}
+      onPress={onPress}
+      style={rowStyle}
+    >
+      {content}
+      {disable ? null : <Ionicons name="chevron-forward" size={moderateScale(18)} color={ICON_COLOR} />}
     </Pressable>
   );
 }

@@ -71,7 +71,7 @@ export function EmailLogin({ refs }: LoginFieldsProps) {
           secureTextEntry={hidden}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           style={fieldStyles.input}
         />
         <Pressable

@@ -70,6 +70,7 @@ function LoadedPhoneInput({ rules, ...props }: PhoneInputProps & { rules: PhoneN
         value={local}
         placeholder={props.placeholder}
         keyboardType="phone-pad"
+        autoComplete="tel-national"
         onChangeText={changeText}
         style={fieldStyles.input}
       />

@@ -1,5 +1,6 @@
 import React, { lazy, Suspense, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Spinner } from '../../../../components/loaders/Spinner';
 import { CustomDialog } from '../../../../components/dialogs/CustomDialog';
 import { TERMS_AND_PRIVACY } from '../../../../config/strings';
 import { THEME_COLOR } from '../../../../config/theme';
@@ -13,7 +14,7 @@ function DocumentDialog({ visible, uri, onClose }: { visible: boolean; uri: stri
   return (
     <CustomDialog visible={visible} buttons={[{ text: 'OK', onPress: onClose }]}>
       {visible ? (
-        <Suspense fallback={<ActivityIndicator style={styles.document} />}>
+        <Suspense fallback={<Spinner style={styles.document} />}>
           <PdfView uri={uri} style={styles.document} />
         </Suspense>
       ) : null}

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, useWindowDimensions, type NativeSyntheticE
 import { AppFonts } from '../../../../config/fonts';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
+import { ONE_TIME_CODE_AUTOFILL } from '../../../../platform/otpAutofill';
 
 export interface OTPInputProps {
   pinCount?: number;
@@ -83,7 +84,7 @@ export function OTPInput({ pinCount = 4, otpChangeText }: OTPInputProps) {
           onKeyPress={(event) => onKeyPress(index, event)}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          autoComplete={ONE_TIME_CODE_AUTOFILL}
           selectTextOnFocus
           style={[styles.cell, cellLook]}
         />

@@ -70,7 +70,7 @@ export default function ChangePassword() {
 
   const content = (
     <View>
-      <PasswordInputWithLabel label="Current password" onTextInputChanged={setCurrent} />
+      <PasswordInputWithLabel label="Current password" onTextInputChanged={setCurrent} autoComplete="current-password" />
       <Pressable accessibilityRole="link" accessibilityLabel="Forgot password?" onPress={onForgot} style={styles.linkWrap}>
         <Text style={[styles.link, { color: THEME_COLOR.TITLE }]}>Forgot password?</Text>
       </Pressable>

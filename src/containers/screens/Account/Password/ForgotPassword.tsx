@@ -61,7 +61,13 @@ export default function ForgotPassword() {
             : 'Please enter your email below to receive password reset instructions.'}
         </Text>
         {sent ? null : (
-          <TextInputWithLabel label="Email address" onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" />
+          <TextInputWithLabel
+            label="Email address"
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+          />
         )}
         <View style={styles.button}>
           <CustomIconButton btnName={sent ? 'Back to login' : 'Send verification code'} onClick={onPress} loading={loading} />

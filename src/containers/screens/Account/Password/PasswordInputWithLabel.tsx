@@ -6,10 +6,12 @@ import { labelledFieldColors, labelledFieldStyles } from './fieldLook';
 export interface PasswordInputWithLabelProps {
   label: string;
   onTextInputChanged: (text: string) => void;
+  /** "current-password" where the member types the one they have; a new one otherwise. */
+  autoComplete?: 'current-password' | 'new-password';
 }
 
 /** A label above a masked field with an eye toggle that shows or hides the text. */
-export function PasswordInputWithLabel({ label, onTextInputChanged }: PasswordInputWithLabelProps) {
+export function PasswordInputWithLabel({ label, onTextInputChanged, autoComplete = 'new-password' }: PasswordInputWithLabelProps) {
   const [text, setText] = useState('');
   const [masked, setMasked] = useState(true);
   return (
@@ -24,6 +26,7 @@ export function PasswordInputWithLabel({ label, onTextInputChanged }: PasswordIn
             onTextInputChanged(value);
           }}
           secureTextEntry={masked}
+          autoComplete={autoComplete}
           autoCapitalize="none"
           autoCorrect={false}
           style={[labelledFieldStyles.text, styles.input]}

@@ -8,6 +8,8 @@ export interface TextInputWithLabelProps {
   secureTextEntry?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** What the field holds, for the keyboard's and the browser's autofill ("email", "given-name", ...). */
+  autoComplete?: TextInputProps['autoComplete'];
 }
 
 /** A label above a one-line field that keeps its own text and reports every change. */
@@ -17,6 +19,7 @@ export function TextInputWithLabel({
   secureTextEntry = false,
   keyboardType,
   autoCapitalize,
+  autoComplete,
 }: TextInputWithLabelProps) {
   const [text, setText] = useState('');
   return (
@@ -32,6 +35,7 @@ export function TextInputWithLabel({
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
+        autoComplete={autoComplete}
         autoCorrect={false}
         style={[styles.box, styles.text]}
       />

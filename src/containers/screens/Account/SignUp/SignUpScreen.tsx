@@ -103,9 +103,15 @@ export default function SignUpScreen() {
         <Text accessibilityRole="header" style={[styles.title, { color: THEME_COLOR.TITLE }]}>
           Create account
         </Text>
-        <TextInputWithLabel label="First name" onChangeText={setField('first_name')} />
-        <TextInputWithLabel label="Last name" onChangeText={setField('last_name')} />
-        <TextInputWithLabel label="Email address" onChangeText={setField('email')} keyboardType="email-address" autoCapitalize="none" />
+        <TextInputWithLabel label="First name" onChangeText={setField('first_name')} autoComplete="given-name" />
+        <TextInputWithLabel label="Last name" onChangeText={setField('last_name')} autoComplete="family-name" />
+        <TextInputWithLabel
+          label="Email address"
+          onChangeText={setField('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
         {isoCountryCode ? (
           <PhoneInputWithLabel
             label="Mobile number(optional)"

@@ -113,7 +113,7 @@ describe('Bookings tab', () => {
     fireEvent.press(screen.getByTestId(`strip-day-${tomorrow}`));
     expect(await screen.findByText('Spin')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`strip-day-${today}`));
-    fireEvent.press(screen.getByRole('button', { name: 'Filter by service type' }));
+    fireEvent.press(screen.getByRole('button', { name: /filter by service type/i }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Yoga' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(screen.queryByText('HIIT')).toBeNull());
@@ -141,7 +141,7 @@ describe('Bookings tab', () => {
 
   it('another service type replaces the Browse list', async () => {
     await renderScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Filter by service type' }));
+    fireEvent.press(screen.getByRole('button', { name: /filter by service type/i }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Semi Private' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Small Group Strength')).toBeTruthy();

@@ -1,5 +1,6 @@
 import React, { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../../../components/loaders/Spinner';
 import Ionicons from '../../../../components/icons/Ionicons';
 import type { DateData } from '../../../../components/calendar/LazyCalendar';
 import dayjs from '../../../../utils/dayjs';
@@ -108,7 +109,13 @@ export function CalendarHeaderComponent({
           <Ionicons name={view === 'week' ? 'caret-up' : 'caret-down'} size={moderateScale(14)} color={iconColour} />
         </Pressable>
         {filterEnable ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Filter by service type" onPress={filterCallBack} style={styles.filter}>
+          <Pressable
+            accessibilityRole="button"
+            // The name read out holds the filter's visible value.
+            accessibilityLabel={filterValue ? `${filterValue}, filter by service type` : 'Filter by service type'}
+            onPress={filterCallBack}
+            style={styles.filter}
+          >
             <Text style={[styles.filterText, { color: THEME_COLOR.TITLE }]}>{filterValue ?? ''}</Text>
             <Ionicons name="filter" size={moderateScale(18)} color={iconColour} />
           </Pressable>
@@ -117,7 +124,7 @@ export function CalendarHeaderComponent({
       {view === 'week' ? (
         <WeekStrip selectedDay={selectedDay} marks={strip} onDayPress={pick} onWeekChange={onWeekChange} />
       ) : (
-        <Suspense fallback={<ActivityIndicator style={styles.loading} color={THEME_COLOR.MAIN_COLOR} />}>
+        <Suspense fallback={<Spinner style={styles.loading} color={THEME_COLOR.MAIN_COLOR} />}>
           <MonthCalendar
             selectedDay={selectedDay}
             initialDay={initialDay}

@@ -58,8 +58,8 @@ export function WeekStrip({ selectedDay, marks, onDayPress, onWeekChange }: Week
           return (
             <Pressable
               key={day}
+              // Named by what it shows (day and date), as a screen reader reads the cell.
               accessibilityRole="button"
-              accessibilityLabel={d.format('dddd D MMMM')}
               accessibilityState={{ disabled, selected }}
               disabled={disabled}
               onPress={() => onDayPress(day)}

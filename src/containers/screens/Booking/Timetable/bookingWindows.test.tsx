@@ -67,7 +67,7 @@ describe('the windows the Bookings lists load', () => {
     expect(browseReads()).toHaveLength(3);
 
     // Another service type then reads the same week.
-    fireEvent.press(screen.getByRole('button', { name: 'Filter by service type' }));
+    fireEvent.press(screen.getByRole('button', { name: /filter by service type/i }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Semi Private' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await eventually(() => expect(fake.requests.at(-1)?.query).toContain('training_type=semi_private'));

@@ -49,7 +49,7 @@ describe('the Messages screen', () => {
     expect(screen.getByText('4 Members')).toBeTruthy();
     expect(seen('/api/messages/inbox')).toEqual([]);
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Message')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Messages')));
     await eventually(() => expect(screen.getByText('Mats are in the studio')).toBeTruthy());
     expect(screen.getByText('MESSAGES')).toBeTruthy();
     expect(screen.getByText('5 hours ago')).toBeTruthy();
@@ -101,7 +101,7 @@ describe('the Messages screen', () => {
   it('a failed inbox says why and shows the empty lists', async () => {
     await injectFault(platform.app, { pattern: '^/api/messages/inbox$', kind: 'status', status: 500, message: 'Inbox is resting.' });
     const { view } = openMessages();
-    await act(async () => fireEvent.press(screen.getByLabelText('Message')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Messages')));
     await eventually(() => expect(toasts()).toEqual(['Inbox is resting.']));
     expect(screen.getByText('No Chat Records')).toBeTruthy();
     expect(within(screen.getByTestId('inbox-groups')).queryAllByRole('button')).toEqual([]);

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Spinner } from '../../../../components/loaders/Spinner';
 import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
 import { CommonStyles } from '../../../../config/commonStyles';
 import { moderateScale } from '../../../../config/scaling';
@@ -33,7 +34,7 @@ export default function WaiverFormWebview() {
           <AppWebView url={url} onAddressChange={ignoreAddress} onLoadEnd={() => setLoading(false)} style={styles.page} />
           {loading ? (
             <View style={styles.spinner} testID="WaiverFormLoading">
-              <ActivityIndicator size="large" color={THEME_COLOR.TITLE} />
+              <Spinner size="large" color={THEME_COLOR.TITLE} />
             </View>
           ) : null}
         </View>

@@ -1,10 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import React from 'react';
 
 /**
- * The Ionicons glyphs the app draws, over the package's own font. The whole set's glyph map
- * (about 1,300 names) would load with the first screen; a glyph the app starts to use is added
- * here, and `tsc` refuses a name that is missing. Ionicons.test.ts checks every code point against
- * the installed package, so an upgrade that moves a glyph fails there.
+ * The Ionicons glyphs the app draws. The whole set's glyph map (about 1,300 names) and font
+ * (390 KB) would load with the first screen; a glyph the app starts to use is added here, `tsc`
+ * refuses a name that is missing, and the build cuts the font to this table. Ionicons.test.ts
+ * checks every code point against the installed package and the cut font.
  */
 export const GLYPHS = {
   'add-circle-outline': 61701,
@@ -93,9 +94,16 @@ export const GLYPHS = {
   warning: 63016,
 };
 
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+// The package's font cut down to the glyphs above at build time (scripts/icon-font.js).
+const font = require('icon-font/Ionicons.ttf');
 
-// The package's own family name: the font loads once, whichever set asks for it first.
-const Ionicons = createIconSet(GLYPHS, 'ionicons', font);
+// A family of its own: the package's set, should anything load it, keeps its whole font.
+const IconSet = createIconSet(GLYPHS, 'app-ionicons', font);
 
-export default Ionicons;
+/**
+ * A glyph is a picture of what its control or text already says: screen readers skip it (its
+ * private-use character would be read out, or counted as the control's visible text).
+ */
+export default function Ionicons(props: React.ComponentProps<typeof IconSet>) {
+  return <IconSet aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" {...props} />;
+}

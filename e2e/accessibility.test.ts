@@ -1,0 +1,64 @@
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openToLogin } from './accountFlow';
+import { assertAccessible } from './axe';
+import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
+import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+
+// The screens a member meets first, through the accessibility engine, in two palettes.
+let app: AppHarness | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+// The orange palette's own text and background pairs fall short of AA (white on #FA6400 is
+// 3.0:1; see palettes.contrast.test.ts): the palettes stay as the editions give them, so contrast is
+// reported there, not failed. The general edition's palette holds AA, and fails on any shortfall.
+const OPEN_IN: Record<string, string[]> = { general: [], harbour: ['color-contrast'] };
+
+async function openTab(page: Page, name: string, ready: () => Promise<unknown>) {
+  await page.getByTestId('tab-bar').getByRole('tab', { name, exact: true }).click();
+  await ready();
+}
+
+for (const edition of ['general', 'harbour']) {
+  test(`${edition}: the story board and the log-in screen pass the accessibility engine`, async () => {
+    app = await startApp(edition);
+    await app.page.goto(WEB_ORIGIN);
+    await app.page.getByTestId('StoryBordScreen').waitFor({ timeout: 20_000 });
+    await assertAccessible(app.page, `${edition} story board`, { open: OPEN_IN[edition] });
+    await openToLogin(app.page);
+    await app.page.getByTestId('LoginScreen').waitFor();
+    await assertAccessible(app.page, `${edition} log-in`, { open: OPEN_IN[edition] });
+  });
+
+  test(`${edition}: Home, Bookings, Check-in, Chats and Profile pass the accessibility engine`, async () => {
+    app = await startApp(edition);
+    await seedStore(app.context, ALEX_SIGNED_IN);
+    const { page } = app;
+    await page.goto(WEB_ORIGIN);
+    await page
+      .getByTestId('HomeScreen')
+      .getByTestId(/^post-/)
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await assertAccessible(page, `${edition} Home`, { open: OPEN_IN[edition] });
+    await openTab(page, 'Bookings', () =>
+      page
+        .getByTestId(/^session-card-/)
+        .first()
+        .waitFor({ timeout: 15_000 }),
+    );
+    await assertAccessible(page, `${edition} Bookings`, { open: OPEN_IN[edition] });
+    await openTab(page, 'Check-in', () => page.getByTestId('tab-bar').getByRole('tab', { name: 'Check-in', selected: true }).waitFor());
+    await assertAccessible(page, `${edition} Check-in`, { open: OPEN_IN[edition] });
+    if ((await page.getByTestId('tab-bar').getByRole('tab', { name: 'Chats' }).count()) > 0) {
+      await openTab(page, 'Chats', () => page.getByTestId('tab-bar').getByRole('tab', { name: 'Chats', selected: true }).waitFor());
+      await page.getByText('Harbour Community').first().waitFor({ timeout: 20_000 });
+      await assertAccessible(page, `${edition} Chats`, { open: OPEN_IN[edition] });
+    }
+    await openTab(page, 'Profile', () => page.getByText('Connected accounts').waitFor({ timeout: 15_000 }));
+    await assertAccessible(page, `${edition} Profile`, { open: OPEN_IN[edition] });
+  });
+}

@@ -1,0 +1,50 @@
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { ARTIFACTS } from './harness';
+
+// axe-core, the accessibility engine, run inside the page on what the member sees at that moment.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface AxeFinding {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: string[];
+}
+
+/** What would fail a screen: a serious or critical finding. The rest (e.g. `region`) is reported. */
+export const failsScreen = (finding: AxeFinding) => finding.impact === 'serious' || finding.impact === 'critical';
+
+export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    type Result = { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html: string }[] };
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Result[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? 'minor',
+      help: v.help,
+      nodes: v.nodes.map((node) => `${node.target.map(String).join(' ')} ${node.html.slice(0, 160)}`),
+    }));
+  });
+  const findings = violations.map((v) => ({ screen, ...v }));
+  mkdirSync(ARTIFACTS, { recursive: true });
+  for (const finding of findings) appendFileSync(path.join(ARTIFACTS, 'axe.jsonl'), `${JSON.stringify(finding)}\n`);
+  return findings;
+}
+
+/**
+ * Fails on any serious or critical finding on the screen, naming rule, nodes and screen. `open`
+ * names rules known to fail there still: reported in the findings, not failed.
+ */
+export async function assertAccessible(page: Page, screen: string, { open = [] }: { open?: string[] } = {}): Promise<void> {
+  const failing = (await axeFindings(page, screen)).filter((finding) => failsScreen(finding) && !open.includes(finding.rule));
+  if (failing.length === 0) return;
+  const lines = failing.map(
+    (f) => `  ${f.impact} ${f.rule} (${f.help}): ${f.nodes.slice(0, 5).join(', ')}${f.nodes.length > 5 ? ', …' : ''}`,
+  );
+  throw new Error(`accessibility on "${screen}":\n${lines.join('\n')}`);
+}

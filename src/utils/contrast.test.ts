@@ -1,0 +1,27 @@
+import { AA_TEXT, contrastRatio, readableTextOn } from './contrast';
+
+describe('contrast', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#767676', '#FFFFFF', 4.54],
+  ])('%s on %s is %s:1', (text, background, ratio) => {
+    expect(contrastRatio(text, background)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each(['#14142B', '#4E4B66', '#1378F8', '#FA6400', '#25E0F7', '#FFFF00', 'rgba(58, 47, 180, 1)'])(
+    'text on %s holds AA',
+    (background) => {
+      expect(contrastRatio(readableTextOn(background), background)).toBeGreaterThanOrEqual(AA_TEXT);
+    },
+  );
+
+  it('holds AA on every grey from black to white, the hardest backgrounds', () => {
+    const greys = Array.from({ length: 256 }, (_, v) => `rgb(${v}, ${v}, ${v})`);
+    expect(greys.filter((grey) => contrastRatio(readableTextOn(grey), grey) < AA_TEXT)).toEqual([]);
+  });
+
+  it('refuses what is not a colour, instead of measuring it as black', () => {
+    expect(() => contrastRatio('#FFF', 'reddish')).toThrow('not a colour: reddish');
+  });
+});
