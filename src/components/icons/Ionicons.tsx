@@ -102,8 +102,10 @@ const IconSet = createIconSet(GLYPHS, 'app-ionicons', font);
 
 /**
  * A glyph is a picture of what its control or text already says: screen readers skip it (its
- * private-use character would be read out, or counted as the control's visible text).
+ * private-use character would be read out, or counted as the control's visible text). A glyph
+ * given a name of its own is a picture that says something, and is read by that name.
  */
 export default function Ionicons(props: React.ComponentProps<typeof IconSet>) {
+  if (props.accessibilityLabel) return <IconSet accessibilityRole="image" {...props} />;
   return <IconSet aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" {...props} />;
 }

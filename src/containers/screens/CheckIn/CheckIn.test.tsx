@@ -108,9 +108,9 @@ describe('check-in screen', () => {
     post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     renderWithStore(<CheckIn />);
     expect(screen.getByTestId('checkin-pending')).toBeTruthy();
-    expect(screen.queryByTestId('checkin-tick')).toBeNull();
+    expect(screen.queryByTestId('checkin-tick', { includeHiddenElements: true })).toBeNull();
     await act(async () => answer({ message: 'Welcome to Harbour Fitness! You are checked in.' }));
-    expect(screen.getByTestId('checkin-tick')).toBeTruthy();
+    expect(screen.getByTestId('checkin-tick', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Welcome to Harbour Fitness! You are checked in.')).toBeTruthy();
     expect(post).toHaveBeenCalledWith({ qr_data: { gym_id: 1, code: 'door-harbour-1' } });
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
@@ -120,7 +120,7 @@ describe('check-in screen', () => {
   it("a code the platform refuses shows the cross with the platform's message", async () => {
     mockParams = { scanData: { scanData: JSON.parse(STALE) } };
     const store = renderWithStore(<CheckIn />);
-    await waitFor(() => expect(screen.getByTestId('checkin-cross')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('checkin-cross', { includeHiddenElements: true })).toBeTruthy());
     expect(screen.getByText('This QR code is not valid for your gym.')).toBeTruthy();
     expect((store.getState().membership as { checkinError?: boolean }).checkinError).toBe(true);
   });
@@ -129,7 +129,7 @@ describe('check-in screen', () => {
     mockParams = params;
     post.mockClear();
     renderWithStore(<CheckIn />);
-    expect(screen.getByTestId('checkin-cross')).toBeTruthy();
+    expect(screen.getByTestId('checkin-cross', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Invalid QR Code, Please try again!')).toBeTruthy();
     expect(post).not.toHaveBeenCalled();
   });

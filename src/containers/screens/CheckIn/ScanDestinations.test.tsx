@@ -182,7 +182,7 @@ describe('a scanned partner tablet code', () => {
     await authenticateTarn(1, 1101, 'alex@example.com');
     await scan('4815162342');
     expect(await screen.findByText('Scan success')).toBeTruthy();
-    expect(screen.getByTestId('tarn-tick')).toBeTruthy();
+    expect(screen.getByTestId('tarn-tick', { includeHiddenElements: true })).toBeTruthy();
     const scans = (await platform.app.inject({ method: 'GET', url: '/__dev/tarn-scans' })).json();
     expect(scans).toEqual([expect.objectContaining({ identifier: 4815162342, member_id: 1101 })]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
@@ -191,6 +191,6 @@ describe('a scanned partner tablet code', () => {
 
     await scan('"TAB-NONE-9"');
     expect(await screen.findByText('Scan failed')).toBeTruthy();
-    expect(screen.getByTestId('tarn-cross')).toBeTruthy();
+    expect(screen.getByTestId('tarn-cross', { includeHiddenElements: true })).toBeTruthy();
   });
 });
