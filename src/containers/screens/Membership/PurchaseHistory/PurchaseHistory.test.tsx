@@ -2,9 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { purchaseHistoryData, type PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
 import { validateToken } from '../../../../actions/session';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
+import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
 import { createAppStore } from '../../../../app/store';
 import { http } from '../../../../services/http';
+import { NOT_CARRIED_OUT, outcomeUnknownText } from '../../../../services/lostAnswer';
 import { renderScreens } from '../../../../../test/renderInStack';
 import { getRetryButtonDisplay, shownStatus, transactionRows } from './historyRules';
 import PurchaseHistory from './PurchaseHistory';
@@ -147,6 +148,38 @@ describe('PurchaseHistory', () => {
       'failed',
       'failed',
     ]);
+  });
+});
+
+describe('a retry whose answer was lost', () => {
+  it.each([
+    ['carried out: the purchase read back is paid, and Retry is gone', 'done-then-drop', 'Retry successful', 0],
+    ['not carried out: nothing changed, and Retry stays', 'drop', NOT_CARRIED_OUT, 1],
+  ])('%s', async (_case, kind, told, retries) => {
+    await open();
+    fireEvent.press(await screen.findByLabelText('Retry'));
+    await injectFault(platform.app, { pattern: '^/api/payments/retry/', method: 'POST', kind, times: 1 });
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await eventually(() => expect(toasts()).toEqual([told]));
+    await eventually(() => expect(screen.queryAllByLabelText('Retry')).toHaveLength(retries));
+  });
+
+  // Without the key the platform would refuse the second try as already paid.
+  it("the member's next try goes out with the same key, so the platform carries it out once", async () => {
+    await open();
+    fireEvent.press(await screen.findByLabelText('Retry'));
+    // Carried out, its answer lost, and the read back fails: the member is told to look.
+    await injectFault(platform.app, { pattern: '^/api/payments/retry/', method: 'POST', kind: 'done-then-drop', times: 1 });
+    await injectFault(platform.app, { pattern: '^/api/purchases/v1$', method: 'GET', kind: 'status', status: 503, times: 2 });
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await eventually(() => expect(toasts()).toContain(outcomeUnknownText('"Purchased history"')));
+    fireEvent.press(await screen.findByLabelText('Retry'));
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await eventually(() => expect(toasts()).toContain('Retry successful'));
+    await eventually(() => expect(screen.queryByLabelText('Retry')).toBeNull());
+    fireEvent.press(within(rowOf('10 Class Pack')).getByLabelText('Payments of 10 Class Pack'));
+    expect(await screen.findByText('Retried time')).toBeTruthy();
+    expect(screen.getAllByText(/^successful$/)).toHaveLength(1);
   });
 });
 
