@@ -22,11 +22,9 @@ import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage } from '../../../platform/image';
 import { getMemberProfile as readMemberProfile } from '../../../services/api/members';
-import { useQuickbloxEnable } from '../../../services/quickbloxEnable';
-import { useOpenHostedChat } from '../Chat/useOpenHostedChat';
+import { useOpenChat } from '../Chat/useOpenChat';
 import { isRecord } from '../../../types/accountGuards';
 import { formatInteger, formatText } from '../../../utils/formatters';
-import { openIfBuilt } from '../Home/openIfBuilt';
 import { bioOf, followerCount, mutualConnectionsOf, withFollow } from './memberProfileRecord';
 
 type Props = ScreenProps<'MemberProfile'>;
@@ -53,7 +51,6 @@ export default function MemberProfile({ navigation, route }: Props) {
   const userId = person.id;
   const profile = useAppSelector(selectProfile);
   const fetching = useAppSelector(selectFetching);
-  const quickblox = useQuickbloxEnable();
   const store = useStore<RootState>();
   const name = `${person.first_name ?? ''} ${person.last_name ?? ''}`;
 
@@ -104,14 +101,8 @@ export default function MemberProfile({ navigation, route }: Props) {
       await dispatch(setMemberBlocked({ id: memberId, first_name: person.first_name, last_name: person.last_name }, want));
     });
 
-  const openHostedChat = useOpenHostedChat();
-  const onChat = () => {
-    if (quickblox) {
-      void openHostedChat(person);
-      return;
-    }
-    openIfBuilt(navigation, ['Chat', { labelName: name, chatUser: '', selected_user_id: userId }], 'Chat is not available yet');
-  };
+  const openChat = useOpenChat();
+  const onChat = () => openChat(person, name);
   const mutual = mutualConnectionsOf(profile);
 
   return (
