@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { purchaseHistoryData, type PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
 import { validateToken } from '../../../../actions/session';
@@ -68,17 +68,23 @@ beforeEach(async () => {
   await storeSignIn(DEMO_TOKENS.alex, 1, 101);
 });
 
+/** Alex buys the pack `count` times, so the history runs to a second page. */
+async function buyPacks(count: number) {
+  for (let i = 0; i < count; i += 1) {
+    const bought = await platform.app.inject({
+      method: 'POST',
+      url: '/api/purchases',
+      headers: { authorization: `Bearer ${DEMO_TOKENS.alex}`, gym_id: '1' },
+      payload: { gym_id: 1, user_id: 101, gym_packs: [{ id: 403, price: false }], gym_plan_id: 0, payment_method: 'ezidebit' },
+    });
+    expect(bought.statusCode).toBe(200);
+  }
+}
+const historyReads = () => platform.requests.filter((r) => r.method === 'GET' && r.path === '/api/purchases/v1').length;
+
 describe('purchaseHistoryData', () => {
   it('appends the next page and asks for nothing past the last one', async () => {
-    for (let i = 0; i < 3; i += 1) {
-      const bought = await platform.app.inject({
-        method: 'POST',
-        url: '/api/purchases',
-        headers: { authorization: `Bearer ${DEMO_TOKENS.alex}`, gym_id: '1' },
-        payload: { gym_id: 1, user_id: 101, gym_packs: [{ id: 403, price: false }], gym_plan_id: 0, payment_method: 'ezidebit' },
-      });
-      expect(bought.statusCode).toBe(200);
-    }
+    await buyPacks(3);
     const store = createAppStore();
     const get = jest.spyOn(http, 'request');
     // Nothing loaded yet (0 of 0): "more" sends nothing.
@@ -148,6 +154,26 @@ describe('PurchaseHistory', () => {
       'failed',
       'failed',
     ]);
+  });
+});
+
+describe('the pages of the history', () => {
+  it.each([
+    ['a first page that fits on the screen: the next is read until the pages end', 300, 2],
+    ['a first page taller than the screen: the next waits for the scroll', 1200, 1],
+  ])('%s', async (_case, rowsHeight, pagesRead) => {
+    await buyPacks(3);
+    await open();
+    await screen.findAllByTestId(/purchase-\d+/);
+    const list = screen.getByTestId('purchase-history-list');
+    await act(async () => {
+      fireEvent(list, 'contentSizeChange', 390, rowsHeight);
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    });
+    await eventually(() => expect(historyReads()).toBe(pagesRead));
+    await act(async () => fireEvent(list, 'contentSizeChange', 390, rowsHeight + 100));
+    expect(historyReads()).toBe(pagesRead);
+    expect(screen.getAllByTestId(/purchase-\d+/)).toHaveLength(pagesRead === 2 ? 7 : 5);
   });
 });
 
