@@ -18,6 +18,7 @@ import {
 } from '../../../services/chatDisplay';
 import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../services/chatSession';
 import { QBImage } from './QBImage';
+import { useFillingPages } from '../../../components/lists/useFillingPages';
 
 /** The pull-to-refresh spinner stays this long, whatever the request does. */
 const REFRESH_HOLD_MS = 2000;
@@ -124,6 +125,8 @@ export function Inbox({ navigation }: InboxProps) {
     else Toast.show({ type: 'info', text1: 'Please try again later', position: 'bottom' });
   };
 
+  const pages = useFillingPages({ loadMore, hasMore: skip + DIALOG_PAGE_SIZE < total });
+
   return (
     <FlatList
       testID="qb-inbox"
@@ -132,7 +135,7 @@ export function Inbox({ navigation }: InboxProps) {
       renderItem={({ item }) => <InboxRow dialog={item} users={userList} authResult={authResult} onPress={() => void open(item)} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       onEndReachedThreshold={0.75}
-      onEndReached={loadMore}
+      {...pages}
     />
   );
 }
