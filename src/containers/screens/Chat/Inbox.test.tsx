@@ -5,6 +5,7 @@ import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
 import { DIALOG_TYPE, hostedChat, type ChatDialog } from '../../../platform/hostedChat';
 import { eventually } from '../../../../test/eventually';
 import { renderStack, stubPage } from '../../../../test/renderInStack';
+import { measureList } from '../../../../test/listSize';
 import { toasts } from '../../../../test/toasts';
 import { Inbox } from './Inbox';
 
@@ -74,10 +75,7 @@ it.each([
   openInbox(15);
   await eventually(() => expect(screen.getByRole('button', { name: 'Group 0' })).toBeTruthy());
   const list = screen.getByTestId('qb-inbox');
-  await act(async () => {
-    fireEvent(list, 'contentSizeChange', 390, rowsHeight);
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-  });
+  await measureList(list, rowsHeight, 700);
   await eventually(() => expect(skips()).toEqual(expected));
   await act(async () => fireEvent(list, 'contentSizeChange', 390, rowsHeight + 500));
   expect(skips()).toEqual(expected);

@@ -10,6 +10,7 @@ import { renderScreens } from '../../../../../test/renderInStack';
 import { getRetryButtonDisplay, shownStatus, transactionRows } from './historyRules';
 import PurchaseHistory from './PurchaseHistory';
 import PurchaseRetryTransaction from './PurchaseRetryTransaction';
+import { measureList } from '../../../../../test/listSize';
 import { toasts } from '../../../../../test/toasts';
 import { storeSignIn } from '../../../../../test/signIn';
 import { eventually } from '../../../../../test/eventually';
@@ -166,10 +167,7 @@ describe('the pages of the history', () => {
     await open();
     await screen.findAllByTestId(/purchase-\d+/);
     const list = screen.getByTestId('purchase-history-list');
-    await act(async () => {
-      fireEvent(list, 'contentSizeChange', 390, rowsHeight);
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-    });
+    await measureList(list, rowsHeight, 700);
     await eventually(() => expect(historyReads()).toBe(pagesRead));
     await act(async () => fireEvent(list, 'contentSizeChange', 390, rowsHeight + 100));
     expect(historyReads()).toBe(pagesRead);
