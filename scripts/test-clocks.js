@@ -23,6 +23,8 @@ const CLOCKS = [
   // the first Sundays of April and October in Sydney, half an hour before its clocks change
   '2026-04-04T15:30:00Z',
   '2026-10-03T15:30:00Z',
+  // Wed 27 January 2027: its week ends on the month's last day, a Sunday
+  '2027-01-27T10:30:00Z',
 ];
 const ZONES = ['UTC', 'Australia/Sydney', 'America/Los_Angeles', 'Pacific/Kiritimati'];
 

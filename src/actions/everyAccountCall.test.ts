@@ -20,7 +20,8 @@ import {
   sendInvoice,
 } from './account';
 import { getAllGymsInAccount, getChildGyms, getMemberShip } from './gyms';
-import { blockMember, editUserImage, get1RM, getMemberProfile, getMemberViaUserIds, save1RM, unFollow } from './profile';
+import { setMemberBlocked } from './block';
+import { editUserImage, get1RM, getMemberProfile, getMemberViaUserIds, save1RM, unFollow } from './profile';
 import {
   createEzidebitAccount,
   createEzypayAccount,
@@ -105,7 +106,7 @@ const cases: [string, () => Promise<unknown>, (result: unknown) => void][] = [
     },
     (r) => expect(r).toBe('registerSuccess'),
   ],
-  ['blockMember', () => store.dispatch(blockMember({ member_id: 1102 })), () => undefined],
+  ['setMemberBlocked', () => store.dispatch(setMemberBlocked({ id: 1102 }, true)), () => undefined],
   ['unFollow', () => answerOf((done) => store.dispatch(unFollow(102, done))), (r) => expect(r).toBe(true)],
   [
     'getMemberProfile',

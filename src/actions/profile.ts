@@ -125,16 +125,28 @@ export const editUserImage =
     await dispatch(validateToken(() => {}));
   };
 
+/**
+ * Follows or unfollows; the callback gets whether the platform holds the change. With
+ * `isFollowing` (a fresh read of the follow), a lost answer is read back before the member is told.
+ */
 function connection(kind: 'follow' | 'unfollow') {
-  return (userId: Id, callback?: (done: boolean) => void) =>
+  return (userId: Id, callback?: (done: boolean) => void, isFollowing?: () => Promise<boolean>) =>
     (dispatch: AppDispatch): Promise<void> =>
       whileFetching(dispatch, 'isFetching', async () => {
         try {
           await members.changeConnection(kind, userId);
         } catch (error) {
-          showErrorMessage(error);
-          callback?.(false);
-          return;
+          if (!isFollowing || !isAnswerLost(error)) {
+            showErrorMessage(error);
+            callback?.(false);
+            return;
+          }
+          const outcome = await outcomeOfLostWrite(async () => (await isFollowing()) === (kind === 'follow'));
+          if (outcome !== 'carried-out') {
+            Toast.show({ type: 'error', text1: lostOutcomeText(outcome, "the member's profile") });
+            callback?.(false);
+            return;
+          }
         }
         callback?.(true);
       });
@@ -142,14 +154,6 @@ function connection(kind: 'follow' | 'unfollow') {
 
 export const follow = connection('follow');
 export const unFollow = connection('unfollow');
-
-export const blockMember = (body: { member_id: Id }) => async (): Promise<void> => {
-  try {
-    await members.toggleBlock(body);
-  } catch (error) {
-    showErrorMessage(error);
-  }
-};
 
 /** Another member's profile, into `memberProfileData`. */
 export const getMemberProfile =

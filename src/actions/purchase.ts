@@ -43,20 +43,23 @@ export function hasActivePaymentAccount(userDetails: Record<string, unknown>): b
   return !!userDetails[`${provider as PaymentProvider}_is_active`];
 }
 
+/** Reads the payment's outcome and tells the member; true when the payment went through. */
 export const getPayment =
   (reply: PurchaseReply, navigation: PurchaseNavigation) =>
-  async (dispatch: AppDispatch): Promise<void> => {
+  async (dispatch: AppDispatch): Promise<boolean> => {
     try {
       const status = await api.getPaymentStatus(reply.reference_number);
       if (status.status === 'success') {
         // The member's details and subscription are read again in the background.
         void dispatch(validateToken(() => {}));
         navigation.navigate('PurchaseSuccess', { headerName: '', successMsg: SUCCESSFUL_PURCHASE });
-      } else {
-        Toast.show({ type: status.status === 'failed' ? 'error' : 'info', text1: status.message || STATUS_FALLBACK[status.status] });
+        return true;
       }
+      Toast.show({ type: status.status === 'failed' ? 'error' : 'info', text1: status.message || STATUS_FALLBACK[status.status] });
+      return false;
     } catch (error) {
       await handlerErrorMsg(error, 'get payment status', 'MembershipDetails');
+      return false;
     } finally {
       dispatch(setUserInputs({ [FLAG]: false }));
     }
@@ -69,21 +72,23 @@ async function newestPurchaseIds(): Promise<Set<string>> {
 }
 
 /** Tells the member what became of a purchase whose answer was lost, from the purchase history. */
-async function tellLostPurchase(dispatch: AppDispatch, attempt: string, before: Set<string> | null): Promise<void> {
+async function tellLostPurchase(dispatch: AppDispatch, attempt: string, before: Set<string> | null): Promise<boolean> {
   const outcome =
     before === null ? 'unknown' : await outcomeOfLostWrite(async () => [...(await newestPurchaseIds())].some((id) => !before.has(id)));
   if (outcome === 'carried-out') {
     endAttempt(attempt);
     void dispatch(validateToken(() => {}));
     showToast(PURCHASE_RECEIVED, { type: 'info', place: 'centre' });
-  } else {
-    showToast(lostOutcomeText(outcome, '"Purchase history"'), { type: 'error', place: 'centre' });
+    return true;
   }
+  showToast(lostOutcomeText(outcome, '"Purchase history"'), { type: 'error', place: 'centre' });
+  return false;
 }
 
+/** Buys what the request names and tells the member; true when the platform took the purchase. */
 export const purchaseMembership =
   (request: PurchaseRequest, navigation: PurchaseNavigation, onResult: (message: string) => void) =>
-  async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+  async (dispatch: AppDispatch, getState: () => RootState): Promise<boolean> => {
     dispatch(setUserInputs({ [FLAG]: true }));
     // The history as it stands, so that a purchase whose answer is lost can be recognised after.
     const before = await newestPurchaseIds().catch(() => null);
@@ -95,16 +100,16 @@ export const purchaseMembership =
       const error = toApiError(caught);
       if (isAnswerLost(error)) {
         void uploadException({ notes: 'purchased exception', error_file_name: 'membershipDetail', error_info: describeFailure(error) });
-        await tellLostPurchase(dispatch, attempt, before);
+        const bought = await tellLostPurchase(dispatch, attempt, before);
         dispatch(setUserInputs({ [FLAG]: false }));
-        return;
+        return bought;
       }
       dispatch(setUserInputs({ [FLAG]: false }));
       const message = serverTextOf(error);
       if (!message) {
         showToast(PURCHASE_ERROR, { type: 'error', place: 'centre' });
         void uploadException({ notes: 'purchased exception', error_file_name: 'membershipDetail', error_info: describeFailure(error) });
-        return;
+        return false;
       }
       onResult(message);
       // A 401 has already ended the session; there is no account to look at.
@@ -112,12 +117,10 @@ export const purchaseMembership =
         // The payment-method screen reads the token itself; it never travels as a route parameter.
         navigation.navigate('PaymentMethod');
       }
-      return;
+      return false;
     }
-    if (reply.message === PAYMENT_PROCESSING) {
-      await dispatch(getPayment(reply, navigation));
-      return;
-    }
+    if (reply.message === PAYMENT_PROCESSING) return dispatch(getPayment(reply, navigation));
     dispatch(setUserInputs({ [FLAG]: false }));
     onResult(reply.message ?? '');
+    return true;
   };

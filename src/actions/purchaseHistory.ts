@@ -4,6 +4,7 @@ import { ActionTypes, type AppAction } from '../app/actionTypes';
 import type { PurchaseHistoryState } from '../reducers/purchasehistory';
 import type { AppDispatch, RootState } from '../app/store';
 import { errorMessage } from '../services/apiError';
+import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '../services/lostAnswer';
 import { getGymId } from '../services/deviceStore';
 import { getPurchaseHistory, retryPayment } from '../services/api/purchases';
 import type { Id } from '../types/account';
@@ -50,16 +51,53 @@ export const purchaseHistoryData =
     }
   };
 
+/** The purchase as the platform holds it now, looked up page by page; undefined when it is on none. */
+async function readPurchase(purchaseId: Id): Promise<PurchaseHistoryItem | undefined> {
+  const gymId = (await getGymId()) ?? '';
+  for (let page = 1; ; page += 1) {
+    const reply = await getPurchaseHistory({ gym_id: gymId, page });
+    const found = reply.data.find((row) => String(row.id) === String(purchaseId));
+    if (found || page >= (reply.totalPages ?? 0) || reply.data.length === 0) return found;
+  }
+}
+
+/** Whether the purchase, or its latest retry, has been paid. */
+const isPaid = (item: PurchaseHistoryItem | undefined) => {
+  const latest = item?.retriedItems?.[item.retriedItems.length - 1];
+  return (
+    latest?.is_successful === true ||
+    item?.is_successful === true ||
+    ['successful', 'paid'].includes((item?.transaction_status ?? '').toLowerCase())
+  );
+};
+
+/**
+ * Retries a payment that did not go through; the callback gets the platform's answer. The retry
+ * carries an idempotency key, and when its answer is lost the purchase is read again: paid counts
+ * as a successful retry, anything else is told as it stands and never sent again by itself.
+ */
 export const purchaseRetry =
   (purchaseId: Id, callback: (success: boolean, message?: string) => void) =>
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(setpurchaseHistoryData({ retry: true }));
+    const attempt = `retry ${String(purchaseId)}`;
     try {
-      await retryPayment(purchaseId);
-      void dispatch(purchaseHistoryData());
+      await sendAttempt(attempt, (headers) => retryPayment(purchaseId, headers));
+      await dispatch(purchaseHistoryData());
       callback(true);
     } catch (error) {
-      callback(false, errorMessage(error, HISTORY_ERROR));
+      if (!isAnswerLost(error)) {
+        callback(false, errorMessage(error, HISTORY_ERROR));
+        return;
+      }
+      const outcome = await outcomeOfLostWrite(async () => isPaid(await readPurchase(purchaseId)));
+      await dispatch(purchaseHistoryData());
+      if (outcome === 'carried-out') {
+        endAttempt(attempt);
+        callback(true);
+      } else {
+        Toast.show({ type: 'error', text1: lostOutcomeText(outcome, '"Purchased history"') });
+      }
     } finally {
       dispatch(setpurchaseHistoryData({ retry: false }));
     }

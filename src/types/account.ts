@@ -67,8 +67,8 @@ export type PaymentAccountFields = ProviderFields<PaymentProvider>;
 
 /** The signed-in member: the body of GET /auth/validateToken_v2. */
 export type UserDetails = PaymentAccountFields & {
-  /** The member record's id (the membership of the current gym); null while the user has no gym. */
-  id: Id | null;
+  /** The member record's id (the membership of the current gym); null or absent while the user has no gym. */
+  id?: Id | null;
   /** The platform user id of the account. */
   user_id: Id;
   name?: string | null;
@@ -78,8 +78,8 @@ export type UserDetails = PaymentAccountFields & {
   privacy_follow_list?: boolean;
   privacy_activities?: boolean;
   user: PersonalRecord;
-  /** The current gym; null while the user has no gym. */
-  gym: GymRecord | null;
+  /** The current gym; null or absent while the user has no gym. */
+  gym?: GymRecord | null;
   [field: string]: unknown;
 };
 

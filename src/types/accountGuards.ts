@@ -20,14 +20,15 @@ export function isGymList(value: unknown): value is GymRecord[] {
   return Array.isArray(value) && value.every(isGymRecord);
 }
 
+/** An absent member id or gym reads as missing, exactly as null does (a user with no gym yet). */
 export function isUserDetails(value: unknown): value is UserDetails {
   return (
     isRecord(value) &&
-    (value.id === null || isId(value.id)) &&
+    (value.id === undefined || value.id === null || isId(value.id)) &&
     isId(value.user_id) &&
     isRecord(value.user) &&
     isId(value.user.id) &&
-    (value.gym === null || isGymRecord(value.gym))
+    (value.gym === undefined || value.gym === null || isGymRecord(value.gym))
   );
 }
 

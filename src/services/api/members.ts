@@ -21,13 +21,9 @@ export const changeConnection = (kind: 'follow' | 'unfollow', userId: Id): Promi
 
 export const getBlockedMembers = (): Promise<BlockedMember[]> => apiGet('/member_app/blocked_members', undefined, isBlockedMemberList);
 
-/** The platform flips the block: blocking and unblocking send the same request. */
-export const toggleBlock = (body: { member_id: Id }): Promise<unknown> =>
-  apiPost('/member_app/blocked_members', body, undefined, isAnything);
-
-/** As `toggleBlock`, for the caller that decides by the exact status. */
-export const toggleBlockWithStatus = (body: { member_id: Id }): Promise<StatusAnswer> =>
-  apiSendWithStatus({ method: 'post', url: '/member_app/blocked_members', data: body });
+/** The platform flips the block: blocking and unblocking send the same request, decided by the exact status. */
+export const toggleBlockWithStatus = (body: { member_id: Id }, headers?: Record<string, string>): Promise<StatusAnswer> =>
+  apiSendWithStatus({ method: 'post', url: '/member_app/blocked_members', data: body, headers });
 
 export const getMembersByUserIds = (userIds: Id[]): Promise<Record<string, unknown>[]> =>
   apiGet('member_app/members/', { user_ids: userIds.join(',') }, isListOfRecords);

@@ -23,8 +23,8 @@ export const getPaymentStatus = (referenceNumber: PurchaseReply['reference_numbe
 export const getPurchaseHistory = (query: { gym_id: Id; page: number }): Promise<PurchaseHistoryPage> =>
   apiGet('/purchases/v1', query, isPurchaseHistoryPage);
 
-export const retryPayment = (purchaseId: Id): Promise<unknown> =>
-  apiPost(`/payments/retry/${segment(purchaseId)}`, undefined, undefined, isAnything);
+export const retryPayment = (purchaseId: Id, headers?: Headers): Promise<unknown> =>
+  apiPost(`/payments/retry/${segment(purchaseId)}`, undefined, undefined, isAnything, headers);
 
 export const createEzidebitAccount = (record: { user_id: Id; gym_id: Id; ContractStartDate: string }) =>
   apiPost('/payments/ezidebit/accounts/add', record, undefined, isAnyRecord);

@@ -5,6 +5,7 @@ import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
 import { DIALOG_TYPE, hostedChat, type ChatDialog } from '../../../platform/hostedChat';
 import { eventually } from '../../../../test/eventually';
 import { renderStack, stubPage } from '../../../../test/renderInStack';
+import { measureList } from '../../../../test/listSize';
 import { toasts } from '../../../../test/toasts';
 import { Inbox } from './Inbox';
 
@@ -64,4 +65,18 @@ it('a group that cannot be joined says "Please try again later" and stays; a joi
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Group 1' })));
   await eventually(() => expect(ref.getCurrentRoute()?.name).toBe('QBMessageChatScreen'));
   expect(ref.getCurrentRoute()?.params).toEqual({ item: expect.objectContaining({ id: 'd1' }) });
+});
+
+// 15 dialogs: the first ten rows fill 9 rows' height at 390 x 844 in a browser; here the sizes are given.
+it.each([
+  ['a first page that leaves room on the screen reads the next one', 600, [0, 10]],
+  ['a first page taller than the screen waits for the scroll', 1600, [0]],
+])('%s', async (_case, rowsHeight, expected) => {
+  openInbox(15);
+  await eventually(() => expect(screen.getByRole('button', { name: 'Group 0' })).toBeTruthy());
+  const list = screen.getByTestId('qb-inbox');
+  await measureList(list, rowsHeight, 700);
+  await eventually(() => expect(skips()).toEqual(expected));
+  await act(async () => fireEvent(list, 'contentSizeChange', 390, rowsHeight + 500));
+  expect(skips()).toEqual(expected);
 });

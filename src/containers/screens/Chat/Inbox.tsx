@@ -19,6 +19,7 @@ import {
 import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../services/chatSession';
 import { readableTextOn } from '../../../utils/contrast';
 import { QBImage } from './QBImage';
+import { useFillingPages } from '../../../components/lists/useFillingPages';
 
 /** The pull-to-refresh spinner stays this long, whatever the request does. */
 const REFRESH_HOLD_MS = 2000;
@@ -128,6 +129,8 @@ export function Inbox({ navigation }: InboxProps) {
     else showToast('Please try again later', { type: 'info' });
   };
 
+  const pages = useFillingPages({ loadMore, hasMore: skip + DIALOG_PAGE_SIZE < total });
+
   return (
     <FlatList
       testID="qb-inbox"
@@ -136,7 +139,7 @@ export function Inbox({ navigation }: InboxProps) {
       renderItem={({ item }) => <InboxRow dialog={item} users={userList} authResult={authResult} onPress={() => void open(item)} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       onEndReachedThreshold={0.75}
-      onEndReached={loadMore}
+      {...pages}
     />
   );
 }

@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { showToast } from '../../../app/toast';
 import { purchaseMembership } from '../../../actions/purchase';
@@ -19,7 +19,8 @@ import type { ScreenNavigation, ScreenRoute } from '../../../app/navigation/para
 export default function Membership() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<ScreenNavigation>();
-  const code = useRoute<ScreenRoute<'Membership'>>().params?.scanData?.scanData;
+  const route = useRoute<ScreenRoute<'Membership'>>();
+  const code = route.params?.scanData?.scanData;
   const userDetails = useAppSelector((state) => state.user.userDetails);
   const purchasing = useAppSelector((state) => selectFlag(state, 'isPurchaseFetching'));
   // Presses that land before the purchase flag reaches the screen are ignored too.
@@ -33,7 +34,17 @@ export default function Membership() {
     busy.current = true;
     try {
       const request = buildSaleRequest(code, { userId: userDetails.user?.id, paymentMethod: userDetails.gym?.payment_method });
-      await dispatch(purchaseMembership(request, navigation, (message) => showToast(message, { type: 'info', place: 'centre' })));
+      const bought = await dispatch(
+        purchaseMembership(request, navigation, (message) => showToast(message, { type: 'info', place: 'centre' })),
+      );
+      // A paid basket leaves the stack, so it cannot be bought twice: back (from the success page,
+      // when one opened) lands on the scanner, which arms itself again on focus.
+      if (bought) {
+        navigation.dispatch((state) => {
+          const routes = state.routes.filter((shown) => shown.key !== route.key);
+          return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+        });
+      }
     } finally {
       busy.current = false;
     }

@@ -10,6 +10,7 @@ import { fakePlatformForEachTest, purchasesFromNow } from '../../../../test/fake
 import { renderStack, seededStore } from '../../../../test/renderInStack';
 import { storeSignIn } from '../../../../test/signIn';
 import { toastPlaces, toasts } from '../../../../test/toasts';
+import RealPurchaseSuccess from '../Membership/PurchaseSuccess';
 import Membership from './Membership';
 import ScanScreen from './ScanScreen';
 import ScanTarn from './ScanTarn';
@@ -50,10 +51,15 @@ const SALE = {
 
 let purchases: Awaited<ReturnType<typeof purchasesFromNow>> = () => [];
 
-async function openScanner() {
+async function openScanner(successPage: React.ComponentType = PurchaseSuccess) {
   await storeSignIn(DEMO_TOKENS.alex, 1, 101);
   const store = seededStore();
-  const rendered = renderStack({ ScanQR: ScanScreen, Membership, ScanTarn, PurchaseSuccess, PaymentMethod }, 'ScanQR', undefined, store);
+  const rendered = renderStack(
+    { ScanQR: ScanScreen, Membership, ScanTarn, PurchaseSuccess: successPage, PaymentMethod },
+    'ScanQR',
+    undefined,
+    store,
+  );
   await new Promise<void>((resolve) => store.dispatch(validateToken(() => resolve())));
   purchases = await purchasesFromNow(platform);
   return rendered;
@@ -95,6 +101,18 @@ describe('a scanned sale code', () => {
         payment_method: 'ezidebit',
       },
     ]);
+  });
+
+  it('a paid basket cannot be bought twice: "Back" from the success page lands on the re-armed scanner', async () => {
+    const { ref } = await openScanner(RealPurchaseSuccess);
+    await scan(SALE);
+    fireEvent.press(await screen.findByText('Buy'));
+    expect(await screen.findByText('Successful Purchase')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!));
+    expect(ref.getCurrentRoute()?.name).toBe('ScanQR');
+    expect(screen.queryByText('Buy')).toBeNull();
+    expect(mockScanner!.armed).toBe(true);
+    expect(purchases()).toHaveLength(1);
   });
 
   it("a code whose price was changed is refused with the platform's message, and Cancel re-arms the scanner", async () => {

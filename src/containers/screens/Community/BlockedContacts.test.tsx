@@ -6,6 +6,7 @@ import { eventually } from '../../../../test/eventually';
 import { toasts } from '../../../../test/toasts';
 import { storeSignIn } from '../../../../test/signIn';
 import { setCurrentAccount } from '../../../services/deviceStore';
+import { NOT_CARRIED_OUT } from '../../../services/lostAnswer';
 import { BlockUserDialog } from '../Settings/BlockUserDialog';
 import BlockedContacts from './BlockedContacts';
 
@@ -63,6 +64,46 @@ describe('the blocked members list', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'UnBlock' })));
     await eventually(() => expect(screen.getByText('No data available')).toBeTruthy());
+  });
+});
+
+describe('"UnBlock" tells what the platform holds', () => {
+  const listed = async () =>
+    (
+      await platform.app.inject({
+        method: 'GET',
+        url: '/api/member_app/blocked_members',
+        headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' },
+      })
+    ).json();
+
+  it('a double press sends one unblock: the member is unblocked and no longer listed', async () => {
+    await blockAsAlex(1105);
+    await openBlocked();
+    const unblock = await screen.findByRole('button', { name: 'UnBlock' });
+    platform.requests.length = 0;
+    await act(async () => {
+      fireEvent.press(unblock);
+      fireEvent.press(unblock);
+    });
+    await eventually(() => expect(screen.getByText('No data available')).toBeTruthy());
+    expect(toasts()).toEqual(['Member unblocked']);
+    expect(platform.requests.filter((r) => r.method === 'POST' && r.path === '/api/member_app/blocked_members')).toHaveLength(1);
+    expect(await listed()).toEqual([]);
+  });
+
+  it.each([
+    ['carried out: the list read back no longer holds the member', 'done-then-drop', ['Member unblocked'], false],
+    ['not carried out: the row stays and the member is told nothing changed', 'drop', [NOT_CARRIED_OUT], true],
+  ])('a lost answer, %s', async (_case, kind, told, stillListed) => {
+    await blockAsAlex(1105);
+    await openBlocked();
+    await eventually(() => expect(screen.getByText('Jordan Blake')).toBeTruthy());
+    await injectFault(platform.app, { pattern: '^/api/member_app/blocked_members$', method: 'POST', kind, times: 1 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'UnBlock' })));
+    await eventually(() => expect(toasts()).toEqual(told));
+    expect(screen.queryByText('Jordan Blake') !== null).toBe(stillListed);
+    expect((await listed()).length > 0).toBe(stillListed);
   });
 });
 

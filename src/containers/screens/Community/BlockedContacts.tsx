@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { useOneAtATime } from '../../../app/useOneAtATime';
 import type { RootState } from '../../../app/store';
 import { blockedContacts, unblockContact } from '../../../actions/block';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
@@ -17,6 +18,9 @@ const selectBlocked = (state: RootState) => state.block.blocked_contacts ?? EMPT
 export default function BlockedContacts() {
   const dispatch = useAppDispatch();
   const blocked = useAppSelector(selectBlocked);
+  // The platform flips the block, so a second "UnBlock" before the list is read again would block
+  // the member anew: presses wait for the unblock and the list read after it.
+  const { busy, run } = useOneAtATime();
 
   useEffect(() => {
     void dispatch(blockedContacts());
@@ -35,7 +39,8 @@ export default function BlockedContacts() {
             <Text style={styles.name}>{`${item.first_name ?? ''} ${item.last_name ?? ''}`}</Text>
             <CustomIconButton
               btnName="UnBlock"
-              onClick={() => void dispatch(unblockContact({ member_id: item.id }))}
+              onClick={() => void run(() => dispatch(unblockContact({ member_id: item.id })))}
+              loading={busy}
               style={styles.button}
             />
           </View>

@@ -4,6 +4,7 @@ import { renderStack, seededStore, stubPage } from '../../../../test/renderInSta
 import { eventually } from '../../../../test/eventually';
 import { toasts } from '../../../../test/toasts';
 import { storeSignIn } from '../../../../test/signIn';
+import { NOT_CARRIED_OUT, outcomeUnknownText } from '../../../services/lostAnswer';
 import MemberProfile from './MemberProfile';
 import UserProfileScreen from './UserProfileScreen';
 
@@ -32,6 +33,16 @@ async function open(route: 'MemberProfile' | 'UserProfileScreen', params: object
   return view;
 }
 
+const alexHeaders = { authorization: 'Bearer demo-token-alex', gym_id: '1' };
+async function blockedByAlex() {
+  return (await platform.app.inject({ method: 'GET', url: '/api/member_app/blocked_members', headers: alexHeaders })).json();
+}
+/** Whether the platform holds Alex blocking and following Jordan. */
+async function held() {
+  const profile = await platform.app.inject({ method: 'GET', url: '/api/member_app/member_profile?user_id=105', headers: alexHeaders });
+  const blocked = (await blockedByAlex()) as { id: number }[];
+  return { blocked: blocked.some((row) => row.id === 1105), following: Boolean(profile.json().is_following) };
+}
 const count = (label: string) => within(screen.getByTestId(`count-${label}`)).getAllByText(/^-?\d+$/)[0].props.children;
 const sent = (path: string) => platform.requests.filter((r) => r.method === 'POST' && r.path === path).length;
 
@@ -57,10 +68,10 @@ describe("another member's profile", () => {
     expect(screen.getByText('Sam Taylor')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Follow' })));
-    expect(count('Followers')).toBe('2');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'UnFollow' })));
-    expect(count('Followers')).toBe('1');
-    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+    await eventually(() => expect(count('Followers')).toBe('2'));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'UnFollow' })));
+    await eventually(() => expect(count('Followers')).toBe('1'));
+    expect(await screen.findByRole('button', { name: 'Follow' })).toBeTruthy();
     await eventually(() =>
       expect([sent('/api/profile/connections/follow/105'), sent('/api/profile/connections/unfollow/105')]).toEqual([1, 1]),
     );
@@ -82,24 +93,103 @@ describe("another member's profile", () => {
     expect(screen.getByTestId('count-Brisca sessions')).toBeTruthy();
     expect(count('Followers')).toBe('0');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Follow' })));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'UnFollow' })));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Follow' })));
-    expect(count('Followers')).toBe('1');
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'UnFollow' })));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Follow' })));
+    await eventually(() => expect(count('Followers')).toBe('1'));
   });
 
-  it('"Block" sends the member id and the member shows in the platform list; the chat says it is not available yet', async () => {
+  it('"Block" shows the state the platform holds, and a second press lifts the block; the chat says it is not available yet', async () => {
     await open('MemberProfile', { memberDetails: JORDAN });
     await eventually(() => expect(screen.getByText('Rower.')).toBeTruthy());
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Block' })));
-    await eventually(() => expect(sent('/api/member_app/blocked_members')).toBe(1));
-    const listed = await platform.app.inject({
-      method: 'GET',
-      url: '/api/member_app/blocked_members',
-      headers: { authorization: 'Bearer demo-token-alex', gym_id: '1' },
-    });
-    expect(listed.json()).toEqual([{ id: 1105, first_name: 'Jordan', last_name: 'Blake' }]);
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Block' })));
+    expect(await screen.findByRole('button', { name: 'UnBlock' })).toBeTruthy();
+    expect(await blockedByAlex()).toEqual([{ id: 1105, first_name: 'Jordan', last_name: 'Blake' }]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'UnBlock' })));
+    expect(await screen.findByRole('button', { name: 'Block' })).toBeTruthy();
+    expect(await blockedByAlex()).toEqual([]);
+    expect(toasts()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Chat with Jordan Blake' }));
     expect(toasts()).toEqual(['Chat is not available yet']);
+  });
+
+  it('opens on "UnBlock" for a member already blocked', async () => {
+    await platform.app.inject({
+      method: 'POST',
+      url: '/api/member_app/blocked_members',
+      headers: alexHeaders,
+      payload: { member_id: 1105 },
+    });
+    await open('MemberProfile', { memberDetails: JORDAN });
+    expect(await screen.findByRole('button', { name: 'UnBlock' })).toBeTruthy();
+  });
+
+  it.each([
+    ['"Block"', 'Block', '/api/member_app/blocked_members', 'UnBlock'],
+    ['"Follow"', 'Follow', '/api/profile/connections/follow/105', 'UnFollow'],
+  ])('a double press of %s sends one request, and the screen agrees with the platform', async (_case, label, path, after) => {
+    await open('MemberProfile', { memberDetails: JORDAN });
+    await eventually(() => expect(screen.getByText('Rower.')).toBeTruthy());
+    const button = await screen.findByRole('button', { name: label });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByRole('button', { name: after })).toBeTruthy();
+    expect(sent(path)).toBe(1);
+    expect(await held()).toEqual({ blocked: label === 'Block', following: label === 'Follow' });
+  });
+
+  // A lost answer is read back: the screen shows what the platform holds, and says so when it did not change.
+  it.each([
+    ['"Block", carried out', 'Block', 'member_app/blocked_members', 'done-then-drop', undefined, 'UnBlock', []],
+    ['"Block", not carried out', 'Block', 'member_app/blocked_members', 'drop', undefined, 'Block', [NOT_CARRIED_OUT]],
+    [
+      '"Block", the read back failing',
+      'Block',
+      'member_app/blocked_members',
+      'drop',
+      'member_app/blocked_members',
+      'Block',
+      [outcomeUnknownText('"Blocked Contacts"')],
+    ],
+    ['"Follow", carried out', 'Follow', 'profile/connections/follow/105', 'done-then-drop', undefined, 'UnFollow', []],
+    ['"Follow", not carried out', 'Follow', 'profile/connections/follow/105', 'drop', undefined, 'Follow', [NOT_CARRIED_OUT]],
+    [
+      '"Follow", the read back failing',
+      'Follow',
+      'profile/connections/follow/105',
+      'drop',
+      'member_app/member_profile',
+      'Follow',
+      [outcomeUnknownText("the member's profile")],
+    ],
+  ])('%s', async (_case, label, path, kind, readFails, after, told) => {
+    await open('MemberProfile', { memberDetails: JORDAN });
+    await eventually(() => expect(screen.getByText('Rower.')).toBeTruthy());
+    await screen.findByRole('button', { name: label });
+    await injectFault(platform.app, { pattern: `^/api/${path}$`, method: 'POST', kind, times: 1 });
+    if (readFails)
+      await injectFault(platform.app, { pattern: `^/api/${readFails}$`, method: 'GET', kind: 'status', status: 503, times: 1 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    await eventually(() => expect(screen.getByRole('button', { name: after }).props.accessibilityState).toMatchObject({ busy: false }));
+    expect(toasts()).toEqual(told);
+    expect(await held()).toEqual({ blocked: after === 'UnBlock', following: after === 'UnFollow' });
+    expect(count('Followers')).toBe(after === 'UnFollow' ? '1' : '0');
+  });
+
+  it('a refused follow keeps "Follow" and the count, and shows the platform\'s message', async () => {
+    await open('MemberProfile', { memberDetails: JORDAN });
+    await eventually(() => expect(screen.getByText('Rower.')).toBeTruthy());
+    await injectFault(platform.app, {
+      pattern: '^/api/profile/connections/follow/105$',
+      kind: 'status',
+      status: 500,
+      message: 'Follow down',
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Follow' })));
+    await eventually(() => expect(toasts()).toEqual(['Follow down']));
+    expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+    expect(count('Followers')).toBe('0');
   });
 });
 

@@ -1,10 +1,13 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { RouteParams, ScreenProps } from '../../../app/navigation/paramLists';
 import type { RootState } from '../../../app/store';
-import { blockMember, follow, getMemberProfile, unFollow } from '../../../actions/profile';
+import { blockedContacts, isListedAsBlocked, setMemberBlocked } from '../../../actions/block';
+import { follow, getMemberProfile, unFollow } from '../../../actions/profile';
+import { useOneAtATime } from '../../../app/useOneAtATime';
 import { fetchMember } from '../../../actions/session';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
 import { HeaderWithBackgroundImage } from '../../../components/headers/HeaderWithBackgroundImage';
@@ -18,11 +21,10 @@ import { getChatIconSource, TRAINER_PROFILE_BACKGROUND } from '../../../config/i
 import { moderateScale } from '../../../config/scaling';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage } from '../../../platform/image';
-import { useQuickbloxEnable } from '../../../services/quickbloxEnable';
-import { useOpenHostedChat } from '../Chat/useOpenHostedChat';
+import { getMemberProfile as readMemberProfile } from '../../../services/api/members';
+import { useOpenChat } from '../Chat/useOpenChat';
 import { isRecord } from '../../../types/accountGuards';
 import { formatInteger, formatText } from '../../../utils/formatters';
-import { openIfBuilt } from '../Home/openIfBuilt';
 import { bioOf, followerCount, mutualConnectionsOf, withFollow } from './memberProfileRecord';
 
 type Props = ScreenProps<'MemberProfile'>;
@@ -49,30 +51,58 @@ export default function MemberProfile({ navigation, route }: Props) {
   const userId = person.id;
   const profile = useAppSelector(selectProfile);
   const fetching = useAppSelector(selectFetching);
-  const quickblox = useQuickbloxEnable();
+  const store = useStore<RootState>();
   const name = `${person.first_name ?? ''} ${person.last_name ?? ''}`;
 
   useEffect(() => {
     if (userId !== undefined && userId !== null) void dispatch(getMemberProfile(userId));
   }, [dispatch, userId]);
 
+  // Follow and block change only once the platform has answered (or a fresh read shows the
+  // change made), and a press while either is under way is ignored, so the screen never shows a
+  // state the platform does not hold.
   const following = Boolean(profile.is_following);
-  const onFollow = () => {
-    if (userId === undefined || userId === null) return;
-    void dispatch(following ? unFollow(userId) : follow(userId));
-    dispatch(fetchMember(withFollow(profile, !following)));
-  };
-  const onBlock = () => {
-    if (details.id !== undefined && details.id !== null) void dispatch(blockMember({ member_id: details.id }));
-  };
-  const openHostedChat = useOpenHostedChat();
-  const onChat = () => {
-    if (quickblox) {
-      void openHostedChat(person);
-      return;
-    }
-    openIfBuilt(navigation, ['Chat', { labelName: name, chatUser: '', selected_user_id: userId }], 'Chat is not available yet');
-  };
+  const followCall = useOneAtATime();
+  const onFollow = () =>
+    followCall.run(async () => {
+      if (userId === undefined || userId === null) return;
+      const want = !following;
+      const isFollowing = async () => Boolean((await readMemberProfile(userId)).is_following);
+      await dispatch(
+        (want ? follow : unFollow)(
+          userId,
+          (done) => {
+            if (done) dispatch(fetchMember(withFollow(store.getState().user.memberProfileData, want)));
+          },
+          isFollowing,
+        ),
+      );
+    });
+
+  const memberId = details.id;
+  // The block is a flip on the platform: its state comes from the platform's list, read on opening.
+  const [blockKnown, setBlockKnown] = useState(false);
+  const blocked = useAppSelector((state) => memberId !== undefined && memberId !== null && isListedAsBlocked(state, memberId));
+  const { busy: blockBusy, run: runBlock } = useOneAtATime();
+  useEffect(() => {
+    if (memberId === undefined || memberId === null) return;
+    void runBlock(async () => setBlockKnown(await dispatch(blockedContacts())));
+  }, [dispatch, memberId, runBlock]);
+  const onBlock = () =>
+    runBlock(async () => {
+      if (memberId === undefined || memberId === null) return;
+      const want = !blocked;
+      // Unread, the list is read first: a flip sent on a guess could undo a block made elsewhere.
+      if (!blockKnown) {
+        const read = await dispatch(blockedContacts());
+        setBlockKnown(read);
+        if (!read || isListedAsBlocked(store.getState(), memberId) === want) return;
+      }
+      await dispatch(setMemberBlocked({ id: memberId, first_name: person.first_name, last_name: person.last_name }, want));
+    });
+
+  const openChat = useOpenChat();
+  const onChat = () => openChat(person, name);
   const mutual = mutualConnectionsOf(profile);
 
   return (
@@ -102,8 +132,18 @@ export default function MemberProfile({ navigation, route }: Props) {
                 <CountBox count={profile.following_count} label="Following" />
                 <CountBox count={profile.group_class_count} label={getWhiteLabelSource().IS_TARN_APP ? 'Brisca sessions' : 'Group Class'} />
               </View>
-              <CustomIconButton btnName={following ? 'UnFollow' : 'Follow'} onClick={onFollow} style={styles.button} />
-              <CustomIconButton btnName="Block" onClick={onBlock} style={styles.button} />
+              <CustomIconButton
+                btnName={following ? 'UnFollow' : 'Follow'}
+                onClick={() => void onFollow()}
+                loading={followCall.busy}
+                style={styles.button}
+              />
+              <CustomIconButton
+                btnName={blocked ? 'UnBlock' : 'Block'}
+                onClick={() => void onBlock()}
+                loading={blockBusy}
+                style={styles.button}
+              />
               <Text style={styles.heading}>About</Text>
               <Text style={styles.text}>{formatText(bioOf(profile), 'Description not available')}</Text>
               <View style={styles.mutualRow}>

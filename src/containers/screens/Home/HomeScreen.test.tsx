@@ -6,6 +6,7 @@ import { openExternalLink } from '../../../platform/externalLinks';
 import { fakePlatformForEachTest, injectFault } from '../../../../test/fakePlatform';
 import { renderStack, seededStore } from '../../../../test/renderInStack';
 import { eventually } from '../../../../test/eventually';
+import { measureList } from '../../../../test/listSize';
 import { toasts } from '../../../../test/toasts';
 import { storeSignIn } from '../../../../test/signIn';
 import HomeScreen from './HomeScreen';
@@ -102,6 +103,12 @@ describe('the Home feed', () => {
       await eventually(() => expect(platform.requests.filter((r) => r.path === '/api/feeds').length).toBe(Math.min(i + 2, 3)));
     }
     expect(pageRequests()).toEqual(['1', '2', '3']);
+  });
+
+  it('rows that leave room on the screen read the next pages until the pages end', async () => {
+    await showHome();
+    await measureList(screen.getByTestId('feed-list'), 500, 700);
+    await eventually(() => expect(pageRequests()).toEqual(['1', '2', '3']));
   });
 
   it('a post the platform sends twice shows twice without upsetting the list', async () => {

@@ -6,6 +6,7 @@ import Ionicons from '../../../components/icons/Ionicons';
 import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { getFeeds } from '../../../actions/feeds';
+import { useFillingPages } from '../../../components/lists/useFillingPages';
 import { CommonStyles } from '../../../config/commonStyles';
 import { THEME_COLOR } from '../../../config/theme';
 import { getBlockInfo } from '../../../services/deviceStore';
@@ -125,6 +126,13 @@ export default function HomeScreen() {
     </View>
   );
 
+  const feedPages = useAppSelector((state) => state.feeds);
+  const pages = useFillingPages({
+    loadMore: onEndReached,
+    hasMore: (feedPages.current_page ?? 0) < (feedPages.totalPages ?? 0),
+    loading: fetching,
+  });
+
   return (
     <SafeAreaView edges={['top']} style={[CommonStyles.container, styles.page]} testID="HomeScreen">
       <View style={CommonStyles.screenHeaderWrap}>
@@ -142,7 +150,7 @@ export default function HomeScreen() {
           ListHeaderComponent={listHeaderComponent}
           ListEmptyComponent={renderEmptyListComponent}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-          onEndReached={onEndReached}
+          {...pages}
           onEndReachedThreshold={0.01}
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets

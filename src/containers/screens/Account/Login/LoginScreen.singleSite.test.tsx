@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
+import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
+import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
 import { getGymId, getToken, getUserAndGymsInfo } from '../../../../services/deviceStore';
 import LoginScreen from './LoginScreen';
 import { renderStack, stubPage } from '../../../../../test/renderInStack';
@@ -16,11 +16,15 @@ jest.mock('../../../../config/editions', () => {
 const platform = fakePlatformForEachTest();
 
 async function logInAsAlex() {
-  renderStack({ LoginScreen, IntroductionStory: stubPage('IntroductionStory'), HomeScreen: stubPage('HomeScreen') }, 'LoginScreen');
+  const view = renderStack(
+    { LoginScreen, IntroductionStory: stubPage('IntroductionStory'), HomeScreen: stubPage('HomeScreen') },
+    'LoginScreen',
+  );
   fireEvent.changeText(await screen.findByLabelText('Email address'), 'alex@example.com');
   fireEvent.changeText(screen.getByLabelText('Password'), 'Passw0rd!');
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   expect(await screen.findByText('Please click OK to join Riverside Strength.')).toBeTruthy();
+  return view;
 }
 
 describe('LoginScreen in a single-site edition, member outside its gym', () => {
@@ -45,5 +49,21 @@ describe('LoginScreen in a single-site edition, member outside its gym', () => {
     expect(await getGymId()).toBe('2');
     const member = platform.app.platform.world.accounts.members.find((m) => m.user_id === 101 && m.gym_id === 2);
     expect(member).toBeDefined();
+  });
+
+  it('one log-in at a time: "Login" pressed again while "OK" leads on sends nothing, and one slide screen opens', async () => {
+    const { ref } = await logInAsAlex();
+    // The member's record is read slowly after the binding: the log-in is still under way.
+    await injectFault(platform.app, { pattern: '^/api/auth/validateToken_v2$', kind: 'delay', delayMs: 700, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(platform.requests.some((r) => r.path === '/api/gyms/bind_user_to_gym')).toBe(true));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(screen.getByTestId('custom-loading')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    expect(await screen.findByText(/^IntroductionStory/)).toBeTruthy();
+    expect(platform.requests.filter((r) => r.path === '/api/auth/login/email')).toHaveLength(1);
+    expect(ref.getRootState()!.routes.map((route) => route.name)).toEqual(['LoginScreen', 'IntroductionStory']);
   });
 });

@@ -40,6 +40,9 @@ export function useEmailLogin(navigation: LoginNavigation) {
   const [unverifiedVisible, setUnverifiedVisible] = useState(false);
   const [joinVisible, setJoinVisible] = useState(false);
   const kept = useRef<{ gyms: GymRecord[]; info: UserAndGymsInfo }>({ gyms: [], info: {} });
+  // One log-in at a time: from "Login" until it has led somewhere (a screen, a failure, or the
+  // member's answer to the join dialog), further presses start nothing.
+  const running = useRef(false);
 
   const prepareIntentIntroductionStory = async (gyms: GymRecord[], info: UserAndGymsInfo) => {
     for (const gym of gyms) {
@@ -51,6 +54,7 @@ export function useEmailLogin(navigation: LoginNavigation) {
     await dispatch(
       getProfile((outcome) => {
         dispatch(endFetching());
+        running.current = false;
         if (outcome !== 'success') return;
         if (introduceShown) navigation.replace('HomeScreen', {});
         else navigation.push('IntroductionStory');
@@ -59,6 +63,7 @@ export function useEmailLogin(navigation: LoginNavigation) {
   };
 
   const prepareIntentBindGymPage = (gyms: GymRecord[]) => {
+    running.current = false;
     navigation.push('BindGymScreen', {
       isBindGym: gyms.length <= 1,
       afterLogin: false,
@@ -93,33 +98,54 @@ export function useEmailLogin(navigation: LoginNavigation) {
     else setFailureMessage(message);
   };
 
-  const onLoginWithEmail = async (record: LoginRecord) => {
-    dispatch(startFetching());
-    const credentials = { ...record, password: record.password ?? '' };
-    await dispatch(
-      loginWithEmailOrMobile(
-        credentials,
-        (userId, gyms) => {
-          onLoggedIn(userId, gyms).catch(() => dispatch(endFetching()));
-        },
-        onLoginFailed,
-      ),
-    );
+  const stopped = () => {
+    dispatch(endFetching());
+    running.current = false;
   };
 
-  const joinEditionGym = () => {
+  const onLoginWithEmail = async (record: LoginRecord) => {
+    if (running.current) return;
+    running.current = true;
+    dispatch(startFetching());
+    const credentials = { ...record, password: record.password ?? '' };
+    let loggedIn = false;
+    try {
+      await dispatch(
+        loginWithEmailOrMobile(
+          credentials,
+          (userId, gyms) => {
+            loggedIn = true;
+            onLoggedIn(userId, gyms).catch(stopped);
+          },
+          onLoginFailed,
+        ),
+      );
+    } finally {
+      if (!loggedIn) running.current = false;
+    }
+  };
+
+  // The binding lowers the overlay when it ends, so the road goes on after it, not inside its
+  // callback: the overlay is raised again at once, before a second "Login" can land.
+  const joinEditionGym = async () => {
     setJoinVisible(false);
-    void whiteLabelBindGym(dispatch, (bound) => {
-      if (!bound) return;
-      dispatch(startFetching());
-      prepareIntentIntroductionStory(kept.current.gyms, kept.current.info).catch(() => dispatch(endFetching()));
+    let bound = false;
+    await whiteLabelBindGym(dispatch, (done) => {
+      bound = done;
     });
+    if (!bound) {
+      running.current = false;
+      return;
+    }
+    dispatch(startFetching());
+    await prepareIntentIntroductionStory(kept.current.gyms, kept.current.info).catch(stopped);
   };
 
   // The member declined the edition's gym: forget the log-in, so the next start does not go home,
   // and the gym the log-in stored as the account's default, so no later log-in makes it current.
   const declineEditionGym = () => {
     setJoinVisible(false);
+    running.current = false;
     const forget = async () => {
       const account = await getCurrentAccount();
       const entry = await getUserAndGymsInfo(account);

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import Ionicons from '../../../../components/icons/Ionicons';
@@ -20,11 +20,11 @@ import { getWhiteLabelSource } from '../../../../config/editions';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { useQuickbloxEnable } from '../../../../services/quickbloxEnable';
-import { useOpenHostedChat } from '../../Chat/useOpenHostedChat';
+import { useOpenChat } from '../../Chat/useOpenChat';
 import type { SessionBooking } from '../../../../types/schedule';
 import { inviteMessage, isOwnRow, memberIcon, shownName, splitBookings } from './attendeeRules';
 import { MemberItem } from './MemberItem';
-import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
+import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 
 export const CHAT_NOT_AVAILABLE = 'Chat is not available yet.';
 
@@ -62,22 +62,14 @@ export default function MemberProfileScreen() {
   const booked = bookings.some((b) => b.member?.id !== undefined && b.member.id === memberId);
   const viewerUserId = userDetails.user_id;
 
-  const navigation = useNavigation<ScreenNavigation>();
-  // The hosted chat where the gym has it, else the older chat.
-  const openHostedChat = useOpenHostedChat();
+  const openChat = useOpenChat();
   const onChat = useCallback(
     (booking: SessionBooking, name: string) => {
       const person = booking.member?.user;
-      if (hostedChat) {
-        if (person) void openHostedChat(person);
-        else Toast.show({ type: 'info', text1: CHAT_NOT_AVAILABLE });
-        return;
-      }
-      const userId = person?.id;
-      if (userId === undefined || userId === null) Toast.show({ type: 'info', text1: CHAT_NOT_AVAILABLE });
-      else navigation.navigate('Chat', { labelName: name, selected_user_id: userId });
+      if (person?.id === undefined || person.id === null) Toast.show({ type: 'info', text1: CHAT_NOT_AVAILABLE });
+      else openChat(person, name);
     },
-    [hostedChat, navigation, openHostedChat],
+    [openChat],
   );
 
   const onFriendRequest = useCallback(

@@ -99,4 +99,27 @@ describe('the windows the Bookings lists load', () => {
     expect(await screen.findByTestId('strip-day-2026-04-15')).toBeTruthy();
     await eventually(() => expect(scheduleReads().at(-1)).toBe('2026-04-13..2026-04-20'));
   });
+
+  // January 2027 ends on a Sunday: the week of Wed 27 Jan ends on the month's last day, and only
+  // its first day differs from the month's window.
+  it.each([
+    ['Browse', browseReads],
+    ['My Schedule', scheduleReads],
+  ])('%s: a day picked in a month that ends on a Sunday reads that day’s week when the strip comes back', async (tab, reads) => {
+    await showBookings();
+    fireEvent.press(screen.getByText(tab));
+    switchView();
+    await screen.findByTestId('month-calendar');
+    for (let month = 4; month <= 13; month += 1) {
+      fireEvent.press(screen.getByTestId('month-calendar.header.rightArrow', { includeHiddenElements: true }));
+      const shown = `${2026 + Math.floor((month - 1) / 12)}-${String(((month - 1) % 12) + 1).padStart(2, '0')}`;
+      await eventually(() => expect(reads().at(-1)).toMatch(new RegExp(`^${shown}-01\\.\\.`)));
+    }
+    await eventually(() => expect(reads().at(-1)).toBe('2027-01-01..2027-01-31'));
+    fireEvent.press(screen.getByTestId('month-calendar.day_2027-01-27', { includeHiddenElements: true }));
+
+    switchView();
+    expect(await screen.findByTestId('strip-day-2027-01-27')).toBeTruthy();
+    await eventually(() => expect(reads().at(-1)).toBe('2027-01-25..2027-02-01'));
+  });
 });

@@ -29,13 +29,18 @@ export function useRefreshLock(refresh: () => void) {
   return { refreshing, onRefresh };
 }
 
-/** Passes a shown range up only when both its first and its last day differ from the last one passed. */
+/**
+ * Passes a shown range up whenever it is not the range passed last, so the list always reads the
+ * window its header shows: a week that ends on its month's last day differs from the month only in
+ * its first day, and must still be read.
+ */
 export function useRangeReporter(onDateChange: (first: string, last: string) => void) {
-  const last = useRef<{ first: string | null; last: string | null }>({ first: null, last: null });
+  const last = useRef<string | null>(null);
   return useCallback(
     (first: string, lastDay: string) => {
-      if (first === last.current.first || lastDay === last.current.last) return;
-      last.current = { first, last: lastDay };
+      const range = `${first}/${lastDay}`;
+      if (range === last.current) return;
+      last.current = range;
       onDateChange(first, lastDay);
     },
     [onDateChange],

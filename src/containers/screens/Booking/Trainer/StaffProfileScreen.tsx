@@ -16,6 +16,7 @@ import { moderateScale } from '../../../../config/scaling';
 import { confirmedFollow, personName, selectTrainer, staffFromInfo } from './trainerRecord';
 import { hasScreen } from '../../../../app/navigation/availability';
 import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
+import { useOpenChat } from '../../Chat/useOpenChat';
 
 /** The trainer whose profile the caller has just asked for; the held record is emptied on closing. */
 export default function StaffProfileScreen() {
@@ -38,9 +39,14 @@ export default function StaffProfileScreen() {
       }),
     );
   };
-  // The hosted chat is not part of this app yet, so "Message" opens the older chat.
+  const openChat = useOpenChat();
   const onMessage = () => {
-    if (info) navigation.navigate('Chat', { labelName: personName(info), selected_user_id: info.user_id });
+    if (info) {
+      openChat(
+        { id: info.user_id, first_name: info.first_name, last_name: info.last_name, profile_picture: info.profile_picture },
+        personName(info),
+      );
+    }
   };
   const following = trainer.is_following === 1;
 

@@ -14,10 +14,14 @@ const mockNavigate = jest.fn();
 const mockStaff = { id: 31, user: { id: 931, first_name: 'Jordan', last_name: 'Blake', profile_picture: null } };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), canGoBack: () => true }),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), canGoBack: () => true, getState: () => ({ routeNames: ['Chat'] }) }),
   useRoute: () => ({ params: { trainer_details: mockStaff } }),
 }));
 jest.mock('../../../../services/api/members');
+// Whether the hosted chat serves the gym, and the hosted chat's opening, as the chat rule sees them.
+const mockChat = { hosted: false, openHosted: jest.fn() };
+jest.mock('../../../../services/quickbloxEnable', () => ({ useQuickbloxEnable: () => mockChat.hosted }));
+jest.mock('../../Chat/useOpenHostedChat', () => ({ useOpenHostedChat: () => mockChat.openHosted }));
 jest.mock('../../../../services/api/sessions');
 jest.spyOn(Toast, 'show');
 
@@ -120,6 +124,28 @@ describe('trainer profile', () => {
     expect(post.mock.calls[0]).toEqual(['unfollow', 931]);
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Follow' })).toBeTruthy();
+  });
+});
+
+describe('the chat buttons of the staff and trainer profiles', () => {
+  it.each([
+    ['"Message" of the staff profile', 'on', StaffProfileScreen, 'Message'],
+    ['"Message" of the staff profile', 'off', StaffProfileScreen, 'Message'],
+    ["the trainer profile's chat icon", 'on', TrainerProfile, 'Chat with the trainer'],
+    ["the trainer profile's chat icon", 'off', TrainerProfile, 'Chat with the trainer'],
+  ])('%s, hosted chat %s: the hosted chat where the gym has it, else the older chat', async (_case, hostedChat, Screen, button) => {
+    const hosted = hostedChat === 'on';
+    mockChat.hosted = hosted;
+    get.mockResolvedValue({ info, follower_count: 0, following_count: 0, is_following: 0 });
+    await show(Screen, { info, follower_count: 0, following_count: 0, is_following: 0 });
+    await press(button);
+    if (hosted) {
+      expect(mockChat.openHosted).toHaveBeenCalledWith({ id: 931, first_name: 'Jordan', last_name: 'Blake', profile_picture: null });
+      expect(mockNavigate).not.toHaveBeenCalled();
+    } else {
+      expect(mockNavigate).toHaveBeenCalledWith('Chat', { labelName: 'Jordan Blake', selected_user_id: 931 });
+      expect(mockChat.openHosted).not.toHaveBeenCalled();
+    }
   });
 });
 

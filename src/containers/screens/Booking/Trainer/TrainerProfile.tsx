@@ -15,6 +15,7 @@ import { formatInteger } from '../../../../utils/formatters';
 import { personName, selectTrainer, toggledFollow } from './trainerRecord';
 import { hasScreen } from '../../../../app/navigation/availability';
 import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
+import { useOpenChat } from '../../Chat/useOpenChat';
 
 /** A trainer opened from a class slot: counts, bio, follow, chat and the personal-training request. */
 export default function TrainerProfile() {
@@ -45,7 +46,10 @@ export default function TrainerProfile() {
       }),
     );
   };
-  const onChat = () => navigation.navigate('Chat', { labelName: personName(details?.user), selected_user_id: userId });
+  const openChat = useOpenChat();
+  const onChat = () => {
+    if (details?.user) openChat(details.user, personName(details.user));
+  };
 
   return (
     <ScrollView style={{ backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }} testID="trainer-profile">

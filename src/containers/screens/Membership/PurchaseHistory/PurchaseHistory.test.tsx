@@ -1,14 +1,16 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { purchaseHistoryData, type PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
 import { validateToken } from '../../../../actions/session';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
+import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
 import { createAppStore } from '../../../../app/store';
 import { http } from '../../../../services/http';
+import { NOT_CARRIED_OUT, outcomeUnknownText } from '../../../../services/lostAnswer';
 import { renderScreens } from '../../../../../test/renderInStack';
 import { getRetryButtonDisplay, shownStatus, transactionRows } from './historyRules';
 import PurchaseHistory from './PurchaseHistory';
 import PurchaseRetryTransaction from './PurchaseRetryTransaction';
+import { measureList } from '../../../../../test/listSize';
 import { toasts } from '../../../../../test/toasts';
 import { storeSignIn } from '../../../../../test/signIn';
 import { eventually } from '../../../../../test/eventually';
@@ -67,17 +69,23 @@ beforeEach(async () => {
   await storeSignIn(DEMO_TOKENS.alex, 1, 101);
 });
 
+/** Alex buys the pack `count` times, so the history runs to a second page. */
+async function buyPacks(count: number) {
+  for (let i = 0; i < count; i += 1) {
+    const bought = await platform.app.inject({
+      method: 'POST',
+      url: '/api/purchases',
+      headers: { authorization: `Bearer ${DEMO_TOKENS.alex}`, gym_id: '1' },
+      payload: { gym_id: 1, user_id: 101, gym_packs: [{ id: 403, price: false }], gym_plan_id: 0, payment_method: 'ezidebit' },
+    });
+    expect(bought.statusCode).toBe(200);
+  }
+}
+const historyReads = () => platform.requests.filter((r) => r.method === 'GET' && r.path === '/api/purchases/v1').length;
+
 describe('purchaseHistoryData', () => {
   it('appends the next page and asks for nothing past the last one', async () => {
-    for (let i = 0; i < 3; i += 1) {
-      const bought = await platform.app.inject({
-        method: 'POST',
-        url: '/api/purchases',
-        headers: { authorization: `Bearer ${DEMO_TOKENS.alex}`, gym_id: '1' },
-        payload: { gym_id: 1, user_id: 101, gym_packs: [{ id: 403, price: false }], gym_plan_id: 0, payment_method: 'ezidebit' },
-      });
-      expect(bought.statusCode).toBe(200);
-    }
+    await buyPacks(3);
     const store = createAppStore();
     const get = jest.spyOn(http, 'request');
     // Nothing loaded yet (0 of 0): "more" sends nothing.
@@ -147,6 +155,55 @@ describe('PurchaseHistory', () => {
       'failed',
       'failed',
     ]);
+  });
+});
+
+describe('the pages of the history', () => {
+  it.each([
+    ['a first page that fits on the screen: the next is read until the pages end', 300, 2],
+    ['a first page taller than the screen: the next waits for the scroll', 1200, 1],
+  ])('%s', async (_case, rowsHeight, pagesRead) => {
+    await buyPacks(3);
+    await open();
+    await screen.findAllByTestId(/purchase-\d+/);
+    const list = screen.getByTestId('purchase-history-list');
+    await measureList(list, rowsHeight, 700);
+    await eventually(() => expect(historyReads()).toBe(pagesRead));
+    await act(async () => fireEvent(list, 'contentSizeChange', 390, rowsHeight + 100));
+    expect(historyReads()).toBe(pagesRead);
+    expect(screen.getAllByTestId(/purchase-\d+/)).toHaveLength(pagesRead === 2 ? 7 : 5);
+  });
+});
+
+describe('a retry whose answer was lost', () => {
+  it.each([
+    ['carried out: the purchase read back is paid, and Retry is gone', 'done-then-drop', 'Retry successful', 0],
+    ['not carried out: nothing changed, and Retry stays', 'drop', NOT_CARRIED_OUT, 1],
+  ])('%s', async (_case, kind, told, retries) => {
+    await open();
+    fireEvent.press(await screen.findByLabelText('Retry'));
+    await injectFault(platform.app, { pattern: '^/api/payments/retry/', method: 'POST', kind, times: 1 });
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await eventually(() => expect(toasts()).toEqual([told]));
+    await eventually(() => expect(screen.queryAllByLabelText('Retry')).toHaveLength(retries));
+  });
+
+  // Without the key the platform would refuse the second try as already paid.
+  it("the member's next try goes out with the same key, so the platform carries it out once", async () => {
+    await open();
+    fireEvent.press(await screen.findByLabelText('Retry'));
+    // Carried out, its answer lost, and the read back fails: the member is told to look.
+    await injectFault(platform.app, { pattern: '^/api/payments/retry/', method: 'POST', kind: 'done-then-drop', times: 1 });
+    await injectFault(platform.app, { pattern: '^/api/purchases/v1$', method: 'GET', kind: 'status', status: 503, times: 2 });
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await eventually(() => expect(toasts()).toContain(outcomeUnknownText('"Purchased history"')));
+    fireEvent.press(await screen.findByLabelText('Retry'));
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await eventually(() => expect(toasts()).toContain('Retry successful'));
+    await eventually(() => expect(screen.queryByLabelText('Retry')).toBeNull());
+    fireEvent.press(within(rowOf('10 Class Pack')).getByLabelText('Payments of 10 Class Pack'));
+    expect(await screen.findByText('Retried time')).toBeTruthy();
+    expect(screen.getAllByText(/^successful$/)).toHaveLength(1);
   });
 });
 

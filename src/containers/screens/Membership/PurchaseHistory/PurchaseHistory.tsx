@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { purchaseHistoryData, purchaseRetry, setpurchaseHistoryData, type PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
+import { useFillingPages } from '../../../../components/lists/useFillingPages';
 import { ProfileItemWrapComponent } from '../../../../components/dialogs/ProfileItemWrapComponent';
 import { Localization } from '../../../../config/currency';
 import { moderateScale } from '../../../../config/scaling';
@@ -42,6 +43,12 @@ export default function PurchaseHistory() {
   const symbol = Localization().CURRENCY_SYMBOL;
   const timeZone = userDetails.gym?.time_zone_name;
 
+  const pages = useFillingPages({
+    loadMore: () => void dispatch(purchaseHistoryData({ page: 'next', appendResult: true })),
+    hasMore: (history.current_page ?? 0) < (history.totalPages ?? 0),
+    loading: history.isFetching === true,
+  });
+
   const onRefresh = () => {
     setRefreshing(true);
     dispatch(purchaseHistoryData());
@@ -65,10 +72,11 @@ export default function PurchaseHistory() {
 
   const list = (
     <FlatList
+      testID="purchase-history-list"
       data={rows}
       keyExtractor={(item) => String(item.id)}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      onEndReached={() => dispatch(purchaseHistoryData({ page: 'next', appendResult: true }))}
+      {...pages}
       onEndReachedThreshold={0.2}
       renderItem={({ item }) => {
         const status = shownStatus(item);

@@ -13,6 +13,7 @@ import { THEME_COLOR } from '../../../../config/theme';
 import { isRecord } from '../../../../types/accountGuards';
 import { bookingRowTexts } from './bookingRows';
 import type { ScreenRoute } from '../../../../app/navigation/paramLists';
+import { useFillingPages } from '../../../../components/lists/useFillingPages';
 
 const COLUMNS = ['Session Type', 'Date', 'Session Status', 'Booking Status'];
 const ACTIVE_GREEN = '#7ab245';
@@ -28,6 +29,12 @@ export default function BookingHistory() {
   const gym: Record<string, unknown> = isRecord(details) && isRecord(details.gym) ? details.gym : {};
   const timeZone = typeof gym.time_zone_name === 'string' ? gym.time_zone_name : null;
   const symbol = Localization().CURRENCY_SYMBOL;
+  const pageRecord = useAppSelector((state) => state.bookingHistory);
+  const pages = useFillingPages({
+    loadMore: () => void dispatch(getPastBooking(memberId, true)),
+    hasMore: pageRecord.current_page < pageRecord.totalPages,
+    loading,
+  });
 
   useEffect(() => {
     void dispatch(getPastBooking(memberId));
@@ -54,7 +61,7 @@ export default function BookingHistory() {
             ))}
           </View>
         }
-        onEndReached={() => void dispatch(getPastBooking(memberId, true))}
+        {...pages}
         onEndReachedThreshold={0.1}
         renderItem={({ item }) => {
           const row = bookingRowTexts(item, timeZone, symbol);

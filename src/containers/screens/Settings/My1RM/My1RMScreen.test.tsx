@@ -46,12 +46,27 @@ describe('My 1RM', () => {
     expect(screen.queryByLabelText('Squat - 1RM')).toBeNull();
   });
 
-  it('an empty list from the platform leaves no rows and no "Save"', async () => {
-    await injectFault(platform.app, { pattern: '^/api/members/health/history$', method: 'GET', kind: 'body', body: { param_1rm: [] } });
+  it('a member who has never recorded one keeps the three default lifts and can save a first value', async () => {
+    await injectFault(platform.app, {
+      pattern: '^/api/members/health/history$',
+      method: 'GET',
+      kind: 'body',
+      body: { param_1rm: [] },
+      times: 1,
+    });
     await openInStack({ My1RMScreen }, 'My1RMScreen');
     await eventually(() => expect(screen.queryByTestId('custom-loading')).toBeNull());
-    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
-    expect(screen.queryByText(/ - 1RM$/)).toBeNull();
+    expect(screen.getAllByText(/ - 1RM$/).map((title) => title.props.children)).toEqual([
+      'Squat - 1RM',
+      'Bench Press - 1RM',
+      'Deadlift - 1RM',
+    ]);
+    typeLift('Bench Press', '60');
+    pressSave();
+    await act(async () => pressYes());
+    await eventually(() => expect(toasts()).toEqual(['Updated successfully!']));
+    expect(current()).toContainEqual(['Bench Press', 60]);
+    expect(saves()).toHaveLength(1);
   });
 
   it('rounds to the nearest quarter before saving only the rows above zero, then goes back', async () => {

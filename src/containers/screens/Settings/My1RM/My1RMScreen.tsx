@@ -42,7 +42,8 @@ export default function My1RMScreen() {
     let open = true;
     void get1RM(gymId).then((answer) => {
       if (!open) return;
-      if (answer) showRows(answer.param_1rm);
+      // A member who has never recorded a value keeps the default lifts, so a first one can be typed.
+      if (answer && answer.param_1rm.length > 0) showRows(answer.param_1rm);
       setLoading(false);
     });
     const readUnit = () => {

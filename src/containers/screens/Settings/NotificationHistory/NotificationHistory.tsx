@@ -9,6 +9,7 @@ import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import dayjs from '../../../../utils/dayjs';
 import { isId, isRecord } from '../../../../types/accountGuards';
+import { useFillingPages } from '../../../../components/lists/useFillingPages';
 
 /** Sent times read in the phone's own zone. */
 export const noticeTime = (createdAt: string | null | undefined) => (createdAt ? dayjs(createdAt).format('MM/DD/YYYY HH:mm') : '');
@@ -20,6 +21,12 @@ export default function NotificationHistory() {
   const memberId = isRecord(details) && isId(details.id) ? details.id : '';
   const rows = useAppSelector((state) => state.notification.data);
   const loading = useAppSelector((state) => state.notification.loading);
+  const pageRecord = useAppSelector((state) => state.notification);
+  const pages = useFillingPages({
+    loadMore: () => void dispatch(getNotification({ memberId, loadMore: true })),
+    hasMore: pageRecord.current_page < pageRecord.totalPages,
+    loading,
+  });
 
   useEffect(() => {
     void dispatch(getNotification({ memberId }));
@@ -36,7 +43,7 @@ export default function NotificationHistory() {
         data={rows}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.list}
-        onEndReached={() => void dispatch(getNotification({ memberId, loadMore: true }))}
+        {...pages}
         onEndReachedThreshold={0.1}
         refreshControl={
           <RefreshControl refreshing={loading} onRefresh={() => void dispatch(getNotification({ memberId, refresh: true }))} />
