@@ -4,12 +4,12 @@ import type { Page } from 'playwright-core';
 import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/routes/firestore';
 import { seedChatHistory } from './chatHistory';
 import { riversideSignedIn, seedStore } from './deviceStore';
-import { LOST_ANSWER_FAULTS } from './drillCases';
 import { printTable, roadDriller, type Road } from './drillRoads';
 import { API_ORIGIN, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
 // A send of the older chat (sam to riley at Riverside Strength) under the faults of the chat
-// store's write: refused, broken, or carried out and its answer lost.
+// store's write: refused, broken, or carried out and its answer lost (the connection reset, or the
+// answer held past the store client's time-out, short in this drills build).
 
 const ZONE = 'Europe/London';
 let app: AppHarness;
@@ -43,7 +43,7 @@ async function openConversation() {
 }
 
 before(async () => {
-  app = await startApp('riverside', { timezoneId: ZONE });
+  app = await startApp('drills-riverside', { timezoneId: ZONE });
   await fetch(`${API_ORIGIN}/__dev/reset`, { method: 'POST' });
   seedChatHistory(app.platform.platform.world, app.now().getTime());
   page = app.page;
@@ -64,8 +64,6 @@ const SEND: Road = {
   pattern: `^/__firebase/firestore/${PRIVATE_COLLECTION}/add$`,
   method: 'POST',
   writes: true,
-  // The store's client waits 15 s for an answer; a reset connection is the lost answer drilled here.
-  lostFaults: LOST_ANSWER_FAULTS.filter((f) => f.rule.kind === 'done-then-drop'),
   open: openConversation,
   attempt: async () => {
     attempt += 1;
