@@ -2,6 +2,7 @@
 // workers side by side. Files of one worker run one at a time (they share its fake platform's and
 // web server's ports); each worker has ports of its own and a copy of the builds pointing at them.
 const { spawnSync, spawn } = require('node:child_process');
+const { createHash } = require('node:crypto');
 const { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -46,8 +47,8 @@ async function main() {
   const groups = new Map();
   for (const edition of editions) {
     const names = Object.keys(edition.settings).sort();
-    const id = names.join('+');
-    if (!groups.has(id)) groups.set(id, { dir: path.join(buildsDir, `.shared-${groups.size}-${names.length}`), names, editions: [] });
+    const id = createHash('sha1').update(names.join('+')).digest('hex').slice(0, 10);
+    if (!groups.has(id)) groups.set(id, { id, dir: path.join(buildsDir, `.shared-${id}`), names, editions: [] });
     groups.get(id).editions.push(edition);
   }
   const tasks = [...groups.values()].map((group) => () => {
@@ -55,7 +56,7 @@ async function main() {
     rmSync(group.dir, { recursive: true, force: true });
     // Metro keeps its transform cache under the temp folder and does not key it on the
     // EXPO_PUBLIC_* values it inlines, so every (port, set of settings) gets a cache of its own.
-    const cacheDir = path.join(__dirname, '.builds', '.cache', `${E2E_API_PORT}-${group.names.join('+')}`);
+    const cacheDir = path.join(__dirname, '.builds', '.cache', `${E2E_API_PORT}-${group.id}`);
     mkdirSync(cacheDir, { recursive: true });
     const placeholders = Object.fromEntries(group.names.map((name) => [name, PLACEHOLDER(name)]));
     return new Promise((resolve, reject) => {
