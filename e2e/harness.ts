@@ -82,9 +82,9 @@ afterEach(async (t) => {
     try {
       await page.screenshot({ path: picture, timeout: 5_000 });
       writeFileSync(path.join(dir, `${name}.url.txt`), `${url}\n`);
-      console.log(`# failure screenshot: ${path.relative(process.cwd(), picture)} (page at ${url})`);
+      console.log(`failure screenshot: ${path.relative(process.cwd(), picture)} (page at ${url})`);
     } catch (error) {
-      console.log(`# failure screenshot of the page at ${url} could not be taken: ${(error as Error).message.split('\n')[0]}`);
+      console.log(`failure screenshot of the page at ${url} could not be taken: ${(error as Error).message.split('\n')[0]}`);
     }
   }
 });
@@ -183,7 +183,8 @@ export async function startApp(
  * phone, whatever the run's clock and zone: tomorrow in Sydney, the zone furthest ahead.
  */
 export function dayAheadEverywhere(app: AppHarness): string {
-  return dayjs(app.now()).tz('Australia/Sydney').add(1, 'day').format('YYYY-MM-DD');
+  // The day is counted on Sydney's calendar in UTC: adding a day to a zoned value goes through the process's zone.
+  return dayjs.utc(dayjs(app.now()).tz('Australia/Sydney').format('YYYY-MM-DD')).add(1, 'day').format('YYYY-MM-DD');
 }
 
 /** Picks `day` ("YYYY-MM-DD") on the Bookings tab's week strip, moving the strip week by week to it. */
