@@ -30,6 +30,8 @@ const drillDocs = () =>
   );
 const stored = () => drillDocs().filter((doc) => doc.data.message === text());
 const shownOnce = async () => (await chat().getByText(text(), { exact: true }).count()) === 1;
+/** Sends the phone gave up on itself (the store client's time-out), not those the platform cut off. */
+const abandoned: string[] = [];
 
 async function openConversation() {
   const tab = page
@@ -48,6 +50,9 @@ before(async () => {
   seedChatHistory(app.platform.platform.world, app.now().getTime());
   page = app.page;
   page.setDefaultTimeout(10_000);
+  page.on('requestfailed', (request) => {
+    if (request.url().endsWith(`/${PRIVATE_COLLECTION}/add`) && request.failure()?.errorText === 'net::ERR_ABORTED') abandoned.push(text());
+  });
   await seedStore(app.context, riversideSignedIn('demo-token-sam', 102, 'sam'));
   await page.goto(WEB_ORIGIN);
   await page.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
@@ -86,6 +91,8 @@ const SEND: Road = {
 
 test('the older chat’s send: each fault ends in a true message with the text kept, the store holding each message once', async () => {
   assert.deepEqual(await driller.drillRoads([SEND]), []);
+  // The answer held past the time-out was given up on by the phone, so its case was the lost answer it names.
+  assert.ok(abandoned.length > 0, 'no send outlasted the store client’s time-out');
   // Every message the store holds from sam shows once on his phone.
   const mine = (firestoreArea(app.platform.platform.world).collections.get(PRIVATE_COLLECTION) ?? [])
     .slice(12)
