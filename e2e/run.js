@@ -117,6 +117,7 @@ async function main() {
   const guess = (file) => known[path.basename(file)] ?? size(file) / 150;
   const queue = [...files].sort((a, b) => guess(b) - guess(a));
   const took = {};
+  const pictures = [];
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
   const runFile = (file, worker) =>
     new Promise((resolve) => {
@@ -135,6 +136,8 @@ async function main() {
         // One file's report at a time, so its lines stay together.
         console.log(`\n# ${file} on worker ${worker + 1} of ${workers} (port ${portOf(worker)}), ${seconds} s`);
         console.log(output);
+        // The harness saves a screenshot of each open page when a test fails and prints where.
+        pictures.push(...(output.match(/failure screenshot: \S+ \(page at [^)]*\)/g) ?? []));
         resolve(code ?? 1);
       });
     });
@@ -153,6 +156,7 @@ async function main() {
       ? `# browser tests: all ${files.length} files passed on ${workers} workers`
       : `# browser tests: ${failedFiles.length} of ${files.length} files failed: ${failedFiles.join(' ')}`,
   );
+  for (const line of pictures) console.log(`# ${line}`);
   process.exitCode = failedFiles.length === 0 ? 0 : 1;
 }
 
