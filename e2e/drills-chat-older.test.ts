@@ -4,12 +4,12 @@ import type { Page } from 'playwright-core';
 import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/routes/firestore';
 import { seedChatHistory } from './chatHistory';
 import { riversideSignedIn, seedStore } from './deviceStore';
-import { LOST_ANSWER_FAULTS } from './drillCases';
 import { printTable, roadDriller, type Road } from './drillRoads';
 import { API_ORIGIN, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
 // A send of the older chat (sam to riley at Riverside Strength) under the faults of the chat
-// store's write: refused, broken, or carried out and its answer lost.
+// store's write: refused, broken, or carried out and its answer lost (the connection reset, or the
+// answer held past the store client's time-out, short in this drills build).
 
 const ZONE = 'Europe/London';
 let app: AppHarness;
@@ -30,6 +30,8 @@ const drillDocs = () =>
   );
 const stored = () => drillDocs().filter((doc) => doc.data.message === text());
 const shownOnce = async () => (await chat().getByText(text(), { exact: true }).count()) === 1;
+/** Sends the phone gave up on itself (the store client's time-out), not those the platform cut off. */
+const abandoned: string[] = [];
 
 async function openConversation() {
   const tab = page
@@ -43,11 +45,14 @@ async function openConversation() {
 }
 
 before(async () => {
-  app = await startApp('riverside', { timezoneId: ZONE });
+  app = await startApp('drills-riverside', { timezoneId: ZONE });
   await fetch(`${API_ORIGIN}/__dev/reset`, { method: 'POST' });
   seedChatHistory(app.platform.platform.world, app.now().getTime());
   page = app.page;
   page.setDefaultTimeout(10_000);
+  page.on('requestfailed', (request) => {
+    if (request.url().endsWith(`/${PRIVATE_COLLECTION}/add`) && request.failure()?.errorText === 'net::ERR_ABORTED') abandoned.push(text());
+  });
   await seedStore(app.context, riversideSignedIn('demo-token-sam', 102, 'sam'));
   await page.goto(WEB_ORIGIN);
   await page.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
@@ -64,8 +69,6 @@ const SEND: Road = {
   pattern: `^/__firebase/firestore/${PRIVATE_COLLECTION}/add$`,
   method: 'POST',
   writes: true,
-  // The store's client waits 15 s for an answer; a reset connection is the lost answer drilled here.
-  lostFaults: LOST_ANSWER_FAULTS.filter((f) => f.rule.kind === 'done-then-drop'),
   open: openConversation,
   attempt: async () => {
     attempt += 1;
@@ -88,6 +91,8 @@ const SEND: Road = {
 
 test('the older chat’s send: each fault ends in a true message with the text kept, the store holding each message once', async () => {
   assert.deepEqual(await driller.drillRoads([SEND]), []);
+  // The answer held past the time-out was given up on by the phone, so its case was the lost answer it names.
+  assert.ok(abandoned.length > 0, 'no send outlasted the store client’s time-out');
   // Every message the store holds from sam shows once on his phone.
   const mine = (firestoreArea(app.platform.platform.world).collections.get(PRIVATE_COLLECTION) ?? [])
     .slice(12)

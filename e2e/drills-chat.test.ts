@@ -7,7 +7,7 @@ import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
 import { drillErrors, toastText } from './drillCases';
 import { emptyRow, isBad, leftOver, printTable, roadDriller, shownMessage, type Road, type Row } from './drillRoads';
 import { API_ORIGIN, collectErrors, startApp, WEB_ORIGIN, type AppHarness } from './harness';
-import { openChatWith, samAtHarbour } from './twoPhones';
+import { hostedChatAs, openChatWith, samAtHarbour, type HostedChatView } from './twoPhones';
 
 // The hosted chat between two phones, alex writing and sam on his inbox, under the chat service's
 // socket faults (a connection dropped and back, a message delivered twice, events out of order,
@@ -27,30 +27,8 @@ const PICTURE = path.join(__dirname, '..', 'src', 'assets', 'images', 'icon.png'
 const ALEX = 101;
 const SAM = 102;
 
-/** The chat service as one member sees it, read over its own REST: their one-to-one dialog's messages and unread count. */
-async function serviceAs(token: string) {
-  const inject = app.platform.inject.bind(app.platform);
-  const own = (
-    await inject({ method: 'GET', url: '/api/chat/credentials', headers: { authorization: `Bearer ${token}`, gym_id: '1' } })
-  ).json();
-  const qbToken = (await inject({ method: 'POST', url: '/hosted-chat/login', payload: { app_id: '1001', ...own } })).json().token as string;
-  const headers = { 'qb-app-id': '1001', 'qb-token': qbToken };
-  const dialog = async () => {
-    const { dialogs } = (await inject({ method: 'GET', url: '/hosted-chat/dialogs', headers })).json();
-    return (dialogs as { id: string; type: number; unreadMessagesCount: number }[]).find((d) => d.type === 3);
-  };
-  return {
-    dialog,
-    /** Oldest first. */
-    async messages(): Promise<{ body: string; senderId: number; readIds: number[]; attachments: unknown[] }[]> {
-      const id = (await dialog())?.id;
-      if (!id) return [];
-      return (await inject({ method: 'GET', url: `/hosted-chat/dialogs/${id}/messages`, headers })).json().messages.reverse();
-    },
-  };
-}
-let alexService: Awaited<ReturnType<typeof serviceAs>>;
-let samService: Awaited<ReturnType<typeof serviceAs>>;
+let alexService: HostedChatView;
+let samService: HostedChatView;
 
 const chatFault = async (body: Record<string, unknown>) => {
   const answer = await fetch(`${API_ORIGIN}/__dev/chat-faults`, {
@@ -147,7 +125,7 @@ before(async () => {
   alex.setDefaultTimeout(10_000);
   sam.setDefaultTimeout(10_000);
   await Promise.all([alex.goto(WEB_ORIGIN), sam.goto(WEB_ORIGIN)]);
-  await openChatWith(alex, 'Sam Taylor');
+  await openChatWith(app, alex, 'Sam Taylor');
   await sam
     .getByRole('tab', { name: /Chats/ })
     .or(sam.getByRole('tab', { name: /Chats/ }))
@@ -155,8 +133,8 @@ before(async () => {
     .click();
   await sam.getByRole('tab', { name: 'Inbox', selected: true }).waitFor({ timeout: 20_000 });
   await until(() => connected(ALEX) && connected(SAM), 20_000);
-  alexService = await serviceAs('demo-token-alex');
-  samService = await serviceAs('demo-token-sam');
+  alexService = await hostedChatAs(app, 'demo-token-alex');
+  samService = await hostedChatAs(app, 'demo-token-sam');
 });
 
 after(async () => {

@@ -1,12 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { afterEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../fake-platform/server';
+import { TIMEOUT_DEFAULTS_MS, timeoutMs, type TimeoutSetting } from '../src/config/timeouts';
 import dayjs from '../src/utils/dayjs';
 import { phoneZone, TEST_NOW } from '../test/clock';
 import { startStorageProcess, type StorageProcess } from './objectStorageProcess';
 import { closeServer, serveBuild } from './staticServer';
+import BUILDS from './editions.json';
 const E2E_API_PORT = Number(process.env.E2E_PORT_BASE ?? 4599);
 const E2E_WEB_PORT = E2E_API_PORT + 1;
 
@@ -40,10 +43,51 @@ export interface AppHarness {
   storage: StorageProcess;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /**
+   * Longer than the longest of the app's own waits for an answer in this edition's build, with time
+   * to load a screen's code beside it: how long a test waits for what shows once a request is answered.
+   */
+  patienceMs: number;
   newPage(): Promise<Page>;
   screenshot(name: string, target?: Page): Promise<string>;
   close(): Promise<void>;
 }
+
+/** The app's own time-outs in an edition's build (e2e/editions.json), in milliseconds. */
+export function appTimeouts(edition: string): Record<TimeoutSetting, number> {
+  const settings: Record<string, string | undefined> = (BUILDS.env as Record<string, Record<string, string>>)[edition] ?? {};
+  const names = Object.keys(TIMEOUT_DEFAULTS_MS) as TimeoutSetting[];
+  return Object.fromEntries(names.map((name) => [name, timeoutMs(name, settings[name])])) as Record<TimeoutSetting, number>;
+}
+
+/** Time to load and draw a screen's code (a chunk such as the chat SDK's) on a loaded machine. */
+const LOADING_MS = 20_000;
+
+// Every open app, so a failed test can leave a picture of each of its pages.
+const openApps = new Set<AppHarness>();
+let failures = 0;
+
+// A failed test saves a screenshot and the address of every page still open, into e2e/artifacts/failures/.
+afterEach(async (t) => {
+  if (t.passed || openApps.size === 0) return;
+  failures += 1;
+  const dir = path.join(ARTIFACTS, 'failures');
+  mkdirSync(dir, { recursive: true });
+  const file = path.basename(process.argv[1] ?? 'test', '.ts');
+  const pages = [...openApps].flatMap((app) => app.browser.contexts().flatMap((context) => context.pages()));
+  for (const [index, page] of pages.entries()) {
+    const name = `${file}-${failures}-${t.name.replace(/\W+/g, '-').slice(0, 60)}-page${index + 1}`;
+    const picture = path.join(dir, `${name}.png`);
+    const url = page.url();
+    try {
+      await page.screenshot({ path: picture, timeout: 5_000 });
+      writeFileSync(path.join(dir, `${name}.url.txt`), `${url}\n`);
+      console.log(`failure screenshot: ${path.relative(process.cwd(), picture)} (page at ${url})`);
+    } catch (error) {
+      console.log(`failure screenshot of the page at ${url} could not be taken: ${(error as Error).message.split('\n')[0]}`);
+    }
+  }
+});
 
 /**
  * The fake platform, the web build and Chromium at phone size. Page and platform share one clock,
@@ -102,7 +146,7 @@ export async function startApp(
   const watch = (p: Page) => collectErrors(p, errors);
   const page = await context.newPage();
   watch(page);
-  return {
+  const app: AppHarness = {
     browser,
     context,
     page,
@@ -110,6 +154,7 @@ export async function startApp(
     now,
     storage,
     errors,
+    patienceMs: Math.max(...Object.values(appTimeouts(edition))) + LOADING_MS,
     async newPage() {
       const p = await context.newPage();
       watch(p);
@@ -122,12 +167,15 @@ export async function startApp(
       return file;
     },
     async close() {
+      openApps.delete(app);
       await browser.close();
       await closeServer(web);
       await platform.close();
       await storage.close();
     },
   };
+  openApps.add(app);
+  return app;
 }
 
 /**
@@ -135,7 +183,8 @@ export async function startApp(
  * phone, whatever the run's clock and zone: tomorrow in Sydney, the zone furthest ahead.
  */
 export function dayAheadEverywhere(app: AppHarness): string {
-  return dayjs(app.now()).tz('Australia/Sydney').add(1, 'day').format('YYYY-MM-DD');
+  // The day is counted on Sydney's calendar in UTC: adding a day to a zoned value goes through the process's zone.
+  return dayjs.utc(dayjs(app.now()).tz('Australia/Sydney').format('YYYY-MM-DD')).add(1, 'day').format('YYYY-MM-DD');
 }
 
 /** Picks `day` ("YYYY-MM-DD") on the Bookings tab's week strip, moving the strip week by week to it. */

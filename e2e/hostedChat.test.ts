@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, test } from 'node:test';
 import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
-import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { collectErrors, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 import { openChatWith, samAtHarbour } from './twoPhones';
 
 let app: AppHarness | undefined;
@@ -67,12 +67,9 @@ test('alex and sam chat live from a post author’s name: text, a picture with i
   const harness = app;
   await seedStore(harness.context, ALEX_SIGNED_IN);
   const { samContext, sam } = await samAtHarbour(harness);
-  sam.on('console', (m) => {
-    if (m.type() === 'error') harness.errors.push(`sam console: ${m.text()}`);
-  });
-  sam.on('pageerror', (e) => harness.errors.push(`sam pageerror: ${e.message}`));
+  collectErrors(sam, harness.errors);
   const alex = harness.page;
-  // A member's first chat log-in is refused (no account yet) and the account is then made; no other request may fail.
+  // A member's first chat log-in may be refused (no account yet) and the account is then made; no other request may fail.
   const refused: string[] = [];
   for (const [who, page] of [
     ['alex', alex],
@@ -86,8 +83,8 @@ test('alex and sam chat live from a post author’s name: text, a picture with i
   harness.platform.platform.world.accounts.follows.push({ follower: 102, followed: 101 });
 
   await Promise.all([alex.goto(WEB_ORIGIN), sam.goto(WEB_ORIGIN)]);
-  await openChatWith(sam, 'Alex Morgan');
-  await openChatWith(alex, 'Sam Taylor');
+  await openChatWith(harness, sam, 'Alex Morgan');
+  await openChatWith(harness, alex, 'Sam Taylor');
 
   await alex.getByLabel('Message').fill('  Bottle found at the front desk  ');
   await alex.getByRole('button', { name: 'Send' }).click();
@@ -139,10 +136,10 @@ test('alex and sam chat live from a post author’s name: text, a picture with i
   await harness.screenshot('chat-sam', sam);
 
   await samContext.close();
-  assert.deepEqual(refused.sort(), ['alex 401 /hosted-chat/login', 'sam 401 /hosted-chat/login']);
-  const expected401 = /Failed to load resource: the server responded with a status of 401/;
+  // The refused log-ins come in any order and number (a member's phone may make the account before it logs in), and nothing else fails.
   assert.deepEqual(
-    harness.errors.filter((e) => !expected401.test(e)),
+    refused.filter((r) => !/^(alex|sam) 401 \/hosted-chat\/login$/.test(r)),
     [],
   );
+  assert.deepEqual(harness.errors, []);
 });

@@ -2,6 +2,7 @@
 // workers side by side. Files of one worker run one at a time (they share its fake platform's and
 // web server's ports); each worker has ports of its own and a copy of the builds pointing at them.
 const { spawnSync, spawn } = require('node:child_process');
+const { createHash } = require('node:crypto');
 const { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -25,6 +26,7 @@ async function main() {
   // E2E_PORT_BASE lets several runs share one machine: the fake platform listens on the base
   // port, the web build is served on the next one.
   const E2E_API_PORT = Number(process.env.E2E_PORT_BASE ?? 4599);
+  const buildsDir = path.join(__dirname, '.builds', String(E2E_API_PORT));
   mkdirSync(path.join(__dirname, 'artifacts'), { recursive: true });
 
   // E2E_EDITIONS (comma-separated build keys) builds only those editions; E2E_REUSE_BUILDS=1 keeps
@@ -36,41 +38,60 @@ async function main() {
     .filter(Boolean);
   const reuse = process.env.E2E_REUSE_BUILDS === '1';
   const jobs = Math.max(1, Number(process.env.E2E_BUILD_JOBS ?? 3) || 3);
-  const tasks = Object.entries(E2E_EDITIONS)
+  const editions = Object.entries(E2E_EDITIONS)
     .filter(([key]) => wanted.length === 0 || wanted.includes(key))
-    .map(([key, appName]) => () => {
-      const outDir = path.join(__dirname, '.builds', String(E2E_API_PORT), key);
-      if (reuse && existsSync(path.join(outDir, 'index.html'))) return Promise.resolve();
-      rmSync(outDir, { recursive: true, force: true });
-      // Metro keeps its transform cache under the temp folder and does not key it on the
-      // EXPO_PUBLIC_* values it inlines, so every (port, edition) pair gets a cache of its own.
-      const cacheDir = path.join(__dirname, '.builds', '.cache', `${E2E_API_PORT}-${key}`);
-      mkdirSync(cacheDir, { recursive: true });
-      return new Promise((resolve, reject) => {
-        const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-          cwd: root,
-          stdio: ['ignore', 'ignore', 'inherit'],
-          env: {
-            ...process.env,
-            CI: '1',
-            EXPO_OFFLINE: '1',
-            NODE_ENV: 'production',
-            EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_API_PORT}`,
-            // The harness serves object storage (s3rver) on the port after the web build's.
-            EXPO_PUBLIC_OBJECT_STORAGE_URL: `http://127.0.0.1:${E2E_API_PORT + 2}`,
-            EXPO_PUBLIC_APP_NAME: appName,
-            ...E2E_BUILD_ENV[key],
-            TMPDIR: cacheDir,
-          },
-        });
-        child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export of edition "${key}" failed`))));
+    .map(([key, appName]) => ({ key, settings: { EXPO_PUBLIC_APP_NAME: appName, ...E2E_BUILD_ENV[key] } }));
+  // Editions differ only in the settings the export inlines, so editions that set the same settings
+  // share one export made with a placeholder for each (see PLACEHOLDER); each edition is a copy of
+  // it with its own values written in.
+  const groups = new Map();
+  for (const edition of editions) {
+    const names = Object.keys(edition.settings).sort();
+    const id = createHash('sha1').update(names.join('+')).digest('hex').slice(0, 10);
+    if (!groups.has(id)) groups.set(id, { id, dir: path.join(buildsDir, `.shared-${id}`), names, editions: [] });
+    groups.get(id).editions.push(edition);
+  }
+  const tasks = [...groups.values()].map((group) => () => {
+    if (reuse && existsSync(path.join(group.dir, 'index.html'))) return Promise.resolve();
+    rmSync(group.dir, { recursive: true, force: true });
+    // Metro keeps its transform cache under the temp folder and does not key it on the
+    // EXPO_PUBLIC_* values it inlines, so every (port, set of settings) gets a cache of its own.
+    const cacheDir = path.join(__dirname, '.builds', '.cache', `${E2E_API_PORT}-${group.id}`);
+    mkdirSync(cacheDir, { recursive: true });
+    const placeholders = Object.fromEntries(group.names.map((name) => [name, PLACEHOLDER(name)]));
+    return new Promise((resolve, reject) => {
+      const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', group.dir], {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          NODE_ENV: 'production',
+          EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_API_PORT}`,
+          // The harness serves object storage (s3rver) on the port after the web build's.
+          EXPO_PUBLIC_OBJECT_STORAGE_URL: `http://127.0.0.1:${E2E_API_PORT + 2}`,
+          ...placeholders,
+          TMPDIR: cacheDir,
+        },
       });
+      child.on('exit', (code) =>
+        code === 0 ? resolve() : reject(new Error(`web export for ${group.editions.map((e) => e.key).join(', ')} failed`)),
+      );
     });
+  });
+  const exportStarted = Date.now();
   let next = 0;
   const worker = async () => {
     while (next < tasks.length) await tasks[next++]();
   };
   await Promise.all(Array.from({ length: Math.min(jobs, tasks.length) }, worker));
+  for (const group of groups.values()) {
+    for (const edition of group.editions) writeEdition(group, edition, path.join(buildsDir, edition.key));
+  }
+  console.log(
+    `# web exports: ${tasks.length} for ${editions.length} editions in ${Math.round((Date.now() - exportStarted) / 1000)} s${reuse ? ' (reused where built)' : ''}`,
+  );
 
   const only = process.argv.slice(2);
   const files = readdirSync(__dirname)
@@ -96,6 +117,7 @@ async function main() {
   const guess = (file) => known[path.basename(file)] ?? size(file) / 150;
   const queue = [...files].sort((a, b) => guess(b) - guess(a));
   const took = {};
+  const pictures = [];
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
   const runFile = (file, worker) =>
     new Promise((resolve) => {
@@ -114,23 +136,71 @@ async function main() {
         // One file's report at a time, so its lines stay together.
         console.log(`\n# ${file} on worker ${worker + 1} of ${workers} (port ${portOf(worker)}), ${seconds} s`);
         console.log(output);
+        // The harness saves a screenshot of each open page when a test fails and prints where.
+        pictures.push(...(output.match(/failure screenshot: \S+ \(page at [^)]*\)/g) ?? []));
         resolve(code ?? 1);
       });
     });
   const failedFiles = [];
+  const filesStarted = Date.now();
   const runs = Array.from({ length: workers }, async (_, worker) => {
     for (let file = queue.shift(); file; file = queue.shift()) {
       if ((await runFile(file, worker)) !== 0) failedFiles.push(file);
     }
   });
   await Promise.all(runs);
+  console.log(`# browser test files: ${Math.round((Date.now() - filesStarted) / 1000)} s on ${workers} workers`);
   writeFileSync(path.join(__dirname, 'artifacts', 'durations.json'), `${JSON.stringify({ ...known, ...took }, null, 2)}\n`);
   console.log(
     failedFiles.length === 0
       ? `# browser tests: all ${files.length} files passed on ${workers} workers`
       : `# browser tests: ${failedFiles.length} of ${files.length} files failed: ${failedFiles.join(' ')}`,
   );
+  for (const line of pictures) console.log(`# ${line}`);
   process.exitCode = failedFiles.length === 0 ? 0 : 1;
+}
+
+/** What an export inlines for a setting, to be replaced by each edition's value: no code reads it as a value of its own. */
+const PLACEHOLDER = (name) => `@@e2e-setting:${name}@@`;
+
+/**
+ * One edition's build: the shared export with the edition's value written over each placeholder
+ * (a setting is a plain string: letters, digits, spaces and . : / _ -, so it needs no quoting).
+ * Every placeholder must be found, and none may be left, or the copy would not be that edition.
+ */
+function writeEdition(group, edition, to) {
+  rmSync(to, { recursive: true, force: true });
+  cpSync(group.dir, to, { recursive: true });
+  const found = new Set();
+  rewriteFiles(to, (text) =>
+    group.names.reduce((t, name) => {
+      const value = String(edition.settings[name]);
+      if (!/^[\w .:/-]*$/.test(value))
+        throw new Error(`edition "${edition.key}": ${name} may hold only letters, digits, spaces and . : / _ -`);
+      if (t.includes(PLACEHOLDER(name))) found.add(name);
+      return t.split(PLACEHOLDER(name)).join(value);
+    }, text),
+  );
+  const missing = group.names.filter((name) => !found.has(name));
+  if (missing.length)
+    throw new Error(`the web export does not read ${missing.join(', ')}: edition "${edition.key}" cannot be made from it`);
+  rewriteFiles(to, (text) => {
+    if (text.includes('@@e2e-setting:')) throw new Error(`edition "${edition.key}": a setting placeholder was left in its build`);
+    return text;
+  });
+}
+
+/** Rewrites every script, page and JSON file of a build in place. */
+function rewriteFiles(dir, rewrite) {
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) rewriteFiles(file, rewrite);
+    else if (/\.(js|html|json)$/.test(name)) {
+      const text = readFileSync(file, 'utf8');
+      const rewritten = rewrite(text);
+      if (rewritten !== text) writeFileSync(file, rewritten);
+    }
+  }
 }
 
 function readJson(file) {
@@ -151,18 +221,7 @@ function copyBuild(key, fromPort, toPort) {
     [`127.0.0.1:${fromPort}`, `127.0.0.1:${toPort}`],
     [`127.0.0.1:${fromPort + 2}`, `127.0.0.1:${toPort + 2}`],
   ];
-  const walk = (dir) => {
-    for (const name of readdirSync(dir)) {
-      const file = path.join(dir, name);
-      if (statSync(file).isDirectory()) walk(file);
-      else if (/\.(js|html|json)$/.test(name)) {
-        const text = readFileSync(file, 'utf8');
-        const swapped = swaps.reduce((t, [a, b]) => t.split(a).join(b), text);
-        if (swapped !== text) writeFileSync(file, swapped);
-      }
-    }
-  };
-  walk(to);
+  rewriteFiles(to, (text) => swaps.reduce((t, [a, b]) => t.split(a).join(b), text));
 }
 
 main().catch((error) => {

@@ -24,8 +24,8 @@ export async function samAndRileyAtHome(app: AppHarness, zone: string, name: str
   const rileyPage = await rileyContext.newPage();
   await Promise.all([samPage.goto(WEB_ORIGIN), rileyPage.goto(WEB_ORIGIN)]);
   try {
-    await samPage.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
-    await rileyPage.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
+    await samPage.getByTestId('HomeScreen').waitFor({ timeout: app.patienceMs });
+    await rileyPage.getByTestId('HomeScreen').waitFor({ timeout: app.patienceMs });
   } catch (error) {
     await app.screenshot(`${name}-start-sam`, samPage);
     await app.screenshot(`${name}-start-riley`, rileyPage);
@@ -45,19 +45,53 @@ export async function samAtHarbour(app: AppHarness): Promise<{ samContext: Brows
   return { samContext, sam: await samContext.newPage() };
 }
 
-/** Opens the hosted chat with `name` from the name on one of their posts, scrolling the feed to it. */
-export async function openChatWith(page: Page, name: string): Promise<void> {
+/**
+ * Opens the hosted chat with `name` from the name on one of their posts, scrolling the feed to it.
+ * The first chat of a page loads the chat's code and may make the member's chat account, each step
+ * with the app's own time-outs: the conversation is awaited past them (`app.patienceMs`).
+ */
+export async function openChatWith(app: AppHarness, page: Page, name: string): Promise<void> {
   const author = page.getByRole('button', { name: `Chat with ${name}` }).first();
   // The feed draws its posts as they scroll into reach.
   await page
     .getByRole('button', { name: /^Chat with / })
     .first()
-    .waitFor({ timeout: 30_000 });
+    .waitFor({ timeout: app.patienceMs });
   for (let i = 0; i < 40 && (await author.count()) === 0; i += 1) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 700);
     await page.waitForTimeout(200);
   }
   await author.click();
-  await page.getByRole('heading', { name }).waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { name }).waitFor({ timeout: app.patienceMs });
+}
+
+/** A member's view of the hosted chat service, read over its own REST. */
+export interface HostedChatView {
+  /** Their one-to-one dialog, with its unread count. */
+  dialog(): Promise<{ id: string; type: number; unreadMessagesCount: number } | undefined>;
+  /** That dialog's messages, oldest first. */
+  messages(): Promise<{ body: string; senderId: number; readIds: number[]; attachments: unknown[] }[]>;
+}
+
+/** The chat service as the member with `token` sees it (at Harbour Fitness). */
+export async function hostedChatAs(app: AppHarness, token: string): Promise<HostedChatView> {
+  const inject = app.platform.inject.bind(app.platform);
+  const own = (
+    await inject({ method: 'GET', url: '/api/chat/credentials', headers: { authorization: `Bearer ${token}`, gym_id: '1' } })
+  ).json();
+  const qbToken = (await inject({ method: 'POST', url: '/hosted-chat/login', payload: { app_id: '1001', ...own } })).json().token as string;
+  const headers = { 'qb-app-id': '1001', 'qb-token': qbToken };
+  const dialog = async () => {
+    const { dialogs } = (await inject({ method: 'GET', url: '/hosted-chat/dialogs', headers })).json();
+    return (dialogs as { id: string; type: number; unreadMessagesCount: number }[]).find((d) => d.type === 3);
+  };
+  return {
+    dialog,
+    async messages() {
+      const id = (await dialog())?.id;
+      if (!id) return [];
+      return (await inject({ method: 'GET', url: `/hosted-chat/dialogs/${id}/messages`, headers })).json().messages.reverse();
+    },
+  };
 }

@@ -229,8 +229,8 @@ export function cancelBooking(area: SessionsArea, memberId: number, bookingId: n
 /** The gym's week: one entry per gym day in from..to with that day's sessions of the service type. */
 export function calendarWeek(area: SessionsArea, gymId: number, from: string, to: string, serviceType: string, now: Date, viewer?: number) {
   const days: { date: string; sessions: ReturnType<typeof sessionRecord>[] }[] = [];
-  const first = dayjs(from);
-  const last = dayjs(to);
+  const first = dayjs.utc(from);
+  const last = dayjs.utc(to);
   if (!first.isValid() || !last.isValid() || last.diff(first, 'day') > 62) throw new RuleError('Invalid date range');
   // Each session's local date is worked out once (zone maths is the slow part), then grouped.
   const byDate = new Map<string, FakeSession[]>();

@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import { seedAccounts } from './accounts';
 import { seedSessions } from './sessions';
 
@@ -29,4 +31,35 @@ describe('the sessions seed agrees with the accounts seed', () => {
       ]);
     }
   });
+});
+
+describe("the seed reads no process's zone", () => {
+  // Half an hour before the clocks change: Sydney's fall-back and spring-forward, Los Angeles' spring-forward and fall-back.
+  const instants = ['2026-04-04T15:30:00Z', '2026-10-03T15:30:00Z', '2026-03-08T09:30:00Z', '2026-11-01T08:30:00Z'];
+  const probe = `
+    import { createHash } from 'node:crypto';
+    import { seedWorld } from './fake-platform/seed';
+    const seeds = ${JSON.stringify(instants)}.map((instant) => {
+      const world = seedWorld(new Date(instant));
+      const soon = world.schedule.sessions.find((s) => s.description.startsWith('HIIT: starts soon'));
+      return { instant, soonStarts: soon?.start, world: createHash('sha256').update(JSON.stringify(world)).digest('hex') };
+    });
+    process.stdout.write(JSON.stringify(seeds));`;
+  const seedIn = (zone: string) => {
+    const run = spawnSync(path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx'), ['--eval', probe], {
+      cwd: path.join(__dirname, '..', '..'),
+      encoding: 'utf8',
+      env: { ...process.env, TZ: zone },
+    });
+    if (run.status !== 0) throw new Error(run.stderr);
+    return JSON.parse(run.stdout) as { instant: string; soonStarts: string; world: string }[];
+  };
+
+  test('the whole world seeds the same in UTC, Sydney and Los Angeles, the class inside the lockout 45 minutes ahead', () => {
+    const inUtc = seedIn('UTC');
+    expect(inUtc.map((s) => [s.instant, s.soonStarts])).toEqual(
+      instants.map((i) => [i, new Date(Date.parse(i) + 45 * 60_000).toISOString()]),
+    );
+    for (const zone of ['Australia/Sydney', 'America/Los_Angeles']) expect([zone, seedIn(zone)]).toEqual([zone, inUtc]);
+  }, 60_000);
 });

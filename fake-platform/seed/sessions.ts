@@ -205,7 +205,8 @@ export function seedSessions(now: Date): SessionsArea {
     const room = { id: gymId * 10 + 1, gym_id: gymId, name: 'Studio 1', is_active: true };
     rooms.push(room, { id: gymId * 10 + 2, gym_id: gymId, name: 'Old Studio', is_active: false });
 
-    const today = dayjs(now).tz(zone).startOf('day');
+    // Days are counted on the gym's calendar dates in UTC: adding days to a zoned value goes through the process's zone.
+    const today = dayjs.utc(dayjs(now).tz(zone).format('YYYY-MM-DD'));
     for (let offset = -7; offset <= 35; offset++) {
       const day = today.add(offset, 'day').format('YYYY-MM-DD');
       CLASS_PLAN.forEach((plan, planIndex) => {
@@ -249,7 +250,7 @@ export function seedSessions(now: Date): SessionsArea {
 
   // The special sessions stand a day ahead in Harbour Fitness's evening, beside the regular ones.
   const zone = TIME_ZONES[1];
-  const tomorrow = dayjs(now).tz(zone).startOf('day').add(1, 'day').format('YYYY-MM-DD');
+  const tomorrow = dayjs.utc(dayjs(now).tz(zone).format('YYYY-MM-DD')).add(1, 'day').format('YYYY-MM-DD');
   const hiit = categories.find((c) => c.gym_id === 1 && c.category.name === 'HIIT')!;
   const spin = categories.find((c) => c.gym_id === 1 && c.category.name === 'Spin')!;
   const special = (name: string, start: dayjs.Dayjs, fields: Partial<FakeSession>): FakeSession => {
@@ -280,7 +281,8 @@ export function seedSessions(now: Date): SessionsArea {
     member_limit: 3,
     description: 'HIIT: full, no waitlist.',
   });
-  const lockoutStart = dayjs(now).add(45, 'minute').startOf('minute');
+  // In UTC: a minute's start taken in a zone whose clocks go back within the hour may land an hour early.
+  const lockoutStart = dayjs.utc(now).add(45, 'minute').startOf('minute');
   const insideLockout = special('HIIT', lockoutStart, {
     lockout_period: 120,
     penalty_fee: 15,
@@ -299,7 +301,7 @@ export function seedSessions(now: Date): SessionsArea {
   const alexYoga = gym1Regular.find(
     (s) =>
       s.gym_category_id === categories.find((c) => c.gym_id === 1 && c.category.name === 'Yoga')!.id &&
-      dayjs(s.start).diff(now, 'day') >= 2,
+      dayjs.utc(s.start).diff(now, 'day') >= 2,
   );
   if (alexYoga) {
     book(alexYoga, 1101, true, 1000);

@@ -1,3 +1,5 @@
+import { timeoutMs } from './timeouts';
+
 /**
  * The environment record: every outside host and store the app talks to.
  *
@@ -67,3 +69,12 @@ export function environmentConfig(): EnvironmentConfig {
 
 /** Base URL of the shared HTTP client. */
 export const API_URL = `${settings.API_URL}/api`;
+
+/**
+ * How long the older chat's store client and the hosted chat's send wait for an answer
+ * (EXPO_PUBLIC_CHAT_STORE_TIMEOUT_MS, EXPO_PUBLIC_CHAT_SEND_TIMEOUT_MS); tests may lower them.
+ */
+export const chatTimeouts = {
+  storeMs: timeoutMs('EXPO_PUBLIC_CHAT_STORE_TIMEOUT_MS', process.env.EXPO_PUBLIC_CHAT_STORE_TIMEOUT_MS),
+  sendMs: timeoutMs('EXPO_PUBLIC_CHAT_SEND_TIMEOUT_MS', process.env.EXPO_PUBLIC_CHAT_SEND_TIMEOUT_MS),
+};

@@ -1,4 +1,4 @@
-import { environmentConfig } from '../config/environment';
+import { chatTimeouts, environmentConfig } from '../config/environment';
 import { DEFAULT_APP, idTokenOf, signInAnonymously } from './firebaseAuth';
 import { sdkAddDoc, sdkGetDocs, sdkOnSnapshot, usesFirebaseSdk, type PortQuery, type SdkDocs } from './firebaseSdk';
 import { randomId } from './randomId';
@@ -165,7 +165,6 @@ function snapshotOf(body: unknown): QuerySnapshot {
 }
 
 const standInBase = () => `${environmentConfig().API_URL}/__firebase/firestore`;
-const TIMEOUT_MS = 15_000;
 
 async function idToken(app: string): Promise<string> {
   const held = idTokenOf(app);
@@ -194,7 +193,7 @@ const codeOfStatus = (status: number) =>
 async function call(app: string, path: string, body: unknown): Promise<unknown> {
   const token = await idToken(app);
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), chatTimeouts.storeMs);
   let response: Response;
   try {
     response = await fetch(`${standInBase()}${path}`, {

@@ -7,7 +7,7 @@
  * (REST under `HOSTED_CHAT_URL`, live events over a WebSocket at `HOSTED_CHAT_URL/ws`).
  * Every operation throws an `Error` whose message is the service's own text on failure.
  */
-import { environmentConfig } from '../config/environment';
+import { chatTimeouts, environmentConfig } from '../config/environment';
 import { loadSdkClient } from './loadHostedChatSdkClient';
 import { randomId } from './randomId';
 
@@ -104,8 +104,6 @@ export interface HostedChatClient {
   onConnection(handler: (event: ConnectionEvent) => void): () => void;
 }
 
-const SEND_TIMEOUT_MS = 15000;
-
 /**
  * A request went out on the chat channel and no answer came back (the channel closed, or the
  * answer timed out): the service may have carried it out. A send names the id its message was
@@ -181,7 +179,7 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
       const timer = setTimeout(() => {
         pending.delete(ref);
         reject(new ChatAnswerLost('Chat request timed out'));
-      }, SEND_TIMEOUT_MS);
+      }, chatTimeouts.sendMs);
       pending.set(ref, { resolve, reject, timer });
       open.send(JSON.stringify({ ...payload, ref }));
     });

@@ -3,6 +3,7 @@ import { resetAccountData } from '../app/actionTypes';
 import { openLoginScreen } from '../app/navigation/rootNavigation';
 import { store } from '../app/store';
 import { API_URL } from '../config/environment';
+import { timeoutMs } from '../config/timeouts';
 import { ApiError, malformedError, pathOf, toApiError } from './apiError';
 import { clearLoginInfo, getGymId, getParentBusinessId, getToken } from './deviceStore';
 
@@ -11,8 +12,8 @@ import { clearLoginInfo, getGymId, getParentBusinessId, getToken } from './devic
  * EXPO_PUBLIC_HTTP_WRITE_TIMEOUT_MS); tests may lower them.
  */
 export const requestTimeouts = {
-  readMs: Number(process.env.EXPO_PUBLIC_HTTP_READ_TIMEOUT_MS) || 15_000,
-  writeMs: Number(process.env.EXPO_PUBLIC_HTTP_WRITE_TIMEOUT_MS) || 30_000,
+  readMs: timeoutMs('EXPO_PUBLIC_HTTP_READ_TIMEOUT_MS', process.env.EXPO_PUBLIC_HTTP_READ_TIMEOUT_MS),
+  writeMs: timeoutMs('EXPO_PUBLIC_HTTP_WRITE_TIMEOUT_MS', process.env.EXPO_PUBLIC_HTTP_WRITE_TIMEOUT_MS),
 };
 
 /** The one HTTP client through which every request reaches the platform's REST API. */
