@@ -155,19 +155,43 @@ export const likeFeed =
     }
   };
 
+/** After a lost answer: whether the post is gone from the feed (read page by page while it might still be there). */
+async function postGone(id: Id): Promise<boolean> {
+  for (let page = 1, last = 1; page <= last; page += 1) {
+    const answer = await api.getFeedsPage({ page, pageSize: PAGE_SIZE });
+    if (answer.data.some((p) => String(p.id) === String(id))) return false;
+    last = answer.totalPages;
+  }
+  return true;
+}
+
+/**
+ * Removes the member's own post, then reads the feed again so its card goes. Under a key, so a
+ * browser's own re-send after a reset connection is not refused as a post no longer there; when
+ * the answer is lost, the feed is read to tell whether the post is gone. Never sent again by itself.
+ */
 export const deletePost =
   (id: Id) =>
   async (dispatch: AppDispatch): Promise<void> => {
+    const attempt = `delete post ${String(id)}`;
     try {
-      const answer = await api.deletePost(id, 'feeds');
+      const answer = await sendAttempt(attempt, (headers) => api.deletePost(id, 'feeds', headers));
       if (answer.status === 200) show('Post deleted successfully');
       else if (isRecord(answer.data) && typeof answer.data.message === 'string') show(answer.data.message);
     } catch (error) {
-      showFailure(error, LOWER_FAILURE);
-      // Read the feed again only when the removal may have happened after all.
-      if (isAnswerLost(error)) await dispatch(getFeeds());
-      return;
+      if (!isAnswerLost(error)) {
+        showFailure(error, LOWER_FAILURE);
+        return;
+      }
+      const outcome = await outcomeOfLostWrite(() => postGone(id));
+      if (outcome === 'carried-out') {
+        endAttempt(attempt);
+        show('Post deleted successfully');
+      } else {
+        Toast.show({ type: 'error', text1: lostOutcomeText(outcome, 'the feed') });
+      }
     }
+    // The feed as the platform holds it now: the card goes once the post is gone.
     await dispatch(getFeeds());
   };
 
