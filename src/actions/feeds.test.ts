@@ -207,6 +207,30 @@ describe('post actions', () => {
     expect(store.getState().common.fetching).toBe(false);
   });
 
+  it("a post or a comment over the platform's length is refused in the app's words and not sent; one at the limit goes", async () => {
+    const navigation = { goBack: jest.fn() };
+    const post = (length: number) =>
+      store.dispatch(
+        addPost(
+          { plain_text: 'p'.repeat(length), preview_image: null, display_in_feeds: true, display_in_stories: false },
+          jest.fn(),
+          navigation,
+        ),
+      );
+    const comment = (length: number) =>
+      new Promise<boolean>((resolve) => void store.dispatch(postComment({ feed_id: 1021 }, 'c'.repeat(length), resolve)));
+    expect(await post(5001)).toBe(false);
+    expect(await comment(2001)).toBe(false);
+    expect(toasts()).toEqual([
+      'A post can hold at most 5000 characters. Please shorten it.',
+      'A comment can hold at most 2000 characters. Please shorten it.',
+    ]);
+    expect(platform.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(await post(5000)).toBe(true);
+    expect(await comment(2000)).toBe(true);
+    expect(toasts().slice(2)).toEqual(['Your post is uploaded successfully']);
+  });
+
   it.each([
     ['carried out, then the connection reset', 'done-then-drop', 1, 'Your post is uploaded successfully'],
     ['dropped before it was carried out', 'drop', 0, 'No answer came back from the server, and nothing was changed. Please try again.'],

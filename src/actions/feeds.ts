@@ -16,6 +16,12 @@ const LOWER_FAILURE = 'something went wrong';
 const UPPER_FAILURE = 'Something went wrong';
 const PAGE_SIZE = 10;
 
+/** The platform's longest post text and comment; the fields stop there, and a longer one is not sent. */
+export const POST_TEXT_LIMIT = 5000;
+export const COMMENT_TEXT_LIMIT = 2000;
+export const POST_TOO_LONG = `A post can hold at most ${POST_TEXT_LIMIT} characters. Please shorten it.`;
+export const COMMENT_TOO_LONG = `A comment can hold at most ${COMMENT_TEXT_LIMIT} characters. Please shorten it.`;
+
 function showFailure(error: unknown, fallback: string): void {
   Toast.show({ type: 'error', text1: errorText(error, fallback) });
 }
@@ -271,6 +277,11 @@ async function commentLanded(feedId: Id, comment: string, state: RootState): Pro
 export const postComment =
   ({ feed_id }: { feed_id: Id }, comment: string, callback: (ok: boolean) => void) =>
   async (_dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    if (comment.length > COMMENT_TEXT_LIMIT) {
+      callback(false);
+      Toast.show({ type: 'error', text1: COMMENT_TOO_LONG });
+      return;
+    }
     try {
       // Under a key: a browser's own re-send after a reset connection would post it twice.
       await sendAttempt(`comment ${String(feed_id)} ${comment}`, (headers) => api.addComment(feed_id, comment, headers));
@@ -294,6 +305,10 @@ export const postComment =
 export const addPost =
   (request: FeedPostRequest, onSuccess: () => void, navigation: { goBack(): void }) =>
   async (dispatch: AppDispatch, getState: () => RootState): Promise<boolean> => {
+    if (request.plain_text.length > POST_TEXT_LIMIT) {
+      Toast.show({ type: 'error', text1: POST_TOO_LONG });
+      return false;
+    }
     dispatch(showLoader());
     const posted = () => {
       show('Your post is uploaded successfully');

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { addPost } from '../../../actions/feeds';
+import { addPost, POST_TEXT_LIMIT } from '../../../actions/feeds';
 import { s3Upload } from '../../../actions/shared';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
@@ -68,6 +68,7 @@ export default function AddPost() {
           name="description"
           placeholder="Type Something...."
           multiline
+          maxLength={POST_TEXT_LIMIT}
           text={description ?? ''}
           onChange={(_name, text) => setDescription(text)}
           style={styles.description}

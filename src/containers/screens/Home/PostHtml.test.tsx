@@ -5,7 +5,7 @@ jest.mock('../../../platform/externalLinks', () => ({ openExternalLink: jest.fn(
 
 /** Every text the renderer drew, joined. */
 const drawnText = () =>
-  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type === 'Text')
+  screen.UNSAFE_root.findAll((node) => String(node.type) === 'Text')
     .flatMap((node) => (Array.isArray(node.props.children) ? node.props.children : [node.props.children]))
     .filter((child): child is string => typeof child === 'string')
     .join('');
