@@ -305,6 +305,16 @@ export async function backTo(page: Page, here: () => Promise<boolean>, open: () 
   }
 }
 
+/** The Bookings tab, on its own schedule. */
+export async function openBookingsTab(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /Bookings/ })
+    .or(page.getByRole('tab', { name: /Bookings/ }))
+    .first()
+    .click();
+  await page.getByText('My Schedule').first().waitFor({ timeout: 15_000 });
+}
+
 export const SAM = { token: 'demo-token-sam', userId: 102 };
 export const HARBOUR = { id: 1, name: 'Harbour Fitness' };
 export const RIVERSIDE = { id: 2, name: 'Riverside Strength' };

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { sessionDate } from '../fake-platform/rules/schedule';
 import { toastText } from './drillCases';
-import { samDrill, type Road } from './drillRoads';
+import { openBookingsTab, samDrill, type Road } from './drillRoads';
+import { pickStripDay } from './harness';
 
 // A class invitation from a session's attendees (sam, booked beside his friend alex, invites him)
 // under the ordinary faults and the "carried out, then answer lost" ones.
@@ -25,33 +26,13 @@ const { drillRoads, page, world } = samDrill((platformWorld) => {
 const invitations = () => world().accounts.notifications.filter((n) => n.from_member_id === SAM_MEMBER);
 const INVITED = 'Your friends have been invited';
 
-/** Moves the week strip to the week holding `day` (either way), then picks the day. */
-async function pickDay(day: string) {
-  const cell = page().getByTestId(`strip-day-${day}`);
-  for (let moves = 0; moves < 6 && (await cell.count()) === 0; moves += 1) {
-    const shown = await page()
-      .getByTestId(/^strip-day-/)
-      .first()
-      .getAttribute('data-testid');
-    const firstShown = shown?.replace('strip-day-', '') ?? day;
-    await page()
-      .getByRole('button', { name: firstShown > day ? 'Previous week' : 'Next week' })
-      .click();
-  }
-  await cell.click();
-}
-
 /** The session's attendees, opened from its card's member count on the Bookings tab. */
 async function openAttendees() {
   if (await page().getByRole('button', { name: 'Invite friends' }).isVisible()) return;
-  await page()
-    .getByRole('button', { name: /Bookings/ })
-    .or(page().getByRole('tab', { name: /Bookings/ }))
-    .first()
-    .click();
-  await page().getByText('My Schedule').first().waitFor({ timeout: 15_000 });
+  await openBookingsTab(page());
   const area = world().schedule;
-  await pickDay(
+  await pickStripDay(
+    page(),
     sessionDate(
       area,
       area.sessions.find((s) => s.id === yogaId)!,
