@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { rootReducers, type RootState } from '../app/store';
-import type { ChatDialog, ChatMessage, HostedChatClient } from '../platform/hostedChat';
+import { ChatRefusal, type ChatDialog, type ChatMessage, type HostedChatClient } from '../platform/hostedChat';
 import dayjs from '../utils/dayjs';
 import { getChatCredentials } from './chatCredentials';
 import { getDialogList, joinDialog } from './chatDialogs';
@@ -21,8 +21,6 @@ const mockClient = {
   joinDialog: jest.fn(),
   createDialog: jest.fn(),
 } as unknown as jest.Mocked<HostedChatClient>;
-
-import { ChatRefusal } from '../platform/hostedChat';
 
 jest.mock('../platform/hostedChat', () => ({ ...jest.requireActual('../platform/hostedChat'), hostedChat: () => mockClient }));
 jest.mock('./chatCredentials', () => ({
