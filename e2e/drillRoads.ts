@@ -105,6 +105,15 @@ export type LostAnswerRoad = Omit<Road, 'writes' | 'open'> & Required<Pick<Road,
 type Tally = 'crashes' | 'lies' | 'falseFailures' | 'duplicates' | 'losses';
 type Told = 'done' | 'unknown' | 'not-done' | 'failure' | 'nothing';
 
+/** What a message tells the member about a write: nothing changed, not known, done, or a plain failure. */
+export function messageKind(text: string): Exclude<Told, 'nothing'> {
+  if (text === NOT_CARRIED_OUT) return 'not-done';
+  if (text.startsWith(UNKNOWN_START)) return 'unknown';
+  // The read-back found the change made ("... went through ..."): the member is told so.
+  if (/went through/.test(text)) return 'done';
+  return 'failure';
+}
+
 /** The first fault of each kind (a status with and without a message of its own counting apart). */
 export const oneOfEachKind = (faults: DrillFault[]) =>
   faults.filter((fault, index) => {
@@ -141,13 +150,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
       // two reads is taken for what it is, not for a failure's text.
       const text = await shownMessage(page());
       if (await road.showsDone()) return { told: 'done', text: 'success shown' };
-      if (text && text !== earlier) {
-        if (text === NOT_CARRIED_OUT) return { told: 'not-done', text };
-        if (text.startsWith(UNKNOWN_START)) return { told: 'unknown', text };
-        // The read-back found the change made ("... went through ..."): the member is told so.
-        if (/went through/.test(text)) return { told: 'done', text };
-        return { told: 'failure', text };
-      }
+      if (text && text !== earlier) return { told: messageKind(text), text };
       await page().waitForTimeout(150);
     }
     return { told: 'nothing', text: '' };
