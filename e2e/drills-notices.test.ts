@@ -32,6 +32,12 @@ const ROADS: Road[] = [
     },
     changes: unregistrations,
     keptAfterFailure: async () => ((await noticesOn()) ? null : 'the switch shows off though the device is still registered'),
+    // A case that took the device off (the one reset's, answered after the browser's re-send) turns the notices on again.
+    undo: async () => {
+      if (!(await noticesOn())) await noticesSwitch().click();
+      await page().waitForTimeout(1_700);
+      assert.equal(await noticesOn(), true, 'notices back on');
+    },
     recover: openSettings,
   },
 ];
