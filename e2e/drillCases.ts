@@ -121,46 +121,27 @@ export async function runDrill(app: AppHarness, page: Page, s: StepDrill): Promi
 }
 
 export const NOT_CARRIED_OUT = 'No answer came back from the server, and nothing was changed. Please try again.';
-const UNKNOWN_START = 'No answer came back from the server, so it is not known whether this went through.';
+/** How every text for a write whose outcome the app cannot tell begins. */
+export const UNKNOWN_START = 'No answer came back from the server, so it is not known whether this went through.';
 
-/** The platform carries the request out, and then its answer is lost on the way. */
+/** The one-reset case: the platform carries the write out, the connection is reset once, and the browser sends it again by itself. */
+export const ONE_RESET: DrillFault = { label: 'carried out, then one reset', rule: { kind: 'done-then-drop', times: 1 } };
+
+/**
+ * The platform carries the request out, and then its answer is lost on the way: every attempt's
+ * connection reset, the answer held past the time-out, or one reset the browser answers by
+ * sending the request again on a fresh connection (the platform then answers it).
+ */
 export const LOST_ANSWER_FAULTS: DrillFault[] = [
   { label: 'carried out, then the connection reset', rule: { kind: 'done-then-drop' } },
   { label: 'carried out, then the answer past the time-out', rule: { kind: 'done-then-delay', delayMs: 2500 } },
+  ONE_RESET,
 ];
 
-/** One line of the lost-answer table: what the member was told against what the platform did. */
-export interface LostAnswerRow {
-  road: string;
-  fault: string;
-  cases: number;
-  crashes: number;
-  /** Told nothing changed, though the platform made the change. */
-  lies: number;
-  /** Told a plain failure for a change that was made. */
-  falseFailures: number;
-  /** The change made more than once (by the app, the browser or the member's retry). */
-  duplicates: number;
-  /** The change not made at all. */
-  losses: number;
-  notes: string[];
-}
-
-export interface LostAnswerDrill {
-  road: string;
-  pattern: string;
-  method: string;
-  attempt: () => Promise<void>;
-  /** Whether the member is being shown the step's success right now. */
-  showsDone: () => Promise<boolean>;
-  /** How many times the change has been made so far, read from the platform. */
-  changes: () => number;
-  /** After an unknown outcome: the member tries again (and is told it went through). */
-  retry?: () => Promise<void>;
-  /** Back to where the step starts. */
-  recover: () => Promise<void>;
-  /** Puts the platform back so the next case can make the change again. */
-  undo?: () => Promise<void>;
+/** How many requests of the one fault switched on reached the platform (its hits and any after it switched itself off). */
+export async function requestsSeen(): Promise<number> {
+  const rules = (await (await fetch(`${API_ORIGIN}/__dev/faults`)).json()) as { seen: number }[];
+  return rules[0]?.seen ?? 0;
 }
 
 /** The toast's first line while the toast is on screen; a hidden toast keeps its text in the page. */
@@ -176,87 +157,6 @@ export async function toastText(page: Page): Promise<string | null> {
     return node.textContent ?? '';
   });
 }
-
-/**
- * What the member was told within a few seconds: done, unknown, nothing changed, or another
- * failure. The last toast stays in the page once hidden, so only a toast of another text than
- * `earlier` counts; the same text again reads as nothing told, which fails the case.
- */
-async function toldAfterLostAnswer(
-  page: Page,
-  d: LostAnswerDrill,
-  earlier: string | null,
-): Promise<{ told: 'done' | 'unknown' | 'not-done' | 'failure' | 'nothing'; text: string }> {
-  for (let waited = 0; waited < 12_000; waited += 200) {
-    if (await d.showsDone()) return { told: 'done', text: 'success shown' };
-    const text = await toastText(page);
-    if (text && text !== earlier) {
-      if (text === NOT_CARRIED_OUT) return { told: 'not-done', text };
-      if (text.startsWith(UNKNOWN_START)) return { told: 'unknown', text };
-      if (/went through/.test(text)) return { told: 'done', text };
-      return { told: 'failure', text };
-    }
-    await page.waitForTimeout(200);
-  }
-  return { told: 'nothing', text: '' };
-}
-
-/** Each lost-answer fault in turn on one road; gives the table lines. */
-export async function runLostAnswerDrill(app: AppHarness, page: Page, d: LostAnswerDrill): Promise<LostAnswerRow[]> {
-  const rows: LostAnswerRow[] = [];
-  for (const fault of LOST_ANSWER_FAULTS) {
-    const row: LostAnswerRow = {
-      road: d.road,
-      fault: fault.label,
-      cases: 1,
-      crashes: 0,
-      lies: 0,
-      falseFailures: 0,
-      duplicates: 0,
-      losses: 0,
-      notes: [],
-    };
-    app.errors.length = 0;
-    const before = d.changes();
-    // The last case's toast goes first, so the member's answer to this one is a toast of its own.
-    for (let waited = 0; waited < 6_000 && (await toastText(page)) !== null; waited += 250) await page.waitForTimeout(250);
-    await setFault(d.pattern, d.method, fault);
-    try {
-      const earlier = await toastText(page);
-      await d.attempt();
-      const { told, text } = await toldAfterLostAnswer(page, d, earlier);
-      row.notes.push(`told: ${told}${text ? ` (${text})` : ''}`);
-      await clearFaults();
-      if (told === 'not-done') row.lies += 1;
-      if (told === 'failure' || told === 'nothing') row.falseFailures += 1;
-      if (told === 'unknown' && d.retry) {
-        await d.recover();
-        await d.retry();
-        row.notes.push('retried');
-      }
-      await page.waitForTimeout(fault.rule.kind === 'done-then-delay' ? 1500 : 300);
-      const made = d.changes() - before;
-      if (made > 1) row.duplicates += 1;
-      if (made < 1) row.losses += 1;
-    } catch (error) {
-      row.notes.push(`drill step failed: ${(error as Error).message.split('\n')[0]}`);
-      row.falseFailures += 1;
-    }
-    if (drillErrors(app).length > 0) {
-      row.crashes += 1;
-      row.notes.push(...drillErrors(app));
-    }
-    await app.screenshot(`lost-${d.road.replace(/\W+/g, '-')}-${fault.rule.kind}`, page);
-    await clearFaults();
-    await d.undo?.();
-    await d.recover().catch(() => undefined);
-    rows.push(row);
-  }
-  return rows;
-}
-
-/** The table lines that are not all zero. */
-export const badRows = (rows: LostAnswerRow[]) => rows.filter((r) => r.crashes + r.lies + r.falseFailures + r.duplicates + r.losses > 0);
 
 const storageSays = (status: number, code: string): DrillFault => ({ label: `${status} ${code}`, rule: { kind: 'status', status, code } });
 

@@ -13,16 +13,29 @@ import {
   drillFaults,
   LOST_ANSWER_FAULTS,
   NOT_CARRIED_OUT,
+  requestsSeen,
   setFault,
   toastText,
+  UNKNOWN_START,
   type DrillFault,
-  type LostAnswerRow,
 } from './drillCases';
 
-const UNKNOWN_START = 'No answer came back from the server, so it is not known whether this went through.';
-
-/** One line of the table (the lost-answer drills' line, with the ordinary faults counted the same way). */
-export type Row = LostAnswerRow;
+/** One line of the table: what the member was told against what the platform did, over the cases of one road and fault. */
+export interface Row {
+  road: string;
+  fault: string;
+  cases: number;
+  crashes: number;
+  /** Told nothing changed (or shown done) against what the platform did. */
+  lies: number;
+  /** Told a plain failure (or nothing) for a change that was made, or a refusal shown without a message. */
+  falseFailures: number;
+  /** The change made more than once (by the app, the browser or the member's retry), or made under a refusal. */
+  duplicates: number;
+  /** The change not made at all, or what the device held lost after a failure. */
+  losses: number;
+  notes: string[];
+}
 
 export const emptyRow = (road: string, fault: string, cases = 0): Row => ({
   road,
@@ -86,8 +99,20 @@ export interface Road {
   recover: () => Promise<void>;
 }
 
+/** A road drilled only under the lost-answer faults: a write, opened by the walk around it. */
+export type LostAnswerRoad = Omit<Road, 'writes' | 'open'> & Required<Pick<Road, 'changes'>>;
+
 type Tally = 'crashes' | 'lies' | 'falseFailures' | 'duplicates' | 'losses';
 type Told = 'done' | 'unknown' | 'not-done' | 'failure' | 'nothing';
+
+/** What a message tells the member about a write: nothing changed, not known, done, or a plain failure. */
+export function messageKind(text: string): Exclude<Told, 'nothing'> {
+  if (text === NOT_CARRIED_OUT) return 'not-done';
+  if (text.startsWith(UNKNOWN_START)) return 'unknown';
+  // The read-back found the change made ("... went through ..."): the member is told so.
+  if (/went through/.test(text)) return 'done';
+  return 'failure';
+}
 
 /** The first fault of each kind (a status with and without a message of its own counting apart). */
 export const oneOfEachKind = (faults: DrillFault[]) =>
@@ -125,13 +150,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
       // two reads is taken for what it is, not for a failure's text.
       const text = await shownMessage(page());
       if (await road.showsDone()) return { told: 'done', text: 'success shown' };
-      if (text && text !== earlier) {
-        if (text === NOT_CARRIED_OUT) return { told: 'not-done', text };
-        if (text.startsWith(UNKNOWN_START)) return { told: 'unknown', text };
-        // The read-back found the change made ("... went through ..."): the member is told so.
-        if (/went through/.test(text)) return { told: 'done', text };
-        return { told: 'failure', text };
-      }
+      if (text && text !== earlier) return { told: messageKind(text), text };
       await page().waitForTimeout(150);
     }
     return { told: 'nothing', text: '' };
@@ -151,6 +170,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
     const earlier = await shownMessage(page());
     await road.attempt();
     const { told, text } = await whatWasTold(road, earlier);
+    const seen = road.faultOn ? 0 : await requestsSeen();
     await clearFaults();
     await road.faultOff?.();
     const note = (what: string) => row.notes.push(`${fault.label}: ${what}`);
@@ -159,6 +179,11 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
       note(what);
     };
     if (lost) {
+      // The one-reset case drills the browser's own re-send: it must have reached the platform.
+      if (fault.rule.times !== undefined) {
+        if (seen < 2) throw new Error(`the browser did not send it again (${seen} reached the platform)`);
+        note(`sent again by the browser (${seen} reached the platform)`);
+      }
       if (told === 'not-done') mark('lies', `told nothing was done (${text})`);
       if (told === 'failure' || told === 'nothing') mark('falseFailures', `told ${told} (${text})`);
       if (told === 'unknown' && road.retry) {
@@ -252,6 +277,17 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
     return rows.filter(isBad);
   }
 
+  /** Only the lost-answer faults on one road (a step inside a walk that opens its own screens); gives its rows. */
+  async function drillLostAnswers(road: LostAnswerRoad): Promise<Row[]> {
+    const whole: Road = { writes: true, open: async () => undefined, ...road };
+    const rows = LOST_ANSWER_FAULTS.map((fault) => emptyRow(road.road, fault.label, 1));
+    for (const [index, fault] of LOST_ANSWER_FAULTS.entries()) {
+      await runCase(whole, fault, rows[index]).catch(scored(whole, rows[index], ''));
+    }
+    table.push(...rows);
+    return rows;
+  }
+
   /** Drills each road in turn; gives one line per row that is not all zero. */
   async function drillRoads(roads: Road[]): Promise<string[]> {
     const bad: Row[] = [];
@@ -259,7 +295,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
     return bad.map((r) => `${r.road}, ${r.fault}: ${r.notes.join('; ')}`);
   }
 
-  return { table, drillRoads, waitForToastGone };
+  return { table, drillRoads, drillLostAnswers, waitForToastGone };
 }
 
 /** Steps back (at most three times) until `here` shows, or opens it with `open` when no Back is left. */
@@ -270,6 +306,16 @@ export async function backTo(page: Page, here: () => Promise<boolean>, open: () 
     else await open();
     await page.waitForTimeout(300);
   }
+}
+
+/** The Bookings tab, on its own schedule. */
+export async function openBookingsTab(page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: /Bookings/ })
+    .or(page.getByRole('tab', { name: /Bookings/ }))
+    .first()
+    .click();
+  await page.getByText('My Schedule').first().waitFor({ timeout: 15_000 });
 }
 
 export const SAM = { token: 'demo-token-sam', userId: 102 };

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { chatSocketFaults } from '../fake-platform/faults';
 import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
 import { drillErrors, toastText } from './drillCases';
-import { emptyRow, isBad, leftOver, printTable, roadDriller, shownMessage, type Road, type Row } from './drillRoads';
+import { emptyRow, isBad, leftOver, messageKind, printTable, roadDriller, shownMessage, type Road, type Row } from './drillRoads';
 import { API_ORIGIN, collectErrors, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 import { hostedChatAs, openChatWith, samAtHarbour, type HostedChatView } from './twoPhones';
 
@@ -190,7 +190,7 @@ test('the hosted chat under socket faults: every message alex sends reaches sam 
       const stored = async () => (await alexService.messages()).some((m) => m.body === text);
       if (await stored()) {
         sent.push(text);
-        if (told && !/not known|went through/.test(told)) {
+        if (told && ['failure', 'not-done'].includes(messageKind(told))) {
           row.falseFailures += 1;
           row.notes.push(`told "${told}" for a message that went`);
         }

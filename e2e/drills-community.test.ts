@@ -3,9 +3,9 @@ import { test } from 'node:test';
 import { toastText } from './drillCases';
 import { samDrill, SAM, type Road } from './drillRoads';
 
-// The post menu's writes on Harbour's Home screen (a report, a friend request), each under the
-// ordinary faults and the "carried out, then answer lost" ones. Each case starts from a fresh
-// Home screen, so the cards show what the platform holds.
+// The post menu's writes on Harbour's Home screen (a report, a friend request, removing one's own
+// post), each under the ordinary faults and the "carried out, then answer lost" ones. Each case
+// starts from a fresh Home screen, so the cards show what the platform holds.
 const { drillRoads, page, world } = samDrill();
 
 const post = (id: number) => page().getByTestId(`post-${id}`);
@@ -33,6 +33,13 @@ const fromMenu = async (id: number, choice: string) => {
   await page().getByRole('radio', { name: choice, exact: true }).click();
   await page().getByRole('button', { name: 'Yes', exact: true }).click();
 };
+
+// Sam's own post on page 1: its menu offers only its removal.
+const OWN_TEXT = 'Lost a blue water bottle near the squat racks. Seen it?';
+const ownPost = () => world().feeds.posts.find((p) => p.author.user_id === SAM.userId && p.plain_text === OWN_TEXT);
+let removed: ReturnType<typeof ownPost>;
+let ownId = 0;
+const ownCardShown = async () => (await post(ownId).count()) > 0;
 
 const reported = () => world().feeds.reports.has(`${PULL_UP}:${SAM.userId}`);
 const requests = () => world().schedule.friendRequests.filter((r) => r.by_member === SAM_MEMBER && r.to_member === JORDAN_MEMBER).length;
@@ -66,6 +73,34 @@ const ROADS: Road[] = [
     undo: async () => {
       const area = world().schedule;
       area.friendRequests = area.friendRequests.filter((r) => !(r.by_member === SAM_MEMBER && r.to_member === JORDAN_MEMBER));
+    },
+    recover: home,
+  },
+  {
+    road: 'post delete',
+    pattern: '^/api/feeds/\\d+$',
+    method: 'DELETE',
+    writes: true,
+    // The app reads only the status of the answer.
+    answerUnused: true,
+    open: async () => {
+      ownId = ownPost()!.id;
+      await home();
+    },
+    attempt: async () => {
+      removed = ownPost();
+      await post(ownId).scrollIntoViewIfNeeded();
+      await post(ownId)
+        .getByRole('button', { name: /^Post menu of / })
+        .click();
+      await page().getByRole('button', { name: 'Yes', exact: true }).click();
+    },
+    // Gone from the platform, and its card gone from the feed.
+    showsDone: async () => ownPost() === undefined && !(await ownCardShown()),
+    changes: () => (ownPost() === undefined ? 1 : 0),
+    keptAfterFailure: async () => (ownPost() === undefined || (await ownCardShown()) ? null : 'the card is gone but the post is not'),
+    undo: async () => {
+      if (ownPost() === undefined && removed) world().feeds.posts.push(removed);
     },
     recover: home,
   },

@@ -32,6 +32,15 @@ const ROADS: Road[] = [
     },
     changes: unregistrations,
     keptAfterFailure: async () => ((await noticesOn()) ? null : 'the switch shows off though the device is still registered'),
+    // A case that took the device off (the one reset's, answered after the browser's re-send) starts
+    // the next from notices on: the browser grants no notices, so the switch cannot turn them on,
+    // and the device's stored setting goes back to its first-run value instead.
+    undo: async () => {
+      if (await noticesOn()) return;
+      await page().evaluate(() => window.localStorage.removeItem('push_notifications'));
+      await page().reload();
+      await page().getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+    },
     recover: openSettings,
   },
 ];

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { ptRequests } from '../fake-platform/routes/trainers';
 import { sessionDate } from '../fake-platform/rules/schedule';
-import { samDrill, type Road } from './drillRoads';
+import { openBookingsTab, samDrill, type Road } from './drillRoads';
 import { WEB_ORIGIN } from './harness';
 
 // sam's request for a personal-training session tomorrow, under the ordinary faults and the
@@ -19,12 +19,7 @@ const samsRequests = () => ptRequests(world()).filter((r) => r.member_id === SAM
 const openPtRequest = async () => {
   await page().goto(WEB_ORIGIN);
   await page().getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
-  await page()
-    .getByRole('tab', { name: /Bookings/ })
-    .or(page().getByRole('tab', { name: /Bookings/ }))
-    .first()
-    .click();
-  await page().getByText('My Schedule').first().waitFor({ timeout: 15_000 });
+  await openBookingsTab(page());
   const area = world().schedule;
   const full = area.sessions.find((s) => s.id === area.special.fullWithWaitlist)!;
   const className = area.categories.find((c) => c.id === full.gym_category_id)!.category.name;

@@ -7,19 +7,17 @@ import utc from 'dayjs/plugin/utc';
 import { sessionDate } from '../fake-platform/rules/schedule';
 import { API_ORIGIN, collectErrors, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 import {
-  badRows,
   clearFaults,
   drillErrors,
   drillFaults,
   NOT_CARRIED_OUT,
   runDrill,
-  runLostAnswerDrill,
   setFault,
   toastReads,
   toastText,
-  type LostAnswerRow,
   type StepDrill,
 } from './drillCases';
+import { isBad, printTable, roadDriller, type LostAnswerRoad, type Row } from './drillRoads';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -52,15 +50,16 @@ before(async () => {
   await page.getByRole('textbox', { name: 'Email address' }).waitFor({ timeout: 20_000 });
 });
 
-const lostAnswerTable: LostAnswerRow[] = [];
+// The lost-answer steps are scored by the drill table's own driller, and its table printed at the end.
+const driller = roadDriller(
+  () => app,
+  () => page,
+);
+const runLostAnswerDrill = (road: LostAnswerRoad) => driller.drillLostAnswers(road);
+const badRows = (rows: Row[]) => rows.filter(isBad);
 
 after(async () => {
-  // The lost-answer table, for the record of the run.
-  for (const r of lostAnswerTable) {
-    console.log(
-      `lost answer | ${r.road} | ${r.fault} | cases ${r.cases} | crashes ${r.crashes} | lies ${r.lies} | false failures ${r.falseFailures} | duplicates ${r.duplicates} | losses ${r.losses} | ${r.notes.join('; ')}`,
-    );
-  }
+  printTable(driller.table);
   await app?.close();
 });
 
@@ -279,7 +278,7 @@ test('answer lost: a booking and a cancel the platform made are reported as made
   };
   await cancelOnPlatform();
   await rereadWeek();
-  const rows = await runLostAnswerDrill(app, page, {
+  const rows = await runLostAnswerDrill({
     road: 'book',
     pattern: '^/api/bookings$',
     method: 'POST',
@@ -296,7 +295,7 @@ test('answer lost: a booking and a cancel the platform made are reported as made
   await rereadWeek();
   // Cancels are counted as bookings gone.
   let cancelled = 0;
-  const cancelRows = await runLostAnswerDrill(app, page, {
+  const cancelRows = await runLostAnswerDrill({
     road: 'cancel',
     pattern: '^/api/bookings/cancel/',
     method: 'PUT',
@@ -312,7 +311,6 @@ test('answer lost: a booking and a cancel the platform made are reported as made
       await bookOnPlatform();
     },
   });
-  lostAnswerTable.push(...rows, ...cancelRows);
   await cancelOnPlatform();
   await rereadWeek();
   assert.deepEqual(badRows([...rows, ...cancelRows]), []);
@@ -399,7 +397,7 @@ test('buy: each fault on the purchase ends in a message and buys nothing, then o
       await page.getByRole('button', { name: /back/i }).last().click();
     await page.getByRole('button', { name: '10 Week Challenge' }).waitFor();
   };
-  const lostRows = await runLostAnswerDrill(app, page, {
+  const lostRows = await runLostAnswerDrill({
     road: 'buy',
     pattern: '^/api/purchases$',
     method: 'POST',
@@ -412,7 +410,6 @@ test('buy: each fault on the purchase ends in a message and buys nothing, then o
     },
     recover: backToPlan,
   });
-  lostAnswerTable.push(...lostRows);
   assert.deepEqual(badRows(lostRows), []);
 
   const before = purchases().length;
@@ -544,7 +541,7 @@ test('answer lost: a country and a password change the platform made are reporte
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await page.getByTestId('SettingScreen').waitFor({ timeout: 15_000 });
 
-  const countryRows = await runLostAnswerDrill(app, page, {
+  const countryRows = await runLostAnswerDrill({
     road: 'country',
     pattern: '^/api/users/change_iso_country_code$',
     method: 'POST',
@@ -571,7 +568,7 @@ test('answer lost: a country and a password change the platform made are reporte
     await page.getByLabel('Confirm Password', { exact: true }).fill(NEW_PASSWORD);
     await page.getByRole('button', { name: 'Change password' }).last().click();
   };
-  const passwordRows = await runLostAnswerDrill(app, page, {
+  const passwordRows = await runLostAnswerDrill({
     road: 'password change',
     pattern: '^/api/profile/password$',
     method: 'PUT',
@@ -597,6 +594,5 @@ test('answer lost: a country and a password change the platform made are reporte
       alex().password = 'Passw0rd!';
     },
   });
-  lostAnswerTable.push(...countryRows, ...passwordRows);
   assert.deepEqual(badRows([...countryRows, ...passwordRows]), []);
 });

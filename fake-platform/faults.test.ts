@@ -63,6 +63,43 @@ describe('the fault switch', () => {
     expect((await fault({ pattern: 'x', kind: 'explode' })).statusCode).toBe(400);
   });
 
+  it('carries a write out and resets the connection once: a re-send is answered, carried out again unless it holds the key, and counted', async () => {
+    const server = buildServer({ now: testClock });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const address = server.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const invite = (headers: Record<string, string> = {}) =>
+      fetch(`http://127.0.0.1:${port}/api/notifications`, {
+        method: 'POST',
+        headers: { ...bearer(DEMO_TOKENS.sam), 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ member_ids: [1101], message: 'Yoga at 6?' }),
+      });
+    const sent = () => server.platform.world.accounts.notifications.length;
+    const seen = async () => ((await server.inject({ method: 'GET', url: '/__dev/faults' })).json() as { seen: number }[])[0].seen;
+    try {
+      for (const [headers, made] of [
+        [{}, 2],
+        [{ 'Idempotency-Key': 'one-invitation' }, 1],
+      ] as const) {
+        await server.inject({ method: 'DELETE', url: '/__dev/faults' });
+        await server.inject({
+          method: 'POST',
+          url: '/__dev/faults',
+          payload: { pattern: '^/api/notifications$', kind: 'done-then-drop', times: 1 },
+        });
+        const before = sent();
+        await expect(invite(headers)).rejects.toThrow();
+        expect(sent() - before).toBe(1);
+        // What a browser does by itself after a reset of a connection it had used before.
+        expect((await invite(headers)).status).toBe(200);
+        expect(sent() - before).toBe(made);
+        expect(await seen()).toBe(2);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
   it('drops the connection over real HTTP', async () => {
     const server = buildServer({ now: testClock });
     await server.listen({ port: 0, host: '127.0.0.1' });

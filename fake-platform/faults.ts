@@ -42,7 +42,7 @@ export interface FaultRule {
   times?: number;
   /** How many matching requests pass untouched before the fault starts hitting. */
   after?: number;
-  /** Matching requests seen so far (passed or hit). */
+  /** Matching requests seen so far (passed, hit, or after the fault switched itself off). */
   seen: number;
   hits: number;
 }
@@ -140,9 +140,12 @@ function parseRule(input: unknown): FaultRule {
 function matchingRule(state: PlatformState, request: FastifyRequest): FaultRule | undefined {
   const path = request.url.split('?')[0];
   if (path.startsWith('/__dev/') || request.method === 'OPTIONS') return undefined;
-  const rule = state.faults.find(
-    (r) => (!r.method || r.method === request.method) && new RegExp(r.pattern).test(path) && (r.times === undefined || r.hits < r.times),
-  );
+  const matches = (r: FaultRule) => (!r.method || r.method === request.method) && new RegExp(r.pattern).test(path);
+  const spent = (r: FaultRule) => r.times !== undefined && r.hits >= r.times;
+  // A fault that has switched itself off still counts what reaches the platform after it (a
+  // browser's own re-send after a reset connection, say), and hits nothing.
+  for (const r of state.faults) if (spent(r) && matches(r)) r.seen += 1;
+  const rule = state.faults.find((r) => matches(r) && !spent(r));
   if (!rule) return undefined;
   rule.seen += 1;
   if (rule.seen <= (rule.after ?? 0)) return undefined;

@@ -10,6 +10,7 @@ import { registerPushDevice } from '../services/api/app';
 import * as auth from '../services/api/auth';
 import * as memberData from '../services/api/memberData';
 import { deleteUser, sendInvitation } from '../services/api/members';
+import { errorMessage } from '../services/apiError';
 import { handlerErrorMsg } from '../services/exceptionLog';
 import { CREDENTIALS_GYM_FIELD } from '../services/firebaseSession';
 import type { Id } from '../types/account';
@@ -257,13 +258,27 @@ export async function getProducts(): Promise<Record<string, unknown>[]> {
   }
 }
 
-/** Sends the members a class invitation as a push notice; a failure is only logged. */
-export async function sendInvitePushNotification(memberIds: Id[], message: string): Promise<boolean> {
+/** How a class invitation went: sent, or the text that tells the member why not. */
+export type InvitationOutcome = { sent: true } | { sent: false; text: string };
+
+export const INVITATION_FAILED = 'Operation failed. Please try again later!';
+/** Nothing on the device shows whether an invitation arrived; the same one sent again carries the same key. */
+export const INVITATION_UNKNOWN =
+  'No answer came back from the server, so it is not known whether this went through. Inviting the same friends again now will not invite them twice.';
+
+/**
+ * Sends the members a class invitation as a push notice, under an idempotency key: a browser's
+ * own re-send after a reset connection, or the member's second try after a lost answer, does not
+ * invite anyone twice. A refusal gives the platform's own text.
+ */
+export async function sendInvitePushNotification(memberIds: Id[], message: string): Promise<InvitationOutcome> {
+  // The same friends in any order, with the same text, are the same invitation.
+  const attempt = `invitation ${[...memberIds].map(String).sort().join(',')} ${message}`;
   try {
-    await sendInvitation({ member_ids: memberIds, message });
-    return true;
+    await sendAttempt(attempt, (headers) => sendInvitation({ member_ids: memberIds, message }, headers));
+    return { sent: true };
   } catch (error) {
     console.warn('Invitation notice failed:', error instanceof Error ? error.message : error);
-    return false;
+    return { sent: false, text: isAnswerLost(error) ? INVITATION_UNKNOWN : errorMessage(error, INVITATION_FAILED) };
   }
 }

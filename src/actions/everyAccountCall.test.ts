@@ -88,7 +88,7 @@ const cases: [string, () => Promise<unknown>, (result: unknown) => void][] = [
   ['getSuspensionHistory', () => getSuspensionHistory(1101), (r) => expect(Array.isArray(r)).toBe(true)],
   ['getUpcomingPayment', () => getUpcomingPayment(1, 1101), (r) => expect(Array.isArray(r)).toBe(true)],
   ['getProducts', () => getProducts(), (r) => expect((r as unknown[]).length).toBeGreaterThan(0)],
-  ['sendInvitePushNotification', () => sendInvitePushNotification([1102], 'Join me at 6am?'), (r) => expect(r).toBe(true)],
+  ['sendInvitePushNotification', () => sendInvitePushNotification([1102], 'Join me at 6am?'), (r) => expect(r).toEqual({ sent: true })],
   ['getAllGymsInAccount', () => getAllGymsInAccount(), (r) => expect(r).toEqual([expect.objectContaining({ gym_id: 1 })])],
   [
     'getChildGyms',

@@ -126,13 +126,28 @@ describe('post actions', () => {
     expect(feedRequests()).toEqual(['1']);
   });
 
-  it('a removal whose answer is lost reads the feed again instead of guessing', async () => {
-    await fault({ pattern: '^/api/feeds/1014$', method: 'DELETE', kind: 'drop', times: 1 });
-    await store.dispatch(deletePost(1014));
-    expect(toasts()).toHaveLength(1);
-    expect(feedRequests()).toEqual(['1']);
-    expect(held().feeds_data.some((p) => p.id === 1014)).toBe(true);
-  });
+  it.each([
+    ['carried out, then the connection reset', 'done-then-drop', 'Post deleted successfully'],
+    ['dropped before it was carried out', 'drop', 'No answer came back from the server, and nothing was changed. Please try again.'],
+    [
+      'read back failing too',
+      'done-then-drop+read',
+      'No answer came back from the server, so it is not known whether this went through. Check the feed before trying again.',
+    ],
+  ])(
+    'a removal whose answer is lost (%s) reads the feed back, then tells, and the card shows what the platform holds',
+    async (_case, kind, said) => {
+      await store.dispatch(getFeeds());
+      const [write, read] = kind.split('+');
+      await fault({ pattern: '^/api/feeds/1014$', method: 'DELETE', kind: write, times: 1 });
+      if (read) await fault({ pattern: '^/api/feeds$', method: 'GET', kind: 'status', status: 503, times: 1 });
+      await store.dispatch(deletePost(1014));
+      expect(toasts()).toEqual([said]);
+      const gone = !platform.app.platform.world.feeds.posts.some((p) => p.id === 1014);
+      expect(gone).toBe(write === 'done-then-drop');
+      expect(held().feeds_data.some((p) => p.id === 1014)).toBe(!gone);
+    },
+  );
 
   it('a comment reaches the post and is counted; a failed one calls back false with the message', async () => {
     const outcome = (text: string) => new Promise<boolean>((resolve) => void store.dispatch(postComment({ feed_id: 1021 }, text, resolve)));
@@ -190,6 +205,30 @@ describe('post actions', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['Your post is uploaded successfully', 'A post needs a text or a picture.']);
     expect(store.getState().common.fetching).toBe(false);
+  });
+
+  it("a post or a comment over the platform's length is refused in the app's words and not sent; one at the limit goes", async () => {
+    const navigation = { goBack: jest.fn() };
+    const post = (length: number) =>
+      store.dispatch(
+        addPost(
+          { plain_text: 'p'.repeat(length), preview_image: null, display_in_feeds: true, display_in_stories: false },
+          jest.fn(),
+          navigation,
+        ),
+      );
+    const comment = (length: number) =>
+      new Promise<boolean>((resolve) => void store.dispatch(postComment({ feed_id: 1021 }, 'c'.repeat(length), resolve)));
+    expect(await post(5001)).toBe(false);
+    expect(await comment(2001)).toBe(false);
+    expect(toasts()).toEqual([
+      'A post can hold at most 5000 characters. Please shorten it.',
+      'A comment can hold at most 2000 characters. Please shorten it.',
+    ]);
+    expect(platform.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(await post(5000)).toBe(true);
+    expect(await comment(2000)).toBe(true);
+    expect(toasts().slice(2)).toEqual(['Your post is uploaded successfully']);
   });
 
   it.each([

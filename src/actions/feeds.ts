@@ -16,6 +16,12 @@ const LOWER_FAILURE = 'something went wrong';
 const UPPER_FAILURE = 'Something went wrong';
 const PAGE_SIZE = 10;
 
+/** The platform's longest post text and comment; the fields stop there, and a longer one is not sent. */
+export const POST_TEXT_LIMIT = 5000;
+export const COMMENT_TEXT_LIMIT = 2000;
+export const POST_TOO_LONG = `A post can hold at most ${POST_TEXT_LIMIT} characters. Please shorten it.`;
+export const COMMENT_TOO_LONG = `A comment can hold at most ${COMMENT_TEXT_LIMIT} characters. Please shorten it.`;
+
 function showFailure(error: unknown, fallback: string): void {
   Toast.show({ type: 'error', text1: errorText(error, fallback) });
 }
@@ -155,19 +161,43 @@ export const likeFeed =
     }
   };
 
+/** After a lost answer: whether the post is gone from the feed (read page by page while it might still be there). */
+async function postGone(id: Id): Promise<boolean> {
+  for (let page = 1, last = 1; page <= last; page += 1) {
+    const answer = await api.getFeedsPage({ page, pageSize: PAGE_SIZE });
+    if (answer.data.some((p) => String(p.id) === String(id))) return false;
+    last = answer.totalPages;
+  }
+  return true;
+}
+
+/**
+ * Removes the member's own post, then reads the feed again so its card goes. Under a key, so a
+ * browser's own re-send after a reset connection is not refused as a post no longer there; when
+ * the answer is lost, the feed is read to tell whether the post is gone. Never sent again by itself.
+ */
 export const deletePost =
   (id: Id) =>
   async (dispatch: AppDispatch): Promise<void> => {
+    const attempt = `delete post ${String(id)}`;
     try {
-      const answer = await api.deletePost(id, 'feeds');
+      const answer = await sendAttempt(attempt, (headers) => api.deletePost(id, 'feeds', headers));
       if (answer.status === 200) show('Post deleted successfully');
       else if (isRecord(answer.data) && typeof answer.data.message === 'string') show(answer.data.message);
     } catch (error) {
-      showFailure(error, LOWER_FAILURE);
-      // Read the feed again only when the removal may have happened after all.
-      if (isAnswerLost(error)) await dispatch(getFeeds());
-      return;
+      if (!isAnswerLost(error)) {
+        showFailure(error, LOWER_FAILURE);
+        return;
+      }
+      const outcome = await outcomeOfLostWrite(() => postGone(id));
+      if (outcome === 'carried-out') {
+        endAttempt(attempt);
+        show('Post deleted successfully');
+      } else {
+        Toast.show({ type: 'error', text1: lostOutcomeText(outcome, 'the feed') });
+      }
     }
+    // The feed as the platform holds it now: the card goes once the post is gone.
     await dispatch(getFeeds());
   };
 
@@ -247,6 +277,11 @@ async function commentLanded(feedId: Id, comment: string, state: RootState): Pro
 export const postComment =
   ({ feed_id }: { feed_id: Id }, comment: string, callback: (ok: boolean) => void) =>
   async (_dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    if (comment.length > COMMENT_TEXT_LIMIT) {
+      callback(false);
+      Toast.show({ type: 'error', text1: COMMENT_TOO_LONG });
+      return;
+    }
     try {
       // Under a key: a browser's own re-send after a reset connection would post it twice.
       await sendAttempt(`comment ${String(feed_id)} ${comment}`, (headers) => api.addComment(feed_id, comment, headers));
@@ -270,6 +305,10 @@ export const postComment =
 export const addPost =
   (request: FeedPostRequest, onSuccess: () => void, navigation: { goBack(): void }) =>
   async (dispatch: AppDispatch, getState: () => RootState): Promise<boolean> => {
+    if (request.plain_text.length > POST_TEXT_LIMIT) {
+      Toast.show({ type: 'error', text1: POST_TOO_LONG });
+      return false;
+    }
     dispatch(showLoader());
     const posted = () => {
       show('Your post is uploaded successfully');

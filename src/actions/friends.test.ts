@@ -1,7 +1,7 @@
 import { getReceiverFriendsRequest, getSendFriendsRequest, operateFriendsRequest, requestFriends } from './friends';
 import { fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
 import { storeSignIn } from '../../test/signIn';
-import { toastPlaces } from '../../test/toasts';
+import { toastPlaces, toasts } from '../../test/toasts';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -20,15 +20,38 @@ test('a sent request is listed for its sender, can be cancelled only by the send
   expect(await getReceiverFriendsRequest(1101)).toEqual([]);
 
   // Only the receiver accepts or declines.
-  await expect(operateFriendsRequest({ by_member: 1101, to_member: 1204, action: 'accept' })).resolves.toBe(false);
+  await expect(operateFriendsRequest({ by_member: 1101, to_member: 1204, action: 'accept' })).resolves.toEqual({
+    refused: 'You cannot do that with this request.',
+  });
   await expect(operateFriendsRequest({ by_member: 1101, to_member: 1204, action: 'cancel' })).resolves.toBe(true);
   expect(await getSendFriendsRequest(1101)).toEqual([]);
   expect(platform.app.platform.world.schedule.friendships).not.toContainEqual([1101, 1204]);
 });
 
-test("a refused request shows the platform's error, and a failed list is empty", async () => {
+test("a refused request shows the platform's own text, whichever field holds it, and a failed list is empty", async () => {
   await expect(requestFriends({ by_member: 1101, to_member: 1105 })).resolves.toBe(false);
-  expect(toastPlaces()).toEqual([['You are already friends.', 'centre']]);
+  await injectFault(platform.app, {
+    pattern: '^/api/chat/friends/requests$',
+    kind: 'status',
+    status: 403,
+    message: 'Requests are closed.',
+    times: 1,
+  });
+  await expect(requestFriends({ by_member: 1101, to_member: 1204 })).resolves.toBe(false);
+  await injectFault(platform.app, { pattern: '^/api/chat/friends/requests$', kind: 'status', status: 500, times: 1 });
+  await expect(requestFriends({ by_member: 1101, to_member: 1204 })).resolves.toBe(false);
+  await injectFault(platform.app, {
+    pattern: '^/api/chat/friends/requests$',
+    kind: 'status',
+    status: 403,
+    body: { message: 'Not for this request.' },
+    times: 1,
+  });
+  await expect(operateFriendsRequest({ by_member: 1101, to_member: 1204, action: 'cancel' })).resolves.toEqual({
+    refused: 'Not for this request.',
+  });
+  expect(toasts()).toEqual(['You are already friends.', 'Requests are closed.', 'Something went wrong, please try again.']);
+  expect(toastPlaces().map(([, place]) => place)).toEqual(['centre', 'centre', 'centre']);
   await storeSignIn('no-such-token', 1, 101);
   await expect(getSendFriendsRequest(1101)).resolves.toEqual([]);
 });

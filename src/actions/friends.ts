@@ -1,7 +1,7 @@
 /** The member's friends and friend requests (the hosted chat's friend list), and the chat loading overlay. */
 import { showToast } from '../app/toast';
 import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
-import { toApiError } from '../services/apiError';
+import { errorMessage, toApiError } from '../services/apiError';
 import * as friendsApi from '../services/api/friends';
 import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '../services/lostAnswer';
 import type { Id } from '../types/account';
@@ -55,9 +55,8 @@ export async function requestFriends(body: { by_member: Id; to_member: Id }): Pr
       showToast(lostOutcomeText(outcome, 'your sent friend requests'), { type: 'error', place: 'centre' });
       return false;
     }
-    const data = error.data as { error?: unknown } | undefined;
     console.warn('Friend request failed:', error.message);
-    showToast(typeof data?.error === 'string' && data.error !== '' ? data.error : COMMON_ERROR, { type: 'error', place: 'centre' });
+    showToast(errorMessage(error, COMMON_ERROR), { type: 'error', place: 'centre' });
     return false;
   }
 }
@@ -77,8 +76,11 @@ export const getSendFriendsRequest = (memberId: Id) => requestList(() => friends
 /** The requests a member has received; empty after a failure. */
 export const getReceiverFriendsRequest = (memberId: Id) => requestList(() => friendsApi.getRequestsTo(memberId));
 
-/** How an operation on a request went: done, refused, or its answer lost without the change seen made. */
-export type FriendRequestAnswer = boolean | 'not-carried-out' | 'unknown';
+/**
+ * How an operation on a request went: done, refused (with the text to show: the platform's own
+ * when it gave one), or its answer lost without the change seen made.
+ */
+export type FriendRequestAnswer = true | { refused: string } | 'not-carried-out' | 'unknown';
 
 /**
  * Accepts, declines or cancels a request; shows nothing. When the answer is lost, the member's
@@ -98,7 +100,7 @@ export async function operateFriendsRequest(body: {
   } catch (caught) {
     const error = toApiError(caught);
     console.warn('Friend request update failed:', error.message);
-    if (!isAnswerLost(error)) return false;
+    if (!isAnswerLost(error)) return { refused: errorMessage(error, COMMON_ERROR) };
     const cancel = body.action === 'cancel';
     const me = cancel ? body.by_member : body.to_member;
     const other = String(cancel ? body.to_member : body.by_member);

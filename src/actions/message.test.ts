@@ -98,6 +98,19 @@ describe('group members and leaving', () => {
     expect(seen('/api/messages/groups/31/members')).toEqual([]);
   });
 
+  it('a leave whose answer and read-back are lost is told unknown; leaving again is answered as the first leave, not "Group not found."', async () => {
+    await fault({ pattern: '/leave$', kind: 'done-then-drop', times: 1 });
+    await fault({ pattern: '^/api/messages/groups/31/members$', kind: 'status', status: 503, times: 1 });
+    const outcomes: string[] = [];
+    await store.dispatch(leaveChatGroup(31, (outcome) => outcomes.push(outcome)));
+    expect(toasts()).toEqual([
+      expect.stringMatching(/^No answer came back from the server, so it is not known whether this went through\./),
+    ]);
+    await store.dispatch(leaveChatGroup(31, (outcome) => outcomes.push(outcome)));
+    expect(outcomes).toEqual(['failed', 'success']);
+    expect(toasts()).toHaveLength(1);
+  });
+
   it('reports a leave through its callback, after the toast when it fails', async () => {
     const outcomes: [string, boolean][] = [];
     await store.dispatch(leaveChatGroup(31, (outcome) => outcomes.push([outcome, store.getState().user.isFetching === true])));

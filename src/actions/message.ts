@@ -5,7 +5,7 @@ import type { AppDispatch, RootState } from '../app/store';
 import { getGymId } from '../services/deviceStore';
 import * as messagesApi from '../services/api/messages';
 import { ApiError } from '../services/http';
-import { isAnswerLost, lostOutcomeText, outcomeOfLostWrite } from '../services/lostAnswer';
+import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '../services/lostAnswer';
 import type { Id } from '../types/account';
 import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '../types/messages';
 import { errorText } from './failureToasts';
@@ -112,12 +112,17 @@ async function stillMember(groupId: Id): Promise<boolean> {
 }
 
 async function leaveOrReadBack(groupId: Id): Promise<void> {
+  const attempt = `leave group ${String(groupId)}`;
   try {
-    await messagesApi.leaveGroup(groupId);
+    // Under a key: a browser's own re-send after a reset connection would be refused as a group no longer held.
+    await sendAttempt(attempt, (headers) => messagesApi.leaveGroup(groupId, headers));
   } catch (error) {
     if (!isAnswerLost(error)) throw error;
     const outcome = await outcomeOfLostWrite(async () => !(await stillMember(groupId)));
-    if (outcome === 'carried-out') return;
+    if (outcome === 'carried-out') {
+      endAttempt(attempt);
+      return;
+    }
     throw new ApiError('status', 'The group was not left', {
       data: { message: lostOutcomeText(outcome, 'the group list') },
     });

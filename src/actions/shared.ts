@@ -147,6 +147,7 @@ async function quietLookUp<T>(what: string, request: () => Promise<T>): Promise<
 
 export const getForceUpgradeInfo = () => quietLookUp('Force-upgrade look-up', getForceUpgradeParameters);
 
-export const getForm = (memberId: Id) => quietLookUp('Waiver-form look-up', () => getInitialLoginForm(memberId));
+/** The member's waiver form; a failure reaches the caller, which tells the member. */
+export const getForm = (memberId: Id) => getInitialLoginForm(memberId);
 
 export const getStrivoToken = () => quietLookUp('Partner token request', getStrivoAccessToken);

@@ -119,9 +119,18 @@ export class ChatAnswerLost extends Error {
   }
 }
 
+/** The chat service refused a request in words of its own: `message` is its text, fit to show. */
+export class ChatRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ChatRefusal';
+  }
+}
+
 type Pending = { resolve: (frame: Record<string, unknown>) => void; reject: (error: Error) => void; timer: ReturnType<typeof setTimeout> };
 
-const asError = (text: unknown, fallback: string) => new Error(typeof text === 'string' && text !== '' ? text : fallback);
+const asError = (text: unknown, fallback: string) =>
+  typeof text === 'string' && text !== '' ? new ChatRefusal(text) : new Error(fallback);
 
 /** The port's event subscriptions, and how a client hands each event to them. */
 export function chatEventHub() {

@@ -1,4 +1,4 @@
-import { DIALOG_TYPE, type ChatMessage, type ConnectionEvent, type HostedChatClient, type ReadEvent } from './hostedChat';
+import { ChatRefusal, DIALOG_TYPE, type ChatMessage, type ConnectionEvent, type HostedChatClient, type ReadEvent } from './hostedChat';
 import { createSdkClient, sdkErrorText } from './hostedChatSdk';
 
 // The SDK at its boundary: every call is recorded with its arguments, and each answers from a
@@ -229,7 +229,7 @@ describe('the hosted chat client over the SDK', () => {
   });
 
   it('turns the service’s error shapes into one message, and a missing answer into a refusal', async () => {
-    expect.assertions(6);
+    expect.assertions(8);
     expect(sdkErrorText({ code: 401, message: { errors: ['Unauthorized'] } })).toBe('Unauthorized');
     expect(sdkErrorText({ code: 422, message: 'Status.CONNFAIL - The connection attempt failed' })).toBe(
       'Status.CONNFAIL - The connection attempt failed',
@@ -238,6 +238,10 @@ describe('the hosted chat client over the SDK', () => {
     expect(sdkErrorText(undefined)).toBe('Chat request failed');
     mockAnswers.login = { error: { code: 401, message: { errors: ['Unauthorized'] } } };
     await expect(client.login('42', 'wrong')).rejects.toThrow('Unauthorized');
+    // The service said why: a refusal the member may be shown; an error without a text is not one.
+    await expect(client.login('42', 'wrong')).rejects.toBeInstanceOf(ChatRefusal);
+    mockAnswers.login = { error: { code: 500 } };
+    await expect(client.login('42', 'wrong')).rejects.not.toBeInstanceOf(ChatRefusal);
     mockAnswers['users.create'] = { result: null };
     await expect(client.createUser({ login: '42', password: 'pw', fullName: 'A', customData: '{}' })).rejects.toThrow(
       'The chat service gave no answer',

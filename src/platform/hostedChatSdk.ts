@@ -8,6 +8,7 @@
  */
 import type { ChatMessageAttachment, QBChatDialog, QBChatMessage, QBChatXMPPMessage, QBUser, QuickBlox } from 'quickblox';
 import {
+  ChatRefusal,
   DIALOG_TYPE,
   chatEventHub,
   type ChatAttachment,
@@ -22,8 +23,8 @@ import type { FormFile } from './ports';
 
 type Callback<T> = (error: unknown, result: T | null | undefined) => void;
 
-/** The service's error text; an SDK error carries it as a string, a list or a field map. */
-export function sdkErrorText(error: unknown): string {
+/** The service's own error text, when it gave one; an SDK error carries it as a string, a list or a field map. */
+function serviceText(error: unknown): string | null {
   const flatten = (value: unknown): string[] => {
     if (typeof value === 'string') return value === '' ? [] : [value];
     if (Array.isArray(value)) return value.flatMap(flatten);
@@ -35,14 +36,23 @@ export function sdkErrorText(error: unknown): string {
     const text = [...flatten(message), ...flatten(detail)];
     if (text.length > 0) return text.join(' ');
   }
-  return typeof error === 'string' && error !== '' ? error : 'Chat request failed';
+  return typeof error === 'string' && error !== '' ? error : null;
+}
+
+/** The service's error text, else a plain one. */
+export const sdkErrorText = (error: unknown): string => serviceText(error) ?? 'Chat request failed';
+
+/** An SDK error as the port's: a refusal when the service said why. */
+function sdkError(error: unknown): Error {
+  const text = serviceText(error);
+  return text === null ? new Error('Chat request failed') : new ChatRefusal(text);
 }
 
 /** One SDK call with a node-style callback, as a promise of its result (required unless `optional`). */
 function call<T>(start: (done: Callback<T>) => void, optional = false): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     start((error, result) => {
-      if (error) reject(new Error(sdkErrorText(error)));
+      if (error) reject(sdkError(error));
       else if (!optional && (result === null || typeof result !== 'object')) reject(new Error('The chat service gave no answer'));
       else resolve(result as T);
     });

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { rootReducers, type RootState } from '../app/store';
-import type { ChatDialog, ChatMessage, HostedChatClient } from '../platform/hostedChat';
+import { ChatRefusal, type ChatDialog, type ChatMessage, type HostedChatClient } from '../platform/hostedChat';
 import dayjs from '../utils/dayjs';
 import { getChatCredentials } from './chatCredentials';
 import { getDialogList, joinDialog } from './chatDialogs';
@@ -141,6 +141,22 @@ test('opening a chat without an own log-in fails and drops the overlay', async (
     dialog: null,
   });
   expect(mockClient.createDialog).not.toHaveBeenCalled();
+  expect(store.getState().quickBlox.loading).toBe(false);
+});
+
+test.each([
+  ['in words of its own', new ChatRefusal('You cannot chat with this member.'), { refusal: 'You cannot chat with this member.' }],
+  ['without saying why', new Error('Chat request failed'), {}],
+])('a dialog the service refuses %s opens nothing, gives its text when it said why, and drops the overlay', async (_case, error, said) => {
+  const store = newStore();
+  store.dispatch({ type: 'START_LOADING' });
+  mockClient.createDialog.mockRejectedValueOnce(error);
+  const own = { user: { id: 7, login: '101' } };
+  await expect(enableNavigateChat({ id: 9, login: '102' }, own, [], [], store.dispatch)).resolves.toEqual({
+    enableNavigate: false,
+    dialog: null,
+    ...said,
+  });
   expect(store.getState().quickBlox.loading).toBe(false);
 });
 

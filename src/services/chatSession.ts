@@ -5,7 +5,15 @@
  */
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
-import { DIALOG_TYPE, hostedChat, type ChatAppCredentials, type ChatDialog, type ChatMessage, type ChatUser } from '../platform/hostedChat';
+import {
+  ChatRefusal,
+  DIALOG_TYPE,
+  hostedChat,
+  type ChatAppCredentials,
+  type ChatDialog,
+  type ChatMessage,
+  type ChatUser,
+} from '../platform/hostedChat';
 import { forgetChatCredentials, getChatCredentials, knownChatPassword } from './chatCredentials';
 
 export type { ChatDialog, ChatMessage, ChatUser } from '../platform/hostedChat';
@@ -180,29 +188,37 @@ export async function getQBUserWithRuvoUser(person: Person | null | undefined): 
   return createUser({ login, fullName: fullNameOf(p), customData: customDataOf(p.profile_picture) });
 }
 
-export async function createDialog(input: { type: number; occupantsIds: number[]; name?: string }): Promise<ChatDialog | null> {
+/** The dialog made (or found); else null, with the service's own text when it refused in words of its own. */
+export async function createDialog(input: {
+  type: number;
+  occupantsIds: number[];
+  name?: string;
+}): Promise<{ dialog: ChatDialog; refusal?: undefined } | { dialog: null; refusal?: string }> {
   try {
-    return await hostedChat().createDialog(input);
+    return { dialog: await hostedChat().createDialog(input) };
   } catch (error) {
     console.warn('[QuickBlox --> dialog]', 'create failed:', reason(error));
-    return null;
+    return { dialog: null, refusal: error instanceof ChatRefusal ? error.message : undefined };
   }
 }
 
-/** Opens or finds the one-to-one dialog with `partner`; always drops the chat overlay. */
+/**
+ * Opens or finds the one-to-one dialog with `partner`; always drops the chat overlay. A dialog the
+ * service refused gives its `refusal` text when the service said why.
+ */
 export async function enableNavigateChat(
   partner: ChatUser | null,
   authResult: unknown,
   userList: ChatUser[],
   dialogList: ChatDialog[],
   dispatch: ChatDispatch,
-): Promise<{ enableNavigate: boolean; dialog: ChatDialog | null }> {
+): Promise<{ enableNavigate: boolean; dialog: ChatDialog | null; refusal?: string }> {
   const own = (authResult as AuthResult | null | undefined)?.user;
   const fail = { enableNavigate: false, dialog: null };
   try {
     if (!partner || !own) return fail;
-    const dialog = await createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [partner.id, own.id] });
-    if (!dialog) return fail;
+    const { dialog, refusal } = await createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [partner.id, own.id] });
+    if (!dialog) return refusal === undefined ? fail : { ...fail, refusal };
     if (!userList.some((u) => u.id === partner.id)) dispatch(setUserList([...userList, partner]));
     if (!dialogList.some((d) => d.id === dialog.id)) dispatch(setDialogList([...dialogList, dialog]));
     const ready = (await checkUserChatConnected()) || (await connectUserChat(getCurrentQBUserIdAndPwd(authResult), dispatch));

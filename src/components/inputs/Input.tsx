@@ -15,6 +15,8 @@ export interface InputProps {
   autoCompleteType?: TextInputProps['autoComplete'];
   secureTextEntry?: boolean;
   multiline?: boolean;
+  /** The most characters the field takes; typing or pasting stops there. */
+  maxLength?: number;
   style?: StyleProp<TextStyle>;
   /** What a screen reader calls the field; the placeholder when not given. */
   accessibilityLabel?: string;
@@ -33,6 +35,7 @@ export function Input(props: InputProps) {
       autoComplete={props.autoCompleteType}
       secureTextEntry={props.secureTextEntry}
       multiline={props.multiline}
+      maxLength={props.maxLength}
       onChangeText={(value) => onChange(name, value)}
       style={[styles.field, props.style]}
     />

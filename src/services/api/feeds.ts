@@ -32,8 +32,8 @@ export const addPost = (request: FeedPostRequest, headers?: Record<string, strin
   apiPost('/feeds', request, undefined, isAnything, headers);
 
 /** Removes a post or a story; the platform expects the query exactly so. */
-export const deletePost = (id: Id, type: 'feeds' | 'stories'): Promise<StatusAnswer> =>
-  apiSendWithStatus({ method: 'delete', url: `${postPath(id)}?&type=${type}` });
+export const deletePost = (id: Id, type: 'feeds' | 'stories', headers?: Record<string, string>): Promise<StatusAnswer> =>
+  apiSendWithStatus({ method: 'delete', url: `${postPath(id)}?&type=${type}`, headers });
 
 /** Flips the member's report of a post (or a story, with its `type`). */
 export const reportOrUndoReport = (id: Id, type?: string, headers?: Record<string, string>): Promise<StatusAnswer> =>

@@ -29,5 +29,5 @@ export const getMembersByUserIds = (userIds: Id[]): Promise<Record<string, unkno
   apiGet('member_app/members/', { user_ids: userIds.join(',') }, isListOfRecords);
 
 /** Sends the members a class invitation as a push notice. */
-export const sendInvitation = (body: { member_ids: Id[]; message: string }): Promise<unknown> =>
-  apiPost('/notifications', body, undefined, isAnything);
+export const sendInvitation = (body: { member_ids: Id[]; message: string }, headers?: Record<string, string>): Promise<unknown> =>
+  apiPost('/notifications', body, undefined, isAnything, headers);

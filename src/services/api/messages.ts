@@ -26,5 +26,5 @@ export const getChatGroups = (search: string): Promise<ChatGroupSummary[]> => ap
 export const getGroupMembers = (groupId: Id, page: number): Promise<GroupChatMembersPage> =>
   apiGet(`/messages/groups/${segment(groupId)}/members`, { page }, isMembersPage);
 
-export const leaveGroup = (groupId: Id): Promise<unknown> =>
-  apiPost(`/messages/groups/${segment(groupId)}/leave`, undefined, undefined, isAnything);
+export const leaveGroup = (groupId: Id, headers?: Record<string, string>): Promise<unknown> =>
+  apiPost(`/messages/groups/${segment(groupId)}/leave`, undefined, undefined, isAnything, headers);

@@ -183,16 +183,22 @@ describe('friend requests', () => {
     expect((store.getState().quickBlox.requestsList as FriendRequest[]).map((r) => r.id)).not.toContain(1203);
   });
 
-  it('a refused request says so and stays, with the request still listed', async () => {
-    const { store, currentRoute } = await openRequests();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pat Example' })));
-    await eventually(() => expect(screen.getByText('Block')).toBeTruthy());
-    await injectFault(platform.app, { pattern: '^/api/chat/friends/requests$', kind: 'status', status: 500 });
-    await act(async () => fireEvent.press(screen.getByText('Block')));
-    await eventually(() => expect(toasts()).toEqual(['Something went wrong, please try again.']));
-    expect(currentRoute()).toBe('QBFriendsRequestDetailScreen');
-    expect((store.getState().quickBlox.requestsList as FriendRequest[]).map((r) => r.id)).toContain(1203);
-  });
+  it.each([
+    [{ status: 500 }, 'Something went wrong, please try again.'],
+    [{ status: 422, message: 'This request was withdrawn.' }, 'This request was withdrawn.'],
+  ])(
+    "a refused request (%j) says so in the platform's words when it gave some, and stays, with the request still listed",
+    async (fault, told) => {
+      const { store, currentRoute } = await openRequests();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pat Example' })));
+      await eventually(() => expect(screen.getByText('Block')).toBeTruthy());
+      await injectFault(platform.app, { pattern: '^/api/chat/friends/requests$', kind: 'status', ...fault });
+      await act(async () => fireEvent.press(screen.getByText('Block')));
+      await eventually(() => expect(toasts()).toEqual([told]));
+      expect(currentRoute()).toBe('QBFriendsRequestDetailScreen');
+      expect((store.getState().quickBlox.requestsList as FriendRequest[]).map((r) => r.id)).toContain(1203);
+    },
+  );
 });
 
 describe('friends tab', () => {

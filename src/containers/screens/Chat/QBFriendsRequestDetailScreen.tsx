@@ -10,7 +10,6 @@ import { operateFriendsRequest, setRequestsList, type FriendRequest } from '../.
 import { BusyButton } from '../../../components/buttons/BusyButton';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
 import { LoadingOverlay } from '../../../components/loaders/LoadingOverlay';
-import { COMMON_STRINGS } from '../../../config/strings';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage, webPicture } from '../../../platform/image';
 import { lostOutcomeText } from '../../../services/lostAnswer';
@@ -51,7 +50,7 @@ export default function QBFriendsRequestDetailScreen({ route, navigation }: Prop
     const done = await operateFriendsRequest(body);
     setBusy(false);
     if (done !== true) {
-      const text = done === false ? COMMON_STRINGS.COMMON_ERROR : lostOutcomeText(done, 'your friend requests');
+      const text = typeof done === 'object' ? done.refused : lostOutcomeText(done, 'your friend requests');
       showToast(text, { type: 'error' });
       return;
     }

@@ -26,7 +26,7 @@ export function useOpenHostedChat(): (person: ChatPerson) => Promise<void> {
       try {
         const partner = await getQBUserWithRuvoUser(person);
         const { authResult, userList, dialogList } = store.getState().quickBlox;
-        const { enableNavigate, dialog } = await enableNavigateChat(
+        const { enableNavigate, dialog, refusal } = await enableNavigateChat(
           partner,
           authResult,
           userList as ChatUser[],
@@ -34,7 +34,7 @@ export function useOpenHostedChat(): (person: ChatPerson) => Promise<void> {
           dispatch,
         );
         if (enableNavigate && dialog) navigation.navigate('QBMessageChatScreen', { item: dialog });
-        else showToast('Please try again later', { type: 'info' });
+        else showToast(refusal ?? 'Please try again later', { type: 'info' });
       } finally {
         dispatch(setQuickbloxLoadingEnd());
       }

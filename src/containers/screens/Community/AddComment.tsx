@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import Ionicons from '../../../components/icons/Ionicons';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { ScreenProps } from '../../../app/navigation/paramLists';
-import { getComments, getFeeds, postComment, setCommentsData } from '../../../actions/feeds';
+import { COMMENT_TEXT_LIMIT, getComments, getFeeds, postComment, setCommentsData } from '../../../actions/feeds';
 import { setGlobalLoading } from '../../../actions/shared';
 import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
@@ -147,6 +147,7 @@ export default function AddComment({ route }: Props) {
           onChangeText={setText}
           placeholder="Add a comment"
           accessibilityLabel="Add a comment"
+          maxLength={COMMENT_TEXT_LIMIT}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Post" onPress={onPost} hitSlop={8}>
           <Text style={[styles.post, { color: THEME_COLOR.MAIN_COLOR }]}>Post</Text>

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { addPost } from '../../../actions/feeds';
+import { addPost, POST_TEXT_LIMIT } from '../../../actions/feeds';
 import { s3Upload } from '../../../actions/shared';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { showToast } from '../../../app/toast';
@@ -73,6 +73,7 @@ export default function AddPost() {
           name="description"
           placeholder="Type Something...."
           multiline
+          maxLength={POST_TEXT_LIMIT}
           text={description ?? ''}
           onChange={(_name, text) => setDescription(text)}
           style={styles.description}

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import Ionicons from '../../../components/icons/Ionicons';
 import { Spinner } from '../../../components/loaders/Spinner';
 import { useAppDispatch } from '../../../app/hooks';
-import { likeFeed, postComment } from '../../../actions/feeds';
+import { COMMENT_TEXT_LIMIT, likeFeed, postComment } from '../../../actions/feeds';
 import { environmentConfig } from '../../../config/environment';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage } from '../../../platform/image';
@@ -174,6 +174,7 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
             placeholder="Add comment"
             placeholderTextColor={THEME_COLOR.TEXTINPUT_PLACEHOLDER_COLOR ?? '#A0A3BD'}
             accessibilityLabel="Add comment"
+            maxLength={COMMENT_TEXT_LIMIT}
             style={[styles.commentInput, { color: THEME_COLOR.TEXTINPUT_TEXT_COLOR ?? textColor }]}
             multiline
             // One line to start with; the box grows with what is typed.

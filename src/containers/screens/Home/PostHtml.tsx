@@ -42,26 +42,45 @@ const ALLOWED_TAGS = new Set([
 
 const ALLOWED_ATTRIBUTES: Record<string, readonly string[]> = { a: ['href'], img: ['src', 'alt', 'width', 'height'] };
 
-/** Leaves out every element whose tag is not allowed, with all it holds (a script's text included). */
+/**
+ * Leaves out what carries nothing to show: comments, CDATA and processing instructions. Elements
+ * are all parsed, so that every text stays inside the element it belongs to (a script's text too),
+ * and those not allowed are taken out once closed, by `trimElement`.
+ */
 export function isDroppedNode(node: Node): boolean {
-  if (node.type === 'text') return false;
-  if (node.type === 'tag' || node.type === 'script' || node.type === 'style')
-    return !ALLOWED_TAGS.has((node as Element).name.toLowerCase());
-  // Comments, CDATA and processing instructions carry nothing to show.
-  return true;
+  return !(node.type === 'text' || node.type === 'tag' || node.type === 'script' || node.type === 'style');
 }
 
-/** Keeps only the attributes a tag needs: no event handlers, styles, classes or ids. */
-export function keepAllowedAttributes(element: Element): void {
-  const allowed = ALLOWED_ATTRIBUTES[element.name.toLowerCase()] ?? [];
+/** Takes an element out of the tree with everything inside it. */
+function removeElement(element: Element): void {
+  const siblings = element.parent?.children;
+  const at = siblings?.indexOf(element) ?? -1;
+  if (siblings && at >= 0) siblings.splice(at, 1);
+  if (element.prev) element.prev.next = element.next;
+  if (element.next) element.next.prev = element.prev;
+  element.children = [];
+}
+
+/**
+ * Called on each element as it closes: one whose tag is not allowed goes with all it holds (a
+ * script's or style's text included); the others keep only the attributes their tag needs, with no
+ * event handlers, styles, classes or ids.
+ */
+export function trimElement(element: Element): void {
+  const tag = element.name.toLowerCase();
+  if (!ALLOWED_TAGS.has(tag)) {
+    removeElement(element);
+    return;
+  }
+  const allowed = ALLOWED_ATTRIBUTES[tag] ?? [];
   for (const name of Object.keys(element.attribs)) {
     // The parser hands its freshly built node to this visitor so it can be trimmed in place.
     if (!allowed.includes(name.toLowerCase())) delete element.attribs[name];
   }
-  if (element.name === 'img' && element.attribs.src && !/^(https?:|data:image\/)/i.test(element.attribs.src)) delete element.attribs.src;
+  if (tag === 'img' && element.attribs.src && !/^(https?:|data:image\/)/i.test(element.attribs.src)) delete element.attribs.src;
 }
 
-const DOM_VISITORS = { onElement: keepAllowedAttributes };
+const DOM_VISITORS = { onElement: trimElement };
 const RENDERERS_PROPS = { a: { onPress: (_event: unknown, href: string) => void openExternalLink(href) } };
 
 export interface PostHtmlProps {

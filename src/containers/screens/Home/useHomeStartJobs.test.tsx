@@ -15,6 +15,8 @@ import { renderStack } from '../../../../test/renderInStack';
 import { storeSignIn } from '../../../../test/signIn';
 import WaiverFormWebview from '../Membership/WaiverForm/WaiverFormWebview';
 import { HomeStartJobs } from './HomeStartJobs';
+import { WAIVER_CHECK_FAILED, WAIVER_NOT_OPENED } from './useHomeStartJobs';
+import { toasts } from '../../../../test/toasts';
 import { shouldForceUpgrade } from './versionRule';
 import { installRealFetch } from '../../../../test/realFetch';
 
@@ -123,10 +125,12 @@ describe('the forced-upgrade notice (installed version 2.3.0)', () => {
 });
 
 describe('the waiver check', () => {
-  it('a signed waiver opens nothing', async () => {
+  it('a signed waiver opens nothing and says nothing', async () => {
     const { currentRoute } = await showHome('demo-token-alex', 1, 101);
     await eventually(() => expect(seen('/members/1101/initial_login_form')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(currentRoute()).toBe('HomeScreen');
+    expect(toasts()).toEqual([]);
   });
 
   it('an unsigned waiver opens the form, again after each close, until the platform says it is signed', async () => {
@@ -150,14 +154,20 @@ describe('the waiver check', () => {
   });
 
   it.each([
-    ['an empty address', ''],
-    ['a script address', 'javascript:alert(1)'],
-    ['no address at all', undefined],
-  ])('%s opens nothing', async (_case, formInfo) => {
-    await injectFault(platform.app, { pattern: '^/api/members/\\d+/initial_login_form$', kind: 'body', body: { form_info: formInfo } });
+    ['an empty address', { kind: 'body', body: { form_info: '' } }, WAIVER_NOT_OPENED],
+    ['a script address', { kind: 'body', body: { form_info: 'javascript:alert(1)' } }, WAIVER_NOT_OPENED],
+    ['no address at all', { kind: 'body', body: {} }, WAIVER_CHECK_FAILED],
+    ['a failed look-up', { kind: 'status', status: 503 }, WAIVER_CHECK_FAILED],
+    [
+      'a refusal with a message',
+      { kind: 'status', status: 403, message: 'Forms are closed for maintenance.' },
+      'Forms are closed for maintenance.',
+    ],
+  ])('%s opens nothing and tells the member', async (_case, fault, told) => {
+    await injectFault(platform.app, { pattern: '^/api/members/\\d+/initial_login_form$', ...fault });
     const { currentRoute } = await showHome('demo-token-robin', 1, 108);
     await eventually(() => expect(seen('/members/1108/initial_login_form')).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    await eventually(() => expect(toasts()).toContain(told));
     expect(currentRoute()).toBe('HomeScreen');
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import Toast from 'react-native-toast-message';
 import { getFirebaseCredentials } from '../../../actions/account';
 import { getForceUpgradeInfo, getForm, type ForceUpgradeInfo } from '../../../actions/shared';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
@@ -7,6 +8,7 @@ import { getWhiteLabelSource } from '../../../config/editions';
 import { addHardwareBackListener, exitApp } from '../../../platform/backHandler';
 import { getNativeVersion, getSystemName, getSystemVersion } from '../../../platform/deviceInfo';
 import { isWaiverFormAddress } from '../../../platform/webAddresses';
+import { ApiError, errorMessage } from '../../../services/apiError';
 import { syncEvents } from '../../../services/calendarExport';
 import { getFeatureToggle } from '../../../services/featureToggle';
 import { credentialsAreFor, holdsCredentials, initialFirebase } from '../../../services/firebaseSession';
@@ -31,6 +33,9 @@ export function upgradeRequired(info: ForceUpgradeInfo | null, versionName: stri
   if (forced.includes(versionName)) return true;
   return typeof info.minSupportedVersionName === 'string' && shouldForceUpgrade(versionName, info.minSupportedVersionName);
 }
+
+export const WAIVER_CHECK_FAILED = 'Your waiver form could not be checked. It will be checked again the next time you open the app.';
+export const WAIVER_NOT_OPENED = 'Your waiver form still needs signing, but it cannot be opened in the app. Please contact your gym.';
 
 const warn = (what: string) => (error: unknown) => console.warn(`${what}:`, error instanceof Error ? error.message : error);
 
@@ -71,13 +76,21 @@ export function useHomeStartJobs(): { upgradeVisible: boolean } {
     const getWaiverForm = () => {
       const memberId = latest.current?.id;
       if (memberId === undefined || memberId === null) return;
-      getForm(memberId)
-        .then((form) => {
-          // Only a real form address opens: "SIGNED", an empty or a non-web answer opens nothing.
-          if (!mounted.current || !form || !isWaiverFormAddress(form.form_info)) return;
-          navigation.navigate('WaiverFormWebview', { url: form.form_info, callback: getWaiverForm });
-        })
-        .catch(warn('Waiver check'));
+      getForm(memberId).then(
+        (form) => {
+          if (!mounted.current || form.form_info === 'SIGNED') return;
+          // Only a real form address opens; the member is told of an unsigned form that cannot.
+          if (isWaiverFormAddress(form.form_info))
+            navigation.navigate('WaiverFormWebview', { url: form.form_info, callback: getWaiverForm });
+          else Toast.show({ type: 'error', text1: WAIVER_NOT_OPENED });
+        },
+        (error: unknown) => {
+          warn('Waiver check')(error);
+          // The member is not held up, but is told the form may still be due (an ended session says so itself).
+          if (mounted.current && !(error instanceof ApiError && error.kind === 'unauthorized'))
+            Toast.show({ type: 'error', text1: errorMessage(error, WAIVER_CHECK_FAILED) });
+        },
+      );
     };
     getWaiverForm();
 

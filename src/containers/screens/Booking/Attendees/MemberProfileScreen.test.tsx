@@ -80,14 +80,36 @@ describe('MemberProfileScreen', () => {
     expect(screen.getByRole('checkbox', { name: 'Sam Taylor' }).props.accessibilityState).toEqual({ checked: false });
   });
 
-  it('a refused invitation says so; the dialog is already closed', async () => {
+  it.each([
+    [{ kind: 'status', status: 500 }, 'Operation failed. Please try again later!'],
+    [{ kind: 'status', status: 422, message: 'You can only invite members of your gym.' }, 'You can only invite members of your gym.'],
+  ])('a refused invitation (%j) says so; the dialog is already closed', async (fault, text) => {
     await open(true);
-    await injectFault(platform.app, { pattern: '^/api/notifications', kind: 'status', status: 500 });
+    await injectFault(platform.app, { pattern: '^/api/notifications', ...fault });
     fireEvent.press(screen.getByRole('button', { name: 'Invite friends' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Jordan Blake' }));
     await act(async () => fireEvent.press(screen.getByLabelText('Confirm')));
-    await eventually(() => expect(toasts()).toContain('Operation failed. Please try again later!'));
+    await eventually(() => expect(toasts()).toContain(text));
     expect(screen.queryByText('Friends List')).toBeNull();
+  });
+
+  it('an invitation whose answer is lost is not told as failed, and inviting the same friends again sends it once', async () => {
+    await open(true);
+    await injectFault(platform.app, { pattern: '^/api/notifications', kind: 'done-then-drop', times: 1 });
+    const invite = async (names: string[]) => {
+      fireEvent.press(screen.getByRole('button', { name: 'Invite friends' }));
+      for (const name of names) fireEvent.press(screen.getByRole('checkbox', { name }));
+      await act(async () => fireEvent.press(screen.getByLabelText('Confirm')));
+    };
+    await invite(['Sam Taylor', 'Jordan Blake']);
+    await eventually(() =>
+      expect(toasts().at(-1)).toMatch(/^No answer came back from the server, so it is not known whether this went through\./),
+    );
+    expect(await notifications()).toHaveLength(1);
+    // Ticked in the other order: the same invitation, under the same key.
+    await invite(['Jordan Blake', 'Sam Taylor']);
+    await eventually(() => expect(toasts().at(-1)).toBe('Your friends have been invited'));
+    expect(await notifications()).toHaveLength(1);
   });
 
   it('sends a friend request from the add-person icon, again on a second press', async () => {

@@ -120,11 +120,8 @@ export default function MemberProfileScreen() {
     dispatch(setQuickbloxLoadingStart());
     closeDialog();
     try {
-      const sent = await sendInvitePushNotification(ids, message);
-      Toast.show({
-        type: sent ? 'success' : 'error',
-        text1: sent ? 'Your friends have been invited' : 'Operation failed. Please try again later!',
-      });
+      const outcome = await sendInvitePushNotification(ids, message);
+      Toast.show(outcome.sent ? { type: 'success', text1: 'Your friends have been invited' } : { type: 'error', text1: outcome.text });
     } finally {
       dispatch(setQuickbloxLoadingEnd());
       sending.current = false;
