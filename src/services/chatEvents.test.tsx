@@ -12,7 +12,7 @@ import { storeSignIn } from '../../test/signIn';
 import { TEST_NOW } from '../../test/clock';
 import { getChatCredentials } from './chatCredentials';
 import { getDialogList } from './chatDialogs';
-import { useMessageEvent } from './chatEvents';
+import { useAppStateChange, useMessageEvent } from './chatEvents';
 import { getMessageList, MESSAGE_PAGE_SIZE, withPage } from './chatMessages';
 import { authUser, connectUserChat, setMessageList } from './chatSession';
 
@@ -20,6 +20,15 @@ installRealFetch();
 
 let mockClient: HostedChatClient | null = null;
 jest.mock('../platform/hostedChat', () => ({ ...jest.requireActual('../platform/hostedChat'), hostedChat: () => mockClient }));
+// The phone's app-state changes, driven by the test.
+const mockAppStateListeners = new Set<(state: string) => void>();
+jest.mock('../platform/appState', () => ({
+  addAppStateListener: (listener: (state: string) => void) => {
+    mockAppStateListeners.add(listener);
+    return () => mockAppStateListeners.delete(listener);
+  },
+}));
+const appGoes = (state: 'background' | 'active') => mockAppStateListeners.forEach((listener) => listener(state));
 
 const APP = { app_id: '1001', auth_key: 'k', auth_secret: 's', account_key: 'a' };
 let platform: TestPlatform;
@@ -113,5 +122,46 @@ test('a message delivered twice, events out of order and a dropped connection: e
   await send('six');
   await eventually(() => expect(shown()).toHaveLength(7));
   expect(listed().unreadMessagesCount).toBe(7);
+  hook.unmount();
+});
+
+test('a message sent while the app was in the background shows in the inbox and the open conversation on return', async () => {
+  const store = createAppStore();
+  if (mockClient) others.push(mockClient);
+  mockClient = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
+  const jordan = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
+  others.push(jordan);
+  await storeSignIn(DEMO_TOKENS.casey, 1, 104);
+  const caseyUser = await chatAccount(mockClient, DEMO_TOKENS.casey, 'Casey Lee');
+  const jordanUser = await chatAccount(jordan, DEMO_TOKENS.jordan, 'Jordan Park');
+  await jordan.connect(jordanUser.id, jordanUser.password);
+  expect(await getChatCredentials(104)).not.toBeNull();
+  const authResult = await authUser({ login: caseyUser.login, password: caseyUser.password }, store.dispatch);
+  expect(await connectUserChat({ userId: caseyUser.id, password: caseyUser.password }, store.dispatch)).toBe(true);
+  const dialog = await jordan.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [caseyUser.id] });
+  await jordan.sendMessage({ dialogId: dialog.id, body: 'before', attachments: [], markable: true });
+  await store.dispatch(getDialogList());
+  const page = await getMessageList(dialog.id, MESSAGE_PAGE_SIZE, 0);
+  // The conversation is open: its page is held.
+  store.dispatch(setMessageList(withPage({}, dialog.id, page!.messages)));
+
+  const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const hook = renderHook(
+    () => {
+      useAppStateChange(authResult);
+      useMessageEvent(authResult);
+    },
+    { wrapper },
+  );
+  const shown = () => ((store.getState().quickBlox.messageList as Record<string, ChatMessage[]>)[dialog.id] ?? []).map((m) => m.body);
+  const listed = () => (store.getState().quickBlox.dialogList as ChatDialog[]).find((d) => d.id === dialog.id)!;
+
+  appGoes('background');
+  await eventually(async () => expect(await mockClient!.isConnected()).toBe(false));
+  await jordan.sendMessage({ dialogId: dialog.id, body: 'while away', attachments: [], markable: true });
+  appGoes('active');
+  await eventually(() => expect(shown()).toContain('while away'));
+  await eventually(() => expect(listed()).toMatchObject({ lastMessage: 'while away', unreadMessagesCount: 2 }));
+  expect(shown().filter((b) => b === 'while away')).toHaveLength(1);
   hook.unmount();
 });
