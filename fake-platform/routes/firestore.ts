@@ -48,6 +48,8 @@ export interface FirestoreArea {
   /** The name and gym of each seeded group; a group without an entry is listed by its id at every gym. */
   groupInfo: Map<number, { group_name: string; gym_id: number }>;
   listeners: Set<(collection: string) => void>;
+  /** Closes each open live connection, as a dropped network would. */
+  dropListens: Set<() => void>;
 }
 
 /** The part of a server-side WebSocket this stand-in uses. */
@@ -55,6 +57,7 @@ interface Socket {
   readonly readyState: number;
   readonly OPEN: number;
   send(data: string): void;
+  close(): void;
   on(event: 'close', listener: () => void): void;
   on(event: 'message', listener: (raw: Buffer) => void): void;
 }
@@ -70,6 +73,7 @@ export function firestoreArea(world: World): FirestoreArea {
       groups: new Map(seeded.map((group) => [group.id, [...group.members]])),
       groupInfo: new Map(seeded.map((group) => [group.id, { group_name: group.group_name, gym_id: group.gym_id }])),
       listeners: new Set(),
+      dropListens: new Set(),
     };
     areaOf.set(world, area);
   }
@@ -226,8 +230,13 @@ function registerListen(app: FastifyInstance, world: () => World): void {
     const onAdd = (collection: string) => {
       for (const [listenId, listen] of listens) if (listen.collection === collection) deliver(listenId, false);
     };
+    const drop = () => socket.close();
     area().listeners.add(onAdd);
-    socket.on('close', () => area().listeners.delete(onAdd));
+    area().dropListens.add(drop);
+    socket.on('close', () => {
+      area().listeners.delete(onAdd);
+      area().dropListens.delete(drop);
+    });
     socket.on('message', (raw: Buffer) => {
       let message: Record<string, unknown>;
       try {
@@ -293,6 +302,14 @@ const firestoreRoutes: AreaPlugin = async (app, { state }) => {
   });
 
   registerListen(app, () => state.world);
+
+  // Development only: every live connection to the store closes, as when the network drops.
+  app.post('/__dev/firestore-drop', async () => {
+    const area = firestoreArea(state.world);
+    const open = [...area.dropListens];
+    open.forEach((drop) => drop());
+    return { closed: open.length };
+  });
 };
 
 export default firestoreRoutes;

@@ -139,7 +139,7 @@ describe('one-to-one messages in the chat store', () => {
     expect(pages[2].cursor).toBe(pages[0].cursor);
   });
 
-  it('prepares pages with initials and day flags; the listener delivers the stored fields', async () => {
+  it("prepares pages with initials and day flags, the listener's as the first read's", async () => {
     seed('7_12', [
       ['a', DAY1_10, 'mary anne smith'],
       ['b', DAY1_10 + HOUR, 'lee  park'],
@@ -148,15 +148,34 @@ describe('one-to-one messages in the chat store', () => {
     const { pages } = await openFirstPage(await as(7), 12);
     await eventually(() => expect(pages).toHaveLength(2));
     const [prepared, live] = pages;
-    expect(prepared.messages.map((m) => [m.id, m.sender_name, m.flag])).toEqual([
+    const expected = [
       ['a', 'MAS', undefined],
       ['b', 'LP', '1'],
       ['c', 'X', '1'],
+    ];
+    expect(prepared.messages.map((m) => [m.id, m.sender_name, m.flag])).toEqual(expected);
+    expect(live.messages.map((m) => [m.id, m.sender_name, m.flag])).toEqual(expected);
+  });
+
+  // Pages of two: the first read holds the two newest; the older page's newest borders them.
+  it.each([
+    ['on the same day as the newer page: no date line at the border', DAY1_10 + 2 * HOUR, [undefined, undefined]],
+    ['on the next day: the older page closes its day', DAY1_10 + 24 * HOUR, [undefined, '1']],
+  ])('an older page whose newer neighbour is %s', async (_case, newerStart, flags) => {
+    seed('7_12', [
+      ['o1', DAY1_10],
+      ['o2', DAY1_10 + HOUR],
+      ['n1', newerStart],
+      ['n2', newerStart + HOUR],
     ]);
-    expect(live.messages.map((m) => [m.id, m.sender_name, 'flag' in m])).toEqual([
-      ['a', 'mary anne smith', false],
-      ['b', 'lee  park', false],
-      ['c', 'x', false],
+    const seven = await as(7);
+    const { pages } = await openFirstPage(seven, 12, 2);
+    await eventually(() => expect(pages.length).toBeGreaterThan(0));
+    const older = await nextPage(seven, 12, 2, pages[0].cursor);
+    if ('error' in older) throw older.error;
+    expect(older.messages.map((m) => [m.id, m.flag])).toEqual([
+      ['o1', flags[0]],
+      ['o2', flags[1]],
     ]);
   });
 
