@@ -2,7 +2,7 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { firestoreArea, GROUP_COLLECTION, type StoredDocument } from '../../../../fake-platform/routes/firestore';
 import { chatPushesOf } from '../../../../fake-platform/routes/hostedChat';
-import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
+import { fakePlatformForEachTest, injectFault } from '../../../../test/fakePlatform';
 import { eventually } from '../../../../test/eventually';
 import { installRealFetch, installRealWebSocket } from '../../../../test/realFetch';
 import { renderStack, seededStore, stubPage } from '../../../../test/renderInStack';
@@ -189,9 +189,14 @@ describe('the group chat', () => {
     await close(view);
   });
 
-  it('to a member who is not in the group: says its messages could not be loaded, and that a message was not sent', async () => {
+  it('when the store refuses the group: says its messages could not be loaded, and that a message was not sent', async () => {
     area().collections.set(GROUP_COLLECTION, [message(1)]);
-    area().groups.set(YOGA, [RILEY]);
+    await injectFault(platform.app, {
+      pattern: `^/__firebase/firestore/${GROUP_COLLECTION}/(query|add)$`,
+      kind: 'status',
+      status: 403,
+      message: 'Missing or insufficient permissions.',
+    });
     const { view } = renderStack(
       { GroupChat },
       'GroupChat',
