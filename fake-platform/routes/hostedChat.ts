@@ -2,11 +2,13 @@
  * Stand-in for the hosted chat service: chat accounts, dialogs, messages and private files over
  * REST under /hosted-chat, live events over a WebSocket at /hosted-chat/ws.
  *
- * Every gym with chat credentials has its own chat application. Account passwords are per user:
- * the platform hands each signed-in user their own secret (GET /api/chat/credentials), and a log-in
- * or chat connection with any other password is refused. Dialogs, messages and files are shown
- * only to a dialog's occupants; only occupants send, and the sender is the identity the socket
- * connected with, never a field of the message.
+ * Every gym with chat credentials has its own chat application. As on the service, each account
+ * has the password it was made with (8 to 40 characters), and a log-in or chat connection with any
+ * other is refused; any client of the application may make an account for a login not yet taken,
+ * and its names are kept as given. The platform also hands each signed-in user a secret of their
+ * own (GET /api/chat/credentials), which the app may use as its password. Dialogs, messages and
+ * files are shown only to a dialog's occupants; only occupants send, and the sender is the
+ * identity the socket connected with, never a field of the message.
  */
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -65,6 +67,8 @@ interface StoredFile {
 }
 interface ChatApp {
   users: ChatUser[];
+  /** Each account's password, by chat user id. */
+  passwords: Map<number, string>;
   dialogs: Dialog[];
   messages: Message[];
   files: StoredFile[];
@@ -80,13 +84,14 @@ interface ChatWorld {
   pushes: { from: number; to?: number; group?: number; message: string; from_app: string }[];
 }
 
-const worlds = new WeakMap<PlatformState, ChatWorld>();
+// Kept per world, so a reset of the fake starts the chat service afresh too.
+const worlds = new WeakMap<PlatformState['world'], ChatWorld>();
 
 function chatWorld(state: PlatformState): ChatWorld {
-  let world = worlds.get(state);
+  let world = worlds.get(state.world);
   if (!world) {
     world = { nextUserId: 5001, secrets: new Map(), apps: new Map(), fileLinks: new Map(), pushes: [] };
-    worlds.set(state, world);
+    worlds.set(state.world, world);
   }
   return world;
 }
@@ -109,7 +114,7 @@ function appFor(state: PlatformState, appId: unknown): ChatApp {
   const world = chatWorld(state);
   let app = world.apps.get(id);
   if (!app) {
-    app = { users: [], dialogs: [], messages: [], files: [], sessions: new Map(), sockets: new Map() };
+    app = { users: [], passwords: new Map(), dialogs: [], messages: [], files: [], sessions: new Map(), sockets: new Map() };
     world.apps.set(id, app);
     const gym = state.world.accounts.gyms.find((g) => g.quickblox_credentials?.app_id === id);
     if (gym?.id === HARBOUR_GYM_ID) seedGroups(state, app);
@@ -140,6 +145,7 @@ function seedGroups(state: PlatformState, chat: ChatApp): void {
       customData: JSON.stringify({ profileImage: person?.profile_picture ?? '' }),
     };
     chat.users.push(user);
+    chat.passwords.set(user.id, chatSecretFor(state, userId));
     return user;
   };
   const [jo, pat, drew, ash] = [201, 203, 205, 207].map(account);
@@ -187,10 +193,8 @@ function seedGroups(state: PlatformState, chat: ChatApp): void {
 
 const newId = () => randomBytes(12).toString('hex');
 
-function passwordMatches(state: PlatformState, login: string, password: unknown): boolean {
-  if (!/^\d+$/.test(login) || typeof password !== 'string') return false;
-  const secret = chatWorld(state).secrets.get(Number(login));
-  return secret !== undefined && secret === password;
+function passwordMatches(chat: ChatApp, user: ChatUser, password: unknown): boolean {
+  return typeof password === 'string' && chat.passwords.get(user.id) === password;
 }
 
 function appHeader(request: FastifyRequest): string {
@@ -317,7 +321,7 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
       const body = request.body as { app_id: unknown; login: string; password: string };
       const chat = appFor(state, body.app_id);
       const user = chat.users.find((u) => u.login === body.login);
-      if (!user || !passwordMatches(state, body.login, body.password)) throw new HttpError(401, 'Unauthorized');
+      if (!user || !passwordMatches(chat, user, body.password)) throw new HttpError(401, 'Unauthorized');
       const token = newId();
       chat.sessions.set(token, user.id);
       return { token, user };
@@ -351,16 +355,9 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
     async (request) => {
       const body = request.body as { app_id: unknown; login: string; password?: string; fullName?: string; customData?: string };
       const chat = appFor(state, body.app_id);
-      // Own accounts are made with the user's own secret; anyone signed in may make another person's.
-      const signedIn = (() => {
-        try {
-          session(state, request);
-          return true;
-        } catch {
-          return false;
-        }
-      })();
-      if (!signedIn && !passwordMatches(state, body.login, body.password)) throw new HttpError(401, 'Unauthorized');
+      if (typeof body.password !== 'string' || body.password.length < 8 || body.password.length > 40) {
+        throw new HttpError(422, 'password is too short or too long (8 to 40 characters)');
+      }
       if (!/^\d+$/.test(body.login) || !state.world.accounts.users.some((u) => u.id === Number(body.login))) {
         throw badRequest('login is not a platform user.');
       }
@@ -373,6 +370,7 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
         customData: body.customData ?? '',
       };
       chat.users.push(user);
+      chat.passwords.set(user.id, body.password);
       for (const dialog of chat.dialogs.filter((d) => d.awaiting?.includes(body.login)))
         dialog.occupantsIds = [...dialog.occupantsIds, user.id];
       return { user };
@@ -522,7 +520,7 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
           return reply({ type: 'error', ref: frame.ref, message: 'Unknown application.' });
         }
         const user = chat.users.find((u) => u.id === Number(frame.userId));
-        if (!user || !passwordMatches(state, user.login, frame.password))
+        if (!user || !passwordMatches(chat, user, frame.password))
           return reply({ type: 'error', ref: frame.ref, message: 'Not authorized' });
         identity = { chat, userId: user.id };
         const set = chat.sockets.get(user.id) ?? new Set();

@@ -6,7 +6,7 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
 import { DIALOG_TYPE, hostedChat, type ChatAppCredentials, type ChatDialog, type ChatMessage, type ChatUser } from '../platform/hostedChat';
-import { forgetChatCredentials, getChatCredentials, knownChatPassword } from './chatCredentials';
+import { configuredChatPassword, forgetChatCredentials, getChatCredentials, knownChatPassword } from './chatCredentials';
 
 export type { ChatDialog, ChatMessage, ChatUser } from '../platform/hostedChat';
 
@@ -177,7 +177,17 @@ export async function getQBUserWithRuvoUser(person: Person | null | undefined): 
   const found = await queryUserWithRuvoId(login);
   if (!found) return null;
   if (found.users.length > 0) return found.users[0];
-  return createUser({ login, fullName: fullNameOf(p), customData: customDataOf(p.profile_picture) });
+  return createOthersAccount({ login, fullName: fullNameOf(p), customData: customDataOf(p.profile_picture) });
+}
+
+/** Another person's account, made with the configured password; without one their own app makes it. */
+async function createOthersAccount(user: { login: string; fullName: string; customData: string }): Promise<ChatUser | null> {
+  const password = configuredChatPassword();
+  if (password === null) {
+    console.warn(USER_LOG, 'no chat account yet for another person, and no password to make one with');
+    return null;
+  }
+  return createUser({ ...user, password });
 }
 
 export async function createDialog(input: { type: number; occupantsIds: number[]; name?: string }): Promise<ChatDialog | null> {
