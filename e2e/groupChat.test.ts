@@ -10,6 +10,8 @@ import { samAndRileyAtHome } from './twoPhones';
 const ZONE = 'Europe/London';
 // The seed's Yoga group of Riverside Strength: sam (102) and riley (106).
 const YOGA = 32;
+// The seed's Strength Crew group: sam, riley and both trainers.
+const STRENGTH_CREW = 31;
 
 let app: AppHarness;
 let samPage: Page;
@@ -46,6 +48,25 @@ before(async () => {
       },
     })),
   );
+
+  // Twelve messages of this morning in Strength Crew: more than one page.
+  const morning = app.now().getTime() - 3 * 3_600_000;
+  firestoreArea(platform().world).collections.set(GROUP_COLLECTION, [
+    ...(firestoreArea(platform().world).collections.get(GROUP_COLLECTION) ?? []),
+    ...Array.from({ length: 12 }, (_, i) => ({
+      id: `crew${String(i + 1).padStart(2, '0')}`,
+      data: {
+        gym_id: '2',
+        group_id: STRENGTH_CREW,
+        message: `crew note ${i + 1}`,
+        received_status: false,
+        profile_pic: '',
+        sender_id: 106,
+        sender_name: 'RileyMorgan',
+        timestamp: morning + i * 60_000,
+      },
+    })),
+  ]);
 
   ({ samPage, rileyPage, rileyContext } = await samAndRileyAtHome(app, ZONE, 'group-chat'));
 });
@@ -127,5 +148,64 @@ test('sam and riley talk live in their group; sam leaves it and no longer finds 
       [106, 'Sam, are you still coming?'],
     ],
   );
+  assert.deepEqual(app.errors, []);
+});
+
+/** Whether the message with `text` lies wholly inside the shown part of the list. */
+async function inView(page: Page, text: string): Promise<boolean> {
+  const row = await chat(page).getByText(text, { exact: true }).boundingBox();
+  const list = await chat(page).boundingBox();
+  return row !== null && list !== null && row.y >= list.y - 1 && row.y + row.height <= list.y + list.height + 1;
+}
+
+async function waitInView(page: Page, text: string): Promise<void> {
+  await chat(page).getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
+  for (let i = 0; i < 40 && !(await inView(page, text)); i += 1) await page.waitForTimeout(250);
+  assert.ok(await inView(page, text), `${text} in view`);
+}
+
+test('after a pull for earlier messages, sam follows the group conversation again: new and sent messages come into view', async () => {
+  // Sam is still on the groups tab, unless the first test stopped early.
+  if ((await samPage.getByRole('textbox', { name: 'Search' }).count()) === 0) await openRoute(samPage, 'HomeScreen', 'Messages');
+  await samPage.getByRole('textbox', { name: 'Search' }).fill('stren');
+  await groups(samPage).getByRole('button', { name: 'Strength Crew' }).click();
+  await chat(samPage).getByText('crew note 12', { exact: true }).waitFor({ timeout: 20_000 });
+  await samPage.getByRole('button', { name: 'Earlier messages' }).click();
+  await chat(samPage).getByText('crew note 1', { exact: true }).waitFor({ timeout: 15_000 });
+  // Nothing older is left: the first page and this one hold all twelve.
+  await samPage.getByRole('button', { name: 'Earlier messages' }).waitFor({ state: 'detached', timeout: 15_000 });
+  await shot('group-chat-earlier-sam', samPage);
+
+  // Sam reads down to the newest message; riley's next one comes into view by itself.
+  await chat(samPage).hover();
+  await samPage.mouse.wheel(0, 10_000);
+  await waitInView(samPage, 'crew note 12');
+  const area = firestoreArea(platform().world);
+  area.collections.set(GROUP_COLLECTION, [
+    ...(area.collections.get(GROUP_COLLECTION) ?? []),
+    {
+      id: 'crew13',
+      data: {
+        gym_id: '2',
+        group_id: STRENGTH_CREW,
+        message: 'crew note 13',
+        received_status: false,
+        profile_pic: '',
+        sender_id: 106,
+        sender_name: 'RileyMorgan',
+        timestamp: app.now().getTime(),
+      },
+    },
+  ]);
+  area.listeners.forEach((listener) => listener(GROUP_COLLECTION));
+  await waitInView(samPage, 'crew note 13');
+
+  // Sam scrolls up to read again, then writes: the sent message comes into view.
+  await chat(samPage).hover();
+  await samPage.mouse.wheel(0, -10_000);
+  await samPage.getByLabel('Type a message').fill('On my way');
+  await samPage.getByRole('button', { name: 'Send' }).click();
+  await waitInView(samPage, 'On my way');
+  await shot('group-chat-followed-sam', samPage);
   assert.deepEqual(app.errors, []);
 });
