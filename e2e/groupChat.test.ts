@@ -132,7 +132,6 @@ test('sam and riley talk live in their group; sam leaves it and no longer finds 
   await chat(rileyPage).getByText('Sam, are you still coming?').waitFor({ timeout: 15_000 });
 
   // A new search no longer finds the group for sam; riley's member list has riley alone.
-  await samPage.getByRole('button', { name: 'Back' }).click();
   await samPage.getByRole('textbox', { name: 'Search' }).fill('yog');
   await groups(samPage).getByRole('button', { name: 'Yoga' }).waitFor({ state: 'detached', timeout: 15_000 });
   await rileyPage.getByRole('button', { name: 'YOGA' }).click();

@@ -150,10 +150,11 @@ test('alex and sam chat live from a post author’s name: text, a picture with i
 
 /** Hides or shows the page as a switch to another browser tab does. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+  // A script of its own: the test's compiled functions carry helpers the page does not have.
+  await page.evaluate(
+    `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${hidden ? 'hidden' : 'visible'}' });` +
+      `document.dispatchEvent(new Event('visibilitychange'));`,
+  );
 }
 
 test('a message sent while sam’s page is hidden shows in his open conversation and in his inbox once he is back', async () => {

@@ -41,6 +41,10 @@ interface Dialog {
   joined: number[];
   /** Platform users who are in the group from their first chat log-in on (seeded groups). */
   awaiting?: string[];
+  /** Who made the dialog: only they rename it, remove others from it or delete it. */
+  ownerId: number;
+  /** The dialog's custom record, as a public dialog may carry one. */
+  customData?: Record<string, string | number>;
   createdAt: number;
   updatedAt: number;
 }
@@ -162,6 +166,7 @@ function seedGroups(state: PlatformState, chat: ChatApp): void {
       occupantsIds: occupants.map((u) => u.id),
       joined: occupants.map((u) => u.id),
       awaiting,
+      ownerId: occupants[0].id,
       createdAt: now,
       updatedAt: now,
     };
@@ -377,6 +382,28 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
     },
   );
 
+  app.put(
+    '/users/me',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { fullName: { type: 'string', maxLength: 200 }, customData: { type: 'string', maxLength: 5000 } },
+        },
+      },
+    },
+    async (request) => {
+      const { app: chat, userId } = session(state, request);
+      const body = request.body as { fullName?: string; customData?: string };
+      const user = chat.users.find((u) => u.id === userId);
+      if (!user) throw new HttpError(404, 'User not found.');
+      if (body.fullName !== undefined) user.fullName = body.fullName;
+      if (body.customData !== undefined) user.customData = body.customData;
+      return { user };
+    },
+  );
+
   app.get('/users', async (request) => {
     const { app: chat } = session(state, request);
     const q = request.query as { login?: string; id?: string };
@@ -399,13 +426,18 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
         body: {
           type: 'object',
           required: ['type', 'occupantsIds'],
-          properties: { type: { type: 'integer' }, occupantsIds: { type: 'array', items: { type: 'integer' } }, name: { type: 'string' } },
+          properties: {
+            type: { type: 'integer' },
+            occupantsIds: { type: 'array', items: { type: 'integer' } },
+            name: { type: 'string', maxLength: 200 },
+            customData: { type: 'object', additionalProperties: { type: ['string', 'integer'] } },
+          },
         },
       },
     },
     async (request) => {
       const { app: chat, userId } = session(state, request);
-      const body = request.body as { type: number; occupantsIds: number[]; name?: string };
+      const body = request.body as { type: number; occupantsIds: number[]; name?: string; customData?: Record<string, string | number> };
       const occupants = [...new Set([...body.occupantsIds, userId])];
       if (!occupants.every((id) => chat.users.some((u) => u.id === id))) throw badRequest('Unknown occupant.');
       if (!Object.values(DIALOG_TYPE).includes(body.type as 1 | 2 | 3)) throw badRequest('Unknown dialog type.');
@@ -422,6 +454,8 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
         photo: '',
         occupantsIds: occupants,
         joined: [],
+        ownerId: userId,
+        customData: body.customData,
         createdAt: now,
         updatedAt: now,
       };
@@ -429,6 +463,73 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
       return dialogView(chat, dialog, userId);
     },
   );
+
+  app.put(
+    '/dialogs/:id',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            name: { type: 'string', maxLength: 200 },
+            photo: { type: 'string' },
+            addOccupants: { type: 'array', items: { type: 'integer' } },
+            removeOccupants: { type: 'array', items: { type: 'integer' } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { app: chat, userId } = session(state, request);
+      const dialog = occupantDialog(chat, (request.params as { id: string }).id, userId);
+      const body = request.body as { name?: string; photo?: string; addOccupants?: number[]; removeOccupants?: number[] };
+      if (dialog.type === DIALOG_TYPE.CHAT) throw badRequest('A private dialog cannot be changed.');
+      const owner = dialog.ownerId === userId;
+      const removesOthers = (body.removeOccupants ?? []).some((id) => id !== userId);
+      // Any occupant adds people or leaves the group; only the owner renames it or removes others.
+      if (!owner && (body.name !== undefined || body.photo !== undefined || removesOthers))
+        throw new HttpError(403, "Forbidden. Only the dialog's owner can do this.");
+      const added = body.addOccupants ?? [];
+      if (!added.every((id) => chat.users.some((u) => u.id === id))) throw badRequest('Unknown occupant.');
+      if (body.photo !== undefined && !chat.files.some((f) => f.uid === body.photo)) throw badRequest('Unknown picture.');
+      if (body.name !== undefined) dialog.name = body.name;
+      if (body.photo !== undefined) dialog.photo = body.photo;
+      const removed = new Set(body.removeOccupants ?? []);
+      dialog.occupantsIds = [...new Set([...dialog.occupantsIds, ...added])].filter((id) => !removed.has(id));
+      dialog.joined = dialog.joined.filter((id) => !removed.has(id));
+      dialog.updatedAt = state.now().getTime();
+      return dialogView(chat, dialog, userId);
+    },
+  );
+
+  app.post('/dialogs/:id/leave', async (request) => {
+    const { app: chat, userId } = session(state, request);
+    const dialog = occupantDialog(chat, (request.params as { id: string }).id, userId);
+    dialog.joined = dialog.joined.filter((id) => id !== userId);
+    return { ok: true };
+  });
+
+  app.delete('/dialogs/:id', async (request) => {
+    const { app: chat, userId } = session(state, request);
+    const dialog = occupantDialog(chat, (request.params as { id: string }).id, userId);
+    if (dialog.ownerId !== userId) throw new HttpError(403, "Forbidden. Only the dialog's owner can delete it.");
+    chat.dialogs = chat.dialogs.filter((d) => d !== dialog);
+    chat.messages = chat.messages.filter((m) => m.dialogId !== dialog.id);
+    return { ok: true };
+  });
+
+  /** Custom records: those the dialogs carry, filtered by integer fields. */
+  app.get('/data/:className', async (request) => {
+    const { app: chat } = session(state, request);
+    const { className } = request.params as { className: string };
+    const filter = Object.entries(request.query as Record<string, string>);
+    if (!filter.every(([, value]) => /^-?\d+$/.test(value))) throw badRequest('Filters take whole numbers.');
+    const items = chat.dialogs
+      .filter((d) => d.customData?.class_name === className)
+      .filter((d) => filter.every(([field, value]) => d.customData?.[field] === Number(value)))
+      .map((d) => ({ _id: `${d.id}-data`, _parent_id: d.id, ...d.customData }));
+    return { items };
+  });
 
   app.get('/dialogs', async (request) => {
     const { app: chat, userId } = session(state, request);
@@ -577,8 +678,11 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
           readIds: [userId],
           markable: input.markable === true,
         };
-        chat.messages.push(message);
-        dialog.updatedAt = now;
+        // Without the save-to-history switch the message goes out live only.
+        if (frame.saveToHistory !== false) {
+          chat.messages.push(message);
+          dialog.updatedAt = now;
+        }
         if (dropHere) {
           // Stored and delivered to everyone else; the sender's connection goes before its ack.
           closer.close();

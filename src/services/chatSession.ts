@@ -5,7 +5,16 @@
  */
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
-import { DIALOG_TYPE, hostedChat, type ChatAppCredentials, type ChatDialog, type ChatMessage, type ChatUser } from '../platform/hostedChat';
+import {
+  DIALOG_TYPE,
+  hostedChat,
+  type ChatAppCredentials,
+  type ChatDialog,
+  type ChatMessage,
+  type ChatUser,
+  type ChatUserUpdate,
+  type DialogInput,
+} from '../platform/hostedChat';
 import { configuredChatPassword, forgetChatCredentials, getChatCredentials, knownChatPassword } from './chatCredentials';
 
 export type { ChatDialog, ChatMessage, ChatUser } from '../platform/hostedChat';
@@ -94,6 +103,16 @@ export async function createUser(user: {
   }
 }
 
+/** Changes the own account's names or data; the updated account, or null. */
+export async function updateUser(update: ChatUserUpdate): Promise<ChatUser | null> {
+  try {
+    return await hostedChat().updateUser(update);
+  } catch (error) {
+    console.warn(USER_LOG, 'account update failed:', reason(error));
+    return null;
+  }
+}
+
 export async function queryUserWithRuvoId(ids: string): Promise<{ users: ChatUser[] } | null> {
   try {
     return await hostedChat().queryUsers('login', ids);
@@ -136,6 +155,12 @@ export async function disconnectUserChat(dispatch: ChatDispatch): Promise<void> 
   } catch (error) {
     console.warn(CHAT_LOG, 'disconnect failed:', reason(error));
   }
+}
+
+/** Drops the chat channel, waits for that, and connects it again. */
+export async function reConnectUserChat(params: { userId: number | ''; password: string }, dispatch: ChatDispatch): Promise<boolean> {
+  await disconnectUserChat(dispatch);
+  return connectUserChat(params, dispatch);
 }
 
 export async function checkUserChatConnected(): Promise<boolean> {
@@ -190,7 +215,67 @@ async function createOthersAccount(user: { login: string; fullName: string; cust
   return createUser({ ...user, password });
 }
 
-export async function createDialog(input: { type: number; occupantsIds: number[]; name?: string }): Promise<ChatDialog | null> {
+/** A member record as the attendee and member lists carry it. */
+export interface ChatMemberRecord {
+  user_id: number | string;
+  user?: { first_name?: string | null; last_name?: string | null; profile_picture?: string | null } | null;
+}
+
+/** The chat accounts of the members' platform users, made where missing. */
+export function getMembersDataInQuickblox(members: ChatMemberRecord[]): Promise<ChatUser[] | null> {
+  return checkMembersHasDataInQuickblox(
+    members,
+    members.map((m) => m.user_id),
+  );
+}
+
+/**
+ * The chat accounts of all `ids`: one query for them all, then, in the order of the ids, an account
+ * made for each id that has none; ids whose account could not be made are left out. Null when the
+ * query fails.
+ */
+export async function checkMembersHasDataInQuickblox(members: ChatMemberRecord[], ids: (number | string)[]): Promise<ChatUser[] | null> {
+  const found = await queryUserWithRuvoId(ids.join(','));
+  if (!found) return null;
+  const users = [...found.users];
+  for (const id of ids) {
+    if (found.users.some((u) => u.login === String(id))) continue;
+    const made = await createMembersDataInQuickblox(members, id);
+    if (made) users.push(made);
+  }
+  return users;
+}
+
+/** The chat account of the member whose platform user is `id`, made now; null when it cannot be. */
+export async function createMembersDataInQuickblox(members: ChatMemberRecord[], id: number | string): Promise<ChatUser | null> {
+  const member = members.find((m) => String(m.user_id) === String(id));
+  if (!member) return null;
+  const person = member.user ?? {};
+  return createOthersAccount({ login: String(id), fullName: fullNameOf(person), customData: customDataOf(person.profile_picture) });
+}
+
+/**
+ * After a dialog was made: its occupants' accounts join the user list and the dialog the dialog
+ * list, each only when missing; then `callback`.
+ */
+export function updateDataAfterChatCreated(
+  dialog: ChatDialog,
+  userList: ChatUser[],
+  dialogList: ChatDialog[],
+  callback: () => void,
+): (dispatch: ChatDispatch) => Promise<void> {
+  return async (dispatch) => {
+    const answer = await queryUserWithQBId(dialog.occupantsIds.join(','));
+    const missing = (answer?.users ?? []).filter(
+      (u, i, all) => !userList.some((held) => held.id === u.id) && all.findIndex((o) => o.id === u.id) === i,
+    );
+    if (missing.length > 0) dispatch(setUserList([...userList, ...missing]));
+    if (!dialogList.some((d) => d.id === dialog.id)) dispatch(setDialogList([...dialogList, dialog]));
+    callback();
+  };
+}
+
+export async function createDialog(input: DialogInput): Promise<ChatDialog | null> {
   try {
     return await hostedChat().createDialog(input);
   } catch (error) {
