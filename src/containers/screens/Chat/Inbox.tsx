@@ -18,6 +18,7 @@ import {
 } from '../../../services/chatDisplay';
 import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../services/chatSession';
 import { QBImage } from './QBImage';
+import { useChatUsers } from './useChatUsers';
 
 /** The pull-to-refresh spinner stays this long, whatever the request does. */
 const REFRESH_HOLD_MS = 2000;
@@ -82,7 +83,7 @@ export function InboxRow({
 export function Inbox({ navigation }: InboxProps) {
   const dispatch = useAppDispatch();
   const dialogList = useAppSelector((state) => state.quickBlox.dialogList);
-  const userList = useAppSelector((state) => state.quickBlox.userList);
+  const userList = useChatUsers();
   const authResult = useAppSelector((state) => state.quickBlox.authResult);
   const [refreshing, setRefreshing] = useState(false);
   const [skip, setSkip] = useState(0);

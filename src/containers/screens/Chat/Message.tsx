@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useMemo, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
@@ -12,6 +12,7 @@ import { DIALOG_TYPE, type ChatDialog, type ChatMessage } from '../../../platfor
 import { Video, type VideoState } from '../../../platform/video';
 import { getChatIconBackgroundColor, getMessageTime, getUserInfoNameForGroupChat } from '../../../services/chatDisplay';
 import { getPrivateUrl } from '../../../services/chatMessages';
+import { useChatUsers } from './useChatUsers';
 import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
 const OWN_AVATAR = 'rgba(78, 75, 102, 1)';
@@ -144,9 +145,8 @@ interface MessageProps {
 function MessageBubble({ message, currentDialogItem }: MessageProps) {
   const ownUser = useAppSelector((state) => state.quickBlox.authResult?.user);
   const ownId = ownUser?.id;
-  const listed = useAppSelector((state) => state.quickBlox.userList);
   // The member's own account is not among the partners, but names the member's own bubbles.
-  const users = useMemo(() => (ownUser ? [...listed, ownUser] : listed), [listed, ownUser]);
+  const users = useChatUsers(true);
   const [attachmentUrl, setAttachmentUrl] = useState('');
   const first = message.body === 'Attachment' ? message.attachments?.[0] : undefined;
 
