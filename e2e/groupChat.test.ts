@@ -138,7 +138,9 @@ test('sam and riley talk live in their group; sam leaves it and no longer finds 
   await rileyPage.getByTestId('group-members').getByText('Riley Morgan').waitFor({ timeout: 15_000 });
   assert.equal(await rileyPage.getByTestId('group-members').getByText('Sam Taylor').count(), 0);
 
-  const stored = (firestoreArea(platform().world).collections.get(GROUP_COLLECTION) ?? []).slice(3);
+  const stored = (firestoreArea(platform().world).collections.get(GROUP_COLLECTION) ?? [])
+    .filter((doc) => doc.data.group_id === YOGA)
+    .slice(3);
   assert.deepEqual(
     stored.map((doc) => [doc.data.sender_id, doc.data.message]),
     [
