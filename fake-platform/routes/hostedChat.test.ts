@@ -44,3 +44,22 @@ describe('the hosted chat stand-in’s accounts', () => {
     expect((await createAccount('102', 'the-shared-one')).statusCode).toBe(200);
   });
 });
+
+describe('the chat presence update', () => {
+  const post = (payload: object) =>
+    app.inject({ method: 'POST', url: '/api/users/update_user_chat_info', payload, headers: { authorization: 'Bearer demo-token-sam' } });
+  const TIME = '2026-03-10 09:00:00';
+
+  it.each([
+    ['the time alone', { chat_updated_time: TIME }, 200],
+    ['an open one-to-one chat by number', { chat_updated_time: TIME, current_chat_user_id: 106 }, 200],
+    ['an open group by its decimal text', { chat_updated_time: TIME, current_chat_group_id: '32' }, 200],
+    ['no time', { current_chat_user_id: 106 }, 422],
+    ['a time in another form', { chat_updated_time: '10/03/2026 9:00' }, 422],
+    ['a user id that is no id', { chat_updated_time: TIME, current_chat_user_id: 'abc' }, 422],
+    ['a group id that is a record', { chat_updated_time: TIME, current_chat_group_id: { id: 32 } }, 422],
+    ['both a chat and a group', { chat_updated_time: TIME, current_chat_user_id: 106, current_chat_group_id: 32 }, 422],
+  ])('%s', async (_case, payload, status) => {
+    expect((await post(payload)).statusCode).toBe(status);
+  });
+});

@@ -754,10 +754,36 @@ export const chatPlatformRoutes: AreaPlugin = async (app, { state }) => {
     },
   );
 
-  app.post('/users/update_user_chat_info', { schema: { body: { type: 'object', required: ['chat_updated_time'] } } }, async (request) => {
-    currentUser(request);
-    return { message: 'Updated.' };
-  });
+  const anId = {
+    anyOf: [
+      { type: 'integer', minimum: 1 },
+      { type: 'string', pattern: '^[1-9][0-9]*$' },
+    ],
+  };
+  app.post(
+    '/users/update_user_chat_info',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['chat_updated_time'],
+          additionalProperties: false,
+          properties: {
+            chat_updated_time: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' },
+            current_chat_user_id: anId,
+            current_chat_group_id: anId,
+          },
+        },
+      },
+    },
+    async (request) => {
+      currentUser(request);
+      const body = request.body as { current_chat_user_id?: unknown; current_chat_group_id?: unknown };
+      if (body.current_chat_user_id !== undefined && body.current_chat_group_id !== undefined)
+        throw badRequest('Give at most one of current_chat_user_id and current_chat_group_id.');
+      return { message: 'Updated.' };
+    },
+  );
 };
 
 export default hostedChatRoutes;
