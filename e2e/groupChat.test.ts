@@ -115,7 +115,9 @@ test('sam and riley talk live in their group; sam leaves it and no longer finds 
 
   // The title opens the member list, and sam leaves the group from there.
   await samPage.getByRole('button', { name: 'YOGA' }).click();
-  await samPage.getByText('YOGA MEMBERS').waitFor({ timeout: 15_000 });
+  // One header: the list's own, without the stack's above it.
+  await samPage.getByText('Member List').waitFor({ timeout: 15_000 });
+  assert.equal(await samPage.getByText('YOGA MEMBERS').count(), 0);
   const members = samPage.getByTestId('group-members');
   await members.getByText('Riley Morgan').waitFor({ timeout: 15_000 });
   await members.getByText('Sam Taylor').waitFor();
