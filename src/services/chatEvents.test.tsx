@@ -65,33 +65,58 @@ async function chatAccount(client: HostedChatClient, token: string, fullName: st
   return { ...(await client.login(login, password)).user, password };
 }
 
-test('a message delivered twice, events out of order and a dropped connection: each message shown once, the unread count and last message right', async () => {
+/**
+ * The app's member (signed in, logged in to the chat and connected) and another member writing to
+ * them from a client of their own, with the one-to-one dialog's first message held as the open
+ * conversation's page.
+ */
+async function appMemberAndWriter(
+  member: { token: string; userId: number; name: string },
+  writer: { token: string; name: string },
+  firstMessage: string,
+) {
   const store = createAppStore();
-  // Alex is the app's member; sam writes to him from a client of his own.
+  if (mockClient) others.push(mockClient);
   mockClient = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
-  const sam = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
-  others.push(sam);
-  await storeSignIn(DEMO_TOKENS.alex, 1, 101);
-  const alexUser = await chatAccount(mockClient, DEMO_TOKENS.alex, 'Alex Morgan');
-  const samUser = await chatAccount(sam, DEMO_TOKENS.sam, 'Sam Taylor');
-  await sam.connect(samUser.id, samUser.password);
+  const other = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
+  others.push(other);
+  await storeSignIn(member.token, 1, member.userId);
+  const memberUser = await chatAccount(mockClient, member.token, member.name);
+  const otherUser = await chatAccount(other, writer.token, writer.name);
+  await other.connect(otherUser.id, otherUser.password);
   // The app's own log-in keeps the password for reconnecting.
-  expect(await getChatCredentials(101)).not.toBeNull();
-  const authResult = await authUser({ login: alexUser.login, password: alexUser.password }, store.dispatch);
-  expect(await connectUserChat({ userId: alexUser.id, password: alexUser.password }, store.dispatch)).toBe(true);
-
-  const dialog = await sam.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [alexUser.id] });
-  await sam.sendMessage({ dialogId: dialog.id, body: 'zero', attachments: [], markable: true });
+  expect(await getChatCredentials(member.userId)).not.toBeNull();
+  const authResult = await authUser({ login: memberUser.login, password: memberUser.password }, store.dispatch);
+  expect(await connectUserChat({ userId: memberUser.id, password: memberUser.password }, store.dispatch)).toBe(true);
+  const dialog = await other.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [memberUser.id] });
+  await other.sendMessage({ dialogId: dialog.id, body: firstMessage, attachments: [], markable: true });
   await store.dispatch(getDialogList());
   const page = await getMessageList(dialog.id, MESSAGE_PAGE_SIZE, 0);
   store.dispatch(setMessageList(withPage({}, dialog.id, page!.messages)));
-
   const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const send = (body: string) => other.sendMessage({ dialogId: dialog.id, body, attachments: [], markable: true });
+  return { store, other, otherUser, authResult, dialog, wrapper, send };
+}
+
+test('a message delivered twice, events out of order and a dropped connection: each message shown once, the unread count and last message right', async () => {
+  // Alex is the app's member; sam writes to him from a client of his own.
+  const {
+    store,
+    other: sam,
+    otherUser: samUser,
+    authResult,
+    dialog,
+    wrapper,
+    send,
+  } = await appMemberAndWriter(
+    { token: DEMO_TOKENS.alex, userId: 101, name: 'Alex Morgan' },
+    { token: DEMO_TOKENS.sam, name: 'Sam Taylor' },
+    'zero',
+  );
   const hook = renderHook(() => useMessageEvent(authResult), { wrapper });
   const shown = () =>
     ((store.getState().quickBlox.messageList as Record<string, ChatMessage[]>)[dialog.id] ?? []).map((m) => m.body).sort();
   const listed = () => (store.getState().quickBlox.dialogList as ChatDialog[]).find((d) => d.id === dialog.id)!;
-  const send = (body: string) => sam.sendMessage({ dialogId: dialog.id, body, attachments: [], markable: true });
   expect(listed().unreadMessagesCount).toBe(1);
 
   await chatFault('duplicate');
@@ -116,7 +141,7 @@ test('a message delivered twice, events out of order and a dropped connection: e
   await send('five');
   await eventually(() => expect(shown()).toEqual(['five', 'four', 'one', 'three', 'two', 'zero']), 10_000);
   await eventually(() => expect(listed()).toMatchObject({ unreadMessagesCount: 6, lastMessage: 'five' }));
-  expect(await mockClient.isConnected()).toBe(true);
+  expect(await mockClient!.isConnected()).toBe(true);
 
   // Live again: the next message arrives over the restored connection.
   await send('six');
@@ -126,26 +151,12 @@ test('a message delivered twice, events out of order and a dropped connection: e
 });
 
 test('a message sent while the app was in the background shows in the inbox and the open conversation on return', async () => {
-  const store = createAppStore();
-  if (mockClient) others.push(mockClient);
-  mockClient = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
-  const jordan = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
-  others.push(jordan);
-  await storeSignIn(DEMO_TOKENS.casey, 1, 104);
-  const caseyUser = await chatAccount(mockClient, DEMO_TOKENS.casey, 'Casey Lee');
-  const jordanUser = await chatAccount(jordan, DEMO_TOKENS.jordan, 'Jordan Park');
-  await jordan.connect(jordanUser.id, jordanUser.password);
-  expect(await getChatCredentials(104)).not.toBeNull();
-  const authResult = await authUser({ login: caseyUser.login, password: caseyUser.password }, store.dispatch);
-  expect(await connectUserChat({ userId: caseyUser.id, password: caseyUser.password }, store.dispatch)).toBe(true);
-  const dialog = await jordan.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [caseyUser.id] });
-  await jordan.sendMessage({ dialogId: dialog.id, body: 'before', attachments: [], markable: true });
-  await store.dispatch(getDialogList());
-  const page = await getMessageList(dialog.id, MESSAGE_PAGE_SIZE, 0);
-  // The conversation is open: its page is held.
-  store.dispatch(setMessageList(withPage({}, dialog.id, page!.messages)));
-
-  const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  // Casey is the app's member, with the conversation with jordan open.
+  const { store, authResult, dialog, wrapper, send } = await appMemberAndWriter(
+    { token: DEMO_TOKENS.casey, userId: 104, name: 'Casey Lee' },
+    { token: DEMO_TOKENS.jordan, name: 'Jordan Park' },
+    'before',
+  );
   const hook = renderHook(
     () => {
       useAppStateChange(authResult);
@@ -158,7 +169,7 @@ test('a message sent while the app was in the background shows in the inbox and 
 
   appGoes('background');
   await eventually(async () => expect(await mockClient!.isConnected()).toBe(false));
-  await jordan.sendMessage({ dialogId: dialog.id, body: 'while away', attachments: [], markable: true });
+  await send('while away');
   appGoes('active');
   await eventually(() => expect(shown()).toContain('while away'));
   await eventually(() => expect(listed()).toMatchObject({ lastMessage: 'while away', unreadMessagesCount: 2 }));
