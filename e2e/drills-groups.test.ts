@@ -19,7 +19,7 @@ async function openMembers() {
   if (await leave().isVisible()) return;
   if (!(await groups().isVisible())) {
     // From wherever the last case left: the Home tab, then the message centre.
-    await page().getByRole('button', { name: 'Home', exact: true }).click();
+    await page().getByRole('tab', { name: 'Home', exact: true }).click();
     await page().getByTestId('HomeScreen').waitFor({ timeout: 15_000 });
     await openRoute(page(), 'HomeScreen', 'Messages');
   }

@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, test } from 'node:test';
+import type { Page, WebSocket } from 'playwright-core';
 import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
 import { collectErrors, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 import { openChatWith, samAtHarbour } from './twoPhones';
@@ -142,4 +143,67 @@ test('alex and sam chat live from a post author’s name: text, a picture with i
     [],
   );
   assert.deepEqual(harness.errors, []);
+});
+
+/** Hides or shows the page as a switch to another browser tab does. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  // A script of its own: the test's compiled functions carry helpers the page does not have.
+  await page.evaluate(
+    `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${hidden ? 'hidden' : 'visible'}' });` +
+      `document.dispatchEvent(new Event('visibilitychange'));`,
+  );
+}
+
+test('a message sent while sam’s page is hidden shows in his open conversation and in his inbox once he is back', async () => {
+  app = await startApp('harbour');
+  const harness = app;
+  await seedStore(harness.context, ALEX_SIGNED_IN);
+  const { samContext, sam } = await samAtHarbour(harness);
+  harness.platform.platform.world.accounts.follows.push({ follower: 102, followed: 101 });
+  const alex = harness.page;
+  const samSockets: WebSocket[] = [];
+  sam.on('websocket', (ws) => {
+    if (ws.url().includes('/hosted-chat/ws')) samSockets.push(ws);
+  });
+  await Promise.all([alex.goto(WEB_ORIGIN), sam.goto(WEB_ORIGIN)]);
+  await openChatWith(harness, sam, 'Alex Morgan');
+  await openChatWith(harness, alex, 'Sam Taylor');
+  const send = async (text: string) => {
+    await alex.getByLabel('Message').fill(text);
+    await alex.getByRole('button', { name: 'Send' }).click();
+    await alex.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
+  };
+  /** Sam's page goes to the background; the chat channel closes with it. */
+  const samAway = async () => {
+    const open = samSockets.filter((ws) => !ws.isClosed());
+    const closed = Promise.all(open.map((ws) => ws.waitForEvent('close')));
+    await setHidden(sam, true);
+    await closed;
+  };
+  await send('Before the break');
+  await sam.getByText('Before the break', { exact: true }).waitFor({ timeout: 10_000 });
+
+  await samAway();
+  await send('While you were away');
+  await sam.waitForTimeout(500);
+  assert.equal(await sam.getByText('While you were away', { exact: true }).count(), 0);
+  await setHidden(sam, false);
+  await sam.getByText('While you were away', { exact: true }).waitFor({ timeout: 15_000 });
+  await harness.screenshot('chat-back-conversation-sam', sam);
+
+  // Sam waits on his inbox this time.
+  await sam.getByRole('button', { name: 'Back' }).last().click();
+  await sam
+    .getByRole('tab', { name: /Chats/ })
+    .or(sam.getByRole('tab', { name: /Chats/ }))
+    .first()
+    .click();
+  const inbox = sam.getByTestId('qb-inbox');
+  await inbox.getByText('While you were away').waitFor({ timeout: 20_000 });
+  await samAway();
+  await send('One more for your inbox');
+  await setHidden(sam, false);
+  await inbox.getByText('One more for your inbox').waitFor({ timeout: 15_000 });
+  await harness.screenshot('chat-back-inbox-sam', sam);
+  await samContext.close();
 });

@@ -105,3 +105,32 @@ test('sam and riley chat live over the older chat, and earlier messages come in 
   );
   assert.deepEqual(app.errors, []);
 });
+
+test('the live connection drops and comes back: sam is told meanwhile, and his own message and riley’s reply show', async () => {
+  // Both have the chat open from the first test.
+  await chat(samPage).getByText('See you there').waitFor({ timeout: 15_000 });
+  // The network is down for a moment: the connections close and the first try to read again fails.
+  await app.platform.inject({
+    method: 'POST',
+    url: '/__dev/faults',
+    payload: { pattern: `^/__firebase/firestore/${PRIVATE_COLLECTION}/query$`, kind: 'drop', times: 1 },
+  });
+  const dropped = await app.platform.inject({ method: 'POST', url: '/__dev/firestore-drop' });
+  assert.ok(dropped.json().closed >= 2);
+  await samPage.getByText('The messages could not be loaded.').waitFor({ timeout: 15_000 });
+  await shot('older-chat-dropped-sam', samPage);
+  await samPage.getByLabel('Type a message').fill('Are you still there?');
+  await samPage.getByRole('button', { name: 'Send' }).click();
+  await chat(rileyPage).getByText('Are you still there?').waitFor({ timeout: 20_000 });
+  await chat(samPage).getByText('Are you still there?').waitFor({ timeout: 20_000 });
+  await samPage.getByText('The messages could not be loaded.').waitFor({ state: 'detached', timeout: 20_000 });
+  await rileyPage.getByLabel('Type a message').fill('Yes, all good');
+  await rileyPage.getByRole('button', { name: 'Send' }).click();
+  await chat(samPage).getByText('Yes, all good').waitFor({ timeout: 15_000 });
+  await shot('older-chat-back-sam', samPage);
+  // The dropped read is the browser's own report of the reset connection.
+  assert.deepEqual(
+    app.errors.filter((error) => !/ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|Failed to fetch|failed to load/i.test(error)),
+    [],
+  );
+});

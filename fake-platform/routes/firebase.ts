@@ -1,7 +1,8 @@
 /**
  * Stand-in for Firebase Authentication: anonymous sign-in on a named Firebase app. The sign-in
- * itself needs no token, as the real one needs none; made with the platform's log-in token, it is
- * bound to that platform user, and its id token then stands for that user in the document store.
+ * needs no token, as the real one needs none, and its id token stands for no member: the document
+ * store only knows that the caller signed in. The platform user a sign-in was made beside is
+ * recorded for the listing alone.
  */
 import { randomBytes } from 'node:crypto';
 import { optionalUser } from '../auth';
@@ -33,9 +34,9 @@ function signIns(world: World): AnonymousSignIn[] {
   return list;
 }
 
-/** The platform user an id token stands for, if it stands for one. */
-export function identityOf(world: World, idToken: string): number | undefined {
-  return signIns(world).find((signIn) => signIn.idToken === idToken)?.userId;
+/** The sign-in an id token belongs to, if any. */
+export function signInOfToken(world: World, idToken: string): AnonymousSignIn | undefined {
+  return signIns(world).find((signIn) => signIn.idToken === idToken);
 }
 
 const firebaseRoutes: AreaPlugin = async (app, { state }) => {

@@ -2,19 +2,22 @@
  * Stand-in for the older chat's document store: Firestore-shaped collections of message documents,
  * read and added over REST and followed live over a WebSocket.
  *
- * Every call carries the id token of an anonymous sign-in (`/__firebase/auth/anonymous`) that was
- * made with a platform log-in; the token stands for that platform user. A member reads only the
- * one-to-one chats whose `chat_id` names them (or groups they belong to) and writes only as
- * themself. Equality filters compare with the value's type, as Firestore does: "2" is not 2.
+ * Its rules are the ones the README asks of a gym's Firebase project, which the app reaches with an
+ * anonymous sign-in that names no member: every call carries the id token of a sign-in
+ * (`/__firebase/auth/anonymous`); reads take at most a page of `MAX_READ` documents; adds create a
+ * message of exactly the app's fields and types, whose sender is one of the chat's two members;
+ * nothing is changed or deleted. Who may read which chat cannot be told from such a sign-in, so
+ * it is not checked here either. Equality filters compare with the value's type, as Firestore
+ * does: "2" is not 2.
  */
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { badRequest, forbidden, HttpError, unauthorized } from '../errors';
+import { badRequest, forbidden, unauthorized } from '../errors';
 import type { World } from '../seed';
 import { seedChatGroups } from '../seed/chatGroups';
 import type { AreaPlugin } from '../server';
 import type { DocumentData as AppDocumentData, FieldValue } from '../../src/platform/firestore';
-import { identityOf } from './firebase';
+import { signInOfToken } from './firebase';
 
 export const PRIVATE_COLLECTION = 'productionUserMessages';
 export const GROUP_COLLECTION = 'productionGroupMessages';
@@ -48,6 +51,8 @@ export interface FirestoreArea {
   /** The name and gym of each seeded group; a group without an entry is listed by its id at every gym. */
   groupInfo: Map<number, { group_name: string; gym_id: number }>;
   listeners: Set<(collection: string) => void>;
+  /** Closes each open live connection, as a dropped network would. */
+  dropListens: Set<() => void>;
 }
 
 /** The part of a server-side WebSocket this stand-in uses. */
@@ -55,6 +60,7 @@ interface Socket {
   readonly readyState: number;
   readonly OPEN: number;
   send(data: string): void;
+  close(): void;
   on(event: 'close', listener: () => void): void;
   on(event: 'message', listener: (raw: Buffer) => void): void;
 }
@@ -70,6 +76,7 @@ export function firestoreArea(world: World): FirestoreArea {
       groups: new Map(seeded.map((group) => [group.id, [...group.members]])),
       groupInfo: new Map(seeded.map((group) => [group.id, { group_name: group.group_name, gym_id: group.gym_id }])),
       listeners: new Set(),
+      dropListens: new Set(),
     };
     areaOf.set(world, area);
   }
@@ -149,36 +156,65 @@ function readQuery(body: unknown): StoreQuery {
   return query;
 }
 
-const namesUser = (chatId: Scalar, userId: number) => typeof chatId === 'string' && chatId.split('_').includes(String(userId));
+/** The most documents one query or listen may read. */
+export const MAX_READ = 50;
+const DENIED = 'Missing or insufficient permissions.';
 
-/** Refuses a query that could return chats the user is not part of. */
-function checkRead(area: FirestoreArea, collection: string, query: StoreQuery, userId: number): void {
-  const valueOf = (field: string) => query.filters.find((f) => f.field === field)?.value;
-  if (collection === PRIVATE_COLLECTION) {
-    if (!namesUser(valueOf('chat_id') ?? null, userId)) throw forbidden('Missing or insufficient permissions.');
-    return;
-  }
-  if (collection === GROUP_COLLECTION) {
-    const groupId = valueOf('group_id');
-    if (typeof groupId !== 'number' || !(area.groups.get(groupId) ?? []).includes(userId))
-      throw forbidden('Missing or insufficient permissions.');
-    return;
-  }
-  throw forbidden('Missing or insufficient permissions.');
+const chatMembers = (chatId: Scalar | undefined): [number, number] | null => {
+  const match = typeof chatId === 'string' ? /^(\d+)_(\d+)$/.exec(chatId) : null;
+  if (!match) return null;
+  const [a, b] = [Number(match[1]), Number(match[2])];
+  return a <= b ? [a, b] : null;
+};
+
+/** Reads: one of the two collections, a page at a time. */
+function checkRead(collection: string, query: StoreQuery): void {
+  if (collection !== PRIVATE_COLLECTION && collection !== GROUP_COLLECTION) throw forbidden(DENIED);
+  if (query.limit === undefined || query.limit > MAX_READ) throw forbidden(DENIED);
 }
 
-function checkWrite(area: FirestoreArea, collection: string, data: DocumentData, userId: number): void {
-  if (data.sender_id !== userId) throw forbidden('Missing or insufficient permissions.');
+type FieldType = 'string' | 'number' | 'false';
+const PRIVATE_FIELDS: Record<string, FieldType> = {
+  chat_id: 'string',
+  gym_id: 'string',
+  message: 'string',
+  received_status: 'false',
+  sender_id: 'number',
+  receiver_id: 'number',
+  timestamp: 'number',
+  profile_pic: 'string',
+  sender_name: 'string',
+};
+const GROUP_FIELDS: Record<string, FieldType> = {
+  gym_id: 'string',
+  group_id: 'number',
+  message: 'string',
+  received_status: 'false',
+  profile_pic: 'string',
+  sender_id: 'number',
+  sender_name: 'string',
+  timestamp: 'number',
+};
+
+const hasFields = (data: DocumentData, fields: Record<string, FieldType>) =>
+  Object.keys(data).length === Object.keys(fields).length &&
+  Object.entries(fields).every(([field, type]) => (type === 'false' ? data[field] === false : typeof data[field] === type));
+
+/** Adds: a message of exactly the app's fields; a one-to-one message is between the chat's two members. */
+function checkWrite(collection: string, data: DocumentData): void {
   if (collection === PRIVATE_COLLECTION) {
-    if (!namesUser(data.chat_id ?? null, userId)) throw forbidden('Missing or insufficient permissions.');
+    const members = chatMembers(data.chat_id);
+    if (!hasFields(data, PRIVATE_FIELDS) || members === null) throw forbidden(DENIED);
+    const [a, b] = members;
+    const pair = [data.sender_id, data.receiver_id];
+    if (!((pair[0] === a && pair[1] === b) || (pair[0] === b && pair[1] === a))) throw forbidden(DENIED);
     return;
   }
   if (collection === GROUP_COLLECTION) {
-    if (typeof data.group_id !== 'number' || !(area.groups.get(data.group_id) ?? []).includes(userId))
-      throw forbidden('Missing or insufficient permissions.');
+    if (!hasFields(data, GROUP_FIELDS)) throw forbidden(DENIED);
     return;
   }
-  throw forbidden('Missing or insufficient permissions.');
+  throw forbidden(DENIED);
 }
 
 function readDocument(body: unknown): DocumentData {
@@ -191,32 +227,23 @@ function readDocument(body: unknown): DocumentData {
   return Object.fromEntries(entries) as DocumentData;
 }
 
-function bearerIdentity(world: World, header: unknown): number {
+/** Every call needs the id token of a sign-in. */
+function checkSignedIn(world: World, header: unknown): void {
   const match = typeof header === 'string' ? /^Bearer\s+(.+)$/i.exec(header.trim()) : null;
-  const userId = match ? identityOf(world, match[1]) : undefined;
-  if (userId === undefined) throw unauthorized('The request is missing a valid id token.');
-  return userId;
+  if (!match || signInOfToken(world, match[1]) === undefined) throw unauthorized('The request is missing a valid id token.');
 }
 
 const documentsOf = (area: FirestoreArea, collection: string) => area.collections.get(collection) ?? [];
 
 function registerListen(app: FastifyInstance, world: () => World): void {
   app.get('/__firebase/firestore/listen', { websocket: true }, (socket: Socket) => {
-    let userId: number | undefined;
+    let signedIn = false;
     const listens = new Map<string, { collection: string; query: StoreQuery; last: string }>();
     const area = () => firestoreArea(world());
     const send = (message: object) => socket.readyState === socket.OPEN && socket.send(JSON.stringify(message));
     const deliver = (listenId: string, force: boolean) => {
       const listen = listens.get(listenId);
-      if (!listen || userId === undefined) return;
-      try {
-        // Membership can end while a listen runs: a member who left a group hears nothing more of it.
-        checkRead(area(), listen.collection, listen.query, userId);
-      } catch (error) {
-        listens.delete(listenId);
-        send({ type: 'error', listenId, code: 'permission-denied', message: (error as Error).message });
-        return;
-      }
+      if (!listen || !signedIn) return;
       const docs = runQuery(documentsOf(area(), listen.collection), listen.query);
       const text = JSON.stringify(docs);
       if (!force && text === listen.last) return;
@@ -226,8 +253,13 @@ function registerListen(app: FastifyInstance, world: () => World): void {
     const onAdd = (collection: string) => {
       for (const [listenId, listen] of listens) if (listen.collection === collection) deliver(listenId, false);
     };
+    const drop = () => socket.close();
     area().listeners.add(onAdd);
-    socket.on('close', () => area().listeners.delete(onAdd));
+    area().dropListens.add(drop);
+    socket.on('close', () => {
+      area().listeners.delete(onAdd);
+      area().dropListens.delete(drop);
+    });
     socket.on('message', (raw: Buffer) => {
       let message: Record<string, unknown>;
       try {
@@ -239,13 +271,14 @@ function registerListen(app: FastifyInstance, world: () => World): void {
       const listenId = typeof message.listenId === 'string' ? message.listenId : '';
       try {
         if (message.type === 'auth') {
-          userId = bearerIdentity(world(), `Bearer ${String(message.token)}`);
+          checkSignedIn(world(), `Bearer ${String(message.token)}`);
+          signedIn = true;
           send({ type: 'ready' });
         } else if (message.type === 'listen') {
-          if (userId === undefined) throw unauthorized('The request is missing a valid id token.');
+          if (!signedIn) throw unauthorized('The request is missing a valid id token.');
           if (listenId === '' || typeof message.collection !== 'string') throw badRequest('A listen needs an id and a collection.');
           const query = readQuery(message.query);
-          checkRead(area(), message.collection, query, userId);
+          checkRead(message.collection, query);
           listens.set(listenId, { collection: message.collection, query, last: '' });
           deliver(listenId, true);
         } else if (message.type === 'unlisten') {
@@ -266,26 +299,27 @@ function registerListen(app: FastifyInstance, world: () => World): void {
 
 const firestoreRoutes: AreaPlugin = async (app, { state }) => {
   app.post('/__firebase/firestore/:collection/query', async (request) => {
-    const userId = bearerIdentity(state.world, request.headers.authorization);
+    checkSignedIn(state.world, request.headers.authorization);
     const { collection } = request.params as { collection: string };
     const query = readQuery(request.body);
     const area = firestoreArea(state.world);
-    checkRead(area, collection, query, userId);
+    checkRead(collection, query);
     return { docs: runQuery(documentsOf(area, collection), query) };
   });
 
   app.post('/__firebase/firestore/:collection/add', async (request) => {
-    const userId = bearerIdentity(state.world, request.headers.authorization);
+    checkSignedIn(state.world, request.headers.authorization);
     const { collection } = request.params as { collection: string };
     const data = readDocument(request.body);
     const area = firestoreArea(state.world);
-    checkWrite(area, collection, data, userId);
+    checkWrite(collection, data);
     // A client may name the new document (the SDK makes its ids); the same write again is the same document.
     const named = (request.body as { id?: unknown }).id;
     const id = typeof named === 'string' && /^[A-Za-z0-9]{20}$/.test(named) ? named : newDocumentId();
     const existing = documentsOf(area, collection).find((doc) => doc.id === id);
-    if (existing && existing.data.sender_id === data.sender_id) return { id };
-    if (existing) throw new HttpError(409, 'The document already exists.');
+    // The same write again (a client resending it) stores nothing more; anything else would change a message.
+    if (existing && JSON.stringify(existing.data) === JSON.stringify(data)) return { id };
+    if (existing) throw forbidden(DENIED);
     const doc = { id, data };
     area.collections.set(collection, [...documentsOf(area, collection), doc]);
     for (const listener of [...area.listeners]) listener(collection);
@@ -293,6 +327,14 @@ const firestoreRoutes: AreaPlugin = async (app, { state }) => {
   });
 
   registerListen(app, () => state.world);
+
+  // Development only: every live connection to the store closes, as when the network drops.
+  app.post('/__dev/firestore-drop', async () => {
+    const area = firestoreArea(state.world);
+    const open = [...area.dropListens];
+    open.forEach((drop) => drop());
+    return { closed: open.length };
+  });
 };
 
 export default firestoreRoutes;

@@ -35,6 +35,34 @@ describe('friend requests', () => {
   });
 });
 
+describe('friend requests the fake accepted', () => {
+  const send = (app: ReturnType<typeof setup>['app'], token: string, by: number, to: number) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/chat/friends/requests',
+      headers: { authorization: `Bearer ${token}`, gym_id: '1' },
+      payload: { by_member: by, to_member: to },
+    });
+
+  it('describes a sender the schedule does not list, from their account', async () => {
+    const { app, alex } = setup();
+    expect((await send(app, DEMO_TOKENS.mia, 1107, 1101)).statusCode).toBe(200);
+    const received = (await app.inject({ method: 'GET', url: '/api/chat/friends/requests/to/1101', headers: alex })).json();
+    expect(received.find((r: { id: number }) => r.id === 1107)).toMatchObject({
+      user: { first_name: 'Mia', last_name: 'Morgan' },
+      gym: { name: 'Harbour Fitness' },
+    });
+  });
+
+  it('stores a request sent twice once', async () => {
+    const { app, sam } = setup();
+    app.platform.world.schedule.friendships = app.platform.world.schedule.friendships.filter(([a, b]) => !(a === 1101 && b === 1102));
+    for (let press = 0; press < 2; press += 1) expect((await send(app, DEMO_TOKENS.sam, 1102, 1101)).statusCode).toBe(200);
+    const sent = (await app.inject({ method: 'GET', url: '/api/chat/friends/requests/by/1102', headers: sam })).json();
+    expect(sent.map((r: { id: number }) => r.id)).toEqual([1101]);
+  });
+});
+
 describe('member look-up by user ids', () => {
   it('tells friends, staff and private members apart as the asking member sees them', async () => {
     const { app, alex } = setup();

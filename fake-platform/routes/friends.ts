@@ -31,16 +31,35 @@ const friendRoutes: AreaPlugin = async (app, { state }) => {
       const to = area().members.find((m) => m.member_id === Number(body.to_member));
       if (!to || to.member_id === from.id) throw badRequest('This member cannot be found.', { error: 'This member cannot be found.' });
       if (areFriends(area(), from.id, to.member_id)) throw badRequest('You are already friends.', { error: 'You are already friends.' });
+      // A request already waiting (a second press) is the same request: nothing more is stored.
+      if (area().friendRequests.some((r) => r.by_member === from.id && r.to_member === to.member_id))
+        return { message: 'Friend request has been sent' };
       area().friendRequests.push({ by_member: from.id, to_member: to.member_id, at: state.now().toISOString() });
       return { message: 'Friend request has been sent' };
     },
   );
 
-  /** A pending request as its two members see it: the other member with their user and gym. */
+  /**
+   * A pending request as its two members see it: the other member with their user and gym. A
+   * member the schedule does not list (one who sent a request from their account alone) is
+   * described from the accounts.
+   */
   const requestRow = (otherMemberId: number) => {
-    const other = area().members.find((m) => m.member_id === otherMemberId);
-    const gym = state.world.accounts.gyms.find((g) => g.id === other?.gym_id);
-    const row = { id: otherMemberId, user: other?.user ?? null, gym: gym ? { id: gym.id, name: gym.name } : null };
+    const listed = area().members.find((m) => m.member_id === otherMemberId);
+    const account = state.world.accounts.members.find((m) => m.id === otherMemberId);
+    const accountUser = state.world.accounts.users.find((u) => u.id === account?.user_id);
+    const user =
+      listed?.user ??
+      (accountUser
+        ? {
+            id: accountUser.id,
+            first_name: accountUser.first_name,
+            last_name: accountUser.last_name,
+            profile_picture: accountUser.profile_picture ?? null,
+          }
+        : null);
+    const gym = state.world.accounts.gyms.find((g) => g.id === (listed?.gym_id ?? account?.gym_id));
+    const row = { id: otherMemberId, user, gym: gym ? { id: gym.id, name: gym.name } : null };
     return row satisfies FriendRequest;
   };
 

@@ -2,11 +2,13 @@
  * Stand-in for the hosted chat service: chat accounts, dialogs, messages and private files over
  * REST under /hosted-chat, live events over a WebSocket at /hosted-chat/ws.
  *
- * Every gym with chat credentials has its own chat application. Account passwords are per user:
- * the platform hands each signed-in user their own secret (GET /api/chat/credentials), and a log-in
- * or chat connection with any other password is refused. Dialogs, messages and files are shown
- * only to a dialog's occupants; only occupants send, and the sender is the identity the socket
- * connected with, never a field of the message.
+ * Every gym with chat credentials has its own chat application. As on the service, each account
+ * has the password it was made with (8 to 40 characters), and a log-in or chat connection with any
+ * other is refused; any client of the application may make an account for a login not yet taken,
+ * and its names are kept as given. The platform also hands each signed-in user a secret of their
+ * own (GET /api/chat/credentials), which the app may use as its password. Dialogs, messages and
+ * files are shown only to a dialog's occupants; only occupants send, and the sender is the
+ * identity the socket connected with, never a field of the message.
  */
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -39,6 +41,10 @@ interface Dialog {
   joined: number[];
   /** Platform users who are in the group from their first chat log-in on (seeded groups). */
   awaiting?: string[];
+  /** Who made the dialog: only they rename it, remove others from it or delete it. */
+  ownerId: number;
+  /** The dialog's custom record, as a public dialog may carry one. */
+  customData?: Record<string, string | number>;
   createdAt: number;
   updatedAt: number;
 }
@@ -65,6 +71,8 @@ interface StoredFile {
 }
 interface ChatApp {
   users: ChatUser[];
+  /** Each account's password, by chat user id. */
+  passwords: Map<number, string>;
   dialogs: Dialog[];
   messages: Message[];
   files: StoredFile[];
@@ -80,13 +88,14 @@ interface ChatWorld {
   pushes: { from: number; to?: number; group?: number; message: string; from_app: string }[];
 }
 
-const worlds = new WeakMap<PlatformState, ChatWorld>();
+// Kept per world, so a reset of the fake starts the chat service afresh too.
+const worlds = new WeakMap<PlatformState['world'], ChatWorld>();
 
 function chatWorld(state: PlatformState): ChatWorld {
-  let world = worlds.get(state);
+  let world = worlds.get(state.world);
   if (!world) {
     world = { nextUserId: 5001, secrets: new Map(), apps: new Map(), fileLinks: new Map(), pushes: [] };
-    worlds.set(state, world);
+    worlds.set(state.world, world);
   }
   return world;
 }
@@ -109,7 +118,7 @@ function appFor(state: PlatformState, appId: unknown): ChatApp {
   const world = chatWorld(state);
   let app = world.apps.get(id);
   if (!app) {
-    app = { users: [], dialogs: [], messages: [], files: [], sessions: new Map(), sockets: new Map() };
+    app = { users: [], passwords: new Map(), dialogs: [], messages: [], files: [], sessions: new Map(), sockets: new Map() };
     world.apps.set(id, app);
     const gym = state.world.accounts.gyms.find((g) => g.quickblox_credentials?.app_id === id);
     if (gym?.id === HARBOUR_GYM_ID) seedGroups(state, app);
@@ -140,6 +149,7 @@ function seedGroups(state: PlatformState, chat: ChatApp): void {
       customData: JSON.stringify({ profileImage: person?.profile_picture ?? '' }),
     };
     chat.users.push(user);
+    chat.passwords.set(user.id, chatSecretFor(state, userId));
     return user;
   };
   const [jo, pat, drew, ash] = [201, 203, 205, 207].map(account);
@@ -156,6 +166,7 @@ function seedGroups(state: PlatformState, chat: ChatApp): void {
       occupantsIds: occupants.map((u) => u.id),
       joined: occupants.map((u) => u.id),
       awaiting,
+      ownerId: occupants[0].id,
       createdAt: now,
       updatedAt: now,
     };
@@ -187,10 +198,8 @@ function seedGroups(state: PlatformState, chat: ChatApp): void {
 
 const newId = () => randomBytes(12).toString('hex');
 
-function passwordMatches(state: PlatformState, login: string, password: unknown): boolean {
-  if (!/^\d+$/.test(login) || typeof password !== 'string') return false;
-  const secret = chatWorld(state).secrets.get(Number(login));
-  return secret !== undefined && secret === password;
+function passwordMatches(chat: ChatApp, user: ChatUser, password: unknown): boolean {
+  return typeof password === 'string' && chat.passwords.get(user.id) === password;
 }
 
 function appHeader(request: FastifyRequest): string {
@@ -317,7 +326,7 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
       const body = request.body as { app_id: unknown; login: string; password: string };
       const chat = appFor(state, body.app_id);
       const user = chat.users.find((u) => u.login === body.login);
-      if (!user || !passwordMatches(state, body.login, body.password)) throw new HttpError(401, 'Unauthorized');
+      if (!user || !passwordMatches(chat, user, body.password)) throw new HttpError(401, 'Unauthorized');
       const token = newId();
       chat.sessions.set(token, user.id);
       return { token, user };
@@ -351,16 +360,9 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
     async (request) => {
       const body = request.body as { app_id: unknown; login: string; password?: string; fullName?: string; customData?: string };
       const chat = appFor(state, body.app_id);
-      // Own accounts are made with the user's own secret; anyone signed in may make another person's.
-      const signedIn = (() => {
-        try {
-          session(state, request);
-          return true;
-        } catch {
-          return false;
-        }
-      })();
-      if (!signedIn && !passwordMatches(state, body.login, body.password)) throw new HttpError(401, 'Unauthorized');
+      if (typeof body.password !== 'string' || body.password.length < 8 || body.password.length > 40) {
+        throw new HttpError(422, 'password is too short or too long (8 to 40 characters)');
+      }
       if (!/^\d+$/.test(body.login) || !state.world.accounts.users.some((u) => u.id === Number(body.login))) {
         throw badRequest('login is not a platform user.');
       }
@@ -373,8 +375,31 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
         customData: body.customData ?? '',
       };
       chat.users.push(user);
+      chat.passwords.set(user.id, body.password);
       for (const dialog of chat.dialogs.filter((d) => d.awaiting?.includes(body.login)))
         dialog.occupantsIds = [...dialog.occupantsIds, user.id];
+      return { user };
+    },
+  );
+
+  app.put(
+    '/users/me',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { fullName: { type: 'string', maxLength: 200 }, customData: { type: 'string', maxLength: 5000 } },
+        },
+      },
+    },
+    async (request) => {
+      const { app: chat, userId } = session(state, request);
+      const body = request.body as { fullName?: string; customData?: string };
+      const user = chat.users.find((u) => u.id === userId);
+      if (!user) throw new HttpError(404, 'User not found.');
+      if (body.fullName !== undefined) user.fullName = body.fullName;
+      if (body.customData !== undefined) user.customData = body.customData;
       return { user };
     },
   );
@@ -401,13 +426,18 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
         body: {
           type: 'object',
           required: ['type', 'occupantsIds'],
-          properties: { type: { type: 'integer' }, occupantsIds: { type: 'array', items: { type: 'integer' } }, name: { type: 'string' } },
+          properties: {
+            type: { type: 'integer' },
+            occupantsIds: { type: 'array', items: { type: 'integer' } },
+            name: { type: 'string', maxLength: 200 },
+            customData: { type: 'object', additionalProperties: { type: ['string', 'integer'] } },
+          },
         },
       },
     },
     async (request) => {
       const { app: chat, userId } = session(state, request);
-      const body = request.body as { type: number; occupantsIds: number[]; name?: string };
+      const body = request.body as { type: number; occupantsIds: number[]; name?: string; customData?: Record<string, string | number> };
       const occupants = [...new Set([...body.occupantsIds, userId])];
       if (!occupants.every((id) => chat.users.some((u) => u.id === id))) throw badRequest('Unknown occupant.');
       if (!Object.values(DIALOG_TYPE).includes(body.type as 1 | 2 | 3)) throw badRequest('Unknown dialog type.');
@@ -424,6 +454,8 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
         photo: '',
         occupantsIds: occupants,
         joined: [],
+        ownerId: userId,
+        customData: body.customData,
         createdAt: now,
         updatedAt: now,
       };
@@ -431,6 +463,73 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
       return dialogView(chat, dialog, userId);
     },
   );
+
+  app.put(
+    '/dialogs/:id',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            name: { type: 'string', maxLength: 200 },
+            photo: { type: 'string' },
+            addOccupants: { type: 'array', items: { type: 'integer' } },
+            removeOccupants: { type: 'array', items: { type: 'integer' } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { app: chat, userId } = session(state, request);
+      const dialog = occupantDialog(chat, (request.params as { id: string }).id, userId);
+      const body = request.body as { name?: string; photo?: string; addOccupants?: number[]; removeOccupants?: number[] };
+      if (dialog.type === DIALOG_TYPE.CHAT) throw badRequest('A private dialog cannot be changed.');
+      const owner = dialog.ownerId === userId;
+      const removesOthers = (body.removeOccupants ?? []).some((id) => id !== userId);
+      // Any occupant adds people or leaves the group; only the owner renames it or removes others.
+      if (!owner && (body.name !== undefined || body.photo !== undefined || removesOthers))
+        throw new HttpError(403, "Forbidden. Only the dialog's owner can do this.");
+      const added = body.addOccupants ?? [];
+      if (!added.every((id) => chat.users.some((u) => u.id === id))) throw badRequest('Unknown occupant.');
+      if (body.photo !== undefined && !chat.files.some((f) => f.uid === body.photo)) throw badRequest('Unknown picture.');
+      if (body.name !== undefined) dialog.name = body.name;
+      if (body.photo !== undefined) dialog.photo = body.photo;
+      const removed = new Set(body.removeOccupants ?? []);
+      dialog.occupantsIds = [...new Set([...dialog.occupantsIds, ...added])].filter((id) => !removed.has(id));
+      dialog.joined = dialog.joined.filter((id) => !removed.has(id));
+      dialog.updatedAt = state.now().getTime();
+      return dialogView(chat, dialog, userId);
+    },
+  );
+
+  app.post('/dialogs/:id/leave', async (request) => {
+    const { app: chat, userId } = session(state, request);
+    const dialog = occupantDialog(chat, (request.params as { id: string }).id, userId);
+    dialog.joined = dialog.joined.filter((id) => id !== userId);
+    return { ok: true };
+  });
+
+  app.delete('/dialogs/:id', async (request) => {
+    const { app: chat, userId } = session(state, request);
+    const dialog = occupantDialog(chat, (request.params as { id: string }).id, userId);
+    if (dialog.ownerId !== userId) throw new HttpError(403, "Forbidden. Only the dialog's owner can delete it.");
+    chat.dialogs = chat.dialogs.filter((d) => d !== dialog);
+    chat.messages = chat.messages.filter((m) => m.dialogId !== dialog.id);
+    return { ok: true };
+  });
+
+  /** Custom records: those the dialogs carry, filtered by integer fields. */
+  app.get('/data/:className', async (request) => {
+    const { app: chat } = session(state, request);
+    const { className } = request.params as { className: string };
+    const filter = Object.entries(request.query as Record<string, string>);
+    if (!filter.every(([, value]) => /^-?\d+$/.test(value))) throw badRequest('Filters take whole numbers.');
+    const items = chat.dialogs
+      .filter((d) => d.customData?.class_name === className)
+      .filter((d) => filter.every(([field, value]) => d.customData?.[field] === Number(value)))
+      .map((d) => ({ _id: `${d.id}-data`, _parent_id: d.id, ...d.customData }));
+    return { items };
+  });
 
   app.get('/dialogs', async (request) => {
     const { app: chat, userId } = session(state, request);
@@ -522,7 +621,7 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
           return reply({ type: 'error', ref: frame.ref, message: 'Unknown application.' });
         }
         const user = chat.users.find((u) => u.id === Number(frame.userId));
-        if (!user || !passwordMatches(state, user.login, frame.password))
+        if (!user || !passwordMatches(chat, user, frame.password))
           return reply({ type: 'error', ref: frame.ref, message: 'Not authorized' });
         identity = { chat, userId: user.id };
         const set = chat.sockets.get(user.id) ?? new Set();
@@ -579,8 +678,11 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
           readIds: [userId],
           markable: input.markable === true,
         };
-        chat.messages.push(message);
-        dialog.updatedAt = now;
+        // Without the save-to-history switch the message goes out live only.
+        if (frame.saveToHistory !== false) {
+          chat.messages.push(message);
+          dialog.updatedAt = now;
+        }
         if (dropHere) {
           // Stored and delivered to everyone else; the sender's connection goes before its ack.
           closer.close();
@@ -652,10 +754,36 @@ export const chatPlatformRoutes: AreaPlugin = async (app, { state }) => {
     },
   );
 
-  app.post('/users/update_user_chat_info', { schema: { body: { type: 'object', required: ['chat_updated_time'] } } }, async (request) => {
-    currentUser(request);
-    return { message: 'Updated.' };
-  });
+  const anId = {
+    anyOf: [
+      { type: 'integer', minimum: 1 },
+      { type: 'string', pattern: '^[1-9][0-9]*$' },
+    ],
+  };
+  app.post(
+    '/users/update_user_chat_info',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['chat_updated_time'],
+          additionalProperties: false,
+          properties: {
+            chat_updated_time: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' },
+            current_chat_user_id: anId,
+            current_chat_group_id: anId,
+          },
+        },
+      },
+    },
+    async (request) => {
+      currentUser(request);
+      const body = request.body as { current_chat_user_id?: unknown; current_chat_group_id?: unknown };
+      if (body.current_chat_user_id !== undefined && body.current_chat_group_id !== undefined)
+        throw badRequest('Give at most one of current_chat_user_id and current_chat_group_id.');
+      return { message: 'Updated.' };
+    },
+  );
 };
 
 export default hostedChatRoutes;

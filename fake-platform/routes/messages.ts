@@ -122,12 +122,17 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
     return { group_chats, personal_chats } satisfies ChatInbox;
   });
 
+  // The staff of a gym the user belongs to (as a member or as staff), without their e-mail addresses.
   app.get('/staffs', async (request) => {
-    currentUser(request);
+    const user = currentUser(request);
     const raw = (request.query as { gym_id?: string }).gym_id;
     const gymId = Number(raw);
     if (raw === undefined || !Number.isInteger(gymId)) throw badRequest('The gym id must be a number.');
-    return staffOf(state.world, gymId);
+    const belongs =
+      state.world.accounts.members.some((m) => m.user_id === user.id && m.gym_id === gymId) ||
+      state.world.schedule.trainers.some((t) => t.user.id === user.id && t.gym_id === gymId);
+    if (!belongs) throw forbidden('You are not a member of this gym.');
+    return staffOf(state.world, gymId).map(({ user: { email: _email, ...shown }, ...staff }) => ({ ...staff, user: shown }));
   });
 
   app.get('/messages/groups', async (request) => {

@@ -26,15 +26,17 @@ export const setGroupChatMembers = (groupchat_members: GroupChatMembersPage): Ap
 
 const showFailure = (error: unknown) => showToast(errorText(error, FAILURE), { type: 'error' });
 
-function loadList<T>(flag: LoadingFlag, load: () => Promise<T>, store: (body: T) => AppAction) {
+/** Loads a list into the store; an answer for which `isCurrent` says false (a later load started) is dropped. */
+function loadList<T>(flag: LoadingFlag, load: () => Promise<T>, store: (body: T) => AppAction, isCurrent: () => boolean = () => true) {
   return async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching(flag));
     try {
-      dispatch(store(await load()));
+      const body = await load();
+      if (isCurrent()) dispatch(store(body));
     } catch (error) {
-      showFailure(error);
+      if (isCurrent()) showFailure(error);
     }
-    dispatch(endFetching(flag));
+    if (isCurrent()) dispatch(endFetching(flag));
   };
 }
 
@@ -50,7 +52,17 @@ export const getContacts =
   };
 
 /** The member's chat groups whose names match the search; the empty text asks for all. */
-export const getChatGroups = (search: string) => loadList('isFetchingChatGroups', () => messagesApi.getChatGroups(search), setChatGroups);
+let groupSearches = 0;
+export const getChatGroups = (search: string) => {
+  const search_ = ++groupSearches;
+  // Only the answer to the latest text is shown; answers may come back out of order.
+  return loadList(
+    'isFetchingChatGroups',
+    () => messagesApi.getChatGroups(search),
+    setChatGroups,
+    () => search_ === groupSearches,
+  );
+};
 
 /** Starts a group's member list afresh, so nothing of another group shows meanwhile. */
 export const clearGroupChatMembers = (groupId: Id): AppAction => setGroupChatMembers({ group_id: String(groupId), data: [] });

@@ -31,6 +31,7 @@ export const ActionTypes = {
   BROWSE: 'BROWSE',
   GROUPCLASS: 'GROUPCLASS',
   SET_FIREBASE_CREDENTIAL: 'set_firebase_credential',
+  DELETE_FIREBASE_CREDENTIAL: 'delete_firebase_credential',
 
   // Types with an effect of their own.
   USER_IS_FETCHING: 'USER_IS_FETCHING',

@@ -1,6 +1,6 @@
 import { environmentConfig } from '../config/environment';
 import { getToken } from '../services/deviceStore';
-import { sdkSignInAnonymously, sdkSignOut, usesFirebaseSdk } from './firebaseSdk';
+import { sdkDeleteApp, sdkSignInAnonymously, sdkSignOut, usesFirebaseSdk } from './firebaseSdk';
 
 /**
  * Firebase as the app uses it: the registry of named Firebase apps (the build's default app and
@@ -68,6 +68,7 @@ export async function deleteApp(name: string): Promise<void> {
   registered.delete(name);
   signedIn.delete(name);
   idTokens.delete(name);
+  if (usesFirebaseSdk()) await sdkDeleteApp(name);
 }
 
 function standInUrl(path: string): string {

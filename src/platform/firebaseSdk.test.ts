@@ -1,4 +1,4 @@
-import { initializeApp as registerApp, signInAnonymously, signOut } from './firebaseAuth';
+import { deleteApp, initializeApp as registerApp, signInAnonymously, signOut } from './firebaseAuth';
 import { addDoc, collection, getDocs, getFirestore, limit, onSnapshot, orderBy, query, startAfter, where } from './firestore';
 
 // The SDK at its boundary: each call is recorded, the store answers with a fixed page.
@@ -18,6 +18,9 @@ jest.mock('firebase/app', () => ({
     const app = { name, options };
     mockApps.push(app);
     return app;
+  },
+  deleteApp: async (app: { name: string }) => {
+    mockApps.splice(mockApps.indexOf(app as (typeof mockApps)[number]), 1);
   },
 }));
 jest.mock('firebase/auth', () => ({
@@ -108,5 +111,20 @@ describe('the Firebase layer over the SDK', () => {
     stop();
     expect(mockCalls).toContainEqual(['unsubscribe']);
     await expect(addDoc(messages, { sender_id: 12 })).rejects.toMatchObject({ name: 'FirestoreError', code: 'permission-denied' });
+  });
+
+  it("takes a gym's new credentials: the app made again speaks with the new options", async () => {
+    registerApp(OPTIONS, 'ruvo_3');
+    await signInAnonymously('ruvo_3');
+    const renewed = { ...OPTIONS, apiKey: 'k2', projectId: 'fake-gym-3' };
+    await deleteApp('ruvo_3');
+    registerApp(renewed, 'ruvo_3');
+    await signInAnonymously('ruvo_3');
+    expect(mockApps.filter((app) => app.name === 'ruvo_3')).toEqual([{ name: 'ruvo_3', options: renewed }]);
+    // The store reads through the new app.
+    await getDocs(query(collection(getFirestore('ruvo_3'), 'productionUserMessages'), where('chat_id', '==', '7_12')));
+    const lastRead = jest.requireMock('firebase/firestore').getDocs.mock.calls.at(-1)[0] as { ref: { db: { db: string } } };
+    expect(lastRead.ref.db).toEqual({ db: 'ruvo_3' });
+    expect(mockApps.find((app) => app.name === 'ruvo_3')?.options).toEqual(renewed);
   });
 });

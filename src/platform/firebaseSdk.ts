@@ -43,11 +43,18 @@ function defaultOptions(): FirebaseOptions | null {
 
 export const DEFAULT_SDK_APP = '[DEFAULT]';
 
-/** The SDK's app of that name, registered from `options` (or the build's settings) when missing. */
+const sameOptions = (a: FirebaseOptions, b: FirebaseOptions) =>
+  (Object.keys({ ...a, ...b }) as (keyof FirebaseOptions)[]).every((key) => a[key] === b[key]);
+
+/**
+ * The SDK's app of that name, registered from `options` (or the build's settings) when missing. An
+ * app registered earlier with other options (a gym's new credentials) is deleted and made anew.
+ */
 export async function sdkApp(name: string, options?: FirebaseOptions): Promise<SdkApp> {
   const sdk = await loadFirebaseSdk();
   const found = sdk.app.getApps().find((app) => app.name === name);
-  if (found) return found;
+  if (found && (options === undefined || sameOptions(found.options, options))) return found;
+  if (found) await sdk.app.deleteApp(found);
   const chosen = options ?? (name === DEFAULT_SDK_APP ? defaultOptions() : null);
   if (!chosen) throw Object.assign(new Error(`No Firebase options for "${name}"`), { code: 'app/no-options' });
   return name === DEFAULT_SDK_APP ? sdk.app.initializeApp(chosen) : sdk.app.initializeApp(chosen, name);
@@ -57,6 +64,13 @@ export async function sdkSignInAnonymously(name: string, options?: FirebaseOptio
   const sdk = await loadFirebaseSdk();
   const credential = await sdk.auth.signInAnonymously(sdk.auth.getAuth(await sdkApp(name, options)));
   return { uid: credential.user.uid, isAnonymous: credential.user.isAnonymous };
+}
+
+/** Removes the SDK's app of that name, with its sign-in and its store connections. */
+export async function sdkDeleteApp(name: string): Promise<void> {
+  const sdk = await loadFirebaseSdk();
+  const app = sdk.app.getApps().find((a) => a.name === name);
+  if (app) await sdk.app.deleteApp(app);
 }
 
 export async function sdkSignOut(name: string): Promise<void> {

@@ -186,9 +186,11 @@ const codeOfStatus = (status: number) =>
       ? 'permission-denied'
       : status === 404
         ? 'not-found'
-        : status < 500
-          ? 'invalid-argument'
-          : 'internal';
+        : status === 503
+          ? 'unavailable'
+          : status < 500
+            ? 'invalid-argument'
+            : 'internal';
 
 async function call(app: string, path: string, body: unknown): Promise<unknown> {
   const token = await idToken(app);

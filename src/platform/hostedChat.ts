@@ -58,6 +58,26 @@ export interface ChatMessage {
   markable?: boolean;
 }
 
+export interface ChatUserUpdate {
+  fullName?: string;
+  customData?: string;
+}
+
+export interface DialogInput {
+  type: number;
+  occupantsIds: number[];
+  name?: string;
+  /** A custom record of the dialog: `class_name` names its class, the rest are its fields. */
+  customData?: Record<string, string | number>;
+}
+
+export interface DialogUpdate {
+  name?: string;
+  photo?: string;
+  addOccupants?: number[];
+  removeOccupants?: number[];
+}
+
 export interface OutgoingMessage {
   dialogId: string;
   body: string;
@@ -89,12 +109,23 @@ export interface HostedChatClient {
   connect(userId: number, password: string): Promise<void>;
   disconnect(): Promise<void>;
   isConnected(): Promise<boolean>;
-  createDialog(input: { type: number; occupantsIds: number[]; name?: string }): Promise<ChatDialog>;
+  /** Changes the own account's names or data; the updated account. */
+  updateUser(update: ChatUserUpdate): Promise<ChatUser>;
+  createDialog(input: DialogInput): Promise<ChatDialog>;
+  /** Changes a group: its name or picture, occupants added or removed; the updated dialog. */
+  updateDialog(dialogId: string, update: DialogUpdate): Promise<ChatDialog>;
+  /** Leaves a group's room (joining it again lets the member send there). */
+  leaveDialog(dialogId: string): Promise<void>;
+  /** Deletes a dialog for all its occupants; only its owner may. */
+  deleteDialog(dialogId: string): Promise<void>;
+  /** The service's custom records of `className` whose integer fields equal the filter's values. */
+  listCustomRecords(className: string, filter: Record<string, number>): Promise<Record<string, unknown>[]>;
   listDialogs(page: { skip: number; limit: number }): Promise<{ dialogs: ChatDialog[]; total: number }>;
   joinDialog(dialogId: string): Promise<void>;
   /** Newest first, never marking anything read. */
   listMessages(dialogId: string, page: { skip: number; limit: number }): Promise<{ messages: ChatMessage[] }>;
-  sendMessage(message: OutgoingMessage): Promise<ChatMessage>;
+  /** Sends a message; `saveToHistory` false sends it live only (default true). */
+  sendMessage(message: OutgoingMessage, options?: { saveToHistory?: boolean }): Promise<ChatMessage>;
   /** Marks another person's message read by the member; `senderId` is who wrote it. */
   markRead(read: { messageId: string; dialogId: string; senderId: number }): Promise<void>;
   upload(fileUri: string, onProgress: (percent: number) => void): Promise<ChatUploadedFile>;
@@ -127,7 +158,13 @@ export class ChatRefusal extends Error {
   }
 }
 
-type Pending = { resolve: (frame: Record<string, unknown>) => void; reject: (error: Error) => void; timer: ReturnType<typeof setTimeout> };
+type Pending = {
+  resolve: (frame: Record<string, unknown>) => void;
+  reject: (error: Error) => void;
+  timer: ReturnType<typeof setTimeout>;
+  /** The channel the request went out on: only its closing loses the answer. */
+  socket: WebSocket;
+};
 
 const asError = (text: unknown, fallback: string) =>
   typeof text === 'string' && text !== '' ? new ChatRefusal(text) : new Error(fallback);
@@ -189,7 +226,7 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
         pending.delete(ref);
         reject(new ChatAnswerLost('Chat request timed out'));
       }, chatTimeouts.sendMs);
-      pending.set(ref, { resolve, reject, timer });
+      pending.set(ref, { resolve, reject, timer, socket: open });
       open.send(JSON.stringify({ ...payload, ref }));
     });
   }
@@ -276,11 +313,13 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
             socket = null;
             connected = false;
           }
-          pending.forEach((p) => {
+          // A channel replaced meanwhile (a reconnect) keeps the requests of the new one waiting.
+          pending.forEach((p, ref) => {
+            if (p.socket !== ws) return;
             clearTimeout(p.timer);
+            pending.delete(ref);
             p.reject(new ChatAnswerLost('Chat connection closed'));
           });
-          pending.clear();
           if (was) emitConnection('closed');
         };
       });
@@ -294,8 +333,29 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
     async isConnected() {
       return connected && socket !== null && socket.readyState === OPEN;
     },
+    async updateUser(update) {
+      const answer = await request<{ user: ChatUser }>('PUT', '/users/me', update);
+      return answer.user;
+    },
     async createDialog(input) {
       return request<ChatDialog>('POST', '/dialogs', input);
+    },
+    async updateDialog(dialogId, update) {
+      return request<ChatDialog>('PUT', `/dialogs/${encodeURIComponent(dialogId)}`, update);
+    },
+    async leaveDialog(dialogId) {
+      await request('POST', `/dialogs/${encodeURIComponent(dialogId)}/leave`);
+    },
+    async deleteDialog(dialogId) {
+      await request('DELETE', `/dialogs/${encodeURIComponent(dialogId)}`);
+    },
+    async listCustomRecords(className, filter) {
+      const query = new URLSearchParams(Object.entries(filter).map(([k, v]) => [k, String(v)]));
+      const answer = await request<{ items: Record<string, unknown>[] }>(
+        'GET',
+        `/data/${encodeURIComponent(className)}?${query.toString()}`,
+      );
+      return answer.items;
     },
     async listDialogs({ skip, limit }) {
       return request<{ dialogs: ChatDialog[]; total: number }>('GET', `/dialogs?skip=${skip}&limit=${limit}`);
@@ -306,11 +366,11 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
     async listMessages(dialogId, { skip, limit }) {
       return request<{ messages: ChatMessage[] }>('GET', `/dialogs/${encodeURIComponent(dialogId)}/messages?skip=${skip}&limit=${limit}`);
     },
-    async sendMessage(message) {
+    async sendMessage(message, options) {
       // The message's id is made here, as the service's own SDK does, so a lost answer can be looked up.
       const id = randomId().slice(0, 24);
       try {
-        const answer = await frame({ type: 'send', message: { ...message, id }, saveToHistory: true });
+        const answer = await frame({ type: 'send', message: { ...message, id }, saveToHistory: options?.saveToHistory ?? true });
         return answer.message as ChatMessage;
       } catch (error) {
         throw error instanceof ChatAnswerLost ? new ChatAnswerLost(error.message, id) : error;
@@ -389,11 +449,16 @@ export function deferredClient(load: () => Promise<HostedChatClient>): HostedCha
     connect: async (userId, password) => (await real()).connect(userId, password),
     disconnect: async () => (await real()).disconnect(),
     isConnected: async () => (await real()).isConnected(),
+    updateUser: async (update) => (await real()).updateUser(update),
     createDialog: async (input) => (await real()).createDialog(input),
+    updateDialog: async (dialogId, update) => (await real()).updateDialog(dialogId, update),
+    leaveDialog: async (dialogId) => (await real()).leaveDialog(dialogId),
+    deleteDialog: async (dialogId) => (await real()).deleteDialog(dialogId),
+    listCustomRecords: async (className, filter) => (await real()).listCustomRecords(className, filter),
     listDialogs: async (page) => (await real()).listDialogs(page),
     joinDialog: async (dialogId) => (await real()).joinDialog(dialogId),
     listMessages: async (dialogId, page) => (await real()).listMessages(dialogId, page),
-    sendMessage: async (message) => (await real()).sendMessage(message),
+    sendMessage: async (message, options) => (await real()).sendMessage(message, options),
     markRead: async (read) => (await real()).markRead(read),
     upload: async (fileUri, onProgress) => (await real()).upload(fileUri, onProgress),
     privateUrl: async (uid) => (await real()).privateUrl(uid),

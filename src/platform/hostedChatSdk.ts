@@ -230,12 +230,53 @@ export function createSdkClient(
     async isConnected() {
       return started && (await sdk()).chat.isConnected === true;
     },
-    async createDialog({ type, occupantsIds, name }) {
+    async updateUser({ fullName, customData }) {
+      const qb = await initialised();
+      if (ownId === null) throw new Error('Not logged in');
+      const id = ownId;
+      const user = await call<QBUser>((done) =>
+        qb.users.update(
+          id,
+          { ...(fullName !== undefined ? { full_name: fullName } : {}), ...(customData !== undefined ? { custom_data: customData } : {}) },
+          done,
+        ),
+      );
+      return userOf(user);
+    },
+    async createDialog({ type, occupantsIds, name, customData }) {
       const qb = await initialised();
       const made = await call<QBChatDialog>((done) =>
-        qb.chat.dialog.create({ type, occupants_ids: occupantsIds, ...(name ? { name } : {}) }, done),
+        qb.chat.dialog.create(
+          { type, occupants_ids: occupantsIds, ...(name ? { name } : {}), ...(customData ? { data: customData } : {}) } as never,
+          done,
+        ),
       );
       return remember(dialogOf(made));
+    },
+    async updateDialog(dialogId, { name, photo, addOccupants, removeOccupants }) {
+      const qb = await initialised();
+      const data = {
+        ...(name !== undefined ? { name } : {}),
+        ...(photo !== undefined ? { photo } : {}),
+        ...(addOccupants?.length ? { push_all: { occupants_ids: addOccupants } } : {}),
+        ...(removeOccupants?.length ? { pull_all: { occupants_ids: removeOccupants } } : {}),
+      };
+      const updated = await call<QBChatDialog>((done) => qb.chat.dialog.update(dialogId, data, done));
+      return remember(dialogOf(updated));
+    },
+    async leaveDialog(dialogId) {
+      const qb = await initialised();
+      await call((done) => qb.chat.muc.leave(qb.chat.helpers.getRoomJidFromDialogId(dialogId), done), true);
+    },
+    async deleteDialog(dialogId) {
+      const qb = await initialised();
+      await call((done) => qb.chat.dialog.delete([dialogId], { force: 1 }, done), true);
+      known.delete(dialogId);
+    },
+    async listCustomRecords(className, filter) {
+      const qb = await initialised();
+      const page = await call<{ items: Record<string, unknown>[] }>((done) => qb.data.list(className, filter, done as never));
+      return page.items ?? [];
     },
     async listDialogs({ skip, limit }) {
       const qb = await initialised();
@@ -255,7 +296,7 @@ export function createSdkClient(
       );
       return { messages: (page.items ?? []).map(historyOf) };
     },
-    async sendMessage({ dialogId, body, attachments, markable }) {
+    async sendMessage({ dialogId, body, attachments, markable }, options) {
       const qb = await initialised();
       if (ownId === null) throw new Error('Chat is not connected');
       const dialog = await dialogById(qb, dialogId);
@@ -263,7 +304,7 @@ export function createSdkClient(
       const to = direct ? dialog.occupantsIds.find((id) => id !== ownId) : qb.chat.helpers.getRoomJidFromDialogId(dialogId);
       if (to === undefined) throw new Error('Dialog has no one to write to.');
       const extension = {
-        save_to_history: 1 as const,
+        save_to_history: options?.saveToHistory === false ? (0 as const) : (1 as const),
         dialog_id: dialogId,
         ...(attachments.length > 0
           ? { attachments: attachments.map((a) => ({ id: a.id, type: a.type, 'content-type': a.contentType })) }

@@ -1,4 +1,4 @@
-import { ActionTypes } from '../app/actionTypes';
+import { ActionTypes, type AppAction } from '../app/actionTypes';
 import { mergingReducer } from './merge';
 
 /** The platform's Firebase credential record for the current gym. */
@@ -6,4 +6,10 @@ export type FirebaseCredentialState = Record<string, unknown>;
 
 export const initialFirebaseCredentialState: FirebaseCredentialState = {};
 
-export const firebaseCredential = mergingReducer(initialFirebaseCredentialState, [ActionTypes.SET_FIREBASE_CREDENTIAL]);
+const merged = mergingReducer(initialFirebaseCredentialState, [ActionTypes.SET_FIREBASE_CREDENTIAL]);
+
+/** Newer credentials are merged over older ones; the delete action puts the empty record back. */
+export function firebaseCredential(state: ReturnType<typeof merged> | undefined, action: AppAction): ReturnType<typeof merged> {
+  if (action.type === ActionTypes.DELETE_FIREBASE_CREDENTIAL) return { ...initialFirebaseCredentialState };
+  return merged(state, action);
+}

@@ -35,6 +35,30 @@ export function getMessageTime(value: number): string {
   return moment(value).format('hh:mm A');
 }
 
+/** A person as the platform's own records (friends, staff, the member) name them. */
+export interface PlatformPerson {
+  id?: number | string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+}
+
+/**
+ * Chat users under the names the platform's records give them, found by their login (the platform
+ * user id); a chat account's own name, which its holder chose, stays only where the platform has
+ * none.
+ */
+export function withPlatformNames(users: ChatUser[], people: PlatformPerson[]): ChatUser[] {
+  const names = new Map<string, string>();
+  for (const person of people) {
+    const name = `${person.first_name ?? ''} ${person.last_name ?? ''}`.trim();
+    if (person.id !== null && person.id !== undefined && name !== '' && !names.has(String(person.id))) names.set(String(person.id), name);
+  }
+  return users.map((user) => {
+    const name = names.get(user.login);
+    return name === undefined || name === user.fullName ? user : { ...user, fullName: name };
+  });
+}
+
 export function getChatIconBackgroundColor(name: string): string {
   return AVATAR_COLORS[name.length % AVATAR_COLORS.length];
 }

@@ -12,7 +12,7 @@ import { storeSignIn } from '../../test/signIn';
 import { TEST_NOW } from '../../test/clock';
 import { getChatCredentials } from './chatCredentials';
 import { getDialogList } from './chatDialogs';
-import { useMessageEvent } from './chatEvents';
+import { useAppStateChange, useMessageEvent } from './chatEvents';
 import { getMessageList, MESSAGE_PAGE_SIZE, withPage } from './chatMessages';
 import { authUser, connectUserChat, setMessageList } from './chatSession';
 
@@ -20,6 +20,15 @@ installRealFetch();
 
 let mockClient: HostedChatClient | null = null;
 jest.mock('../platform/hostedChat', () => ({ ...jest.requireActual('../platform/hostedChat'), hostedChat: () => mockClient }));
+// The phone's app-state changes, driven by the test.
+const mockAppStateListeners = new Set<(state: string) => void>();
+jest.mock('../platform/appState', () => ({
+  addAppStateListener: (listener: (state: string) => void) => {
+    mockAppStateListeners.add(listener);
+    return () => mockAppStateListeners.delete(listener);
+  },
+}));
+const appGoes = (state: 'background' | 'active') => mockAppStateListeners.forEach((listener) => listener(state));
 
 const APP = { app_id: '1001', auth_key: 'k', auth_secret: 's', account_key: 'a' };
 let platform: TestPlatform;
@@ -56,33 +65,58 @@ async function chatAccount(client: HostedChatClient, token: string, fullName: st
   return { ...(await client.login(login, password)).user, password };
 }
 
-test('a message delivered twice, events out of order and a dropped connection: each message shown once, the unread count and last message right', async () => {
+/**
+ * The app's member (signed in, logged in to the chat and connected) and another member writing to
+ * them from a client of their own, with the one-to-one dialog's first message held as the open
+ * conversation's page.
+ */
+async function appMemberAndWriter(
+  member: { token: string; userId: number; name: string },
+  writer: { token: string; name: string },
+  firstMessage: string,
+) {
   const store = createAppStore();
-  // Alex is the app's member; sam writes to him from a client of his own.
+  if (mockClient) others.push(mockClient);
   mockClient = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
-  const sam = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
-  others.push(sam);
-  await storeSignIn(DEMO_TOKENS.alex, 1, 101);
-  const alexUser = await chatAccount(mockClient, DEMO_TOKENS.alex, 'Alex Morgan');
-  const samUser = await chatAccount(sam, DEMO_TOKENS.sam, 'Sam Taylor');
-  await sam.connect(samUser.id, samUser.password);
+  const other = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
+  others.push(other);
+  await storeSignIn(member.token, 1, member.userId);
+  const memberUser = await chatAccount(mockClient, member.token, member.name);
+  const otherUser = await chatAccount(other, writer.token, writer.name);
+  await other.connect(otherUser.id, otherUser.password);
   // The app's own log-in keeps the password for reconnecting.
-  expect(await getChatCredentials(101)).not.toBeNull();
-  const authResult = await authUser({ login: alexUser.login, password: alexUser.password }, store.dispatch);
-  expect(await connectUserChat({ userId: alexUser.id, password: alexUser.password }, store.dispatch)).toBe(true);
-
-  const dialog = await sam.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [alexUser.id] });
-  await sam.sendMessage({ dialogId: dialog.id, body: 'zero', attachments: [], markable: true });
+  expect(await getChatCredentials(member.userId)).not.toBeNull();
+  const authResult = await authUser({ login: memberUser.login, password: memberUser.password }, store.dispatch);
+  expect(await connectUserChat({ userId: memberUser.id, password: memberUser.password }, store.dispatch)).toBe(true);
+  const dialog = await other.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [memberUser.id] });
+  await other.sendMessage({ dialogId: dialog.id, body: firstMessage, attachments: [], markable: true });
   await store.dispatch(getDialogList());
   const page = await getMessageList(dialog.id, MESSAGE_PAGE_SIZE, 0);
   store.dispatch(setMessageList(withPage({}, dialog.id, page!.messages)));
-
   const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const send = (body: string) => other.sendMessage({ dialogId: dialog.id, body, attachments: [], markable: true });
+  return { store, other, otherUser, authResult, dialog, wrapper, send };
+}
+
+test('a message delivered twice, events out of order and a dropped connection: each message shown once, the unread count and last message right', async () => {
+  // Alex is the app's member; sam writes to him from a client of his own.
+  const {
+    store,
+    other: sam,
+    otherUser: samUser,
+    authResult,
+    dialog,
+    wrapper,
+    send,
+  } = await appMemberAndWriter(
+    { token: DEMO_TOKENS.alex, userId: 101, name: 'Alex Morgan' },
+    { token: DEMO_TOKENS.sam, name: 'Sam Taylor' },
+    'zero',
+  );
   const hook = renderHook(() => useMessageEvent(authResult), { wrapper });
   const shown = () =>
     ((store.getState().quickBlox.messageList as Record<string, ChatMessage[]>)[dialog.id] ?? []).map((m) => m.body).sort();
   const listed = () => (store.getState().quickBlox.dialogList as ChatDialog[]).find((d) => d.id === dialog.id)!;
-  const send = (body: string) => sam.sendMessage({ dialogId: dialog.id, body, attachments: [], markable: true });
   expect(listed().unreadMessagesCount).toBe(1);
 
   await chatFault('duplicate');
@@ -107,11 +141,38 @@ test('a message delivered twice, events out of order and a dropped connection: e
   await send('five');
   await eventually(() => expect(shown()).toEqual(['five', 'four', 'one', 'three', 'two', 'zero']), 10_000);
   await eventually(() => expect(listed()).toMatchObject({ unreadMessagesCount: 6, lastMessage: 'five' }));
-  expect(await mockClient.isConnected()).toBe(true);
+  expect(await mockClient!.isConnected()).toBe(true);
 
   // Live again: the next message arrives over the restored connection.
   await send('six');
   await eventually(() => expect(shown()).toHaveLength(7));
   expect(listed().unreadMessagesCount).toBe(7);
+  hook.unmount();
+});
+
+test('a message sent while the app was in the background shows in the inbox and the open conversation on return', async () => {
+  // Casey is the app's member, with the conversation with jordan open.
+  const { store, authResult, dialog, wrapper, send } = await appMemberAndWriter(
+    { token: DEMO_TOKENS.casey, userId: 104, name: 'Casey Lee' },
+    { token: DEMO_TOKENS.jordan, name: 'Jordan Park' },
+    'before',
+  );
+  const hook = renderHook(
+    () => {
+      useAppStateChange(authResult);
+      useMessageEvent(authResult);
+    },
+    { wrapper },
+  );
+  const shown = () => ((store.getState().quickBlox.messageList as Record<string, ChatMessage[]>)[dialog.id] ?? []).map((m) => m.body);
+  const listed = () => (store.getState().quickBlox.dialogList as ChatDialog[]).find((d) => d.id === dialog.id)!;
+
+  appGoes('background');
+  await eventually(async () => expect(await mockClient!.isConnected()).toBe(false));
+  await send('while away');
+  appGoes('active');
+  await eventually(() => expect(shown()).toContain('while away'));
+  await eventually(() => expect(listed()).toMatchObject({ lastMessage: 'while away', unreadMessagesCount: 2 }));
+  expect(shown().filter((b) => b === 'while away')).toHaveLength(1);
   hook.unmount();
 });

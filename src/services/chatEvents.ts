@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
-import type { RootState } from '../app/store';
+import type { AppDispatch, RootState } from '../app/store';
 import { useAppDispatch } from '../app/hooks';
 import { addAppStateListener } from '../platform/appState';
 import { hostedChat, type ChatDialog, type ChatMessage } from '../platform/hostedChat';
@@ -20,23 +20,61 @@ import {
 
 const ownIdOf = (authResult: unknown): number | '' => getCurrentQBUserIdAndPwd(authResult).userId;
 
-/** Drops the chat channel in the background and restores it on return. */
+type MessageMap = Record<string, ChatMessage[]>;
+
+/**
+ * Reads again what may have changed while the channel was down: the first page of dialogs and the
+ * newest page of every conversation held. `onMessage` sees each message read; `stopped` ends the
+ * round early when its watcher has gone.
+ */
+export async function readHeldChats(
+  dispatch: AppDispatch,
+  lists: () => RootState['quickBlox'],
+  onMessage: (message: ChatMessage) => void = () => undefined,
+  stopped: () => boolean = () => false,
+): Promise<void> {
+  await dispatch(getDialogList());
+  for (const dialogId of Object.keys(lists().messageList as MessageMap)) {
+    const page = await getMessageList(dialogId, MESSAGE_PAGE_SIZE, 0);
+    if (stopped()) return;
+    if (!page) continue;
+    page.messages.forEach(onMessage);
+    dispatch(setMessageList(withPage(lists().messageList as MessageMap, dialogId, page.messages)));
+  }
+}
+
+/**
+ * Drops the chat channel in the background and restores it on return; what arrived meanwhile is
+ * read again, since the channel delivers only what comes while it is up.
+ */
 export function useAppStateChange(authResult: unknown): void {
   const dispatch = useAppDispatch();
-  useEffect(
-    () =>
-      addAppStateListener((state) => {
-        if (state === 'background') void disconnectUserChat(dispatch);
-        if (state !== 'active') return;
-        if (Platform.OS === 'android') void setAppBadgeCount(0).catch(() => undefined);
-        if (typeof authResult === 'object' && authResult !== null && Object.keys(authResult).length > 0) {
-          void connectUserChat(getCurrentQBUserIdAndPwd(authResult), dispatch);
-        } else {
-          console.log('[QuickBlox --> chat] back in the foreground without a chat log-in');
-        }
-      }),
-    [authResult, dispatch],
-  );
+  const store = useStore<RootState>();
+  useEffect(() => {
+    let gone = false;
+    const off = addAppStateListener((state) => {
+      if (state === 'background') void disconnectUserChat(dispatch);
+      if (state !== 'active') return;
+      if (Platform.OS === 'android') void setAppBadgeCount(0).catch(() => undefined);
+      if (typeof authResult === 'object' && authResult !== null && Object.keys(authResult).length > 0) {
+        void connectUserChat(getCurrentQBUserIdAndPwd(authResult), dispatch).then((back) => {
+          if (back && !gone)
+            void readHeldChats(
+              dispatch,
+              () => store.getState().quickBlox,
+              undefined,
+              () => gone,
+            );
+        });
+      } else {
+        console.log('[QuickBlox --> chat] back in the foreground without a chat log-in');
+      }
+    });
+    return () => {
+      gone = true;
+      off();
+    };
+  }, [authResult, dispatch, store]);
 }
 
 /** Waits between tries to bring a dropped chat connection back, in milliseconds; the last one repeats. */
@@ -80,15 +118,13 @@ export function useMessageEvent(authResult: unknown): void {
 
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const readAgain = async () => {
-      await dispatch(getDialogList());
-      for (const dialogId of Object.keys(lists().messageList as Record<string, ChatMessage[]>)) {
-        const page = await getMessageList(dialogId, MESSAGE_PAGE_SIZE, 0);
-        if (stopped || !page) continue;
-        page.messages.forEach((m) => seen.add(m.id));
-        dispatch(setMessageList(withPage(lists().messageList as Record<string, ChatMessage[]>, dialogId, page.messages)));
-      }
-    };
+    const readAgain = () =>
+      readHeldChats(
+        dispatch,
+        lists,
+        (m) => seen.add(m.id),
+        () => stopped,
+      );
     const reconnect = (attempt: number) => {
       timer = setTimeout(
         () => {

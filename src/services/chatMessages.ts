@@ -51,6 +51,17 @@ export async function sendMessage(message: OutgoingMessage): Promise<SendOutcome
   }
 }
 
+/** Sends the record as it is, live only (not saved to the dialog's history); false on failure. */
+export async function checkMessageSent(message: OutgoingMessage): Promise<boolean> {
+  try {
+    await hostedChat().sendMessage(message, { saveToHistory: false });
+    return true;
+  } catch (error) {
+    console.warn(LOG, 'send failed:', reason(error));
+    return false;
+  }
+}
+
 export async function markAsRead(message: ChatMessage): Promise<void> {
   try {
     await hostedChat().markRead({ messageId: message.id, dialogId: message.dialogId, senderId: message.senderId });

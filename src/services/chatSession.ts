@@ -13,8 +13,10 @@ import {
   type ChatDialog,
   type ChatMessage,
   type ChatUser,
+  type ChatUserUpdate,
+  type DialogInput,
 } from '../platform/hostedChat';
-import { forgetChatCredentials, getChatCredentials, knownChatPassword } from './chatCredentials';
+import { configuredChatPassword, forgetChatCredentials, getChatCredentials, knownChatPassword } from './chatCredentials';
 
 export type { ChatDialog, ChatMessage, ChatUser } from '../platform/hostedChat';
 
@@ -102,6 +104,16 @@ export async function createUser(user: {
   }
 }
 
+/** Changes the own account's names or data; the updated account, or null. */
+export async function updateUser(update: ChatUserUpdate): Promise<ChatUser | null> {
+  try {
+    return await hostedChat().updateUser(update);
+  } catch (error) {
+    console.warn(USER_LOG, 'account update failed:', reason(error));
+    return null;
+  }
+}
+
 export async function queryUserWithRuvoId(ids: string): Promise<{ users: ChatUser[] } | null> {
   try {
     return await hostedChat().queryUsers('login', ids);
@@ -146,6 +158,12 @@ export async function disconnectUserChat(dispatch: ChatDispatch): Promise<void> 
   }
 }
 
+/** Drops the chat channel, waits for that, and connects it again. */
+export async function reConnectUserChat(params: { userId: number | ''; password: string }, dispatch: ChatDispatch): Promise<boolean> {
+  await disconnectUserChat(dispatch);
+  return connectUserChat(params, dispatch);
+}
+
 export async function checkUserChatConnected(): Promise<boolean> {
   try {
     return await hostedChat().isConnected();
@@ -185,15 +203,83 @@ export async function getQBUserWithRuvoUser(person: Person | null | undefined): 
   const found = await queryUserWithRuvoId(login);
   if (!found) return null;
   if (found.users.length > 0) return found.users[0];
-  return createUser({ login, fullName: fullNameOf(p), customData: customDataOf(p.profile_picture) });
+  return createOthersAccount({ login, fullName: fullNameOf(p), customData: customDataOf(p.profile_picture) });
+}
+
+/** Another person's account, made with the configured password; without one their own app makes it. */
+async function createOthersAccount(user: { login: string; fullName: string; customData: string }): Promise<ChatUser | null> {
+  const password = configuredChatPassword();
+  if (password === null) {
+    console.warn(USER_LOG, 'no chat account yet for another person, and no password to make one with');
+    return null;
+  }
+  return createUser({ ...user, password });
+}
+
+/** A member record as the attendee and member lists carry it. */
+export interface ChatMemberRecord {
+  user_id: number | string;
+  user?: { first_name?: string | null; last_name?: string | null; profile_picture?: string | null } | null;
+}
+
+/** The chat accounts of the members' platform users, made where missing. */
+export function getMembersDataInQuickblox(members: ChatMemberRecord[]): Promise<ChatUser[] | null> {
+  return checkMembersHasDataInQuickblox(
+    members,
+    members.map((m) => m.user_id),
+  );
+}
+
+/**
+ * The chat accounts of all `ids`: one query for them all, then, in the order of the ids, an account
+ * made for each id that has none; ids whose account could not be made are left out. Null when the
+ * query fails.
+ */
+export async function checkMembersHasDataInQuickblox(members: ChatMemberRecord[], ids: (number | string)[]): Promise<ChatUser[] | null> {
+  const found = await queryUserWithRuvoId(ids.join(','));
+  if (!found) return null;
+  const users = [...found.users];
+  for (const id of ids) {
+    if (found.users.some((u) => u.login === String(id))) continue;
+    const made = await createMembersDataInQuickblox(members, id);
+    if (made) users.push(made);
+  }
+  return users;
+}
+
+/** The chat account of the member whose platform user is `id`, made now; null when it cannot be. */
+export async function createMembersDataInQuickblox(members: ChatMemberRecord[], id: number | string): Promise<ChatUser | null> {
+  const member = members.find((m) => String(m.user_id) === String(id));
+  if (!member) return null;
+  const person = member.user ?? {};
+  return createOthersAccount({ login: String(id), fullName: fullNameOf(person), customData: customDataOf(person.profile_picture) });
+}
+
+/**
+ * After a dialog was made: its occupants' accounts join the user list and the dialog the dialog
+ * list, each only when missing; then `callback`.
+ */
+export function updateDataAfterChatCreated(
+  dialog: ChatDialog,
+  userList: ChatUser[],
+  dialogList: ChatDialog[],
+  callback: () => void,
+): (dispatch: ChatDispatch) => Promise<void> {
+  return async (dispatch) => {
+    const answer = await queryUserWithQBId(dialog.occupantsIds.join(','));
+    const missing = (answer?.users ?? []).filter(
+      (u, i, all) => !userList.some((held) => held.id === u.id) && all.findIndex((o) => o.id === u.id) === i,
+    );
+    if (missing.length > 0) dispatch(setUserList([...userList, ...missing]));
+    if (!dialogList.some((d) => d.id === dialog.id)) dispatch(setDialogList([...dialogList, dialog]));
+    callback();
+  };
 }
 
 /** The dialog made (or found); else null, with the service's own text when it refused in words of its own. */
-export async function createDialog(input: {
-  type: number;
-  occupantsIds: number[];
-  name?: string;
-}): Promise<{ dialog: ChatDialog; refusal?: undefined } | { dialog: null; refusal?: string }> {
+export async function createDialog(
+  input: DialogInput,
+): Promise<{ dialog: ChatDialog; refusal?: undefined } | { dialog: null; refusal?: string }> {
   try {
     return { dialog: await hostedChat().createDialog(input) };
   } catch (error) {

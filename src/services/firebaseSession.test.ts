@@ -1,6 +1,8 @@
 import { fakePlatformForEachTest } from '../../test/fakePlatform';
 import { currentUser, getApps, initializeApp, signInAnonymously } from '../platform/firebaseAuth';
-import { firebaseDB, initialFirebase, signoutFirebase } from './firebaseSession';
+import { SET_FIREBASE } from '../actions/account';
+import { createAppStore } from '../app/store';
+import { CLEAR_FIREBASE, firebaseDB, initialFirebase, signoutFirebase } from './firebaseSession';
 import { installRealFetch } from '../../test/realFetch';
 
 let mockApiUrl = '';
@@ -62,4 +64,13 @@ describe('per-gym Firebase apps', () => {
     expect(currentUser('ruvo_35')).not.toBeNull();
     expect(currentUser()).not.toBeNull();
   });
+});
+
+test('CLEAR_FIREBASE empties the credentials slice, whatever it is handed', () => {
+  const store = createAppStore();
+  store.dispatch(SET_FIREBASE(credentialsOf(2)));
+  store.dispatch(SET_FIREBASE({ project_id: 'newer' }));
+  expect(store.getState().firebaseCredential).toMatchObject({ project_id: 'newer', gcm_defaultSenderId: 'sender-2' });
+  store.dispatch(CLEAR_FIREBASE({ project_id: 'ignored' }));
+  expect(store.getState().firebaseCredential).toEqual({});
 });

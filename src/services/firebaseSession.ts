@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { ActionTypes, type AppAction } from '../app/actionTypes';
 import {
   DEFAULT_APP,
   deleteApp,
@@ -14,6 +15,9 @@ import {
  * app per gym, named "ruvo_" and the gym id, started from the credentials the platform gives for
  * that gym and signed in anonymously for the chat store.
  */
+
+/** Empties the `firebaseCredential` slice; the slice ignores `inputs`. */
+export const CLEAR_FIREBASE = (inputs?: unknown): AppAction => ({ type: ActionTypes.DELETE_FIREBASE_CREDENTIAL, inputs });
 
 /** Where `getFirebaseCredentials` notes which gym the held credentials were fetched for. */
 export const CREDENTIALS_GYM_FIELD = 'credentialsOfGym';

@@ -4,12 +4,11 @@ import { installRealFetch, installRealWebSocket } from '../../test/realFetch';
 import { issueToken } from '../../fake-platform/auth';
 import { firestoreArea, GROUP_COLLECTION, PRIVATE_COLLECTION } from '../../fake-platform/routes/firestore';
 import type { UserRecord } from '../../fake-platform/seed/accountTypes';
-import { DEFAULT_APP, idTokenOf, signOut } from '../platform/firebaseAuth';
-import { addDoc, collection, getDocs, getFirestore, query, where, type FirestoreError } from '../platform/firestore';
+import { DEFAULT_APP, idTokenOf, signInAnonymously, signOut } from '../platform/firebaseAuth';
+import { addDoc, collection, getDocs, getFirestore, limit, onSnapshot, query, where, type FirestoreError } from '../platform/firestore';
 import type { UserDetails } from '../types/account';
 import { setToken } from './deviceStore';
 import {
-  getFirstPageGroupMessage,
   getFirstPagePrivateMessage,
   sendGroupMessage,
   getNextPagePrivateMessage,
@@ -139,7 +138,7 @@ describe('one-to-one messages in the chat store', () => {
     expect(pages[2].cursor).toBe(pages[0].cursor);
   });
 
-  it('prepares pages with initials and day flags; the listener delivers the stored fields', async () => {
+  it("prepares pages with initials and day flags, the listener's as the first read's", async () => {
     seed('7_12', [
       ['a', DAY1_10, 'mary anne smith'],
       ['b', DAY1_10 + HOUR, 'lee  park'],
@@ -148,15 +147,34 @@ describe('one-to-one messages in the chat store', () => {
     const { pages } = await openFirstPage(await as(7), 12);
     await eventually(() => expect(pages).toHaveLength(2));
     const [prepared, live] = pages;
-    expect(prepared.messages.map((m) => [m.id, m.sender_name, m.flag])).toEqual([
+    const expected = [
       ['a', 'MAS', undefined],
       ['b', 'LP', '1'],
       ['c', 'X', '1'],
+    ];
+    expect(prepared.messages.map((m) => [m.id, m.sender_name, m.flag])).toEqual(expected);
+    expect(live.messages.map((m) => [m.id, m.sender_name, m.flag])).toEqual(expected);
+  });
+
+  // Pages of two: the first read holds the two newest; the older page's newest borders them.
+  it.each([
+    ['on the same day as the newer page: no date line at the border', DAY1_10 + 2 * HOUR, [undefined, undefined]],
+    ['on the next day: the older page closes its day', DAY1_10 + 24 * HOUR, [undefined, '1']],
+  ])('an older page whose newer neighbour is %s', async (_case, newerStart, flags) => {
+    seed('7_12', [
+      ['o1', DAY1_10],
+      ['o2', DAY1_10 + HOUR],
+      ['n1', newerStart],
+      ['n2', newerStart + HOUR],
     ]);
-    expect(live.messages.map((m) => [m.id, m.sender_name, 'flag' in m])).toEqual([
-      ['a', 'mary anne smith', false],
-      ['b', 'lee  park', false],
-      ['c', 'x', false],
+    const seven = await as(7);
+    const { pages } = await openFirstPage(seven, 12, 2);
+    await eventually(() => expect(pages.length).toBeGreaterThan(0));
+    const older = await nextPage(seven, 12, 2, pages[0].cursor);
+    if ('error' in older) throw older.error;
+    expect(older.messages.map((m) => [m.id, m.flag])).toEqual([
+      ['o1', flags[0]],
+      ['o2', flags[1]],
     ]);
   });
 
@@ -196,31 +214,96 @@ describe('one-to-one messages in the chat store', () => {
   });
 });
 
-describe('the chat store stand-in', () => {
-  it('refuses a stranger the chat, both read once and followed live', async () => {
-    seed('7_12', [['a', 1000]]);
-    const stranger = await as(101);
-    const messages = collection(getFirestore(), PRIVATE_COLLECTION);
-    await expect(getDocs(query(messages, where('gym_id', '==', '2'), where('chat_id', '==', '7_12')))).rejects.toMatchObject({
-      code: 'permission-denied',
+describe("the chat store stand-in, with the rules a gym's Firebase project enforces", () => {
+  const storeCall = (path: string, body: unknown, token: string | null = idTokenOf(DEFAULT_APP)) =>
+    fetch(`${platform.origin}/__firebase/firestore/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
     });
-    // A query that names no chat would read them all.
-    await expect(getDocs(query(messages, where('gym_id', '==', '2')))).rejects.toMatchObject({ code: 'permission-denied' });
-    const { pages, errors } = await openFirstPage({ ...stranger, user: { ...stranger.user, id: 7 } } as UserDetails, 12);
-    // Claiming to be user 7 in the details changes nothing: the sign-in is the stranger's.
-    await eventually(() => expect(errors).toHaveLength(1));
-    expect((errors[0] as FirestoreError).code).toBe('permission-denied');
-    expect(pages).toEqual([]);
+  const privateMessage = {
+    chat_id: '7_12',
+    gym_id: '2',
+    message: 'hi',
+    received_status: false,
+    sender_id: 7,
+    receiver_id: 12,
+    timestamp: 1000,
+    profile_pic: '',
+    sender_name: 'U7',
+  };
+  const groupMessage = {
+    gym_id: '2',
+    group_id: 31,
+    message: 'hi',
+    received_status: false,
+    profile_pic: '',
+    sender_id: 7,
+    sender_name: 'U7',
+    timestamp: 1,
+  };
+  /** Signed in to the store, as the app is before its first call. */
+  const signedIn = async (userId: number) => {
+    await as(userId);
+    await signInAnonymously(DEFAULT_APP);
+  };
+  const stored = () => firestoreArea(platform.app.platform.world).collections.get(PRIVATE_COLLECTION) ?? [];
+
+  it('refuses every call without the id token of a sign-in, and takes one made without a platform log-in', async () => {
+    await as(7);
+    await sendPrivateMessage(details(7), 12, 'signed in');
+    expect((await storeCall(`${PRIVATE_COLLECTION}/query`, { filters: [], orderBy: [], limit: 1 }, null)).status).toBe(401);
+    expect((await storeCall(`${PRIVATE_COLLECTION}/add`, { data: privateMessage }, 'not-a-token')).status).toBe(401);
+    // Firebase's anonymous sign-in asks for nothing else.
+    await setToken('');
+    await signOut(DEFAULT_APP);
+    expect(await sendPrivateMessage(details(7), 12, 'anonymous')).toMatchObject({ message: 'anonymous' });
+    expect(stored().map((doc) => doc.data.message)).toEqual(['signed in', 'anonymous']);
   });
 
-  it('refuses a write under another sender id', async () => {
+  it.each([
+    ['a field missing', PRIVATE_COLLECTION, { ...privateMessage, profile_pic: undefined }],
+    ['a field more', PRIVATE_COLLECTION, { ...privateMessage, admin: true }],
+    ['a sender id as text', PRIVATE_COLLECTION, { ...privateMessage, sender_id: '7' }],
+    ['a received status already set', PRIVATE_COLLECTION, { ...privateMessage, received_status: true }],
+    ['a sender outside the chat', PRIVATE_COLLECTION, { ...privateMessage, sender_id: 101 }],
+    ['a receiver outside the chat', PRIVATE_COLLECTION, { ...privateMessage, receiver_id: 101 }],
+    ['a chat id with the larger id first', PRIVATE_COLLECTION, { ...privateMessage, chat_id: '12_7' }],
+    ['a group id as text', GROUP_COLLECTION, { ...groupMessage, group_id: '31' }],
+    ['another collection', 'users', privateMessage],
+  ])('refuses an add with %s', async (_case, collection, data) => {
+    await signedIn(7);
+    const answer = await storeCall(`${collection}/add`, { data: JSON.parse(JSON.stringify(data)) });
+    expect(answer.status).toBe(403);
+    expect(stored()).toEqual([]);
+  });
+
+  it('takes the messages the app writes, both kinds', async () => {
     const seven = await as(7);
-    const forged = { ...seven, user: { ...seven.user, id: 12 } } as UserDetails;
-    await expect(sendPrivateMessage(forged, 7, 'as twelve')).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(firestoreArea(platform.app.platform.world).collections.get(PRIVATE_COLLECTION) ?? []).toEqual([]);
+    await sendPrivateMessage(seven, 12, 'to twelve');
+    expect(await sendGroupMessage(seven, 31, 'team update')).toMatchObject({ group_id: 31, gym_id: '2', sender_id: 7 });
+    expect((await storeCall(`${PRIVATE_COLLECTION}/add`, { data: privateMessage })).status).toBe(200);
+    expect(stored()).toHaveLength(2);
   });
 
-  it('keeps one document for a write sent again under its id, as a browser re-sends after a reset connection', async () => {
+  it.each([
+    ['no limit', {}],
+    ['more than a page of 50', { limit: 51 }],
+  ])('refuses a read with %s, once or live', async (_case, limitPart) => {
+    await signedIn(7);
+    const body = { filters: [{ field: 'chat_id', op: '==', value: '7_12' }], orderBy: [], ...limitPart };
+    expect((await storeCall(`${PRIVATE_COLLECTION}/query`, body)).status).toBe(403);
+    const errors: FirestoreError[] = [];
+    const stop = onSnapshot(
+      query(collection(getFirestore(), PRIVATE_COLLECTION), where('chat_id', '==', '7_12')),
+      () => {},
+      (e) => errors.push(e),
+    );
+    await eventually(() => expect(errors.map((e) => e.code)).toEqual(['permission-denied']));
+    stop();
+  });
+
+  it('keeps one document for a write sent again under its id, and refuses another write under that id', async () => {
     await as(7);
     const messages = collection(getFirestore(), PRIVATE_COLLECTION);
     const sent: string[] = [];
@@ -229,91 +312,14 @@ describe('the chat store stand-in', () => {
       if (String(input).endsWith('/add')) sent.push(String(init?.body));
       return realFetch(input, init);
     });
-    const { id } = await addDoc(messages, { chat_id: '7_12', sender_id: 7, message: 'once' });
+    const { id } = await addDoc(messages, privateMessage);
     spy.mockRestore();
     expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
-    const again = await realFetch(`${platform.origin}/__firebase/firestore/${PRIVATE_COLLECTION}/add`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idTokenOf(DEFAULT_APP)}` },
-      body: sent[0],
-    });
+    const again = await storeCall(`${PRIVATE_COLLECTION}/add`, JSON.parse(sent[0]));
     expect(await again.json()).toEqual({ id });
-    expect((firestoreArea(platform.app.platform.world).collections.get(PRIVATE_COLLECTION) ?? []).map((doc) => doc.id)).toEqual([id]);
-  });
-
-  it('refuses calls with no platform log-in behind the sign-in', async () => {
-    await signOut(DEFAULT_APP);
-    const messages = collection(getFirestore(), PRIVATE_COLLECTION);
-    await expect(addDoc(messages, { chat_id: '7_12', sender_id: 7 })).rejects.toMatchObject({ code: 'unauthenticated' });
-  });
-
-  it('serves a group to its members only, by its numeric id', async () => {
-    firestoreArea(platform.app.platform.world).groups.set(31, [7, 101]);
-    const seven = await as(7);
-    expect(await sendGroupMessage(seven, 31, 'team update')).toMatchObject({ group_id: 31, gym_id: '2', sender_id: 7 });
-    const pages: ChatMessage[][] = [];
-    handles.push(
-      await getFirstPageGroupMessage(
-        seven,
-        31,
-        10,
-        (messages) => pages.push(messages),
-        (e) => {
-          throw e;
-        },
-      ),
-    );
-    await eventually(() => expect(pages).toHaveLength(2));
-    expect(pages[0].map((m) => [m.message, m.sender_name])).toEqual([['team update', 'U']]);
-
-    // The group's id as text names no group.
-    const errors: unknown[] = [];
-    handles.push(
-      await getFirstPageGroupMessage(
-        seven,
-        '31',
-        10,
-        () => {},
-        (e) => errors.push(e),
-      ),
-    );
-    expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
-
-    const twelve = await as(12);
-    await expect(sendGroupMessage(twelve, 31, 'let me in')).rejects.toMatchObject({ code: 'permission-denied' });
-  });
-
-  it('a member who leaves a group stops hearing it live and is served none of it after', async () => {
-    firestoreArea(platform.app.platform.world).groups.set(31, [7, 12]);
-    const seven = await as(7);
-    const pages: ChatMessage[][] = [];
-    const errors: unknown[] = [];
-    handles.push(
-      await getFirstPageGroupMessage(
-        seven,
-        31,
-        10,
-        (messages) => pages.push(messages),
-        (e) => errors.push(e),
-      ),
-    );
-    await eventually(() => expect(pages).toHaveLength(1));
-    const left = await platform.app.inject({
-      method: 'POST',
-      url: '/api/messages/groups/31/leave',
-      headers: { authorization: `Bearer ${tokens.get(7)}` },
-    });
-    expect(left.statusCode).toBe(200);
-    await eventually(() => expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]));
-
-    await sendGroupMessage(await as(12), 31, 'after seven left');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(pages.flat().map((m) => m.message)).not.toContain('after seven left');
-    await as(7);
-    const groupMessages = collection(getFirestore(), GROUP_COLLECTION);
-    await expect(getDocs(query(groupMessages, where('group_id', '==', 31), where('gym_id', '==', '2')))).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
+    const changed = await storeCall(`${PRIVATE_COLLECTION}/add`, { id, data: { ...privateMessage, message: 'changed' } });
+    expect(changed.status).toBe(403);
+    expect(stored().map((doc) => [doc.id, doc.data.message])).toEqual([[id, 'hi']]);
   });
 
   it('compares equality filters with their type', async () => {
@@ -321,7 +327,7 @@ describe('the chat store stand-in', () => {
     await as(7);
     const messages = collection(getFirestore(), PRIVATE_COLLECTION);
     const count = async (gymId: string | number) =>
-      (await getDocs(query(messages, where('chat_id', '==', '7_12'), where('gym_id', '==', gymId)))).size;
+      (await getDocs(query(messages, where('chat_id', '==', '7_12'), where('gym_id', '==', gymId), limit(10)))).size;
     expect(await count('2')).toBe(1);
     expect(await count(2)).toBe(0);
   });

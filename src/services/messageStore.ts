@@ -13,6 +13,7 @@ import {
   startAfter,
   where,
   type DocumentData,
+  type DocumentSnapshot,
   type FieldValue,
   type Query,
   type QuerySnapshot,
@@ -92,13 +93,19 @@ const dayOf = (timestamp: FieldValue | undefined) => dayjs(Number(timestamp)).fo
 
 const asMessages = (snapshot: QuerySnapshot): ChatMessage[] => snapshot.docs.map((doc) => ({ ...doc.data(), id: doc.id })).reverse();
 
-/** Oldest first, senders' names as initials, and `flag` "1" on each message that closes its day. */
-export function preparePage(snapshot: QuerySnapshot): ChatMessage[] {
+/**
+ * Oldest first, senders' names as initials, and `flag` "1" on each message that closes its day. The
+ * newest message closes its day unless `following` (the oldest message of the newer page already
+ * read) falls on the same day: a page border is no day's end.
+ */
+export function preparePage(snapshot: QuerySnapshot, following?: DocumentSnapshot): ChatMessage[] {
   const messages = asMessages(snapshot);
+  const after = following?.data().timestamp;
   return messages.map((message, index) => {
     const next = messages[index + 1];
     const prepared: ChatMessage = { ...message, sender_name: initialsOf(message.sender_name) };
-    if (next === undefined || dayOf(next.timestamp) !== dayOf(message.timestamp)) prepared.flag = '1';
+    const nextDay = next === undefined ? (after === undefined ? undefined : dayOf(after)) : dayOf(next.timestamp);
+    if (nextDay !== dayOf(message.timestamp)) prepared.flag = '1';
     return prepared;
   });
 }
@@ -143,8 +150,9 @@ async function firstPage(base: Query, pageSize: number, onPage: PageCallback, on
     if (stopped) return handle;
     unsubscribe = onSnapshot(
       pageQuery,
+      // Prepared as the first read is, so a message keeps its initials and day line whichever copy is shown.
       (snapshot) => {
-        if (!stopped && !snapshot.empty) onPage(asMessages(snapshot), cursor);
+        if (!stopped && !snapshot.empty) onPage(preparePage(snapshot), cursor);
       },
       (error) => {
         if (!stopped) onError(error);
@@ -162,7 +170,7 @@ async function nextPage(base: Query, pageSize: number, cursor: PageCursor, onPag
     const last = cursor?.docs[cursor.docs.length - 1];
     if (last === undefined) throw new Error('No older messages to start from');
     const snapshot = await getDocs(query(base, startAfter(last), limit(pageSize)));
-    onPage(preparePage(snapshot), snapshot.empty ? null : snapshot);
+    onPage(preparePage(snapshot, last), snapshot.empty ? null : snapshot);
   } catch (error) {
     onError(error);
   }

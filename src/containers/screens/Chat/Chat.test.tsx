@@ -101,8 +101,7 @@ describe('the one-to-one chat', () => {
     await eventually(() => expect(shownTexts()).toHaveLength(10));
     await act(async () => screen.getByTestId('chat-messages').props.refreshControl.props.onRefresh());
     await eventually(() => expect(screen.getByText('------------ 2026-03-04 ------------')).toBeTruthy());
-    // The live list of the newest ten carries no date lines.
-    expect(screen.queryByText('------------ 2026-03-05 ------------')).toBeNull();
+    expect(screen.getAllByText('------------ 2026-03-04 ------------')).toHaveLength(1);
     expect(screen.queryByText(phoneTime(BASE + 60_000))).toBeNull();
     expect(screen.getAllByText(phoneTime(nextDay + 2 * 60_000)).length).toBeGreaterThan(0);
     view.view.unmount();
@@ -164,6 +163,40 @@ describe('the one-to-one chat', () => {
     expect(screen.getByLabelText('Type a message').props.value).toBe('hello');
     expect(stored()).toEqual([]);
     expect(platform.requests.some((r) => r.path === '/api/notifications/chat_message')).toBe(false);
+    view.view.unmount();
+  });
+
+  it('reads the conversation again when its live connection drops, saying so meanwhile, and then shows the own message sent while it was down', async () => {
+    area().collections.set(PRIVATE_COLLECTION, [message(1), message(2)]);
+    const view = await openChat();
+    await eventually(() => expect(shownTexts()).toEqual(['message 1', 'message 2']));
+    await eventually(() => expect(area().listeners.size).toBe(1));
+    // The store keeps refusing new connections for a moment, as a network that is still down.
+    await injectFault(platform.app, { pattern: '^/__firebase/firestore/.*/query$', kind: 'drop', times: 1 });
+    await act(async () => {
+      await platform.app.inject({ method: 'POST', url: '/__dev/firestore-drop' });
+    });
+    await eventually(() => expect(screen.getByText('The messages could not be loaded.')).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Type a message'), 'sent while down');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    await eventually(() => expect(stored()).toContain('sent while down'));
+    await eventually(() => expect(shownTexts()).toEqual(['message 1', 'message 2', 'sent while down']), 10_000);
+    expect(screen.queryByText('The messages could not be loaded.')).toBeNull();
+    // Live again: the trainer's next message arrives without a reload.
+    await act(async () => trainerWrites(message(3)));
+    await eventually(() => expect(shownTexts()).toContain('message 3'));
+    view.view.unmount();
+  });
+
+  it('offers no earlier messages when the first page is shorter than a page', async () => {
+    area().collections.set(PRIVATE_COLLECTION, [message(1), message(2), message(3)]);
+    const view = await openChat();
+    await eventually(() => expect(shownTexts()).toHaveLength(3));
+    const reads = () => platform.requests.filter((r) => r.path.endsWith(`/${PRIVATE_COLLECTION}/query`)).length;
+    const before = reads();
+    await act(async () => screen.getByTestId('chat-messages').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('chat-messages').props.refreshControl.props.refreshing).toBe(false);
+    expect(reads()).toBe(before);
     view.view.unmount();
   });
 });

@@ -15,7 +15,7 @@ import { useOlderConversation, type ConversationRules, type ConversationCalls } 
 
 type Props = ScreenProps<'Chat'>;
 
-const PRIVATE_RULES: ConversationRules = { toastOnEmpty: false, followAfterSend: true, allLoadedLine: 'All messages has been obtained' };
+const PRIVATE_RULES: ConversationRules = { toastOnEmpty: false, allLoadedLine: 'All messages has been obtained' };
 const PRIVATE_CALLS: ConversationCalls = {
   first: getFirstPagePrivateMessage,
   next: getNextPagePrivateMessage,

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { clearGroupChatMembers, getGroupChatMembers, leaveChatGroup } from '../../../actions/message';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
@@ -23,6 +23,9 @@ export default function ChatMemberList({ route, navigation }: Props) {
   // Only this group's pages are shown, never those of a group seen before.
   const mine = groupID !== undefined && stored.group_id === String(groupID);
   const members = mine && Array.isArray(stored.data) ? stored.data : [];
+
+  // The screen draws its own header; a stack that would add one above it (Home's) shows none.
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
 
   useEffect(() => {
     if (groupID === undefined) return;

@@ -172,6 +172,13 @@ describe('friend requests', () => {
     expect(screen.queryByText('Block')).toBeNull();
   });
 
+  it('a request whose member the platform does not describe is a row named "Member", with its initial', async () => {
+    platform.app.platform.world.schedule.friendRequests.push({ by_member: 9999, to_member: 1101, at: '2026-03-10T00:00:00Z' });
+    await openRequests();
+    await eventually(() => expect(screen.getByRole('button', { name: 'Member' })).toBeTruthy());
+    expect(within(screen.getByRole('button', { name: 'Member' })).getByText('M')).toBeTruthy();
+  });
+
   it('accepting a received request sends its sender and the member, makes them friends and takes it off the list', async () => {
     const { store, currentRoute } = await openRequests();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pat Example' })));

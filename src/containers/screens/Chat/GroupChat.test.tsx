@@ -1,7 +1,8 @@
+import { FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { firestoreArea, GROUP_COLLECTION, type StoredDocument } from '../../../../fake-platform/routes/firestore';
 import { chatPushesOf } from '../../../../fake-platform/routes/hostedChat';
-import { fakePlatformForEachTest } from '../../../../test/fakePlatform';
+import { fakePlatformForEachTest, injectFault } from '../../../../test/fakePlatform';
 import { eventually } from '../../../../test/eventually';
 import { installRealFetch, installRealWebSocket } from '../../../../test/realFetch';
 import { renderStack, seededStore, stubPage } from '../../../../test/renderInStack';
@@ -132,20 +133,70 @@ describe('the group chat', () => {
     await close(view);
   });
 
-  it('shows a sender without a picture as a disc with the stored name, and one with a picture without', async () => {
+  it('shows a sender without a picture as a disc with their initials, also once the live list is in, and one with a picture without', async () => {
     area().collections.set(GROUP_COLLECTION, [message(1), message(2, 'https://pictures.example.com/riley.png')]);
     const { view } = await openGroup();
     await eventually(() => expect(shownTexts()).toEqual(['group 1', 'group 2']));
-    // The live list replaces the prepared page's initials with the name as stored.
-    await eventually(() => expect(screen.getByTestId('initials-disc')).toBeTruthy());
-    await eventually(() => expect(screen.getByText('Riley Morgan')).toBeTruthy());
-    expect(screen.getAllByTestId('initials-disc')).toHaveLength(1);
+    // The live list has come in once the listen is up; a new message comes the same way.
+    await act(async () => rileyWrites(message(3)));
+    await eventually(() => expect(shownTexts()).toEqual(['group 1', 'group 2', 'group 3']));
+    expect(screen.getAllByTestId('initials-disc')).toHaveLength(2);
+    expect(screen.getAllByText('RM')).toHaveLength(2);
+    expect(screen.queryByText('Riley Morgan')).toBeNull();
     await close(view);
   });
 
-  it('to a member who is not in the group: says its messages could not be loaded, and that a message was not sent', async () => {
+  it('after a pull for earlier messages, follows the end again once a message is sent or the member scrolls back down', async () => {
+    area().collections.set(
+      GROUP_COLLECTION,
+      Array.from({ length: 12 }, (_, i) => message(i + 1)),
+    );
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    const { view } = await openGroup();
+    await eventually(() => expect(shownTexts()).toHaveLength(10));
+    const list = () => screen.getByTestId('chat-messages');
+    /** Whether the list's growth takes it to its end. */
+    const follows = async () => {
+      scrolled.mockClear();
+      await act(async () => {
+        fireEvent(list(), 'contentSizeChange', 400, 2000);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      });
+      return scrolled.mock.calls.length > 0;
+    };
+    expect(await follows()).toBe(true);
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await eventually(() => expect(shownTexts()).toHaveLength(12));
+    expect(await follows()).toBe(false);
+
+    fireEvent.changeText(screen.getByLabelText('Type a message'), 'back to now');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    await eventually(() => expect(shownTexts()).toContain('back to now'));
+    expect(await follows()).toBe(true);
+
+    // Another pull, then the member scrolls down to the newest message.
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(await follows()).toBe(false);
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { y: 1500 },
+        contentSize: { height: 2000, width: 400 },
+        layoutMeasurement: { height: 500, width: 400 },
+      },
+    });
+    expect(await follows()).toBe(true);
+    scrolled.mockRestore();
+    await close(view);
+  });
+
+  it('when the store refuses the group: says its messages could not be loaded, and that a message was not sent', async () => {
     area().collections.set(GROUP_COLLECTION, [message(1)]);
-    area().groups.set(YOGA, [RILEY]);
+    await injectFault(platform.app, {
+      pattern: `^/__firebase/firestore/${GROUP_COLLECTION}/(query|add)$`,
+      kind: 'status',
+      status: 403,
+      message: 'Missing or insufficient permissions.',
+    });
     const { view } = renderStack(
       { GroupChat },
       'GroupChat',

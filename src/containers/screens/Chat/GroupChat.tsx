@@ -18,10 +18,9 @@ import { useOlderConversation, type ConversationRules, type ConversationCalls } 
 
 type Props = ScreenProps<'GroupChat'>;
 
-// Unlike the one-to-one chat, an empty field is refused aloud, and a pull's stop of following the end lasts the visit.
+// Unlike the one-to-one chat, an empty field is refused aloud.
 const GROUP_RULES: ConversationRules = {
   toastOnEmpty: true,
-  followAfterSend: false,
   allLoadedLine: 'All group messages has been obtained',
 };
 const GROUP_CALLS: ConversationCalls = {

@@ -7,6 +7,8 @@ import { eventually } from '../../../../test/eventually';
 import { renderStack, stubPage } from '../../../../test/renderInStack';
 import { measureList } from '../../../../test/listSize';
 import { toasts } from '../../../../test/toasts';
+import { createAppStore } from '../../../app/store';
+import { setFriendsList, setQBAuthResult } from '../../../services/chatSession';
 import { Inbox } from './Inbox';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -15,7 +17,7 @@ jest.mock('../../../platform/hostedChat', () => {
   return { ...jest.requireActual('../../../platform/hostedChat'), hostedChat: () => client };
 });
 
-const client = hostedChat() as unknown as { listDialogs: jest.Mock; joinDialog: jest.Mock };
+const client = hostedChat() as unknown as { listDialogs: jest.Mock; joinDialog: jest.Mock; queryUsers: jest.Mock };
 const dialog = (i: number, type: number = DIALOG_TYPE.GROUP_CHAT): ChatDialog => ({
   id: `d${i}`,
   type,
@@ -79,4 +81,28 @@ it.each([
   await eventually(() => expect(skips()).toEqual(expected));
   await act(async () => fireEvent(list, 'contentSizeChange', 390, rowsHeight + 500));
   expect(skips()).toEqual(expected);
+});
+
+it('names a partner as the platform’s records do; the chat account’s own name only where the platform has none', async () => {
+  const store = createAppStore();
+  store.dispatch(setQBAuthResult({ user: { id: 99, login: '101', fullName: 'Alex Morgan' } }));
+  // Sam is a friend; his chat account calls itself the gym's staff. The other partner is unknown to the platform here.
+  store.dispatch(setFriendsList([{ id: 1102, user: { id: 102, first_name: 'Sam', last_name: 'Taylor' } }]));
+  client.queryUsers.mockResolvedValue({
+    users: [
+      { id: 7, login: '102', fullName: 'Harbour Fitness Staff' },
+      { id: 8, login: '555', fullName: 'Chosen Name' },
+    ],
+  });
+  client.listDialogs.mockResolvedValue({
+    dialogs: [
+      { id: 'c7', type: DIALOG_TYPE.CHAT, occupantsIds: [99, 7], updatedAt: 2 },
+      { id: 'c8', type: DIALOG_TYPE.CHAT, occupantsIds: [99, 8], updatedAt: 1 },
+    ],
+    total: 2,
+  });
+  renderStack({ ChatScreen: InboxTab, QBMessageChatScreen: stubPage('Conversation') }, 'ChatScreen', undefined, store);
+  await eventually(() => expect(screen.getByRole('button', { name: 'Sam Taylor' })).toBeTruthy());
+  expect(screen.getByRole('button', { name: 'Chosen Name' })).toBeTruthy();
+  expect(screen.queryByText('Harbour Fitness Staff')).toBeNull();
 });

@@ -20,6 +20,7 @@ import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../servi
 import { readableTextOn } from '../../../utils/contrast';
 import { QBImage } from './QBImage';
 import { useFillingPages } from '../../../components/lists/useFillingPages';
+import { useChatUsers } from './useChatUsers';
 
 /** The pull-to-refresh spinner stays this long, whatever the request does. */
 const REFRESH_HOLD_MS = 2000;
@@ -87,7 +88,7 @@ export function InboxRow({
 export function Inbox({ navigation }: InboxProps) {
   const dispatch = useAppDispatch();
   const dialogList = useAppSelector((state) => state.quickBlox.dialogList);
-  const userList = useAppSelector((state) => state.quickBlox.userList);
+  const userList = useChatUsers();
   const authResult = useAppSelector((state) => state.quickBlox.authResult);
   const [refreshing, setRefreshing] = useState(false);
   const [skip, setSkip] = useState(0);

@@ -1,6 +1,7 @@
-import React, { memo, useEffect, useMemo, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { find as findLinks } from 'linkifyjs';
 import { showToast } from '../../../app/toast';
 import Ionicons from '../../../components/icons/Ionicons';
 import { useAppSelector } from '../../../app/hooks';
@@ -11,20 +12,34 @@ import { DIALOG_TYPE, type ChatDialog, type ChatMessage } from '../../../platfor
 import { Video, type VideoState } from '../../../platform/video';
 import { getChatIconBackgroundColor, getMessageTime, getUserInfoNameForGroupChat } from '../../../services/chatDisplay';
 import { getPrivateUrl } from '../../../services/chatMessages';
+import { useChatUsers } from './useChatUsers';
 import type { ScreenNavigation } from '../../../app/navigation/paramLists';
 
-const LINK = /(?:https?:\/\/)?[A-Za-z0-9-]+\.[A-Za-z0-9./?=&_-]+/g;
 const OWN_AVATAR = 'rgba(78, 75, 102, 1)';
 
-/** The text cut into plain and link runs, left to right; empty runs are dropped. */
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/**
+ * Whether an address the link finder found without a scheme is one. "end.Next" reads as a sentence
+ * ending with no space before the next one: a top-level domain written with a capital starts a
+ * sentence rather than ending an address.
+ */
+function isAddress(found: string): boolean {
+  if (HAS_SCHEME.test(found) || /^www\./i.test(found)) return true;
+  const host = found.split(/[/?#:]/)[0];
+  const topLevel = host.slice(host.lastIndexOf('.') + 1);
+  return topLevel === topLevel.toLowerCase();
+}
+
+/** The text cut into plain and link runs, left to right; empty runs are dropped. Only web addresses become links. */
 export function textRuns(text: string): { text: string; link: boolean }[] {
   const runs: { text: string; link: boolean }[] = [];
   let at = 0;
-  for (const match of text.matchAll(LINK)) {
-    const start = match.index ?? 0;
-    if (start > at) runs.push({ text: text.slice(at, start), link: false });
-    runs.push({ text: match[0], link: true });
-    at = start + match[0].length;
+  for (const match of findLinks(text, 'url')) {
+    if (!isAddress(match.value)) continue;
+    if (match.start > at) runs.push({ text: text.slice(at, match.start), link: false });
+    runs.push({ text: text.slice(match.start, match.end), link: true });
+    at = match.end;
   }
   if (at < text.length) runs.push({ text: text.slice(at), link: false });
   return runs;
@@ -130,9 +145,8 @@ interface MessageProps {
 function MessageBubble({ message, currentDialogItem }: MessageProps) {
   const ownUser = useAppSelector((state) => state.quickBlox.authResult?.user);
   const ownId = ownUser?.id;
-  const listed = useAppSelector((state) => state.quickBlox.userList);
   // The member's own account is not among the partners, but names the member's own bubbles.
-  const users = useMemo(() => (ownUser ? [...listed, ownUser] : listed), [listed, ownUser]);
+  const users = useChatUsers(true);
   const [attachmentUrl, setAttachmentUrl] = useState('');
   const first = message.body === 'Attachment' ? message.attachments?.[0] : undefined;
 

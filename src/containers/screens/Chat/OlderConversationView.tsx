@@ -19,6 +19,8 @@ import { MESSAGES_NOT_LOADED, type OlderConversation } from './useOlderConversat
 
 // The route shows no stack header; the bar still clears the status area on iOS.
 const IOS_KEYBOARD_OFFSET = 44;
+// How near the end, in points, a scroll counts as being at the end.
+const AT_END_SLACK = 40;
 
 export interface OlderConversationViewProps {
   header: React.ReactNode;
@@ -40,7 +42,7 @@ export function OlderConversationView({
   placeholderTextColor,
   sendIconColor,
 }: OlderConversationViewProps) {
-  const { text, setText, messages, loadingOlder, hasOlder, loadFailed, followEnd, onSend, onLoadOlder } = conversation;
+  const { text, setText, messages, loadingOlder, hasOlder, loadFailed, followEnd, onSend, onLoadOlder, onAtEnd } = conversation;
   const list = useRef<FlatList<ChatMessage>>(null);
 
   // Browsers have no pull gesture on lists: the top of the list offers the same load.
@@ -54,6 +56,12 @@ export function OlderConversationView({
   return (
     <View style={chatStyles.page}>
       {header}
+      {/* The list shown may be out of date while the conversation cannot be read. */}
+      {loadFailed && messages.length > 0 ? (
+        <Text style={chatStyles.notice} accessibilityRole="alert">
+          {MESSAGES_NOT_LOADED}
+        </Text>
+      ) : null}
       <KeyboardAvoidingView
         style={chatStyles.list}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -70,6 +78,10 @@ export function OlderConversationView({
           showsVerticalScrollIndicator={false}
           ListHeaderComponent={earlier}
           ListEmptyComponent={loadFailed ? <Text style={chatStyles.notice}>{MESSAGES_NOT_LOADED}</Text> : null}
+          onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+            if (contentOffset.y + layoutMeasurement.height >= contentSize.height - AT_END_SLACK) onAtEnd();
+          }}
+          scrollEventThrottle={100}
           refreshControl={<RefreshControl refreshing={loadingOlder} onRefresh={onLoadOlder} />}
           onLayout={() => list.current?.scrollToEnd({ animated: false })}
           onContentSizeChange={() => {

@@ -13,7 +13,7 @@ import { LoadingOverlay } from '../../../components/loaders/LoadingOverlay';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage, webPicture } from '../../../platform/image';
 import { lostOutcomeText } from '../../../services/lostAnswer';
-import { fullNameOf } from './friendRules';
+import { requestNameOf } from './friendRules';
 import { CHAT_ICONS } from './Static/Icons';
 
 type Props = ScreenProps<'QBFriendsRequestDetailScreen'>;
@@ -65,7 +65,7 @@ export default function QBFriendsRequestDetailScreen({ route, navigation }: Prop
       <ThemeHeader title="Friend Requests" />
       <View style={styles.person}>
         <CachedImage source={picture ?? CHAT_ICONS.profile_image} style={styles.picture} accessibilityLabel="Picture" />
-        <Text style={styles.name}>{fullNameOf(request.user)}</Text>
+        <Text style={styles.name}>{requestNameOf(request)}</Text>
         <Text style={styles.line}>{`Member of ${request.gym?.name ?? ''}`}</Text>
       </View>
       {received ? (

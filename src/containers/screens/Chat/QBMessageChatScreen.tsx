@@ -14,6 +14,7 @@ import { useChatPresence } from '../../../services/useChatPresence';
 import { openIfBuilt } from '../Home/openIfBuilt';
 import { Message } from './Message';
 import { MessageInput } from './MessageInput';
+import { useChatUsers } from './useChatUsers';
 import type { ScreenNavigation, ScreenRoute } from '../../../app/navigation/paramLists';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 100, minimumViewTime: 600 };
@@ -29,7 +30,7 @@ export default function QBMessageChatScreen() {
   const item = route.params?.item;
   const dialogId = item?.id ?? '';
   const authResult = useAppSelector((state) => state.quickBlox.authResult);
-  const userList = useAppSelector((state) => state.quickBlox.userList);
+  const userList = useChatUsers();
   const dialogList = useAppSelector((state) => state.quickBlox.dialogList);
   const messages = useAppSelector((state) => state.quickBlox.messageList[dialogId]);
   const ownId = getCurrentQBUserIdAndPwd(authResult).userId;

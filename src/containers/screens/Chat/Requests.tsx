@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { ChatsStackParamList } from '../../../app/navigation/paramLists';
 import { getReceiverFriendsRequest, getSendFriendsRequest, setRequestsList } from '../../../actions/friends';
 import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '../../../services/chatSession';
-import { fullNameOf, mergeRequests } from './friendRules';
+import { mergeRequests, requestNameOf } from './friendRules';
 import { UserListItem } from './UserListItem';
 
 export interface RequestsProps {
@@ -54,7 +54,7 @@ export function Requests({ navigation }: RequestsProps) {
       keyExtractor={(request) => String(request.id)}
       renderItem={({ item }) => (
         <UserListItem
-          name={fullNameOf(item.user)}
+          name={requestNameOf(item)}
           avatar={item.user?.profile_picture}
           onPress={() => navigation.navigate('QBFriendsRequestDetailScreen', { requestDetail: { ...item } })}
         />

@@ -4,6 +4,10 @@ import { THEME_COLOR } from '../../../config/theme';
 
 const { width } = Dimensions.get('window');
 
+// Others' messages and the times and date lines: dark enough to read on white (at least 4.5:1).
+const RECEIVED_TEXT = '#4E4B66';
+const SMALL_TEXT = '#6E7191';
+
 /** The look shared by the chat screens: message rows and bubbles, the input bar and the tab strip. */
 export const chatStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR },
@@ -23,11 +27,11 @@ export const chatStyles = StyleSheet.create({
     backgroundColor: 'white',
   },
   ownText: { color: 'white', fontSize: 15 },
-  otherText: { color: AppColors.DARK_GREY_TEXT_COLOR, fontSize: 15 },
-  ownTime: { fontSize: 11, color: AppColors.DARK_GREY_TEXT_COLOR, marginTop: 3 },
-  otherTime: { fontSize: 11, color: AppColors.DARK_GREY_TEXT_COLOR, marginTop: 3, marginLeft: 48 },
-  notice: { alignSelf: 'center', textAlign: 'center', fontSize: 14, color: AppColors.DARK_GREY_TEXT_COLOR, marginTop: 24 },
-  dateLine: { alignSelf: 'center', fontSize: 12, color: AppColors.DARK_GREY_TEXT_COLOR, marginTop: 10 },
+  otherText: { color: RECEIVED_TEXT, fontSize: 15 },
+  ownTime: { fontSize: 11, color: SMALL_TEXT, marginTop: 3 },
+  otherTime: { fontSize: 11, color: SMALL_TEXT, marginTop: 3, marginLeft: 48 },
+  notice: { alignSelf: 'center', textAlign: 'center', fontSize: 14, color: RECEIVED_TEXT, marginTop: 24 },
+  dateLine: { alignSelf: 'center', fontSize: 12, color: SMALL_TEXT, marginTop: 10 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,13 @@ export function mergeRequests(sent: FriendRequest[], received: FriendRequest[]):
 export const fullNameOf = (user: { first_name?: string | null; last_name?: string | null } | null | undefined) =>
   `${user?.first_name ?? ''} ${user?.last_name ?? ''}`;
 
+/** The name a request's row shows: the other member's, or "Member" when the platform does not describe them. */
+export function requestNameOf(request: FriendRequest): string {
+  const name = fullNameOf(request.user).trim();
+  if (name === '') console.warn('Friend request', request.id, 'comes without the member it is from or to');
+  return name === '' ? 'Member' : name;
+}
+
 /** A row of the platform's member look-up by user ids. */
 export interface ChatOccupantProfile {
   id: Id;

@@ -20,13 +20,13 @@ export interface ConversationCalls {
 export interface ConversationRules {
   /** Whether pressing send on an empty field says so (spaces alone always do). */
   toastOnEmpty: boolean;
-  /** Whether a sent message turns following the list's end back on. */
-  followAfterSend: boolean;
   /** The diagnostic line of a pull when no older page is left. */
   allLoadedLine: string;
 }
 
 export const PAGE_SIZE = 10;
+/** Waits before reading a conversation again after its live connection was lost; the last one repeats. */
+const RELISTEN_WAITS_MS = [1000, 2000, 4000, 8000, 15000];
 const EMPTY_MESSAGE = "Message can't be empty!";
 export const MESSAGES_NOT_LOADED = 'The messages could not be loaded.';
 export const MESSAGE_NOT_SENT = 'The message could not be sent.';
@@ -53,43 +53,61 @@ export function useOlderConversation(userDetails: UserDetails, id: Id | undefine
   const olderLoaded = useRef(false);
   const sending = useRef(false);
   const loading = useRef(false);
+  // A page shorter than a page is the oldest there is.
   const holdCursor = useCallback((next: PageCursor) => {
-    cursor.current = next;
-    setHasOlder(next !== null && !next.empty);
+    const more = next !== null && next.size >= PAGE_SIZE;
+    cursor.current = more ? next : null;
+    setHasOlder(more);
   }, []);
 
   useEffect(() => {
     if (id === undefined) return;
     let handle: FirstPageHandle | null = null;
     let closed = false;
-    calls
-      .first(
-        userDetails,
-        id,
-        PAGE_SIZE,
-        (page, pageCursor) => {
-          if (closed) return;
-          // Live lists keep the first read's cursor; once older pages are in, their cursor stays.
-          if (!olderLoaded.current) holdCursor(pageCursor);
-          setMessages((shown) => mergeMessages(shown, page));
-        },
-        (error) => {
-          console.warn('Chat messages failed to load:', error);
-          if (!closed) setLoadFailed(true);
-        },
-      )
-      .then(
-        (started) => {
-          if (closed) started.stop();
-          else handle = started;
-        },
-        (error: unknown) => {
-          console.warn('Chat messages failed to load:', error);
-          if (!closed) setLoadFailed(true);
-        },
-      );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let attempt = 0;
+    // Each read of the first page; only the latest one's results count.
+    let generation = 0;
+    const listen = () => {
+      if (closed) return;
+      const mine = ++generation;
+      const current = () => !closed && mine === generation;
+      // A lost connection is read again from the first page, after a wait that grows; a refusal stays.
+      const failed = (error: unknown) => {
+        console.warn('Chat messages failed to load:', error);
+        if (!current()) return;
+        setLoadFailed(true);
+        if (!(error instanceof FirestoreError) || error.code !== 'unavailable') return;
+        generation += 1;
+        handle?.stop();
+        handle = null;
+        timer = setTimeout(listen, RELISTEN_WAITS_MS[Math.min(attempt, RELISTEN_WAITS_MS.length - 1)]);
+        attempt += 1;
+      };
+      calls
+        .first(
+          userDetails,
+          id,
+          PAGE_SIZE,
+          (page, pageCursor) => {
+            if (!current()) return;
+            attempt = 0;
+            setLoadFailed(false);
+            // Live lists keep the first read's cursor; once older pages are in, their cursor stays.
+            if (!olderLoaded.current) holdCursor(pageCursor);
+            setMessages((shown) => mergeMessages(shown, page));
+          },
+          failed,
+        )
+        .then((started) => {
+          if (current()) handle = started;
+          else started.stop();
+        }, failed);
+    };
+    listen();
     return () => {
       closed = true;
+      clearTimeout(timer);
       handle?.stop();
     };
   }, [calls, userDetails, id, holdCursor]);
@@ -106,7 +124,7 @@ export function useOlderConversation(userDetails: UserDetails, id: Id | undefine
       // The live listener shows the stored message, under the id the store gave it.
       await calls.send(userDetails, id, text);
       await calls.notify(id, text);
-      if (rules.followAfterSend) followEnd.current = true;
+      followEnd.current = true;
       setText('');
     } catch (error) {
       console.warn('Chat message not stored:', error);
@@ -155,7 +173,12 @@ export function useOlderConversation(userDetails: UserDetails, id: Id | undefine
       });
   }, [calls, userDetails, id, holdCursor, rules.allLoadedLine]);
 
-  return { text, setText, messages, loadingOlder, hasOlder, loadFailed, followEnd, onSend, onLoadOlder };
+  /** The member is back at the list's end: new messages are followed again. */
+  const onAtEnd = useCallback(() => {
+    followEnd.current = true;
+  }, []);
+
+  return { text, setText, messages, loadingOlder, hasOlder, loadFailed, followEnd, onSend, onLoadOlder, onAtEnd };
 }
 
 export type OlderConversation = ReturnType<typeof useOlderConversation>;

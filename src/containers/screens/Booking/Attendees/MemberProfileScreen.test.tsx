@@ -112,7 +112,7 @@ describe('MemberProfileScreen', () => {
     expect(await notifications()).toHaveLength(1);
   });
 
-  it('sends a friend request from the add-person icon, again on a second press', async () => {
+  it('sends a friend request from the add-person icon; a second press is the same request', async () => {
     await open(true);
     // Without the seeded requests, so only this test's are counted.
     platform.app.platform.world.schedule.friendRequests = [];
@@ -120,11 +120,10 @@ describe('MemberProfileScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Kim as a friend' })));
     await eventually(() => expect(sent()).toHaveLength(1));
     expect(platform.app.platform.world.schedule.friendRequests).toHaveLength(1);
-    // The row is unchanged after a request, so it can be sent again.
+    // The row is unchanged after a request, so it can be pressed again: the platform keeps one request.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Kim as a friend' })));
     await eventually(() => expect(sent()).toHaveLength(2));
-    expect(platform.app.platform.world.schedule.friendRequests).toHaveLength(2);
-    expect(platform.app.platform.world.schedule.friendRequests[0]).toMatchObject({ by_member: 1101, to_member: 1204 });
+    expect(platform.app.platform.world.schedule.friendRequests).toEqual([expect.objectContaining({ by_member: 1101, to_member: 1204 })]);
   });
 
   it('without the hosted chat offers no invitation, and a chat icon opens the older chat with that member', async () => {

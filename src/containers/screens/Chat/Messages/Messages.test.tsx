@@ -81,6 +81,21 @@ describe('the Messages screen', () => {
     view.unmount();
   });
 
+  it('shows only the answer to the text in the field, however late an earlier answer comes', async () => {
+    const { view } = openMessages();
+    await eventually(() => expect(groupCells()).toHaveLength(2));
+    // The answer to "y" is held back until after the answer to "yx".
+    await injectFault(platform.app, { pattern: '^/api/messages/groups$', kind: 'delay', delayMs: 800, times: 1 });
+    const field = screen.getByLabelText('Search');
+    fireEvent.changeText(field, 'y');
+    fireEvent.changeText(field, 'yx');
+    // Requests are seen as their answers go out: both answers are in.
+    await eventually(() => expect(seen('/api/messages/groups')).toHaveLength(3));
+    expect(seen('/api/messages/groups').map((query) => new URLSearchParams(query).get('search'))).toEqual(['', 'yx', 'y']);
+    await eventually(() => expect(groupCells()).toEqual([]));
+    view.unmount();
+  });
+
   it("lists the gym's staff without its trainers; only the plus button opens a chat", async () => {
     const staff = staffOf(platform.app.platform.world, 2);
     const listed = staff.filter((s) => s.role !== 'trainer');
