@@ -140,8 +140,16 @@ describe('log-in', () => {
 describe('e-mail change', () => {
   const app = buildServer();
   afterAll(() => app.close());
-  const modify = (old_email: string, new_email: string, headers = {}) =>
-    app.inject({ method: 'PUT', url: '/api/auth/email/modify', payload: { old_email, new_email }, headers });
+  const modify = (old_email: string, new_email: string, headers = {}, password: string | undefined = 'Passw0rd!') =>
+    app.inject({ method: 'PUT', url: '/api/auth/email/modify', payload: { old_email, new_email, password }, headers });
+
+  it("refuses to change an unverified address without the account's password, and changes nothing", async () => {
+    const missing = await modify('unverified@example.com', 'mallory@example.com', {}, undefined);
+    const wrong = await modify('unverified@example.com', 'mallory@example.com', {}, 'guess');
+    expect([missing.statusCode, wrong.statusCode, wrong.json().message]).toEqual([422, 422, 'Invalid email or password.']);
+    expect(app.platform.world.accounts.users.find((u) => u.id === 103)!.email).toBe('unverified@example.com');
+    expect((await app.inject({ method: 'GET', url: '/__dev/outbox' })).json()).toEqual([]);
+  });
 
   it('changes a not yet verified address without a session and mails the new one', async () => {
     const response = await modify('unverified@example.com', ' riley@example.com ');
