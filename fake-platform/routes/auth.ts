@@ -1,6 +1,6 @@
 /** Log-in, session, password and e-mail calls of the account API. */
 import validator from 'validator';
-import { bearerToken, currentUser, issueToken, optionalMember, optionalUser } from '../auth';
+import { bearerToken, currentUser, endTokensOf, issueToken, optionalMember, optionalUser } from '../auth';
 import { checkCode, issueCode, mobileDigits } from '../codes';
 import { badRequest, forbidden, HttpError, notFound } from '../errors';
 import { loginResponse, userDetails } from '../records';
@@ -113,6 +113,7 @@ const authRoutes: AreaPlugin = async (app, { state }) => {
     if (body.old_password !== user.password) throw badRequest('The old password is incorrect.');
     if (!isStrongPassword(body.new_password)) throw badRequest(PASSWORD_RULE_MESSAGE);
     user.password = body.new_password;
+    endTokensOf(state, user.id, bearerToken(request) ?? undefined);
     return { message: 'Password updated successfully.' };
   });
 

@@ -4,6 +4,7 @@
  * web application's password-reset page that the reset mail links to.
  */
 import type { FastifyInstance } from 'fastify';
+import { endTokensOf } from '../auth';
 import { checkCode } from '../codes';
 import { HttpError, notFound } from '../errors';
 import type { AreaPlugin } from '../server';
@@ -128,6 +129,7 @@ const pageRoutes: AreaPlugin = async (app, { state }) => {
         .type('text/html')
         .send(invalidLink(new HttpError(400, 'The account no longer exists.')));
     user.password = password;
+    endTokensOf(state, user.id);
     code.used = true;
     return reply
       .type('text/html')
