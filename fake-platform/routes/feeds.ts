@@ -191,7 +191,10 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
     async (request) => {
       const { member, post } = postOf(request);
       const text = (request.body as { comment: string }).comment;
-      if (text === '') throw badRequest("Comment can't be empty!");
+      if (text.trim() === '') throw badRequest("Comment can't be empty!");
+      if (post.author.user_id !== member.user_id && privacyOf(post).privacy_follow_list) {
+        throw forbidden('The author does not take comments on this post.');
+      }
       const user = accounts().users.find((u) => u.id === member.user_id);
       const comment = {
         comment_id: feeds().nextCommentId++,
