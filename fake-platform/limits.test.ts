@@ -69,7 +69,9 @@ describe("the platform's limits", () => {
     const statuses = [];
     for (let i = 0; i < SENDS_PER_WINDOW + 2; i += 1) statuses.push((await post(url, payload)).statusCode);
     expect(statuses).toEqual([...Array(SENDS_PER_WINDOW).fill(200), 429, 429]);
-    expect((await post(url, payload)).json().message).toBe('Too many codes were sent to this address or number. Please try again in an hour.');
+    expect((await post(url, payload)).json().message).toBe(
+      'Too many codes were sent to this address or number. Please try again in an hour.',
+    );
   });
 
   it('repeated wrong passwords lock the account for a while, with a message; the right one works after', async () => {
@@ -98,5 +100,35 @@ describe("the platform's limits", () => {
     const kept = app.platform.world.exceptions;
     expect(kept).toHaveLength(EXCEPTION_LOG_CAP);
     expect(kept.at(-1)).toMatchObject({ notes: `n${EXCEPTION_LOG_CAP + 4}` });
+  });
+});
+
+describe('text the platform stores', () => {
+  const app = buildServer({ now: () => NOW });
+  afterAll(() => app.close());
+  afterEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+  const send = (method: 'PUT' | 'POST', url: string, payload: object) =>
+    app.inject({ method, url, payload, headers: bearer(DEMO_TOKENS.alex, 1) });
+  const alex = () => app.platform.world.accounts.users.find((u) => u.id === 101)!;
+
+  it.each([
+    ['a zero-width first name', 'PUT', '/api/member_app/member_profile', { first_name: '\u200B\u200D' }],
+    ['a first name with a NUL', 'PUT', '/api/member_app/member_profile', { first_name: 'Al\u0000ex' }],
+    ['a last name turned around', 'PUT', '/api/member_app/member_profile', { last_name: '\u202Egpj.exe' }],
+    ['a mobile of "abc"', 'PUT', '/api/member_app/member_profile', { mobile: 'abc' }],
+    ['a blank comment', 'POST', '/api/feeds/1022/comments', { comment: '   ' }],
+    ['a zero-width comment', 'POST', '/api/feeds/1022/comments', { comment: '\u200B' }],
+    ['a post of blanks', 'POST', '/api/feeds', { plain_text: ' \u2060 ' }],
+  ])('refuses %s with a message and keeps what was stored', async (_case, method, url, payload) => {
+    const comments = app.platform.world.feeds.comments.length;
+    const answer = await send(method as 'PUT' | 'POST', url, payload);
+    expect([answer.statusCode, typeof answer.json().message]).toEqual([422, 'string']);
+    expect(alex()).toMatchObject({ first_name: 'Alex', last_name: 'Morgan', mobile: '61412345678' });
+    expect(app.platform.world.feeds.comments.length).toBe(comments);
+  });
+
+  it('takes a real mobile number and a name with accents', async () => {
+    expect((await send('PUT', '/api/member_app/member_profile', { mobile: '+61 412 345 699', first_name: 'Zoë' })).statusCode).toBe(200);
+    expect(alex()).toMatchObject({ mobile: '61412345699', first_name: 'Zoë' });
   });
 });

@@ -7,6 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FeedComment, FeedPost, FeedsPage, LikedMember } from '../../src/types/feeds';
 import { currentMember } from '../auth';
 import { badRequest, forbidden, notFound } from '../errors';
+import { isInvisible } from '../limits';
 import type { FakePost } from '../seed/feeds';
 import type { MemberRecord } from '../seed/accountTypes';
 import type { AreaPlugin } from '../server';
@@ -114,7 +115,7 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
         display_in_stories?: boolean;
       };
       const picture = body.preview_image ?? null;
-      if (body.plain_text.trim() === '' && !picture) throw badRequest('A post needs a text or a picture.');
+      if (isInvisible(body.plain_text) && !picture) throw badRequest('A post needs a text or a picture.');
       if (picture !== null && !isWebAddress(picture)) throw badRequest('The picture must be a web address.');
       const user = accounts().users.find((u) => u.id === member.user_id);
       const post: FakePost = {
@@ -191,7 +192,7 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
     async (request) => {
       const { member, post } = postOf(request);
       const text = (request.body as { comment: string }).comment;
-      if (text.trim() === '') throw badRequest("Comment can't be empty!");
+      if (isInvisible(text)) throw badRequest("Comment can't be empty!");
       if (post.author.user_id !== member.user_id && privacyOf(post).privacy_follow_list) {
         throw forbidden('The author does not take comments on this post.');
       }

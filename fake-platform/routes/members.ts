@@ -1,7 +1,10 @@
 /** Member profiles, the social calls, account removal and the account's country. */
+import { isValidPhoneNumber } from 'libphonenumber-js';
 import validator from 'validator';
 import { currentMember, currentUser, memberOf, requestGymId } from '../auth';
+import { mobileDigits } from '../codes';
 import { badRequest, forbidden, notFound } from '../errors';
+import { isInvisible } from '../limits';
 import { areFriends } from '../rules/schedule';
 import { occupantProfile } from '../rules/friends';
 import type { UserRecord } from '../seed/accountTypes';
@@ -84,8 +87,14 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
     async (request) => {
       const user = currentUser(request);
       const changes = (request.body ?? {}) as Partial<Record<ProfileField, string | null>>;
-      if (changes.first_name !== undefined && !changes.first_name?.trim()) throw invalid('The first name is required.');
-      if (changes.last_name !== undefined && !changes.last_name?.trim()) throw invalid('The last name is required.');
+      if (changes.first_name !== undefined && isInvisible(changes.first_name ?? '')) throw invalid('The first name is required.');
+      if (changes.last_name !== undefined && isInvisible(changes.last_name ?? '')) throw invalid('The last name is required.');
+      for (const field of ['kin_first_name', 'kin_last_name', 'bio', 'address'] as const) {
+        const value = changes[field];
+        if (value && value.trim() !== '' && isInvisible(value))
+          throw invalid(`The ${field.replace(/_/g, ' ')} holds only invisible characters.`);
+      }
+      if (changes.mobile && !isValidPhoneNumber(`+${mobileDigits(changes.mobile)}`)) throw invalid('The mobile number is not valid.');
       if (changes.email !== undefined) {
         const email = (changes.email ?? '').trim().toLowerCase();
         if (!validator.isEmail(email)) throw invalid('The email must be a valid email address.');

@@ -4,6 +4,7 @@ import validator from 'validator';
 import { issueToken } from '../auth';
 import { checkCode, issueCode, mobileDigits, recentlyVerified } from '../codes';
 import { badRequest } from '../errors';
+import { isInvisible } from '../limits';
 import { findGym, loginResponse } from '../records';
 import { BLANK_PROFILE } from '../seed/accounts';
 import type { UserRecord } from '../seed/accountTypes';
@@ -98,7 +99,7 @@ const registrationRoutes: AreaPlugin = async (app, { state }) => {
       const email = input.email.trim().toLowerCase();
       const mobile = input.mobile ? mobileDigits(input.mobile) : null;
       requireEmail(email);
-      if (input.first_name.trim() === '' || input.last_name.trim() === '') throw badRequest('The first and last names are required.');
+      if (isInvisible(input.first_name) || isInvisible(input.last_name)) throw badRequest('The first and last names are required.');
       if (!isStrongPassword(input.password)) throw badRequest('Password is invalid');
       if (emailTaken(email)) throw badRequest(EMAIL_TAKEN, { error: EMAIL_TAKEN });
       if (mobile !== null) {
