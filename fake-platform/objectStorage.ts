@@ -8,13 +8,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { UPLOAD_BUCKET } from './pictures';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const S3rver = require('s3rver') as new (options: Record<string, unknown>) => {
   run(): Promise<AddressInfo>;
   close(): Promise<void>;
 };
 
-export const DEFAULT_BUCKET = 'ruvo-member-uploads';
+export const DEFAULT_BUCKET = UPLOAD_BUCKET;
 
 const CORS = `<CORSConfiguration>
   <CORSRule>

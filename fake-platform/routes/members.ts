@@ -5,6 +5,7 @@ import { currentMember, currentUser, memberOf, requestGymId } from '../auth';
 import { mobileDigits } from '../codes';
 import { badRequest, forbidden, notFound } from '../errors';
 import { isInvisible } from '../limits';
+import { isAllowedPictureAddress, PICTURE_ORIGIN_MESSAGE } from '../pictures';
 import { areFriends } from '../rules/schedule';
 import { occupantProfile } from '../rules/friends';
 import type { UserRecord } from '../seed/accountTypes';
@@ -125,8 +126,7 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
     async (request) => {
       const user = currentUser(request);
       const picture = (request.body as { profile_picture: string }).profile_picture.trim();
-      if (!validator.isURL(picture, { require_tld: false, protocols: ['http', 'https'] }))
-        throw badRequest('The picture must be an address.');
+      if (!isAllowedPictureAddress(request, picture)) throw badRequest(PICTURE_ORIGIN_MESSAGE);
       user.profile_picture = picture;
       return { id: user.id, profile_picture: user.profile_picture };
     },
