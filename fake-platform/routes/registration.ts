@@ -106,7 +106,8 @@ const registrationRoutes: AreaPlugin = async (app, { state }) => {
         requireMobile(mobile);
         if (mobileTaken(mobile)) throw badRequest(MOBILE_TAKEN, { error: MOBILE_TAKEN });
       }
-      if (!recentlyVerified(state, 'email', email) && !(mobile !== null && recentlyVerified(state, 'sms', mobile))) {
+      const emailVerified = recentlyVerified(state, 'email', email);
+      if (!emailVerified && !(mobile !== null && recentlyVerified(state, 'sms', mobile))) {
         throw badRequest('Please verify the email address or mobile number first.');
       }
       const gymId = input.gymId === null || input.gymId === undefined || input.gymId === 'null' ? null : Number(input.gymId);
@@ -117,7 +118,8 @@ const registrationRoutes: AreaPlugin = async (app, { state }) => {
         id: accounts.nextIds.user++,
         email,
         password: input.password,
-        email_verified: true,
+        // Only an address proven by its code counts as verified; a verified mobile proves no address.
+        email_verified: emailVerified,
         first_name: input.first_name.trim(),
         last_name: input.last_name.trim(),
         mobile,
