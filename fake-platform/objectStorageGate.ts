@@ -12,12 +12,12 @@ import { createServer, request as forward, type IncomingMessage, type Server, ty
 import type { AddressInfo } from 'node:net';
 import { Hash } from '@smithy/core/serde';
 import { SignatureV4 } from '@smithy/signature-v4';
+import { storedFileHeaders } from './pictures';
 
 /** Largest object the store takes, in bytes. */
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 /** How far a request's signing time may be from the store's clock, as S3 allows. */
 const MAX_SKEW_MS = 15 * 60 * 1000;
-const PICTURE_TYPES = /^image\/(png|jpe?g|gif|webp|heic|heif|bmp)$/i;
 
 export interface GateOptions {
   /** The server behind the gate, e.g. http://127.0.0.1:41234 */
@@ -185,9 +185,9 @@ async function handle(request: IncomingMessage, response: ServerResponse, option
       (answer) => {
         const headers = { ...answer.headers };
         if ((method === 'GET' || method === 'HEAD') && key !== null) {
-          headers['x-content-type-options'] = 'nosniff';
-          headers['content-security-policy'] = "sandbox; default-src 'none'";
-          if (!PICTURE_TYPES.test(String(headers['content-type'] ?? ''))) headers['content-disposition'] = 'attachment';
+          for (const [name, value] of Object.entries(storedFileHeaders(String(headers['content-type'] ?? '')))) {
+            headers[name.toLowerCase()] = value;
+          }
         }
         response.writeHead(answer.statusCode ?? 502, headers);
         answer.pipe(response);

@@ -8,6 +8,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const SEED_PICTURE_PATH = '/seed-pictures/';
+/** Content types shown in place; anything else (SVG, which can hold scripts, included) is served as an attachment. */
+export const PICTURE_TYPES = /^image\/(png|jpe?g|gif|webp|heic|heif|bmp)$/i;
+
+/** Headers of a stored file served back: in place only when it is a picture, never sniffed, never run. */
+export const storedFileHeaders = (contentType: string): Record<string, string> => ({
+  'Content-Type': contentType,
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "sandbox; default-src 'none'",
+  ...(PICTURE_TYPES.test(contentType) ? {} : { 'Content-Disposition': 'attachment' }),
+});
+
 /** The bucket members' uploads go to. */
 export const UPLOAD_BUCKET = 'ruvo-member-uploads';
 

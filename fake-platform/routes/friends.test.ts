@@ -66,3 +66,24 @@ describe('seeded group conversations', () => {
     );
   });
 });
+
+describe("the hosted chat's files", () => {
+  it('serves only pictures in place, never sniffed, and refuses SVG', async () => {
+    const { app, alex } = setup();
+    const own = (await app.inject({ method: 'GET', url: '/api/chat/credentials', headers: alex })).json();
+    await app.inject({ method: 'POST', url: '/hosted-chat/users', payload: { app_id: '1001', ...own, fullName: 'Alex Morgan' } });
+    const token = (await app.inject({ method: 'POST', url: '/hosted-chat/login', payload: { app_id: '1001', ...own } })).json().token;
+    const chat = { 'qb-app-id': '1001', 'qb-token': token };
+    const upload = (type: string, body: string) =>
+      app.inject({ method: 'POST', url: '/hosted-chat/content', headers: { ...chat, 'content-type': type }, payload: Buffer.from(body) });
+    const served = async (type: string, body: string) => {
+      const { uid } = (await upload(type, body)).json();
+      const { url } = (await app.inject({ method: 'GET', url: `/hosted-chat/content/${uid}/private-url`, headers: chat })).json();
+      const file = await app.inject({ method: 'GET', url });
+      return [file.headers['content-disposition'], file.headers['x-content-type-options']];
+    };
+    expect(await served('text/html', '<script>alert(1)</script>')).toEqual(['attachment', 'nosniff']);
+    expect(await served('image/png', 'png')).toEqual([undefined, 'nosniff']);
+    expect((await upload('image/svg+xml', '<svg onload="alert(1)"/>')).statusCode).toBe(422);
+  });
+});
