@@ -52,7 +52,11 @@ describe('CustomeHeader', () => {
     const store = createAppStore();
     store.dispatch({
       type: ActionTypes.USER_DETAILS,
-      inputs: { userDetails: { user: { first_name: 'Alex', last_name: 'Lee', profile_picture: 'http://localhost:4568/ruvo-member-uploads/alex.png' } } },
+      inputs: {
+        userDetails: {
+          user: { first_name: 'Alex', last_name: 'Lee', profile_picture: 'http://localhost:4568/ruvo-member-uploads/alex.png' },
+        },
+      },
     });
     render(
       <Provider store={store}>

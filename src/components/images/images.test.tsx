@@ -43,7 +43,11 @@ describe('CustomeFastImage', () => {
 });
 
 describe('MultipleImageviews', () => {
-  const [A, B, D] = ['http://localhost:4568/ruvo-member-uploads/a.png', 'http://localhost:4568/ruvo-member-uploads/b.png', 'http://localhost:4568/ruvo-member-uploads/d.png'];
+  const [A, B, D] = [
+    'http://localhost:4568/ruvo-member-uploads/a.png',
+    'http://localhost:4568/ruvo-member-uploads/b.png',
+    'http://localhost:4568/ruvo-member-uploads/d.png',
+  ];
   test.each([
     [[], [DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL]],
     [
@@ -65,7 +69,15 @@ describe('MultipleImageviews', () => {
 
 describe('gradient pictures', () => {
   test('RoundGradientImage without btnColor runs the default gradient corner to corner at its own size', () => {
-    render(<RoundGradientImage imgUrl="http://localhost:4568/ruvo-member-uploads/gym.png" imgWidth={20} imgHeight={20} btnSize={44} style={{ width: 10 }} />);
+    render(
+      <RoundGradientImage
+        imgUrl="http://localhost:4568/ruvo-member-uploads/gym.png"
+        imgWidth={20}
+        imgHeight={20}
+        btnSize={44}
+        style={{ width: 10 }}
+      />,
+    );
     const gradient = screen.UNSAFE_getByType(LinearGradient);
     expect(gradient.props.colors).toEqual(['#00e4ff', '#4481eb', '#4481eb']);
     expect(gradient.props.start).toEqual({ x: 0, y: 0 });

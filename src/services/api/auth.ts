@@ -30,8 +30,7 @@ export interface EmailChange {
   password: string;
 }
 
-export const modifyEmail = (body: EmailChange): Promise<unknown> =>
-  apiPut('/auth/email/modify', body, undefined, isAnything);
+export const modifyEmail = (body: EmailChange): Promise<unknown> => apiPut('/auth/email/modify', body, undefined, isAnything);
 
 export const changePassword = (body: object, headers?: Headers): Promise<unknown> =>
   apiPut('/profile/password', body, undefined, isAnything, headers);
