@@ -47,9 +47,25 @@ export function webPicture(address: unknown, origins: readonly string[] = pictur
   }
 }
 
+/** Pictures of this device: what the picker or camera handed over, by address. */
+const DEVICE_PICTURE = /^(file|blob|content|ph|assets-library):/i;
+
+/**
+ * The address a picture view may load: a platform picture on a picture origin, a picture of this
+ * device, or an inline `data:image/` picture (the built-in stand-ins). Anything else is not drawn.
+ */
+export function drawablePicture(address: string): string | null {
+  const text = address.trim();
+  if (webPicture(text) !== undefined) return text;
+  return DEVICE_PICTURE.test(text) || /^data:image\//i.test(text) ? text : null;
+}
+
 function toExpoSource(source: PictureSource) {
   if (source == null || source === '') return null;
-  if (typeof source === 'string') return { uri: source };
+  if (typeof source === 'string') {
+    const address = drawablePicture(source);
+    return address === null ? null : { uri: address };
+  }
   return source;
 }
 

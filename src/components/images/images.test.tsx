@@ -8,6 +8,7 @@ import { RoundGradientImage } from './RoundGradientImage';
 import { CustomeFastImage, pictureFor } from './CustomeFastImage';
 import { clusterPictures } from './MultipleImageviews';
 import { DEFAULT_AVATAR_URL } from './defaultAvatar';
+import { CachedImage } from '../../platform/image';
 
 // The picture view may hand its source on as a list of one.
 const shown = () => {
@@ -39,6 +40,21 @@ describe('CustomeFastImage', () => {
     expect(shown()).toEqual({ uri: DEFAULT_AVATAR_URL });
     rerender(<CustomeFastImage uri="http://localhost:4568/ruvo-member-uploads/other.png" />);
     expect(shown()).toEqual({ uri: DEFAULT_AVATAR_URL });
+  });
+});
+
+describe('CachedImage, the one picture view', () => {
+  test.each([
+    ['javascript:alert(1)', null],
+    ['https://pictures.example.net/a.png', null],
+    ['vbscript:msgbox(1)', null],
+    ['http://localhost:4000/seed-pictures/a.svg', 'http://localhost:4000/seed-pictures/a.svg'],
+    ['file:///photos/picked.png', 'file:///photos/picked.png'],
+    [DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL],
+  ])('given %j loads %j', (address, loaded) => {
+    render(<CachedImage source={address} testID="picture" />);
+    const source = screen.getByTestId('picture').props.source;
+    expect((Array.isArray(source) ? source[0] : source)?.uri ?? null).toBe(loaded);
   });
 });
 
