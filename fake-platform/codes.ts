@@ -29,8 +29,9 @@ const receiverKey = (channel: CodeRecord['channel'], receiver: string) =>
 /** The codes sent to one receiver within the window ending now. */
 function codesInWindow(state: PlatformState, channel: CodeRecord['channel'], key: string): CodeRecord[] {
   const since = state.now().getTime() - CODE_WINDOW_MS;
+  const from = state.world.accounts.limitsFromCode ?? 0;
   return state.world.accounts.codes.filter(
-    (c) => c.channel === channel && c.receiver === key && new Date(c.expires_at).getTime() - CODE_LIFETIME_MS > since,
+    (c) => c.channel === channel && c.receiver === key && c.id >= from && new Date(c.expires_at).getTime() - CODE_LIFETIME_MS > since,
   );
 }
 

@@ -72,6 +72,11 @@ describe("the platform's limits", () => {
     expect((await post(url, payload)).json().message).toBe(
       'Too many codes were sent to this address or number. Please try again in an hour.',
     );
+    // The development switch starts the limits afresh; the limit holds again after it.
+    await app.inject({ method: 'DELETE', url: '/__dev/limits' });
+    const again = [];
+    for (let i = 0; i < SENDS_PER_WINDOW + 1; i += 1) again.push((await post(url, payload)).statusCode);
+    expect(again).toEqual([...Array(SENDS_PER_WINDOW).fill(200), 429]);
   });
 
   it('repeated wrong passwords lock the account for a while, with a message; the right one works after', async () => {
