@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openToLogin } from './accountFlow';
 import { backTo, samDrill, type Road } from './drillRoads';
+import { API_ORIGIN } from './harness';
 
 // The roads to a new log-in: a sign-up (under the ordinary faults and the "carried out, then answer
 // lost" ones) and the SMS log-in's code send and code check (under the ordinary faults).
@@ -13,8 +14,12 @@ const holdsLogIn = async () => ![null, 'null'].includes(await stored('access_tok
 const loginScreen = () => page().getByTestId('LoginScreen');
 const otp = () => page().getByTestId('OTP');
 
-/** The log-in screen: Back while there is one, else a fresh store (a finished sign-up or log-in leaves a token). */
+/**
+ * The log-in screen: Back while there is one, else a fresh store (a finished sign-up or log-in leaves a token).
+ * Each case sends codes to the same address or number, so the platform's hourly code limits start afresh.
+ */
 const toLogin = async () => {
+  await fetch(`${API_ORIGIN}/__dev/limits`, { method: 'DELETE' });
   const fresh = async () => {
     await page().evaluate(() => window.localStorage.clear());
     await openToLogin(page());

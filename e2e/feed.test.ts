@@ -47,6 +47,13 @@ test('liking a post changes its count, an inline comment is counted, blocking an
   await app.page.goto(WEB_ORIGIN);
   const beach = post(app.page, 1022);
   await beach.getByText('1 like').waitFor({ timeout: 20_000 });
+  // The authors' avatars are real pictures, served by the platform's own origin.
+  const avatar = beach.locator('img[src*="/seed-pictures/"]').first();
+  await avatar.waitFor();
+  await app.page.waitForFunction(
+    (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+    await avatar.elementHandle(),
+  );
   await app.screenshot('feed-home');
 
   await beach.getByRole('button', { name: 'Like', exact: true }).click();

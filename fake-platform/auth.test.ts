@@ -138,11 +138,71 @@ describe('log-in', () => {
   });
 });
 
+describe('tokens that end', () => {
+  const app = buildServer({ now: () => new Date('2026-03-10T01:00:00Z') });
+  afterAll(() => app.close());
+  beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+  const validate = async (token: string) =>
+    (await app.inject({ method: 'GET', url: '/api/auth/validateToken_v2', headers: bearer(token) })).statusCode;
+  const linkedTokens = async (token: string) =>
+    ((await app.inject({ method: 'GET', url: '/api/connected_accounts', headers: bearer(token) })).json() as { token: string }[]).map(
+      (a) => a.token,
+    );
+
+  it('log-out ends its own token and no other session of the member', async () => {
+    const phone = await logIn(app, 'alex@example.com');
+    const laptop = await logIn(app, 'alex@example.com');
+    expect((await app.inject({ method: 'POST', url: '/api/members/logout', headers: bearer(phone) })).statusCode).toBe(200);
+    expect([await validate(phone), await validate(laptop)]).toEqual([401, 200]);
+  });
+
+  it("a password change ends the member's other tokens, linked ones included, and keeps the session that made it", async () => {
+    const other = await logIn(app, 'alex@example.com');
+    const alexViaMia = (await linkedTokens(DEMO_TOKENS.mia))[0];
+    const change = await app.inject({
+      method: 'PUT',
+      url: '/api/profile/password',
+      headers: bearer(DEMO_TOKENS.alex),
+      payload: { old_password: 'Passw0rd!', new_password: 'N3w-Passw0rd!' },
+    });
+    expect(change.statusCode).toBe(200);
+    expect([await validate(DEMO_TOKENS.alex), await validate(other), await validate(alexViaMia)]).toEqual([200, 401, 401]);
+  });
+
+  it('the connected-accounts list hands out the same token per linked member until it ends', async () => {
+    const first = await linkedTokens(DEMO_TOKENS.alex);
+    const held = app.platform.world.accounts.tokens.size;
+    expect(await linkedTokens(DEMO_TOKENS.alex)).toEqual(first);
+    expect(app.platform.world.accounts.tokens.size).toBe(held);
+    await app.inject({ method: 'POST', url: '/api/members/logout', headers: bearer(first[0]) });
+    const after = await linkedTokens(DEMO_TOKENS.alex);
+    expect([after[0] === first[0], after[1]]).toEqual([false, first[1]]);
+    expect(await validate(after[0])).toBe(200);
+  });
+});
+
 describe('e-mail change', () => {
   const app = buildServer({ now: testClock });
   afterAll(() => app.close());
-  const modify = (old_email: string, new_email: string, headers = {}) =>
-    app.inject({ method: 'PUT', url: '/api/auth/email/modify', payload: { old_email, new_email }, headers });
+  const modify = (old_email: string, new_email: string, headers = {}, password: string | null = 'Passw0rd!') =>
+    app.inject({
+      method: 'PUT',
+      url: '/api/auth/email/modify',
+      payload: password === null ? { old_email, new_email } : { old_email, new_email, password },
+      headers,
+    });
+
+  it("refuses to change an unverified address without the account's password, and changes nothing", async () => {
+    const missing = await modify('unverified@example.com', 'mallory@example.com', {}, null);
+    const wrong = await modify('unverified@example.com', 'mallory@example.com', {}, 'guess');
+    expect([[400, 422].includes(missing.statusCode), wrong.statusCode, wrong.json().message]).toEqual([
+      true,
+      422,
+      'Invalid email or password.',
+    ]);
+    expect(app.platform.world.accounts.users.find((u) => u.id === 103)!.email).toBe('unverified@example.com');
+    expect((await app.inject({ method: 'GET', url: '/__dev/outbox' })).json()).toEqual([]);
+  });
 
   it('changes a not yet verified address without a session and mails the new one', async () => {
     const response = await modify('unverified@example.com', ' riley@example.com ');

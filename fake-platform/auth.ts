@@ -91,6 +91,13 @@ export function issueToken(platform: PlatformState, userId: number): string {
   return token;
 }
 
+/** Ends every token of a user but `keep` (the session that asked, when it goes on). */
+export function endTokensOf(platform: PlatformState, userId: number, keep?: string): void {
+  for (const [token, holder] of platform.world.accounts.tokens) {
+    if (holder === userId && token !== keep) platform.world.accounts.tokens.delete(token);
+  }
+}
+
 /** Answers 401 on every /api route not marked public when the bearer token is missing or unknown. */
 export function registerAuthHook(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {

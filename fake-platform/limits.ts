@@ -33,6 +33,23 @@ export const OTHER_TEXT = 20_000;
 /** Records the exception log keeps; the oldest go first. */
 export const EXCEPTION_LOG_CAP = 500;
 
+/** NUL and the bidirectional controls that turn text around (U+202A–U+202E, U+2066–U+2069). */
+const FORBIDDEN_CHARACTERS = /[\u0000\u202A-\u202E\u2066-\u2069]/u;
+
+/** True when the text holds nothing a reader sees: only blanks and invisible format characters (zero-width ones). */
+export const isInvisible = (text: string) => text.replace(/[\p{Cf}\p{Z}\s]/gu, '') === '';
+
+/** The first text field (at any depth) holding NUL or a direction override. */
+export function fieldWithForbiddenCharacters(body: unknown, depth = 0): string | undefined {
+  if (depth > 8 || typeof body !== 'object' || body === null) return undefined;
+  for (const [field, value] of Object.entries(body)) {
+    const found =
+      typeof value === 'string' ? (FORBIDDEN_CHARACTERS.test(value) ? field : undefined) : fieldWithForbiddenCharacters(value, depth + 1);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
 /** The first text field (at any depth) over its limit, with that limit. */
 export function oversizedField(body: unknown, depth = 0): { field: string; limit: number } | undefined {
   if (depth > 8 || typeof body !== 'object' || body === null) return undefined;
@@ -52,8 +69,14 @@ export function registerLimits(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
     if (request.url.startsWith('/__dev/')) return;
     const found = oversizedField(request.body);
-    if (!found) return;
-    const message = `The ${found.field} may not be greater than ${found.limit} characters.`;
-    throw badRequest(message, { error: message });
+    if (found) {
+      const message = `The ${found.field} may not be greater than ${found.limit} characters.`;
+      throw badRequest(message, { error: message });
+    }
+    const forbidden = fieldWithForbiddenCharacters(request.body);
+    if (forbidden !== undefined) {
+      const message = `The ${forbidden} contains characters that are not allowed.`;
+      throw badRequest(message, { error: message });
+    }
   });
 }

@@ -5,6 +5,7 @@ import { HttpError } from './errors';
 import { registerFaults } from './faults';
 import { registerIdempotency } from './idempotency';
 import { registerLimits } from './limits';
+import { registerPictures } from './pictures';
 import { exceptionLogRoutes, registerDevRoutes } from './routes/dev';
 import { createState, type PlatformState } from './state';
 import appRoutes from './routes/app';
@@ -93,6 +94,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerAuthHook(app);
   registerLimits(app);
   registerDevRoutes(app, state);
+  registerPictures(app);
 
   // API areas, under /api
   app.register(authRoutes, { prefix: '/api', state });

@@ -1,6 +1,6 @@
 /** Log-in, session, password and e-mail calls of the account API. */
 import validator from 'validator';
-import { bearerToken, currentUser, issueToken, optionalMember, optionalUser } from '../auth';
+import { bearerToken, currentUser, endTokensOf, issueToken, optionalMember, optionalUser } from '../auth';
 import { checkCode, issueCode, mobileDigits } from '../codes';
 import { badRequest, forbidden, HttpError, notFound } from '../errors';
 import { loginResponse, userDetails } from '../records';
@@ -32,7 +32,8 @@ const authRoutes: AreaPlugin = async (app, { state }) => {
     const digits = mobileDigits(mobile);
     return digits === '' ? undefined : accounts().users.find((u) => u.mobile !== null && mobileDigits(u.mobile) === digits);
   };
-  const signIn = (user: UserRecord | undefined, password: unknown) => {
+  /** The user when the password is theirs; wrong passwords in a row lock the account, whichever call tries them. */
+  const checkPassword = (user: UserRecord | undefined, password: unknown): UserRecord => {
     const now = state.now().getTime();
     const lock = user ? state.loginLocks.get(user.id) : undefined;
     if (lock?.until !== undefined && lock.until > now) throw new HttpError(429, LOCKED_MESSAGE, { error: LOCKED_MESSAGE });
@@ -44,6 +45,10 @@ const authRoutes: AreaPlugin = async (app, { state }) => {
       throw badRequest(INVALID_LOGIN_MESSAGE, { error: INVALID_LOGIN_MESSAGE });
     }
     state.loginLocks.delete(user.id);
+    return user;
+  };
+  const signIn = (found: UserRecord | undefined, password: unknown) => {
+    const user = checkPassword(found, password);
     if (!user.email_verified) throw badRequest(UNVERIFIED_MESSAGE, { error: UNVERIFIED_MESSAGE });
     return loginResponse(state, user, issueToken(state, user.id));
   };
@@ -108,6 +113,7 @@ const authRoutes: AreaPlugin = async (app, { state }) => {
     if (body.old_password !== user.password) throw badRequest('The old password is incorrect.');
     if (!isStrongPassword(body.new_password)) throw badRequest(PASSWORD_RULE_MESSAGE);
     user.password = body.new_password;
+    endTokensOf(state, user.id, bearerToken(request) ?? undefined);
     return { message: 'Password updated successfully.' };
   });
 
@@ -132,12 +138,12 @@ const authRoutes: AreaPlugin = async (app, { state }) => {
 
   app.put(
     '/auth/email/modify',
-    { ...open, ...schema(['old_email', 'new_email'], { old_email: text, new_email: text }) },
+    { ...open, ...schema(['old_email', 'new_email', 'password'], { old_email: text, new_email: text, password: text }) },
     async (request) => {
-      const body = request.body as { old_email: string; new_email: string };
+      const body = request.body as { old_email: string; new_email: string; password: string };
       const newEmail = body.new_email.trim();
-      const user = byEmail(body.old_email);
-      if (!user) throw notFound('We could not find an account with that email address.');
+      // The account's own password, as at log-in: an unknown address and a wrong password answer alike.
+      const user = checkPassword(byEmail(body.old_email), body.password);
       // Without a session only a not yet verified address may be changed; with one, only the actor's own.
       const actor = optionalUser(request);
       if (actor ? actor.id !== user.id : user.email_verified) {

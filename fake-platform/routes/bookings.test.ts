@@ -67,6 +67,18 @@ describe('booking rules', () => {
     expect(waiting()).toEqual([1101]);
   });
 
+  it('a cancel after the class has ended is refused, with no fee and the booking kept', async () => {
+    let now = NOW;
+    const app = buildServer({ now: () => now });
+    const area = app.platform.world.schedule;
+    const booking = area.bookings.find((b) => b.session_id === area.special.insideLockout && b.member_id === 1101)!;
+    const session = area.sessions.find((s) => s.id === booking.session_id)!;
+    now = new Date(Date.parse(session.end) + 60 * 60 * 1000);
+    const cancel = await app.inject({ method: 'PUT', url: `/api/bookings/cancel/${booking.id}`, headers: bearer('demo-token-alex', 1) });
+    expect([cancel.statusCode, cancel.json().message]).toEqual([422, 'This class has already ended and can no longer be cancelled.']);
+    expect([area.penalties, area.bookings.some((b) => b.id === booking.id)]).toEqual([[], true]);
+  });
+
   it('a cancel inside the lockout window records the fee; one outside does not', async () => {
     const { call, area } = await signedIn();
     const lockout = area().bookings.find((b) => b.session_id === area().special.insideLockout && b.member_id === 1101)!;

@@ -5,6 +5,8 @@ import { serviceTypeOf } from '../seed/sessions';
 import { bookSession, cancelBooking, confirmedBookingsFor, memberBookings, type BookingPayment } from '../rules/schedule';
 import type { AreaPlugin } from '../server';
 
+export const SESSION_OVER_MESSAGE = 'This class has already ended and can no longer be cancelled.';
+
 /** Booking, cancelling and the member's own bookings. */
 const bookingsRoutes: AreaPlugin = async (app, { state }) => {
   // The home data lists the member's confirmed bookings; profiles count attended group classes.
@@ -47,6 +49,11 @@ const bookingsRoutes: AreaPlugin = async (app, { state }) => {
   app.put('/bookings/cancel/:id', async (request) => {
     const member = currentMember(request);
     const bookingId = Number((request.params as { id: string }).id);
+    const area = state.world.schedule;
+    const booking = area.bookings.find((b) => b.id === bookingId && b.member_id === member.id);
+    const session = booking && area.sessions.find((s) => s.id === booking.session_id);
+    // A class that is over is not cancelled: nothing is given back and no fee is charged.
+    if (session && Date.parse(session.end) <= state.now().getTime()) throw badRequest(SESSION_OVER_MESSAGE);
     const { penalty } = cancelBooking(state.world.schedule, member.id, bookingId, state.now(), paymentOf(member.id, state.now()));
     return { message: 'Booking cancelled', penalty_fee: penalty };
   });

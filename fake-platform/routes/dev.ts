@@ -13,6 +13,14 @@ export function registerDevRoutes(app: FastifyInstance, state: PlatformState): v
     resetState(state);
     return { ok: true };
   });
+  // Starts the hourly limits afresh (codes sent and guessed, log-in locks, partner authentications)
+  // and keeps the rest of the world, for drills that send many codes to one number on purpose.
+  app.delete('/__dev/limits', async () => {
+    state.world.accounts.limitsFromCode = state.world.accounts.nextIds.code;
+    state.loginLocks = new Map();
+    state.world.tarn.failures = new Map();
+    return { ok: true };
+  });
 }
 
 /** The app's exception log (a public platform endpoint): the development endpoints read it back. */

@@ -6,13 +6,16 @@
 import type { FastifyRequest } from 'fastify';
 import type { FeedComment, FeedPost, FeedsPage, LikedMember } from '../../src/types/feeds';
 import { currentMember } from '../auth';
+import { areFriends } from '../rules/schedule';
 import { badRequest, forbidden, notFound } from '../errors';
+import { isInvisible } from '../limits';
+import { isAllowedPictureAddress, PICTURE_ORIGIN_MESSAGE } from '../pictures';
 import type { FakePost } from '../seed/feeds';
 import type { MemberRecord } from '../seed/accountTypes';
 import type { AreaPlugin } from '../server';
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const isPositiveInteger = (text: string | undefined) => text === undefined || /^[1-9]\d*$/.test(text);
-const isWebAddress = (text: string) => /^(https?:\/\/|data:image\/)/i.test(text);
 
 const feedRoutes: AreaPlugin = async (app, { state }) => {
   const feeds = () => state.world.feeds;
@@ -34,11 +37,8 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
   const postRecord = (post: FakePost, member: MemberRecord) => {
     const key = `${post.id}:${member.user_id}`;
     const likes = [...feeds().likes].filter((k) => k.startsWith(`${post.id}:`)).length;
-    const friend = accounts().follows.some(
-      (f) =>
-        (f.follower === member.user_id && f.followed === post.author.user_id) ||
-        (f.followed === member.user_id && f.follower === post.author.user_id),
-    );
+    // Friendship is the friend list the friends endpoints keep, not a follow.
+    const friend = post.author.member_id !== null && areFriends(state.world.schedule, member.id, post.author.member_id);
     const record = {
       id: post.id,
       created_by_user_id: post.author.user_id,
@@ -114,8 +114,8 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
         display_in_stories?: boolean;
       };
       const picture = body.preview_image ?? null;
-      if (body.plain_text.trim() === '' && !picture) throw badRequest('A post needs a text or a picture.');
-      if (picture !== null && !isWebAddress(picture)) throw badRequest('The picture must be a web address.');
+      if (isInvisible(body.plain_text) && !picture) throw badRequest('A post needs a text or a picture.');
+      if (picture !== null && !isAllowedPictureAddress(request, picture)) throw badRequest(PICTURE_ORIGIN_MESSAGE);
       const user = accounts().users.find((u) => u.id === member.user_id);
       const post: FakePost = {
         id: feeds().nextPostId++,
@@ -191,7 +191,10 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
     async (request) => {
       const { member, post } = postOf(request);
       const text = (request.body as { comment: string }).comment;
-      if (text === '') throw badRequest("Comment can't be empty!");
+      if (isInvisible(text)) throw badRequest("Comment can't be empty!");
+      if (post.author.user_id !== member.user_id && privacyOf(post).privacy_follow_list) {
+        throw forbidden('The author does not take comments on this post.');
+      }
       const user = accounts().users.find((u) => u.id === member.user_id);
       const comment = {
         comment_id: feeds().nextCommentId++,
@@ -207,6 +210,25 @@ const feedRoutes: AreaPlugin = async (app, { state }) => {
       return { message: 'Comment added.', comment_id: comment.comment_id };
     },
   );
+
+  // The share link of a post: a page anyone with the link may open, without a token. A post of a
+  // private profile is not shown; the page runs no script of the post's body.
+  app.get('/feeds/:id/html_content', { config: { public: true } }, async (request, reply) => {
+    const id = Number((request.params as { id: string }).id);
+    const post = feeds().posts.find((p) => p.id === id);
+    const shown = post !== undefined && !privacyOf(post).privacy_profile_page;
+    const body = shown
+      ? `<h1>${escapeHtml(post.author.name)}</h1>${post.plain_text ? `<p>${escapeHtml(post.plain_text)}</p>` : ''}${post.html_content}`
+      : '<h1>This post is not available.</h1>';
+    return reply
+      .code(shown ? 200 : 404)
+      .type('text/html')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox")
+      .send(
+        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Post</title></head><body>${body}</body></html>`,
+      );
+  });
 
   app.get('/feeds/:id/likes', async (request) => {
     const { member, post } = postOf(request);

@@ -77,13 +77,18 @@ describe('member look-up by user ids', () => {
   });
 });
 
+/** Alex's hosted chat account, made and logged in with his own password; the headers of his chat calls. */
+async function chatSignIn() {
+  const { app, alex } = setup();
+  const own = (await app.inject({ method: 'GET', url: '/api/chat/credentials', headers: alex })).json();
+  await app.inject({ method: 'POST', url: '/hosted-chat/users', payload: { app_id: '1001', ...own, fullName: 'Alex Morgan' } });
+  const token = (await app.inject({ method: 'POST', url: '/hosted-chat/login', payload: { app_id: '1001', ...own } })).json().token;
+  return { app, chat: { 'qb-app-id': '1001', 'qb-token': token } };
+}
+
 describe('seeded group conversations', () => {
   it('take alex in with his first chat log-in and show him the group picture', async () => {
-    const { app, alex } = setup();
-    const own = (await app.inject({ method: 'GET', url: '/api/chat/credentials', headers: alex })).json();
-    await app.inject({ method: 'POST', url: '/hosted-chat/users', payload: { app_id: '1001', ...own, fullName: 'Alex Morgan' } });
-    const token = (await app.inject({ method: 'POST', url: '/hosted-chat/login', payload: { app_id: '1001', ...own } })).json().token;
-    const chat = { 'qb-app-id': '1001', 'qb-token': token };
+    const { app, chat } = await chatSignIn();
     const { dialogs, total } = (await app.inject({ method: 'GET', url: '/hosted-chat/dialogs', headers: chat })).json();
     expect(total).toBe(3);
     const crew = dialogs.find((d: { name: string }) => d.name === 'Morning Crew');
@@ -92,5 +97,22 @@ describe('seeded group conversations', () => {
     expect((await app.inject({ method: 'GET', url: `/hosted-chat/content/${crew.photo}/private-url`, headers: chat })).statusCode).toBe(
       200,
     );
+  });
+});
+
+describe("the hosted chat's files", () => {
+  it('serves only pictures in place, never sniffed, and refuses SVG', async () => {
+    const { app, chat } = await chatSignIn();
+    const upload = (type: string, body: string) =>
+      app.inject({ method: 'POST', url: '/hosted-chat/content', headers: { ...chat, 'content-type': type }, payload: Buffer.from(body) });
+    const served = async (type: string, body: string) => {
+      const { uid } = (await upload(type, body)).json();
+      const { url } = (await app.inject({ method: 'GET', url: `/hosted-chat/content/${uid}/private-url`, headers: chat })).json();
+      const file = await app.inject({ method: 'GET', url });
+      return [file.headers['content-disposition'], file.headers['x-content-type-options']];
+    };
+    expect(await served('text/html', '<script>alert(1)</script>')).toEqual(['attachment', 'nosniff']);
+    expect(await served('image/png', 'png')).toEqual([undefined, 'nosniff']);
+    expect((await upload('image/svg+xml', '<svg onload="alert(1)"/>')).statusCode).toBe(422);
   });
 });

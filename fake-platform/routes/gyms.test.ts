@@ -116,9 +116,9 @@ describe('the actor is the token user, whatever ids the request names', () => {
       method: 'PUT',
       url: '/api/users/102',
       headers: bearer(DEMO_TOKENS.alex),
-      payload: { profile_picture: 'http://localhost:4000/api/storage/b/android/abc_me.jpg' },
+      payload: { profile_picture: 'http://localhost/api/storage/b/android/abc_me.jpg' },
     });
-    expect(response.json()).toEqual({ id: 101, profile_picture: 'http://localhost:4000/api/storage/b/android/abc_me.jpg' });
+    expect(response.json()).toEqual({ id: 101, profile_picture: 'http://localhost/api/storage/b/android/abc_me.jpg' });
     const sam = await app.inject({ method: 'GET', url: '/api/auth/validateToken_v2', headers: bearer(DEMO_TOKENS.sam) });
     expect(sam.json().profile_picture).toBe('');
   });

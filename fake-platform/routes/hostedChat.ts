@@ -13,6 +13,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
+import { storedFileHeaders } from '../pictures';
 import { currentUser } from '../auth';
 import { HttpError, badRequest } from '../errors';
 import { chatSocketFaults } from '../faults';
@@ -563,6 +564,7 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
     if (!Buffer.isBuffer(data) || data.length === 0) throw badRequest('The file is empty.');
     if (data.length > MAX_FILE_BYTES) throw new HttpError(413, 'The file is larger than 10 MB.');
     const contentType = String(request.headers['content-type'] ?? 'application/octet-stream').split(';')[0];
+    if (/svg/i.test(contentType)) throw badRequest('SVG pictures are not accepted.');
     const file: StoredFile = { uid: newId(), ownerId: userId, contentType, data };
     chat.files.push(file);
     return { uid: file.uid, contentType, size: data.length };
@@ -586,7 +588,7 @@ const hostedChatRoutes: AreaPlugin = async (app: FastifyInstance, { state }) => 
     if (!entry || entry.until < state.now().getTime()) throw new HttpError(404, 'File not found.');
     const file = appFor(state, entry.appId).files.find((f) => f.uid === entry.uid);
     if (!file) throw new HttpError(404, 'File not found.');
-    return reply.header('content-type', file.contentType).send(file.data);
+    return reply.headers(storedFileHeaders(file.contentType)).send(file.data);
   });
 
   app.get('/ws', { websocket: true }, (socket) => {

@@ -33,7 +33,13 @@ const memberDataRoutes: AreaPlugin = async (app, { state }) => {
   app.get('/payments/upcoming', async (request) => {
     const query = request.query as { gym_id?: string; member_id?: string };
     const member = actingMember(request, query.member_id);
-    return accounts().upcomingPayments[member.id] ?? [];
+    // The next payment falls due when the held plan's current period ends.
+    const held = state.world.catalogue.subscriptions[member.id]?.plan;
+    const heldName = held && state.world.catalogue.plans.find((p) => p.id === held.plan_id)?.name;
+    return (accounts().upcomingPayments[member.id] ?? []).map((row) => {
+      const payment = row as { gym_plan?: { name?: unknown }; next_expiry_date?: unknown };
+      return held?.next_expiry_date && payment.gym_plan?.name === heldName ? { ...payment, next_expiry_date: held.next_expiry_date } : row;
+    });
   });
 
   app.get('/member_app/products', async (request) => {

@@ -105,3 +105,65 @@ describe('member calls', () => {
     }
   });
 });
+
+describe('privacy and gym scope of the social calls', () => {
+  const app = buildServer({ now: () => new Date('2026-03-10T01:00:00Z') });
+  afterAll(() => app.close());
+  beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }));
+  const call = (method: 'GET' | 'POST', url: string, payload?: object, token: string = DEMO_TOKENS.alex) =>
+    app.inject({ method, url, payload, headers: bearer(token, 1) });
+  const jordanSets = (flags: { privacy_profile_page?: boolean; privacy_follow_list?: boolean }) =>
+    app.inject({
+      method: 'PUT',
+      url: '/api/profile/privacy',
+      headers: bearer(DEMO_TOKENS.jordan),
+      payload: { privacy_profile_page: false, privacy_follow_list: false, privacy_activities: false, ...flags },
+    });
+
+  it.each([
+    ['a private profile', { privacy_profile_page: true }, 'GET', '/api/member_app/member_profile?user_id=105', 403, undefined],
+    ['a profile at another gym', {}, 'GET', '/api/member_app/member_profile?user_id=106', 404, undefined],
+    ['a follow of a member who allows none', { privacy_follow_list: true }, 'POST', '/api/profile/connections/follow/105', 403, undefined],
+    ['a follow of a member of another gym', {}, 'POST', '/api/profile/connections/follow/106', 404, undefined],
+    ['a block of a member of another gym', {}, 'POST', '/api/member_app/blocked_members', 404, { member_id: 2106 }],
+  ])('refuses %s with a message', async (_case, flags, method, url, status, payload) => {
+    await jordanSets(flags);
+    const answer = await call(method as 'GET' | 'POST', url, payload);
+    expect([answer.statusCode, typeof answer.json().message]).toEqual([status, 'string']);
+    expect(app.platform.world.accounts.follows.some((f) => f.follower === 101 && f.followed === 105)).toBe(false);
+    expect(app.platform.world.accounts.blocks).toEqual([]);
+  });
+
+  it("still serves a member their own private profile, and a public one of the gym's members", async () => {
+    await jordanSets({ privacy_profile_page: true });
+    expect((await call('GET', '/api/member_app/member_profile?user_id=105', undefined, DEMO_TOKENS.jordan)).statusCode).toBe(200);
+    expect((await call('GET', '/api/member_app/member_profile?user_id=102')).statusCode).toBe(200);
+    expect((await call('POST', '/api/profile/connections/follow/102')).statusCode).toBe(200);
+  });
+
+  it('refuses a comment on a post whose author takes none, from anyone but the author', async () => {
+    const omars = app.platform.world.feeds.posts.find((p) => p.author.user_id === 303)!;
+    const comment = (token: string) => call('POST', `/api/feeds/${omars.id}/comments`, { comment: 'Nice!' }, token);
+    expect((await comment(DEMO_TOKENS.alex)).statusCode).toBe(403);
+    expect(app.platform.world.feeds.comments.filter((c) => c.post_id === omars.id && c.user_id === 101)).toEqual([]);
+  });
+
+  it.each([
+    ['2,000 recipients', Array.from({ length: 2000 }, (_, i) => 1000 + i), 422],
+    ['a friend named twice', [1105, 1105], 200],
+    ['a member who is no friend', [1103], 422],
+    ['a member of another gym', [2106], 422],
+    ['no one', [], 422],
+  ])('invitations: %s', async (_case, memberIds, status) => {
+    const answer = await call('POST', '/api/notifications', { member_ids: memberIds, message: 'Alex has booked into this class' });
+    expect(answer.statusCode).toBe(status);
+    const sent = app.platform.world.accounts.notifications;
+    expect(sent.map((n) => n.member_ids)).toEqual(status === 200 ? [[1105]] : []);
+  });
+
+  it('invites friends of the gym with a bounded text', async () => {
+    const send = (message: string) => call('POST', '/api/notifications', { member_ids: [1105, 1102], message });
+    expect((await send('x'.repeat(501))).statusCode).toBe(422);
+    expect((await send('Alex Morgan has booked into this class(Yoga) on 03/12/2026 18:00, Would you like to book?')).statusCode).toBe(200);
+  });
+});

@@ -1,7 +1,12 @@
 /** Member profiles, the social calls, account removal and the account's country. */
+import { isValidPhoneNumber } from 'libphonenumber-js';
 import validator from 'validator';
-import { currentMember, currentUser, requestGymId } from '../auth';
-import { badRequest, notFound } from '../errors';
+import { currentMember, currentUser, memberOf, requestGymId } from '../auth';
+import { mobileDigits } from '../codes';
+import { badRequest, forbidden, notFound } from '../errors';
+import { isInvisible } from '../limits';
+import { isAllowedPictureAddress, PICTURE_ORIGIN_MESSAGE } from '../pictures';
+import { areFriends } from '../rules/schedule';
 import { occupantProfile } from '../rules/friends';
 import type { UserRecord } from '../seed/accountTypes';
 import type { AreaPlugin } from '../server';
@@ -32,17 +37,26 @@ type ProfileField = (typeof PROFILE_FIELDS)[number];
 const KEPT_CODES = new Set(['XK', 'AN']);
 export const isCountryCode = (code: string) => validator.isISO31661Alpha2(code) || KEPT_CODES.has(code);
 
+export const PRIVATE_PROFILE_MESSAGE = "This member's profile is private.";
+export const NO_FOLLOWS_MESSAGE = 'This member does not allow members to follow them.';
+export const INVITATION_RECIPIENT_LIMIT = 50;
+export const INVITATION_TEXT_LIMIT = 500;
+
 const memberRoutes: AreaPlugin = async (app, { state }) => {
   const accounts = () => state.world.accounts;
   const userById = (id: unknown) => accounts().users.find((u) => u.id === Number(id));
   const follows = (follower: number, followed: number) =>
     accounts().follows.some((f) => f.follower === follower && f.followed === followed);
   const invalid = (message: string) => badRequest(message, { error: message });
+  /** Another member is reached only at the gym of the request, where both are members. */
+  const sameGym = (request: Parameters<typeof currentUser>[0], actor: UserRecord, target: UserRecord) =>
+    target.id === actor.id || memberOf(state, target.id, requestGymId(request, actor)) !== undefined;
 
   app.get('/member_app/member_profile', async (request) => {
     const actor = currentUser(request);
     const target = userById((request.query as { user_id?: string }).user_id);
-    if (!target) throw notFound('The member does not exist.');
+    if (!target || !sameGym(request, actor, target)) throw notFound('The member does not exist.');
+    if (target.id !== actor.id && target.privacy_profile_page) throw forbidden(PRIVATE_PROFILE_MESSAGE);
     const followers = accounts()
       .follows.filter((f) => f.followed === target.id)
       .map((f) => f.follower);
@@ -74,8 +88,14 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
     async (request) => {
       const user = currentUser(request);
       const changes = (request.body ?? {}) as Partial<Record<ProfileField, string | null>>;
-      if (changes.first_name !== undefined && !changes.first_name?.trim()) throw invalid('The first name is required.');
-      if (changes.last_name !== undefined && !changes.last_name?.trim()) throw invalid('The last name is required.');
+      if (changes.first_name !== undefined && isInvisible(changes.first_name ?? '')) throw invalid('The first name is required.');
+      if (changes.last_name !== undefined && isInvisible(changes.last_name ?? '')) throw invalid('The last name is required.');
+      for (const field of ['kin_first_name', 'kin_last_name', 'bio', 'address'] as const) {
+        const value = changes[field];
+        if (value && value.trim() !== '' && isInvisible(value))
+          throw invalid(`The ${field.replace(/_/g, ' ')} holds only invisible characters.`);
+      }
+      if (changes.mobile && !isValidPhoneNumber(`+${mobileDigits(changes.mobile)}`)) throw invalid('The mobile number is not valid.');
       if (changes.email !== undefined) {
         const email = (changes.email ?? '').trim().toLowerCase();
         if (!validator.isEmail(email)) throw invalid('The email must be a valid email address.');
@@ -106,8 +126,7 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
     async (request) => {
       const user = currentUser(request);
       const picture = (request.body as { profile_picture: string }).profile_picture.trim();
-      if (!validator.isURL(picture, { require_tld: false, protocols: ['http', 'https'] }))
-        throw badRequest('The picture must be an address.');
+      if (!isAllowedPictureAddress(request, picture)) throw badRequest(PICTURE_ORIGIN_MESSAGE);
       user.profile_picture = picture;
       return { id: user.id, profile_picture: user.profile_picture };
     },
@@ -121,6 +140,11 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
       const target = userById(targetId) ?? state.world.schedule.trainers.find((t) => t.user.id === targetId)?.user;
       if (!target) throw notFound('The member does not exist.');
       if (target.id === actor.id) throw badRequest('You cannot follow yourself.');
+      const account = userById(targetId);
+      if (action === 'follow' && account) {
+        if (!sameGym(request, actor, account)) throw notFound('The member does not exist.');
+        if (account.privacy_follow_list) throw forbidden(NO_FOLLOWS_MESSAGE);
+      }
       const list = accounts().follows;
       const index = list.findIndex((f) => f.follower === actor.id && f.followed === target.id);
       if (action === 'follow' && index < 0) list.push({ follower: actor.id, followed: target.id });
@@ -138,6 +162,7 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
       const blocked = accounts().members.find((m) => m.id === blockedId);
       if (!blocked) throw notFound('The member does not exist.');
       if (blocked.user_id === actor.user_id) throw badRequest('You cannot block yourself.');
+      if (blocked.gym_id !== actor.gym_id) throw notFound('The member does not exist.');
       // The platform flips the block: the same request blocks and unblocks.
       const area = accounts();
       if (area.blocks.some((b) => b.blocker === actor.id && b.blocked === blockedId)) {
@@ -209,11 +234,20 @@ const memberRoutes: AreaPlugin = async (app, { state }) => {
       const from = currentMember(request);
       const body = request.body as { member_ids: number[]; message: string };
       if (body.message.trim() === '') throw badRequest('The message is empty.');
-      const unknown = body.member_ids.filter((id) => !accounts().members.some((m) => m.id === id));
-      if (unknown.length) throw badRequest(`Unknown members: ${unknown.join(', ')}.`);
+      if (body.message.length > INVITATION_TEXT_LIMIT)
+        throw badRequest(`The message may not be greater than ${INVITATION_TEXT_LIMIT} characters.`);
+      const recipients = new Set(body.member_ids);
+      if (recipients.size === 0) throw badRequest('Please select at least one friend.');
+      if (recipients.size > INVITATION_RECIPIENT_LIMIT)
+        throw badRequest(`An invitation goes to at most ${INVITATION_RECIPIENT_LIMIT} friends.`);
+      // Only the sender's friends at the sender's gym are invited.
+      const strangers = [...recipients].filter(
+        (id) => !accounts().members.some((m) => m.id === id && m.gym_id === from.gym_id) || !areFriends(state.world.schedule, from.id, id),
+      );
+      if (strangers.length) throw badRequest(`Only your friends at this gym can be invited (not ${strangers.join(', ')}).`);
       accounts().notifications.push({
         from_member_id: from.id,
-        member_ids: body.member_ids,
+        member_ids: [...recipients],
         message: body.message,
         at: state.now().toISOString(),
       });

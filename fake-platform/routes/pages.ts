@@ -4,8 +4,10 @@
  * web application's password-reset page that the reset mail links to.
  */
 import type { FastifyInstance } from 'fastify';
+import { endTokensOf } from '../auth';
 import { checkCode } from '../codes';
 import { HttpError, notFound } from '../errors';
+import { storedFileHeaders } from '../pictures';
 import type { AreaPlugin } from '../server';
 import { isStrongPassword, PASSWORD_RULE_MESSAGE } from './auth';
 
@@ -36,14 +38,8 @@ export const storageRoutes: AreaPlugin = async (app, { state }) => {
   app.get('/storage/:bucket/*', { config: { public: true } }, async (request, reply) => {
     const file = accounts().uploads.get(objectKey(request.params));
     if (!file) throw notFound('No such object.');
-    // Only pictures show in place; anything else (SVG, which can hold scripts, included) downloads.
-    const picture = /^image\/(png|jpe?g|gif|webp|heic|heif|bmp)$/i.test(file.contentType);
-    return reply
-      .type(file.contentType)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', 'sandbox; default-src none')
-      .header('Content-Disposition', picture ? 'inline' : 'attachment')
-      .send(file.body);
+    // Only pictures show in place; anything else downloads.
+    return reply.headers({ 'Content-Disposition': 'inline', ...storedFileHeaders(file.contentType) }).send(file.body);
   });
 };
 
@@ -128,6 +124,7 @@ const pageRoutes: AreaPlugin = async (app, { state }) => {
         .type('text/html')
         .send(invalidLink(new HttpError(400, 'The account no longer exists.')));
     user.password = password;
+    endTokensOf(state, user.id);
     code.used = true;
     return reply
       .type('text/html')

@@ -1,5 +1,7 @@
 import { buildServer } from '../server';
 import { DEMO_TOKENS } from '../seed/accounts';
+import { logIn } from '../testing';
+import { TARN_FAILURES_PER_WINDOW, TARN_NO_SESSION_MESSAGE } from './tarn';
 
 const NOW = new Date('2026-03-10T01:00:00Z');
 
@@ -103,6 +105,28 @@ describe('the partner tablet stand-in', () => {
     expect((await scan(app, token, 4815162342)).json()).toEqual({ status: 'success' });
     const scans = await app.inject({ method: 'GET', url: '/__dev/tarn-scans' });
     expect(scans.json()).toEqual([{ identifier: 4815162342, member_id: 1101, gym_id: 1, at: NOW.toISOString() }]);
+  });
+});
+
+describe('the partner tablet token', () => {
+  const authenticate = (app: ReturnType<typeof setup>['app'], payload: object) =>
+    app.inject({ method: 'POST', url: '/tarn/api/v2/authenticate', payload });
+
+  it('is not issued from public identifiers alone: the member must be signed in, and guesses of member ids are cut off', async () => {
+    const { app } = setup();
+    const robin = { username: 1, password: 1108, email: 'robin@example.com' };
+    await app.inject({ method: 'POST', url: '/api/members/logout', headers: { authorization: `Bearer ${DEMO_TOKENS.robin}` } });
+    const signedOut = await authenticate(app, robin);
+    expect([signedOut.statusCode, signedOut.json().message, signedOut.json().token]).toEqual([401, TARN_NO_SESSION_MESSAGE, undefined]);
+    await logIn(app, 'robin@example.com');
+    expect((await authenticate(app, robin)).json().token).toEqual(expect.any(String));
+
+    const guesses = [];
+    for (let id = 1100; id < 1100 + TARN_FAILURES_PER_WINDOW + 2; id += 1)
+      guesses.push((await authenticate(app, { username: 1, password: id, email: 'alex@example.com' })).statusCode);
+    // Alex's own id (1101) answers while the window has room; after five failures every try is refused.
+    expect(guesses).toEqual([401, 200, 401, 401, 401, 401, 429]);
+    expect((await authenticate(app, { username: 1, password: 1101, email: 'alex@example.com' })).statusCode).toBe(429);
   });
 });
 

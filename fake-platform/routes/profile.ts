@@ -87,6 +87,16 @@ const profileRoutes: AreaPlugin = async (app, { state }) => {
     },
   );
 
+  /** The token a link hands out: the same one for as long as it lasts, a new one once it has ended. */
+  const linkedToken = (userId: number, linkedId: number) => {
+    const key = `${userId}>${linkedId}`;
+    const held = area().linkedTokens.get(key);
+    if (held !== undefined && accounts().tokens.get(held) === linkedId) return held;
+    const token = issueToken(state, linkedId);
+    area().linkedTokens.set(key, token);
+    return token;
+  };
+
   app.get('/connected_accounts', async (request) => {
     const user = currentUser(request);
     return (area().connectedAccounts[user.id] ?? [])
@@ -97,7 +107,7 @@ const profileRoutes: AreaPlugin = async (app, { state }) => {
           ({
             connected_account_id: user.id * 1000 + linked.id,
             user_id: linked.id,
-            token: issueToken(state, linked.id),
+            token: linkedToken(user.id, linked.id),
             first_name: linked.first_name,
             last_name: linked.last_name,
             profile_picture: linked.profile_picture,

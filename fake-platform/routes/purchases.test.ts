@@ -70,6 +70,49 @@ describe('purchases', () => {
     expect(subscriptionDetailFor(world, 1101, NOW)).toMatchObject({ plan: { name: 'Unlimited Classes' } });
   });
 
+  const pay = async (app: ReturnType<typeof setup>['app'], headers: Record<string, string>, payload: object) => {
+    const started = await app.inject({ method: 'POST', url: '/api/purchases', headers, payload });
+    if (started.statusCode !== 200) return started;
+    return app.inject({
+      method: 'POST',
+      url: '/api/purchases/payment-status',
+      headers,
+      payload: { reference_number: started.json().reference_number },
+    });
+  };
+
+  it("gives the upcoming payment's date as the held plan's next expiry", async () => {
+    const { app, alex } = setup();
+    const world = (app as unknown as { platform: { world: Parameters<typeof subscriptionDetailFor>[0] } }).platform.world;
+    const upcoming = (await app.inject({ method: 'GET', url: '/api/payments/upcoming?gym_id=1&member_id=1101', headers: alex })).json();
+    expect(upcoming.map((row: { next_expiry_date: string }) => row.next_expiry_date)).toEqual([
+      world.catalogue.subscriptions[1101]!.plan!.next_expiry_date,
+    ]);
+  });
+
+  it('buys a sale code for a plan with a terms form, as scanned: the code names the price and no terms step', async () => {
+    const { app, alex } = setup();
+    const scanned = await pay(app, alex, planBody(1, 101, 301, { gym_plan_payment_schedule: 'weekly', gym_plan_price: 35 }));
+    expect(scanned.json()).toMatchObject({ status: 'success' });
+    // The plan screen's purchase still needs the terms accepted.
+    expect((await pay(app, alex, planBody(1, 101, 301))).json().message).toBe('Please accept the terms and conditions first.');
+  });
+
+  it.each([
+    [2, 200, 2],
+    [undefined, 200, 1],
+    [0, 422, 0],
+    [1.5, 422, 0],
+    [500, 422, 0],
+  ])('a pack line of quantity %p answers %i and adds %i packs', async (quantity, status, added) => {
+    const { app, alex } = setup();
+    const world = (app as unknown as { platform: { world: Parameters<typeof subscriptionDetailFor>[0] } }).platform.world;
+    const before = world.catalogue.subscriptions[1101]?.packs.length ?? 0;
+    const answer = await pay(app, alex, { ...planBody(1, 101, 0), gym_packs: [{ id: 402, price: 95, quantity }] });
+    expect(answer.statusCode).toBe(status);
+    expect((world.catalogue.subscriptions[1101]?.packs.length ?? 0) - before).toBe(added);
+  });
+
   it.each([
     [
       'a price other than the listed one',

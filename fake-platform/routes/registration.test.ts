@@ -110,6 +110,9 @@ describe('registration', () => {
     expect((await post('/api/auth/validate_email_and_mobile', { email: 'x@example.com', mobile: '64211234567' })).json().message).toBe(
       'The mobile has already been taken.',
     );
+    // The mobile was proven, the address was not: a log-in by e-mail asks for its verification first.
+    const byEmail = await post('/api/auth/login/email', { email: 'noa@example.com', password: newMember.password });
+    expect(byEmail.json().message).toBe('Your login email address has not been verified. Please contact your club to verify you.');
   });
 
   it('sends a reset mail for a known address and answers the same for an unknown one', async () => {

@@ -4,6 +4,7 @@ import validator from 'validator';
 import { issueToken } from '../auth';
 import { checkCode, issueCode, mobileDigits, recentlyVerified } from '../codes';
 import { badRequest } from '../errors';
+import { isInvisible } from '../limits';
 import { findGym, loginResponse } from '../records';
 import { BLANK_PROFILE } from '../seed/accounts';
 import type { UserRecord } from '../seed/accountTypes';
@@ -98,14 +99,15 @@ const registrationRoutes: AreaPlugin = async (app, { state }) => {
       const email = input.email.trim().toLowerCase();
       const mobile = input.mobile ? mobileDigits(input.mobile) : null;
       requireEmail(email);
-      if (input.first_name.trim() === '' || input.last_name.trim() === '') throw badRequest('The first and last names are required.');
+      if (isInvisible(input.first_name) || isInvisible(input.last_name)) throw badRequest('The first and last names are required.');
       if (!isStrongPassword(input.password)) throw badRequest('Password is invalid');
       if (emailTaken(email)) throw badRequest(EMAIL_TAKEN, { error: EMAIL_TAKEN });
       if (mobile !== null) {
         requireMobile(mobile);
         if (mobileTaken(mobile)) throw badRequest(MOBILE_TAKEN, { error: MOBILE_TAKEN });
       }
-      if (!recentlyVerified(state, 'email', email) && !(mobile !== null && recentlyVerified(state, 'sms', mobile))) {
+      const emailVerified = recentlyVerified(state, 'email', email);
+      if (!emailVerified && !(mobile !== null && recentlyVerified(state, 'sms', mobile))) {
         throw badRequest('Please verify the email address or mobile number first.');
       }
       const gymId = input.gymId === null || input.gymId === undefined || input.gymId === 'null' ? null : Number(input.gymId);
@@ -116,7 +118,8 @@ const registrationRoutes: AreaPlugin = async (app, { state }) => {
         id: accounts.nextIds.user++,
         email,
         password: input.password,
-        email_verified: true,
+        // Only an address proven by its code counts as verified; a verified mobile proves no address.
+        email_verified: emailVerified,
         first_name: input.first_name.trim(),
         last_name: input.last_name.trim(),
         mobile,

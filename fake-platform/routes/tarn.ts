@@ -3,7 +3,7 @@
  * fake's own origin plus "/tarn"). It speaks what the app sends: an authentication by gym id,
  * member id and e-mail that answers a token, and a tablet scan with that token as a bearer.
  */
-import { notFound, unauthorized } from '../errors';
+import { HttpError, notFound, unauthorized } from '../errors';
 import type { AreaPlugin } from '../server';
 
 const authenticateBody = {
@@ -11,6 +11,12 @@ const authenticateBody = {
   required: ['username', 'password', 'email'],
   properties: { username: {}, password: {}, email: {} },
 };
+
+/** Failed authentications a gym's member id may take per window of the fake's clock, so member ids cannot be tried one after another. */
+export const TARN_FAILURES_PER_WINDOW = 5;
+const TARN_WINDOW_MS = 60 * 60 * 1000;
+export const TARN_NO_SESSION_MESSAGE = 'The member is not signed in to the platform.';
+export const TARN_TOO_MANY_MESSAGE = 'Too many failed authentications. Please try again in an hour.';
 
 const tarnRoutes: AreaPlugin = async (app, { state }) => {
   const area = () => state.world.tarn;
@@ -21,9 +27,17 @@ const tarnRoutes: AreaPlugin = async (app, { state }) => {
     const memberId = Number(body.password);
     const member = state.world.accounts.members.find((m) => m.id === memberId && m.gym_id === gymId);
     const user = member && state.world.accounts.users.find((u) => u.id === member.user_id);
-    if (!member || !user || typeof body.email !== 'string' || user.email.toLowerCase() !== body.email.toLowerCase()) {
+    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    const now = state.now().getTime();
+    const recent = (area().failures.get(email) ?? []).filter((at) => at > now - TARN_WINDOW_MS);
+    if (recent.length >= TARN_FAILURES_PER_WINDOW) throw new HttpError(429, TARN_TOO_MANY_MESSAGE, { status: 'error' });
+    if (!member || !user || user.email.toLowerCase() !== email) {
+      area().failures.set(email, [...recent, now]);
       throw unauthorized('Unknown member.', { status: 'error' });
     }
+    // Public identifiers alone open nothing: the member must hold a live session of the platform.
+    const signedIn = [...state.world.accounts.tokens.values()].includes(user.id);
+    if (!signedIn) throw unauthorized(TARN_NO_SESSION_MESSAGE, { status: 'error' });
     const token = `tarn-${member.id}-${area().nextToken++}`;
     area().tokens.set(token, { member_id: member.id, gym_id: member.gym_id });
     return { status: 'success', token };

@@ -77,12 +77,27 @@ function checkPosItems(world: WithCatalogue, gymId: number, items: unknown[]): C
   return [...wanted].map(([productId, quantity]) => ({ productId, quantity }));
 }
 
+/** Packs one line may buy at once. */
+export const PACK_QUANTITY_LIMIT = 20;
+
+/** A pack line's quantity: 1 when it names none, else a whole number from 1 to the limit. */
+function packQuantity(item: unknown): number {
+  const named = (item as { quantity?: unknown } | null)?.quantity;
+  if (named === undefined || named === null) return 1;
+  const quantity = Number(named);
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > PACK_QUANTITY_LIMIT) {
+    throw new PurchaseRefused(`The quantity of a pack must be a whole number from 1 to ${PACK_QUANTITY_LIMIT}`);
+  }
+  return quantity;
+}
+
 function packIds(body: PurchaseBody): number[] {
   if (body.gym_packs === undefined) return [];
   if (!Array.isArray(body.gym_packs)) throw new PurchaseRefused('gym_packs must be a list');
   return body.gym_packs.map((item) => {
     const id = Number((item as { id?: unknown } | null)?.id);
     if (!Number.isInteger(id)) throw new PurchaseRefused('Every pack needs an id');
+    packQuantity(item);
     return id;
   });
 }
@@ -130,7 +145,10 @@ export function startPurchase(world: WithCatalogue, buyer: Buyer, body: Purchase
   if (planId) {
     const plan = catalogue.plans.find((p) => p.id === planId && p.gym_id === buyer.gymId && p.is_active);
     if (!plan) throw new PurchaseRefused('This plan is not available');
-    if (plan.term_form_id !== null) {
+    // A sale code (it names the plan's price as a number) is a basket the gym made up at the
+    // counter: it has no terms step in the app, so the terms are not asked for here.
+    const fromSaleCode = typeof body.gym_plan_price === 'number';
+    if (plan.term_form_id !== null && !fromSaleCode) {
       const form = catalogue.forms.find((f) => f.id === plan.term_form_id);
       if (Number(body.term_form_id) !== plan.term_form_id || Number(body.version) !== form?.version) {
         throw new PurchaseRefused('Please accept the terms and conditions first.');
@@ -206,12 +224,14 @@ function applyPurchase(world: WithCatalogue, purchase: FakePurchase, now: Date):
   for (const item of (purchase.body.gym_packs as { id: number }[] | undefined) ?? []) {
     const pack = world.catalogue.packs.find((p) => p.id === Number(item.id));
     if (!pack) continue;
-    held.packs.push({
-      id: world.catalogue.nextId++,
-      pack_id: pack.id,
-      remaining: pack.pack_session_no,
-      pack_expiry_date: new Date(now.getTime() + 90 * DAY).toISOString(),
-    });
+    for (let n = packQuantity(item); n > 0; n -= 1) {
+      held.packs.push({
+        id: world.catalogue.nextId++,
+        pack_id: pack.id,
+        remaining: pack.pack_session_no,
+        pack_expiry_date: new Date(now.getTime() + 90 * DAY).toISOString(),
+      });
+    }
   }
 }
 

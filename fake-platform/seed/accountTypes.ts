@@ -126,6 +126,8 @@ export interface AccountsArea {
   /** bearer token -> user id */
   tokens: Map<string, number>;
   codes: CodeRecord[];
+  /** Codes with a lower id no longer count towards the hourly limits (`DELETE /__dev/limits`). */
+  limitsFromCode?: number;
   /** follower user id -> followed user ids */
   follows: { follower: number; followed: number }[];
   /** blocker member id -> blocked member id */

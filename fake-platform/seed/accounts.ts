@@ -1,5 +1,6 @@
 /** Seed of the account area: users, members, gyms, the franchise, tokens and toggles. */
 import type { AccountsArea, GymSeedRecord, MemberRecord, UserRecord } from './accountTypes';
+import { initialsPicture } from '../pictures';
 import { editionGyms } from './editionGyms';
 
 export type { AccountsArea } from './accountTypes';
@@ -135,6 +136,11 @@ export function seedAccounts(now: Date): AccountsArea {
       // Accounts linked to alex's log-in (connected accounts).
       user(106, 'riley.morgan@example.com', 'Riley', 'Morgan', { mobile: '61412345681', default_gym_id: 2 }),
       user(107, 'mia.morgan@example.com', 'Mia', 'Morgan', { default_gym_id: 1 }),
+      // Authors of Harbour Fitness's feed posts.
+      user(301, 'priya.shah@example.com', 'Priya', 'Shah', { default_gym_id: 1, privacy_profile_page: true }),
+      user(302, 'mia.chen@example.com', 'Mia', 'Chen', { default_gym_id: 1, profile_picture: initialsPicture('MC', '#3A7D44') }),
+      user(303, 'omar.haddad@example.com', 'Omar', 'Haddad', { default_gym_id: 1, privacy_follow_list: true }),
+      user(901, 'dana.reyes@example.com', 'Dana', 'Reyes', { default_gym_id: 1, profile_picture: initialsPicture('DR', '#E4572E') }),
     ],
     members: [
       member(1101, 101, 1, {
@@ -150,6 +156,10 @@ export function seedAccounts(now: Date): AccountsArea {
       member(1108, 108, 1, { waiver_signed: false }),
       member(2106, 106, 2),
       member(1107, 107, 1),
+      member(1301, 301, 1),
+      member(1302, 302, 1),
+      member(1303, 303, 1),
+      member(1901, 901, 1),
     ],
     gyms: [...ownGyms, ...generated.gyms],
     franchises: [...ownFranchises, ...generated.franchises],

@@ -3,6 +3,7 @@
  * (one carries a script, an image with an event attribute and a link, to show what the app drops),
  * likes, reports and comments. Dates are relative to the seed clock.
  */
+import { captionPicture, initialsPicture } from '../pictures';
 
 export interface FeedAuthor {
   user_id: number | null;
@@ -49,15 +50,8 @@ export interface FeedsArea {
   nextCommentId: number;
 }
 
-const badge = (text: string, colour: string) =>
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="${colour}"/>` +
-      `<text x="32" y="41" font-family="sans-serif" font-size="24" font-weight="700" fill="#FFFFFF" text-anchor="middle">${text}</text></svg>`,
-  );
-
-/** A picture drawn in place (so it shows with no network): a coloured panel with a caption. */
-export const feedPicture = (caption: string, from: string, to: string) =>
+/** A picture drawn in place, for the HTML post whose image address is part of its text. */
+const inlinePicture = (caption: string, from: string, to: string) =>
   'data:image/svg+xml;utf8,' +
   encodeURIComponent(
     `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
@@ -70,21 +64,21 @@ const base64Picture = (dataUri: string) =>
   `data:image/svg+xml;base64,${Buffer.from(decodeURIComponent(dataUri.slice(dataUri.indexOf(',') + 1))).toString('base64')}`;
 
 export const FEED_AUTHORS = {
-  dana: { user_id: 901, member_id: null, name: 'Dana Reyes', picture: badge('DR', '#E4572E') },
+  dana: { user_id: 901, member_id: null, name: 'Dana Reyes', picture: initialsPicture('DR', '#E4572E') },
   jordan: { user_id: 105, member_id: 1105, name: 'Jordan Blake', picture: null },
   sam: { user_id: 102, member_id: 1102, name: 'Sam Taylor', picture: null },
   alex: { user_id: 101, member_id: 1101, name: 'Alex Morgan', picture: null },
-  mia: { user_id: 302, member_id: 1302, name: 'Mia Chen', picture: badge('MC', '#3A7D44') },
+  mia: { user_id: 302, member_id: 1302, name: 'Mia Chen', picture: initialsPicture('MC', '#3A7D44') },
   priya: { user_id: 301, member_id: 1301, name: 'Priya Shah', picture: null, privacy_profile_page: true },
   omar: { user_id: 303, member_id: 1303, name: 'Omar Haddad', picture: null, privacy_follow_list: true },
-  riverCoach: { user_id: 902, member_id: null, name: 'Chris Hale', picture: badge('CH', '#1D3557') },
+  riverCoach: { user_id: 902, member_id: null, name: 'Chris Hale', picture: initialsPicture('CH', '#1D3557') },
 } satisfies Record<string, FeedAuthor>;
 
 /** The HTML post that shows the allow-list at work: its script and event attribute must never run. */
 export const UNSAFE_HTML =
   '<p>New <b>timetable</b> from Monday: <a href="https://example.com/timetable">see the new times</a></p>' +
   '<script>window.__feedScriptRan = true</script>' +
-  `<img src="${base64Picture(feedPicture('Towels', '#2A9D8F', '#264653'))}" width="400" height="400" onload="window.__feedOnLoadRan = true" onerror="window.__feedOnErrorRan = true">` +
+  `<img src="${base64Picture(inlinePicture('Towels', '#2A9D8F', '#264653'))}" width="400" height="400" onload="window.__feedOnLoadRan = true" onerror="window.__feedOnErrorRan = true">` +
   '<p style="color:red" onclick="window.__feedOnClickRan = true">Bring a towel.</p>';
 
 type PostSeed = [
@@ -98,7 +92,7 @@ const HARBOUR: PostSeed[] = [
   [
     FEED_AUTHORS.dana,
     'Saturday bootcamp is on the beach this week. Meet at the north steps at 7.',
-    { picture: feedPicture('Beach bootcamp', '#F4A261', '#E76F51'), likes: [105] },
+    { picture: captionPicture('Beach bootcamp', '#F4A261', '#E76F51'), likes: [105] },
   ],
   [
     FEED_AUTHORS.mia,
@@ -117,7 +111,7 @@ const HARBOUR: PostSeed[] = [
   [
     FEED_AUTHORS.mia,
     'Post-workout smoothie: banana, oats, peanut butter.',
-    { picture: feedPicture('Smoothie time', '#8AC926', '#1982C4'), likes: [101] },
+    { picture: captionPicture('Smoothie time', '#8AC926', '#1982C4'), likes: [101] },
   ],
   [FEED_AUTHORS.omar, 'Quiet gym this morning, perfect for deadlifts.'],
   [FEED_AUTHORS.sam, 'Lost a blue water bottle near the squat racks. Seen it?'],
@@ -130,7 +124,7 @@ const HARBOUR: PostSeed[] = [
   [FEED_AUTHORS.jordan, 'New personal best on the erg: 7:05 for 2k.'],
   [FEED_AUTHORS.dana, 'The sauna is closed for maintenance until Wednesday.'],
   [FEED_AUTHORS.sam, 'Does anyone know if the creche is open on Sundays?', { comments: [[105, 'Yes, 8 to 12.']] }],
-  [FEED_AUTHORS.mia, 'Stretching routine that fixed my back.', { picture: feedPicture('Stretch', '#6A4C93', '#1982C4') }],
+  [FEED_AUTHORS.mia, 'Stretching routine that fixed my back.', { picture: captionPicture('Stretch', '#6A4C93', '#1982C4') }],
   [FEED_AUTHORS.dana, 'Spin class playlist requests are open. Reply below!'],
   [FEED_AUTHORS.jordan, 'Rest day. Walking the dog counts, right?'],
   [FEED_AUTHORS.alex, 'Booked three classes for next week. Accountability post.'],
@@ -145,7 +139,7 @@ const RIVERSIDE: PostSeed[] = [
   [
     FEED_AUTHORS.riverCoach,
     'Strongman Saturday: yokes and sleds in the car park.',
-    { picture: feedPicture('Strongman', '#457B9D', '#1D3557') },
+    { picture: captionPicture('Strongman', '#457B9D', '#1D3557') },
   ],
   [FEED_AUTHORS.sam, 'First week at Riverside, loving the platforms.'],
   [FEED_AUTHORS.riverCoach, 'Welcome aboard, lifters!'],

@@ -33,6 +33,8 @@ export interface ProfileArea {
   connectedAccounts: Record<number, number[]>;
   /** partner training app token -> the user it was issued to */
   partnerTokens: Map<string, number>;
+  /** "<user id>><linked user id>" -> the token the connected-accounts list hands out for that link until it ends */
+  linkedTokens: Map<string, string>;
 }
 
 const NOTICES = [
@@ -104,5 +106,6 @@ export function seedProfile(now: Date): ProfileArea {
     // alex's log-in is linked to Riley (Riverside Strength) and Mia (Harbour Fitness).
     connectedAccounts: { 101: [106, 107], 106: [101], 107: [101] },
     partnerTokens: new Map(),
+    linkedTokens: new Map(),
   };
 }

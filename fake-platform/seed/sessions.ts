@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
+import { initialsPicture } from '../pictures';
 import type { Entitlement } from '../rules/catalogue';
 
 dayjs.extend(utc);
@@ -124,15 +125,10 @@ const TYPE_KEY: Record<FakeCategory['category']['type'], ServiceType> = {
 
 export const serviceTypeOf = (category: FakeCategory): ServiceType => TYPE_KEY[category.category.type];
 
-// Members have no picture (the app draws its stand-in); trainers get an inline badge of their
-// initials, so pictures show with no network.
+// Members have no picture (the app draws its stand-in); trainers get a badge of their initials,
+// served from the fake's own origin.
 const picture = (_seed: string): string | null => null;
-const initialsPicture = (first: string, last: string, colour: string) =>
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="${colour}"/>` +
-      `<text x="32" y="41" font-family="sans-serif" font-size="24" font-weight="700" fill="#FFFFFF" text-anchor="middle">${first[0]}${last[0]}</text></svg>`,
-  );
+const memberPicture = (first: string, last: string, colour: string) => initialsPicture(`${first[0]}${last[0]}`, colour);
 
 // A few attendees who keep parts of their profile private.
 const PRIVACY: Record<string, FakeMemberUser['privacy']> = {
@@ -149,6 +145,19 @@ function seedMembers(): FakeMemberUser[] {
     { member_id: 1103, gym_id: 1, user: { id: 103, first_name: 'Riley', last_name: 'Quinn', profile_picture: null } },
     { member_id: 11104, gym_id: 11, user: { id: 104, first_name: 'Casey', last_name: 'Lee', profile_picture: null } },
     { member_id: 1105, gym_id: 1, user: { id: 105, first_name: 'Jordan', last_name: 'Blake', profile_picture: null } },
+    // Authors of Harbour Fitness's feed posts.
+    { member_id: 1301, gym_id: 1, user: { id: 301, first_name: 'Priya', last_name: 'Shah', profile_picture: null } },
+    {
+      member_id: 1302,
+      gym_id: 1,
+      user: { id: 302, first_name: 'Mia', last_name: 'Chen', profile_picture: memberPicture('Mia', 'Chen', '#3A7D44') },
+    },
+    { member_id: 1303, gym_id: 1, user: { id: 303, first_name: 'Omar', last_name: 'Haddad', profile_picture: null } },
+    {
+      member_id: 1901,
+      gym_id: 1,
+      user: { id: 901, first_name: 'Dana', last_name: 'Reyes', profile_picture: memberPicture('Dana', 'Reyes', '#E4572E') },
+    },
   ];
   const names = ['Jo', 'Riley', 'Pat', 'Kim', 'Drew', 'Max', 'Ash', 'Noor'];
   names.forEach((first, index) => {
@@ -195,7 +204,7 @@ export function seedSessions(now: Date): SessionsArea {
           id: 900 + gymId * 10 + index,
           first_name: name.first,
           last_name: name.last,
-          profile_picture: initialsPicture(name.first, name.last, index === 0 ? '#4E6CF2' : '#00A38D'),
+          profile_picture: memberPicture(name.first, name.last, index === 0 ? '#4E6CF2' : '#00A38D'),
         },
         bio: `${name.first} coaches strength and conditioning.`,
       };

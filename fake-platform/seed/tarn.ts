@@ -22,6 +22,8 @@ export interface TarnArea {
   tokens: Map<string, { member_id: number; gym_id: number }>;
   scans: TarnScan[];
   nextToken: number;
+  /** e-mail (lower case) -> times of its failed authentications */
+  failures: Map<string, number[]>;
 }
 
 export function seedTarn(): TarnArea {
@@ -34,5 +36,6 @@ export function seedTarn(): TarnArea {
     tokens: new Map(),
     scans: [],
     nextToken: 1,
+    failures: new Map(),
   };
 }

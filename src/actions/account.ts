@@ -92,7 +92,7 @@ export const activedEmail =
     });
 
 export const changedEmail =
-  (body: { old_email: string; new_email: string }) =>
+  (body: auth.EmailChange) =>
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isFetching', async () => {
       try {

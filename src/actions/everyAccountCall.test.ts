@@ -69,7 +69,11 @@ const cases: [string, () => Promise<unknown>, (result: unknown) => void][] = [
     (r) => expect(r).toBe(true),
   ],
   ['activedEmail', () => store.dispatch(activedEmail({ email: 'alex@example.com' })), () => undefined],
-  ['changedEmail', () => store.dispatch(changedEmail({ old_email: 'alex@example.com', new_email: 'alex.m@example.com' })), () => undefined],
+  [
+    'changedEmail',
+    () => store.dispatch(changedEmail({ old_email: 'alex@example.com', new_email: 'alex.m@example.com', password: 'Passw0rd!' })),
+    () => undefined,
+  ],
   ['changeISOCountryCode', () => store.dispatch(changeISOCountryCode({ iso_country_code: 'GB' })), () => undefined],
   ['removeAccount', () => answerOf((done) => store.dispatch(removeAccount(done))), (r) => expect(r).toBe(true)],
   [

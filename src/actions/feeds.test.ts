@@ -151,10 +151,12 @@ describe('post actions', () => {
 
   it('a comment reaches the post and is counted; a failed one calls back false with the message', async () => {
     const outcome = (text: string) => new Promise<boolean>((resolve) => void store.dispatch(postComment({ feed_id: 1021 }, text, resolve)));
-    expect(await outcome('  ')).toBe(true);
+    expect(await outcome('Nice work')).toBe(true);
+    // A blank comment is the platform's to refuse, and its message is what the member reads.
+    expect(await outcome('  ')).toBe(false);
     await fault({ pattern: '/comments$', method: 'POST', kind: 'status', status: 503, message: 'Comments are paused' });
     expect(await outcome('Again')).toBe(false);
-    expect(toasts()).toEqual(['Comments are paused']);
+    expect(toasts()).toEqual(["Comment can't be empty!", 'Comments are paused']);
     await store.dispatch(getFeeds());
     expect(held().feeds_data.find((p) => p.id === 1021)?.total_comments).toBe(3);
   });

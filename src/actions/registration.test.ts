@@ -93,6 +93,13 @@ describe('sending codes', () => {
     expect(toasts()).toEqual(['The mobile number is not valid.']);
   });
 
+  it("past the platform's hourly limit of codes, its refusal is what the member reads", async () => {
+    for (let i = 0; i < 5; i += 1) await store.dispatch(sendOTP({ mobile: '+61400111222' }));
+    await store.dispatch(sendOTP({ mobile: '+61400111222' }));
+    expect(store.getState().signup.sendOtpSuccess).toBe(false);
+    expect(toasts().at(-1)).toBe('Too many codes were sent to this address or number. Please try again in an hour.');
+  });
+
   it('an e-mail code hands its id to the callback; a failed one never calls it', async () => {
     expect(await emailCode('noor@example.com')).toEqual(expect.any(Number));
     expect(await lastCodeTo('noor@example.com')).toMatch(/^\d{6}$/);

@@ -1,6 +1,8 @@
 import React, { Suspense } from 'react';
 import { View, type ImageSourcePropType, type StyleProp, type ImageStyle, type ViewStyle } from 'react-native';
+import { environmentConfig } from '../config/environment';
 import { ExpoImage } from './expoImage';
+import { objectStorageOrigin } from './upload';
 
 /** A picture: a built-in image (the number `require` gives) or a web address. */
 export type PictureSource = ImageSourcePropType | string | null | undefined;
@@ -16,17 +18,54 @@ export interface CachedImageProps {
   testID?: string;
 }
 
+/** The origins pictures are drawn from: the platform's, its hosted chat's and the object store's. */
+export function pictureOrigins(): string[] {
+  const env = environmentConfig();
+  return [env.API_URL, env.HOSTED_CHAT_URL, objectStorageOrigin()].map((address) => {
+    try {
+      return new URL(address).origin;
+    } catch {
+      return '';
+    }
+  });
+}
+
 /**
- * A picture address from the platform, only when it is an http(s) address: anything else
- * (a `javascript:` or `data:` address, a bare word) is not loaded.
+ * A picture address from the platform, only when it is an http(s) address on one of the
+ * picture origins: anything else (a `javascript:` or `data:` address, a bare word, another
+ * host) is not loaded.
  */
-export function webPicture(address: unknown): string | undefined {
-  return typeof address === 'string' && /^https?:\/\/[^\s]+$/i.test(address.trim()) ? address.trim() : undefined;
+export function webPicture(address: unknown, origins: readonly string[] = pictureOrigins()): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  const text = address.trim();
+  if (!/^https?:\/\/[^\s]+$/i.test(text)) return undefined;
+  try {
+    const url = new URL(text);
+    return url.username === '' && url.password === '' && origins.includes(url.origin) ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Pictures of this device: what the picker or camera handed over, by address. */
+const DEVICE_PICTURE = /^(file|blob|content|ph|assets-library):/i;
+
+/**
+ * The address a picture view may load: a platform picture on a picture origin, a picture of this
+ * device, or an inline `data:image/` picture (the built-in stand-ins). Anything else is not drawn.
+ */
+export function drawablePicture(address: string): string | null {
+  const text = address.trim();
+  if (webPicture(text) !== undefined) return text;
+  return DEVICE_PICTURE.test(text) || /^data:image\//i.test(text) ? text : null;
 }
 
 function toExpoSource(source: PictureSource) {
   if (source == null || source === '') return null;
-  if (typeof source === 'string') return { uri: source };
+  if (typeof source === 'string') {
+    const address = drawablePicture(source);
+    return address === null ? null : { uri: address };
+  }
   return source;
 }
 

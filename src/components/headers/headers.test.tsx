@@ -52,7 +52,11 @@ describe('CustomeHeader', () => {
     const store = createAppStore();
     store.dispatch({
       type: ActionTypes.USER_DETAILS,
-      inputs: { userDetails: { user: { first_name: 'Alex', last_name: 'Lee', profile_picture: 'https://cdn.test/alex.png' } } },
+      inputs: {
+        userDetails: {
+          user: { first_name: 'Alex', last_name: 'Lee', profile_picture: 'http://localhost:4568/ruvo-member-uploads/alex.png' },
+        },
+      },
     });
     render(
       <Provider store={store}>
@@ -69,7 +73,7 @@ describe('CustomeHeader', () => {
   test('shows the signed-in member by default', () => {
     renderHeader({ title: 'Profile' });
     expect(screen.getByText('Alex Lee')).toBeTruthy();
-    expect(photo()).toEqual({ uri: 'https://cdn.test/alex.png' });
+    expect(photo()).toEqual({ uri: 'http://localhost:4568/ruvo-member-uploads/alex.png' });
   });
 
   test('a trainer without a photo gets the built-in picture, even when the member has one', () => {

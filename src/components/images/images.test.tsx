@@ -8,6 +8,7 @@ import { RoundGradientImage } from './RoundGradientImage';
 import { CustomeFastImage, pictureFor } from './CustomeFastImage';
 import { clusterPictures } from './MultipleImageviews';
 import { DEFAULT_AVATAR_URL } from './defaultAvatar';
+import { CachedImage } from '../../platform/image';
 
 // The picture view may hand its source on as a list of one.
 const shown = () => {
@@ -17,30 +18,52 @@ const shown = () => {
 
 describe('CustomeFastImage', () => {
   test.each([
-    ['https://cdn.test/a.png', false, 'https://cdn.test/a.png'],
+    ['http://localhost:4568/ruvo-member-uploads/a.png', false, 'http://localhost:4568/ruvo-member-uploads/a.png'],
     ['', false, 'fallback'],
     [undefined, false, 'fallback'],
-    ['https://cdn.test/a.png', true, 'fallback'],
-    ['http://cdn.test/a.png', false, 'http://cdn.test/a.png'],
+    ['http://localhost:4568/ruvo-member-uploads/a.png', true, 'fallback'],
+    ['http://localhost:4000/seed-pictures/a.svg', false, 'http://localhost:4000/seed-pictures/a.svg'],
     ['javascript:alert(1)', false, 'fallback'],
     ['data:image/svg+xml;utf8,<svg onload="alert(1)"/>', false, 'fallback'],
     ['//cdn.test/a.png', false, 'fallback'],
+    ['https://pictures.example.net/a.png', false, 'fallback'],
+    ['http://user:secret@localhost:4000/a.png', false, 'fallback'],
+    ['https://ruvo-member-uploads.s3.ap-southeast-2.amazonaws.com/a.png', false, 'fallback'],
   ])('uri %j, failed %s shows %s', (uri, failed, expected) => {
     expect(pictureFor(uri, 'fallback', failed)).toBe(expected);
   });
 
   test('after a load error it keeps the stand-in, even for a new uri', () => {
-    const { rerender } = render(<CustomeFastImage uri="https://cdn.test/broken.png" />);
-    expect(shown()).toEqual({ uri: 'https://cdn.test/broken.png' });
+    const { rerender } = render(<CustomeFastImage uri="http://localhost:4568/ruvo-member-uploads/broken.png" />);
+    expect(shown()).toEqual({ uri: 'http://localhost:4568/ruvo-member-uploads/broken.png' });
     act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'not found' }));
     expect(shown()).toEqual({ uri: DEFAULT_AVATAR_URL });
-    rerender(<CustomeFastImage uri="https://cdn.test/other.png" />);
+    rerender(<CustomeFastImage uri="http://localhost:4568/ruvo-member-uploads/other.png" />);
     expect(shown()).toEqual({ uri: DEFAULT_AVATAR_URL });
   });
 });
 
+describe('CachedImage, the one picture view', () => {
+  test.each([
+    ['javascript:alert(1)', null],
+    ['https://pictures.example.net/a.png', null],
+    ['vbscript:msgbox(1)', null],
+    ['http://localhost:4000/seed-pictures/a.svg', 'http://localhost:4000/seed-pictures/a.svg'],
+    ['file:///photos/picked.png', 'file:///photos/picked.png'],
+    [DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL],
+  ])('given %j loads %j', (address, loaded) => {
+    render(<CachedImage source={address} testID="picture" />);
+    const source = screen.getByTestId('picture').props.source;
+    expect((Array.isArray(source) ? source[0] : source)?.uri ?? null).toBe(loaded);
+  });
+});
+
 describe('MultipleImageviews', () => {
-  const [A, B, D] = ['https://cdn.test/a.png', 'https://cdn.test/b.png', 'https://cdn.test/d.png'];
+  const [A, B, D] = [
+    'http://localhost:4568/ruvo-member-uploads/a.png',
+    'http://localhost:4568/ruvo-member-uploads/b.png',
+    'http://localhost:4568/ruvo-member-uploads/d.png',
+  ];
   test.each([
     [[], [DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL]],
     [
@@ -48,7 +71,7 @@ describe('MultipleImageviews', () => {
       [A, B, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL],
     ],
     [
-      [A, '', null, D, 'https://cdn.test/e.png'],
+      [A, '', null, D, 'http://localhost:4568/ruvo-member-uploads/e.png'],
       [A, DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL, D],
     ],
     [
@@ -62,7 +85,15 @@ describe('MultipleImageviews', () => {
 
 describe('gradient pictures', () => {
   test('RoundGradientImage without btnColor runs the default gradient corner to corner at its own size', () => {
-    render(<RoundGradientImage imgUrl="https://cdn.test/gym.png" imgWidth={20} imgHeight={20} btnSize={44} style={{ width: 10 }} />);
+    render(
+      <RoundGradientImage
+        imgUrl="http://localhost:4568/ruvo-member-uploads/gym.png"
+        imgWidth={20}
+        imgHeight={20}
+        btnSize={44}
+        style={{ width: 10 }}
+      />,
+    );
     const gradient = screen.UNSAFE_getByType(LinearGradient);
     expect(gradient.props.colors).toEqual(['#00e4ff', '#4481eb', '#4481eb']);
     expect(gradient.props.start).toEqual({ x: 0, y: 0 });

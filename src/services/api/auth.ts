@@ -23,8 +23,14 @@ export const forgotPassword = (body: { email: string }, headers?: Headers): Prom
 
 export const activateEmail = (body: { email: string }): Promise<unknown> => apiPost('/auth/email/active', body, undefined, isAnything);
 
-export const modifyEmail = (body: { old_email: string; new_email: string }): Promise<unknown> =>
-  apiPut('/auth/email/modify', body, undefined, isAnything);
+/** An unverified account's new address; the account's password proves the change is its owner's. */
+export interface EmailChange {
+  old_email: string;
+  new_email: string;
+  password: string;
+}
+
+export const modifyEmail = (body: EmailChange): Promise<unknown> => apiPut('/auth/email/modify', body, undefined, isAnything);
 
 export const changePassword = (body: object, headers?: Headers): Promise<unknown> =>
   apiPut('/profile/password', body, undefined, isAnything, headers);

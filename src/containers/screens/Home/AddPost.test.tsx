@@ -17,6 +17,7 @@ jest.mock('../../../platform/imagePicker', () => ({ pickPhoto: jest.fn() }));
 const mockStored: { key: string; contentType: string }[] = [];
 let mockStorageRefuses = false;
 jest.mock('../../../platform/upload', () => ({
+  ...jest.requireActual('../../../platform/upload'),
   initS3Client: () => ({
     putObject: async ({ key, contentType }: { key: string; contentType: string }) => {
       if (mockStorageRefuses) throw new Error('403 AccessDenied');

@@ -21,7 +21,9 @@ jest.mock('../../../platform/confirm', () => ({ askToConfirm: jest.fn(async () =
 
 const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-04T01:00:00Z') });
 const alex = () => platform.app.platform.world.accounts.users.find((u) => u.id === 101)!;
-const PREVIOUS = 'http://127.0.0.1/previous.jpg';
+// The local object store's origin, where the app's settings put members' pictures.
+const STORE = 'http://localhost:4568';
+const PREVIOUS = `${STORE}/ruvo-member-uploads/previous.jpg`;
 const PICKED = { uri: 'file:///photo.jpg', fileName: 'photo.jpg', type: 'image/jpeg' };
 
 /** A store client that keeps nothing: the upload itself is the storage port's concern. */
@@ -30,7 +32,7 @@ function storageClient(fails = false): ObjectStorageClient & { putObject: jest.M
     putObject: jest.fn(async () => {
       if (fails) throw new Error('refused');
     }),
-    publicUrl: (bucket, key) => `${platform.origin}/api/storage/${bucket}/${key}`,
+    publicUrl: (bucket, key) => `${STORE}/${bucket}/${key}`,
   };
 }
 
@@ -71,7 +73,7 @@ describe('the profile photo', () => {
     await eventually(() => expect(toasts()).toEqual([UPLOAD_SUCCESS]));
     const key = client.putObject.mock.calls[0][0].key as string;
     expect(key).toMatch(/^android\/[0-9a-z]{9}_photo\.jpg$/);
-    expect(recordAtToast).toBe(`${platform.origin}/api/storage/ruvo-member-uploads/${key}`);
+    expect(recordAtToast).toBe(`${STORE}/ruvo-member-uploads/${key}`);
     expect(shownPicture()).toBe(recordAtToast);
   });
 

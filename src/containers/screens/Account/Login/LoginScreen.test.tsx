@@ -221,8 +221,14 @@ describe('the e-mail change view', () => {
     await waitFor(() => expect(loginBodies.some((b) => (b as { url: string }).url === '/auth/email/modify')).toBe(true));
     expect(loginBodies.find((b) => (b as { url: string }).url === '/auth/email/modify')).toEqual({
       url: '/auth/email/modify',
-      body: { old_email: 'unverified@example.com', new_email: 'fresh@example.com' },
+      body: { old_email: 'unverified@example.com', new_email: 'fresh@example.com', password: 'Passw0rd!' },
     });
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({
+        type: 'success',
+        text1: 'Email changed. A verification email has been sent to fresh@example.com.',
+      }),
+    );
     await waitFor(() => expect(screen.queryByText('Your login email address has not been verified.')).toBeNull());
   });
 

@@ -87,10 +87,13 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
     if (email) await dispatch(activedEmail({ email }));
   };
 
+  // The platform changes the address only for the account's own password, which the log-in fields hold.
   const onChangeEmail = async (newEmail: string) => {
-    const oldEmail = await currentEmail();
+    const typed = await fields.current?.onPressLogin();
     flow.setUnverifiedVisible(false);
-    if (oldEmail) await dispatch(changedEmail({ old_email: oldEmail, new_email: newEmail }));
+    if (typed?.email && typed.password) {
+      await dispatch(changedEmail({ old_email: typed.email, new_email: newEmail, password: typed.password }));
+    }
   };
 
   const outlined = THEME_COLOR.BUTTON_WITHOUT_BG;

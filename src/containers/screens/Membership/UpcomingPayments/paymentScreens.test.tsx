@@ -66,8 +66,8 @@ describe('UpcomingPayments and SuspensionHistory', () => {
     const row = within(await screen.findByTestId('upcoming-row'));
     expect(row.getByText('Unlimited Monthly')).toBeTruthy();
     expect(row.getByText('monthly')).toBeTruthy();
-    // Due in 14 days, day first.
-    expect(row.getByText(dayjs(new Date(TEST_NOW.getTime() + 14 * DAY)).format('DD/MM/YY'))).toBeTruthy();
+    // Due when the held plan's period ends, 10 days ahead, day first.
+    expect(row.getByText(dayjs(new Date(TEST_NOW.getTime() + 10 * DAY)).format('DD/MM/YY'))).toBeTruthy();
     expect(row.getByText('89.00')).toBeTruthy();
     expect(row.queryByLabelText('Overdue')).toBeNull();
   });

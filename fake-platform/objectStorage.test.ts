@@ -1,0 +1,108 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { Hash } from '@smithy/core/serde';
+import { SignatureV4 } from '@smithy/signature-v4';
+import { DEFAULT_BUCKET, startObjectStorage, type ObjectStorageServer } from './objectStorage';
+import { MAX_OBJECT_BYTES } from './objectStorageGate';
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
+
+let storage: ObjectStorageServer;
+beforeAll(async () => {
+  storage = await startObjectStorage({ port: 0 });
+});
+afterAll(() => storage.close());
+
+/** A request to the store, signed with the development keys unless told otherwise (the key id, the secret, or no signature). */
+async function send(
+  method: 'PUT' | 'GET' | 'DELETE',
+  pathname: string,
+  { body = Buffer.alloc(0), type = 'image/png', secret = 'S3RVER', signed = true, tamper = false } = {},
+) {
+  const url = new URL(pathname, storage.origin);
+  let headers: Record<string, string> = { host: url.host, 'content-type': type };
+  if (signed) {
+    const signer = new SignatureV4({
+      credentials: { accessKeyId: 'S3RVER', secretAccessKey: secret },
+      region: 'ap-southeast-2',
+      service: 's3',
+      sha256: Hash.bind(null, 'sha256'),
+      uriEscapePath: false,
+    });
+    const hash = new Hash('sha256');
+    hash.update(body);
+    const digest = Buffer.from(await hash.digest()).toString('hex');
+    const request = await signer.sign({
+      method,
+      protocol: 'http:',
+      hostname: url.hostname,
+      port: Number(url.port),
+      path: url.pathname,
+      query: {},
+      headers: { ...headers, 'x-amz-content-sha256': digest },
+    });
+    headers = request.headers as Record<string, string>;
+  }
+  const sent = tamper ? Buffer.concat([body, Buffer.from('!')]) : body;
+  return fetch(url, { method, headers, body: method === 'PUT' ? sent : undefined });
+}
+
+const object = (key: string) => `/${DEFAULT_BUCKET}/${key}`;
+const code = async (answer: Response) => /<Code>([^<]+)<\/Code>/.exec(await answer.text())?.[1];
+
+describe('the local object store', () => {
+  it('takes a signed upload and serves the picture in place, with nosniff', async () => {
+    expect((await send('PUT', object('android/a.png'), { body: PNG })).status).toBe(200);
+    const served = await send('GET', object('android/a.png'), { signed: false });
+    expect([served.status, served.headers.get('content-disposition'), served.headers.get('x-content-type-options')]).toEqual([
+      200,
+      null,
+      'nosniff',
+    ]);
+    expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    ['an unsigned upload', { signed: false }, 403, 'AccessDenied'],
+    ['an upload signed with a wrong secret', { secret: 'guess' }, 403, 'SignatureDoesNotMatch'],
+    ['a body changed after signing', { tamper: true }, 400, 'XAmzContentSHA256Mismatch'],
+    ['an SVG picture', { type: 'image/svg+xml' }, 400, 'InvalidArgument'],
+  ])('refuses %s and stores nothing', async (_case, options, status, expected) => {
+    const key = object(`android/refused-${status}-${expected}.png`);
+    const answer = await send('PUT', key, { body: PNG, ...options });
+    expect([answer.status, await code(answer)]).toEqual([status, expected]);
+    expect((await send('GET', key, { signed: false })).status).toBe(404);
+  });
+
+  it('refuses unsigned deletes and overwrites of a stored picture', async () => {
+    await send('PUT', object('android/keep.png'), { body: PNG });
+    expect((await send('DELETE', object('android/keep.png'), { signed: false })).status).toBe(403);
+    expect((await send('PUT', object('android/keep.png'), { body: Buffer.from('<html>'), type: 'text/html', signed: false })).status).toBe(
+      403,
+    );
+    const kept = await send('GET', object('android/keep.png'), { signed: false });
+    expect(Buffer.from(await kept.arrayBuffer()).equals(PNG)).toBe(true);
+  });
+
+  it.each(['..%2f..%2fescape.txt', '..%2Fescape.txt', 'a%2f%2e%2e%2f%2e%2e%2fescape.txt'])(
+    'keeps the key %s inside the bucket',
+    async (key) => {
+      const answer = await send('PUT', object(key), { body: PNG });
+      expect([answer.status, await code(answer)]).toEqual([400, 'InvalidArgument']);
+      expect(existsSync(path.join(storage.directory, '..', 'escape.txt'))).toBe(false);
+      expect(existsSync(path.join(storage.directory, 'escape.txt'))).toBe(false);
+    },
+  );
+
+  it('serves anything but a picture as an attachment', async () => {
+    await send('PUT', object('android/page.html'), { body: Buffer.from('<script>alert(1)</script>'), type: 'text/html' });
+    const served = await send('GET', object('android/page.html'), { signed: false });
+    expect([served.headers.get('content-disposition'), served.headers.get('x-content-type-options')]).toEqual(['attachment', 'nosniff']);
+    expect(served.headers.get('content-security-policy')).toContain('sandbox');
+  });
+
+  it('refuses an upload over the size cap', async () => {
+    const answer = await send('PUT', object('android/big.png'), { body: Buffer.alloc(MAX_OBJECT_BYTES + 1) });
+    expect([answer.status, await code(answer)]).toEqual([400, 'EntityTooLarge']);
+  });
+});
