@@ -1,6 +1,6 @@
 import { ActionTypes } from '../app/actionTypes';
 import type { FeedComment, FeedPost, LikedMember } from '../types/feeds';
-import { mergingReducer } from './merge';
+import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface FeedsState {
   feeds_data: FeedPost[];
@@ -19,10 +19,14 @@ export const initialFeedsState: FeedsState = {
   likedmembers_data: [],
 };
 
-export const feeds = mergingReducer(initialFeedsState, [
-  ActionTypes.FEEDS_DETAILS,
-  ActionTypes.STORIES_DETAILS,
-  ActionTypes.COMMENTS_DETAILS,
-  ActionTypes.LIKED_MEMBERS_DETAILS,
-  ActionTypes.SET_USER_DATA,
-]);
+export const feeds = mergingReducer(
+  initialFeedsState,
+  [
+    ActionTypes.FEEDS_DETAILS,
+    ActionTypes.STORIES_DETAILS,
+    ActionTypes.COMMENTS_DETAILS,
+    ActionTypes.LIKED_MEMBERS_DETAILS,
+    ActionTypes.SET_USER_DATA,
+  ],
+  ACCOUNT_RESETS,
+);
