@@ -10,6 +10,8 @@ export interface FeedsState {
   /** Absent until a first page has arrived. */
   current_page?: number;
   totalPages?: number;
+  /** A comment being written under a post, by post id: it stays with the post, not with its card. */
+  comment_drafts: Record<string, string>;
 }
 
 export const initialFeedsState: FeedsState = {
@@ -17,6 +19,7 @@ export const initialFeedsState: FeedsState = {
   stories_data: [],
   comments_data: [],
   likedmembers_data: [],
+  comment_drafts: {},
 };
 
 export const feeds = mergingReducer(
