@@ -124,6 +124,24 @@ describe('the Home feed', () => {
     errors.mockRestore();
   });
 
+  it("without its member's record (a failed read after an account switch) Home reads it again", async () => {
+    await injectFault(platform.app, {
+      pattern: '^/api/auth/validateToken_v2$',
+      kind: 'status',
+      status: 500,
+      message: 'Members are offline.',
+      times: 1,
+    });
+    const { store } = renderStack({ HomeScreen }, 'HomeScreen', undefined, seededStore({ userDetails: {} }));
+    await eventually(() => expect(toasts()).toEqual(['Members are offline.']));
+    expect(screen.getAllByRole('header')[0]).toHaveTextContent('');
+    // Pulling down reads it again, and the gym's name and the member's initials come with it.
+    await act(async () => screen.getByTestId('feed-list').props.refreshControl.props.onRefresh());
+    await eventually(() => expect(screen.getAllByRole('header')[0]).toHaveTextContent('Harbour Fitness'));
+    expect(screen.getByText('AM')).toBeTruthy();
+    expect((store.getState().user.userDetails as { user_id?: number }).user_id).toBe(101);
+  });
+
   it('pull to refresh asks page 1 again and drops the later pages', async () => {
     const { store } = await showHome();
     await act(async () => fireEvent(screen.getByTestId('feed-list'), 'onEndReached'));
