@@ -194,8 +194,9 @@ describe('connected accounts', () => {
       fillWithAlexsData(store);
       fireEvent.press(screen.getByRole('button', { name: 'Riley Morgan' }));
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await eventually(() => expect(screen.queryByText('Do you want to switch account?')).toBeNull());
+      // The toast asked for inside the closing dialog is still shown.
       await eventually(() => expect(screen.getByText(NOT_A_MEMBER_OF_THIS_GYM)).toBeTruthy());
-      expect(screen.queryByText('Do you want to switch account?')).toBeNull();
       expect(screen.getByRole('button', { name: 'Riley Morgan' })).toBeTruthy();
       expect([await getToken(), await getCurrentAccount(), await getGymId()]).toEqual([DEMO_TOKENS.alex, '101', '1']);
       expect(await getUserAndGymsInfo(106)).toEqual({});
