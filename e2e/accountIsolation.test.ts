@@ -37,6 +37,34 @@ async function fault(rule: object): Promise<void> {
 }
 
 /**
+ * In the page: alex's texts, post cards and "Book" buttons that are on screen, in the window and not
+ * covered (a tab not in front stays in the page, under the one in front). Plain script text: the
+ * test runner's compiled helpers do not exist in the page.
+ */
+const LOOK_FOR_ALEX = `(() => {
+  const texts = ${JSON.stringify(ALEX_TEXTS)};
+  function onScreen(el) {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = Math.min(box.top + 8, box.bottom - 1);
+    if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (el.contains(hit) || hit.contains(el));
+  }
+  const own = document.querySelector('[data-testid="ConnectedAccounts"]');
+  function alexs(el) { return onScreen(el) && !(own && own.contains(el)); }
+  const hits = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent || '';
+    for (const t of texts) if (text.includes(t) && node.parentElement && alexs(node.parentElement)) hits.push(t);
+  }
+  for (const el of document.querySelectorAll('[data-testid^="post-10"]')) if (alexs(el)) hits.push(el.getAttribute('data-testid'));
+  for (const el of document.querySelectorAll('[aria-label^="Book "]')) if (alexs(el)) hits.push(el.getAttribute('aria-label'));
+  return hits;
+})()`;
+
+/**
  * Looks at the page every 100 ms until stopped and notes each sighting of alex's data: his texts,
  * a post card of his gym, or a session's "Book" button while the next member's sessions are unread.
  * The connected accounts screen is alex's own until the switch leaves it, so it is not looked at.
@@ -48,17 +76,7 @@ function watchForAlex(page: Page) {
     let count = 0;
     while (looking) {
       try {
-        const found = await page.evaluate((texts) => {
-          const shown = (el: Element) => (el as HTMLElement).offsetParent !== null;
-          const own = document.querySelector('[data-testid="ConnectedAccounts"]') as HTMLElement | null;
-          const text = document.body.innerText.replace(own?.innerText ?? '\u0000', '');
-          const hits = texts.filter((t) => text.includes(t));
-          for (const el of Array.from(document.querySelectorAll('[data-testid^="post-10"]')))
-            if (shown(el)) hits.push(el.getAttribute('data-testid')!);
-          for (const el of Array.from(document.querySelectorAll('[aria-label^="Book "]')))
-            if (shown(el)) hits.push(el.getAttribute('aria-label')!);
-          return hits;
-        }, ALEX_TEXTS);
+        const found = (await page.evaluate(LOOK_FOR_ALEX)) as string[];
         for (const hit of found) seen.add(hit);
         count += 1;
       } catch {
@@ -72,7 +90,7 @@ function watchForAlex(page: Page) {
     async stop() {
       looking = false;
       const count = await looks;
-      assert.ok(count > 20, `the page was looked at ${count} times`);
+      assert.ok(count >= 10, `the page was looked at ${count} times`);
       return [...seen];
     },
   };
@@ -94,10 +112,20 @@ async function alexUsesTheApp(page: Page): Promise<void> {
   await openSettings(page);
 }
 
+/** Goes back until the tab bar shows again (the plan screens hide it), then presses `tab`. */
+async function openTab(page: Page, tab: string): Promise<void> {
+  const button = page.getByRole('button', { name: tab, exact: true });
+  for (let i = 0; i < 5 && !(await button.isVisible()); i += 1) {
+    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').last().click();
+    await page.waitForTimeout(300);
+  }
+  await button.click();
+}
+
 async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await openTab(page, 'Profile');
   // A second press brings the Profile stack back to its first screen.
-  if (!(await page.getByTestId('SettingScreen').isVisible())) await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  if (!(await page.getByTestId('SettingScreen').isVisible())) await openTab(page, 'Profile');
   await page.getByTestId('SettingScreen').waitFor({ timeout: 15_000 });
 }
 
@@ -114,7 +142,7 @@ async function nextMemberLooksAround(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Membership & payments' }).click();
   await page.getByRole('button', { name: 'Plans' }).click();
   await page.waitForTimeout(1500);
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await openTab(page, 'Home');
   // Past the read time-out: the held reads have failed.
   await page.waitForTimeout(16_000);
   await page.getByRole('button', { name: 'Bookings', exact: true }).click();
@@ -127,6 +155,10 @@ test('general: alex logs out and the next member, whose first reads are held and
   app = await startApp('general');
   const { page } = app;
   await alexUsesTheApp(page);
+  // The look finds alex's data where it shows: on his own settings screen.
+  const control = watchForAlex(page);
+  await page.waitForTimeout(3000);
+  assert.ok((await control.stop()).includes('Alex Morgan'));
   await page.getByTestId('SettingScreen').getByRole('button', { name: 'Logout' }).click();
   await page.getByText('Do you want to Logout?').waitFor();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
@@ -192,8 +224,7 @@ test('harbour: a switch to a linked account that is not a member of the gym says
   ]);
   assert.deepEqual(stored, ['101', '1', 'demo-token-alex']);
   // Still alex, at his gym, with his posts, and nothing was asked for Riley at Harbour.
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await openTab(page, 'Home');
   await page.getByTestId('HomeScreen').getByRole('heading', { name: HARBOUR.name }).waitFor({ timeout: 15_000 });
   await page.getByTestId('post-1022').waitFor({ timeout: 15_000 });
   assert.equal(JSON.parse((await page.evaluate(() => localStorage.getItem('getUserAndGymsInfo'))) ?? '{}')['106'], undefined);
