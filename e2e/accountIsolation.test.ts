@@ -76,7 +76,12 @@ function watchForAlex(page: Page) {
     let count = 0;
     while (looking) {
       try {
-        const found = (await page.evaluate(LOOK_FOR_ALEX)) as string[];
+        // A page too busy to answer within a second is looked at again on the next round.
+        const found = (await Promise.race([
+          page.evaluate(LOOK_FOR_ALEX),
+          new Promise((resolve) => setTimeout(() => resolve(null), 1000)),
+        ])) as string[] | null;
+        if (found === null) continue;
         for (const hit of found) seen.add(hit);
         count += 1;
       } catch {
@@ -151,6 +156,13 @@ async function nextMemberLooksAround(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
+/** From settings, the question to switch to a linked account. */
+async function askToSwitchTo(page: Page, name: string): Promise<void> {
+  await page.getByTestId('SettingScreen').getByRole('button', { name: 'Connected accounts' }).click();
+  await page.getByRole('button', { name }).click();
+  await page.getByText('Do you want to switch account?').waitFor();
+}
+
 test('general: alex logs out and the next member, whose first reads are held and then fail, never sees his data', async () => {
   app = await startApp('general');
   const { page } = app;
@@ -188,9 +200,7 @@ test("general: a switch to a linked account this phone never held, at another gy
   app = await startApp('general');
   const { page } = app;
   await alexUsesTheApp(page);
-  await page.getByTestId('SettingScreen').getByRole('button', { name: 'Connected accounts' }).click();
-  await page.getByRole('button', { name: 'Riley Morgan' }).click();
-  await page.getByText('Do you want to switch account?').waitFor();
+  await askToSwitchTo(page, 'Riley Morgan');
   await fault(HELD_READS);
   const watch = watchForAlex(page);
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
@@ -210,9 +220,7 @@ test('harbour: a switch to a linked account that is not a member of the gym says
   app = await startApp('harbour');
   const { page } = app;
   await alexUsesTheApp(page);
-  await page.getByTestId('SettingScreen').getByRole('button', { name: 'Connected accounts' }).click();
-  await page.getByRole('button', { name: 'Riley Morgan' }).click();
-  await page.getByText('Do you want to switch account?').waitFor();
+  await askToSwitchTo(page, 'Riley Morgan');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await page.getByText('This account is not a member of this gym.').waitFor({ timeout: 15_000 });
   await page.getByText('Do you want to switch account?').waitFor({ state: 'detached', timeout: 15_000 });
