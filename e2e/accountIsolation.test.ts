@@ -23,6 +23,7 @@ const HELD_READS = {
 
 let app: AppHarness | undefined;
 afterEach(async () => {
+  if (app) await fetch(`${API_ORIGIN}/__dev/faults`, { method: 'DELETE' }).catch(() => undefined);
   await app?.close();
   app = undefined;
 });
@@ -163,7 +164,10 @@ async function askToSwitchTo(page: Page, name: string): Promise<void> {
   await page.getByText('Do you want to switch account?').waitFor();
 }
 
-test('general: alex logs out and the next member, whose first reads are held and then fail, never sees his data', async () => {
+// Each test holds reads for a while; none may hang the run.
+const WITHIN = { timeout: 240_000 };
+
+test('general: alex logs out and the next member, whose first reads are held and then fail, never sees his data', WITHIN, async () => {
   app = await startApp('general');
   const { page } = app;
   await alexUsesTheApp(page);
@@ -196,7 +200,7 @@ test('general: alex logs out and the next member, whose first reads are held and
   );
 });
 
-test("general: a switch to a linked account this phone never held, at another gym, shows none of alex's data", async () => {
+test("general: a switch to a linked account this phone never held, at another gym, shows none of alex's data", WITHIN, async () => {
   app = await startApp('general');
   const { page } = app;
   await alexUsesTheApp(page);
@@ -216,7 +220,7 @@ test("general: a switch to a linked account this phone never held, at another gy
   );
 });
 
-test('harbour: a switch to a linked account that is not a member of the gym says so and stays on alex', async () => {
+test('harbour: a switch to a linked account that is not a member of the gym says so and stays on alex', WITHIN, async () => {
   app = await startApp('harbour');
   const { page } = app;
   await alexUsesTheApp(page);
