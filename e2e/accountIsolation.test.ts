@@ -22,7 +22,11 @@ const HELD_READS = {
 };
 
 let app: AppHarness | undefined;
+// The looks still going when a test stops early; each ends with its test, so the run can end.
+const looking = new Set<{ on: boolean }>();
 afterEach(async () => {
+  for (const look of looking) look.on = false;
+  looking.clear();
   if (app) await fetch(`${API_ORIGIN}/__dev/faults`, { method: 'DELETE' }).catch(() => undefined);
   await app?.close();
   app = undefined;
@@ -72,10 +76,11 @@ const LOOK_FOR_ALEX = `(() => {
  */
 function watchForAlex(page: Page) {
   const seen = new Set<string>();
-  let looking = true;
+  const look = { on: true };
+  looking.add(look);
   const looks = (async () => {
     let count = 0;
-    while (looking) {
+    while (look.on) {
       try {
         // A page too busy to answer within a second is looked at again on the next round.
         const found = (await Promise.race([
@@ -94,7 +99,7 @@ function watchForAlex(page: Page) {
   })();
   return {
     async stop() {
-      looking = false;
+      look.on = false;
       const count = await looks;
       assert.ok(count >= 10, `the page was looked at ${count} times`);
       return [...seen];
