@@ -47,6 +47,32 @@ export const setLikedData = (inputs: { likedmembers_data: LikedMember[] }): AppA
   inputs,
 });
 
+/** Changes one post of the feed held, as its record stands now (the member's own like or comment). */
+export const updatePost =
+  (id: Id, change: (post: FeedPost) => Partial<FeedPost>) =>
+  (dispatch: AppDispatch, getState: () => RootState): void => {
+    const { feeds_data } = getState().feeds;
+    if (!feeds_data.some((post) => post.id === id)) return;
+    const updated = feeds_data.map((post) => (post.id === id ? { ...post, ...change(post) } : post));
+    dispatch({ type: ActionTypes.FEEDS_DETAILS, inputs: { feeds_data: updated } });
+  };
+
+/** An accepted like or unlike, on the post as it stands when the answer arrives. */
+export const flipLike = (id: Id) =>
+  updatePost(id, (post) => {
+    const liked = post.is_liked === 1;
+    const likes = post.total_likes ?? 0;
+    return { is_liked: liked ? 0 : 1, total_likes: liked ? Math.max(0, likes - 1) : likes + 1 };
+  });
+
+/** The comment being written under a post; an empty text drops it. */
+export const setCommentDraft =
+  (id: Id, text: string) =>
+  (dispatch: AppDispatch, getState: () => RootState): void => {
+    const { [String(id)]: _previous, ...others } = getState().feeds.comment_drafts;
+    dispatch({ type: ActionTypes.FEEDS_DETAILS, inputs: { comment_drafts: text === '' ? others : { ...others, [String(id)]: text } } });
+  };
+
 // --- pages ---
 
 export interface GetFeedsOptions {

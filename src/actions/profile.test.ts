@@ -4,7 +4,7 @@
  */
 import { createAppStore } from '../app/store';
 import { NOT_CARRIED_OUT } from '../services/lostAnswer';
-import { editUserImage, modifyMemberProfile, PRIVACY_UPDATED, save1RM, updatePrivacy } from './profile';
+import { editUserImage, getMemberProfile, modifyMemberProfile, PRIVACY_UPDATED, save1RM, updatePrivacy } from './profile';
 import { fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
 import { toasts } from '../../test/toasts';
 import { storeSignIn } from '../../test/signIn';
@@ -69,5 +69,37 @@ describe.each([
     });
     expect(answer === null).toBe(!made);
     expect(deadlifts()).toBe(made ? 1 : 0);
+  });
+});
+
+describe('loading a member profile', () => {
+  const held = () => store.getState().user.memberProfileData;
+
+  it('a failed load shows the failure and empties the profile of the member opened before', async () => {
+    await store.dispatch(getMemberProfile(105));
+    expect(held()).not.toEqual({});
+    await injectFault(platform.app, {
+      pattern: '^/api/member_app/member_profile$',
+      kind: 'status',
+      status: 500,
+      message: 'Profiles are offline.',
+    });
+    const loading = store.dispatch(getMemberProfile(102));
+    // Emptied as soon as the load starts, not only once it has failed.
+    expect(held()).toEqual({});
+    await loading;
+    expect(held()).toEqual({});
+    expect(toasts()).toEqual(['Profiles are offline.']);
+  });
+
+  it('an answer for a member opened earlier never replaces the one opened since', async () => {
+    await injectFault(platform.app, { pattern: '^/api/member_app/member_profile$', kind: 'delay', delayMs: 400, times: 1 });
+    const first = store.dispatch(getMemberProfile(105));
+    await store.dispatch(getMemberProfile(102));
+    const shown = held();
+    await first;
+    expect(held()).toBe(shown);
+    expect(JSON.stringify(shown)).toContain('Sam');
+    expect(JSON.stringify(shown)).not.toContain('Jordan');
   });
 });

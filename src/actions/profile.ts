@@ -155,18 +155,27 @@ function connection(kind: 'follow' | 'unfollow') {
 export const follow = connection('follow');
 export const unFollow = connection('unfollow');
 
-/** Another member's profile, into `memberProfileData`. */
+// Each load of a member profile; only the latest one's answer is shown.
+let latestMemberLoad = 0;
+
+/**
+ * Another member's profile, into `memberProfileData`. The record held is emptied first, so a
+ * failed or slow load never shows the member opened before; an answer for an earlier load is dropped.
+ */
 export const getMemberProfile =
   (userId: Id) =>
-  (dispatch: AppDispatch): Promise<void> =>
-    whileFetching(dispatch, 'isFetchingMemberProfile', async () => {
+  (dispatch: AppDispatch): Promise<void> => {
+    const load = ++latestMemberLoad;
+    dispatch(fetchMember({}));
+    return whileFetching(dispatch, 'isFetchingMemberProfile', async () => {
       try {
         const answer = await members.getMemberProfile(userId);
-        dispatch(fetchMember(answer));
+        if (load === latestMemberLoad) dispatch(fetchMember(answer));
       } catch (error) {
-        showErrorMessage(error);
+        if (load === latestMemberLoad) showErrorMessage(error);
       }
     });
+  };
 
 // --- one-repetition maximums and member look-ups ---
 

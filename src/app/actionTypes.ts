@@ -51,8 +51,10 @@ export const ActionTypes = {
   NOTIFICATION_HISTORY_LOADING_END: 'notification_history_loading_end',
   SET_FEATURE_TOGGLE: 'set_feature_toggle',
   CLEAN_FEATURE_TOGGLE: 'clean_feature_toggle',
-  // Empties the slices that hold one account's or one gym's data (session end, gym switch).
+  // Empties every slice that holds one account's or one gym's data (session end, account switch).
   RESET_ACCOUNT_DATA: 'RESET_ACCOUNT_DATA',
+  // The same at a change of gym, which keeps the account's own list of gyms and the gym just chosen.
+  RESET_GYM_DATA: 'RESET_GYM_DATA',
 } as const;
 
 /** The hosted chat's action types, all handled by the `quickBlox` slice. */
@@ -79,34 +81,42 @@ export type AppAction<I = unknown> = {
   inputs?: I;
 };
 
-/** Drops chat lists, connected accounts, blocked contacts and the member profile shown last. */
+/** Puts every slice that holds the account's or its gym's data back to its start (loading flags stay). */
 export function resetAccountData(): AppAction {
   return { type: ActionTypes.RESET_ACCOUNT_DATA };
+}
+
+/** As `resetAccountData`, at a change of gym: the account's gyms and the chosen gym's record stay. */
+export function resetGymData(): AppAction {
+  return { type: ActionTypes.RESET_GYM_DATA };
 }
 
 /*
  * The loading-flag convention: thunks raise and lower a named boolean (default "isFetching")
  * through SET_USER_DATA, which ten slices merge, so the flag can be read from any of them.
  */
-export type LoadingFlag =
-  | 'isFetching'
-  | 'isChangePassword'
-  | 'isConnectedAccountFetched'
-  | 'isEditPrivacy'
-  | 'isFetchingChatGroups'
-  | 'isFetchingContacts'
-  | 'isFetchingFeeds'
-  | 'isFetchingMemberProfile'
-  | 'isFetchingMessages'
-  | 'isFetchingNextSlotPage'
-  | 'isFetchingSchedule'
-  | 'isFetchingSlots'
-  | 'isFetchingStories'
-  | 'isHomeData'
-  | 'isLogoutUser'
-  | 'isMembershipFetching'
-  | 'isPasswordReset'
-  | 'isPurchaseFetching';
+export const LOADING_FLAGS = [
+  'isFetching',
+  'isChangePassword',
+  'isConnectedAccountFetched',
+  'isEditPrivacy',
+  'isFetchingChatGroups',
+  'isFetchingContacts',
+  'isFetchingFeeds',
+  'isFetchingMemberProfile',
+  'isFetchingMessages',
+  'isFetchingNextSlotPage',
+  'isFetchingSchedule',
+  'isFetchingSlots',
+  'isFetchingStories',
+  'isHomeData',
+  'isLogoutUser',
+  'isMembershipFetching',
+  'isPasswordReset',
+  'isPurchaseFetching',
+] as const;
+
+export type LoadingFlag = (typeof LOADING_FLAGS)[number];
 
 /** What SET_USER_DATA carries: loading flags, and the outcome fields a few thunks send with them. */
 export type UserInputs = { [F in LoadingFlag]?: boolean } & {

@@ -1,6 +1,6 @@
 import { ActionTypes } from '../app/actionTypes';
 import type { BlockedMember } from '../types/feeds';
-import { mergingReducer } from './merge';
+import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface BlockState {
   blocked_contacts: BlockedMember[];
@@ -8,8 +8,4 @@ export interface BlockState {
 
 export const initialBlockState: BlockState = { blocked_contacts: [] };
 
-export const block = mergingReducer(
-  initialBlockState,
-  [ActionTypes.SET_USER_DATA, ActionTypes.BLOCKED_CONTACTS],
-  [ActionTypes.RESET_ACCOUNT_DATA],
-);
+export const block = mergingReducer(initialBlockState, [ActionTypes.SET_USER_DATA, ActionTypes.BLOCKED_CONTACTS], ACCOUNT_RESETS);

@@ -1,6 +1,6 @@
 import { ActionTypes } from '../app/actionTypes';
 import type { ConnectedAccount } from '../types/profile';
-import { mergingReducer } from './merge';
+import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface ConnectState {
   connect_user_data: ConnectedAccount[];
@@ -11,5 +11,5 @@ export const initialConnectState: ConnectState = { connect_user_data: [] };
 export const connect = mergingReducer(
   initialConnectState,
   [ActionTypes.SET_CONNECTED_USER_DATA, ActionTypes.SET_USER_DATA],
-  [ActionTypes.RESET_ACCOUNT_DATA],
+  ACCOUNT_RESETS,
 );

@@ -16,6 +16,8 @@ export function featureToggle(state: FeatureToggleState = initialFeatureToggleSt
       // The new gym's list replaces the old one whole.
       return Array.isArray(action.inputs) ? [...(action.inputs as FeatureToggle[])] : state;
     case ActionTypes.CLEAN_FEATURE_TOGGLE:
+    case ActionTypes.RESET_ACCOUNT_DATA:
+    case ActionTypes.RESET_GYM_DATA:
       return initialFeatureToggleState;
     default:
       return state;

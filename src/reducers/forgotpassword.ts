@@ -1,5 +1,5 @@
 import { ActionTypes } from '../app/actionTypes';
-import { mergingReducer } from './merge';
+import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface ForgotPasswordState {
   status: boolean;
@@ -8,4 +8,4 @@ export interface ForgotPasswordState {
 
 export const initialForgotPasswordState: ForgotPasswordState = { status: false, testing: 'testing' };
 
-export const forgotpassword = mergingReducer(initialForgotPasswordState, [ActionTypes.SET_USER_DATA]);
+export const forgotpassword = mergingReducer(initialForgotPasswordState, [ActionTypes.SET_USER_DATA], ACCOUNT_RESETS);

@@ -1,6 +1,6 @@
 import { ActionTypes } from '../app/actionTypes';
 import type { MembershipPack, MembershipPlan } from '../types/membership';
-import { mergingReducer } from './merge';
+import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface MembershipState {
   membership_plan_data: MembershipPlan[];
@@ -18,8 +18,8 @@ export const initialMembershipState: MembershipState = {
   isMembershipFetching: false,
 };
 
-export const membership = mergingReducer(initialMembershipState, [
-  ActionTypes.SET_USER_DATA,
-  ActionTypes.MEMBERSHIP_PLAN_DATA,
-  ActionTypes.MEMBERSHIP_PACK_DATA,
-]);
+export const membership = mergingReducer(
+  initialMembershipState,
+  [ActionTypes.SET_USER_DATA, ActionTypes.MEMBERSHIP_PLAN_DATA, ActionTypes.MEMBERSHIP_PACK_DATA],
+  ACCOUNT_RESETS,
+);

@@ -1,6 +1,6 @@
 import { ActionTypes } from '../app/actionTypes';
 import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '../types/messages';
-import { mergingReducer } from './merge';
+import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface MessageState {
   feeds_data: unknown[];
@@ -25,5 +25,5 @@ export const initialMessageState: MessageState = {
 export const message = mergingReducer(
   initialMessageState,
   [ActionTypes.MESSAGES, ActionTypes.CONTACTS, ActionTypes.GROUPS, ActionTypes.GROUPCHAT_MEMBERS, ActionTypes.SET_USER_DATA],
-  [ActionTypes.RESET_ACCOUNT_DATA],
+  ACCOUNT_RESETS,
 );

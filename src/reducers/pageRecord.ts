@@ -1,5 +1,5 @@
 import type { AppAction } from '../app/actionTypes';
-import { mergeInputs, type SliceReducer } from './merge';
+import { ACCOUNT_RESETS, mergeInputs, type SliceReducer } from './merge';
 
 /** One page of a history list as the platform sends it, plus the loading flag. */
 export interface PageRecordState<T = unknown> {
@@ -29,9 +29,10 @@ export interface PageRecordTypes {
   loadingEnd: string;
 }
 
-/** A history list: merge a page, raise and drop `loading`, reset. */
+/** A history list: merge a page, raise and drop `loading`, reset (also when the account or gym changes). */
 export function pageRecordReducer<T>(types: PageRecordTypes): SliceReducer<PageRecordState<T>> {
   return (state: PageRecordState<T> = initialPageRecord, action: AppAction) => {
+    if (ACCOUNT_RESETS.includes(action.type)) return initialPageRecord;
     switch (action.type) {
       case types.set:
         return mergeInputs(state, action.inputs);

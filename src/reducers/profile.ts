@@ -1,4 +1,5 @@
 import type { AppAction } from '../app/actionTypes';
+import { ACCOUNT_RESETS, startKeepingFlags } from './merge';
 
 export interface ProfileState {
   health_data: Record<string, unknown>;
@@ -7,7 +8,7 @@ export interface ProfileState {
 
 export const initialProfileState: ProfileState = { health_data: {}, isFetching: false };
 
-/** No action changes this slice. */
-export function profile(state: ProfileState = initialProfileState, _action: AppAction): ProfileState {
-  return state;
+/** Only the resets of an account or gym change this slice. */
+export function profile(state: ProfileState = initialProfileState, action: AppAction): ProfileState {
+  return ACCOUNT_RESETS.includes(action.type) ? startKeepingFlags(initialProfileState, state) : state;
 }

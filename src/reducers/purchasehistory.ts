@@ -1,6 +1,6 @@
 import { ActionTypes } from '../app/actionTypes';
 import type { PurchaseHistoryItem } from '../actions/purchaseHistory';
-import { mergingReducer } from './merge';
+import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface PurchaseHistoryState {
   purchase_history_data: PurchaseHistoryItem[];
@@ -18,4 +18,8 @@ export const initialPurchaseHistoryState: PurchaseHistoryState = {
   isFetching: false,
 };
 
-export const purchasehistory = mergingReducer(initialPurchaseHistoryState, [ActionTypes.SET_USER_DATA, ActionTypes.PURCHASE_HISTORY_DATA]);
+export const purchasehistory = mergingReducer(
+  initialPurchaseHistoryState,
+  [ActionTypes.SET_USER_DATA, ActionTypes.PURCHASE_HISTORY_DATA],
+  ACCOUNT_RESETS,
+);

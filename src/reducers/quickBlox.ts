@@ -49,6 +49,7 @@ export function quickBlox(state: QuickBloxState = initialQuickBloxState, action:
       return { ...state, loading: false };
     case QUICKBLOX_CONSTANT.RESET_QB_DATA:
     case ActionTypes.RESET_ACCOUNT_DATA:
+    case ActionTypes.RESET_GYM_DATA:
       return initialQuickBloxState;
     default: {
       const field = FIELD_OF[action.type];

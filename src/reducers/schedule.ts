@@ -1,6 +1,6 @@
 import { ActionTypes } from '../app/actionTypes';
 import type { BrowseSection, ClassSlot, ScheduleRow, TrainerProfileData } from '../types/schedule';
-import { mergingReducer } from './merge';
+import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface ScheduleState {
   group_class: Record<string, unknown>;
@@ -30,13 +30,17 @@ export const initialScheduleState: ScheduleState = {
   isBooking: false,
 };
 
-export const schedule = mergingReducer(initialScheduleState, [
-  ActionTypes.SLOTS,
-  ActionTypes.SCHEDULE,
-  ActionTypes.BROWSE,
-  ActionTypes.CRECHE,
-  ActionTypes.TIMESLOTS,
-  ActionTypes.TRAINER,
-  ActionTypes.GROUPCLASS,
-  ActionTypes.SET_USER_DATA,
-]);
+export const schedule = mergingReducer(
+  initialScheduleState,
+  [
+    ActionTypes.SLOTS,
+    ActionTypes.SCHEDULE,
+    ActionTypes.BROWSE,
+    ActionTypes.CRECHE,
+    ActionTypes.TIMESLOTS,
+    ActionTypes.TRAINER,
+    ActionTypes.GROUPCLASS,
+    ActionTypes.SET_USER_DATA,
+  ],
+  ACCOUNT_RESETS,
+);

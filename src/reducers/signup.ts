@@ -1,6 +1,6 @@
 import { ActionTypes } from '../app/actionTypes';
 import type { UserDetails } from '../types/account';
-import { mergingReducer } from './merge';
+import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface SignupState {
   userRegistration: Record<string, unknown>;
@@ -22,4 +22,4 @@ export const initialSignupState: SignupState = {
   membership_pack_data: [],
 };
 
-export const signup = mergingReducer(initialSignupState, [ActionTypes.SET_USER_DATA, ActionTypes.USER_DETAILS]);
+export const signup = mergingReducer(initialSignupState, [ActionTypes.SET_USER_DATA, ActionTypes.USER_DETAILS], ACCOUNT_RESETS);

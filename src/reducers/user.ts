@@ -1,6 +1,6 @@
 import { ActionTypes, type AppAction } from '../app/actionTypes';
 import type { GymRecord, HomeDataRecord, UserDetails } from '../types/account';
-import { isInputs, mergeInputs, type WithFields } from './merge';
+import { isInputs, mergeInputs, startKeepingFlags, type WithFields } from './merge';
 
 export interface UserSliceFields {
   connected: unknown[];
@@ -62,7 +62,12 @@ export function user(state: UserState = initialUserState, action: AppAction): Us
     case ActionTypes.SET_DEFAULT_GYM_NAME:
       return { ...state, defaultGymName: typeof action.inputs === 'string' ? action.inputs : '' };
     case ActionTypes.RESET_ACCOUNT_DATA:
-      return { ...state, connected: [], memberProfileData: {} };
+      return startKeepingFlags(initialUserState, state);
+    case ActionTypes.RESET_GYM_DATA: {
+      // The account's gyms and the gym just made current outlive the change; the member record does not.
+      const { gyms, defaultGymName, locationList, gymDetails } = state;
+      return { ...startKeepingFlags(initialUserState, state), gyms, defaultGymName, locationList, gymDetails };
+    }
     case ActionTypes.REFRESH_PAYMENT_INFO:
       return isInputs(action.inputs) ? { ...state, userDetails: { ...state.userDetails, ...action.inputs } } : state;
     default:

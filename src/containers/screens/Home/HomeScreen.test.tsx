@@ -111,7 +111,7 @@ describe('the Home feed', () => {
     await eventually(() => expect(pageRequests()).toEqual(['1', '2', '3']));
   });
 
-  it('a post the platform sends twice shows twice without upsetting the list', async () => {
+  it('a post the platform sends twice shows once, without upsetting the list', async () => {
     const errors = jest.spyOn(console, 'error');
     const repeated = {
       id: 7,
@@ -126,9 +126,27 @@ describe('the Home feed', () => {
       body: { data: [repeated, repeated], current_page: 1, totalPages: 1 },
     });
     renderStack({ HomeScreen }, 'HomeScreen', undefined, seededStore({ userDetails: ALEX }));
-    await eventually(() => expect(screen.getAllByTestId('post-7')).toHaveLength(2));
+    await eventually(() => expect(screen.getAllByTestId('post-7')).toHaveLength(1));
     expect(errors.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
     errors.mockRestore();
+  });
+
+  it("without its member's record (a failed read after an account switch) Home reads it again", async () => {
+    await injectFault(platform.app, {
+      pattern: '^/api/auth/validateToken_v2$',
+      kind: 'status',
+      status: 500,
+      message: 'Members are offline.',
+      times: 1,
+    });
+    const { store } = renderStack({ HomeScreen }, 'HomeScreen', undefined, seededStore({ userDetails: {} }));
+    await eventually(() => expect(toasts()).toEqual(['Members are offline.']));
+    expect(screen.getAllByRole('header')[0]).toHaveTextContent('');
+    // Pulling down reads it again, and the gym's name and the member's initials come with it.
+    await act(async () => screen.getByTestId('feed-list').props.refreshControl.props.onRefresh());
+    await eventually(() => expect(screen.getAllByRole('header')[0]).toHaveTextContent('Harbour Fitness'));
+    expect(screen.getByText('AM', { includeHiddenElements: true })).toBeTruthy();
+    expect((store.getState().user.userDetails as { user_id?: number }).user_id).toBe(101);
   });
 
   it('pull to refresh asks page 1 again and drops the later pages', async () => {
@@ -147,6 +165,29 @@ describe('the Home feed', () => {
     await eventually(() => expect(beach.getByText('2 likes')).toBeTruthy());
     fireEvent.press(beach.getByLabelText('Unlike'));
     await eventually(() => expect(beach.getByText('1 like')).toBeTruthy());
+  });
+
+  it('a post removed above leaves the cards below with their like, count and comment being written', async () => {
+    await showHome();
+    const row = card(1019);
+    fireEvent.press(row.getByLabelText('Like'));
+    await eventually(() => expect(row.getByText('1 like')).toBeTruthy());
+    fireEvent.changeText(row.getByLabelText('Add comment'), 'Count me in too');
+    // Blocking Mia takes her post above this one out of the feed.
+    fireEvent.press(screen.getAllByLabelText('Post menu of Mia Chen')[0]);
+    fireEvent.press(screen.getByLabelText('Block this user’s posts!'));
+    fireEvent.press(screen.getByText('Yes'));
+    await eventually(() => expect(screen.queryAllByText('Mia Chen')).toHaveLength(0));
+    const after = card(1019);
+    expect(after.getByLabelText('Unlike')).toBeTruthy();
+    expect(after.getByText('1 like')).toBeTruthy();
+    expect(after.getByLabelText('Add comment').props.value).toBe('Count me in too');
+    // The next press takes the like back, as the card shows it.
+    const likes = platform.requests.length;
+    fireEvent.press(after.getByLabelText('Unlike'));
+    await eventually(() => expect(after.queryByText('1 like')).toBeNull());
+    expect(after.getByLabelText('Like')).toBeTruthy();
+    expect(platform.requests.length).toBe(likes + 1);
   });
 
   it('an inline comment is posted, counted and cleared; a failed one stays in the box', async () => {

@@ -7,6 +7,7 @@ import { selectFlag } from '../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { getFeeds } from '../../../actions/feeds';
 import { useFillingPages } from '../../../components/lists/useFillingPages';
+import { getProfile } from '../../../actions/session';
 import { CommonStyles } from '../../../config/commonStyles';
 import { THEME_COLOR } from '../../../config/theme';
 import { getBlockInfo } from '../../../services/deviceStore';
@@ -40,6 +41,17 @@ function selectMember(state: { user: { userDetails?: unknown } }): Member {
   };
 }
 
+/** A post repeated across shifted pages is shown once, where it first came. */
+function onePerPost(posts: FeedPost[]): FeedPost[] {
+  const seen = new Set<string>();
+  return posts.filter((post) => {
+    const id = String(post.id);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 /** The signed-in member's landing screen: the gym's name and its social feed, page by page. */
 export default function HomeScreen() {
   const dispatch = useAppDispatch();
@@ -59,12 +71,20 @@ export default function HomeScreen() {
     const posts = latestFeeds.current;
     const { currentUserBlockArr } = await getBlockInfo();
     // A newer load has its own filtering under way.
-    if (posts === latestFeeds.current) setShown(withoutBlockedAuthors(posts, currentUserBlockArr));
+    if (posts === latestFeeds.current) setShown(onePerPost(withoutBlockedAuthors(posts, currentUserBlockArr)));
   }, []);
   const filterData = useCallback(() => void filterBlockUserData(), [filterBlockUserData]);
 
+  // Home without its member's record (its read failed, as after an account switch) reads it again.
+  const memberMissing = userId === undefined || userId === null;
+  const readMemberIfMissing = useCallback(() => {
+    if (memberMissing) void dispatch(getProfile(() => {}));
+  }, [dispatch, memberMissing]);
+  const readMemberOnOpen = useRef(readMemberIfMissing);
+
   useEffect(() => {
     void dispatch(getFeeds());
+    readMemberOnOpen.current();
     return () => {
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
     };
@@ -81,6 +101,7 @@ export default function HomeScreen() {
 
   const onRefresh = () => {
     void dispatch(getFeeds());
+    readMemberIfMissing();
     setRefreshing(true);
     if (refreshTimer.current) clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
@@ -143,8 +164,8 @@ export default function HomeScreen() {
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <FlatList
           data={shown}
-          // A post repeated across shifted pages appears twice; its place keeps the keys apart.
-          keyExtractor={(item, index) => `${item.id}:${index}`}
+          // Each card is its post's: a post removed above leaves the cards below as they are.
+          keyExtractor={(item) => String(item.id)}
           renderItem={renderItem}
           ItemSeparatorComponent={Divider}
           ListHeaderComponent={listHeaderComponent}

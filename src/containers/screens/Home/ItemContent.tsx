@@ -1,11 +1,11 @@
-import React, { Suspense, memo, useState } from 'react';
+import React, { Suspense, memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 import Ionicons from '../../../components/icons/Ionicons';
 import { Spinner } from '../../../components/loaders/Spinner';
-import { useAppDispatch } from '../../../app/hooks';
-import { COMMENT_TEXT_LIMIT, likeFeed, postComment } from '../../../actions/feeds';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { COMMENT_TEXT_LIMIT, flipLike, likeFeed, postComment, setCommentDraft, updatePost } from '../../../actions/feeds';
 import { environmentConfig } from '../../../config/environment';
 import { THEME_COLOR } from '../../../config/theme';
 import { CachedImage } from '../../../platform/image';
@@ -27,29 +27,17 @@ export interface ItemContentProps {
   isCurrentUser: boolean;
 }
 
-interface CardCounts {
-  item: FeedPost;
-  liked: boolean;
-  likes: number;
-  comments: number;
-}
-
-const countsOf = (item: FeedPost): CardCounts => ({
-  item,
-  liked: item.is_liked === 1,
-  likes: item.total_likes ?? 0,
-  comments: item.total_comments ?? 0,
-});
-
-/** A post's picture, buttons, counts, body, inline comment box and age. */
+/**
+ * A post's picture, buttons, counts, body, inline comment box and age. The like, the counts and the
+ * comment being written belong to the post in the store, so a card drawn again shows them as they are.
+ */
 function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<ScreenNavigation>();
   const { width } = useWindowDimensions();
-  // The counts follow the member's own actions until a new record of the post arrives.
-  const [counts, setCounts] = useState(() => countsOf(item));
-  if (counts.item !== item) setCounts(countsOf(item));
-  const [comment, setComment] = useState('');
+  const liked = item.is_liked === 1;
+  const comment = useAppSelector((state) => state.feeds.comment_drafts[String(item.id)] ?? '');
+  const setComment = (text: string) => dispatch(setCommentDraft(item.id, text));
   const [sending, setSending] = useState(false);
   const [expanded, setExpanded] = useState(false);
 
@@ -59,10 +47,17 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
   const quiet = THEME_COLOR.DESCRIPTION ?? '#6E7191';
   const feedId = { feed_id: item.id };
 
+  // One like call at a time: a second press before the answer would send the same change again.
+  const liking = useRef(false);
   const onLike = async () => {
-    if (!(await dispatch(likeFeed(feedId, counts.liked)))) return;
-    // Each accepted press flips the state as it stands when its answer arrives.
-    setCounts((c) => ({ ...c, liked: !c.liked, likes: c.liked ? c.likes - 1 : c.likes + 1 }));
+    if (liking.current) return;
+    liking.current = true;
+    try {
+      // Each accepted press flips the post as it stands when its answer arrives.
+      if (await dispatch(likeFeed(feedId, liked))) dispatch(flipLike(item.id));
+    } finally {
+      liking.current = false;
+    }
   };
 
   const onShare = async () => {
@@ -88,7 +83,7 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
         // A comment that failed stays in the box, so the member can send it again.
         if (!ok) return;
         setComment('');
-        setCounts((c) => ({ ...c, comments: c.comments + 1 }));
+        dispatch(updatePost(item.id, (post) => ({ total_comments: (post.total_comments ?? 0) + 1 })));
       }),
     );
   };
@@ -112,11 +107,11 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
           onPress={onLike}
           disabled={sample}
           accessibilityRole="button"
-          accessibilityLabel={counts.liked ? 'Unlike' : 'Like'}
-          accessibilityState={{ selected: counts.liked, disabled: sample }}
+          accessibilityLabel={liked ? 'Unlike' : 'Like'}
+          accessibilityState={{ selected: liked, disabled: sample }}
           hitSlop={6}
         >
-          <Ionicons name={counts.liked ? 'heart' : 'heart-outline'} size={26} color={counts.liked ? '#E53935' : textColor} />
+          <Ionicons name={liked ? 'heart' : 'heart-outline'} size={26} color={liked ? '#E53935' : textColor} />
         </Pressable>
         {canComment ? (
           <Pressable
@@ -141,7 +136,7 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
           <Ionicons name="share-social-outline" size={24} color={textColor} />
         </Pressable>
         <View style={styles.spacer} />
-        <LikeCount feedId={item.id} count={counts.likes} color={textColor} onPress={openLikers} />
+        <LikeCount feedId={item.id} count={item.total_likes ?? 0} color={textColor} onPress={openLikers} />
       </View>
       <View style={styles.body}>
         {item.html_content ? (
@@ -163,7 +158,7 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
       </View>
       {canComment ? (
         <Pressable onPress={openComments} accessibilityRole="button" style={styles.body}>
-          <Text style={[styles.commentCount, { color: quiet }]}>{commentCountText(counts.comments)}</Text>
+          <Text style={[styles.commentCount, { color: quiet }]}>{commentCountText(item.total_comments ?? 0)}</Text>
         </Pressable>
       ) : null}
       {canComment && !sample ? (

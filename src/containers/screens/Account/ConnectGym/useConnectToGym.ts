@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { getFeeds } from '../../../../actions/feeds';
 import { bindGym, getGymsIncludeFranchiseInfo, roaming, type GymSearchQuery } from '../../../../actions/gyms';
 import { endFetching, refreshHeader, setStoreGyms, startFetching, validateToken } from '../../../../actions/session';
-import { resetAccountData, selectFlag } from '../../../../app/actionTypes';
+import { resetGymData, selectFlag } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import { getWhiteLabelSource } from '../../../../config/editions';
 import { clearQuickBloxData } from '../../../../services/chatSession';
@@ -84,7 +84,7 @@ export function useConnectToGym(goBack: () => void) {
     // The old gym's chat channel is detached before the slice resets, so it cannot feed the new gym.
     clearQuickBloxData(dispatch);
     // Chats, contacts and profiles of the gym left behind are not shown at the new one.
-    dispatch(resetAccountData());
+    dispatch(resetGymData());
     void dispatch(
       validateToken((outcome) => {
         if (outcome === 'success') {

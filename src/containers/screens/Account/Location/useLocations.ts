@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { getChildGyms, getMemberShip } from '../../../../actions/gyms';
 import { gymDetails, setStoreGyms } from '../../../../actions/session';
-import { ActionTypes, resetAccountData } from '../../../../app/actionTypes';
+import { ActionTypes, resetGymData } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
 import type { AppDispatch } from '../../../../app/store';
 import { getCurrentAccount, setGymDetails, setGymId, setGyms, setUserAndGymsInfo } from '../../../../services/deviceStore';
@@ -51,7 +51,7 @@ export function useLocations(goBack: () => void) {
     await setGyms(gyms);
     const account = await getCurrentAccount();
     if (account !== '') await setUserAndGymsInfo(account, { gyms, defaultGyms: location.id });
-    dispatch(resetAccountData());
+    dispatch(resetGymData());
     goBack();
   };
 

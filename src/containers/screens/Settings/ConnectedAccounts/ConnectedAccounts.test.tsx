@@ -18,6 +18,9 @@ import { stubPage } from '../../../../../test/renderInStack';
 import { storeSignIn } from '../../../../../test/signIn';
 import { DEFAULT_AVATAR_URL } from '../../../../components/images/defaultAvatar';
 import { toasts } from '../../../../../test/toasts';
+import { HARBOUR_EDITION, useEdition } from '../../../../../test/editions';
+import { GENERAL_EDITION } from '../../../../config/editions';
+import { NOT_A_MEMBER_OF_THIS_GYM } from '../../../../actions/connectedAccounts';
 import { DialogToastLayers, ToastLayer } from '../../../../app/toastLayer';
 import ConnectedAccounts from './ConnectedAccounts';
 
@@ -26,12 +29,17 @@ jest.mock('react-native-toast-message', () => {
   const actual = jest.requireActual('react-native-toast-message');
   return { ...actual, __esModule: true, default: Object.assign(actual.default, { show: jest.fn(actual.default.show) }) };
 });
+jest.mock('../../../../config/editions', () => {
+  const actual = jest.requireActual('../../../../config/editions');
+  return { ...actual, getWhiteLabelSource: jest.fn(actual.getWhiteLabelSource) };
+});
 jest.mock('../../../../services/http', () => {
   const actual = jest.requireActual('../../../../services/http');
   return { ...actual, initHttpDefaults: jest.fn(actual.initHttpDefaults) };
 });
 
 const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-04T01:00:00Z') });
+beforeEach(() => useEdition(GENERAL_EDITION));
 // The headers come from the device store as in the app; the address stays the test platform's.
 beforeEach(() => {
   const real = jest.requireActual('../../../../services/http').initHttpDefaults as typeof initHttpDefaults;
@@ -50,6 +58,7 @@ const Tabs = createBottomTabNavigator();
 const Home = () => (
   <HomeStack.Navigator screenOptions={{ headerShown: false }}>
     <HomeStack.Screen name="HomeScreen" component={stubPage('HomeScreen')} />
+    <HomeStack.Screen name="BindGymScreen" component={stubPage('BindGymScreen')} />
   </HomeStack.Navigator>
 );
 const Profile = () => (
@@ -104,6 +113,17 @@ describe('connected accounts', () => {
     expect(pictures).toEqual([DEFAULT_AVATAR_URL, DEFAULT_AVATAR_URL]);
   });
 
+  /** Alex's posts, sessions, plans, purchases, histories and the last profile he opened, as his session leaves them. */
+  function fillWithAlexsData(store: ReturnType<typeof createAppStore>) {
+    store.dispatch({ type: ActionTypes.FEEDS_DETAILS, inputs: { feeds_data: [{ id: 1022 }], current_page: 1, totalPages: 3 } });
+    store.dispatch({ type: ActionTypes.BROWSE, inputs: { browse: [{ date: '2026-03-04', data: [{ id: 1 }] }] } });
+    store.dispatch({ type: ActionTypes.MEMBERSHIP_PLAN_DATA, inputs: { membership_plan_data: [{ id: 301 }] } });
+    store.dispatch({ type: ActionTypes.PURCHASE_HISTORY_DATA, inputs: { purchase_history_data: [{ id: 9 }], current_page: 1 } });
+    store.dispatch({ type: ActionTypes.SET_BOOKING_HISTORY, inputs: { data: [{ id: 4 }], current_page: 1, totalPages: 2 } });
+    store.dispatch({ type: ActionTypes.MEMBER, inputs: { memberProfileData: { id: 1105, bio: 'Rowing.' } } });
+    store.dispatch({ type: ActionTypes.BLOCKED_CONTACTS, inputs: { blocked_contacts: [{ id: 105 }] } });
+  }
+
   it.each([
     [
       'keeps the gyms the new account already has on this phone',
@@ -111,13 +131,15 @@ describe('connected accounts', () => {
       106,
       { gyms: [RIVERSIDE], defaultGyms: 2 },
       '2',
-      'Riverside Strength',
+      RIVERSIDE,
     ],
-    ["copies the leaving account's gyms when the new one has none", 'Mia Morgan', 107, undefined, '1', 'Harbour Fitness'],
-  ])('a switch %s', async (_case, name, userId, ownGyms, gymId, gymName) => {
+    ["takes a never-held account's own gym from the platform, not the leaving account's", 'Riley Morgan', 106, undefined, '2', RIVERSIDE],
+    ['takes the same gym from the platform when the new account is a member there too', 'Mia Morgan', 107, undefined, '1', HARBOUR],
+  ])('a switch %s, and nothing of alex stays', async (_case, name, userId, ownGyms, gymId, gym) => {
     if (ownGyms) await setUserAndGymsInfo(userId, ownGyms);
     const logged = [jest.spyOn(console, 'log'), jest.spyOn(console, 'warn'), jest.spyOn(console, 'info')];
     const { store, ref } = await openAsAlex();
+    fillWithAlexsData(store);
     fireEvent.press(screen.getByRole('button', { name }));
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     await eventually(() => expect(ref.getCurrentRoute()?.name).toBe('HomeScreen'));
@@ -126,19 +148,79 @@ describe('connected accounts', () => {
     expect(platform.app.platform.world.accounts.tokens.get(token!)).toBe(userId);
     expect(await getCurrentAccount()).toBe(String(userId));
     expect(await getGymId()).toBe(gymId);
-    expect(await getUserAndGymsInfo(userId)).toEqual(ownGyms ?? ALEX_GYMS);
+    expect(await getUserAndGymsInfo(userId)).toEqual(ownGyms ?? { gyms: [gym], defaultGyms: gym.id });
     expect(await getUserAndGymsInfo(101)).toEqual(ALEX_GYMS);
-    const member = store.getState().user.userDetails as { user_id: number; gym: { name: string } };
-    expect([member.user_id, member.gym.name]).toEqual([userId, gymName]);
-    // Nothing of the account left behind stays in the lists, and the new token was never written out.
-    expect(store.getState().notification.data).toEqual([]);
+    const state = store.getState();
+    const member = state.user.userDetails as { user_id: number; gym: { name: string } };
+    expect([member.user_id, member.gym.name]).toEqual([userId, gym.name]);
+    expect([state.user.gyms, state.user.defaultGymName]).toEqual([(ownGyms ?? { gyms: [gym] }).gyms, gym.name]);
+    // Nothing of the account left behind stays in the store, and the new token was never written out.
+    expect({
+      feed: state.feeds.feeds_data,
+      page: state.feeds.current_page,
+      sessions: state.schedule.browse,
+      plans: state.membership.membership_plan_data,
+      purchases: state.purchasehistory.purchase_history_data,
+      bookings: state.bookingHistory.data,
+      notices: state.notification.data,
+      profile: state.user.memberProfileData,
+      blocked: state.block.blocked_contacts,
+    }).toEqual({ feed: [], page: undefined, sessions: [], plans: [], purchases: [], bookings: [], notices: [], profile: {}, blocked: [] });
     for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toContain(token);
     expect(platform.requests.filter((r) => r.path === '/api/auth/validateToken_v2').at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+    // The new account's gyms were read under its own token, with no gym of alex's.
+    const gymsRead = platform.requests.filter((r) => r.path === '/api/member_app/all_gyms_in_account');
+    expect(gymsRead.map((r) => [r.headers.authorization, r.headers.gym_id])).toEqual(ownGyms ? [] : [[`Bearer ${token}`, undefined]]);
+  });
+
+  it('a never-held account with several gyms lands on the gym binding with its own gyms to choose from', async () => {
+    platform.app.platform.world.profile.connectedAccounts[101] = [106, 107, 102];
+    const { store, ref } = await openAsAlex();
+    fireEvent.press(await screen.findByRole('button', { name: 'Sam Taylor' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await eventually(() => expect(ref.getCurrentRoute()?.name).toBe('BindGymScreen'));
+    expect(ref.getCurrentRoute()?.params).toEqual({ isBindGym: false, intentPage: 'HomeScreen', afterLogin: false });
+    expect(await getCurrentAccount()).toBe('102');
+    expect(await getGymId()).toBeNull();
+    expect(store.getState().user.gyms.map((gym) => gym.id)).toEqual([1, 2]);
+    expect(store.getState().user.userDetails).toEqual({});
+  });
+
+  describe('in a single-site edition', () => {
+    beforeEach(() => useEdition(HARBOUR_EDITION));
+
+    it('a linked account that is not a member of the gym is refused with a message, and the phone stays on alex', async () => {
+      const { store } = await openAsAlex({ withToasts: true });
+      fillWithAlexsData(store);
+      fireEvent.press(screen.getByRole('button', { name: 'Riley Morgan' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await eventually(() => expect(screen.queryByText('Do you want to switch account?')).toBeNull());
+      // The toast asked for inside the closing dialog is still shown.
+      await eventually(() => expect(screen.getByText(NOT_A_MEMBER_OF_THIS_GYM)).toBeTruthy());
+      expect(screen.getByRole('button', { name: 'Riley Morgan' })).toBeTruthy();
+      expect([await getToken(), await getCurrentAccount(), await getGymId()]).toEqual([DEMO_TOKENS.alex, '101', '1']);
+      expect(await getUserAndGymsInfo(106)).toEqual({});
+      expect((store.getState().user.userDetails as { user_id?: number }).user_id).toBe(101);
+      expect(store.getState().feeds.feeds_data).toEqual([{ id: 1022 }]);
+      // Alex's next request goes out as alex, at his gym.
+      await store.dispatch(refreshUser());
+      const last = platform.requests.at(-1)!;
+      expect([last.headers.authorization, last.headers.gym_id]).toEqual([`Bearer ${DEMO_TOKENS.alex}`, '1']);
+    });
+
+    it("a linked member of the edition's gym is switched to, at that gym", async () => {
+      const { ref } = await openAsAlex();
+      fireEvent.press(screen.getByRole('button', { name: 'Mia Morgan' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await eventually(() => expect(ref.getCurrentRoute()?.name).toBe('HomeScreen'));
+      expect([await getCurrentAccount(), await getGymId()]).toEqual(['107', '1']);
+      expect(await getUserAndGymsInfo(107)).toEqual({ gyms: [HARBOUR], defaultGyms: '1' });
+    });
   });
 
   it('a failed reload of the member record is shown, and the switch still ends at Home with the new account', async () => {
     await setUserAndGymsInfo(106, { gyms: [RIVERSIDE], defaultGyms: 2 });
-    const { ref } = await openAsAlex({ withToasts: true });
+    const { store, ref } = await openAsAlex({ withToasts: true });
     fireEvent.press(screen.getByRole('button', { name: 'Riley Morgan' }));
     await injectFault(platform.app, {
       pattern: '^/api/auth/validateToken_v2$',
@@ -153,6 +235,9 @@ describe('connected accounts', () => {
     expect(screen.queryByText('Do you want to switch account?')).toBeNull();
     expect(await getCurrentAccount()).toBe('106');
     expect(platform.app.platform.world.accounts.tokens.get((await getToken())!)).toBe(106);
+    // Nothing of alex's member record is left for settings or Home to show or to ask about.
+    expect(store.getState().user.userDetails).toEqual({});
+    expect(store.getState().user.homeData).toEqual({});
   });
 
   it('"Ok" does nothing for an account without a token, and "Cancel" closes the question', async () => {

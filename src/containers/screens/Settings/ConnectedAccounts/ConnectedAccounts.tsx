@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { connectedAccounts, switchToAccount } from '../../../../actions/connectedAccounts';
+import { connectedAccounts, switchToAccount, type SwitchOutcome } from '../../../../actions/connectedAccounts';
 import { SOMETHING_WENT_WRONG } from '../../../../actions/failureToasts';
 import { selectFlag } from '../../../../app/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
@@ -21,6 +21,14 @@ import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 const REFRESH_HOLD_MS = 2000;
 
+type Landing = Exclude<SwitchOutcome, 'refused'>;
+
+/** Where a switch lands: Home, or the gym binding when the new account has several gyms or none. */
+function landingOf(outcome: Landing) {
+  if (outcome === 'success' || outcome === 'failed') return { name: 'HomeScreen' };
+  return { name: 'BindGymScreen', params: { isBindGym: outcome === 'joinGym', intentPage: 'HomeScreen', afterLogin: false } };
+}
+
 /** The accounts linked to this log-in; choosing one switches the whole app to it. */
 export default function ConnectedAccounts() {
   const dispatch = useAppDispatch();
@@ -32,7 +40,8 @@ export default function ConnectedAccounts() {
   const [refreshing, setRefreshing] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [switching, setSwitching] = useState(false);
-  const [switched, setSwitched] = useState(false);
+  const [switched, setSwitched] = useState<Landing | null>(null);
+  const [refusals, setRefusals] = useState(0);
   const selected = useRef<ConnectedAccount | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -48,23 +57,35 @@ export default function ConnectedAccounts() {
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
   };
 
-  // The switch ends at Home only once its last toast (a failed reload's) is drawn in the dialog's
-  // own toast layer, so the closing dialog hands the toast on: closed in the same update as the
-  // toast was asked for, it would take the toast down with it. The reset closes the dialog.
+  // The switch ends at Home (or at the gym binding) only once its last toast (a failed reload's) is
+  // drawn in the dialog's own toast layer, so the closing dialog hands the toast on: closed in the
+  // same update as the toast was asked for, it would take the toast down with it. The reset closes the dialog.
   useEffect(() => {
-    if (!switched) return;
+    if (switched === null) return;
     const tabs = navigation.getParent() ?? navigation;
-    tabs.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [{ name: 'HomeScreen' }] } }] }));
+    tabs.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home', state: { index: 0, routes: [landingOf(switched)] } }] }));
   }, [switched, navigation]);
+
+  // As at the end of a switch, the dialog closes once the refusal's toast is drawn in its layer.
+  useEffect(() => {
+    if (refusals === 0) return;
+    const closing = setTimeout(() => setDialogOpen(false), 0);
+    return () => clearTimeout(closing);
+  }, [refusals]);
 
   const switchAccount = () => {
     const account = selected.current;
     if (!account || account.token === null || switching) return;
     setSwitching(true);
     dispatch(
-      switchToAccount({ ...account, token: account.token }, () => {
+      switchToAccount({ ...account, token: account.token }, (outcome) => {
         setSwitching(false);
-        setSwitched(true);
+        if (outcome === 'refused') {
+          // Still the account it was: the question closes, after its toast is up, and the list stays.
+          setRefusals((count) => count + 1);
+          return;
+        }
+        setSwitched(outcome);
       }),
     ).catch((error: unknown) => {
       // The device store could not be written: the dialog must not stay frozen.
