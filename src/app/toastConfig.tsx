@@ -13,8 +13,8 @@ function toastOfColour(leadColour: string) {
         style={{ borderLeftColor: leadColour, height: 'auto', minHeight: 60, paddingVertical: 8 }}
         text1NumberOfLines={TEXT_LINES}
         text2NumberOfLines={TEXT_LINES}
-        // Read out as it appears (a live region), and no stop of its own for keyboard focus.
-        touchableContainerProps={{ accessibilityRole: 'alert', accessibilityLiveRegion: 'polite', focusable: false }}
+        // Read out as it appears: a live region.
+        touchableContainerProps={{ accessibilityLiveRegion: 'polite', 'aria-live': 'polite' }}
       />
     );
   }
