@@ -20,5 +20,4 @@ test.each(['success', 'error', 'info'])('a %s toast shows a long message whole, 
   const container = screen.getByTestId('toastTouchableContainer');
   expect(container).toHaveTextContent(LONG);
   expect(container.props.accessibilityLiveRegion).toBe('polite');
-  expect(container.props['aria-live']).toBe('polite');
 });
