@@ -72,11 +72,16 @@ export default function App() {
 `,
 };
 
-/** Writes the bare app and exports it (with source maps) into `outDir`. */
-export function buildBareApp(outDir: string): void {
+/** Writes the bare app's project into `bench/.bare/`. */
+export function writeBareApp(): void {
   rmSync(BARE_DIR, { recursive: true, force: true });
   mkdirSync(BARE_DIR, { recursive: true });
   for (const [name, text] of Object.entries(FILES)) writeFileSync(path.join(BARE_DIR, name), text);
+}
+
+/** Writes the bare app and exports it (with source maps) into `outDir`. */
+export function buildBareApp(outDir: string): void {
+  writeBareApp();
   exportWeb(BARE_DIR, outDir, {});
 }
 

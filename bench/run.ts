@@ -9,9 +9,10 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../fake-platform/server';
 import { findChromium } from '../e2e/harness';
-import { BARE_FIELD_LABEL, buildBareApp, exportWeb, REPO } from './bareApp';
+import { BARE_DIR, BARE_FIELD_LABEL, buildBareApp, exportWeb, REPO, writeBareApp } from './bareApp';
 import { UNMAPPED, weighEntry, weighPackages } from './bundle';
 import { measureChatLatency } from './chatLatency';
+import { exportAndroid, PACKAGE_ROLES, weighPhoneBundle } from './phoneBundle';
 import type { CodeDiff, CodeKind } from './heapSnapshot';
 import { benchTrips, CHAT_EDITION, measureHeap, type HeapReading } from './memory';
 import { closeServer, serveBuild } from './serve';
@@ -103,6 +104,46 @@ function bundles() {
     if (p.gzipBytes > 2048) row(`  ${p.name}`, `${kb(p.rawBytes)} / ${kb(p.gzipBytes)}`, '', how);
   }
   return { appDir, bareDir, chatDir: path.join(OUT, 'riverside') };
+}
+
+/** The Android export's one bytecode file, app and bare app, and what its 20 largest packages serve. */
+function phoneBundle() {
+  console.error('exporting the app and the bare app for Android (Hermes bytecode, with source maps)...');
+  const appDir = path.join(OUT, 'app-android');
+  const bareDir = path.join(OUT, 'bare-android');
+  exportAndroid(REPO, appDir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: '' });
+  writeBareApp();
+  exportAndroid(BARE_DIR, bareDir, {});
+  const app = weighPhoneBundle(appDir);
+  const bare = weighPhoneBundle(bareDir);
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const bundleGoal = goal('app/bare', app.bytes / bare.bytes, 3.5);
+  const how = `\`expo export --platform android\`, the one .hbc file (lazy imports included), 1 MB = 1024 KB; function bytecode tied to a source by the map: app ${mb(app.mappedBytes)}, bare ${mb(bare.mappedBytes)}; ratio app/bare ${bundleGoal.value.toFixed(2)}${goalText(bundleGoal)}`;
+  row('phone bundle (Hermes bytecode)', mb(app.bytes), mb(bare.bytes), how);
+  results.push({ figure: 'phone bundle (Hermes bytecode)', unit: 'bytes', app: app.bytes, bare: bare.bytes, goal: bundleGoal, how });
+  const bareBytes = new Map(bare.packages.map((p) => [p.name, p.bytes]));
+  app.packages
+    .filter((p) => !p.name.startsWith('('))
+    .slice(0, 20)
+    .forEach((p, i) => {
+      const inBare = bareBytes.get(p.name);
+      row(
+        `  #${i + 1} ${p.name}`,
+        kb(p.bytes),
+        inBare ? kb(inBare) : '',
+        `${PACKAGE_ROLES[p.name] ?? ''}${i === 0 ? ' (function bytecode from one mapping to the next, by the package of its source)' : ''}`,
+      );
+    });
+  for (const p of app.packages.filter((q) => q.name.startsWith('(app)')).slice(0, 5))
+    row(`  ${p.name}`, kb(p.bytes), '', "the app's own code");
+  for (const p of app.packages)
+    results.push({
+      figure: `phone bundle bytecode of ${p.name}`,
+      unit: 'bytes',
+      app: p.bytes,
+      bare: bareBytes.get(p.name),
+      how: 'function bytecode',
+    });
 }
 
 function bookingsList() {
@@ -299,66 +340,72 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
   const chatServer = await serveBuild(chatDir, PORT + 3);
   const chrome = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    console.error(`start-up: ${LOADS} fresh loads of each app...`);
-    const appRuns: StartupSample[] = [];
-    const bareRuns: StartupSample[] = [];
-    for (let i = 0; i < LOADS; i += 1) {
-      appRuns.push(
-        await measureStartup(chrome, `http://127.0.0.1:${PORT + 1}/`, { fieldLabel: 'Email address', storage: { isFirstLogin: 'false' } }),
-      );
-      bareRuns.push(await measureStartup(chrome, `http://127.0.0.1:${PORT + 2}/`, { fieldLabel: BARE_FIELD_LABEL }));
-    }
-    const waitMs = median(appRuns.map((s) => s.waitMs));
-    const frameHow = `headless Chromium 390x844, median of ${LOADS} fresh contexts, first rAF after #root has content`;
-    const formHow = `e-mail field in the page; the app's launch wait (measured by wrapping setTimeout, median ${ms(waitMs)}) subtracted`;
-    const appFrame = median(appRuns.map((s) => s.firstFrameMs));
-    const bareFrame = median(bareRuns.map((s) => s.firstFrameMs));
-    const appForm = median(appRuns.map((s) => s.formReadyMs));
-    const bareForm = median(bareRuns.map((s) => s.formReadyMs));
-    const formGoal = goal('app form / bare first frame', appForm / bareFrame, 1.6);
-    row('start-up to first app frame', ms(appFrame), ms(bareFrame), `${frameHow}; ratio app/bare ${(appFrame / bareFrame).toFixed(2)}`);
-    row(
-      'start-up to log-in form ready',
-      ms(appForm),
-      ms(bareForm),
-      `${formHow}; bare: its first frame shows its form${goalText(formGoal)}`,
-    );
-    row('  launch wait taken out', ms(waitMs), '', 'the 2000 ms timer the app sets before its log-in check: from set to fired, median');
-    results.push({ figure: 'start-up to first app frame', unit: 'ms', app: appFrame, bare: bareFrame, how: frameHow });
-    results.push({
-      figure: 'start-up to log-in form ready',
-      unit: 'ms',
-      app: appForm,
-      bare: bareFrame,
-      goal: formGoal,
-      how: `${formHow}; bare: its first frame`,
-    });
-    results.push({ figure: 'launch wait taken out', unit: 'ms', app: waitMs, how: 'median' });
-
-    const trips = benchTrips(
-      platform.platform.world,
-      { url: `http://127.0.0.1:${PORT + 1}/`, dir: appDir },
-      { url: `http://127.0.0.1:${PORT + 3}/`, dir: chatDir },
-    );
-    const diffAt: [number, number] = [25, 50];
-    for (const { name, route, trip, url: tripUrl, buildDir } of trips) {
-      console.error(`memory: 50 ${name} round trips, heap snapshots after 25 and 50...`);
-      const run = await measureHeap(chrome, tripUrl, trip, { checkpoints: [5, 25, 50], snapshotAt: diffAt, buildDir });
-      heapRows(name, route, run.readings);
-      const grew = run.growth.slice(0, 8).map((g) => `${g.name.slice(0, 60)} +${g.addedCount} (${kb(g.addedBytes)})`);
+    if (wants('start')) {
+      console.error(`start-up: ${LOADS} fresh loads of each app...`);
+      const appRuns: StartupSample[] = [];
+      const bareRuns: StartupSample[] = [];
+      for (let i = 0; i < LOADS; i += 1) {
+        appRuns.push(
+          await measureStartup(chrome, `http://127.0.0.1:${PORT + 1}/`, {
+            fieldLabel: 'Email address',
+            storage: { isFirstLogin: 'false' },
+          }),
+        );
+        bareRuns.push(await measureStartup(chrome, `http://127.0.0.1:${PORT + 2}/`, { fieldLabel: BARE_FIELD_LABEL }));
+      }
+      const waitMs = median(appRuns.map((s) => s.waitMs));
+      const frameHow = `headless Chromium 390x844, median of ${LOADS} fresh contexts, first rAF after #root has content`;
+      const formHow = `e-mail field in the page; the app's launch wait (measured by wrapping setTimeout, median ${ms(waitMs)}) subtracted`;
+      const appFrame = median(appRuns.map((s) => s.firstFrameMs));
+      const bareFrame = median(bareRuns.map((s) => s.firstFrameMs));
+      const appForm = median(appRuns.map((s) => s.formReadyMs));
+      const bareForm = median(bareRuns.map((s) => s.formReadyMs));
+      const formGoal = goal('app form / bare first frame', appForm / bareFrame, 1.6);
+      row('start-up to first app frame', ms(appFrame), ms(bareFrame), `${frameHow}; ratio app/bare ${(appFrame / bareFrame).toFixed(2)}`);
       row(
-        `  ${name} heap, grew most`,
-        grew[0] ?? 'nothing',
-        '',
-        `heap-snapshot diff by node name, trip 25 -> 50: ${grew.slice(1).join('; ')}`,
+        'start-up to log-in form ready',
+        ms(appForm),
+        ms(bareForm),
+        `${formHow}; bare: its first frame shows its form${goalText(formGoal)}`,
       );
+      row('  launch wait taken out', ms(waitMs), '', 'the 2000 ms timer the app sets before its log-in check: from set to fired, median');
+      results.push({ figure: 'start-up to first app frame', unit: 'ms', app: appFrame, bare: bareFrame, how: frameHow });
       results.push({
-        figure: `${name} heap, what grew from trip 25 to 50`,
-        unit: 'bytes',
-        app: run.growth.reduce((sum, g) => sum + g.addedBytes, 0),
-        how: JSON.stringify(run.growth.slice(0, 20)),
+        figure: 'start-up to log-in form ready',
+        unit: 'ms',
+        app: appForm,
+        bare: bareFrame,
+        goal: formGoal,
+        how: `${formHow}; bare: its first frame`,
       });
-      if (run.code) codeRows(name, run.code);
+      results.push({ figure: 'launch wait taken out', unit: 'ms', app: waitMs, how: 'median' });
+    }
+    if (wants('memory')) {
+      const trips = benchTrips(
+        platform.platform.world,
+        { url: `http://127.0.0.1:${PORT + 1}/`, dir: appDir },
+        { url: `http://127.0.0.1:${PORT + 3}/`, dir: chatDir },
+      );
+      const diffAt: [number, number] = [25, 50];
+      for (const { name, route, trip, url: tripUrl, buildDir } of trips) {
+        console.error(`memory: 50 ${name} round trips, heap snapshots after 25 and 50...`);
+        const run = await measureHeap(chrome, tripUrl, trip, { checkpoints: [5, 25, 50], snapshotAt: diffAt, buildDir });
+        heapRows(name, route, run.readings);
+        const grew = run.growth.slice(0, 8).map((g) => `${g.name.slice(0, 60)} +${g.addedCount} (${kb(g.addedBytes)})`);
+        row(
+          `  ${name} heap, grew most`,
+          grew[0] ?? 'nothing',
+          '',
+          `heap-snapshot diff by node name, trip 25 -> 50: ${grew.slice(1).join('; ')}`,
+        );
+        results.push({
+          figure: `${name} heap, what grew from trip 25 to 50`,
+          unit: 'bytes',
+          app: run.growth.reduce((sum, g) => sum + g.addedBytes, 0),
+          how: JSON.stringify(run.growth.slice(0, 20)),
+        });
+        if (run.code) codeRows(name, run.code);
+      }
     }
   } finally {
     await chrome.close();
@@ -432,24 +479,40 @@ function codeRows(name: string, code: CodeDiff) {
   });
 }
 
+/** `BENCH_ONLY=phone,start,...` runs those parts alone (all when unset). */
+const PARTS = ['web', 'phone', 'lists', 'chat', 'start', 'memory'] as const;
+type Part = (typeof PARTS)[number];
+const only = process.env.BENCH_ONLY?.split(',')
+  .map((part) => part.trim())
+  .filter(Boolean);
+const wants = (part: Part) => !only || only.includes(part);
+
 async function main() {
-  const { appDir, bareDir, chatDir } = bundles();
-  console.error('bookings list: rendering 300 sessions...');
-  bookingsList();
-  console.error('home feed: 20 pages and one like...');
-  feedList();
-  console.error('chat: 1000 messages paged back, one new message, and 20 sends on loopback...');
-  chatConversation();
-  // Like the list figures above, a failure here is one FAILED row, not the end of the run.
-  await chatLatency().catch((error: unknown) =>
-    row(
-      'chat send to arrival, loopback',
-      'FAILED',
-      '',
-      (error instanceof Error ? error.message : String(error)).split('\n').slice(0, 2).join(' '),
-    ),
-  );
-  await browser(appDir, bareDir, chatDir);
+  const unknown = only?.filter((part) => !(PARTS as readonly string[]).includes(part));
+  if (unknown?.length) throw new Error(`BENCH_ONLY: unknown part ${unknown.join(', ')} (parts: ${PARTS.join(', ')})`);
+  const needsWeb = wants('web') || wants('start') || wants('memory');
+  const exports = needsWeb ? bundles() : null;
+  if (wants('phone')) phoneBundle();
+  if (wants('lists')) {
+    console.error('bookings list: rendering 300 sessions...');
+    bookingsList();
+    console.error('home feed: 20 pages and one like...');
+    feedList();
+  }
+  if (wants('chat')) {
+    console.error('chat: 1000 messages paged back, one new message, and 20 sends on loopback...');
+    chatConversation();
+    // Like the list figures above, a failure here is one FAILED row, not the end of the run.
+    await chatLatency().catch((error: unknown) =>
+      row(
+        'chat send to arrival, loopback',
+        'FAILED',
+        '',
+        (error instanceof Error ? error.message : String(error)).split('\n').slice(0, 2).join(' '),
+      ),
+    );
+  }
+  if (exports && (wants('start') || wants('memory'))) await browser(exports.appDir, exports.bareDir, exports.chatDir);
   printTable();
   writeResults();
 }
