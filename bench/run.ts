@@ -12,7 +12,10 @@ import { findChromium } from '../e2e/harness';
 import { BARE_DIR, BARE_FIELD_LABEL, buildBareApp, exportWeb, REPO, writeBareApp } from './bareApp';
 import { UNMAPPED, weighEntry, weighPackages } from './bundle';
 import { measureChatLatency } from './chatLatency';
+import { serveGzipped } from './gzipServer';
+import { runLighthouse, type LighthouseReading } from './lighthouse';
 import { exportAndroid, PACKAGE_ROLES, weighPhoneBundle } from './phoneBundle';
+import { measureStartRequests, REQUEST_KINDS, type KindWeight } from './startRequests';
 import type { CodeDiff, CodeKind } from './heapSnapshot';
 import { benchTrips, CHAT_EDITION, measureHeap, type HeapReading } from './memory';
 import { closeServer, serveBuild } from './serve';
@@ -104,6 +107,135 @@ function bundles() {
     if (p.gzipBytes > 2048) row(`  ${p.name}`, `${kb(p.rawBytes)} / ${kb(p.gzipBytes)}`, '', how);
   }
   return { appDir, bareDir, chatDir: path.join(OUT, 'riverside') };
+}
+
+const LIGHTHOUSE_RUNS = 3;
+/** The storage the start-up rows load the app with: a returning phone, so the log-in form follows the launch screen. */
+const RETURNING_PHONE = { isFirstLogin: 'false' };
+
+/**
+ * The start as a member meets it: every request before the log-in form, by kind, and Lighthouse's
+ * mobile audit, both with the builds served gzipped, the bare app in the same run.
+ */
+async function memberStart(appDir: string, bareDir: string) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    row('start as a member meets it', 'skipped', '', 'no Chromium found (set CHROMIUM_PATH)');
+    return;
+  }
+  const platform = buildServer();
+  await platform.listen({ port: PORT, host: '127.0.0.1' });
+  const appServer = await serveGzipped(appDir, PORT + 6);
+  const bareServer = await serveGzipped(bareDir, PORT + 7);
+  const [appUrl, bareUrl] = [`http://127.0.0.1:${PORT + 6}/`, `http://127.0.0.1:${PORT + 7}/`];
+  try {
+    if (wants('requests')) {
+      console.error('start requests: every request before the log-in form (CDP Network)...');
+      const chrome = await chromium.launch({
+        executablePath,
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      });
+      try {
+        const app = await measureStartRequests(chrome, appUrl, { buildDir: appDir, fieldLabel: 'Email address', storage: RETURNING_PHONE });
+        const bare = await measureStartRequests(chrome, bareUrl, { buildDir: bareDir, fieldLabel: BARE_FIELD_LABEL });
+        requestRows(app, bare);
+      } finally {
+        await chrome.close();
+      }
+    }
+    if (wants('lighthouse')) {
+      console.error(`lighthouse: ${LIGHTHOUSE_RUNS} mobile audits of each app...`);
+      const appRuns: LighthouseReading[] = [];
+      const bareRuns: LighthouseReading[] = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+        appRuns.push(await runLighthouse(appUrl, executablePath, path.join(OUT, 'lighthouse'), `app-${i + 1}`));
+        bareRuns.push(await runLighthouse(bareUrl, executablePath, path.join(OUT, 'lighthouse'), `bare-${i + 1}`));
+      }
+      lighthouseRows(appRuns, bareRuns);
+    }
+  } finally {
+    await closeServer(appServer);
+    await closeServer(bareServer);
+    await platform.close();
+  }
+}
+
+function requestRows(
+  app: { byKind: Record<string, KindWeight>; total: KindWeight },
+  bare: { byKind: Record<string, KindWeight>; total: KindWeight },
+) {
+  const how =
+    'fresh context, every request started before the e-mail field was in the page (CDP Network), builds served gzipped; raw / gzip: each file from the build, gzip level 9 alone (API answers: as received)';
+  const bytesGoal = goal('app/bare gzip', app.total.gzipBytes / bare.total.gzipBytes, 1.5);
+  const cell = (w: KindWeight) => `${kb(w.rawBytes)} / ${kb(w.gzipBytes)} (${w.count})`;
+  row(
+    'bytes before the log-in form',
+    cell(app.total),
+    cell(bare.total),
+    `${how}; (n) requests; on the wire app ${kb(app.total.wireBytes)}, bare ${kb(bare.total.wireBytes)}; ratio ${bytesGoal.value.toFixed(2)}${goalText(bytesGoal)}`,
+  );
+  results.push({
+    figure: 'bytes before the log-in form, gzip',
+    unit: 'bytes',
+    app: app.total.gzipBytes,
+    bare: bare.total.gzipBytes,
+    goal: bytesGoal,
+    how,
+  });
+  for (const kind of REQUEST_KINDS) {
+    const [a, b] = [app.byKind[kind], bare.byKind[kind]];
+    if (a.count === 0 && b.count === 0) continue;
+    row(`  ${kind}`, cell(a), cell(b), '');
+    results.push({
+      figure: `bytes before the log-in form: ${kind}, gzip`,
+      unit: 'bytes',
+      app: a.gzipBytes,
+      bare: b.gzipBytes,
+      how: `raw app ${a.rawBytes}, bare ${b.rawBytes}`,
+    });
+  }
+  const js = (w: Record<string, KindWeight>) => w['JS named in the page'].gzipBytes + w['JS chunks'].gzipBytes;
+  const jsGoal = goal('app/bare', js(app.byKind) / js(bare.byKind), 1.3);
+  const jsHow = `every script fetched before the log-in form (named in the page and chunks), each gzipped alone (level 9); ratio ${jsGoal.value.toFixed(2)}${goalText(jsGoal)}`;
+  row('start-up JS before the form, gzip', kb(js(app.byKind)), kb(js(bare.byKind)), jsHow);
+  results.push({
+    figure: 'start-up JS before the form, gzip',
+    unit: 'bytes',
+    app: js(app.byKind),
+    bare: js(bare.byKind),
+    goal: jsGoal,
+    how: jsHow,
+  });
+}
+
+function lighthouseRows(appRuns: LighthouseReading[], bareRuns: LighthouseReading[]) {
+  const med = (runs: LighthouseReading[], pick: (r: LighthouseReading) => number) => median(runs.map(pick));
+  const how = `Lighthouse 12.2.3 mobile (simulated slow 4G, 4x CPU), performance only, first visit, builds served gzipped, median of ${appRuns.length}`;
+  const [appScore, bareScore] = [med(appRuns, (r) => r.score), med(bareRuns, (r) => r.score)];
+  const scoreGoal = { on: 'app score', value: appScore, atMost: 1, met: appScore >= 0.85 };
+  row(
+    'Lighthouse performance score',
+    appScore.toFixed(2),
+    bareScore.toFixed(2),
+    `${how}; runs app ${appRuns.map((r) => r.score.toFixed(2)).join(', ')}, bare ${bareRuns.map((r) => r.score.toFixed(2)).join(', ')}; goal app at least 0.85: ${scoreGoal.met ? 'MET' : 'NOT MET'}`,
+  );
+  results.push({ figure: 'Lighthouse performance score', unit: 'ratio', app: appScore, bare: bareScore, goal: scoreGoal, how });
+  const [appLcp, bareLcp] = [med(appRuns, (r) => r.lcpMs), med(bareRuns, (r) => r.lcpMs)];
+  const lcpGoal = goal('app/bare', appLcp / bareLcp, 1.3);
+  row('  largest contentful paint', ms(appLcp), ms(bareLcp), `ratio ${lcpGoal.value.toFixed(2)}${goalText(lcpGoal)}`);
+  results.push({ figure: 'Lighthouse LCP', unit: 'ms', app: appLcp, bare: bareLcp, goal: lcpGoal, how });
+  const fcp = [med(appRuns, (r) => r.fcpMs), med(bareRuns, (r) => r.fcpMs)];
+  row('  first contentful paint', ms(fcp[0]), ms(fcp[1]), '');
+  const tbt = [med(appRuns, (r) => r.tbtMs), med(bareRuns, (r) => r.tbtMs)];
+  row('  total blocking time', ms(tbt[0]), ms(tbt[1]), '');
+  const bytes = [med(appRuns, (r) => r.transferBytes), med(bareRuns, (r) => r.transferBytes)];
+  row('  transferred', kb(bytes[0]), kb(bytes[1]), `Lighthouse's total byte weight; ratio ${(bytes[0] / bytes[1]).toFixed(2)}`);
+  for (const [figure, pair] of [
+    ['Lighthouse FCP', fcp],
+    ['Lighthouse TBT', tbt],
+  ] as const)
+    results.push({ figure, unit: 'ms', app: pair[0], bare: pair[1], how });
+  results.push({ figure: 'Lighthouse transferred', unit: 'bytes', app: bytes[0], bare: bytes[1], how });
 }
 
 /** The Android export's one bytecode file, app and bare app, and what its 20 largest packages serve. */
@@ -360,7 +492,7 @@ async function browser(appDir: string, bareDir: string, chatDir: string) {
       const bareFrame = median(bareRuns.map((s) => s.firstFrameMs));
       const appForm = median(appRuns.map((s) => s.formReadyMs));
       const bareForm = median(bareRuns.map((s) => s.formReadyMs));
-      const formGoal = goal('app form / bare first frame', appForm / bareFrame, 1.6);
+      const formGoal = goal('app form / bare first frame', appForm / bareFrame, 1.15);
       row('start-up to first app frame', ms(appFrame), ms(bareFrame), `${frameHow}; ratio app/bare ${(appFrame / bareFrame).toFixed(2)}`);
       row(
         'start-up to log-in form ready',
@@ -423,10 +555,10 @@ function heapRows(name: string, route: string, readings: HeapReading[]) {
     row(`JS heap after ${reading.trips} ${name} trips`, kb(reading.usedBytes), '', reading.trips === 5 ? how : '');
   for (const reading of readings)
     results.push({ figure: `JS heap after ${reading.trips} ${name} trips`, unit: 'bytes', app: reading.usedBytes, how });
-  const growthRow = (label: string, pick: (r: HeapReading) => number, measured: string) => {
+  const growthRow = (label: string, pick: (r: HeapReading) => number, measured: string, atMost?: number) => {
     const [from, to] = [pick(at(25)), pick(at(50))];
     const growth = ((to - from) / from) * 100;
-    const heapGoal = goal('growth %', growth, 2);
+    const heapGoal = atMost === undefined ? undefined : goal('growth %', growth, atMost);
     row(
       `  ${name} ${label}, trip 25 -> 50`,
       `${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %`,
@@ -441,8 +573,14 @@ function heapRows(name: string, route: string, readings: HeapReading[]) {
       how: `${from} -> ${to} B; ${measured}`,
     });
   };
-  growthRow('heap', (r) => r.usedBytes, 'getHeapUsage, compiled code included');
-  growthRow('objects', (r) => r.objectBytes ?? NaN, "heap snapshot without the engine's compiled code and the browser's native objects");
+  // getHeapUsage grows as the engine compiles framework code: information, not a goal.
+  growthRow('heap', (r) => r.usedBytes, 'getHeapUsage, compiled code included (information)');
+  growthRow(
+    'objects',
+    (r) => r.objectBytes ?? NaN,
+    "heap snapshot without the engine's compiled code and the browser's native objects",
+    0.5,
+  );
 }
 
 const CODE_KINDS: CodeKind[] = ['optimized', 'baseline', 'regexp', 'bytecode', 'other'];
@@ -480,7 +618,7 @@ function codeRows(name: string, code: CodeDiff) {
 }
 
 /** `BENCH_ONLY=phone,start,...` runs those parts alone (all when unset). */
-const PARTS = ['web', 'phone', 'lists', 'chat', 'start', 'memory'] as const;
+const PARTS = ['web', 'phone', 'requests', 'lighthouse', 'lists', 'chat', 'start', 'memory'] as const;
 type Part = (typeof PARTS)[number];
 const only = process.env.BENCH_ONLY?.split(',')
   .map((part) => part.trim())
@@ -490,8 +628,9 @@ const wants = (part: Part) => !only || only.includes(part);
 async function main() {
   const unknown = only?.filter((part) => !(PARTS as readonly string[]).includes(part));
   if (unknown?.length) throw new Error(`BENCH_ONLY: unknown part ${unknown.join(', ')} (parts: ${PARTS.join(', ')})`);
-  const needsWeb = wants('web') || wants('start') || wants('memory');
+  const needsWeb = wants('web') || wants('requests') || wants('lighthouse') || wants('start') || wants('memory');
   const exports = needsWeb ? bundles() : null;
+  if (exports && (wants('requests') || wants('lighthouse'))) await memberStart(exports.appDir, exports.bareDir);
   if (wants('phone')) phoneBundle();
   if (wants('lists')) {
     console.error('bookings list: rendering 300 sessions...');
