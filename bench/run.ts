@@ -3,19 +3,21 @@
  * Prints one table; every figure says how it was measured.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../fake-platform/server';
 import { findChromium } from '../e2e/harness';
 import { BARE_DIR, BARE_FIELD_LABEL, buildBareApp, exportWeb, REPO, writeBareApp } from './bareApp';
-import { UNMAPPED, weighEntry, weighPackages } from './bundle';
+import { packageOf, UNMAPPED, weighEntry, weighPackages } from './bundle';
 import { measureChatLatency } from './chatLatency';
+import { measureAppAfterLogin, measureBareAfterLogin, type AfterLoginSample } from './afterLogin';
+import { buildBareList } from './bareList';
 import { serveGzipped } from './gzipServer';
 import { runLighthouse, type LighthouseReading } from './lighthouse';
 import { exportAndroid, PACKAGE_ROLES, weighPhoneBundle } from './phoneBundle';
-import { measureStartRequests, REQUEST_KINDS, type KindWeight } from './startRequests';
+import { coverageBySource, measureStartRequests, REQUEST_KINDS, type KindWeight, type StartRequests } from './startRequests';
 import type { CodeDiff, CodeKind } from './heapSnapshot';
 import { benchTrips, CHAT_EDITION, measureHeap, type HeapReading } from './memory';
 import { closeServer, serveBuild } from './serve';
@@ -71,9 +73,15 @@ function bundles() {
   console.error('exporting the app and the bare app for the web (with source maps)...');
   const appDir = path.join(OUT, 'app');
   const bareDir = path.join(OUT, 'bare');
-  exportWeb(REPO, appDir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: '' });
-  buildBareApp(bareDir);
-  exportWeb(REPO, path.join(OUT, 'riverside'), { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: CHAT_EDITION });
+  // BENCH_REUSE_EXPORTS=1 keeps the last run's web exports (same port base, nothing under src/ changed since).
+  const reuse =
+    process.env.BENCH_REUSE_EXPORTS === '1' &&
+    [appDir, bareDir, path.join(OUT, 'riverside')].every((dir) => existsSync(path.join(dir, 'index.html')));
+  if (!reuse) {
+    exportWeb(REPO, appDir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: '' });
+    buildBareApp(bareDir);
+    exportWeb(REPO, path.join(OUT, 'riverside'), { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: CHAT_EDITION });
+  }
   const app = weighEntry(appDir);
   const entryText = app.scripts.map((src) => readFileSync(path.join(appDir, src.replace(/^\//, '')), 'utf8')).join('');
   if (!entryText.includes(`127.0.0.1:${PORT}`)) throw new Error(`the app export does not point at 127.0.0.1:${PORT}: a stale build cache?`);
@@ -139,6 +147,7 @@ async function memberStart(appDir: string, bareDir: string) {
         const app = await measureStartRequests(chrome, appUrl, { buildDir: appDir, fieldLabel: 'Email address', storage: RETURNING_PHONE });
         const bare = await measureStartRequests(chrome, bareUrl, { buildDir: bareDir, fieldLabel: BARE_FIELD_LABEL });
         requestRows(app, bare);
+        coverageRows(app, bare, appDir);
       } finally {
         await chrome.close();
       }
@@ -208,6 +217,61 @@ function requestRows(
   });
 }
 
+/** How much of the start JS had run when the form was ready, and the app's own modules that had not run at all. */
+function coverageRows(app: StartRequests, bare: StartRequests, appDir: string) {
+  const sum = (c: StartRequests['coverage'], pick: (s: StartRequests['coverage'][number]) => number) => c.reduce((t, s) => t + pick(s), 0);
+  const share = (c: StartRequests['coverage']) =>
+    `${((100 * sum(c, (s) => s.usedChars)) / sum(c, (s) => s.chars)).toFixed(1)} % of ${kb(sum(c, (s) => s.chars))}`;
+  const how =
+    'V8 block coverage (CDP Profiler) from navigation to the e-mail field, characters of every script fetched before it that had run';
+  row('start JS run by the log-in form', share(app.coverage), share(bare.coverage), how);
+  results.push({
+    figure: 'start JS run by the log-in form',
+    unit: 'percent',
+    app: (100 * sum(app.coverage, (s) => s.usedChars)) / sum(app.coverage, (s) => s.chars),
+    bare: (100 * sum(bare.coverage, (s) => s.usedChars)) / sum(bare.coverage, (s) => s.chars),
+    how,
+  });
+  const sources = coverageBySource(appDir, app.coverage);
+  const own = sources.filter((s) => packageOf(s.source).startsWith('(app) src'));
+  const idle = own.filter((s) => s.usedChars === 0).sort((a, b) => b.chars - a.chars);
+  const ownChars = own.reduce((t, s) => t + s.chars, 0);
+  const idleChars = idle.reduce((t, s) => t + s.chars, 0);
+  row(
+    "  the app's own modules not run at all",
+    `${idle.length} of ${own.length}, ${kb(idleChars)} of ${kb(ownChars)}`,
+    '',
+    `candidates to load later; largest: ${idle
+      .slice(0, 12)
+      .map((s) => `${s.source.replace(/^.*?src\//, 'src/')} ${kb(s.chars)}`)
+      .join(', ')}`,
+  );
+  const byPackage = new Map<string, { chars: number; used: number }>();
+  for (const s of sources) {
+    const name = packageOf(s.source);
+    const entry = byPackage.get(name) ?? { chars: 0, used: 0 };
+    entry.chars += s.chars;
+    entry.used += s.usedChars;
+    byPackage.set(name, entry);
+  }
+  const leastRun = [...byPackage].filter(([, p]) => p.chars > 8 * 1024).sort((a, b) => b[1].chars - b[1].used - (a[1].chars - a[1].used));
+  row(
+    '  most code not run, by package',
+    '',
+    '',
+    leastRun
+      .slice(0, 10)
+      .map(([name, p]) => `${name} ${kb(p.chars - p.used)} of ${kb(p.chars)} unrun`)
+      .join(', '),
+  );
+  results.push({
+    figure: 'start JS not run by the form, by package',
+    unit: 'bytes',
+    app: idleChars,
+    how: JSON.stringify(leastRun.slice(0, 30)),
+  });
+}
+
 function lighthouseRows(appRuns: LighthouseReading[], bareRuns: LighthouseReading[]) {
   const med = (runs: LighthouseReading[], pick: (r: LighthouseReading) => number) => median(runs.map(pick));
   const how = `Lighthouse 12.2.3 mobile (simulated slow 4G, 4x CPU), performance only, first visit, builds served gzipped, median of ${appRuns.length}`;
@@ -236,6 +300,62 @@ function lighthouseRows(appRuns: LighthouseReading[], bareRuns: LighthouseReadin
   ] as const)
     results.push({ figure, unit: 'ms', app: pair[0], bare: pair[1], how });
   results.push({ figure: 'Lighthouse transferred', unit: 'bytes', app: bytes[0], bare: bytes[1], how });
+}
+
+const AFTER_LOGIN_RUNS = 5;
+/** A weekday morning in the gyms' zone, so the Bookings tab has the day's sessions to show. */
+const MORNING = new Date('2026-03-04T20:00:00Z');
+
+/** Log-in to the first feed post and the Bookings tab to the first session card, at 4x CPU throttling. */
+async function afterLogin(appDir: string) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    row('after log-in', 'skipped', '', 'no Chromium found (set CHROMIUM_PATH)');
+    return;
+  }
+  console.error('after log-in: exporting the bare list page...');
+  const bareDir = path.join(OUT, 'bare-list');
+  buildBareList(bareDir);
+  const started = performance.now();
+  const now = () => new Date(MORNING.getTime() + (performance.now() - started));
+  const platform = buildServer({ now });
+  await platform.listen({ port: PORT, host: '127.0.0.1' });
+  const appServer = await serveGzipped(appDir, PORT + 8);
+  const bareServer = await serveGzipped(bareDir, PORT + 9);
+  const chrome = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const appRuns: AfterLoginSample[] = [];
+  const bareRuns: AfterLoginSample[] = [];
+  try {
+    console.error(`after log-in: ${AFTER_LOGIN_RUNS} runs of each at 4x CPU throttling...`);
+    for (let i = 0; i < AFTER_LOGIN_RUNS; i += 1) {
+      await platform.inject({ method: 'POST', url: '/__dev/reset' });
+      const { sample, script } = await measureAppAfterLogin(
+        chrome,
+        `http://127.0.0.1:${PORT + 8}/`,
+        { email: 'alex@example.com', password: 'Passw0rd!' },
+        now(),
+      );
+      appRuns.push(sample);
+      bareRuns.push(await measureBareAfterLogin(chrome, `http://127.0.0.1:${PORT + 9}/`, script));
+    }
+  } finally {
+    await chrome.close();
+    await closeServer(appServer);
+    await closeServer(bareServer);
+    await platform.close();
+  }
+  const how = `Chromium 390x844 at 4x CPU throttling (CDP), fresh context, builds served gzipped, median of ${AFTER_LOGIN_RUNS}; pointerdown to the first animation frame after the target is in the page; bare: a FlatList page on the same packages replaying the app's own requests`;
+  const figures: [string, keyof AfterLoginSample, number][] = [
+    ['log-in -> first feed post', 'loginToPostMs', 1.5],
+    ['Bookings tab -> first session card', 'tabToCardMs', 2],
+  ];
+  figures.forEach(([figure, key, atMost], i) => {
+    const [app, bare] = [median(appRuns.map((r) => r[key])), median(bareRuns.map((r) => r[key]))];
+    const pressGoal = goal('app/bare', app / bare, atMost);
+    const runs = `runs app ${appRuns.map((r) => r[key].toFixed(0)).join(', ')}; bare ${bareRuns.map((r) => r[key].toFixed(0)).join(', ')}`;
+    row(figure, ms(app), ms(bare), `${i === 0 ? `${how}; ` : ''}${runs}; ratio ${pressGoal.value.toFixed(2)}${goalText(pressGoal)}`);
+    results.push({ figure, unit: 'ms', app, bare, goal: pressGoal, how: `${how}; ${runs}` });
+  });
 }
 
 /** The Android export's one bytecode file, app and bare app, and what its 20 largest packages serve. */
@@ -618,7 +738,7 @@ function codeRows(name: string, code: CodeDiff) {
 }
 
 /** `BENCH_ONLY=phone,start,...` runs those parts alone (all when unset). */
-const PARTS = ['web', 'phone', 'requests', 'lighthouse', 'lists', 'chat', 'start', 'memory'] as const;
+const PARTS = ['web', 'phone', 'requests', 'lighthouse', 'afterlogin', 'lists', 'chat', 'start', 'memory'] as const;
 type Part = (typeof PARTS)[number];
 const only = process.env.BENCH_ONLY?.split(',')
   .map((part) => part.trim())
@@ -628,9 +748,10 @@ const wants = (part: Part) => !only || only.includes(part);
 async function main() {
   const unknown = only?.filter((part) => !(PARTS as readonly string[]).includes(part));
   if (unknown?.length) throw new Error(`BENCH_ONLY: unknown part ${unknown.join(', ')} (parts: ${PARTS.join(', ')})`);
-  const needsWeb = wants('web') || wants('requests') || wants('lighthouse') || wants('start') || wants('memory');
+  const needsWeb = wants('web') || wants('requests') || wants('lighthouse') || wants('afterlogin') || wants('start') || wants('memory');
   const exports = needsWeb ? bundles() : null;
   if (exports && (wants('requests') || wants('lighthouse'))) await memberStart(exports.appDir, exports.bareDir);
+  if (exports && wants('afterlogin')) await afterLogin(exports.appDir);
   if (wants('phone')) phoneBundle();
   if (wants('lists')) {
     console.error('bookings list: rendering 300 sessions...');

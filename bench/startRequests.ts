@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 import type { Browser } from 'playwright-core';
 import { entryScripts } from './bundle';
 
@@ -28,8 +29,19 @@ export interface KindWeight {
   wireBytes: number;
 }
 
+/** How much of each start script had run when the form was ready (V8 block coverage). */
+export interface ScriptCoverage {
+  url: string;
+  /** The script's length in characters (V8 counts offsets in characters; these scripts are ASCII but for a few strings). */
+  chars: number;
+  usedChars: number;
+  /** Whether each character had run, by offset. */
+  ran: Uint8Array;
+}
+
 export interface StartRequests {
   requests: SeenRequest[];
+  coverage: ScriptCoverage[];
   byKind: Record<RequestKind, KindWeight>;
   total: KindWeight;
 }
@@ -74,9 +86,13 @@ export async function measureStartRequests(
     cdp.on('Network.loadingFailed', (event) => finished.set(event.requestId, 0));
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
     await page.goto(url);
     await page.getByLabel(options.fieldLabel).first().waitFor({ timeout: 30_000 });
     const before = [...started.keys()];
+    const { result: taken } = await cdp.send('Profiler.takePreciseCoverage');
+    await cdp.send('Profiler.stopPreciseCoverage');
     const deadline = Date.now() + 10_000;
     while (before.some((id) => !finished.has(id)) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
 
@@ -109,8 +125,64 @@ export async function measureStartRequests(
         weight.wireBytes += request.wireBytes;
       }
     }
-    return { requests, byKind, total };
+    const coverage = taken
+      .filter((script) => script.url.startsWith(pageOrigin) && script.url.endsWith('.js'))
+      .map((script) => scriptCoverage(script, options.buildDir));
+    return { requests, coverage, byKind, total };
   } finally {
     await context.close();
   }
+}
+
+interface V8ScriptCoverage {
+  url: string;
+  functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
+}
+
+/**
+ * V8's block coverage as bytes: each range marks its bytes run (count > 0) or not, inner ranges
+ * over outer ones, as DevTools' coverage panel reads it.
+ */
+function scriptCoverage(script: V8ScriptCoverage, buildDir: string): ScriptCoverage {
+  const file = path.join(buildDir, decodeURIComponent(new URL(script.url).pathname));
+  const chars = readFileSync(file, 'utf8').length;
+  const ran = new Uint8Array(chars);
+  const ranges = script.functions.flatMap((f) => f.ranges).sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  for (const range of ranges) ran.fill(range.count > 0 ? 1 : 0, range.startOffset, Math.min(range.endOffset, chars));
+  const usedChars = ran.reduce((sum, bit) => sum + bit, 0);
+  return { url: script.url, chars, usedChars, ran };
+}
+
+export interface SourceCoverage {
+  source: string;
+  chars: number;
+  usedChars: number;
+}
+
+/** Splits each script's coverage by the source file each stretch of it maps to (through its source map). */
+export function coverageBySource(buildDir: string, coverage: ScriptCoverage[]): SourceCoverage[] {
+  const bySource = new Map<string, SourceCoverage>();
+  for (const script of coverage) {
+    const file = path.join(buildDir, decodeURIComponent(new URL(script.url).pathname));
+    let map: TraceMap;
+    try {
+      map = new TraceMap(readFileSync(`${file}.map`, 'utf8'));
+    } catch {
+      continue;
+    }
+    const text = readFileSync(file, 'utf8');
+    const lineStarts = [0];
+    for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) lineStarts.push(at + 1);
+    const marks: { offset: number; source: string }[] = [];
+    eachMapping(map, (m) => marks.push({ offset: lineStarts[m.generatedLine - 1] + m.generatedColumn, source: m.source ?? '(bundler)' }));
+    marks.sort((a, b) => a.offset - b.offset);
+    marks.forEach((mark, i) => {
+      const end = marks[i + 1]?.offset ?? text.length;
+      const entry = bySource.get(mark.source) ?? { source: mark.source, chars: 0, usedChars: 0 };
+      entry.chars += end - mark.offset;
+      for (let at = mark.offset; at < end; at += 1) entry.usedChars += script.ran[at] ?? 0;
+      bySource.set(mark.source, entry);
+    });
+  }
+  return [...bySource.values()].sort((a, b) => b.chars - a.chars);
 }
