@@ -10,7 +10,7 @@ import path from 'node:path';
 import { exportWeb } from './bareApp';
 
 // Under bench/.out/, which git ignores.
-export const BARE_LIST_DIR = path.join(__dirname, '.out', 'bare-list-project');
+export const BARE_LIST_DIR = path.join(__dirname, '.out', 'list-project');
 
 /** A request as the app sent it, replayed by the bare page. */
 export interface RecordedRequest {
@@ -117,7 +117,7 @@ const FILES: Record<string, string> = {
   'App.js': APP,
 };
 
-/** Writes the bare list page into `bench/.out/bare-list-project/` and exports it for the web into `outDir`. */
+/** Writes the bare list page into `bench/.out/list-project/` and exports it for the web into `outDir`. */
 export function buildBareList(outDir: string): void {
   rmSync(BARE_LIST_DIR, { recursive: true, force: true });
   mkdirSync(BARE_LIST_DIR, { recursive: true });

@@ -234,16 +234,17 @@ function coverageRows(app: StartRequests, bare: StartRequests, appDir: string) {
   });
   const sources = coverageBySource(appDir, app.coverage);
   const own = sources.filter((s) => packageOf(s.source).startsWith('(app) src'));
-  const idle = own.filter((s) => s.usedChars === 0).sort((a, b) => b.chars - a.chars);
+  // A module's top level runs when it is first required, so none is idle: what counts is how little of it ran.
+  const idle = own.filter((s) => s.usedChars < 0.25 * s.chars).sort((a, b) => b.chars - b.usedChars - (a.chars - a.usedChars));
   const ownChars = own.reduce((t, s) => t + s.chars, 0);
-  const idleChars = idle.reduce((t, s) => t + s.chars, 0);
+  const idleChars = idle.reduce((t, s) => t + s.chars - s.usedChars, 0);
   row(
-    "  the app's own modules not run at all",
-    `${idle.length} of ${own.length}, ${kb(idleChars)} of ${kb(ownChars)}`,
+    "  the app's own modules mostly not run",
+    `${idle.length} of ${own.length}, ${kb(idleChars)} unrun of ${kb(ownChars)}`,
     '',
-    `candidates to load later; largest: ${idle
-      .slice(0, 12)
-      .map((s) => `${s.source.replace(/^.*?src\//, 'src/')} ${kb(s.chars)}`)
+    `modules in the start scripts of which under 25 % had run by the form: candidates to load later; largest: ${idle
+      .slice(0, 15)
+      .map((s) => `${s.source.replace(/^.*?src\//, 'src/')} ${kb(s.chars - s.usedChars)} unrun`)
       .join(', ')}`,
   );
   const byPackage = new Map<string, { chars: number; used: number }>();
