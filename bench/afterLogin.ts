@@ -5,12 +5,30 @@
  * session card. The bare list page replays the very requests the app sent and draws their records
  * in a FlatList.
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import type { BareListScript, RecordedRequest } from './bareList';
+import { packageOf } from './bundle';
 
 export interface AfterLoginSample {
   loginToPostMs: number;
   tabToCardMs: number;
+}
+
+/** What the app did between the Login press and the first post: its requests, and CPU time by source. */
+export interface LoginTrace {
+  /** Requests after the press, by their start and end (ms after the press). */
+  requests: { path: string; startMs: number; endMs: number }[];
+  /** The CPU profile (CDP Profiler), for DevTools. */
+  profile: CpuProfile;
+}
+
+export interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
 }
 
 declare global {
@@ -76,7 +94,7 @@ export async function measureAppAfterLogin(
   url: string,
   account: { email: string; password: string },
   clockAt: Date,
-): Promise<{ sample: AfterLoginSample; script: BareListScript }> {
+): Promise<{ sample: AfterLoginSample; script: BareListScript; trace: LoginTrace }> {
   const { context, page } = await slowPhone(browser, { isFirstLogin: 'false', introduce_show: 'true' }, clockAt);
   try {
     const seen: Partial<BareListScript> = {};
@@ -89,12 +107,27 @@ export async function measureAppAfterLogin(
     await page.goto(url);
     await page.getByLabel('Email address', { exact: true }).fill(account.email, { timeout: 60_000 });
     await page.getByLabel('Password', { exact: true }).fill(account.password);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    const pressedAt = Date.now();
+    const requests: LoginTrace['requests'] = [];
+    const onFinished = (request: Request) => {
+      const timing = request.timing();
+      const startMs = timing.startTime - pressedAt;
+      if (startMs >= 0) requests.push({ path: new URL(request.url()).pathname, startMs, endMs: startMs + timing.responseEnd });
+    };
+    page.on('requestfinished', onFinished);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const loginToPostMs = await pressToFrame(page, POST);
+    const { profile } = await cdp.send('Profiler.stop');
+    page.off('requestfinished', onFinished);
     await page.getByRole('tab', { name: 'Bookings' }).click();
     const tabToCardMs = await pressToFrame(page, CARD);
     if (!seen.login || !seen.feed || !seen.sessions) throw new Error('the app did not send the log-in, feed and sessions requests');
-    return { sample: { loginToPostMs, tabToCardMs }, script: seen as BareListScript };
+    requests.sort((a, b) => a.startMs - b.startMs);
+    return { sample: { loginToPostMs, tabToCardMs }, script: seen as BareListScript, trace: { requests, profile: profile as CpuProfile } };
   } finally {
     await context.close();
   }
@@ -114,4 +147,43 @@ export async function measureBareAfterLogin(browser: Browser, url: string, scrip
   } finally {
     await context.close();
   }
+}
+
+/**
+ * CPU time of a profile by where it ran: the package of the source its function maps to (the app's
+ * own files by path), or the engine's own entries ("(garbage collector)", "(program)", "(idle)").
+ */
+export function profileBySource(profile: CpuProfile, buildDir: string): { name: string; ms: number }[] {
+  const maps = new Map<string, TraceMap | null>();
+  const mapOf = (url: string) => {
+    if (!maps.has(url)) {
+      try {
+        const file = path.join(buildDir, decodeURIComponent(new URL(url).pathname));
+        maps.set(url, new TraceMap(readFileSync(`${file}.map`, 'utf8')));
+      } catch {
+        maps.set(url, null);
+      }
+    }
+    return maps.get(url);
+  };
+  const nameOf = new Map<number, string>();
+  for (const node of profile.nodes) {
+    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+    let name = url ? `(script) ${url}` : functionName || '(anonymous)';
+    const map = url ? mapOf(url) : null;
+    if (map) {
+      const source = originalPositionFor(map, { line: lineNumber + 1, column: columnNumber }).source;
+      if (source) {
+        const owner = packageOf(source);
+        name = owner.startsWith('(app) src') ? source.replace(/^.*?src\//, 'src/') : owner;
+      }
+    }
+    nameOf.set(node.id, name);
+  }
+  const totals = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const name = nameOf.get(id) ?? '(unknown)';
+    totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...totals].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms);
 }

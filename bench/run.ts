@@ -10,9 +10,9 @@ import { chromium } from 'playwright-core';
 import { buildServer } from '../fake-platform/server';
 import { findChromium } from '../e2e/harness';
 import { BARE_DIR, BARE_FIELD_LABEL, buildBareApp, exportWeb, REPO, writeBareApp } from './bareApp';
-import { packageOf, UNMAPPED, weighEntry, weighPackages } from './bundle';
+import { entryScripts, packageOf, UNMAPPED, weighEntry, weighPackages } from './bundle';
 import { measureChatLatency } from './chatLatency';
-import { measureAppAfterLogin, measureBareAfterLogin, type AfterLoginSample } from './afterLogin';
+import { measureAppAfterLogin, measureBareAfterLogin, profileBySource, type AfterLoginSample, type LoginTrace } from './afterLogin';
 import { buildBareList } from './bareList';
 import { serveGzipped } from './gzipServer';
 import { runLighthouse, type LighthouseReading } from './lighthouse';
@@ -74,9 +74,14 @@ function bundles() {
   const appDir = path.join(OUT, 'app');
   const bareDir = path.join(OUT, 'bare');
   // BENCH_REUSE_EXPORTS=1 keeps the last run's web exports (same port base, nothing under src/ changed since).
+  const pointsHere = (dir: string) =>
+    existsSync(path.join(dir, 'index.html')) &&
+    entryScripts(dir).some((src) => readFileSync(path.join(dir, src.replace(/^\//, '')), 'utf8').includes(`127.0.0.1:${PORT}`));
   const reuse =
     process.env.BENCH_REUSE_EXPORTS === '1' &&
-    [appDir, bareDir, path.join(OUT, 'riverside')].every((dir) => existsSync(path.join(dir, 'index.html')));
+    pointsHere(appDir) &&
+    pointsHere(path.join(OUT, 'riverside')) &&
+    existsSync(path.join(bareDir, 'index.html'));
   if (!reuse) {
     exportWeb(REPO, appDir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_APP_NAME: '' });
     buildBareApp(bareDir);
@@ -326,17 +331,19 @@ async function afterLogin(appDir: string) {
   const chrome = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const appRuns: AfterLoginSample[] = [];
   const bareRuns: AfterLoginSample[] = [];
+  const traces: LoginTrace[] = [];
   try {
     console.error(`after log-in: ${AFTER_LOGIN_RUNS} runs of each at 4x CPU throttling...`);
     for (let i = 0; i < AFTER_LOGIN_RUNS; i += 1) {
       await platform.inject({ method: 'POST', url: '/__dev/reset' });
-      const { sample, script } = await measureAppAfterLogin(
+      const { sample, script, trace } = await measureAppAfterLogin(
         chrome,
         `http://127.0.0.1:${PORT + 8}/`,
         { email: 'alex@example.com', password: 'Passw0rd!' },
         now(),
       );
       appRuns.push(sample);
+      traces.push(trace);
       bareRuns.push(await measureBareAfterLogin(chrome, `http://127.0.0.1:${PORT + 9}/`, script));
     }
   } finally {
@@ -356,6 +363,39 @@ async function afterLogin(appDir: string) {
     const runs = `runs app ${appRuns.map((r) => r[key].toFixed(0)).join(', ')}; bare ${bareRuns.map((r) => r[key].toFixed(0)).join(', ')}`;
     row(figure, ms(app), ms(bare), `${i === 0 ? `${how}; ` : ''}${runs}; ratio ${pressGoal.value.toFixed(2)}${goalText(pressGoal)}`);
     results.push({ figure, unit: 'ms', app, bare, goal: pressGoal, how: `${how}; ${runs}` });
+  });
+  // The run nearest the median: its requests in order and where its CPU time went.
+  const middle = median(appRuns.map((r) => r.loginToPostMs));
+  const at = appRuns.findIndex((r) => r.loginToPostMs === middle);
+  const trace = traces[at >= 0 ? at : 0];
+  writeFileSync(path.join(OUT, 'after-login.cpuprofile'), JSON.stringify(trace.profile));
+  row(
+    '  log-in: requests after the press',
+    `${trace.requests.length}`,
+    '',
+    trace.requests.map((r) => `${r.path} ${r.startMs.toFixed(0)}-${r.endMs.toFixed(0)}`).join(', '),
+  );
+  const cpu = profileBySource(trace.profile, appDir);
+  row(
+    '  log-in: CPU time by source',
+    '',
+    '',
+    `CDP Profiler from the press to the first post (bench/.out/after-login.cpuprofile opens in DevTools): ${cpu
+      .slice(0, 14)
+      .map((c) => `${c.name} ${ms(c.ms)}`)
+      .join(', ')}`,
+  );
+  results.push({
+    figure: 'log-in: requests after the press',
+    unit: 'count',
+    app: trace.requests.length,
+    how: JSON.stringify(trace.requests),
+  });
+  results.push({
+    figure: 'log-in: CPU time by source',
+    unit: 'ms',
+    app: cpu.reduce((t, c) => t + c.ms, 0),
+    how: JSON.stringify(cpu.slice(0, 30)),
   });
 }
 
