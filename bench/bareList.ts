@@ -5,9 +5,8 @@
  * the answer's records as cards in a FlatList (`post-<id>`, `session-card-<id>`), so the app's
  * after-log-in figures have a floor to stand beside.
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { exportWeb } from './bareApp';
+import { appRoot, bareProjectFiles, exportWeb, writeProject } from './bareApp';
 
 // Under bench/.out/, which git ignores.
 export const BARE_LIST_DIR = path.join(__dirname, '.out', 'list-project');
@@ -86,41 +85,10 @@ function Screen() {
   );
 }
 
-export default function App() {
-  return (
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="List" component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>
-  );
-}
-`;
-
-const FILES: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'bench-bare-list', private: true, main: 'index.js' }, null, 2),
-  'app.json': JSON.stringify({ expo: { name: 'BareList', slug: 'bench-bare-list', web: { bundler: 'metro', output: 'single' } } }, null, 2),
-  'babel.config.js': "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  'metro.config.js': [
-    "const path = require('node:path');",
-    "const { getDefaultConfig } = require('expo/metro-config');",
-    'const config = getDefaultConfig(__dirname);',
-    "const repo = path.join(__dirname, '..', '..');",
-    'config.watchFolders = [repo];',
-    "config.resolver.nodeModulesPaths = [path.join(repo, 'node_modules')];",
-    'module.exports = config;',
-    '',
-  ].join('\n'),
-  'index.js': "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-  'App.js': APP,
-};
+${appRoot('List', 'Screen')}`;
 
 /** Writes the bare list page into `bench/.out/list-project/` and exports it for the web into `outDir`. */
 export function buildBareList(outDir: string): void {
-  rmSync(BARE_LIST_DIR, { recursive: true, force: true });
-  mkdirSync(BARE_LIST_DIR, { recursive: true });
-  for (const [name, text] of Object.entries(FILES)) writeFileSync(path.join(BARE_LIST_DIR, name), text);
+  writeProject(BARE_LIST_DIR, bareProjectFiles(BARE_LIST_DIR, 'BareList', APP));
   exportWeb(BARE_LIST_DIR, outDir, {});
 }

@@ -4,11 +4,10 @@
  * function's bytecode to a source file: the bytes from one mapping to the next belong to the first
  * mapping's file. What no mapping covers (string and identifier tables, headers) is counted apart.
  */
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
+import { exportProject } from './bareApp';
 import { packageOf } from './bundle';
 
 export interface PhoneBundle {
@@ -78,19 +77,7 @@ export const PACKAGE_ROLES: Record<string, string> = {
 
 /** `expo export --platform android --source-maps` of one project into `outDir`. */
 export function exportAndroid(projectDir: string, outDir: string, env: Record<string, string>): void {
-  rmSync(outDir, { recursive: true, force: true });
-  const key = createHash('sha256')
-    .update(JSON.stringify(['android', projectDir, env]))
-    .digest('hex')
-    .slice(0, 12);
-  const cacheDir = path.join(path.dirname(outDir), `.cache-${key}`);
-  mkdirSync(cacheDir, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outDir], {
-    cwd: projectDir,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production', TMPDIR: cacheDir, ...env },
-  });
-  if (result.status !== 0) throw new Error(`android export in ${projectDir} failed:\n${result.stderr}`);
+  exportProject(projectDir, outDir, env, 'android');
 }
 
 export function weighPhoneBundle(outDir: string): PhoneBundle {
