@@ -54,28 +54,15 @@ async function identityCall(region: string, target: string, body: object): Promi
   return answer as Record<string, unknown>;
 }
 
-interface PoolCache {
-  identityId?: string;
-  credentials?: S3Credentials;
-}
-const pools = new Map<string, PoolCache>();
-
-/** Forgets the identities and keys the pools handed out (tests start clean). */
-export function forgetPoolCredentials(): void {
-  pools.clear();
-}
-
 /**
- * Unauthenticated identity-pool keys: the identity is asked for once, its keys again only when they
- * are about to end. A failed call is not cached, so the next upload asks anew.
+ * Unauthenticated identity-pool keys for one storage client: the identity is asked for once, its keys
+ * again only when they are about to end, and uploads at the same time share one asking. A failed
+ * call is not kept, so the next upload asks anew.
  */
 export function identityPoolCredentials(identityPoolId: string, region: string): () => Promise<S3Credentials> {
-  const cacheKey = `${region}/${identityPoolId}`;
-  return async () => {
-    const cache = pools.get(cacheKey) ?? {};
-    pools.set(cacheKey, cache);
-    const held = cache.credentials;
-    if (held?.expiration && held.expiration.getTime() - EXPIRY_MARGIN_MS > Date.now()) return held;
+  const cache: { identityId?: string; credentials?: S3Credentials } = {};
+  let asking: Promise<S3Credentials> | null = null;
+  const ask = async (): Promise<S3Credentials> => {
     if (!cache.identityId) {
       const { IdentityId } = await identityCall(region, 'GetId', { IdentityPoolId: identityPoolId });
       if (typeof IdentityId !== 'string' || !IdentityId) throw new Error('the identity pool sent no identity');
@@ -98,6 +85,14 @@ export function identityPoolCredentials(identityPoolId: string, region: string):
       expiration: new Date(Expiration * 1000),
     };
     return cache.credentials;
+  };
+  return () => {
+    const held = cache.credentials;
+    if (held?.expiration && held.expiration.getTime() - EXPIRY_MARGIN_MS > Date.now()) return Promise.resolve(held);
+    asking ??= ask().finally(() => {
+      asking = null;
+    });
+    return asking;
   };
 }
 

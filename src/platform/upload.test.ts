@@ -8,7 +8,6 @@ import { createAppStore } from '../app/store';
 import { startObjectStorage, type ObjectStorageServer } from '../../fake-platform/objectStorage';
 import { installRealFetch } from '../../test/realFetch';
 import { toasts } from '../../test/toasts';
-import { forgetPoolCredentials } from './s3Client';
 import { createObjectStorageClient, objectStorageSettings, publicObjectUrl, type ObjectStorageSettings } from './upload';
 
 // An independent signer (Node only) to check the app's signatures against.
@@ -101,7 +100,6 @@ let storage: ObjectStorageServer;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(globalThis, 'fetch').mockImplementation(routeFetch);
-  forgetPoolCredentials();
   Object.assign(identityPool, { calls: [], refuse: false, lifetimeSeconds: 3600 });
   sentToStorage.length = 0;
 });
@@ -172,7 +170,7 @@ describe('picture upload over S3', () => {
 });
 
 describe('picture upload with identity-pool keys', () => {
-  it('asks the pool for an identity and its keys once, signs with the session token, and asks again only as the keys end', async () => {
+  it('asks the pool for an identity and its keys once (uploads at once included), signs with the session token, and asks again only as the keys end', async () => {
     const client = createObjectStorageClient(poolSettings());
     const put = (key: string) =>
       client.putObject({
@@ -183,8 +181,8 @@ describe('picture upload with identity-pool keys', () => {
         contentType: 'image/png',
       });
 
-    await put('android/first.png');
-    await put('android/second.png');
+    // Two uploads at once share one asking.
+    await Promise.all([put('android/first.png'), put('android/second.png')]);
     expect(identityPool.calls).toEqual(['GetId', 'GetCredentialsForIdentity']);
     expect(sentToStorage.map((sent) => sent.headers.get('x-amz-security-token'))).toEqual(['session-token', 'session-token']);
     expect(sentToStorage[0].headers.get('authorization')).toMatch(
