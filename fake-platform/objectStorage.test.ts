@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { Hash } from '@smithy/core/serde';
+import { Sha256 } from '@aws-crypto/sha256-js';
 import { SignatureV4 } from '@smithy/signature-v4';
 import { DEFAULT_BUCKET, startObjectStorage, type ObjectStorageServer } from './objectStorage';
 import { MAX_OBJECT_BYTES } from './objectStorageGate';
@@ -26,10 +26,10 @@ async function send(
       credentials: { accessKeyId: 'S3RVER', secretAccessKey: secret },
       region: 'ap-southeast-2',
       service: 's3',
-      sha256: Hash.bind(null, 'sha256'),
+      sha256: Sha256,
       uriEscapePath: false,
     });
-    const hash = new Hash('sha256');
+    const hash = new Sha256();
     hash.update(body);
     const digest = Buffer.from(await hash.digest()).toString('hex');
     const request = await signer.sign({

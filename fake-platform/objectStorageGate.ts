@@ -10,7 +10,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, request as forward, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Hash } from '@smithy/core/serde';
+import { Sha256 } from '@aws-crypto/sha256-js';
 import { SignatureV4 } from '@smithy/signature-v4';
 import { storedFileHeaders } from './pictures';
 
@@ -128,7 +128,7 @@ async function checkSignature(request: IncomingMessage, url: URL, body: Buffer, 
     credentials: { accessKeyId, secretAccessKey },
     region,
     service: 's3',
-    sha256: Hash.bind(null, 'sha256'),
+    sha256: Sha256,
     // S3 signs the path as sent, without escaping it again.
     uriEscapePath: false,
   });

@@ -1,13 +1,18 @@
 /**
  * @jest-environment node
  */
-// The S3 SDK in its Node build talks to a real S3-compatible server over loopback.
+// The S3 client signs its PUT and sends it with fetch to a real S3-compatible server over loopback.
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { s3Upload } from '../actions/shared';
 import { createAppStore } from '../app/store';
 import { startObjectStorage, type ObjectStorageServer } from '../../fake-platform/objectStorage';
+import { installRealFetch } from '../../test/realFetch';
 import { toasts } from '../../test/toasts';
 import { createObjectStorageClient, objectStorageSettings, publicObjectUrl, type ObjectStorageSettings } from './upload';
+
+// An independent signer (Node only) to check the app's signatures against.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const aws4 = require('aws4') as { sign(request: object, keys: object): { headers: Record<string, string> } };
 
 jest.mock('./loadS3Client', () => ({ loadS3Client: () => Promise.resolve(jest.requireActual('./s3Client')) }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -17,10 +22,68 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const PICKED_URI = 'file:///photos/picked.png';
 const picked = (fileName: string) => ({ uri: PICKED_URI, fileName, type: 'image/png' });
 
-function readPicked(address: string) {
-  if (address !== PICKED_URI) throw new Error(`unexpected read of ${address}`);
+function readPicked() {
   const bytes = new Uint8Array(PNG);
   return Promise.resolve({ ok: true, status: 200, arrayBuffer: async () => bytes.buffer } as unknown as Response);
+}
+
+const POOL_ID = 'ap-southeast-2:0f4e2a8c-5b1d-4c3e-9a7f-2d6b8e1c4a90';
+const IDENTITY_HOST = 'https://cognito-identity.ap-southeast-2.amazonaws.com/';
+const IDENTITY_ID = 'ap-southeast-2:7c1d9e2b-aaaa-4bbb-8ccc-123456789abc';
+
+/**
+ * The identity pool's JSON API as the app meets it: it checks what Amazon's would (target, media
+ * type, pool and identity ids) and hands out the local server's keys with a session token.
+ */
+const identityPool = {
+  calls: [] as string[],
+  refuse: false,
+  lifetimeSeconds: 3600,
+  answer(init: RequestInit | undefined): Response {
+    const headers = new Headers(init?.headers);
+    const target = headers.get('x-amz-target') ?? '';
+    this.calls.push(target.replace('AWSCognitoIdentityService.', ''));
+    const body = JSON.parse(String(init?.body)) as Record<string, string>;
+    const json = (status: number, value: object) =>
+      new Response(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/x-amz-json-1.1' } });
+    if (init?.method !== 'POST' || headers.get('content-type') !== 'application/x-amz-json-1.1')
+      return json(400, { __type: 'SerializationException' });
+    if (this.refuse) return json(400, { __type: 'ResourceNotFoundException', message: 'IdentityPool not found.' });
+    if (target === 'AWSCognitoIdentityService.GetId' && body.IdentityPoolId === POOL_ID) return json(200, { IdentityId: IDENTITY_ID });
+    if (target === 'AWSCognitoIdentityService.GetCredentialsForIdentity' && body.IdentityId === IDENTITY_ID)
+      return json(200, {
+        IdentityId: IDENTITY_ID,
+        Credentials: {
+          AccessKeyId: 'S3RVER',
+          SecretKey: 'S3RVER',
+          SessionToken: 'session-token',
+          Expiration: Math.floor(Date.now() / 1000) + this.lifetimeSeconds,
+        },
+      });
+    return json(400, { __type: 'InvalidParameterException' });
+  },
+};
+
+installRealFetch();
+const nodeFetch = globalThis.fetch;
+interface Sent {
+  address: URL;
+  method?: string;
+  headers: Headers;
+  body: Buffer;
+}
+const sentToStorage: Sent[] = [];
+function routeFetch(input: string | URL | Request, init?: RequestInit): Promise<Response> {
+  const address = String(input);
+  if (address === PICKED_URI) return readPicked();
+  if (address === IDENTITY_HOST) return Promise.resolve(identityPool.answer(init));
+  sentToStorage.push({
+    address: new URL(address),
+    method: init?.method,
+    headers: new Headers(init?.headers),
+    body: Buffer.from(init?.body as Uint8Array),
+  });
+  return nodeFetch(input, init);
 }
 
 function download(address: string): Promise<{ status?: number; headers: IncomingHttpHeaders; body: Buffer }> {
@@ -36,7 +99,9 @@ function download(address: string): Promise<{ status?: number; headers: Incoming
 let storage: ObjectStorageServer;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(globalThis, 'fetch').mockImplementation((address) => readPicked(String(address)));
+  jest.spyOn(globalThis, 'fetch').mockImplementation(routeFetch);
+  Object.assign(identityPool, { calls: [], refuse: false, lifetimeSeconds: 3600 });
+  sentToStorage.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 beforeAll(async () => {
@@ -49,6 +114,7 @@ const localSettings = (accessKeyId = 'S3RVER'): ObjectStorageSettings => ({
   endpoint: storage.origin,
   staticCredentials: { accessKeyId, secretAccessKey: 'S3RVER' },
 });
+const poolSettings = (): ObjectStorageSettings => ({ region: 'ap-southeast-2', endpoint: storage.origin, identityPoolId: POOL_ID });
 
 function upload(settings: ObjectStorageSettings, fileName: string) {
   const store = createAppStore();
@@ -73,6 +139,20 @@ describe('picture upload over S3', () => {
     expect(served.headers['content-disposition']).toBe('inline');
     expect(served.headers['access-control-allow-origin']).toBe('*');
     expect(served.body.equals(PNG)).toBe(true);
+
+    // The local server takes any version-4 signature: the one sent must be what another signer makes
+    // of the same request with the same keys.
+    const [sent] = sentToStorage;
+    const headers = { ...Object.fromEntries([...sent.headers].filter(([name]) => name !== 'authorization')), host: sent.address.host };
+    const request = { host: sent.address.host, path: sent.address.pathname, method: sent.method, headers, body: sent.body };
+    const reference = aws4.sign(
+      { ...request, service: 's3', region: 'ap-southeast-2', doNotModifyHeaders: true },
+      { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
+    );
+    expect(sent.headers.get('authorization')).toBe(reference.headers.Authorization);
+    expect(sent.headers.get('authorization')).toMatch(
+      /SignedHeaders=content-disposition;content-type;host;x-amz-content-sha256;x-amz-date,/,
+    );
   });
 
   it('a refused upload (unknown key id) drops the loader, shows its toast once and hands no address', async () => {
@@ -86,6 +166,45 @@ describe('picture upload over S3', () => {
     const { done } = upload({ ...localSettings(), endpoint: 'http://127.0.0.1:1' }, 'x.png');
     expect(await done).toBeNull();
     expect(toasts()).toEqual(['Something went wrong,Please try again!']);
+  });
+});
+
+describe('picture upload with identity-pool keys', () => {
+  it('asks the pool for an identity and its keys once (uploads at once included), signs with the session token, and asks again only as the keys end', async () => {
+    const client = createObjectStorageClient(poolSettings());
+    const put = (key: string) =>
+      client.putObject({
+        bucket: 'ruvo-member-uploads',
+        key,
+        file: picked('a.png'),
+        contentDisposition: 'inline',
+        contentType: 'image/png',
+      });
+
+    // Two uploads at once share one asking.
+    await Promise.all([put('android/first.png'), put('android/second.png')]);
+    expect(identityPool.calls).toEqual(['GetId', 'GetCredentialsForIdentity']);
+    expect(sentToStorage.map((sent) => sent.headers.get('x-amz-security-token'))).toEqual(['session-token', 'session-token']);
+    expect(sentToStorage[0].headers.get('authorization')).toMatch(
+      /^AWS4-HMAC-SHA256 Credential=S3RVER\/\d{8}\/ap-southeast-2\/s3\/aws4_request, SignedHeaders=\S*x-amz-security-token\S*, Signature=[0-9a-f]{64}$/,
+    );
+    expect((await download(`${storage.origin}/ruvo-member-uploads/android/second.png`)).body.equals(PNG)).toBe(true);
+
+    // Within five minutes of the keys' end a new set is fetched for the same identity.
+    jest.setSystemTime(Date.now() + 56 * 60 * 1000);
+    await put('android/third.png');
+    expect(identityPool.calls).toEqual(['GetId', 'GetCredentialsForIdentity', 'GetCredentialsForIdentity']);
+  });
+
+  it('a pool that refuses fails the upload with its toast, and the next upload asks the pool again', async () => {
+    identityPool.refuse = true;
+    expect(await upload(poolSettings(), 'x.png').done).toBeNull();
+    expect(toasts()).toEqual(['Something went wrong,Please try again!']);
+    expect(sentToStorage).toHaveLength(0);
+
+    identityPool.refuse = false;
+    expect(await upload(poolSettings(), 'y.png').done).toMatch(/_y\.png$/);
+    expect(identityPool.calls).toEqual(['GetId', 'GetId', 'GetCredentialsForIdentity']);
   });
 });
 

@@ -77,15 +77,15 @@ export function publicObjectUrl(settings: ObjectStorageSettings, bucket: string,
   return `https://${bucket}.s3.${settings.region}.amazonaws.com/${encodeObjectKey(key)}`;
 }
 
-async function readContent(file: PickedFile): Promise<Uint8Array> {
+async function readContent(file: PickedFile): Promise<Uint8Array<ArrayBuffer>> {
   const response = await fetch(file.uri);
   if (!response.ok) throw new Error(`the picked file could not be read (${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
 }
 
 /**
- * A storage client for one screen. The S3 SDK is loaded on the first upload, so start-up does
- * not pay for it.
+ * A storage client for one screen. The S3 client and its signer are loaded on the first upload, so
+ * start-up does not pay for them.
  */
 export function createObjectStorageClient(settings: ObjectStorageSettings = objectStorageSettings()): ObjectStorageClient {
   let sending: Promise<S3Sender> | null = null;
