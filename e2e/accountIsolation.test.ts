@@ -125,7 +125,7 @@ async function alexUsesTheApp(page: Page): Promise<void> {
 
 /** Goes back until the tab bar shows again (the plan screens hide it), then presses `tab`. */
 async function openTab(page: Page, tab: string): Promise<void> {
-  const button = page.getByRole('button', { name: tab, exact: true });
+  const button = page.getByRole('tab', { name: tab, exact: true });
   for (let i = 0; i < 5 && !(await button.isVisible()); i += 1) {
     await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').last().click();
     await page.waitForTimeout(300);

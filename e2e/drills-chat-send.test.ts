@@ -5,7 +5,7 @@ import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
 import { drillErrors, NOT_CARRIED_OUT } from './drillCases';
 import { shownMessage } from './drillRoads';
 import { API_ORIGIN, appTimeouts, startApp, WEB_ORIGIN, type AppHarness } from './harness';
-import { hostedChatAs, openChatWith, type HostedChatView } from './twoPhones';
+import { hostedChatAs, makeOwnChatAccount, openChatWith, type HostedChatView } from './twoPhones';
 
 // The hosted chat's send whose answer comes back past the app's send time-out (short in this drills
 // build): the service stored the message, so the member must be told it went, and see it once.
@@ -65,6 +65,8 @@ before(async () => {
   alex.on('request', (request) => {
     if (request.method() === 'GET' && /\/hosted-chat\/dialogs\/[^/]+\/messages/.test(request.url())) reads.push(request.url());
   });
+  // Sam has used the chat on his own phone before, so his chat account exists.
+  await makeOwnChatAccount(app, 'demo-token-sam', 'Sam Taylor');
   await alex.goto(WEB_ORIGIN);
   await openChatWith(app, alex, 'Sam Taylor');
   service = await hostedChatAs(app, 'demo-token-alex');

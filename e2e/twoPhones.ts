@@ -75,6 +75,19 @@ export interface HostedChatView {
 }
 
 /** The chat service as the member with `token` sees it (at Harbour Fitness). */
+/**
+ * Makes the chat account of the member whose platform token is `token`, as that member's own
+ * phone does at the first chat log-in: another member's phone cannot make it without the
+ * build's configured chat password.
+ */
+export async function makeOwnChatAccount(app: AppHarness, token: string, fullName: string): Promise<void> {
+  const own = (
+    await app.platform.inject({ method: 'GET', url: '/api/chat/credentials', headers: { authorization: `Bearer ${token}`, gym_id: '1' } })
+  ).json();
+  const made = await app.platform.inject({ method: 'POST', url: '/hosted-chat/users', payload: { app_id: '1001', ...own, fullName } });
+  if (made.statusCode !== 200) throw new Error(`chat account for ${fullName} not made: ${made.body}`);
+}
+
 export async function hostedChatAs(app: AppHarness, token: string): Promise<HostedChatView> {
   const inject = app.platform.inject.bind(app.platform);
   const own = (
