@@ -60,8 +60,10 @@ async function main() {
     if (!groups.has(id)) groups.set(id, { id, dir: path.join(buildsDir, `.shared-${id}`), names, editions: [] });
     groups.get(id).editions.push(edition);
   }
+  let made = 0;
   const tasks = [...groups.values()].map((group) => () => {
     if (reuse && existsSync(path.join(group.dir, 'index.html'))) return Promise.resolve();
+    made += 1;
     rmSync(group.dir, { recursive: true, force: true });
     // Metro keeps its transform cache under the temp folder and does not key it on the
     // EXPO_PUBLIC_* values it inlines, so every (port, set of settings) gets a cache of its own.
@@ -99,7 +101,7 @@ async function main() {
     for (const edition of group.editions) writeEdition(group, edition, path.join(buildsDir, edition.key));
   }
   console.log(
-    `# web exports: ${tasks.length} for ${editions.length} editions in ${Math.round((Date.now() - exportStarted) / 1000)} s${reuse ? ' (reused where built)' : ''}`,
+    `# web exports: ${made} for ${editions.length} editions in ${Math.round((Date.now() - exportStarted) / 1000)} s${made < tasks.length ? `, ${tasks.length - made} reused` : ''}`,
   );
   if (exportsOnly) return;
 

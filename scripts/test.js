@@ -26,7 +26,7 @@ function runStage(stage, { stream = false } = {}) {
     const done = (code) => {
       const seconds = Math.round((Date.now() - started) / 1000);
       if (!stream) {
-        console.log(`\n# ${stage.name} (${stage.command.join(' ')}), ${seconds} s`);
+        console.log(`\n# ${stage.name} (${stage.command.join(' ')})`);
         process.stdout.write(output.endsWith('\n') || output === '' ? output : `${output}\n`);
       }
       console.log(`# ${stage.name}: ${code === 0 ? 'passed' : 'FAILED'} in ${seconds} s`);
