@@ -8,6 +8,7 @@ const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 const root = path.join(__dirname, '..');
+const running = new Set();
 
 /** Runs one stage; resolves with its exit code and seconds. `stream` prints as it goes, else all at the end. */
 function runStage(stage, { stream = false } = {}) {
@@ -18,12 +19,17 @@ function runStage(stage, { stream = false } = {}) {
       stdio: stream ? 'inherit' : ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...stage.env },
     });
+    running.add(child);
     let output = '';
     if (!stream) {
       child.stdout.on('data', (chunk) => (output += chunk));
       child.stderr.on('data', (chunk) => (output += chunk));
     }
+    let ended = false;
     const done = (code) => {
+      if (ended) return;
+      ended = true;
+      running.delete(child);
       const seconds = Math.round((Date.now() - started) / 1000);
       if (!stream) {
         console.log(`\n# ${stage.name} (${stage.command.join(' ')})`);
@@ -36,7 +42,8 @@ function runStage(stage, { stream = false } = {}) {
       output += `${error.message}\n`;
       done(1);
     });
-    child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+    // 'close', not 'exit': the stage's last lines may still be in its pipes when it exits.
+    child.on('close', (code, signal) => done(code ?? (signal ? 1 : 0)));
   });
 }
 
@@ -65,6 +72,14 @@ async function main() {
   console.log(`\n# npm test stages: ${results.map((r) => `${r.name} ${r.seconds} s${r.code === 0 ? '' : ' (failed)'}`).join(', ')}`);
   console.log(failed.length === 0 ? `# npm test: all stages passed in ${wall} s` : `# npm test: ${failed.join(', ')} failed (${wall} s)`);
   process.exitCode = failed.length === 0 ? 0 : 1;
+}
+
+// Ctrl-C or a stopped CI job stops every stage still running, not only this script.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of running) child.kill(signal);
+    process.exit(signal === 'SIGINT' ? 130 : 143);
+  });
 }
 
 main();
