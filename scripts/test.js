@@ -53,7 +53,9 @@ async function main() {
   const jest = process.env.JEST_WORKERS ? ['--', `--maxWorkers=${process.env.JEST_WORKERS}`] : [];
   const checks = [
     { name: 'type check', command: ['npm', 'run', '--silent', 'typecheck'] },
-    { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
+    // `npm run lint` is these two one after the other; side by side neither waits for the other.
+    { name: 'ESLint', command: ['npm', 'run', '--silent', 'lint:code'] },
+    { name: 'Prettier', command: ['npm', 'run', '--silent', 'lint:format'] },
     { name: 'Jest', command: ['npm', 'run', '--silent', 'test:unit', ...jest] },
     { name: 'web exports', command: ['node', 'e2e/run.js', '--exports-only'] },
   ];
