@@ -1,9 +1,13 @@
 // Exports one web build per edition the browser tests need, then runs the test files on a few
 // workers side by side. Files of one worker run one at a time (they share its fake platform's and
 // web server's ports); each worker has ports of its own and a copy of the builds pointing at them.
+//
+//   node e2e/run.js [name ...]         # export, then run the files whose names contain a name (all without one)
+//   node e2e/run.js --exports-only     # only the exports (npm test makes them while Jest runs)
 const { spawnSync, spawn } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 function findChromium() {
@@ -16,8 +20,13 @@ function findChromium() {
 }
 
 async function main() {
+  const args = process.argv.slice(2);
+  const exportsOnly = args.includes('--exports-only');
+  const unknown = args.filter((a) => a.startsWith('--') && a !== '--exports-only');
+  if (unknown.length) throw new Error(`unknown option ${unknown.join(' ')} (the one option is --exports-only)`);
   if (!findChromium()) {
-    console.log('Browser tests skipped: no Chromium found on PATH (set CHROMIUM_PATH, or apt-get install chromium).');
+    // Without Chromium the exports would serve nothing; the run that would use them says why.
+    if (!exportsOnly) console.log('Browser tests skipped: no Chromium found on PATH (set CHROMIUM_PATH, or apt-get install chromium).');
     return;
   }
   const root = path.join(__dirname, '..');
@@ -51,8 +60,10 @@ async function main() {
     if (!groups.has(id)) groups.set(id, { id, dir: path.join(buildsDir, `.shared-${id}`), names, editions: [] });
     groups.get(id).editions.push(edition);
   }
+  let made = 0;
   const tasks = [...groups.values()].map((group) => () => {
     if (reuse && existsSync(path.join(group.dir, 'index.html'))) return Promise.resolve();
+    made += 1;
     rmSync(group.dir, { recursive: true, force: true });
     // Metro keeps its transform cache under the temp folder and does not key it on the
     // EXPO_PUBLIC_* values it inlines, so every (port, set of settings) gets a cache of its own.
@@ -90,24 +101,23 @@ async function main() {
     for (const edition of group.editions) writeEdition(group, edition, path.join(buildsDir, edition.key));
   }
   console.log(
-    `# web exports: ${tasks.length} for ${editions.length} editions in ${Math.round((Date.now() - exportStarted) / 1000)} s${reuse ? ' (reused where built)' : ''}`,
+    `# web exports: ${made} for ${editions.length} editions in ${Math.round((Date.now() - exportStarted) / 1000)} s${made < tasks.length ? `, ${tasks.length - made} reused` : ''}`,
   );
+  if (exportsOnly) return;
 
-  const only = process.argv.slice(2);
+  const only = args;
   const files = readdirSync(__dirname)
     .filter((name) => name.endsWith('.test.ts'))
     .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
     .map((name) => path.join('e2e', name));
 
-  // E2E_WORKERS (default 5): worker i listens on the base port + 10 i and the ports after it.
-  const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS ?? 5) || 5));
+  // E2E_WORKERS (default: one a core, as many as the memory holds): worker i listens on the base
+  // port + 10 i and the ports after it.
+  const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS ?? defaultWorkers()) || defaultWorkers()));
   const builtKeys = Object.keys(E2E_EDITIONS).filter((key) =>
     existsSync(path.join(__dirname, '.builds', String(E2E_API_PORT), key, 'index.html')),
   );
   const portOf = (worker) => E2E_API_PORT + 10 * worker;
-  for (let worker = 1; worker < workers; worker += 1) {
-    for (const key of builtKeys) copyBuild(key, E2E_API_PORT, portOf(worker));
-  }
 
   // Longest files first, each taken by whichever worker is free next. The lengths come from the
   // last run's record (e2e/durations.json, refreshed from e2e/artifacts/durations.json); a file it
@@ -144,6 +154,10 @@ async function main() {
   const failedFiles = [];
   const filesStarted = Date.now();
   const runs = Array.from({ length: workers }, async (_, worker) => {
+    // Each worker copies the builds for its ports as it starts, so the first ones need not wait for
+    // the last one's copies (and the browsers do not all start at once).
+    await new Promise((resolve) => setImmediate(resolve));
+    if (worker > 0) for (const key of builtKeys) copyBuild(key, E2E_API_PORT, portOf(worker));
     for (let file = queue.shift(); file; file = queue.shift()) {
       if ((await runFile(file, worker)) !== 0) failedFiles.push(file);
     }
@@ -158,6 +172,17 @@ async function main() {
   );
   for (const line of pictures) console.log(`# ${line}`);
   process.exitCode = failedFiles.length === 0 ? 0 : 1;
+}
+
+/**
+ * How many workers run the test files when E2E_WORKERS does not say: one a core, since a worker
+ * mostly waits (the drills wait out the app's time-outs; five workers kept about two cores busy),
+ * but no more than the memory holds at about 2 GB a worker (a Chromium, a fake platform, object
+ * storage and a web server).
+ */
+function defaultWorkers() {
+  const byMemory = Math.floor(os.totalmem() / 2 ** 31);
+  return Math.max(1, Math.min(os.availableParallelism(), byMemory));
 }
 
 /** What an export inlines for a setting, to be replaced by each edition's value: no code reads it as a value of its own. */
