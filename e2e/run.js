@@ -178,11 +178,12 @@ async function main() {
  * How many workers run the test files when E2E_WORKERS does not say: one a core, since a worker
  * mostly waits (the drills wait out the app's time-outs; five workers kept about two cores busy),
  * but no more than the memory holds at about 2 GB a worker (a Chromium, a fake platform, object
- * storage and a web server).
+ * storage and a web server), and at most eight, the most measured here.
  */
+const MOST_WORKERS = 8;
 function defaultWorkers() {
   const byMemory = Math.floor(os.totalmem() / 2 ** 31);
-  return Math.max(1, Math.min(os.availableParallelism(), byMemory));
+  return Math.max(1, Math.min(os.availableParallelism(), byMemory, MOST_WORKERS));
 }
 
 /** What an export inlines for a setting, to be replaced by each edition's value: no code reads it as a value of its own. */
