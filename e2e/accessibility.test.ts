@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openToLogin } from './accountFlow';
-import { assertAccessible } from './axe';
+import { assertAccessible, openRules } from './axe';
 import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
 import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
@@ -12,10 +12,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-// The orange palette's own text and background pairs fall short of AA (white on #FA6400 is
-// 3.0:1; see palettes.contrast.test.ts): the palettes stay as the editions give them, so contrast is
-// reported there, not failed. The general edition's palette holds AA, and fails on any shortfall.
-const OPEN_IN: Record<string, string[]> = { general: [], harbour: ['color-contrast'] };
+// What each edition's palette leaves open (the orange palette's own contrast) is in e2e/axe.ts.
+const OPEN_IN: Record<string, string[]> = { general: openRules('general', ''), harbour: openRules('harbour', '') };
 
 async function openTab(page: Page, name: string, ready: () => Promise<unknown>) {
   await page.getByTestId('tab-bar').getByRole('tab', { name, exact: true }).click();

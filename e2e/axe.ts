@@ -14,6 +14,31 @@ export interface AxeFinding {
   nodes: string[];
 }
 
+/**
+ * Rules reported, not failed, in an edition's build. Those palettes' own text and background pairs
+ * fall short of AA (see src/config/palettes.contrast.test.ts: white on orange #FA6400 is 3.0:1,
+ * on coral 3.2:1, on blue 4.1:1); the palettes stay as the editions give them. The default palette
+ * (general, drills) and indigo (peak) hold AA and fail on any shortfall.
+ */
+export const OPEN_IN_EDITION: Record<string, string[]> = {
+  harbour: ['color-contrast'],
+  'drills-harbour': ['color-contrast'],
+  riverside: ['color-contrast'],
+  'drills-riverside': ['color-contrast'],
+  nochat: ['color-contrast'],
+};
+
+/**
+ * Screens whose findings of a rule are known and not fixed yet, by the screenshot's name: reported,
+ * not failed. Each line says why; keep it short.
+ */
+export const OPEN_ON_SCREEN: { screen: string; rule: string; reason: string }[] = [];
+
+/** What the engine may report on a screen without failing it, in an edition's build. */
+export function openRules(edition: string, screen: string): string[] {
+  return [...(OPEN_IN_EDITION[edition] ?? []), ...OPEN_ON_SCREEN.filter((open) => open.screen === screen).map((open) => open.rule)];
+}
+
 /** What would fail a screen: a serious or critical finding. The rest (e.g. `region`) is reported. */
 export const failsScreen = (finding: AxeFinding) => finding.impact === 'serious' || finding.impact === 'critical';
 

@@ -39,6 +39,7 @@ export function UserListItem({ name, avatar, isAddUserPage = false, onCheckboxPr
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
           accessibilityLabel={`Choose ${name}`}
           onPress={toggle}
           hitSlop={8}

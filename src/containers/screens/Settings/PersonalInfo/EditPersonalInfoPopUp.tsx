@@ -165,6 +165,7 @@ export function EditPersonalInfoPopUp({ popUpType, title, cancelClick, confirmCl
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={styles.radioRow}
               onPress={() => setRecord((held) => ({ ...held, gender: code }))}
             >
