@@ -28,7 +28,7 @@ export function UserListItem({ name, avatar, isAddUserPage = false, onCheckboxPr
       {avatar ? (
         <CustomeFastImage uri={avatar} style={styles.avatar} />
       ) : (
-        <View style={[styles.avatar, { backgroundColor: getColorFromString(name) }]} testID="user-initials">
+        <View aria-hidden style={[styles.avatar, { backgroundColor: getColorFromString(name) }]} testID="user-initials">
           <Text style={styles.initials}>{getInitials(name)}</Text>
         </View>
       )}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '../../../../app/hooks';
 import { CustomPopup } from '../../../../components/dialogs/CustomPopup';
@@ -32,15 +32,22 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
   const tarn = getWhiteLabelSource().IS_TARN_APP;
   const start = sessionDetails.session_start_time_utc;
   const close = () => onClick('');
+  // The popup is named by the class it is about.
+  const nameId = useId();
   // While the member answers a question nothing is under way yet: no spinner, and the join box
   // steps aside so its text does not show through the question as it fades in.
   const working = disabled && question === null;
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close}>
-      <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={close}>
+    <Modal transparent animationType="fade" visible onRequestClose={close} aria-labelledby={nameId}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={close}>
         {/* A press inside the box is taken here so it does not reach the backdrop. */}
-        <Pressable style={[styles.box, question ? styles.behindQuestion : null]} onPress={() => undefined} testID="join-popup">
+        <Pressable
+          style={[styles.box, question ? styles.behindQuestion : null]}
+          onPress={() => undefined}
+          accessible={false}
+          testID="join-popup"
+        >
           <RoundGradientImage
             imgUrl={tarn ? IconImages.SESSION_BRISCA_ICON : IconImages.GYM_ICON}
             imgWidth={tarn ? 35 : 25}
@@ -48,7 +55,9 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
             btnSize={60}
             btnColor={ThemeColors().BUTTON_COLOR}
           />
-          <Text style={styles.name}>{sessionDetails.gym_category?.category?.name ?? ''}</Text>
+          <Text nativeID={nameId} style={styles.name}>
+            {sessionDetails.gym_category?.category?.name ?? ''}
+          </Text>
           <Text style={styles.line}>{dayjs(start).format('dddd')}</Text>
           <Text style={styles.line}>{dayjs(start).format('DD/MM/YYYY')}</Text>
           <Text style={styles.time}>{getUTCMoment(start, timeZoneName).format('hh:mm A')}</Text>

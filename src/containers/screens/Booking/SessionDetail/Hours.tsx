@@ -22,7 +22,7 @@ const LEFT_TO_RIGHT = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 export function slotName(slot: ClassSlot, timeZoneName?: string | null): string {
   const start = slot.session_start_time_utc;
   const status = getWaitText(slot);
-  const name = `${dayjs(start).format('dddd DD/MM/YYYY')}, ${getUTCMoment(start, timeZoneName).format('hh:mm A')}`;
+  const name = `${dayjs(start).format('ddd DD/MM/YYYY')}, ${getUTCMoment(start, timeZoneName).format('hh:mm A')}`;
   return status ? `${name}, ${status}` : name;
 }
 

@@ -195,7 +195,7 @@ export function EditPersonalInfoPopUp({ popUpType, title, cancelClick, confirmCl
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={cancelClick}>
+    <Modal visible transparent animationType="fade" onRequestClose={cancelClick} aria-label={title}>
       <View style={styles.backdrop}>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.panelWrap}>
           <Pressable
