@@ -215,8 +215,8 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
           )}
         </Pressable>
       </View>
-      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Close menu" onPress={() => setMenuOpen(false)}>
+      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)} aria-label="Attach">
+        <Pressable style={styles.backdrop} tabIndex={-1} accessibilityLabel="Close menu" onPress={() => setMenuOpen(false)}>
           <View style={styles.menu} accessibilityRole="menu">
             {ATTACH_ENTRIES.map(({ label, source }) => (
               <Pressable

@@ -40,12 +40,13 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={close} aria-labelledby={nameId}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.backdrop} onPress={close}>
+      {/* A tap beside the box closes it; a keyboard or screen reader closes it with Escape or back. */}
+      <Pressable accessibilityLabel="Close" tabIndex={-1} style={styles.backdrop} onPress={close}>
         {/* A press inside the box is taken here so it does not reach the backdrop. */}
         <Pressable
           style={[styles.box, question ? styles.behindQuestion : null]}
           onPress={() => undefined}
-          accessible={false}
+          tabIndex={-1}
           testID="join-popup"
         >
           <RoundGradientImage

@@ -202,6 +202,7 @@ export function EditPersonalInfoPopUp({ popUpType, title, cancelClick, confirmCl
             style={[styles.panel, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }]}
             onPress={Keyboard.dismiss}
             accessible={false}
+            tabIndex={-1}
           >
             <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} style={styles.close} onPress={cancelClick}>
               <Ionicons name="close" size={moderateScale(26)} color={THEME_COLOR.HEADER_BACK_ARROW_COLOR ?? THEME_COLOR.TITLE} />
