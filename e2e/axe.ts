@@ -45,14 +45,23 @@ export const failsScreen = (finding: AxeFinding) => finding.impact === 'serious'
 export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
-    type Result = { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html: string }[] };
+    type Result = {
+      id: string;
+      impact?: string | null;
+      help: string;
+      nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+    };
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Result[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       rule: v.id,
       impact: v.impact ?? 'minor',
       help: v.help,
-      nodes: v.nodes.map((node) => `${node.target.map(String).join(' ')} ${node.html.slice(0, 160)}`),
+      // What to fix comes after the node: the measured colours of a contrast finding, say.
+      nodes: v.nodes.map(
+        (node) =>
+          `${node.target.map(String).join(' ')} ${node.html.slice(0, 160)} [${(node.failureSummary ?? '').split('\n').slice(1, 2).join('').trim().slice(0, 160)}]`,
+      ),
     }));
   });
   const findings = violations.map((v) => ({ screen, ...v }));

@@ -1,5 +1,6 @@
 import React, { useId } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Spinner } from '../../../../components/loaders/Spinner';
 import { useAppSelector } from '../../../../app/hooks';
 import { CustomPopup } from '../../../../components/dialogs/CustomPopup';
 import { RoundGradientImage } from '../../../../components/images/RoundGradientImage';
@@ -71,9 +72,7 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
             style={[styles.button, { backgroundColor: THEME_COLOR.BUTTON_WITH_BG.BACKGROUND }]}
           >
             <Text style={[styles.buttonText, { color: THEME_COLOR.BUTTON_WITH_BG.TEXT }]}>{`${buttonAction} Class`}</Text>
-            {working ? (
-              <ActivityIndicator testID="join-spinner" size="small" color={THEME_COLOR.BUTTON_WITH_BG.TEXT} style={styles.spinner} />
-            ) : null}
+            {working ? <Spinner testID="join-spinner" size="small" color={THEME_COLOR.BUTTON_WITH_BG.TEXT} style={styles.spinner} /> : null}
           </Pressable>
         </Pressable>
       </Pressable>
