@@ -155,7 +155,7 @@ test('the month calendar marks the days that hold sessions', async () => {
   await page.getByText('Browse').first().click();
   await page.getByRole('button', { name: /switch calendar view/ }).click();
   const tomorrow = dayjs(app.now()).tz(ZONE).add(1, 'day');
-  if (tomorrow.month() !== dayjs(app.now()).tz(ZONE).month()) await page.getByTestId('month-arrow-right').click();
+  if (tomorrow.month() !== dayjs(app.now()).tz(ZONE).month()) await page.getByRole('button', { name: 'Next month' }).click();
   const marked = page.getByLabel(`${tomorrow.format('dddd D MMMM YYYY')}, marked`);
   await marked.waitFor({ timeout: 15_000 });
   await shot('booking-month');

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import dayjs from '../../../../utils/dayjs';
-import { CalendarArrow } from '../../../../components/calendar/CalendarArrow';
+import { MonthHeader } from '../../../../components/calendar/MonthHeader';
 import { LazyCalendar, type DateData } from '../../../../components/calendar/LazyCalendar';
 import { THEME_COLOR } from '../../../../config/theme';
 import type { MonthMark } from '../calendarHeaderLogic';
@@ -63,11 +63,7 @@ export default function MonthCalendar({
         if (canGoBack) goBack();
       }}
       onPressArrowRight={(goForward) => goForward()}
-      renderArrow={(direction) =>
-        direction === 'left' && !canGoBack ? null : (
-          <CalendarArrow direction={direction} color={theme.arrowColor} testID={`month-arrow-${direction}`} />
-        )
-      }
+      customHeader={MonthHeader}
       onMonthChange={onMonthChange}
       onDayPress={(day: DateData) => onDayPress(day.dateString)}
       testID="month-calendar"
