@@ -43,6 +43,13 @@ export function openRules(edition: string, screen: string): string[] {
 export const failsScreen = (finding: AxeFinding) => finding.impact === 'serious' || finding.impact === 'critical';
 
 export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
+  // A dialog takes its role once its fade-in ends; the engine reads the screen once it has settled.
+  // One that stays without it (a dialog under another) is reported as it is.
+  await page
+    .locator('[aria-modal="true"]:not([role])')
+    .first()
+    .waitFor({ state: 'detached', timeout: 2_000 })
+    .catch(() => undefined);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
     type Result = {

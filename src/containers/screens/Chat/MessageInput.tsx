@@ -209,7 +209,7 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
           style={[styles.send, !canSend && styles.disabled]}
         >
           {uploading ? (
-            <ActivityIndicator color={THEME_COLOR.MAIN_COLOR} />
+            <ActivityIndicator color={THEME_COLOR.MAIN_COLOR} accessibilityLabel="Sending" />
           ) : (
             <Ionicons name="paper-plane" size={24} color={THEME_COLOR.MAIN_COLOR} />
           )}

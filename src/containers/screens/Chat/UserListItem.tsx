@@ -24,11 +24,11 @@ export function UserListItem({ name, avatar, isAddUserPage = false, onCheckboxPr
     onCheckboxPress?.(next);
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} disabled={!onPress} style={[styles.row, { height }]}>
+    <Pressable accessibilityRole="button" onPress={onPress} disabled={!onPress} style={[styles.row, { height }]}>
       {avatar ? (
         <CustomeFastImage uri={avatar} style={styles.avatar} />
       ) : (
-        <View aria-hidden style={[styles.avatar, { backgroundColor: getColorFromString(name) }]} testID="user-initials">
+        <View style={[styles.avatar, { backgroundColor: getColorFromString(name) }]} testID="user-initials">
           <Text style={styles.initials}>{getInitials(name)}</Text>
         </View>
       )}

@@ -18,8 +18,6 @@ function ScheduleListItem({ item, timeZoneName, onOpen }: ScheduleListItemProps)
   const times = `${getTime(item.session_start_time_utc, timeZoneName)} - ${getTime(item.session_end_time_utc, timeZoneName)}`;
   const trainer = `${item.trainer_name ?? ''}${item.inWaitingList ? ' (Waitlist)' : ' (Confirmed)'}`;
   const personal = item.training_type === 'personal training';
-  // What the row does, then all it shows, in the order it shows it.
-  const shown = [times, item.category_name ?? '', trainer, personal ? 'PT' : ''].filter(Boolean).join(', ');
   return (
     <View style={styles.row}>
       <View style={styles.day}>
@@ -27,8 +25,8 @@ function ScheduleListItem({ item, timeZoneName, onOpen }: ScheduleListItemProps)
         <Text style={[styles.date, { color: THEME_COLOR.TITLE }]}>{start.format('DD')}</Text>
       </View>
       <Pressable
+        // Named by what it shows: times, class, trainer and status.
         accessibilityRole="button"
-        accessibilityLabel={`Open ${item.category_name ?? ''} booking: ${shown}`}
         style={styles.body}
         onPress={() => onOpen(item)}
       >

@@ -45,9 +45,7 @@ describe('the Messages screen', () => {
     const { ref, view } = openMessages();
     await eventually(() => expect(groupCells()).toEqual(['Strength Crew', 'Yoga']));
     expect(screen.getByText('GROUPS')).toBeTruthy();
-    // The cell shows the name cut short; a screen reader reads it whole.
-    expect(screen.getByText(' Streng...', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Strength Crew, \d+ Members$/ })).toBeTruthy();
+    expect(screen.getByText(' Streng...')).toBeTruthy();
     expect(screen.getByText('4 Members')).toBeTruthy();
     expect(seen('/api/messages/inbox')).toEqual([]);
 

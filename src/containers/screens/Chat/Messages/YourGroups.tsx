@@ -19,16 +19,10 @@ export function YourGroups({ data, onClick }: { data: readonly ChatGroupSummary[
         numColumns={2}
         keyExtractor={(group) => String(group.id)}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            // The full name, where the cell shows it cut short, and the count it shows.
-            accessibilityLabel={`${item.group_name ?? ''}, ${item.members ?? ''} Members`}
-            style={styles.cell}
-            onPress={() => onClick(item)}
-          >
+          <Pressable accessibilityRole="button" style={styles.cell} onPress={() => onClick(item)}>
             <MultipleImageviews image_array={Array.isArray(item.image_array) ? item.image_array : []} />
             <View style={styles.body}>
-              <Text aria-hidden style={styles.name} numberOfLines={1}>{` ${shortGroupName(item.group_name ?? '')}`}</Text>
+              <Text style={styles.name} numberOfLines={1}>{` ${shortGroupName(item.group_name ?? '')}`}</Text>
               <Text style={styles.members}>{`${item.members ?? ''} Members`}</Text>
             </View>
           </Pressable>
