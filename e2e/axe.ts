@@ -32,7 +32,12 @@ export const OPEN_IN_EDITION: Record<string, string[]> = {
  * Screens whose findings of a rule are known and not fixed yet, by the screenshot's name: reported,
  * not failed. Each line says why; keep it short.
  */
-export const OPEN_ON_SCREEN: { screen: string; rule: string; reason: string }[] = [];
+const UNDER_ANOTHER_DIALOG =
+  'a question over the join popup: react-native-web leaves the covered dialog its aria-modal and takes its role away';
+export const OPEN_ON_SCREEN: { screen: string; rule: string; reason: string }[] = [
+  { screen: 'booking-penalty-question', rule: 'aria-allowed-attr', reason: UNDER_ANOTHER_DIALOG },
+  { screen: 'walk-penalty-question', rule: 'aria-allowed-attr', reason: UNDER_ANOTHER_DIALOG },
+];
 
 /** What the engine may report on a screen without failing it, in an edition's build. */
 export function openRules(edition: string, screen: string): string[] {

@@ -25,7 +25,6 @@ export function OfferCard({ name, selected, borderColor, price, description, lin
       // Named by what the card shows: name, price, description and its lines.
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      aria-selected={selected}
       onPress={onPress}
       style={[styles.card, { borderColor }]}
     >

@@ -8,6 +8,7 @@ import { CommonStyles } from '../../../../config/commonStyles';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import { holdingContrast } from '../../../../utils/contrast';
+import { LIST_ROLES } from '../../../../components/lists/listRoles';
 import dayjs from '../../../../utils/dayjs';
 import { isId, isRecord } from '../../../../types/accountGuards';
 import { useFillingPages } from '../../../../components/lists/useFillingPages';
@@ -41,6 +42,10 @@ export default function NotificationHistory() {
       <ThemeHeader title="Notification History" />
       <FlatList
         testID="notification-list"
+        {...LIST_ROLES}
+        // The rows hold no control: the list itself takes the keyboard's focus, to scroll it.
+        tabIndex={0}
+        aria-label="Notification History"
         data={rows}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.list}
