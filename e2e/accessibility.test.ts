@@ -67,7 +67,11 @@ for (const edition of ['general', 'harbour']) {
     await seedStore(app.context, ALEX_SIGNED_IN);
     const { page } = app;
     const check = (screen: string) => assertAccessible(page, `${edition} ${screen}`, { open: OPEN_IN[edition] });
-    const back = () => page.getByRole('button', { name: /back/i }).first().click();
+    const back = () =>
+      page
+        .getByRole('button', { name: /^(back|go back|close)$/i })
+        .first()
+        .click();
     await page.goto(WEB_ORIGIN);
     await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
     await openTab(page, 'Profile', () => page.getByText('Connected accounts').waitFor({ timeout: 15_000 }));

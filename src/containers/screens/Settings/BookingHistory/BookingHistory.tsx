@@ -14,6 +14,7 @@ import { isRecord } from '../../../../types/accountGuards';
 import { bookingRowTexts } from './bookingRows';
 import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 import { useFillingPages } from '../../../../components/lists/useFillingPages';
+import { LIST_ROLES } from '../../../../components/lists/listRoles';
 
 const COLUMNS = ['Session Type', 'Date', 'Session Status', 'Booking Status'];
 const ACTIVE_GREEN = '#7ab245';
@@ -49,6 +50,7 @@ export default function BookingHistory() {
       <ThemeHeader title="Booking History" />
       <FlatList
         testID="booking-list"
+        {...LIST_ROLES}
         data={rows}
         keyExtractor={(item) => String(item.id)}
         stickyHeaderIndices={[0]}
