@@ -53,7 +53,7 @@ export async function axeFindings(page: Page, screen: string): Promise<AxeFindin
   await page
     .locator('[aria-modal="true"]:not([role])')
     .first()
-    .waitFor({ state: 'detached', timeout: 2_000 })
+    .waitFor({ state: 'detached', timeout: 1_000 })
     .catch(() => undefined);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
