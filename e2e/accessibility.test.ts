@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openToLogin } from './accountFlow';
-import { assertAccessible } from './axe';
+import { assertAccessible, openRules } from './axe';
 import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
 import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
@@ -12,10 +12,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-// The orange palette's own text and background pairs fall short of AA (white on #FA6400 is
-// 3.0:1; see palettes.contrast.test.ts): the palettes stay as the editions give them, so contrast is
-// reported there, not failed. The general edition's palette holds AA, and fails on any shortfall.
-const OPEN_IN: Record<string, string[]> = { general: [], harbour: ['color-contrast'] };
+// What each edition's palette leaves open (the orange palette's own contrast) is in e2e/axe.ts.
+const OPEN_IN: Record<string, string[]> = { general: openRules('general', ''), harbour: openRules('harbour', '') };
 
 async function openTab(page: Page, name: string, ready: () => Promise<unknown>) {
   await page.getByTestId('tab-bar').getByRole('tab', { name, exact: true }).click();
@@ -60,5 +58,51 @@ for (const edition of ['general', 'harbour']) {
     }
     await openTab(page, 'Profile', () => page.getByText('Connected accounts').waitFor({ timeout: 15_000 }));
     await assertAccessible(page, `${edition} Profile`, { open: OPEN_IN[edition] });
+  });
+}
+
+for (const edition of ['general', 'harbour']) {
+  test(`${edition}: the settings' sub-screens, dialogs and the personal-information editor pass the accessibility engine`, async () => {
+    app = await startApp(edition);
+    await seedStore(app.context, ALEX_SIGNED_IN);
+    const { page } = app;
+    const check = (screen: string) => assertAccessible(page, `${edition} ${screen}`, { open: OPEN_IN[edition] });
+    const back = () =>
+      page
+        .getByRole('button', { name: /^(back|go back|close)$/i })
+        .first()
+        .click();
+    await page.goto(WEB_ORIGIN);
+    await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+    await openTab(page, 'Profile', () => page.getByText('Connected accounts').waitFor({ timeout: 15_000 }));
+
+    await page.getByRole('button', { name: 'Change password' }).click();
+    await page
+      .getByLabel(/new password/i)
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await check('change password');
+    await back();
+
+    await page.getByRole('button', { name: 'Blocked users' }).click();
+    await page.getByRole('button', { name: 'Unblock' }).waitFor();
+    await check('blocked users dialog');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByText('Do you want to Logout?').waitFor();
+    await check('log-out dialog');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByRole('button', { name: 'Personal information' }).click();
+    await page.getByTestId('PersonalInfoScreen').getByText('alex@example.com').waitFor({ timeout: 15_000 });
+    await check('personal information');
+    for (const field of ['Gender', 'Address']) {
+      await page.getByRole('button', { name: `Edit ${field}` }).click();
+      await page.getByRole('button', { name: 'Save' }).waitFor();
+      await check(`personal information: ${field.toLowerCase()} editor`);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached' });
+    }
   });
 }

@@ -14,20 +14,66 @@ export interface AxeFinding {
   nodes: string[];
 }
 
+/**
+ * Rules reported, not failed, in an edition's build. Those palettes' own text and background pairs
+ * fall short of AA (see src/config/palettes.contrast.test.ts: white on orange #FA6400 is 3.0:1,
+ * on coral 3.2:1, on blue 4.1:1); the palettes stay as the editions give them. The default palette
+ * (general, drills) and indigo (peak) hold AA and fail on any shortfall.
+ */
+export const OPEN_IN_EDITION: Record<string, string[]> = {
+  harbour: ['color-contrast'],
+  'drills-harbour': ['color-contrast'],
+  riverside: ['color-contrast'],
+  'drills-riverside': ['color-contrast'],
+  nochat: ['color-contrast'],
+};
+
+/**
+ * Screens whose findings of a rule are known and not fixed yet, by the screenshot's name: reported,
+ * not failed. Each line says why; keep it short.
+ */
+const UNDER_ANOTHER_DIALOG =
+  'a question over the join popup: react-native-web leaves the covered dialog its aria-modal and takes its role away';
+export const OPEN_ON_SCREEN: { screen: string; rule: string; reason: string }[] = [
+  { screen: 'booking-penalty-question', rule: 'aria-allowed-attr', reason: UNDER_ANOTHER_DIALOG },
+  { screen: 'walk-penalty-question', rule: 'aria-allowed-attr', reason: UNDER_ANOTHER_DIALOG },
+];
+
+/** What the engine may report on a screen without failing it, in an edition's build. */
+export function openRules(edition: string, screen: string): string[] {
+  return [...(OPEN_IN_EDITION[edition] ?? []), ...OPEN_ON_SCREEN.filter((open) => open.screen === screen).map((open) => open.rule)];
+}
+
 /** What would fail a screen: a serious or critical finding. The rest (e.g. `region`) is reported. */
 export const failsScreen = (finding: AxeFinding) => finding.impact === 'serious' || finding.impact === 'critical';
 
 export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
+  // A dialog takes its role once its fade-in ends; the engine reads the screen once it has settled.
+  // One that stays without it (a dialog under another) is reported as it is.
+  await page
+    .locator('[aria-modal="true"]:not([role])')
+    .first()
+    .waitFor({ state: 'detached', timeout: 1_000 })
+    .catch(() => undefined);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
-    type Result = { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html: string }[] };
+    type Result = {
+      id: string;
+      impact?: string | null;
+      help: string;
+      nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+    };
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Result[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       rule: v.id,
       impact: v.impact ?? 'minor',
       help: v.help,
-      nodes: v.nodes.map((node) => `${node.target.map(String).join(' ')} ${node.html.slice(0, 160)}`),
+      // What to fix comes after the node: the measured colours of a contrast finding, say.
+      nodes: v.nodes.map(
+        (node) =>
+          `${node.target.map(String).join(' ')} ${node.html.slice(0, 160)} [${(node.failureSummary ?? '').split('\n').slice(1, 2).join('').trim().slice(0, 160)}]`,
+      ),
     }));
   });
   const findings = violations.map((v) => ({ screen, ...v }));

@@ -57,6 +57,10 @@ async function cardShot(card: ReturnType<Page['getByTestId']>, name: string) {
   await card.screenshot({ path: path.join(ARTIFACTS, `general-${name}.png`) });
 }
 
+/** A row of My Schedule, named by what it shows: "09:30 am - 10:30 am Yoga Taylor Reid (Confirmed)". */
+const scheduleRow = (category: string) =>
+  page.getByRole('button', { name: new RegExp(`^\\S+ [ap]m - \\S+ [ap]m\\s*${category}\\s.*\\((Confirmed|Waitlist)\\)`, 'i') });
+
 /** Picks a day on the week strip, moving on a week when it lies in the next one. */
 // The day may lie in an earlier week than the one shown (on a Sunday, after tomorrow was picked).
 const pickDay = (day: string) => pickStripDay(page, day);
@@ -89,7 +93,7 @@ test('alex books a class for tomorrow from its card, finds it under My Schedule,
 
   await page.getByText('My Schedule').first().click();
   await pickDay(tomorrow);
-  const row = page.getByRole('button', { name: 'Open Yoga booking' });
+  const row = scheduleRow('Yoga');
   await row.waitFor();
   await shot('booking-my-schedule');
   await row.click();
@@ -99,7 +103,7 @@ test('alex books a class for tomorrow from its card, finds it under My Schedule,
   await page.getByRole('button', { name: 'Book Yoga' }).waitFor();
   await page.getByRole('button', { name: /back/i }).first().click();
   await page.getByText('My Schedule').first().waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Open Yoga booking' }).count(), 0);
+  assert.equal(await scheduleRow('Yoga').count(), 0);
   const area = platform().world.schedule;
   const yogaTomorrow = area.bookings.filter((b) => {
     const session = area.sessions.find((s) => s.id === b.session_id)!;
@@ -136,7 +140,7 @@ test('cancelling inside the lockout window asks about the penalty and the platfo
   const soon = area.sessions.find((s) => s.id === area.special.insideLockout)!;
   await page.getByText('My Schedule').first().click();
   await pickDay(sessionDate(area, soon));
-  await page.getByRole('button', { name: 'Open HIIT booking' }).first().click();
+  await scheduleRow('HIIT').first().click();
   await page.getByText('Browse booking').waitFor();
   await page.getByRole('button', { name: 'Cancel HIIT' }).click();
   await page.getByText('Cancellation penalty of 15 AUD is applicable, do you want to continue cancellation?').waitFor();
@@ -155,7 +159,7 @@ test('the month calendar marks the days that hold sessions', async () => {
   await page.getByText('Browse').first().click();
   await page.getByRole('button', { name: /switch calendar view/ }).click();
   const tomorrow = dayjs(app.now()).tz(ZONE).add(1, 'day');
-  if (tomorrow.month() !== dayjs(app.now()).tz(ZONE).month()) await page.getByTestId('month-arrow-right').click();
+  if (tomorrow.month() !== dayjs(app.now()).tz(ZONE).month()) await page.getByRole('button', { name: 'Next month' }).click();
   const marked = page.getByLabel(`${tomorrow.format('dddd D MMMM YYYY')}, marked`);
   await marked.waitFor({ timeout: 15_000 });
   await shot('booking-month');

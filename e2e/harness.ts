@@ -9,6 +9,7 @@ import dayjs from '../src/utils/dayjs';
 import { phoneZone, TEST_NOW } from '../test/clock';
 import { startStorageProcess, type StorageProcess } from './objectStorageProcess';
 import { closeServer, serveBuild } from './staticServer';
+import { assertAccessible, openRules } from './axe';
 import BUILDS from './editions.json';
 const E2E_API_PORT = Number(process.env.E2E_PORT_BASE ?? 4599);
 const E2E_WEB_PORT = E2E_API_PORT + 1;
@@ -49,6 +50,10 @@ export interface AppHarness {
    */
   patienceMs: number;
   newPage(): Promise<Page>;
+  /**
+   * Saves a picture of what the page shows, then runs the accessibility engine on it: a serious
+   * or critical finding fails the test (e2e/axe.ts says what is reported instead).
+   */
   screenshot(name: string, target?: Page): Promise<string>;
   close(): Promise<void>;
 }
@@ -164,6 +169,7 @@ export async function startApp(
       const file = path.join(ARTIFACTS, `${edition}-${name}.png`);
       mkdirSync(ARTIFACTS, { recursive: true });
       await target.screenshot({ path: file });
+      await assertAccessible(target, `${edition} ${name}`, { open: openRules(edition, name) });
       return file;
     },
     async close() {

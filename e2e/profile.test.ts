@@ -150,7 +150,7 @@ test('alex edits his name, phone and date of birth', async () => {
   await info.getByText('61412999888').waitFor();
 
   await page.getByRole('button', { name: 'Edit Dob' }).click();
-  await page.getByLabel('Date of birth', { exact: true }).fill('1991-05-20');
+  await page.getByRole('textbox', { name: 'Date of birth', exact: true }).fill('1991-05-20');
   await page.waitForTimeout(500);
   await app.screenshot('profile-dob-sheet');
   await page.getByRole('button', { name: 'Save' }).click();

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
-import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { ARTIFACTS, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
 // Toasts slide in on the page's animation clock, so here the page's time runs on from START
 // (a fixed clock would hold every toast off screen) while the fake platform follows it.
@@ -60,7 +61,9 @@ test('a toast shown while the join popup is open stands above the popup, and is 
     ),
   );
   await page.waitForTimeout(300);
-  await app.screenshot('walk-toast-over-join-popup', page);
+  // A plain picture: the engine's run outlasts the toast's four seconds, which this test times.
+  // The join popup is checked where it is not timed (walks, booking-more), the toast after it closes.
+  await page.screenshot({ path: path.join(ARTIFACTS, 'general-walk-toast-over-join-popup.png') });
   assert.equal(await page.getByTestId('join-popup').count(), 1);
   await page.getByTestId('join-popup').waitFor({ state: 'detached', timeout: 15_000 });
   assert.equal(await toastOnScreen('Creche service down.'), true);

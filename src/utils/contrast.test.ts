@@ -1,4 +1,4 @@
-import { AA_TEXT, contrastRatio, readableTextOn } from './contrast';
+import { AA_LARGE_TEXT, AA_TEXT, contrastRatio, holdingContrast, readableTextOn } from './contrast';
 
 describe('contrast', () => {
   it.each([
@@ -23,5 +23,23 @@ describe('contrast', () => {
 
   it('refuses what is not a colour, instead of measuring it as black', () => {
     expect(() => contrastRatio('#FFF', 'reddish')).toThrow('not a colour: reddish');
+  });
+
+  it.each([
+    ['a grey that holds AA stays as it is', '#6E7191', '#FFFFFF', AA_TEXT, '#6E7191'],
+    ['large text needs only 3:1', '#808080', '#FFFFFF', AA_LARGE_TEXT, '#808080'],
+  ])('%s', (_case, text, background, minimum, expected) => {
+    expect(holdingContrast(text, background, minimum)).toBe(expected);
+  });
+
+  it.each([
+    ['the description grey on a light card', '#6E7191', '#F7F7FC'],
+    ['grey on white', '#808080', '#FFFFFF'],
+    ['grey on a dark card', '#6E7191', '#14142B'],
+    ['white on white, with no shade of it to fall back on', '#FFFFFF', '#FFFFFF'],
+  ])('%s is shaded until it holds AA', (_case, text, background) => {
+    const chosen = holdingContrast(text, background);
+    expect(chosen).not.toBe(text);
+    expect(contrastRatio(chosen, background)).toBeGreaterThanOrEqual(AA_TEXT);
   });
 });

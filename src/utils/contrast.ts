@@ -26,3 +26,19 @@ const DARK_TEXT = '#000000';
 export function readableTextOn(background: string): string {
   return contrastRatio(LIGHT_TEXT, background) >= contrastRatio(DARK_TEXT, background) ? LIGHT_TEXT : DARK_TEXT;
 }
+
+/**
+ * `preferred` where it holds `minimum` (AA for body text) on a background the app picks itself,
+ * else the nearest shade of it that does: darker on a light background, lighter on a dark one,
+ * so the text keeps its hue; failing that, black or white.
+ */
+export function holdingContrast(preferred: string, background: string, minimum: number = AA_TEXT): string {
+  if (contrastRatio(preferred, background) >= minimum) return preferred;
+  const lighter = contrastRatio(LIGHT_TEXT, background) > contrastRatio(DARK_TEXT, background);
+  let shade = colord(preferred);
+  for (let step = 0; step < 20; step += 1) {
+    shade = lighter ? shade.lighten(0.05) : shade.darken(0.05);
+    if (shade.contrast(background) >= minimum) return shade.toHex();
+  }
+  return readableTextOn(background);
+}

@@ -1,14 +1,6 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  Text,
-  View,
-  type PressableProps,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, Text, View, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Spinner } from '../loaders/Spinner';
 
 export interface BusyButtonProps {
   label: string;
@@ -45,7 +37,7 @@ export function BusyButton({
   const content = (
     <>
       <Text style={labelStyle}>{label}</Text>
-      {busy ? <ActivityIndicator testID={spinnerTestID} size="small" color={spinnerColor} style={spinnerStyle} /> : null}
+      {busy ? <Spinner testID={spinnerTestID} size="small" color={spinnerColor} style={spinnerStyle} /> : null}
     </>
   );
   return (

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DialogToastLayer } from '../../app/toastLayer';
 
@@ -21,10 +21,19 @@ const keepOpen = () => {};
 
 /** What every dialog of the app stands in: a fading modal layer with one centred box. */
 export function DialogFrame({ visible, backdropStyle, boxStyle, alert = false, statusBarTranslucent, children }: DialogFrameProps) {
+  // The dialog is named by what its box says.
+  const boxId = useId();
   return (
-    <Modal transparent statusBarTranslucent={statusBarTranslucent} animationType="fade" visible={visible} onRequestClose={keepOpen}>
+    <Modal
+      transparent
+      statusBarTranslucent={statusBarTranslucent}
+      animationType="fade"
+      visible={visible}
+      onRequestClose={keepOpen}
+      aria-labelledby={boxId}
+    >
       <View style={[styles.backdrop, backdropStyle]}>
-        <View accessibilityRole={alert ? 'alert' : undefined} style={boxStyle}>
+        <View nativeID={boxId} accessibilityRole={alert ? 'alert' : undefined} style={boxStyle}>
           {children}
         </View>
       </View>

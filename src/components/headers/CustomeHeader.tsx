@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { readableTextOn } from '../../utils/contrast';
 import { useAppSelector } from '../../app/hooks';
 import { ThemeColors } from '../../config/theme';
 import { AppColors } from '../../config/colors';
@@ -52,15 +53,18 @@ export function CustomeHeader(props: CustomeHeaderProps) {
       <View style={styles.side} />
     );
 
+  // The block's colour is the edition's; the title and name take the text colour readable on it.
+  const block = ThemeColors().THEME_COLOR;
+  const onBlock = { color: readableTextOn(block) };
   return (
-    <View style={[styles.block, { backgroundColor: ThemeColors().THEME_COLOR }]}>
-      <ThemeHeader title={title} />
+    <View style={[styles.block, { backgroundColor: block }]}>
+      <ThemeHeader title={title} customeTitleStyle={onBlock} />
       <View style={styles.row}>
         {side(leftIcon, leftOnPress, leftIconLabel ?? 'Left')}
         <CachedImage source={photo} style={styles.photo} accessibilityLabel="Profile photo" testID="profile-photo" />
         {side(rightIcon, rightOnPress, rightIconLabel ?? 'Right')}
       </View>
-      <Text style={styles.name}>{name}</Text>
+      <Text style={[styles.name, onBlock]}>{name}</Text>
     </View>
   );
 }
@@ -92,7 +96,6 @@ const styles = StyleSheet.create({
   name: {
     marginTop: moderateScale(10),
     textAlign: 'center',
-    color: AppColors.WHITE,
     fontSize: AppFonts.FONT_SIZE_LARGE,
     fontWeight: 'bold',
   },

@@ -21,6 +21,7 @@ const fillOf = (btnColor: CustomChatUserIconButtonProps['btnColor']): readonly s
 export function CustomChatUserIconButton({ btnName, btnColor, onClick }: CustomChatUserIconButtonProps) {
   return (
     <Pressable
+      accessibilityRole={onClick ? 'button' : undefined}
       onPress={onClick}
       disabled={onClick === undefined}
       style={({ pressed }) => [styles.wrap, pressed && styles.pressed]}

@@ -71,7 +71,7 @@ export const Attachment = memo(function Attachment({ attachmentType, attachmentU
   if (attachmentType === 'image') {
     return (
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Picture"
         onPress={() => navigation.navigate('QBImageViewScreen', { uri: attachmentUrl })}
       >

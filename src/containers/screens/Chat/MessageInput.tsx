@@ -209,14 +209,14 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
           style={[styles.send, !canSend && styles.disabled]}
         >
           {uploading ? (
-            <ActivityIndicator color={THEME_COLOR.MAIN_COLOR} />
+            <ActivityIndicator color={THEME_COLOR.MAIN_COLOR} accessibilityLabel="Sending" />
           ) : (
             <Ionicons name="paper-plane" size={24} color={THEME_COLOR.MAIN_COLOR} />
           )}
         </Pressable>
       </View>
-      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Close menu" onPress={() => setMenuOpen(false)}>
+      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)} aria-label="Attach">
+        <Pressable style={styles.backdrop} tabIndex={-1} accessibilityLabel="Close menu" onPress={() => setMenuOpen(false)}>
           <View style={styles.menu} accessibilityRole="menu">
             {ATTACH_ENTRIES.map(({ label, source }) => (
               <Pressable

@@ -24,7 +24,7 @@ export function UserListItem({ name, avatar, isAddUserPage = false, onCheckboxPr
     onCheckboxPress?.(next);
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} disabled={!onPress} style={[styles.row, { height }]}>
+    <Pressable accessibilityRole="button" onPress={onPress} disabled={!onPress} style={[styles.row, { height }]}>
       {avatar ? (
         <CustomeFastImage uri={avatar} style={styles.avatar} />
       ) : (
@@ -39,6 +39,7 @@ export function UserListItem({ name, avatar, isAddUserPage = false, onCheckboxPr
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
           accessibilityLabel={`Choose ${name}`}
           onPress={toggle}
           hitSlop={8}

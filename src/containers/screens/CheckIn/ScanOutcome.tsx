@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { Spinner } from '../../../components/loaders/Spinner';
 import Ionicons from '../../../components/icons/Ionicons';
 import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
 import { ThemeHeader } from '../../../components/headers/ThemeHeader';
@@ -26,7 +27,7 @@ export function ScanOutcome({ pending, ok, text, okLabel, failedLabel, testIdPre
       <ThemeHeader title="Scan Code" />
       <View style={styles.middle}>
         {pending ? (
-          <ActivityIndicator size="large" color={THEME_COLOR.MAIN_COLOR} testID={`${testIdPrefix}-pending`} />
+          <Spinner size="large" color={THEME_COLOR.MAIN_COLOR} testID={`${testIdPrefix}-pending`} />
         ) : ok ? (
           <Ionicons name="checkmark-circle" size={70} color="#00966D" accessibilityLabel={okLabel} testID={`${testIdPrefix}-tick`} />
         ) : (

@@ -160,6 +160,7 @@ export default function AddComment({ route }: Props) {
             accessibilityRole="checkbox"
             accessibilityLabel={label}
             accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             onPress={() => setTicked((value) => !value)}
             style={styles.tick}
           >

@@ -147,6 +147,7 @@ function ItemHeaderCard({ item, filterData, enableQuickblox }: ItemHeaderProps) 
                     onPress={() => setChoice(key)}
                     accessibilityRole="radio"
                     accessibilityState={{ checked: choice === key }}
+                    aria-checked={choice === key}
                     accessibilityLabel={label}
                     style={styles.choice}
                   >

@@ -22,8 +22,8 @@ export function OfferCard({ name, selected, borderColor, price, description, lin
   const text = { color: THEME_COLOR.CONTENT_TEXT ?? THEME_COLOR.DESCRIPTION };
   return (
     <Pressable
+      // Named by what the card shows: name, price, description and its lines.
       accessibilityRole="button"
-      accessibilityLabel={name}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.card, { borderColor }]}

@@ -52,6 +52,7 @@ export function BlockUserDialog({ showBlockUserDialog, dialogCallBack }: BlockUs
                 accessibilityRole="checkbox"
                 accessibilityLabel={entry.Name}
                 accessibilityState={{ checked: ticked.includes(index) }}
+                aria-checked={ticked.includes(index)}
                 onPress={() => flip(index)}
                 style={styles.row}
               >

@@ -1,6 +1,7 @@
 import React, { memo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { Spinner } from '../../../components/loaders/Spinner';
 import Ionicons from '../../../components/icons/Ionicons';
 import { editUserImage } from '../../../actions/profile';
 import { s3Upload } from '../../../actions/shared';
@@ -121,7 +122,7 @@ function RuvoProfileComponentInner({ userDetails, s3Client }: RuvoProfileCompone
         style={[styles.camera, { backgroundColor: THEME_COLOR.MAIN_COLOR }]}
       >
         {uploading ? (
-          <ActivityIndicator color="white" testID="photo-uploading" />
+          <Spinner color="white" testID="photo-uploading" accessibilityLabel="Uploading photo" />
         ) : (
           <Ionicons name="camera-outline" size={moderateScale(24)} color="white" />
         )}

@@ -54,7 +54,7 @@ describe('BindGymScreen, join mode', () => {
     expect(screen.getByText('Only exact matches are shown, if the input is shorter than 6 letters.')).toBeTruthy();
     expect(gymSearches()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(await screen.findByRole('button', { name: 'Riverside Strength' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Riverside Strength/ })).toBeTruthy();
     expect(new URLSearchParams(gymSearches()[0].query).get('gymName')).toBe('Ri ');
   });
 
@@ -63,13 +63,13 @@ describe('BindGymScreen, join mode', () => {
     search('Harbour');
     await waitFor(() => expect(toast).toHaveBeenCalledWith({ type: 'info', text1: 'No gym is found.' }));
     expect(screen.queryByText('Only exact matches are shown, if the input is shorter than 6 letters.')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Harbour Fitness' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Harbour Fitness/ })).toBeNull();
   });
 
   it('a refused bind changes nothing on the device', async () => {
     const { store, userId } = await openAs('alex@example.com', { isBindGym: true });
     search('Riverside');
-    fireEvent.press(await screen.findByRole('button', { name: 'Riverside Strength' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Riverside Strength/ }));
     expect(screen.getByText('Do you want to join Riverside Strength?')).toBeTruthy();
     const before = {
       gyms: store.getState().user.gyms,
@@ -87,13 +87,13 @@ describe('BindGymScreen, join mode', () => {
     expect(await getUserAndGymsInfo(userId)).toEqual(before.info);
     expect(await AsyncStorage.getItem('gymsArray')).toBe(before.gymsArray);
     expect(await getGymId()).toBe('1');
-    expect(screen.getByRole('button', { name: 'Riverside Strength' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Riverside Strength/ })).toBeTruthy();
   });
 
   it('a bound gym joins both gym lists, becomes current and the member goes on', async () => {
     const { store, userId } = await openAs('alex@example.com', { isBindGym: true });
     search('Riverside');
-    fireEvent.press(await screen.findByRole('button', { name: 'Riverside Strength' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Riverside Strength/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(await screen.findByText(/^IntroductionStory/)).toBeTruthy();
     expect((store.getState().user.gyms as { id: number }[]).map((g) => g.id)).toEqual([1, 2]);
@@ -108,27 +108,27 @@ describe('BindGymScreen, switch mode', () => {
   it("filters the member's gyms locally by a plain case-insensitive substring and restores them when emptied", async () => {
     await openAs('sam@example.com', { isBindGym: false, listEmptyText: 'Pick one of your gyms.' });
     expect(screen.getByText('Pick one of your gyms.')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Harbour Fitness' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Riverside Strength' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Harbour Fitness/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Riverside Strength/ })).toBeTruthy();
 
     search('FIT');
-    expect(screen.queryByRole('button', { name: 'Riverside Strength' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Harbour Fitness' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Riverside Strength/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Harbour Fitness/ })).toBeTruthy();
 
     // Pattern characters match only themselves.
     search('.*');
     expect(toast).toHaveBeenCalledWith({ type: 'info', text1: 'No gym found' });
-    expect(screen.queryByRole('button', { name: 'Harbour Fitness' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Harbour Fitness/ })).toBeNull();
 
     fireEvent.changeText(screen.getByLabelText('Search by name'), '   ');
-    expect(screen.getByRole('button', { name: 'Harbour Fitness' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Riverside Strength' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Harbour Fitness/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Riverside Strength/ })).toBeTruthy();
     expect(gymSearches()).toHaveLength(1);
   });
 
   it('choosing a gym selects it on the device only and goes on', async () => {
     const { userId } = await openAs('sam@example.com', { isBindGym: false });
-    fireEvent.press(await screen.findByRole('button', { name: 'Riverside Strength' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Riverside Strength/ }));
     expect(screen.getByText('Set Riverside Strength as your current gym?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(await screen.findByText(/^IntroductionStory/)).toBeTruthy();
@@ -140,7 +140,7 @@ describe('BindGymScreen, switch mode', () => {
   it('a switch whose member read fails on the way keeps the member signed in at the previous gym', async () => {
     const { userId } = await openAs('sam@example.com', { isBindGym: false });
     await AsyncStorage.setItem('gym_id', '1');
-    fireEvent.press(await screen.findByRole('button', { name: 'Riverside Strength' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Riverside Strength/ }));
     await platform.app.inject({
       method: 'POST',
       url: '/__dev/faults',

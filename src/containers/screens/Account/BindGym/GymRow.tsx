@@ -12,8 +12,8 @@ export function GymRow({ gym, onPress }: { gym: GymRecord; onPress: (gym: GymRec
   const franchise = gym.franchise?.franchise_name ?? '';
   return (
     <Pressable
+      // Named by the texts it shows (name, address, place), so what is read out is what is seen.
       accessibilityRole="button"
-      accessibilityLabel={gym.name ?? ''}
       onPress={() => onPress(gym)}
       style={({ pressed }) => [styles.row, { borderBottomColor: THEME_COLOR.SPLIT_LINE_COLOR ?? '#EFF0F6' }, pressed && styles.pressed]}
     >

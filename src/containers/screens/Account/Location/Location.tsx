@@ -18,7 +18,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 function LocationRow({ location, onPress }: { location: GymRecord; onPress: () => void }) {
   const name = text(location.name);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.row}>
+    // Named by the texts it shows: the location's name and place.
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.place}>{`${text(location.location)}  ${text(location.state)}`}</Text>
     </Pressable>

@@ -18,7 +18,7 @@ export function CountryPicker({ visible, rules, onPick, onClose }: CountryPicker
   const [search, setSearch] = useState('');
   const shown = useMemo(() => rules.matchCountries(rules.countryOptions(), search), [rules, search]);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label="Country list">
       <View style={[styles.page, { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }]}>
         <View style={styles.top}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close country list" onPress={onClose} hitSlop={10}>

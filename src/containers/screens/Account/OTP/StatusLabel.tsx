@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../../../components/icons/Ionicons';
 import { AppFonts } from '../../../../config/fonts';
 import { moderateScale } from '../../../../config/scaling';
+import { holdingContrast } from '../../../../utils/contrast';
 
 export type OtpStatus = 'sending' | 'success' | 'error';
 
@@ -18,7 +19,7 @@ export function StatusLabel({ status }: { status: OtpStatus | string }) {
   return (
     <View accessibilityLiveRegion="polite" style={[styles.box, { backgroundColor: look.background }]}>
       <Ionicons name={look.icon} size={moderateScale(16)} color={look.color} />
-      <Text style={[styles.text, { color: look.color }]}>{look.text}</Text>
+      <Text style={[styles.text, { color: holdingContrast(look.color, look.background) }]}>{look.text}</Text>
     </View>
   );
 }

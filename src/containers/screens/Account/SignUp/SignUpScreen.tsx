@@ -20,6 +20,7 @@ import { TermsAndPrivacyLinks } from '../Login/TermsAndPrivacyLinks';
 import { AccountScroll, AppLogo } from '../Password/AccountPage';
 import { PasswordInputWithLabel } from '../Password/PasswordInputWithLabel';
 import { PASSWORD_STRENGTH_HINT } from '../Password/passwordRules';
+import { holdingContrast } from '../../../../utils/contrast';
 import { TextInputWithLabel } from '../Password/TextInputWithLabel';
 import { PhoneInputWithLabel } from './PhoneInputWithLabel';
 import { checkSignUpForm, type SignUpForm } from './signUpChecks';
@@ -124,7 +125,7 @@ export default function SignUpScreen() {
           <View testID="phone-placeholder" style={styles.phoneBlank} />
         )}
         <PasswordInputWithLabel label="Password" onTextInputChanged={setField('password')} />
-        <Text style={styles.hint}>{PASSWORD_STRENGTH_HINT}</Text>
+        <Text style={[styles.hint, { color: HINT_COLOUR }]}>{PASSWORD_STRENGTH_HINT}</Text>
         <PasswordInputWithLabel label="Confirm password" onTextInputChanged={setField('confirmPassword')} />
         <View style={styles.button}>
           <CustomIconButton btnName="Create account" onClick={onCreateAccount} />
@@ -154,11 +155,14 @@ export default function SignUpScreen() {
   );
 }
 
+// The hint's grey, shaded where the page's background would leave it hard to read.
+const HINT_COLOUR = holdingContrast('#808080', THEME_COLOR.APP_BACKGROUND_COLOR);
+
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', textAlign: 'center', fontSize: AppFonts.FONT_SIZE_MEDIUM_LARGE, marginBottom: moderateScale(6) },
   // The labelled mobile field's height (its gap, label and the phone box) while the country is not known yet.
   phoneBlank: { height: moderateScale(14) + 16 * 1.4 + moderateScale(6) + moderateScale(52) },
-  hint: { fontSize: AppFonts.FONT_SIZE_EXTRA_SMALL, color: 'grey', marginTop: moderateScale(6) },
+  hint: { fontSize: AppFonts.FONT_SIZE_EXTRA_SMALL, marginTop: moderateScale(6) },
   button: { marginTop: moderateScale(24), marginBottom: moderateScale(10) },
   elsewhere: { paddingHorizontal: moderateScale(16) },
 });

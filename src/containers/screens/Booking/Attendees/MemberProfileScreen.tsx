@@ -178,6 +178,7 @@ export default function MemberProfileScreen() {
                   key={String(friend.id)}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked }}
+                  aria-checked={checked}
                   accessibilityLabel={friendLabel(friend)}
                   onPress={() => toggle(friend.id)}
                   style={styles.friend}

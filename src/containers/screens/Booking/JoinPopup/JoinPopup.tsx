@@ -1,5 +1,6 @@
-import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text } from 'react-native';
+import React, { useId } from 'react';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Spinner } from '../../../../components/loaders/Spinner';
 import { useAppSelector } from '../../../../app/hooks';
 import { CustomPopup } from '../../../../components/dialogs/CustomPopup';
 import { RoundGradientImage } from '../../../../components/images/RoundGradientImage';
@@ -32,15 +33,23 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
   const tarn = getWhiteLabelSource().IS_TARN_APP;
   const start = sessionDetails.session_start_time_utc;
   const close = () => onClick('');
+  // The popup is named by the class it is about.
+  const nameId = useId();
   // While the member answers a question nothing is under way yet: no spinner, and the join box
   // steps aside so its text does not show through the question as it fades in.
   const working = disabled && question === null;
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close}>
-      <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={close}>
+    <Modal transparent animationType="fade" visible onRequestClose={close} aria-labelledby={nameId}>
+      {/* A tap beside the box closes it; a keyboard or screen reader closes it with Escape or back. */}
+      <Pressable accessibilityLabel="Close" tabIndex={-1} style={styles.backdrop} onPress={close}>
         {/* A press inside the box is taken here so it does not reach the backdrop. */}
-        <Pressable style={[styles.box, question ? styles.behindQuestion : null]} onPress={() => undefined} testID="join-popup">
+        <Pressable
+          style={[styles.box, question ? styles.behindQuestion : null]}
+          onPress={() => undefined}
+          tabIndex={-1}
+          testID="join-popup"
+        >
           <RoundGradientImage
             imgUrl={tarn ? IconImages.SESSION_BRISCA_ICON : IconImages.GYM_ICON}
             imgWidth={tarn ? 35 : 25}
@@ -48,7 +57,9 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
             btnSize={60}
             btnColor={ThemeColors().BUTTON_COLOR}
           />
-          <Text style={styles.name}>{sessionDetails.gym_category?.category?.name ?? ''}</Text>
+          <Text nativeID={nameId} style={styles.name}>
+            {sessionDetails.gym_category?.category?.name ?? ''}
+          </Text>
           <Text style={styles.line}>{dayjs(start).format('dddd')}</Text>
           <Text style={styles.line}>{dayjs(start).format('DD/MM/YYYY')}</Text>
           <Text style={styles.time}>{getUTCMoment(start, timeZoneName).format('hh:mm A')}</Text>
@@ -61,9 +72,7 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
             style={[styles.button, { backgroundColor: THEME_COLOR.BUTTON_WITH_BG.BACKGROUND }]}
           >
             <Text style={[styles.buttonText, { color: THEME_COLOR.BUTTON_WITH_BG.TEXT }]}>{`${buttonAction} Class`}</Text>
-            {working ? (
-              <ActivityIndicator testID="join-spinner" size="small" color={THEME_COLOR.BUTTON_WITH_BG.TEXT} style={styles.spinner} />
-            ) : null}
+            {working ? <Spinner testID="join-spinner" size="small" color={THEME_COLOR.BUTTON_WITH_BG.TEXT} style={styles.spinner} /> : null}
           </Pressable>
         </Pressable>
       </Pressable>

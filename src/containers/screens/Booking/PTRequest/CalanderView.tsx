@@ -39,8 +39,8 @@ export function CalanderView({ selectedDay, onDayPress, onAfterDayPress }: Calan
         return (
           <Pressable
             key={day}
+            // Named by what it shows (day and date), as the week strip's days are.
             accessibilityRole="button"
-            accessibilityLabel={d.format('dddd D MMMM')}
             accessibilityState={{ disabled, selected }}
             disabled={disabled}
             onPress={() => {

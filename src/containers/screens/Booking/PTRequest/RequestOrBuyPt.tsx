@@ -60,6 +60,7 @@ export default function RequestOrBuyPt() {
   };
   const user = trainer?.user;
 
+  const shownMonth = dayjs(selectedDay).locale('en').format('MMMM YYYY');
   return (
     <View style={[styles.page, { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }]} testID="pt-request">
       <ThemeHeader title="Personal Training" />
@@ -73,8 +74,8 @@ export default function RequestOrBuyPt() {
           <Text style={styles.name}>{`${user?.first_name ?? ''} ${user?.last_name ?? ''}`}</Text>
           <Text style={styles.hint}>Select a day and time for a PT session</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back to today" onPress={() => changeDay(todayText())}>
-          <Text style={styles.month}>{dayjs(selectedDay).locale('en').format('MMMM YYYY')}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={`${shownMonth}, back to today`} onPress={() => changeDay(todayText())}>
+          <Text style={styles.month}>{shownMonth}</Text>
         </Pressable>
         <CalanderView selectedDay={selectedDay} onDayPress={onDayPress} onAfterDayPress={() => setOverlay((shown) => !shown)} />
         <View style={styles.separator} />

@@ -147,7 +147,12 @@ function BrowseListItem({ item, hideClassAttendance = false, showClassCapacity =
           {display.waitlist.position ? <Text style={styles.detail}>{display.waitlist.position}</Text> : null}
         </View>
       ) : null}
-      <Pressable style={styles.trainer} onPress={onPressTrainer} accessibilityLabel={`Trainer ${trainerName(item).trim()}`}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.trainer}
+        onPress={onPressTrainer}
+        accessibilityLabel={`Trainer ${trainerName(item).trim()}`}
+      >
         <CustomeFastImage uri={trainer?.user?.profile_picture} style={styles.avatar} />
         <Text style={styles.detail}>{trainerName(item)}</Text>
       </Pressable>
@@ -155,7 +160,7 @@ function BrowseListItem({ item, hideClassAttendance = false, showClassCapacity =
         <View style={styles.lifts}>
           <Text style={styles.detail}>Compound lift: </Text>
           {item.param_1rm.map((lift, index) => (
-            <Pressable key={`${lift.exercise_type}-${index}`} onPress={() => setRounds(lift)}>
+            <Pressable key={`${lift.exercise_type}-${index}`} accessibilityRole="button" onPress={() => setRounds(lift)}>
               <Text style={[styles.lift, styles.underline]}>{lift.exercise_type}</Text>
             </Pressable>
           ))}

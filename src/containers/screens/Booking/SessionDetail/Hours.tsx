@@ -22,7 +22,7 @@ const LEFT_TO_RIGHT = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
 export function slotName(slot: ClassSlot, timeZoneName?: string | null): string {
   const start = slot.session_start_time_utc;
   const status = getWaitText(slot);
-  const name = `${dayjs(start).format('dddd DD/MM/YYYY')}, ${getUTCMoment(start, timeZoneName).format('hh:mm A')}`;
+  const name = `${dayjs(start).format('ddd DD/MM/YYYY')}, ${getUTCMoment(start, timeZoneName).format('hh:mm A')}`;
   return status ? `${name}, ${status}` : name;
 }
 
@@ -49,10 +49,16 @@ export function Hours({ sessionDetails, selectedSlot, onClickSlot, nextPage, tim
               onPress={() => onClickSlot(item)}
             >
               <GradientView colors={colours.gradient} {...LEFT_TO_RIGHT} style={styles.tile} testID={`slot-tile-${item.id}`}>
-                <Text style={[styles.line, { color: colours.text }]}>{dayjs(start).format('ddd')}</Text>
-                <Text style={[styles.line, { color: colours.text }]}>{dayjs(start).format('DD/MM/YYYY')}</Text>
-                <Text style={[styles.time, { color: colours.text }]}>{getUTCMoment(start, timeZoneName).format('hh:mm A')}</Text>
-                <Text style={[styles.line, { color: colours.status }]}>{getWaitText(item)}</Text>
+                {/* One text of four lines, so that the tile's name holds what it shows, in order. */}
+                <Text style={styles.lines}>
+                  <Text style={[styles.line, { color: colours.text }]}>{dayjs(start).format('ddd')}</Text>
+                  {'\n'}
+                  <Text style={[styles.line, { color: colours.text }]}>{dayjs(start).format('DD/MM/YYYY')}</Text>
+                  {'\n'}
+                  <Text style={[styles.time, { color: colours.text }]}>{getUTCMoment(start, timeZoneName).format('hh:mm A')}</Text>
+                  {getWaitText(item) ? '\n' : null}
+                  <Text style={[styles.line, { color: colours.status }]}>{getWaitText(item)}</Text>
+                </Text>
               </GradientView>
             </Pressable>
           );
@@ -76,6 +82,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 2,
   },
+  lines: { textAlign: 'center' },
   line: { fontSize: moderateScale(10) },
   time: { fontSize: moderateScale(11), fontWeight: '700' },
 });

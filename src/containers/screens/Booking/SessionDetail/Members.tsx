@@ -16,7 +16,13 @@ export function Members({ selectedSlot }: { selectedSlot: ClassSlot | null }) {
   return (
     <View>
       <Text style={styles.title}>Members</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Members list" onPress={onMembersList} style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        // The name holds what the row shows, the count.
+        accessibilityLabel={`Members list, ${count}Members`}
+        onPress={onMembersList}
+        style={styles.row}
+      >
         <MultipleImageviews image_array={selectedSlot?.bookings_image_array ?? []} />
         <Text style={styles.count}>{`${count}Members`}</Text>
       </Pressable>

@@ -77,9 +77,9 @@ beforeEach(() => {
 describe("a slot tile's name", () => {
   // 08:30 UTC is Wednesday in every phone zone from UTC-8 to UTC+14 (Los Angeles to Kiritimati).
   it.each([
-    ['an open slot', { booking_status: 'unbooked' }, 'Wednesday 05/03/2025, 07:30 PM'],
-    ['a slot with waitlist room', { booking_status: 'unbooked', to_waiting_list: true }, 'Wednesday 05/03/2025, 07:30 PM, Waitlist'],
-    ['a waitlisted place', { booking_status: 'waiting_list' }, 'Wednesday 05/03/2025, 07:30 PM, Waitlisted'],
+    ['an open slot', { booking_status: 'unbooked' }, 'Wed 05/03/2025, 07:30 PM'],
+    ['a slot with waitlist room', { booking_status: 'unbooked', to_waiting_list: true }, 'Wed 05/03/2025, 07:30 PM, Waitlist'],
+    ['a waitlisted place', { booking_status: 'waiting_list' }, 'Wed 05/03/2025, 07:30 PM, Waitlisted'],
   ])('%s reads its day, the gym-zone time and its status', (_name, fields, expected) => {
     const tile = { id: 6033, session_start_time_utc: '2025-03-05T08:30:00Z', bookings: [], ...fields } as ClassSlot;
     expect(slotName(tile, 'Australia/Sydney')).toBe(expected);
@@ -123,7 +123,7 @@ describe('session detail', () => {
     expect(screen.getByText('0Members')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Members list' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Members list/ }));
     expect(mockNavigate).toHaveBeenLastCalledWith('MembersList', {
       membersList: expect.arrayContaining([expect.objectContaining({ id: 1 })]),
     });

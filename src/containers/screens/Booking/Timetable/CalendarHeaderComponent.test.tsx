@@ -100,11 +100,11 @@ describe('calendar header', () => {
     fireEvent.press(screen.getByRole('button', { name: /switch calendar view/ }));
     expect(onDisplayMethodChange).toHaveBeenCalledWith('month');
     await screen.findByTestId('month-calendar');
-    expect(screen.queryByTestId('month-arrow-left', { includeHiddenElements: true })).toBeNull();
-    fireEvent.press(screen.getByTestId('month-calendar.header.rightArrow', { includeHiddenElements: true }));
+    expect(screen.queryByRole('button', { name: 'Previous month' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
     const next = dayjs(TEST_NOW).add(1, 'month');
     expect(onDateChange).toHaveBeenLastCalledWith(next.startOf('month').format(DAY), next.endOf('month').format(DAY));
-    expect(screen.getByTestId('month-arrow-left', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Previous month' })).toBeTruthy();
     // The month calendar's first load is slow on a busy machine.
   }, 20_000);
 });

@@ -1,8 +1,9 @@
 import React, { useMemo } from 'react';
 import dayjs from '../../../../utils/dayjs';
-import { CalendarArrow } from '../../../../components/calendar/CalendarArrow';
+import { MonthHeader } from '../../../../components/calendar/MonthHeader';
 import { LazyCalendar, type DateData } from '../../../../components/calendar/LazyCalendar';
 import { THEME_COLOR } from '../../../../config/theme';
+import { holdingContrast } from '../../../../utils/contrast';
 import type { MonthMark } from '../calendarHeaderLogic';
 
 export interface MonthCalendarProps {
@@ -23,7 +24,9 @@ const theme = {
   calendarBackground: THEME_COLOR.CALENDAR_BACKGROUND_COLOR ?? 'white',
   monthTextColor: THEME_COLOR.CALENDAR_MONTH_TEXT_COLOR ?? 'black',
   arrowColor: THEME_COLOR.CALENDAR_MONTH_TEXT_COLOR ?? 'black',
-  textDisabledColor: THEME_COLOR.CALENDAR_DISABLE_DAY_TEXT_COLOR ?? 'gray',
+  // Days before the first bookable one: greyed, yet readable.
+  textDisabledColor:
+    THEME_COLOR.CALENDAR_DISABLE_DAY_TEXT_COLOR ?? holdingContrast('#808080', THEME_COLOR.CALENDAR_BACKGROUND_COLOR ?? '#FFFFFF'),
 };
 
 /** The month view of the calendar header; loaded on demand, off the start-up bundle. */
@@ -63,11 +66,7 @@ export default function MonthCalendar({
         if (canGoBack) goBack();
       }}
       onPressArrowRight={(goForward) => goForward()}
-      renderArrow={(direction) =>
-        direction === 'left' && !canGoBack ? null : (
-          <CalendarArrow direction={direction} color={theme.arrowColor} testID={`month-arrow-${direction}`} />
-        )
-      }
+      customHeader={MonthHeader}
       onMonthChange={onMonthChange}
       onDayPress={(day: DateData) => onDayPress(day.dateString)}
       testID="month-calendar"

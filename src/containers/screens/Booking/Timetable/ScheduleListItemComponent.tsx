@@ -15,6 +15,9 @@ interface ScheduleListItemProps {
 /** One of the member's bookings: the gym's weekday and day, the times, the class and the trainer. */
 function ScheduleListItem({ item, timeZoneName, onOpen }: ScheduleListItemProps) {
   const start = getUTCMoment(item.session_start_time_utc, timeZoneName);
+  const times = `${getTime(item.session_start_time_utc, timeZoneName)} - ${getTime(item.session_end_time_utc, timeZoneName)}`;
+  const trainer = `${item.trainer_name ?? ''}${item.inWaitingList ? ' (Waitlist)' : ' (Confirmed)'}`;
+  const personal = item.training_type === 'personal training';
   return (
     <View style={styles.row}>
       <View style={styles.day}>
@@ -22,21 +25,17 @@ function ScheduleListItem({ item, timeZoneName, onOpen }: ScheduleListItemProps)
         <Text style={[styles.date, { color: THEME_COLOR.TITLE }]}>{start.format('DD')}</Text>
       </View>
       <Pressable
+        // Named by what it shows: times, class, trainer and status.
         accessibilityRole="button"
-        accessibilityLabel={`Open ${item.category_name ?? ''} booking`}
         style={styles.body}
         onPress={() => onOpen(item)}
       >
         <View style={styles.text}>
-          <Text style={[styles.time, { color: THEME_COLOR.DESCRIPTION }]}>
-            {`${getTime(item.session_start_time_utc, timeZoneName)} - ${getTime(item.session_end_time_utc, timeZoneName)}`}
-          </Text>
+          <Text style={[styles.time, { color: THEME_COLOR.DESCRIPTION }]}>{times}</Text>
           <Text style={[styles.name, { color: THEME_COLOR.TITLE }]}>{item.category_name ?? ''}</Text>
-          <Text style={[styles.trainer, { color: THEME_COLOR.DESCRIPTION }]}>
-            {`${item.trainer_name ?? ''}${item.inWaitingList ? ' (Waitlist)' : ' (Confirmed)'}`}
-          </Text>
+          <Text style={[styles.trainer, { color: THEME_COLOR.DESCRIPTION }]}>{trainer}</Text>
         </View>
-        {item.training_type === 'personal training' ? (
+        {personal ? (
           <View style={[styles.badge, { backgroundColor: THEME_COLOR.MAIN_COLOR }]}>
             <Text style={styles.badgeText}>PT</Text>
           </View>

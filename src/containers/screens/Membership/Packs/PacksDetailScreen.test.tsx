@@ -46,8 +46,8 @@ describe('PacksDetailScreen', () => {
   it('lists the packs sorted by name and buys the selected one, even when a search hides it', async () => {
     await open();
     expect(await screen.findByText('$180')).toBeTruthy();
-    const cards = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(cards.filter((label) => /Pack|PT/.test(label))).toEqual(['10 Class Pack', '5 Class Pack', 'PT Sessions x3']);
+    const cards = screen.getAllByText(/Pack$|^PT /).map((name) => name.props.children);
+    expect(cards).toEqual(['10 Class Pack', '5 Class Pack', 'PT Sessions x3']);
     expect(screen.getByText('Classes & services: Yoga, HIIT, Spin')).toBeTruthy();
     expect(screen.getByText('Sessions:5')).toBeTruthy();
 
@@ -56,12 +56,12 @@ describe('PacksDetailScreen', () => {
     expect(toastPlaces()).toEqual([['Please select a pack!', 'centre']]);
     expect(screen.queryByText('Confirm purchase')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('5 Class Pack'));
+    fireEvent.press(screen.getByText('5 Class Pack'));
     // Blanks alone show everything; a search that hides the selected pack keeps it selected.
     fireEvent.changeText(screen.getByLabelText('Search by name'), '   ');
-    expect(screen.getByLabelText('10 Class Pack')).toBeTruthy();
+    expect(screen.getByText('10 Class Pack')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search by name'), 'pt ses');
-    expect(screen.queryByLabelText('5 Class Pack')).toBeNull();
+    expect(screen.queryByText('5 Class Pack')).toBeNull();
 
     fireEvent.press(screen.getByText('Purchase'));
     expect(await screen.findByText('Confirm purchase')).toBeTruthy();
@@ -85,7 +85,7 @@ describe('PacksDetailScreen', () => {
   it('a refusal shows the message and, without a payment account, opens the payment-method screen', async () => {
     await signIn(DEMO_TOKENS.sam, 2, 102);
     await open();
-    fireEvent.press(await screen.findByLabelText('Drop-in 5 Pack'));
+    fireEvent.press(await screen.findByText('Drop-in 5 Pack'));
     fireEvent.press(screen.getByText('Purchase'));
     fireEvent.press(await screen.findByLabelText('Confirm'));
     expect(await screen.findByText('payment method page')).toBeTruthy();

@@ -1,7 +1,8 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Spinner } from '../../../../components/loaders/Spinner';
 import { showToast } from '../../../../app/toast';
 import { membership_Packs, setmembership_Packs } from '../../../../actions/membership';
 import { purchaseMembership } from '../../../../actions/purchase';
@@ -86,7 +87,7 @@ export default function PacksDetailScreen() {
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <PackCard pack={item} selected={selected?.id === item.id} symbol={symbol} onSelect={setSelected} />}
         ListEmptyComponent={
-          fetching ? <ActivityIndicator size="large" color={THEME_COLOR.HEADER_BACK_ARROW_COLOR ?? 'black'} testID="packs-loading" /> : null
+          fetching ? <Spinner size="large" color={THEME_COLOR.HEADER_BACK_ARROW_COLOR ?? 'black'} testID="packs-loading" /> : null
         }
       />
       <View style={styles.foot}>

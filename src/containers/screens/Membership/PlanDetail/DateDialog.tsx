@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { LazyCalendar, type DateData } from '../../../../components/calendar/LazyCalendar';
-import { CalendarArrow } from '../../../../components/calendar/CalendarArrow';
+import { MonthHeader } from '../../../../components/calendar/MonthHeader';
 import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
@@ -29,7 +29,7 @@ export function DateDialog({ visible, pickerDate, showError, onChange, onCancel,
         <View style={styles.content}>
           <LazyCalendar
             current={day}
-            renderArrow={(direction: 'left' | 'right') => <CalendarArrow direction={direction} color={THEME_COLOR.TITLE ?? 'black'} />}
+            customHeader={MonthHeader}
             markedDates={{ [day]: { selected: true, selectedColor: THEME_COLOR.MAIN_COLOR } }}
             onDayPress={(picked: DateData) => onChange(dayjs(picked.dateString, 'YYYY-MM-DD').toDate())}
           />

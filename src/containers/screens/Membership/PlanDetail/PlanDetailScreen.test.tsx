@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
 import { validateToken } from '../../../../actions/session';
@@ -38,7 +38,8 @@ describe('PlanDetailScreen', () => {
   it('lists cards with prices by version and schedule, sorted by name, leaving out a plan without a schedule', async () => {
     await openAsAlex();
     expect(await screen.findByText('$199 (10 weeks)')).toBeTruthy();
-    const cards = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    // Each card is named by what it shows, its plan's name first.
+    const cards = screen.getAllByRole('button').map((button) => String(within(button).queryAllByText(/.+/)[0]?.props.children ?? ''));
     expect(cards.filter((label) => /Challenge|Boxing|flex|Unlimited Classes|Yoga/.test(label))).toEqual([
       '10 Week Challenge',
       'Boxing Monthly',
@@ -59,7 +60,7 @@ describe('PlanDetailScreen', () => {
     expect(toasts()).toEqual(['Please select a plan!']);
     expect(toastPlaces()).toEqual([['Please select a plan!', 'bottom']]);
 
-    fireEvent.press(await screen.findByLabelText('10 Week Challenge'));
+    fireEvent.press(await screen.findByText('10 Week Challenge'));
     fireEvent.press(screen.getByText('Purchase'));
     expect(await screen.findByText('The challenge fee is not refundable.')).toBeTruthy();
     // Confirming without the tick refuses.
@@ -100,7 +101,7 @@ describe('PlanDetailScreen', () => {
   ])('stops with the error when the terms form cannot be read (%s): nothing is bought', async (_case, fault, shown) => {
     await openAsAlex();
     await injectFault(platform.app, { pattern: '^/api/forms/352$', ...fault });
-    fireEvent.press(await screen.findByLabelText('10 Week Challenge'));
+    fireEvent.press(await screen.findByText('10 Week Challenge'));
     fireEvent.press(screen.getByText('Purchase'));
     await waitFor(() => expect(toasts()).toEqual([shown]));
     expect(screen.queryByText('Confirm change')).toBeNull();

@@ -1,8 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
+import { Spinner } from '../../../../components/loaders/Spinner';
 import { showToast } from '../../../../app/toast';
 import { membership_Plans, setmembership_Plans } from '../../../../actions/membership';
 import { purchaseMembership } from '../../../../actions/purchase';
@@ -176,7 +177,7 @@ export default function PlanDetailScreen() {
         renderItem={({ item }) => (
           <PlanCard plan={item} selected={selected?.id === item.id} symbol={symbol} hideSchedule={hideSchedule} onSelect={setSelected} />
         )}
-        ListEmptyComponent={fetching ? <ActivityIndicator size="large" color={THEME_COLOR.MAIN_COLOR} testID="plans-loading" /> : null}
+        ListEmptyComponent={fetching ? <Spinner size="large" color={THEME_COLOR.MAIN_COLOR} testID="plans-loading" /> : null}
       />
       <View style={styles.foot}>
         <CustomIconButton btnName="Purchase" onClick={onPressPurchase} loading={formLoading} testID="plan-purchase" />

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { Spinner } from '../../../../components/loaders/Spinner';
 import { showToast } from '../../../../app/toast';
 import { getProducts } from '../../../../actions/account';
 import { purchaseMembership } from '../../../../actions/purchase';
@@ -81,7 +82,7 @@ export default function ProductsDetailScreen() {
         keyExtractor={(product) => String(product.id)}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <ProductsItem datas={item} purchaseProducts={beforePurchase} currency_code={currencyCode} />}
-        ListEmptyComponent={loading ? <ActivityIndicator size="large" color="black" testID="products-loading" /> : null}
+        ListEmptyComponent={loading ? <Spinner size="large" color="black" testID="products-loading" /> : null}
       />
       <CustomV2Dialog
         visible={confirmOpen}

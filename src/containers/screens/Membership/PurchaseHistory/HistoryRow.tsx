@@ -5,6 +5,7 @@ import type { PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
 import type { HeldLines } from './historyRules';
+import { readableTextOn } from '../../../../utils/contrast';
 
 export interface HistoryRowProps {
   item: PurchaseHistoryItem;
@@ -52,13 +53,17 @@ export function HistoryRow({ item, symbol, status, canRetry, held, onRetry, onMo
       ) : null}
       {held.active ? (
         <View style={styles.badge}>
-          <Ionicons name="checkmark-circle" size={moderateScale(16)} color="white" />
-          <Text style={styles.badgeText}>Active</Text>
+          <Ionicons name="checkmark-circle" size={moderateScale(16)} color={ON_BADGE} />
+          <Text style={[styles.badgeText, { color: ON_BADGE }]}>Active</Text>
         </View>
       ) : null}
     </View>
   );
 }
+
+const BADGE_GREEN = '#2E9E5B';
+// The badge's mark and word take the colour that reads on its green.
+const ON_BADGE = readableTextOn(BADGE_GREEN);
 
 const styles = StyleSheet.create({
   row: { paddingVertical: moderateScale(12), borderBottomWidth: StyleSheet.hairlineWidth },
@@ -76,7 +81,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: moderateScale(8),
     paddingVertical: moderateScale(2),
     borderRadius: moderateScale(10),
-    backgroundColor: '#2E9E5B',
+    backgroundColor: BADGE_GREEN,
   },
-  badgeText: { color: 'white', fontSize: moderateScale(12), fontWeight: '600' },
+  badgeText: { fontSize: moderateScale(12), fontWeight: '600' },
 });

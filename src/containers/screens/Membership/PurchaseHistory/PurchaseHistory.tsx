@@ -13,6 +13,7 @@ import { THEME_COLOR } from '../../../../config/theme';
 import { HistoryRow } from './HistoryRow';
 import { getRetryButtonDisplay, heldLines, shownStatus } from './historyRules';
 import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
+import { LIST_ROLES } from '../../../../components/lists/listRoles';
 
 /** The refresh spinner stays this long, whatever the request does. */
 const REFRESH_HOLD_MS = 2000;
@@ -73,6 +74,7 @@ export default function PurchaseHistory() {
   const list = (
     <FlatList
       testID="purchase-history-list"
+      {...LIST_ROLES}
       data={rows}
       keyExtractor={(item) => String(item.id)}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

@@ -14,10 +14,14 @@ import { isRecord } from '../../../../types/accountGuards';
 import { bookingRowTexts } from './bookingRows';
 import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 import { useFillingPages } from '../../../../components/lists/useFillingPages';
+import { LIST_ROLES } from '../../../../components/lists/listRoles';
+import { readableTextOn } from '../../../../utils/contrast';
 
 const COLUMNS = ['Session Type', 'Date', 'Session Status', 'Booking Status'];
 const ACTIVE_GREEN = '#7ab245';
 const CANCEL_PINK = '#ec407a';
+// A badge's letters take the colour that reads on its green or pink.
+const badgeColours = (background: string) => ({ backgroundColor: background, color: readableTextOn(background) });
 
 /** The member's past bookings at the current gym, a page of 50 at a time. */
 export default function BookingHistory() {
@@ -49,6 +53,10 @@ export default function BookingHistory() {
       <ThemeHeader title="Booking History" />
       <FlatList
         testID="booking-list"
+        {...LIST_ROLES}
+        // The rows hold no control: the list itself takes the keyboard's focus, to scroll it.
+        tabIndex={0}
+        aria-label="Booking History"
         data={rows}
         keyExtractor={(item) => String(item.id)}
         stickyHeaderIndices={[0]}
@@ -73,7 +81,7 @@ export default function BookingHistory() {
                 <Text style={[styles.centred, color]}>{row.times}</Text>
               </View>
               <View style={styles.cell}>
-                <Text style={[styles.badge, { backgroundColor: row.sessionActive ? ACTIVE_GREEN : CANCEL_PINK }]}>
+                <Text style={[styles.badge, badgeColours(row.sessionActive ? ACTIVE_GREEN : CANCEL_PINK)]}>
                   {row.sessionActive ? 'ACTIVE' : 'CANCEL'}
                 </Text>
               </View>
@@ -100,7 +108,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', fontSize: moderateScale(13) },
   bold: { fontWeight: '700' },
   badge: {
-    color: 'white',
     fontWeight: '700',
     fontSize: moderateScale(11),
     paddingHorizontal: moderateScale(8),

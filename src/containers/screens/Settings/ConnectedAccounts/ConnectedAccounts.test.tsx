@@ -98,7 +98,7 @@ async function openAsAlex({ withToasts = false } = {}) {
       app
     ),
   );
-  await screen.findByText('Riley');
+  await screen.findByText('Riley Morgan');
   return { store, ref };
 }
 

@@ -12,8 +12,8 @@ export function Item({ account, onPress }: { account: ConnectedAccount; onPress:
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`${first} ${last}`} style={styles.row} onPress={onPress}>
       <CustomeFastImage uri={account.profile_picture || null} style={styles.picture} />
-      <Text style={[styles.name, { color: THEME_COLOR.TITLE }]}>{first}</Text>
-      <Text style={[styles.name, { color: THEME_COLOR.TITLE }]}>{last}</Text>
+      {/* One line of text, so that what is read out is what is seen. */}
+      <Text style={[styles.name, { color: THEME_COLOR.TITLE }]}>{`${first} ${last}`}</Text>
     </Pressable>
   );
 }

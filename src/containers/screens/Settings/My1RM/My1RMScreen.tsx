@@ -88,7 +88,7 @@ export default function My1RMScreen() {
   return (
     <SafeAreaView style={CommonStyles.container} testID="My1RMScreen">
       <ThemeHeader title="My 1RM" />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Ionicons name="barbell-outline" size={moderateScale(65)} color={THEME_COLOR.MAIN_COLOR} style={styles.icon} />
           {rows.map((row, index) => (

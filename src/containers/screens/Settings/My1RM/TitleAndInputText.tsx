@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '../../../../components/icons/Ionicons';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
+import { holdingContrast } from '../../../../utils/contrast';
 
 export interface TitleAndInputTextProps {
   title: string;
@@ -29,7 +30,7 @@ export function TitleAndInputText({ title, value, unit, onChangeText }: TitleAnd
           <Text style={styles.warningText}>Valid 1RM value must be greater than zero</Text>
         </View>
       ) : null}
-      <View style={[styles.inputWrap, { backgroundColor: THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? '#EFF0F6' }]}>
+      <View style={[styles.inputWrap, { backgroundColor: FIELD_COLOUR }]}>
         <TextInput
           accessibilityLabel={label}
           style={[styles.input, { color: THEME_COLOR.TEXTINPUT_TEXT_COLOR ?? THEME_COLOR.TITLE }]}
@@ -40,11 +41,14 @@ export function TitleAndInputText({ title, value, unit, onChangeText }: TitleAnd
             onChangeText(next);
           }}
         />
-        <Text style={[styles.unit, { color: THEME_COLOR.DESCRIPTION }]}>{unit === 'Metric' ? 'kg' : 'lb'}</Text>
+        <Text style={[styles.unit, { color: UNIT_COLOUR }]}>{unit === 'Metric' ? 'kg' : 'lb'}</Text>
       </View>
     </View>
   );
 }
+
+const FIELD_COLOUR = THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? '#EFF0F6';
+const UNIT_COLOUR = holdingContrast(THEME_COLOR.DESCRIPTION, FIELD_COLOUR);
 
 const styles = StyleSheet.create({
   row: { marginBottom: moderateScale(16) },

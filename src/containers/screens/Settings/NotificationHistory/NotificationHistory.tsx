@@ -7,6 +7,8 @@ import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
 import { CommonStyles } from '../../../../config/commonStyles';
 import { moderateScale } from '../../../../config/scaling';
 import { THEME_COLOR } from '../../../../config/theme';
+import { holdingContrast } from '../../../../utils/contrast';
+import { LIST_ROLES } from '../../../../components/lists/listRoles';
 import dayjs from '../../../../utils/dayjs';
 import { isId, isRecord } from '../../../../types/accountGuards';
 import { useFillingPages } from '../../../../components/lists/useFillingPages';
@@ -40,6 +42,10 @@ export default function NotificationHistory() {
       <ThemeHeader title="Notification History" />
       <FlatList
         testID="notification-list"
+        {...LIST_ROLES}
+        // The rows hold no control: the list itself takes the keyboard's focus, to scroll it.
+        tabIndex={0}
+        aria-label="Notification History"
         data={rows}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.list}
@@ -49,15 +55,18 @@ export default function NotificationHistory() {
           <RefreshControl refreshing={loading} onRefresh={() => void dispatch(getNotification({ memberId, refresh: true }))} />
         }
         renderItem={({ item }) => (
-          <View style={[styles.card, { backgroundColor: THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? '#F7F7FC' }]}>
+          <View style={[styles.card, { backgroundColor: CARD_COLOUR }]}>
             <Text style={[styles.message, { color: THEME_COLOR.TITLE }]}>{item.message ?? ''}</Text>
-            <Text style={[styles.time, { color: THEME_COLOR.DESCRIPTION }]}>{noticeTime(item.created_at)}</Text>
+            <Text style={[styles.time, { color: TIME_COLOUR }]}>{noticeTime(item.created_at)}</Text>
           </View>
         )}
       />
     </SafeAreaView>
   );
 }
+
+const CARD_COLOUR = THEME_COLOR.TEXTINPUT_BACKGROUND_COLOR ?? '#F7F7FC';
+const TIME_COLOUR = holdingContrast(THEME_COLOR.DESCRIPTION, CARD_COLOUR);
 
 const styles = StyleSheet.create({
   list: { padding: moderateScale(16), gap: moderateScale(10) },

@@ -165,6 +165,7 @@ export function EditPersonalInfoPopUp({ popUpType, title, cancelClick, confirmCl
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={styles.radioRow}
               onPress={() => setRecord((held) => ({ ...held, gender: code }))}
             >
@@ -194,13 +195,14 @@ export function EditPersonalInfoPopUp({ popUpType, title, cancelClick, confirmCl
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={cancelClick}>
+    <Modal visible transparent animationType="fade" onRequestClose={cancelClick} aria-label={title}>
       <View style={styles.backdrop}>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.panelWrap}>
           <Pressable
             style={[styles.panel, { backgroundColor: THEME_COLOR.DIALOG_BACKGROUND_COLOR ?? 'white' }]}
             onPress={Keyboard.dismiss}
             accessible={false}
+            tabIndex={-1}
           >
             <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} style={styles.close} onPress={cancelClick}>
               <Ionicons name="close" size={moderateScale(26)} color={THEME_COLOR.HEADER_BACK_ARROW_COLOR ?? THEME_COLOR.TITLE} />

@@ -10,7 +10,7 @@ export interface RuvoToastPopUpProps {
 /** A small dark box with one message in the middle of the screen. */
 export function RuvoToastPopUp({ visible, title }: RuvoToastPopUpProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade">
+    <Modal visible={visible} transparent animationType="fade" aria-label={title}>
       <View style={styles.centre} pointerEvents="none">
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.text}>{title}</Text>
