@@ -37,6 +37,18 @@ const UNDER_ANOTHER_DIALOG =
 export const OPEN_ON_SCREEN: { screen: string; rule: string; reason: string }[] = [
   { screen: 'booking-penalty-question', rule: 'aria-allowed-attr', reason: UNDER_ANOTHER_DIALOG },
   { screen: 'walk-penalty-question', rule: 'aria-allowed-attr', reason: UNDER_ANOTHER_DIALOG },
+  // The group grid shows a name cut to six letters and "...", as the older chat draws it; the
+  // name read out is the whole one, which the cut text is not a part of.
+  {
+    screen: 'group-chat-groups',
+    rule: 'label-content-name-mismatch',
+    reason: 'a group cell is named by the whole group name; it shows the name cut short and the member count',
+  },
+  {
+    screen: 'group-chat-left',
+    rule: 'label-content-name-mismatch',
+    reason: 'a group cell is named by the whole group name; it shows the name cut short and the member count',
+  },
 ];
 
 /** What the engine may report on a screen without failing it, in an edition's build. */

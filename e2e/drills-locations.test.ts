@@ -9,7 +9,8 @@ import { openRoute } from './openRoute';
 const READ_TIMEOUT_MS = 15_000;
 const { drillRoads, page } = samDrill(undefined, { signedOut: true, edition: 'peak' });
 
-const location = (name: string) => page().getByRole('button', { name: `Peak Performance ${name}`, exact: true });
+// A row is named by what it shows: the location's name, then its address.
+const location = (name: string) => page().getByRole('button', { name: new RegExp(`^Peak Performance ${name}\\b`) });
 const onList = () => page().getByText('GYM SELECTIONS').isVisible();
 const search = () => page().getByLabel('Search a Gym or Location');
 const openList = async () => {

@@ -69,6 +69,8 @@ export function OlderConversationView({
       >
         <FlatList
           ref={list}
+          // A keyboard can reach the conversation to scroll it.
+          focusable
           testID="chat-messages"
           style={chatStyles.list}
           contentContainerStyle={chatStyles.listContent}

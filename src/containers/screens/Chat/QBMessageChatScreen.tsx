@@ -149,6 +149,8 @@ export default function QBMessageChatScreen() {
           ListFooterComponent={loading ? <ActivityIndicator style={styles.spinner} /> : null}
           viewabilityConfig={VIEWABILITY}
           onViewableItemsChanged={onViewableItemsChanged}
+          // A keyboard can reach the conversation to scroll it.
+          focusable
           testID="chat-messages"
         />
         <MessageInput dialogId={dialogId} receiverUserId={partnerLogin} chatConnectBrokenCallBack={() => void reconnect()} />

@@ -19,7 +19,13 @@ export function YourGroups({ data, onClick }: { data: readonly ChatGroupSummary[
         numColumns={2}
         keyExtractor={(group) => String(group.id)}
         renderItem={({ item }) => (
-          <Pressable accessibilityRole="button" style={styles.cell} onPress={() => onClick(item)}>
+          <Pressable
+            accessibilityRole="button"
+            // The cell shows the name cut short; the name read out is whole.
+            accessibilityLabel={item.group_name ?? ''}
+            style={styles.cell}
+            onPress={() => onClick(item)}
+          >
             <MultipleImageviews image_array={Array.isArray(item.image_array) ? item.image_array : []} />
             <View style={styles.body}>
               <Text style={styles.name} numberOfLines={1}>{` ${shortGroupName(item.group_name ?? '')}`}</Text>
