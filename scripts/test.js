@@ -56,10 +56,12 @@ async function main() {
     // `npm run lint` is these two one after the other; side by side neither waits for the other.
     { name: 'ESLint', command: ['npm', 'run', '--silent', 'lint:code'] },
     { name: 'Prettier', command: ['npm', 'run', '--silent', 'lint:format'] },
-    { name: 'Jest', command: ['npm', 'run', '--silent', 'test:unit', ...jest] },
     { name: 'web exports', command: ['node', 'e2e/run.js', '--exports-only'] },
   ];
   const results = await Promise.all(checks.map((stage) => runStage(stage)));
+  // Jest runs on its own: beside the checks and the exports, on a fresh clone's cold caches, a
+  // screen test's first case outlasted its time-out.
+  results.push(await runStage({ name: 'Jest', command: ['npm', 'run', '--silent', 'test:unit', ...jest] }));
   const failed = results.filter((r) => r.code !== 0).map((r) => r.name);
   if (failed.length === 0) {
     // The exports are fresh: the browser stage only copies them for its workers.
