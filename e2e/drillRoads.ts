@@ -312,7 +312,6 @@ export async function backTo(page: Page, here: () => Promise<boolean>, open: () 
 export async function openBookingsTab(page: Page): Promise<void> {
   await page
     .getByRole('tab', { name: /Bookings/ })
-    .or(page.getByRole('tab', { name: /Bookings/ }))
     .first()
     .click();
   await page.getByText('My Schedule').first().waitFor({ timeout: 15_000 });

@@ -7,6 +7,7 @@ import { s3Upload } from '../actions/shared';
 import { createAppStore } from '../app/store';
 import { startObjectStorage, type ObjectStorageServer } from '../../fake-platform/objectStorage';
 import { installRealFetch } from '../../test/realFetch';
+import { testClock } from '../../test/clock';
 import { toasts } from '../../test/toasts';
 import { createObjectStorageClient, objectStorageSettings, publicObjectUrl, type ObjectStorageSettings } from './upload';
 
@@ -57,7 +58,7 @@ const identityPool = {
           AccessKeyId: 'S3RVER',
           SecretKey: 'S3RVER',
           SessionToken: 'session-token',
-          Expiration: Math.floor(Date.now() / 1000) + this.lifetimeSeconds,
+          Expiration: Math.floor(testClock().getTime() / 1000) + this.lifetimeSeconds,
         },
       });
     return json(400, { __type: 'InvalidParameterException' });
@@ -191,7 +192,7 @@ describe('picture upload with identity-pool keys', () => {
     expect((await download(`${storage.origin}/ruvo-member-uploads/android/second.png`)).body.equals(PNG)).toBe(true);
 
     // Within five minutes of the keys' end a new set is fetched for the same identity.
-    jest.setSystemTime(Date.now() + 56 * 60 * 1000);
+    jest.setSystemTime(testClock().getTime() + 56 * 60 * 1000);
     await put('android/third.png');
     expect(identityPool.calls).toEqual(['GetId', 'GetCredentialsForIdentity', 'GetCredentialsForIdentity']);
   });
