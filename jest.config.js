@@ -12,6 +12,8 @@ const transformIgnorePatterns = [
 // The icon font Metro cuts at build time (scripts/icon-font.js) is the package's whole font here.
 const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+  '^@fake-platform/(.*)$': '<rootDir>/fake-platform/$1',
   '^icon-font/Ionicons\\.ttf$': '<rootDir>/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
 };
 

@@ -7,11 +7,11 @@
  */
 import { writeFileSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createAppStore } from '../src/app/store';
-import type { ChatMessage } from '../src/platform/hostedChat';
-import { withNewMessage } from '../src/services/chatMessages';
-import { setMessageList, setQBAuthResult, setUserList } from '../src/services/chatSession';
-import QBMessageChatScreen from '../src/containers/screens/Chat/QBMessageChatScreen';
+import { createAppStore } from '@/app/store';
+import type { ChatMessage } from '@/platform/hostedChat';
+import { withNewMessage } from '@/services/chat/chatMessages';
+import { setMessageList, setQBAuthResult, setUserList } from '@/services/chat/chatSession';
+import QBMessageChatScreen from '@/containers/screens/Chat/MessageChat/QBMessageChatScreen';
 import { renderStack } from './renderInStack';
 import { eventually } from './eventually';
 import { TEST_NOW } from './clock';
@@ -28,8 +28,8 @@ const mockHistory: ChatMessage[] = Array.from({ length: TOTAL }, (_, i) => ({
 }));
 
 const mockSkips: number[] = [];
-jest.mock('../src/services/chatMessages', () => ({
-  ...jest.requireActual('../src/services/chatMessages'),
+jest.mock('@/services/chat/chatMessages', () => ({
+  ...jest.requireActual('@/services/chat/chatMessages'),
   getMessageList: jest.fn(async (_id: string, limit: number, skip: number) => {
     mockSkips.push(skip);
     return { messages: mockHistory.slice(skip, skip + limit) };
@@ -37,11 +37,11 @@ jest.mock('../src/services/chatMessages', () => ({
   getPrivateUrl: jest.fn(async () => null),
   markAsRead: jest.fn(),
 }));
-jest.mock('../src/services/chatPresence', () => ({ ...jest.requireActual('../src/services/chatPresence'), updateUserChatInfo: jest.fn() }));
+jest.mock('@/services/chat/chatPresence', () => ({ ...jest.requireActual('@/services/chat/chatPresence'), updateUserChatInfo: jest.fn() }));
 
 const mockRenders = new Map<number, number>();
-jest.mock('../src/services/chatDisplay', () => {
-  const actual = jest.requireActual('../src/services/chatDisplay');
+jest.mock('@/services/chat/chatDisplay', () => {
+  const actual = jest.requireActual('@/services/chat/chatDisplay');
   return {
     ...actual,
     getMessageTime: (at: number) => {

@@ -1,4 +1,4 @@
-import dayjs from '../src/utils/dayjs';
+import dayjs from '@/utils/dayjs';
 import { onWeekday, TEST_NOW, testNowFrom } from './clock';
 
 describe("the test run's clock", () => {

@@ -1,7 +1,7 @@
 /** Test helpers: edition rows, and a switch of the running edition for files that mock it. */
-import * as editions from '../src/config/editions';
-import type { WhiteLabelSource } from '../src/config/editions';
-import { MULTI_SITE_EDITIONS, SINGLE_SITE_EDITIONS } from '../src/config/editionsTable';
+import * as editions from '@/config/editions';
+import type { WhiteLabelSource } from '@/config/editions';
+import { MULTI_SITE_EDITIONS, SINGLE_SITE_EDITIONS } from '@/config/editionsTable';
 
 export const HARBOUR_EDITION = SINGLE_SITE_EDITIONS.find((row) => row.APP_NAME === 'Harbour Fitness')!;
 export const PEAK_EDITION = MULTI_SITE_EDITIONS.find((row) => row.APP_NAME === 'Peak Performance')!;

@@ -7,8 +7,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter } from 'axios';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type ServerOptions } from '../fake-platform/server';
-import { http } from '../src/services/http';
+import { buildServer, type ServerOptions } from '@fake-platform/server';
+import { http } from '@/services/http';
 import { testClock } from './clock';
 
 export interface SeenRequest {

@@ -7,10 +7,10 @@
  */
 import { writeFileSync } from 'node:fs';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { createAppStore } from '../src/app/store';
-import { fetchUserDetails } from '../src/actions/session';
-import type { UserDetails } from '../src/types/account';
-import HomeScreen from '../src/containers/screens/Home/HomeScreen';
+import { createAppStore } from '@/app/store';
+import { fetchUserDetails } from '@/actions/session';
+import type { UserDetails } from '@/types/account';
+import HomeScreen from '@/containers/screens/Home/Feed/HomeScreen';
 import { renderStack } from './renderInStack';
 import { TEST_NOW } from './clock';
 
@@ -33,13 +33,13 @@ const mockPost = (id: number) => ({
 
 const mockPages: number[] = [];
 // Every other request gets no answer.
-jest.mock('../src/services/http', () => ({
+jest.mock('@/services/http', () => ({
   apiGet: jest.fn(async () => Promise.reject(new Error('no stand-in'))),
   apiPost: jest.fn(async () => ({})),
   apiSendWithStatus: jest.fn(),
 }));
-jest.mock('../src/services/api/feeds', () => ({
-  ...jest.requireActual('../src/services/api/feeds'),
+jest.mock('@/services/api/feeds', () => ({
+  ...jest.requireActual('@/services/api/feeds'),
   getFeedsPage: jest.fn(async (query: { page: number }) => {
     mockPages.push(query.page);
     const ids = Array.from({ length: 10 }, (_, i) => (query.page - 1) * 10 + i + 1);
@@ -48,7 +48,7 @@ jest.mock('../src/services/api/feeds', () => ({
 }));
 
 const mockRenders = new Map<string, number>();
-jest.mock('../src/containers/screens/Home/LikeCount', () => {
+jest.mock('@/containers/screens/Home/Feed/LikeCount', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     LikeCount: ({ feedId, count }: { feedId: number; count: number }) => {

@@ -4,24 +4,24 @@
  * thunk first runs against the real answer; after every broken one the store still holds that
  * valid state, and nothing throws.
  */
-import { DEMO_TOKENS } from '../fake-platform/seed/accounts';
-import { createAppStore } from '../src/app/store';
-import type { RootState } from '../src/app/store';
-import { getBrowseV2, getScheduleV2, bookingSession } from '../src/actions/schedule';
-import { membership_Packs, membership_Plans } from '../src/actions/membership';
-import { purchaseMembership } from '../src/actions/purchase';
-import { getProfile, loginWithEmailOrMobile } from '../src/actions/session';
-import { refreshUser } from '../src/actions/shared';
-import { getToken } from '../src/services/deviceStore';
-import dayjs from '../src/utils/dayjs';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { createAppStore } from '@/app/store';
+import type { RootState } from '@/app/store';
+import { getBrowseV2, getScheduleV2, bookingSession } from '@/actions/schedule';
+import { membership_Packs, membership_Plans } from '@/actions/membership';
+import { purchaseMembership } from '@/actions/purchase';
+import { getProfile, loginWithEmailOrMobile } from '@/actions/session';
+import { refreshUser } from '@/actions/shared';
+import { getToken } from '@/services/deviceStore';
+import dayjs from '@/utils/dayjs';
 import { fakePlatformForEachTest } from './fakePlatform';
 import { storeSignIn } from './signIn';
 import { TEST_NOW } from './clock';
 
-jest.mock('../src/platform/secureStore', () => jest.requireActual('../src/platform/secureStore.web'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../src/services/exceptionLog', () => ({
-  ...jest.requireActual('../src/services/exceptionLog'),
+jest.mock('@/services/exceptionLog', () => ({
+  ...jest.requireActual('@/services/exceptionLog'),
   uploadException: jest.fn(async () => undefined),
 }));
 

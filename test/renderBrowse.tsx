@@ -2,8 +2,8 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
-import type { AppStore } from '../src/app/store';
-import { BrowseComponent } from '../src/containers/screens/Booking/Timetable/BrowseComponent';
+import type { AppStore } from '@/app/store';
+import { BrowseComponent } from '@/containers/screens/Booking/Timetable/BrowseComponent';
 
 export function renderBrowse(store: AppStore) {
   return render(

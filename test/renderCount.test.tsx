@@ -7,12 +7,12 @@
  */
 import { writeFileSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import dayjs from '../src/utils/dayjs';
-import { createAppStore } from '../src/app/store';
-import { fetchUserDetails } from '../src/actions/session';
-import { setBrowse } from '../src/actions/schedule';
-import type { UserDetails } from '../src/types/account';
-import type { BrowseSection, SessionRecord } from '../src/types/schedule';
+import dayjs from '@/utils/dayjs';
+import { createAppStore } from '@/app/store';
+import { fetchUserDetails } from '@/actions/session';
+import { setBrowse } from '@/actions/schedule';
+import type { UserDetails } from '@/types/account';
+import type { BrowseSection, SessionRecord } from '@/types/schedule';
 import { ALEX, booking, session } from './sessionFixtures';
 import { renderBrowse } from './renderBrowse';
 import { TEST_NOW } from './clock';
@@ -29,29 +29,29 @@ const DETAILS = { ...ALEX, user: { id: ALEX.user_id, first_name: 'Alex', last_na
 // The platform as the booking road sees it: the booking is accepted, the session read again holds
 // the member's booking, the member's details are read again as an equal record.
 // Every other request gets no answer.
-jest.mock('../src/services/http', () => ({
+jest.mock('@/services/http', () => ({
   apiPost: jest.fn(async () => Promise.reject(new Error('no stand-in'))),
   apiPut: jest.fn(async () => Promise.reject(new Error('no stand-in'))),
   apiGet: jest.fn(async () => Promise.reject(new Error('no stand-in'))),
 }));
-jest.mock('../src/services/api/bookings', () => ({
-  ...jest.requireActual('../src/services/api/bookings'),
+jest.mock('@/services/api/bookings', () => ({
+  ...jest.requireActual('@/services/api/bookings'),
   book: jest.fn(async () => ({ id: 900, is_confirmed: true })),
   cancelBooking: jest.fn(async () => ({})),
 }));
-jest.mock('../src/services/api/auth', () => ({
-  ...jest.requireActual('../src/services/api/auth'),
+jest.mock('@/services/api/auth', () => ({
+  ...jest.requireActual('@/services/api/auth'),
   validateToken: jest.fn(async () => mockDetails()),
 }));
-jest.mock('../src/services/api/sessions', () => ({
-  ...jest.requireActual('../src/services/api/sessions'),
+jest.mock('@/services/api/sessions', () => ({
+  ...jest.requireActual('@/services/api/sessions'),
   getSession: jest.fn(async () => mockBookedSession()),
 }));
 const mockDetails = () => ({ ...DETAILS });
 const mockBookedSession = () => ({ ...sessionOf(BOOKED_ID, weekStart), bookings: [booking(900, ALEX.id)] });
 
 const mockRenders = new Map<string, number>();
-jest.mock('../src/components/images/CustomeFastImage', () => ({
+jest.mock('@/components/images/CustomeFastImage', () => ({
   CustomeFastImage: ({ uri }: { uri?: string }) => {
     mockRenders.set(uri ?? '', (mockRenders.get(uri ?? '') ?? 0) + 1);
     return null;

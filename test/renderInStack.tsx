@@ -6,8 +6,8 @@ import { NavigationContainer, createNavigationContainerRef, type RouteProp, type
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ActionTypes } from '../src/app/actionTypes';
-import { createAppStore } from '../src/app/store';
+import { ActionTypes } from '@/app/actionTypes';
+import { createAppStore } from '@/app/store';
 import { PHONE_METRICS } from './phoneMetrics';
 
 /** A page that shows its route name and parameters, e.g. "OTP {"mobile":"61412345678"}". */

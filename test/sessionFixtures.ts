@@ -1,5 +1,5 @@
-import dayjs from '../src/utils/dayjs';
-import type { SessionBooking, SessionRecord } from '../src/types/schedule';
+import dayjs from '@/utils/dayjs';
+import type { SessionBooking, SessionRecord } from '@/types/schedule';
 import { TEST_NOW } from './clock';
 
 /** Small records for the booking screens' tests. */

@@ -3,7 +3,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Phones keep the log-in token in the keychain; tests keep it in the mocked device store, as the web build does.
-jest.mock('../src/platform/secureStore', () => jest.requireActual('../src/platform/secureStore.web'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
 
 // The phones' player is a native view that a test cannot load; tests draw the browser's player.
-jest.mock('../src/platform/video', () => jest.requireActual('../src/platform/video.web'));
+jest.mock('@/platform/video', () => jest.requireActual('@/platform/video.web'));

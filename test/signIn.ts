@@ -1,5 +1,5 @@
-import { refreshHeader } from '../src/actions/session';
-import { setCurrentAccount, setGymId, setToken } from '../src/services/deviceStore';
+import { refreshHeader } from '@/actions/session';
+import { setCurrentAccount, setGymId, setToken } from '@/services/deviceStore';
 
 /**
  * Leaves a log-in on the device as the log-in flow does (token, current gym and, when given, the

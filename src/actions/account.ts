@@ -1,19 +1,19 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { showToast } from '../app/toast';
-import { ActionTypes, type AppAction } from '../app/actionTypes';
-import type { AppDispatch } from '../app/store';
-import { getBundleId, getNativeVersion, getSystemVersion } from '../platform/deviceInfo';
-import { randomId } from '../platform/randomId';
-import { getGymId } from '../services/deviceStore';
-import { registerPushDevice } from '../services/api/app';
-import * as auth from '../services/api/auth';
-import * as memberData from '../services/api/memberData';
-import { deleteUser, sendInvitation } from '../services/api/members';
-import { errorMessage } from '../services/apiError';
-import { handlerErrorMsg } from '../services/exceptionLog';
-import { CREDENTIALS_GYM_FIELD } from '../services/firebaseSession';
-import type { Id } from '../types/account';
+import { showToast } from '@/app/toast';
+import { ActionTypes, type AppAction } from '@/app/actionTypes';
+import type { AppDispatch } from '@/app/store';
+import { getBundleId, getNativeVersion, getSystemVersion } from '@/platform/deviceInfo';
+import { randomId } from '@/platform/randomId';
+import { getGymId } from '@/services/deviceStore';
+import { registerPushDevice } from '@/services/api/app';
+import * as auth from '@/services/api/auth';
+import * as memberData from '@/services/api/memberData';
+import { deleteUser, sendInvitation } from '@/services/api/members';
+import { errorMessage } from '@/services/apiError';
+import { handlerErrorMsg } from '@/services/exceptionLog';
+import { CREDENTIALS_GYM_FIELD } from '@/services/chat/firebaseSession';
+import type { Id } from '@/types/account';
 import {
   IDEMPOTENCY_HEADER,
   isAnswerLost,
@@ -21,8 +21,8 @@ import {
   outcomeOfLostWrite,
   outcomeUnknownText,
   sendAttempt,
-} from '../services/lostAnswer';
-import { messageOf } from '../types/accountGuards';
+} from '@/services/lostAnswer';
+import { messageOf } from '@/types/accountGuards';
 import { showErrorMessage } from './failureToasts';
 import { whileFetching } from './loadingFlags';
 import { setGlobalLoading } from './shared';

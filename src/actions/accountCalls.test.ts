@@ -1,15 +1,15 @@
-import { createAppStore } from '../app/store';
-import { encodeObjectKey, type ObjectStorageClient, type PutObjectRequest } from '../platform/upload';
-import { getGymId, setToken } from '../services/deviceStore';
+import { createAppStore } from '@/app/store';
+import { encodeObjectKey, type ObjectStorageClient, type PutObjectRequest } from '@/platform/upload';
+import { getGymId, setToken } from '@/services/deviceStore';
+import { cutNetwork, fakePlatformForEachTest } from '@test/fakePlatform';
+import { toasts } from '@test/toasts';
+import { storeSignIn } from '@test/signIn';
 import { getSuspensionHistory, getUpcomingPayment, registerDevice, sendInvoice } from './account';
 import { bindGym, getGymsIncludeFranchiseInfo } from './gyms';
 import { follow, getMemberViaUserIds, modifyMemberProfile } from './profile';
 import { HomeData, refreshUser, s3Upload, updateEzidebit } from './shared';
-import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
-import { toasts } from '../../test/toasts';
-import { storeSignIn } from '../../test/signIn';
 
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const platform = fakePlatformForEachTest();

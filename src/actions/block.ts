@@ -1,11 +1,11 @@
 import Toast from 'react-native-toast-message';
-import { ActionTypes, endFetching, startFetching, type AppAction } from '../app/actionTypes';
-import type { AppDispatch, RootState } from '../app/store';
-import { getBlockedMembers, toggleBlockWithStatus } from '../services/api/members';
-import type { StatusAnswer } from '../services/http';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt, type LostWriteOutcome } from '../services/lostAnswer';
-import type { Id } from '../types/account';
-import type { BlockedMember } from '../types/feeds';
+import { ActionTypes, endFetching, startFetching, type AppAction } from '@/app/actionTypes';
+import type { AppDispatch, RootState } from '@/app/store';
+import { getBlockedMembers, toggleBlockWithStatus } from '@/services/api/members';
+import type { StatusAnswer } from '@/services/http';
+import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt, type LostWriteOutcome } from '@/services/lostAnswer';
+import type { Id } from '@/types/account';
+import type { BlockedMember } from '@/types/feeds';
 import { errorText, SOMETHING_WENT_WRONG } from './failureToasts';
 
 const FAILURE = 'something went wrong';

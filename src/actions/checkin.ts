@@ -1,7 +1,7 @@
-import { checkInWithCode } from '../services/api/bookings';
-import { errorMessage } from '../services/apiError';
-import type { AppThunk } from '../app/store';
-import { isRecord } from '../utils/guards';
+import { checkInWithCode } from '@/services/api/bookings';
+import { errorMessage } from '@/services/apiError';
+import type { AppThunk } from '@/app/store';
+import { isRecord } from '@/utils/guards';
 import { setUserInputs } from './scheduleActions';
 
 const CHECKIN_FAILED = 'Something went wrong, Please try again!';

@@ -1,11 +1,11 @@
 /** The accounts linked to the member's log-in, and the switch of the whole app to one of them. */
 import Toast from 'react-native-toast-message';
-import { ActionTypes, endFetching, resetAccountData, setUserInputs, startFetching, type AppAction } from '../app/actionTypes';
-import type { AppDispatch } from '../app/store';
-import { disconnectUserChat, logoutQuickblox, resetQuickblox } from '../services/chatSession';
-import { errorMessage } from '../services/apiError';
-import { getWhiteLabelSource } from '../config/editions';
-import { allGymsInAccount } from '../services/api/gyms';
+import { ActionTypes, endFetching, resetAccountData, setUserInputs, startFetching, type AppAction } from '@/app/actionTypes';
+import type { AppDispatch } from '@/app/store';
+import { disconnectUserChat, logoutQuickblox, resetQuickblox } from '@/services/chat/chatSession';
+import { errorMessage } from '@/services/apiError';
+import { getWhiteLabelSource } from '@/config/editions';
+import { allGymsInAccount } from '@/services/api/gyms';
 import {
   getUserAndGymsInfo,
   setCurrentAccount,
@@ -13,11 +13,11 @@ import {
   setToken,
   setUserAndGymsInfo,
   type UserAndGymsInfo,
-} from '../services/deviceStore';
-import { getConnectedAccounts } from '../services/api/profile';
-import { initHttpDefaults, setDefaultHeader } from '../services/http';
-import type { GymRecord, Id } from '../types/account';
-import type { ConnectedAccount } from '../types/profile';
+} from '@/services/deviceStore';
+import { getConnectedAccounts } from '@/services/api/profile';
+import { initHttpDefaults, setDefaultHeader } from '@/services/http';
+import type { GymRecord, Id } from '@/types/account';
+import type { ConnectedAccount } from '@/types/profile';
 import { registerDevice } from './account';
 import { showErrorMessage } from './failureToasts';
 import { getProfile, refreshHeader, setDefaultGymName, setStoreGyms, type Outcome } from './session';

@@ -3,8 +3,10 @@
  * turns a sound answer into a failure, and each sends the request the platform expects.
  */
 import Toast from 'react-native-toast-message';
-import { createAppStore } from '../app/store';
-import { handlerErrorMsg } from '../services/exceptionLog';
+import { createAppStore } from '@/app/store';
+import { handlerErrorMsg } from '@/services/exceptionLog';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { storeSignIn } from '@test/signIn';
 import {
   activedEmail,
   changedEmail,
@@ -31,12 +33,10 @@ import {
   getStrivoToken,
   updateEzidebit,
 } from './shared';
-import { fakePlatformForEachTest } from '../../test/fakePlatform';
-import { storeSignIn } from '../../test/signIn';
 
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../services/exceptionLog', () => ({ handlerErrorMsg: jest.fn(async () => undefined) }));
+jest.mock('@/services/exceptionLog', () => ({ handlerErrorMsg: jest.fn(async () => undefined) }));
 
 const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;

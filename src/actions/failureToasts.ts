@@ -1,7 +1,7 @@
 /** The text of a failed request's toast, and what a failed request answered. */
 import Toast from 'react-native-toast-message';
-import { FAILURE_TEXTS } from '../config/strings';
-import { ApiError, errorMessage } from '../services/apiError';
+import { FAILURE_TEXTS } from '@/config/strings';
+import { ApiError, errorMessage } from '@/services/apiError';
 
 export const SOMETHING_WENT_WRONG = FAILURE_TEXTS.SOMETHING_WENT_WRONG;
 

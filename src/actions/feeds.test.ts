@@ -1,12 +1,12 @@
-import { createAppStore } from '../app/store';
-import { setReportedCommentIds } from '../services/deviceStore';
-import { addPost, deletePost, getComments, getFeeds, likeFeed, postComment, reportPost } from './feeds';
-import { blockedContacts, unblockContact } from './block';
+import { createAppStore } from '@/app/store';
+import { setReportedCommentIds } from '@/services/deviceStore';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { toasts } from '@test/toasts';
+import { eventually } from '@test/eventually';
+import { storeSignIn } from '@test/signIn';
 import { refreshUser } from './shared';
-import { fakePlatformForEachTest } from '../../test/fakePlatform';
-import { toasts } from '../../test/toasts';
-import { eventually } from '../../test/eventually';
-import { storeSignIn } from '../../test/signIn';
+import { blockedContacts, unblockContact } from './block';
+import { addPost, deletePost, getComments, getFeeds, likeFeed, postComment, reportPost } from './feeds';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

@@ -1,12 +1,12 @@
 import Toast from 'react-native-toast-message';
-import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction } from '../app/actionTypes';
-import type { AppDispatch, RootState } from '../app/store';
-import { getReportedCommentIds } from '../services/deviceStore';
-import * as api from '../services/api/feeds';
-import type { Id } from '../types/account';
-import { isRecord } from '../utils/guards';
-import { hasReportFlag, type FeedComment, type FeedPost, type FeedPostRequest, type LikedMember } from '../types/feeds';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '../services/lostAnswer';
+import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction } from '@/app/actionTypes';
+import type { AppDispatch, RootState } from '@/app/store';
+import { getReportedCommentIds } from '@/services/deviceStore';
+import * as api from '@/services/api/feeds';
+import type { Id } from '@/types/account';
+import { isRecord } from '@/utils/guards';
+import { hasReportFlag, type FeedComment, type FeedPost, type FeedPostRequest, type LikedMember } from '@/types/feeds';
+import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '@/services/lostAnswer';
 import { hideLoader, showLoader } from './shared';
 import { errorText } from './failureToasts';
 

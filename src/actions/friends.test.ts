@@ -1,7 +1,7 @@
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { storeSignIn } from '@test/signIn';
+import { toastPlaces, toasts } from '@test/toasts';
 import { getReceiverFriendsRequest, getSendFriendsRequest, operateFriendsRequest, requestFriends } from './friends';
-import { fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
-import { storeSignIn } from '../../test/signIn';
-import { toastPlaces, toasts } from '../../test/toasts';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

@@ -1,13 +1,13 @@
 /** The member's friends and friend requests (the hosted chat's friend list), and the chat loading overlay. */
-import { showToast } from '../app/toast';
-import { QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
-import { errorMessage, toApiError } from '../services/apiError';
-import * as friendsApi from '../services/api/friends';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '../services/lostAnswer';
-import type { Id } from '../types/account';
-import type { ChatFriend, FriendRequest } from '../types/friends';
+import { showToast } from '@/app/toast';
+import { QUICKBLOX_CONSTANT, type AppAction } from '@/app/actionTypes';
+import { errorMessage, toApiError } from '@/services/apiError';
+import * as friendsApi from '@/services/api/friends';
+import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '@/services/lostAnswer';
+import type { Id } from '@/types/account';
+import type { ChatFriend, FriendRequest } from '@/types/friends';
 
-export type { ChatFriend, FriendRequest } from '../types/friends';
+export type { ChatFriend, FriendRequest } from '@/types/friends';
 
 export const COMMON_ERROR = 'Something went wrong, please try again.';
 

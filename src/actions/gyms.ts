@@ -1,9 +1,9 @@
-import type { AppDispatch } from '../app/store';
-import { getCurrentAccount, setGymId } from '../services/deviceStore';
-import * as gyms from '../services/api/gyms';
-import { ApiError } from '../services/http';
-import { isAnswerLost, lostOutcomeText, outcomeOfLostWrite } from '../services/lostAnswer';
-import type { AccountGymEntry, GymRecord, Id } from '../types/account';
+import type { AppDispatch } from '@/app/store';
+import { getCurrentAccount, setGymId } from '@/services/deviceStore';
+import * as gyms from '@/services/api/gyms';
+import { ApiError } from '@/services/http';
+import { isAnswerLost, lostOutcomeText, outcomeOfLostWrite } from '@/services/lostAnswer';
+import type { AccountGymEntry, GymRecord, Id } from '@/types/account';
 import { showErrorMessage } from './failureToasts';
 import { whileFetching } from './loadingFlags';
 import { refreshHeader, setChildGyms } from './session';

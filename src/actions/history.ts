@@ -1,13 +1,13 @@
 /** The member's notice and booking histories: 50 rows a page, pages merged without duplicate rows. */
 import Toast from 'react-native-toast-message';
-import { ActionTypes, type AppAction } from '../app/actionTypes';
-import type { AppDispatch, RootState } from '../app/store';
-import type { PageRecordState } from '../reducers/pageRecord';
-import { errorMessage } from '../services/apiError';
-import { getBookingHistory, getNotificationHistory } from '../services/api/profile';
-import type { Id } from '../types/account';
-import type { HistoryPage } from '../types/profile';
-import { isRecord } from '../utils/guards';
+import { ActionTypes, type AppAction } from '@/app/actionTypes';
+import type { AppDispatch, RootState } from '@/app/store';
+import type { PageRecordState } from '@/reducers/pageRecord';
+import { errorMessage } from '@/services/apiError';
+import { getBookingHistory, getNotificationHistory } from '@/services/api/profile';
+import type { Id } from '@/types/account';
+import type { HistoryPage } from '@/types/profile';
+import { isRecord } from '@/utils/guards';
 
 export const HISTORY_PAGE_SIZE = 50;
 export const HISTORY_FAILURE = 'something went wrong';

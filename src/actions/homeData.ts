@@ -2,8 +2,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { Platform } from 'react-native';
-import { setAppBadgeCount } from '../platform/notifications';
-import type { HomeDataRecord } from '../types/account';
+import { setAppBadgeCount } from '@/platform/notifications';
+import type { HomeDataRecord } from '@/types/account';
 
 dayjs.extend(utc);
 

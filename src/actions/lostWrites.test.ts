@@ -3,15 +3,15 @@
  * member is told the outcome is unknown, and their retry goes out under the same key, so the
  * platform answers it as the first attempt instead of refusing it.
  */
-import { createAppStore } from '../app/store';
+import { createAppStore } from '@/app/store';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { toasts } from '@test/toasts';
+import { storeSignIn } from '@test/signIn';
 import { changePassword, forgotPassword } from './account';
 import { bookingSession, createPTRequest } from './scheduleRequests';
 import { refreshUser } from './shared';
-import { fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
-import { toasts } from '../../test/toasts';
-import { storeSignIn } from '../../test/signIn';
 
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 // 01:00 UTC is noon in Sydney, so gym 1's trainers still have free hours tomorrow.

@@ -1,12 +1,12 @@
 /** The catalogue: the gym's active plans and packs, read into the membership slice sorted by name. */
 import Toast from 'react-native-toast-message';
-import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction } from '../app/actionTypes';
-import type { AppDispatch, RootState } from '../app/store';
-import type { MembershipState } from '../reducers/membership';
-import { errorMessage } from '../services/apiError';
-import { getGymId } from '../services/deviceStore';
-import { getGymPacks, getGymPlans } from '../services/api/catalogue';
-import type { Id } from '../types/account';
+import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction } from '@/app/actionTypes';
+import type { AppDispatch, RootState } from '@/app/store';
+import type { MembershipState } from '@/reducers/membership';
+import { errorMessage } from '@/services/apiError';
+import { getGymId } from '@/services/deviceStore';
+import { getGymPacks, getGymPlans } from '@/services/api/catalogue';
+import type { Id } from '@/types/account';
 
 export { endFetching, setUserInputs, startFetching };
 

@@ -1,9 +1,9 @@
-import { createAppStore } from '../app/store';
-import { setGymId } from '../services/deviceStore';
-import { firestoreArea, PRIVATE_COLLECTION } from '../../fake-platform/routes/firestore';
-import { fakePlatformForEachTest } from '../../test/fakePlatform';
-import { toasts } from '../../test/toasts';
-import { storeSignIn } from '../../test/signIn';
+import { createAppStore } from '@/app/store';
+import { setGymId } from '@/services/deviceStore';
+import { firestoreArea, PRIVATE_COLLECTION } from '@fake-platform/routes/firestore';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { toasts } from '@test/toasts';
+import { storeSignIn } from '@test/signIn';
 import { clearGroupChatMembers, getChatGroups, getContacts, getGroupChatMembers, getMessages, leaveChatGroup } from './message';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

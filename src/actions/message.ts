@@ -1,20 +1,20 @@
 /** The older chat's lists around its conversations: inbox, staff contacts, chat groups and their members. */
-import { showToast } from '../app/toast';
-import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction, type LoadingFlag } from '../app/actionTypes';
-import type { AppDispatch, RootState } from '../app/store';
-import { getGymId } from '../services/deviceStore';
-import * as messagesApi from '../services/api/messages';
-import { ApiError } from '../services/http';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '../services/lostAnswer';
-import type { Id } from '../types/account';
-import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '../types/messages';
+import { showToast } from '@/app/toast';
+import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction, type LoadingFlag } from '@/app/actionTypes';
+import type { AppDispatch, RootState } from '@/app/store';
+import { getGymId } from '@/services/deviceStore';
+import * as messagesApi from '@/services/api/messages';
+import { ApiError } from '@/services/http';
+import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '@/services/lostAnswer';
+import type { Id } from '@/types/account';
+import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '@/types/messages';
 import { errorText } from './failureToasts';
 
 export { endFetching, setUserInputs, startFetching };
 
 const FAILURE = 'something went wrong';
 
-export type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, InboxGroupChat, PersonalChat, StaffContact } from '../types/messages';
+export type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, InboxGroupChat, PersonalChat, StaffContact } from '@/types/messages';
 
 export const setMessages = (messages: ChatInbox): AppAction => ({ type: ActionTypes.MESSAGES, inputs: { messages } });
 export const setContacts = (contacts: StaffContact[]): AppAction => ({ type: ActionTypes.CONTACTS, inputs: { contacts } });

@@ -2,14 +2,14 @@
  * Profile writes whose answer is lost: the account is read again, and the member is told what the
  * platform holds; nothing is sent twice.
  */
-import { createAppStore } from '../app/store';
-import { NOT_CARRIED_OUT } from '../services/lostAnswer';
+import { createAppStore } from '@/app/store';
+import { NOT_CARRIED_OUT } from '@/services/lostAnswer';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { toasts } from '@test/toasts';
+import { storeSignIn } from '@test/signIn';
 import { editUserImage, getMemberProfile, modifyMemberProfile, PRIVACY_UPDATED, save1RM, updatePrivacy } from './profile';
-import { fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
-import { toasts } from '../../test/toasts';
-import { storeSignIn } from '../../test/signIn';
 
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const platform = fakePlatformForEachTest();

@@ -1,11 +1,11 @@
 import Toast from 'react-native-toast-message';
-import type { AppDispatch } from '../app/store';
-import { showToast } from '../app/toast';
-import { getLatestOneRepMax, saveOneRepMax } from '../services/api/memberData';
-import * as members from '../services/api/members';
-import { validateToken as readUserDetails } from '../services/api/auth';
-import { updatePrivacy as sendPrivacy } from '../services/api/profile';
-import { errorMessage } from '../services/http';
+import type { AppDispatch } from '@/app/store';
+import { showToast } from '@/app/toast';
+import { getLatestOneRepMax, saveOneRepMax } from '@/services/api/memberData';
+import * as members from '@/services/api/members';
+import { validateToken as readUserDetails } from '@/services/api/auth';
+import { updatePrivacy as sendPrivacy } from '@/services/api/profile';
+import { errorMessage } from '@/services/http';
 import {
   endAttempt,
   isAnswerLost,
@@ -14,10 +14,10 @@ import {
   outcomeOfLostWrite,
   outcomeUnknownText,
   sendAttempt,
-} from '../services/lostAnswer';
-import type { Id } from '../types/account';
-import type { OneRepMaxAnswer, OneRepMaxEntry } from '../types/memberData';
-import { isRecord } from '../utils/guards';
+} from '@/services/lostAnswer';
+import type { Id } from '@/types/account';
+import type { OneRepMaxAnswer, OneRepMaxEntry } from '@/types/memberData';
+import { isRecord } from '@/utils/guards';
 import { showErrorMessage, SOMETHING_WENT_WRONG } from './failureToasts';
 import { whileFetching } from './loadingFlags';
 import { fetchMember, fetchUserDetails, validateToken } from './session';
@@ -179,7 +179,7 @@ export const getMemberProfile =
 
 // --- one-repetition maximums and member look-ups ---
 
-export type { OneRepMaxAnswer, OneRepMaxEntry } from '../types/memberData';
+export type { OneRepMaxAnswer, OneRepMaxEntry } from '@/types/memberData';
 
 export async function get1RM(gymId: Id): Promise<OneRepMaxAnswer | null> {
   try {

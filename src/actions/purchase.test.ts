@@ -1,23 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { decodeHTML } from 'entities';
-import { DEMO_TOKENS } from '../../fake-platform/seed/accounts';
-import { createAppStore } from '../app/store';
-import * as exceptionLog from '../services/exceptionLog';
-import { requestTimeouts } from '../services/http';
-import type { PurchaseRequest } from '../types/membership';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { createAppStore } from '@/app/store';
+import * as exceptionLog from '@/services/exceptionLog';
+import { requestTimeouts } from '@/services/http';
+import type { PurchaseRequest } from '@/types/membership';
+import { cutNetwork, fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { toastPlaces, toasts } from '@test/toasts';
+import { storeSignIn } from '@test/signIn';
 import { membership_Plans, sortByName } from './membership';
 import { purchaseMembership } from './purchase';
 import { refreshUser } from './shared';
 import { getFrom, getTermsAndConditionsWithFormId, stripMarkup, termsItems } from './termsForms';
-import { cutNetwork, fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
-import { toastPlaces, toasts } from '../../test/toasts';
-import { storeSignIn } from '../../test/signIn';
 
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../services/exceptionLog', () => ({
-  ...jest.requireActual('../services/exceptionLog'),
+jest.mock('@/services/exceptionLog', () => ({
+  ...jest.requireActual('@/services/exceptionLog'),
   uploadException: jest.fn(async () => undefined),
 }));
 

@@ -5,16 +5,16 @@
  */
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
-import { showToast } from '../app/toast';
-import { endFetching, setUserInputs, startFetching } from '../app/actionTypes';
-import type { AppDispatch, RootState } from '../app/store';
-import { serverTextOf, toApiError } from '../services/apiError';
-import { describeFailure, handlerErrorMsg, uploadException } from '../services/exceptionLog';
-import { getGymId } from '../services/deviceStore';
-import * as api from '../services/api/purchases';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '../services/lostAnswer';
-import { PAYMENT_PROVIDERS, type PaymentProvider } from '../types/account';
-import type { PaymentStatus, PurchaseReply, PurchaseRequest } from '../types/membership';
+import { showToast } from '@/app/toast';
+import { endFetching, setUserInputs, startFetching } from '@/app/actionTypes';
+import type { AppDispatch, RootState } from '@/app/store';
+import { serverTextOf, toApiError } from '@/services/apiError';
+import { describeFailure, handlerErrorMsg, uploadException } from '@/services/exceptionLog';
+import { getGymId } from '@/services/deviceStore';
+import * as api from '@/services/api/purchases';
+import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '@/services/lostAnswer';
+import { PAYMENT_PROVIDERS, type PaymentProvider } from '@/types/account';
+import type { PaymentStatus, PurchaseReply, PurchaseRequest } from '@/types/membership';
 import { validateToken } from './session';
 
 export { endFetching, setUserInputs, startFetching };

@@ -1,18 +1,18 @@
 /** The member's purchases at the current gym, page by page, and retries of payments that did not go through. */
 import Toast from 'react-native-toast-message';
-import { ActionTypes, type AppAction } from '../app/actionTypes';
-import type { PurchaseHistoryState } from '../reducers/purchasehistory';
-import type { AppDispatch, RootState } from '../app/store';
-import { errorMessage } from '../services/apiError';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '../services/lostAnswer';
-import { getGymId } from '../services/deviceStore';
-import { getPurchaseHistory, retryPayment } from '../services/api/purchases';
-import type { Id } from '../types/account';
-import type { PurchaseHistoryItem } from '../types/purchaseHistory';
+import { ActionTypes, type AppAction } from '@/app/actionTypes';
+import type { PurchaseHistoryState } from '@/reducers/purchasehistory';
+import type { AppDispatch, RootState } from '@/app/store';
+import { errorMessage } from '@/services/apiError';
+import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '@/services/lostAnswer';
+import { getGymId } from '@/services/deviceStore';
+import { getPurchaseHistory, retryPayment } from '@/services/api/purchases';
+import type { Id } from '@/types/account';
+import type { PurchaseHistoryItem } from '@/types/purchaseHistory';
 
 export const HISTORY_ERROR = 'something went wrong';
 
-export type { PurchaseHistoryItem, PurchaseHistoryPage, RetriedPayment } from '../types/purchaseHistory';
+export type { PurchaseHistoryItem, PurchaseHistoryPage, RetriedPayment } from '@/types/purchaseHistory';
 
 export function setpurchaseHistoryData(inputs: Partial<PurchaseHistoryState>): AppAction<Partial<PurchaseHistoryState>> {
   return { type: ActionTypes.PURCHASE_HISTORY_DATA, inputs };

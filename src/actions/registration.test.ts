@@ -1,6 +1,8 @@
-import { createAppStore } from '../app/store';
-import { getCurrentAccount, getToken, getUserAndGymsInfo } from '../services/deviceStore';
-import { http } from '../services/http';
+import { createAppStore } from '@/app/store';
+import { getCurrentAccount, getToken, getUserAndGymsInfo } from '@/services/deviceStore';
+import { http } from '@/services/http';
+import { cutNetwork, fakePlatformForEachTest } from '@test/fakePlatform';
+import { toasts } from '@test/toasts';
 import {
   checkEmailAndMobile,
   checkEmailAndMobileCanBeUsed,
@@ -12,8 +14,6 @@ import {
   type RegistrationBody,
 } from './registration';
 import { refreshHeader } from './session';
-import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
-import { toasts } from '../../test/toasts';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

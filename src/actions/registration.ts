@@ -1,11 +1,11 @@
 import Toast from 'react-native-toast-message';
-import type { AppDispatch } from '../app/store';
-import { setCurrentAccount, setToken, setUserAndGymsInfo } from '../services/deviceStore';
-import { loginByEmailOrMobile } from '../services/api/auth';
-import * as api from '../services/api/registration';
-import { ApiError } from '../services/http';
-import { endAttempt, isAnswerLost, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
-import type { Id } from '../types/account';
+import type { AppDispatch } from '@/app/store';
+import { setCurrentAccount, setToken, setUserAndGymsInfo } from '@/services/deviceStore';
+import { loginByEmailOrMobile } from '@/services/api/auth';
+import * as api from '@/services/api/registration';
+import { ApiError } from '@/services/http';
+import { endAttempt, isAnswerLost, outcomeUnknownText, sendAttempt } from '@/services/lostAnswer';
+import type { Id } from '@/types/account';
 import type {
   EmailAndMobileCheck,
   EmailCodeCheck,
@@ -14,7 +14,7 @@ import type {
   RegistrationBody,
   SmsCodeCheck,
   SmsCodeRequest,
-} from '../types/registration';
+} from '@/types/registration';
 import { errorText } from './failureToasts';
 import { endFetching, refreshHeader, setUserInputs, startFetching } from './session';
 
@@ -29,7 +29,7 @@ export type {
   RegistrationBody,
   SmsCodeCheck,
   SmsCodeRequest,
-} from '../types/registration';
+} from '@/types/registration';
 
 function reportFailure(what: string, error: unknown): void {
   console.log(`${what} failed:`, error instanceof Error ? error.message : error);

@@ -1,15 +1,15 @@
 import Toast from 'react-native-toast-message';
-import dayjs from '../utils/dayjs';
-import { createAppStore } from '../app/store';
-import * as bookings from '../services/api/bookings';
-import * as sessions from '../services/api/sessions';
-import { ApiError, malformedError } from '../services/apiError';
+import dayjs from '@/utils/dayjs';
+import { createAppStore } from '@/app/store';
+import * as bookings from '@/services/api/bookings';
+import * as sessions from '@/services/api/sessions';
+import { ApiError, malformedError } from '@/services/apiError';
+import { TEST_NOW } from '@test/clock';
 import { bookingSession, cancelSession, getBrowseV2, getCategories, getItemSession, getSlots, setSlots } from './schedule';
-import { TEST_NOW } from '../../test/clock';
 
-jest.mock('../services/api/sessions');
-jest.mock('../services/api/bookings');
-jest.mock('../services/calendarExport', () => ({ removeCalendarEvent: jest.fn(async () => undefined) }));
+jest.mock('@/services/api/sessions');
+jest.mock('@/services/api/bookings');
+jest.mock('@/services/calendarExport', () => ({ removeCalendarEvent: jest.fn(async () => undefined) }));
 jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 const week = jest.mocked(sessions.getCalendarWeek);

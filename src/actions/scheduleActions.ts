@@ -1,6 +1,6 @@
-import { ActionTypes } from '../app/actionTypes';
+import { ActionTypes } from '@/app/actionTypes';
 
-export { endFetching, setUserInputs, startFetching } from '../app/actionTypes';
+export { endFetching, setUserInputs, startFetching } from '@/app/actionTypes';
 
 /** Plain actions of the schedule slice: each a record of `type` and `inputs`. */
 type Inputs = Record<string, unknown>;

@@ -1,5 +1,5 @@
+import type { BrowseSection, SessionRecord } from '@/types/schedule';
 import { buildBrowseSections, buildScheduleRows, groupCategories, mergeBrowse } from './scheduleData';
-import type { BrowseSection, SessionRecord } from '../types/schedule';
 
 const session = (id: number, fields: Partial<SessionRecord> & Record<string, unknown> = {}): SessionRecord => ({
   id,

@@ -1,4 +1,4 @@
-import dayjs from '../utils/dayjs';
+import dayjs from '@/utils/dayjs';
 import type {
   BrowseSection,
   CategoryGroups,
@@ -8,8 +8,8 @@ import type {
   ScheduleRow,
   SessionRecord,
   WeekDayEntry,
-} from '../types/schedule';
-import { isScheduleRow, isWeekReply } from '../types/schedule';
+} from '@/types/schedule';
+import { isScheduleRow, isWeekReply } from '@/types/schedule';
 
 /** The phone's date, as the lists compare days. */
 export const today = (): string => dayjs().format('YYYY-MM-DD');

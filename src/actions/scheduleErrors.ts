@@ -1,5 +1,5 @@
 import Toast from 'react-native-toast-message';
-import { errorMessage } from '../services/apiError';
+import { errorMessage } from '@/services/apiError';
 
 export const COMMON_ERROR = 'Something went wrong, please try again.';
 

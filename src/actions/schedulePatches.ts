@@ -1,5 +1,5 @@
-import type { AppThunk } from '../app/store';
-import type { BrowseSection, ScheduleRow, SessionRecord } from '../types/schedule';
+import type { AppThunk } from '@/app/store';
+import type { BrowseSection, ScheduleRow, SessionRecord } from '@/types/schedule';
 import { setBrowse, setSchedule } from './scheduleActions';
 
 /**

@@ -1,9 +1,9 @@
-import { getMemberBookings } from '../services/api/bookings';
-import { getCalendarWeek, getGroupClassSlots, getGymCategories, getSession } from '../services/api/sessions';
-import type { LoadingFlag } from '../app/actionTypes';
-import type { AppThunk } from '../app/store';
-import type { BrowseSection, CategoryGroups, ClassSlot, SessionRecord } from '../types/schedule';
-import { isClassSlot } from '../types/schedule';
+import { getMemberBookings } from '@/services/api/bookings';
+import { getCalendarWeek, getGroupClassSlots, getGymCategories, getSession } from '@/services/api/sessions';
+import type { LoadingFlag } from '@/app/actionTypes';
+import type { AppThunk } from '@/app/store';
+import type { BrowseSection, CategoryGroups, ClassSlot, SessionRecord } from '@/types/schedule';
+import { isClassSlot } from '@/types/schedule';
 import { endFetching, setBrowse, setSchedule, setSlots, setUserInputs, startFetching } from './scheduleActions';
 import { buildBrowseSections, buildScheduleRows, groupCategories, mergeBrowse } from './scheduleData';
 import { showScheduleError } from './scheduleErrors';

@@ -1,13 +1,13 @@
 import Toast from 'react-native-toast-message';
-import * as bookings from '../services/api/bookings';
-import * as sessions from '../services/api/sessions';
-import { getGymId, getPermission } from '../services/deviceStore';
-import { removeCalendarEvent } from '../services/calendarExport';
+import * as bookings from '@/services/api/bookings';
+import * as sessions from '@/services/api/sessions';
+import { getGymId, getPermission } from '@/services/deviceStore';
+import { removeCalendarEvent } from '@/services/calendarExport';
+import type { AppThunk } from '@/app/store';
+import type { BookingRequest, SessionBooking, SessionRecord } from '@/types/schedule';
+import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '@/services/lostAnswer';
+import { findMemberBooking } from '@/containers/screens/Booking/sessionCardLogic';
 import { setGlobalLoading } from './shared';
-import type { AppThunk } from '../app/store';
-import type { BookingRequest, SessionBooking, SessionRecord } from '../types/schedule';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '../services/lostAnswer';
-import { findMemberBooking } from '../containers/screens/Booking/sessionCardLogic';
 import { endFetching, setCreche, setTimeSlots, startFetching } from './scheduleActions';
 import { scheduleErrorText, showScheduleError } from './scheduleErrors';
 

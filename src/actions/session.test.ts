@@ -1,11 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { issueCode } from '../../fake-platform/codes';
-import { createAppStore } from '../app/store';
-import { GENERAL_EDITION } from '../config/editions';
-import * as chat from '../services/chatSession';
-import { getGymId, getToken, getUserAndGymsInfo, setGymId, setToken, setUserAndGymsInfo } from '../services/deviceStore';
-import * as firebase from '../services/firebaseSession';
-import { apiGet } from '../services/http';
+import { issueCode } from '@fake-platform/codes';
+import { createAppStore } from '@/app/store';
+import { GENERAL_EDITION } from '@/config/editions';
+import * as chat from '@/services/chat/chatSession';
+import { getGymId, getToken, getUserAndGymsInfo, setGymId, setToken, setUserAndGymsInfo } from '@/services/deviceStore';
+import * as firebase from '@/services/chat/firebaseSession';
+import { apiGet } from '@/services/http';
+import { cutNetwork, fakePlatformForEachTest } from '@test/fakePlatform';
+import { toasts } from '@test/toasts';
+import { storeSignIn } from '@test/signIn';
+import { HARBOUR_EDITION, PEAK_EDITION, useEdition } from '@test/editions';
+import { isAnything } from '@/types/accountGuards';
+import { TEST_NOW } from '@test/clock';
+import type { ErrorResponse } from './failureToasts';
 import {
   getProfile,
   loginWithEmailOrMobile,
@@ -16,30 +23,23 @@ import {
   validateToken,
   HomeData,
 } from './session';
-import type { ErrorResponse } from './failureToasts';
-import { cutNetwork, fakePlatformForEachTest } from '../../test/fakePlatform';
-import { toasts } from '../../test/toasts';
-import { storeSignIn } from '../../test/signIn';
-import { HARBOUR_EDITION, PEAK_EDITION, useEdition } from '../../test/editions';
-import { isAnything } from '../types/accountGuards';
-import { TEST_NOW } from '../../test/clock';
 
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
-jest.mock('../platform/calendar', () => ({
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
+jest.mock('@/platform/calendar', () => ({
   isCalendarAvailable: jest.fn(async () => true),
   deleteCalendarEvent: jest.fn(async () => undefined),
 }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../config/editions', () => {
-  const actual = jest.requireActual('../config/editions');
+jest.mock('@/config/editions', () => {
+  const actual = jest.requireActual('@/config/editions');
   return { ...actual, getWhiteLabelSource: jest.fn(actual.getWhiteLabelSource) };
 });
-jest.mock('../services/chatSession', () => ({
-  ...jest.requireActual('../services/chatSession'),
+jest.mock('@/services/chat/chatSession', () => ({
+  ...jest.requireActual('@/services/chat/chatSession'),
   disconnectUserChat: jest.fn(async () => undefined),
   logoutQuickblox: jest.fn(async () => undefined),
 }));
-jest.mock('../services/firebaseSession', () => ({ signoutFirebase: jest.fn() }));
+jest.mock('@/services/chat/firebaseSession', () => ({ signoutFirebase: jest.fn() }));
 
 const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;

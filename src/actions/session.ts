@@ -1,12 +1,12 @@
-import { ActionTypes, endFetching, resetAccountData, setUserInputs, startFetching, type AppAction } from '../app/actionTypes';
-import type { AppDispatch } from '../app/store';
-import { getWhiteLabelSource } from '../config/editions';
-import { getHomeData } from '../services/api/app';
-import { loginByEmailOrMobile, loginWithSms, logOut, validateToken as readUserDetails } from '../services/api/auth';
-import { getMemberBookings } from '../services/api/bookings';
-import { ApiError } from '../services/apiError';
-import { clearEvents } from '../services/calendarExport';
-import { disconnectUserChat, logoutQuickblox, resetQuickblox } from '../services/chatSession';
+import { ActionTypes, endFetching, resetAccountData, setUserInputs, startFetching, type AppAction } from '@/app/actionTypes';
+import type { AppDispatch } from '@/app/store';
+import { getWhiteLabelSource } from '@/config/editions';
+import { getHomeData } from '@/services/api/app';
+import { loginByEmailOrMobile, loginWithSms, logOut, validateToken as readUserDetails } from '@/services/api/auth';
+import { getMemberBookings } from '@/services/api/bookings';
+import { ApiError } from '@/services/apiError';
+import { clearEvents } from '@/services/calendarExport';
+import { disconnectUserChat, logoutQuickblox, resetQuickblox } from '@/services/chat/chatSession';
 import {
   clearLoginInfo,
   getGraphData,
@@ -20,11 +20,11 @@ import {
   setToken,
   setUserAndGymsInfo,
   type UserAndGymsInfo,
-} from '../services/deviceStore';
-import { signoutFirebase } from '../services/firebaseSession';
-import { setDefaultHeader } from '../services/http';
-import { isAnswerLost, lostOutcomeText, outcomeOfLostWrite } from '../services/lostAnswer';
-import type { GymRecord, HomeDataRecord, Id, LoginResponse, UserDetails } from '../types/account';
+} from '@/services/deviceStore';
+import { signoutFirebase } from '@/services/chat/firebaseSession';
+import { setDefaultHeader } from '@/services/http';
+import { isAnswerLost, lostOutcomeText, outcomeOfLostWrite } from '@/services/lostAnswer';
+import type { GymRecord, HomeDataRecord, Id, LoginResponse, UserDetails } from '@/types/account';
 import { responseOf, showErrorMessage, type ErrorResponse } from './failureToasts';
 import { clearIosBadge, comingMonth, withFutureBookings } from './homeData';
 

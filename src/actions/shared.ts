@@ -1,19 +1,19 @@
 import Toast from 'react-native-toast-message';
-import { ActionTypes, type AppAction } from '../app/actionTypes';
-import type { AppDispatch } from '../app/store';
-import { environmentConfig } from '../config/environment';
-import type { ObjectStorageClient, PickedFile } from '../platform/upload';
-import { getForceUpgradeParameters, getHomeData, getInitialLoginForm, getStrivoAccessToken } from '../services/api/app';
-import { validateToken } from '../services/api/auth';
-import * as payments from '../services/api/purchases';
-import { handlerErrorMsg } from '../services/exceptionLog';
-import type { Id, PaymentAccountFields, UserDetails } from '../types/account';
+import { ActionTypes, type AppAction } from '@/app/actionTypes';
+import type { AppDispatch } from '@/app/store';
+import { environmentConfig } from '@/config/environment';
+import type { ObjectStorageClient, PickedFile } from '@/platform/upload';
+import { getForceUpgradeParameters, getHomeData, getInitialLoginForm, getStrivoAccessToken } from '@/services/api/app';
+import { validateToken } from '@/services/api/auth';
+import * as payments from '@/services/api/purchases';
+import { handlerErrorMsg } from '@/services/exceptionLog';
+import type { Id, PaymentAccountFields, UserDetails } from '@/types/account';
 import { errorText } from './failureToasts';
 import { clearIosBadge, comingMonth, withFutureBookings } from './homeData';
 import { fetchUserActiveData, fetchUserDetails } from './session';
 import { uploadKeyFor } from './uploadKey';
 
-export type { ForceUpgradeInfo, InitialLoginForm } from '../types/account';
+export type { ForceUpgradeInfo, InitialLoginForm } from '@/types/account';
 
 const SHARED_FAILURE = 'something went wrong';
 const UPLOAD_FAILURE = 'Something went wrong,Please try again!';

@@ -1,9 +1,9 @@
 /** Terms-and-conditions forms that a plan may require, reduced to their headers and paragraphs. */
 import Toast from 'react-native-toast-message';
-import { errorMessage } from '../services/apiError';
-import { getForm, getFormResultElements } from '../services/api/catalogue';
-import type { FormElement, TermsForm, TermsFormItem } from '../types/membership';
-import { loadHtmlEntities } from '../utils/loadHtmlEntities';
+import { errorMessage } from '@/services/apiError';
+import { getForm, getFormResultElements } from '@/services/api/catalogue';
+import type { FormElement, TermsForm, TermsFormItem } from '@/types/membership';
+import { loadHtmlEntities } from '@/utils/loadHtmlEntities';
 
 const FORM_ERROR = 'something went wrong';
 

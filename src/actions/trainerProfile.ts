@@ -1,5 +1,5 @@
-import * as sessions from '../services/api/sessions';
-import type { AppThunk } from '../app/store';
+import * as sessions from '@/services/api/sessions';
+import type { AppThunk } from '@/app/store';
 import { endFetching, setTrainerDetails, startFetching } from './scheduleActions';
 import { showScheduleError } from './scheduleErrors';
 

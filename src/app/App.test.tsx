@@ -1,15 +1,15 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { setPermissions } from '../services/deviceStore';
-import { disableAppLock, enableAppLock } from '../services/appLock';
-import { initHttpDefaults } from '../services/http';
-import { addLinkListener, getLaunchLink } from '../platform/links';
+import { setPermissions } from '@/services/deviceStore';
+import { disableAppLock, enableAppLock } from '@/services/appLock';
+import { initHttpDefaults } from '@/services/http';
+import { addLinkListener, getLaunchLink } from '@/platform/links';
 import Root from './Root';
 
 jest.mock('./AppNavigator', () => ({ AppNavigator: () => null }));
-jest.mock('../services/appLock', () => ({ enableAppLock: jest.fn(async () => {}), disableAppLock: jest.fn() }));
-jest.mock('../services/http', () => ({ ...jest.requireActual('../services/http'), initHttpDefaults: jest.fn(async () => {}) }));
-jest.mock('../platform/links', () => ({ getLaunchLink: jest.fn(), addLinkListener: jest.fn() }));
+jest.mock('@/services/appLock', () => ({ enableAppLock: jest.fn(async () => {}), disableAppLock: jest.fn() }));
+jest.mock('@/services/http', () => ({ ...jest.requireActual('@/services/http'), initHttpDefaults: jest.fn(async () => {}) }));
+jest.mock('@/platform/links', () => ({ getLaunchLink: jest.fn(), addLinkListener: jest.fn() }));
 
 const VERIFIED = 'Your login email is verified';
 const launchLink = getLaunchLink as jest.Mock;

@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
-import { DEEP_LINK_STRING } from '../config/strings';
-import { getPermission } from '../services/deviceStore';
-import { disableAppLock, enableAppLock } from '../services/appLock';
-import { initHttpDefaults } from '../services/http';
-import { addLinkListener, getLaunchLink } from '../platform/links';
+import { DEEP_LINK_STRING } from '@/config/strings';
+import { getPermission } from '@/services/deviceStore';
+import { disableAppLock, enableAppLock } from '@/services/appLock';
+import { initHttpDefaults } from '@/services/http';
+import { addLinkListener, getLaunchLink } from '@/platform/links';
 import { AppNavigator } from './AppNavigator';
 
 // Every link, whatever its path or query, is taken as the e-mail verification link.

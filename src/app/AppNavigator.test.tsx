@@ -1,15 +1,15 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { fakePlatformForEachTest } from '../../test/fakePlatform';
-import { storeSignIn } from '../../test/signIn';
-import { apiGet } from '../services/http';
-import { getToken } from '../services/deviceStore';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { storeSignIn } from '@test/signIn';
+import { apiGet } from '@/services/http';
+import { getToken } from '@/services/deviceStore';
+import { setGlobalLoading } from '@/actions/shared';
+import { isAnything } from '@/types/accountGuards';
 import { createAppStore } from './store';
-import { setGlobalLoading } from '../actions/shared';
 import { QUICKBLOX_CONSTANT } from './actionTypes';
 import { AppNavigator } from './AppNavigator';
 import { navigate, rootNavigation } from './navigation/rootNavigation';
-import { isAnything } from '../types/accountGuards';
 
 // Without a native window the provider waits for insets forever; the library's mock gives fixed ones.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,23 +1,23 @@
 import { configureStore, type ThunkAction } from '@reduxjs/toolkit';
+import { block } from '@/reducers/block';
+import { bookingHistory } from '@/reducers/bookingHistory';
+import { common } from '@/reducers/common';
+import { connect } from '@/reducers/connect';
+import { count } from '@/reducers/count';
+import { featureToggle } from '@/reducers/featureToggle';
+import { feeds } from '@/reducers/feeds';
+import { firebaseCredential } from '@/reducers/firebaseCredential';
+import { forgotpassword } from '@/reducers/forgotpassword';
+import { membership } from '@/reducers/membership';
+import { message } from '@/reducers/message';
+import { notification } from '@/reducers/notification';
+import { profile } from '@/reducers/profile';
+import { purchasehistory } from '@/reducers/purchasehistory';
+import { quickBlox } from '@/reducers/quickBlox';
+import { schedule } from '@/reducers/schedule';
+import { signup } from '@/reducers/signup';
+import { user } from '@/reducers/user';
 import type { AppAction } from './actionTypes';
-import { block } from '../reducers/block';
-import { bookingHistory } from '../reducers/bookingHistory';
-import { common } from '../reducers/common';
-import { connect } from '../reducers/connect';
-import { count } from '../reducers/count';
-import { featureToggle } from '../reducers/featureToggle';
-import { feeds } from '../reducers/feeds';
-import { firebaseCredential } from '../reducers/firebaseCredential';
-import { forgotpassword } from '../reducers/forgotpassword';
-import { membership } from '../reducers/membership';
-import { message } from '../reducers/message';
-import { notification } from '../reducers/notification';
-import { profile } from '../reducers/profile';
-import { purchasehistory } from '../reducers/purchasehistory';
-import { quickBlox } from '../reducers/quickBlox';
-import { schedule } from '../reducers/schedule';
-import { signup } from '../reducers/signup';
-import { user } from '../reducers/user';
 
 /** The eighteen slices, in the order every action runs through them. */
 export const rootReducers = {

@@ -1,5 +1,5 @@
 import Toast from 'react-native-toast-message';
-import { AppSizes } from '../config/sizes';
+import { AppSizes } from '@/config/sizes';
 
 export type ToastType = 'success' | 'error' | 'info';
 

@@ -2,11 +2,11 @@ import React from 'react';
 import { Modal } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { TextDialog } from '../components/dialogs/TextDialog';
+import { TextDialog } from '@/components/dialogs/TextDialog';
+import { dateOnlyAt } from '@test/clock';
+import { toastPlaces } from '@test/toasts';
 import { showToast, type ToastPlace } from './toast';
 import { DialogToastLayers, hideStaleToast, ToastLayer } from './toastLayer';
-import { dateOnlyAt } from '../../test/clock';
-import { toastPlaces } from '../../test/toasts';
 
 // Date alone is faked and stands still: the test moves it itself.
 beforeEach(() => jest.useFakeTimers({ ...dateOnlyAt(new Date('2026-03-10T01:00:00Z')), advanceTimers: false }));

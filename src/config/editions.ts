@@ -1,4 +1,4 @@
-import { getApplicationName } from '../platform/deviceInfo';
+import { getApplicationName } from '@/platform/deviceInfo';
 import type { WhiteLabelRecord, WhiteLabelSource } from './editionTypes';
 import { MULTI_SITE_EDITIONS, SINGLE_SITE_EDITIONS } from './editionsTable';
 import { DEFAULT_PALETTE, type ThemePalette } from './palettes';

@@ -1,4 +1,4 @@
-import { AA_TEXT, contrastRatio } from '../utils/contrast';
+import { AA_TEXT, contrastRatio } from '@/utils/contrast';
 import * as palettes from './palettes';
 import type { ThemePalette } from './palettes';
 

@@ -1,12 +1,12 @@
-import { fakePlatformForEachTest } from '../../test/fakePlatform';
-import { firebaseAnonymousAuth } from '../containers/screens/Account/OTP/firebaseAnonymousAuth';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { firebaseAnonymousAuth } from '@/containers/screens/Account/OTP/firebaseAnonymousAuth';
+import { installRealFetch } from '@test/realFetch';
 import { currentUser, FirebaseAuthError, signInAnonymously, signOut } from './firebaseAuth';
-import { installRealFetch } from '../../test/realFetch';
 
 let mockApiUrl = '';
-jest.mock('../config/environment', () => ({
-  ...jest.requireActual('../config/environment'),
-  environmentConfig: () => ({ ...jest.requireActual('../config/environment').environmentConfig(), API_URL: mockApiUrl }),
+jest.mock('@/config/environment', () => ({
+  ...jest.requireActual('@/config/environment'),
+  environmentConfig: () => ({ ...jest.requireActual('@/config/environment').environmentConfig(), API_URL: mockApiUrl }),
 }));
 
 installRealFetch();

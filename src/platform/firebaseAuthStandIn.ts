@@ -1,5 +1,5 @@
-import { environmentConfig } from '../config/environment';
-import { getToken } from '../services/deviceStore';
+import { environmentConfig } from '@/config/environment';
+import { getToken } from '@/services/deviceStore';
 import { sdkDeleteApp, sdkSignInAnonymously, sdkSignOut, usesFirebaseSdk } from './firebaseSdk';
 
 /**

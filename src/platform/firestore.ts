@@ -1,8 +1,8 @@
-import { chatTimeouts, environmentConfig } from '../config/environment';
+import { chatTimeouts, environmentConfig } from '@/config/environment';
+import { isRecord } from '@/utils/guards';
 import { DEFAULT_APP, idTokenOf, signInAnonymously } from './firebaseAuth';
 import { sdkAddDoc, sdkGetDocs, sdkOnSnapshot, usesFirebaseSdk, type PortQuery, type SdkDocs } from './firebaseSdk';
 import { randomId } from './randomId';
-import { isRecord } from '../utils/guards';
 
 /**
  * The older chat's document store, shaped like the Firestore SDK: collections, equality filters,

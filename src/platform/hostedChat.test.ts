@@ -1,8 +1,8 @@
 import WebSocketImpl from 'ws';
-import { DEMO_TOKENS } from '../../fake-platform/seed/accounts';
-import { installRealFetch } from '../../test/realFetch';
-import { startFakePlatform, type TestPlatform } from '../../test/fakePlatform';
-import { eventually } from '../../test/eventually';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { installRealFetch } from '@test/realFetch';
+import { startFakePlatform, type TestPlatform } from '@test/fakePlatform';
+import { eventually } from '@test/eventually';
 import {
   DIALOG_TYPE,
   chatEventHub,

@@ -7,7 +7,7 @@
  * (REST under `HOSTED_CHAT_URL`, live events over a WebSocket at `HOSTED_CHAT_URL/ws`).
  * Every operation throws an `Error` whose message is the service's own text on failure.
  */
-import { chatTimeouts, environmentConfig } from '../config/environment';
+import { chatTimeouts, environmentConfig } from '@/config/environment';
 import { loadSdkClient } from './loadHostedChatSdkClient';
 import { randomId } from './randomId';
 

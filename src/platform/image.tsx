@@ -1,6 +1,6 @@
 import React, { Suspense } from 'react';
 import { View, type ImageSourcePropType, type StyleProp, type ImageStyle, type ViewStyle } from 'react-native';
-import { environmentConfig } from '../config/environment';
+import { environmentConfig } from '@/config/environment';
 import { ExpoImage } from './expoImage';
 import { objectStorageOrigin } from './upload';
 

@@ -8,8 +8,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 import { WebView } from 'react-native-webview';
-import { Spinner } from '../components/loaders/Spinner';
-import { BUNDLED_DOCUMENTS } from '../assets/documents';
+import { Spinner } from '@/components/loaders/Spinner';
+import { BUNDLED_DOCUMENTS } from '@/assets/documents';
 import { PDF_VIEWER_FAILED, pdfViewerPage } from './pdfViewerPage';
 
 export interface PdfViewProps {

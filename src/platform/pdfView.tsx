@@ -7,8 +7,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Asset } from 'expo-asset';
 import { WebView } from 'react-native-webview';
-import { Spinner } from '../components/loaders/Spinner';
-import { BUNDLED_DOCUMENTS } from '../assets/documents';
+import { Spinner } from '@/components/loaders/Spinner';
+import { BUNDLED_DOCUMENTS } from '@/assets/documents';
 
 export interface PdfViewProps {
   uri: string;

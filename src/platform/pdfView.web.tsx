@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Asset } from 'expo-asset';
-import { BUNDLED_DOCUMENTS } from '../assets/documents';
+import { BUNDLED_DOCUMENTS } from '@/assets/documents';
 
 export interface PdfViewProps {
   uri: string;

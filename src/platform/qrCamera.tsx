@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { Spinner } from '../components/loaders/Spinner';
+import { Spinner } from '@/components/loaders/Spinner';
 
 export interface QrScannerProps {
   /** While true the scanner hands over the next code it reads; after one read it waits to be re-armed. */

@@ -3,12 +3,12 @@
  */
 // The S3 client signs its PUT and sends it with fetch to a real S3-compatible server over loopback.
 import { get, type IncomingHttpHeaders } from 'node:http';
-import { s3Upload } from '../actions/shared';
-import { createAppStore } from '../app/store';
-import { startObjectStorage, type ObjectStorageServer } from '../../fake-platform/objectStorage';
-import { installRealFetch } from '../../test/realFetch';
-import { testClock } from '../../test/clock';
-import { toasts } from '../../test/toasts';
+import { s3Upload } from '@/actions/shared';
+import { createAppStore } from '@/app/store';
+import { startObjectStorage, type ObjectStorageServer } from '@fake-platform/objectStorage';
+import { installRealFetch } from '@test/realFetch';
+import { testClock } from '@test/clock';
+import { toasts } from '@test/toasts';
 import { createObjectStorageClient, objectStorageSettings, publicObjectUrl, type ObjectStorageSettings } from './upload';
 
 // An independent signer (Node only) to check the app's signatures against.

@@ -1,4 +1,4 @@
-import { environmentConfig } from '../config/environment';
+import { environmentConfig } from '@/config/environment';
 import { loadS3Client } from './loadS3Client';
 import type { S3Sender } from './s3Client';
 

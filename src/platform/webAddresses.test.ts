@@ -1,4 +1,4 @@
-import * as environment from '../config/environment';
+import * as environment from '@/config/environment';
 import { objectStorageOrigin } from './upload';
 import { isAllowedWebAddress, isWaiverFormAddress } from './webAddresses';
 

@@ -3,7 +3,7 @@
  * Ezidebit widget host, the partner training app (`STRIVO_DOMAIN`) and Google Play's web page. In production they must be https, except on this machine's own
  * loopback address (the fake platform of a local build).
  */
-import { environmentConfig } from '../config/environment';
+import { environmentConfig } from '@/config/environment';
 import { objectStorageOrigin } from './upload';
 
 function originOf(address: string): string | null {

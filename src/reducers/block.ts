@@ -1,5 +1,5 @@
-import { ActionTypes } from '../app/actionTypes';
-import type { BlockedMember } from '../types/feeds';
+import { ActionTypes } from '@/app/actionTypes';
+import type { BlockedMember } from '@/types/feeds';
 import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface BlockState {

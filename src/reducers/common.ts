@@ -1,4 +1,4 @@
-import { ActionTypes, type AppAction } from '../app/actionTypes';
+import { ActionTypes, type AppAction } from '@/app/actionTypes';
 
 export interface CommonState {
   fetching: boolean;

@@ -1,5 +1,5 @@
-import { ActionTypes } from '../app/actionTypes';
-import type { ConnectedAccount } from '../types/profile';
+import { ActionTypes } from '@/app/actionTypes';
+import type { ConnectedAccount } from '@/types/profile';
 import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface ConnectState {

@@ -1,4 +1,4 @@
-import type { AppAction } from '../app/actionTypes';
+import type { AppAction } from '@/app/actionTypes';
 
 export interface CountState {
   count: number;

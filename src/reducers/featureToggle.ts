@@ -1,4 +1,4 @@
-import { ActionTypes, type AppAction } from '../app/actionTypes';
+import { ActionTypes, type AppAction } from '@/app/actionTypes';
 
 /** A per-gym switch: on when `enabled` is exactly the number 1. */
 export interface FeatureToggle {

@@ -1,4 +1,4 @@
-import { ActionTypes, type AppAction } from '../app/actionTypes';
+import { ActionTypes, type AppAction } from '@/app/actionTypes';
 import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 /** The platform's Firebase credential record for the current gym. */

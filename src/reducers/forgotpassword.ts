@@ -1,4 +1,4 @@
-import { ActionTypes } from '../app/actionTypes';
+import { ActionTypes } from '@/app/actionTypes';
 import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface ForgotPasswordState {

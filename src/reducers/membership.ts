@@ -1,5 +1,5 @@
-import { ActionTypes } from '../app/actionTypes';
-import type { MembershipPack, MembershipPlan } from '../types/membership';
+import { ActionTypes } from '@/app/actionTypes';
+import type { MembershipPack, MembershipPlan } from '@/types/membership';
 import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface MembershipState {

@@ -1,4 +1,4 @@
-import { ActionTypes, LOADING_FLAGS, type AppAction, type UserInputs } from '../app/actionTypes';
+import { ActionTypes, LOADING_FLAGS, type AppAction, type UserInputs } from '@/app/actionTypes';
 
 /** A slice that merges SET_USER_DATA also carries the loading flags and outcome fields sent through it. */
 export type WithFields<S> = S & UserInputs;

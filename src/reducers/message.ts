@@ -1,5 +1,5 @@
-import { ActionTypes } from '../app/actionTypes';
-import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '../types/messages';
+import { ActionTypes } from '@/app/actionTypes';
+import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '@/types/messages';
 import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface MessageState {

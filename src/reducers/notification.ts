@@ -1,5 +1,5 @@
-import { ActionTypes } from '../app/actionTypes';
-import type { NotificationHistoryEntry } from '../types/profile';
+import { ActionTypes } from '@/app/actionTypes';
+import type { NotificationHistoryEntry } from '@/types/profile';
 import { pageRecordReducer, type PageRecordState } from './pageRecord';
 
 export type NotificationState = PageRecordState<NotificationHistoryEntry>;

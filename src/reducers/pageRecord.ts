@@ -1,4 +1,4 @@
-import type { AppAction } from '../app/actionTypes';
+import type { AppAction } from '@/app/actionTypes';
 import { ACCOUNT_RESETS, mergeInputs, type SliceReducer } from './merge';
 
 /** One page of a history list as the platform sends it, plus the loading flag. */

@@ -1,4 +1,4 @@
-import type { AppAction } from '../app/actionTypes';
+import type { AppAction } from '@/app/actionTypes';
 import { ACCOUNT_RESETS, startKeepingFlags } from './merge';
 
 export interface ProfileState {

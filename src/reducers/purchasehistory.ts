@@ -1,5 +1,5 @@
-import { ActionTypes } from '../app/actionTypes';
-import type { PurchaseHistoryItem } from '../actions/purchaseHistory';
+import { ActionTypes } from '@/app/actionTypes';
+import type { PurchaseHistoryItem } from '@/actions/purchaseHistory';
 import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface PurchaseHistoryState {

@@ -1,6 +1,6 @@
-import { ActionTypes, QUICKBLOX_CONSTANT, type AppAction } from '../app/actionTypes';
-import type { ChatFriend, FriendRequest } from '../types/friends';
-import type { ChatDialog, ChatMessage, ChatUser } from '../platform/hostedChat';
+import { ActionTypes, QUICKBLOX_CONSTANT, type AppAction } from '@/app/actionTypes';
+import type { ChatFriend, FriendRequest } from '@/types/friends';
+import type { ChatDialog, ChatMessage, ChatUser } from '@/platform/hostedChat';
 
 export interface QuickBloxState {
   sdkInitSuccess: number;

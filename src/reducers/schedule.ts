@@ -1,5 +1,5 @@
-import { ActionTypes } from '../app/actionTypes';
-import type { BrowseSection, ClassSlot, ScheduleRow, TrainerProfileData } from '../types/schedule';
+import { ActionTypes } from '@/app/actionTypes';
+import type { BrowseSection, ClassSlot, ScheduleRow, TrainerProfileData } from '@/types/schedule';
 import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface ScheduleState {

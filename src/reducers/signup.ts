@@ -1,5 +1,5 @@
-import { ActionTypes } from '../app/actionTypes';
-import type { UserDetails } from '../types/account';
+import { ActionTypes } from '@/app/actionTypes';
+import type { UserDetails } from '@/types/account';
 import { ACCOUNT_RESETS, mergingReducer } from './merge';
 
 export interface SignupState {

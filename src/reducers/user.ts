@@ -1,5 +1,5 @@
-import { ActionTypes, type AppAction } from '../app/actionTypes';
-import type { GymRecord, HomeDataRecord, UserDetails } from '../types/account';
+import { ActionTypes, type AppAction } from '@/app/actionTypes';
+import type { GymRecord, HomeDataRecord, UserDetails } from '@/types/account';
 import { isInputs, mergeInputs, startKeepingFlags, type WithFields } from './merge';
 
 export interface UserSliceFields {

@@ -1,15 +1,15 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { localLogout } from '../actions/session';
-import { ActionTypes, LOADING_FLAGS, resetAccountData, resetGymData, selectFlag, setUserInputs, type AppAction } from '../app/actionTypes';
-import { rootReducers, store, type RootState } from '../app/store';
-import { fakePlatformForBlock } from '../../test/fakePlatform';
+import { localLogout } from '@/actions/session';
+import { ActionTypes, LOADING_FLAGS, resetAccountData, resetGymData, selectFlag, setUserInputs, type AppAction } from '@/app/actionTypes';
+import { rootReducers, store, type RootState } from '@/app/store';
+import { fakePlatformForBlock } from '@test/fakePlatform';
+import { isAnything } from '@/types/accountGuards';
 import { apiGet, setDefaultHeader } from './http';
-import { isAnything } from '../types/accountGuards';
 
-jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn(), openLoginScreen: jest.fn() }));
-jest.mock('../platform/secureStore', () => jest.requireActual('../platform/secureStore.web'));
-jest.mock('./chatSession', () => ({
-  ...jest.requireActual('./chatSession'),
+jest.mock('@/app/navigation/rootNavigation', () => ({ navigate: jest.fn(), openLoginScreen: jest.fn() }));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
+jest.mock('./chat/chatSession', () => ({
+  ...jest.requireActual('./chat/chatSession'),
   disconnectUserChat: jest.fn(async () => undefined),
   logoutQuickblox: jest.fn(async () => undefined),
 }));

@@ -27,18 +27,18 @@ async function load(options: { supported?: boolean } = {}): Promise<Harness> {
   });
   const authenticate = jest.fn();
   const exitApp = jest.fn(() => true);
-  jest.doMock('../platform/biometrics', () => ({
+  jest.doMock('@/platform/biometrics', () => ({
     BIOMETRICS_SUPPORTED: options.supported ?? true,
     authenticateWithBiometrics: authenticate,
   }));
-  jest.doMock('../platform/appState', () => ({
+  jest.doMock('@/platform/appState', () => ({
     addAppStateListener: (fn: AppStateListener) => {
       listener = fn;
       return removeListener;
     },
     exitApp,
   }));
-  jest.doMock('../config/editions', () => ({ getWhiteLabelSource: jest.fn() }));
+  jest.doMock('@/config/editions', () => ({ getWhiteLabelSource: jest.fn() }));
   const { Alert } = require('react-native') as typeof import('react-native');
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const storageModule = require('@react-native-async-storage/async-storage');

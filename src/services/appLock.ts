@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
-import { addAppStateListener, exitApp, type AppStateStatus } from '../platform/appState';
-import { authenticateWithBiometrics, BIOMETRICS_SUPPORTED } from '../platform/biometrics';
+import { addAppStateListener, exitApp, type AppStateStatus } from '@/platform/appState';
+import { authenticateWithBiometrics, BIOMETRICS_SUPPORTED } from '@/platform/biometrics';
 import { getPermission, getShouldShowAppLock, setShouldShowAppLock } from './deviceStore';
 import { describeFailure } from './exceptionLog';
 

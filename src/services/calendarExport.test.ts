@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as calendar from '@/platform/calendar';
 import { getMemberBookings } from './api/bookings';
 import { clearEvents, removeCalendarEvent, syncEvents } from './calendarExport';
 import { getCalendarEventId, setCalendarEventId, setPermissions } from './deviceStore';
-import * as calendar from '../platform/calendar';
 
 jest.mock('./api/bookings');
-jest.mock('../platform/calendar', () => ({
+jest.mock('@/platform/calendar', () => ({
   isCalendarAvailable: jest.fn(async () => true),
   requestCalendarPermission: jest.fn(async () => true),
   getDefaultCalendarId: jest.fn(async () => 'cal-1'),

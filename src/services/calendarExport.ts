@@ -1,10 +1,10 @@
-import dayjs from '../utils/dayjs';
-import { getMemberBookings } from './api/bookings';
+import dayjs from '@/utils/dayjs';
+import { createCalendarEvent, deleteCalendarEvent, getDefaultCalendarId, isCalendarAvailable } from '@/platform/calendar';
+import type { MemberBookingsReply } from '@/types/schedule';
+import { isRecord } from '@/utils/guards';
+import { getUTCMoment } from '@/utils/gymTime';
 import { getCalendarEventId, getPermission, removeCalendarEventId, setCalendarEventId } from './deviceStore';
-import { createCalendarEvent, deleteCalendarEvent, getDefaultCalendarId, isCalendarAvailable } from '../platform/calendar';
-import type { MemberBookingsReply } from '../types/schedule';
-import { isRecord } from '../utils/guards';
-import { getUTCMoment } from '../utils/gymTime';
+import { getMemberBookings } from './api/bookings';
 
 /** The fields of one booking of the member's bookings list that the export reads. */
 export interface CalendarBooking {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as store from './deviceStore';
 
-jest.mock('../config/editions', () => ({ getWhiteLabelSource: jest.fn() }));
-const { getWhiteLabelSource } = jest.requireMock('../config/editions') as { getWhiteLabelSource: jest.Mock };
+jest.mock('@/config/editions', () => ({ getWhiteLabelSource: jest.fn() }));
+const { getWhiteLabelSource } = jest.requireMock('@/config/editions') as { getWhiteLabelSource: jest.Mock };
 
 beforeEach(async () => {
   await AsyncStorage.clear();

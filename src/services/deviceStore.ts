@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getWhiteLabelSource } from '../config/editions';
-import { getSecureItem, setSecureItem } from '../platform/secureStore';
-import { isRecord } from '../utils/guards';
+import { getWhiteLabelSource } from '@/config/editions';
+import { getSecureItem, setSecureItem } from '@/platform/secureStore';
+import { isRecord } from '@/utils/guards';
 
 /**
  * The persisted device state. Every key is read and written only through these accessors.

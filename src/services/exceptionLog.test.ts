@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError, type AxiosAdapter } from 'axios';
 import Toast from 'react-native-toast-message';
-import { buildServer } from '../../fake-platform/server';
-import { testClock } from '../../test/clock';
+import { buildServer } from '@fake-platform/server';
+import { testClock } from '@test/clock';
+import { isAnything } from '@/types/accountGuards';
 import * as deviceStore from './deviceStore';
 import { describeFailure, handlerErrorMsg, uploadException } from './exceptionLog';
 import { apiPost, http } from './http';
-import { isAnything } from '../types/accountGuards';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   getNativeVersion: () => '2.3.0',
   getApplicationName: () => 'Ruvo',
 }));
-jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn(), openLoginScreen: jest.fn() }));
+jest.mock('@/app/navigation/rootNavigation', () => ({ navigate: jest.fn(), openLoginScreen: jest.fn() }));
 
 const TOKEN = 'tok-7f3a9c-secret';
 const fake = buildServer({ now: testClock });

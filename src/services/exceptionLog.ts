@@ -1,9 +1,9 @@
 import { isAxiosError } from 'axios';
 import Toast from 'react-native-toast-message';
 import isEmail from 'validator/lib/isEmail';
-import { environmentConfig } from '../config/environment';
-import { FAILURE_TEXTS } from '../config/strings';
-import { getApplicationName, getNativeVersion } from '../platform/deviceInfo';
+import { environmentConfig } from '@/config/environment';
+import { FAILURE_TEXTS } from '@/config/strings';
+import { getApplicationName, getNativeVersion } from '@/platform/deviceInfo';
 import { ApiError, serverTextOf, toApiError } from './apiError';
 import { getCurrentAccount, getGymId, getToken } from './deviceStore';
 

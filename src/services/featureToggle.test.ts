@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fakePlatformForBlock, injectFault } from '../../test/fakePlatform';
-import { createAppStore, type RootState } from '../app/store';
+import { fakePlatformForBlock, injectFault } from '@test/fakePlatform';
+import { createAppStore, type RootState } from '@/app/store';
 import * as deviceStore from './deviceStore';
 import {
   DELETE_FEATURE_TOGGLE,
@@ -14,7 +14,7 @@ import {
 import { http, initHttpDefaults } from './http';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../app/navigation/rootNavigation', () => ({ navigate: jest.fn(), openLoginScreen: jest.fn() }));
+jest.mock('@/app/navigation/rootNavigation', () => ({ navigate: jest.fn(), openLoginScreen: jest.fn() }));
 
 const switches = (state: RootState) => ({
   chat: selectAdvancedChatToggle(state),

@@ -1,10 +1,10 @@
-import { ActionTypes, type AppAction } from '../app/actionTypes';
-import type { AppThunk, RootState } from '../app/store';
-import type { FeatureToggle } from '../reducers/featureToggle';
+import { ActionTypes, type AppAction } from '@/app/actionTypes';
+import type { AppThunk, RootState } from '@/app/store';
+import type { FeatureToggle } from '@/reducers/featureToggle';
 import { describeFailure } from './exceptionLog';
 import { getFeatureToggles } from './api/app';
 
-export type { FeatureToggle } from '../reducers/featureToggle';
+export type { FeatureToggle } from '@/reducers/featureToggle';
 
 export const FeatureToggleNames = {
   ADVANCED_CHAT_SYSTEM: 'advanced_chat_system',

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { fakePlatformForBlock, injectFault } from '../../test/fakePlatform';
-import { openLoginScreen } from '../app/navigation/rootNavigation';
-import { API_URL } from '../config/environment';
+import { fakePlatformForBlock, injectFault } from '@test/fakePlatform';
+import { openLoginScreen } from '@/app/navigation/rootNavigation';
+import { API_URL } from '@/config/environment';
+import { isAnything } from '@/types/accountGuards';
 import { ApiError } from './apiError';
 import * as deviceStore from './deviceStore';
 import { apiGet, apiPost, http, initHttpDefaults, requestTimeouts } from './http';
-import { isAnything } from '../types/accountGuards';
 
 // The browser build of axios talks through the runtime's fetch, which jest-expo stubs; node's own adapter reaches the fake.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('../app/navigation/rootNavigation', () => ({ openLoginScreen: jest.fn() }));
+jest.mock('@/app/navigation/rootNavigation', () => ({ openLoginScreen: jest.fn() }));
 
 const openLoginMock = jest.mocked(openLoginScreen);
 const ALEX_TOKEN = 'demo-token-alex';

@@ -1,9 +1,9 @@
 import { create, isAxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
-import { resetAccountData } from '../app/actionTypes';
-import { openLoginScreen } from '../app/navigation/rootNavigation';
-import { store } from '../app/store';
-import { API_URL } from '../config/environment';
-import { timeoutMs } from '../config/timeouts';
+import { resetAccountData } from '@/app/actionTypes';
+import { openLoginScreen } from '@/app/navigation/rootNavigation';
+import { store } from '@/app/store';
+import { API_URL } from '@/config/environment';
+import { timeoutMs } from '@/config/timeouts';
 import { ApiError, malformedError, pathOf, toApiError } from './apiError';
 import { clearLoginInfo, getGymId, getParentBusinessId, getToken } from './deviceStore';
 

@@ -3,7 +3,7 @@
  * whether the platform carried the write out, so the member is told only what a fresh read of
  * the state shows, and the write is never sent again by itself.
  */
-import { randomId } from '../platform/randomId';
+import { randomId } from '@/platform/randomId';
 import { ApiError } from './apiError';
 
 /** What a fresh read showed about a write whose answer was lost. */

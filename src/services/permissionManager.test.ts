@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { requestCalendarPermission } from '../platform/calendar';
+import { requestCalendarPermission } from '@/platform/calendar';
 import { clearEvents } from './calendarExport';
 import { getPermission, setPermissions } from './deviceStore';
 import { disableCalendarPermission, enableCalendarPermission } from './permissionManager';
 
-jest.mock('../platform/calendar', () => ({ requestCalendarPermission: jest.fn() }));
+jest.mock('@/platform/calendar', () => ({ requestCalendarPermission: jest.fn() }));
 jest.mock('./calendarExport', () => ({ clearEvents: jest.fn() }));
-jest.mock('../config/editions', () => ({ getWhiteLabelSource: jest.fn() }));
+jest.mock('@/config/editions', () => ({ getWhiteLabelSource: jest.fn() }));
 
 const request = jest.mocked(requestCalendarPermission);
 const clear = jest.mocked(clearEvents);

@@ -1,10 +1,10 @@
-import { PERMISSION_MANAGER_STRINGS } from '../config/strings';
-import { requestCalendarPermission } from '../platform/calendar';
+import { PERMISSION_MANAGER_STRINGS } from '@/config/strings';
+import { requestCalendarPermission } from '@/platform/calendar';
 import {
   getNotificationPermission,
   requestNotificationPermission as askNotificationPermission,
   type NotificationPermission,
-} from '../platform/notifications';
+} from '@/platform/notifications';
 import { clearEvents } from './calendarExport';
 import { setPermissions } from './deviceStore';
 import { describeFailure } from './exceptionLog';
@@ -44,7 +44,7 @@ export async function disableCalendarPermission(): Promise<void> {
   await storeCalendarFlag(false);
 }
 
-export type { NotificationPermission } from '../platform/notifications';
+export type { NotificationPermission } from '@/platform/notifications';
 
 /** The current permission to post notices, without asking. */
 export function checkNotificationPermission(): Promise<NotificationPermission> {

@@ -4,12 +4,12 @@ import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { rootNavigation } from '../app/navigation/rootNavigation';
-import { createAppStore } from '../app/store';
-import { eventually } from '../../test/eventually';
-import { fakePlatformForBlock } from '../../test/fakePlatform';
-import type { PushNotice } from '../platform/notifications';
-import * as notifications from '../platform/notifications';
+import { rootNavigation } from '@/app/navigation/rootNavigation';
+import { createAppStore } from '@/app/store';
+import { eventually } from '@test/eventually';
+import { fakePlatformForBlock } from '@test/fakePlatform';
+import type { PushNotice } from '@/platform/notifications';
+import * as notifications from '@/platform/notifications';
 import { getPermission, getPushNotification, setPermissions, setPushNotification } from './deviceStore';
 import { setDefaultHeader } from './http';
 import {
@@ -21,7 +21,7 @@ import {
   removeNotificationListener,
 } from './pushNotifications';
 
-jest.mock('../platform/notifications', () => {
+jest.mock('@/platform/notifications', () => {
   const listeners: Record<string, ((value: never) => void) | null> = {};
   const subscribe = (name: string) =>
     jest.fn((listener: (value: never) => void) => {

@@ -1,7 +1,7 @@
 import { AppState, Platform } from 'react-native';
-import { registerDevice } from '../actions/account';
-import { navigate } from '../app/navigation/rootNavigation';
-import type { AppDispatch } from '../app/store';
+import { registerDevice } from '@/actions/account';
+import { navigate } from '@/app/navigation/rootNavigation';
+import type { AppDispatch } from '@/app/store';
 import {
   addDeviceTokenListener,
   addNoticeOpenedListener,
@@ -14,7 +14,7 @@ import {
   setNoticePresentation,
   type NoticeSubscription,
   type PushNotice,
-} from '../platform/notifications';
+} from '@/platform/notifications';
 import { getPushNotification, setPermissions, setPushNotification } from './deviceStore';
 
 /** The data of a notice as the app reads it; "toChat" marks a chat notice. */

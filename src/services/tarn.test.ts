@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
-import { DEMO_TOKENS } from '../../fake-platform/seed/accounts';
-import { fakePlatformForEachTest, injectFault } from '../../test/fakePlatform';
-import { storeSignIn } from '../../test/signIn';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { storeSignIn } from '@test/signIn';
 import { getToken } from './deviceStore';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

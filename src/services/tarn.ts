@@ -5,8 +5,8 @@
  * Neither the credentials, the token nor a reply body is ever logged.
  */
 import { create } from 'axios';
-import { environmentConfig } from '../config/environment';
-import { isRecord } from '../utils/guards';
+import { environmentConfig } from '@/config/environment';
+import { isRecord } from '@/utils/guards';
 
 /** The partner's own client; tests point its adapter and base URL at the fake. */
 export const tarnHttp = create({

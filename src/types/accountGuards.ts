@@ -1,6 +1,5 @@
+import { isId, isRecord } from '@/utils/guards';
 import type { AccountGymEntry, ForceUpgradeInfo, GymRecord, InitialLoginForm, HomeDataRecord, LoginResponse, UserDetails } from './account';
-
-import { isId, isRecord } from '../utils/guards';
 
 /**
  * Guards for the account records: each checks the fields that screens and thunks read,

@@ -1,4 +1,4 @@
-import type { FeatureToggle } from '../reducers/featureToggle';
+import type { FeatureToggle } from '@/reducers/featureToggle';
 
 export function isFeatureToggleList(body: unknown): body is FeatureToggle[] {
   return (

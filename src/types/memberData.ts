@@ -1,5 +1,5 @@
 /** What the platform holds about the member beyond the account: payments to come, products, lifts. */
-import { isRecord } from '../utils/guards';
+import { isRecord } from '@/utils/guards';
 import { isListOfRecords } from './accountGuards';
 
 const isOptional = (value: unknown, type: 'string' | 'number' | 'boolean') =>

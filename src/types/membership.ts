@@ -1,6 +1,6 @@
 /** Plans, packs, terms forms and the purchase request, as the platform sends and takes them. */
+import { isRecord } from '@/utils/guards';
 import type { Id } from './account';
-import { isRecord } from '../utils/guards';
 
 export type PaymentSchedule = 'weekly' | 'fortnightly' | 'monthly' | 'full';
 

@@ -1,6 +1,6 @@
 /** The member's purchases at a gym as GET /purchases/v1 sends them, page by page. */
+import { isRecord } from '@/utils/guards';
 import type { Id } from './account';
-import { isRecord } from '../utils/guards';
 
 export interface RetriedPayment {
   id: Id;

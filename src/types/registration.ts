@@ -1,6 +1,6 @@
 /** The sign-up requests and the answers the app reads from them. */
+import { isId, isRecord } from '@/utils/guards';
 import type { Id } from './account';
-import { isId, isRecord } from '../utils/guards';
 
 export interface EmailAndMobileCheck {
   email: string;

@@ -1,5 +1,5 @@
 /** Records of sessions, bookings and the member's schedule as the platform sends them. */
-import { isRecord } from '../utils/guards';
+import { isRecord } from '@/utils/guards';
 
 export interface BookingMemberUser {
   id: number;

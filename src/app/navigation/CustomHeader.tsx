@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Ionicons from '../../components/icons/Ionicons';
-import { AppColors } from '../../config/colors';
-import { AppFonts } from '../../config/fonts';
+import Ionicons from '@/components/icons/Ionicons';
+import { AppColors } from '@/config/colors';
+import { AppFonts } from '@/config/fonts';
 
 /** The header title: the route's `labelName` in capitals, empty without one. */
 export function headerTitleFor(params: unknown): string {

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { DARK_PALETTE, DEFAULT_PALETTE, ORANGE_PALETTE, type ThemePalette } from '../../config/theme';
+import { DARK_PALETTE, DEFAULT_PALETTE, ORANGE_PALETTE, type ThemePalette } from '@/config/theme';
+import { PHONE_METRICS } from '@test/phoneMetrics';
 import { CustomTabNavigation } from './CustomTabNavigation';
 import { tabItemColor, tabBarBackground, tabsFor } from './tabBarItems';
-import { PHONE_METRICS } from '../../../test/phoneMetrics';
 
 function renderBar({
   focused = 0,

@@ -2,10 +2,10 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PHONE_METRICS } from '@test/phoneMetrics';
 import { AppTabs } from './TabNavigator';
 import { tabsFor } from './tabBarItems';
 import { firstRouteOf } from './stacks';
-import { PHONE_METRICS } from '../../../test/phoneMetrics';
 
 // A small set of screens stands in for the app's, so the stacks have routes to move between.
 jest.mock('./screens', () => {
@@ -61,8 +61,8 @@ describe('the tab set read from the edition', () => {
   const registeredFor = (applicationName: string) => {
     let routes: string[] = [];
     jest.isolateModules(() => {
-      jest.doMock('../../platform/deviceInfo', () => ({
-        ...jest.requireActual('../../platform/deviceInfo'),
+      jest.doMock('@/platform/deviceInfo', () => ({
+        ...jest.requireActual('@/platform/deviceInfo'),
         getApplicationName: () => applicationName,
       }));
       const items = jest.requireActual<typeof import('./tabBarItems')>('./tabBarItems');

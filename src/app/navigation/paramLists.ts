@@ -1,13 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { PurchaseHistoryItem } from '../../actions/purchaseHistory';
-import type { PlanDetails } from '../../containers/screens/Membership/Catalogue/catalogueDetails';
-import type { GymQrCode } from '../../containers/screens/CheckIn/scanRules';
-import type { OTPParams } from '../../containers/screens/Account/OTP/otpFlows';
-import type { ChatDialog } from '../../platform/hostedChat';
-import type { Id } from '../../types/account';
-import type { GymStaff, SessionBooking, SessionRecord } from '../../types/schedule';
+import type { PurchaseHistoryItem } from '@/actions/purchaseHistory';
+import type { PlanDetails } from '@/containers/screens/Membership/Catalogue/catalogueDetails';
+import type { GymQrCode } from '@/containers/screens/CheckIn/scanRules';
+import type { OTPParams } from '@/containers/screens/Account/OTP/otpFlows';
+import type { ChatDialog } from '@/platform/hostedChat';
+import type { Id } from '@/types/account';
+import type { GymStaff, SessionBooking, SessionRecord } from '@/types/schedule';
 import type { BookingRouteName, ChatsRouteName, CheckinRouteName, HomeRouteName, ProfileRouteName, RouteName } from './routes';
 
 /** A record from the server handed on to the next screen as it stands; the screen guards it. */

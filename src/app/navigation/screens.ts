@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
+import LoginStatusChecking from '@/containers/screens/Account/Startup/LoginStatusChecking';
 import type { RouteName } from './routes';
-import LoginStatusChecking from '../../containers/screens/Account/Startup/LoginStatusChecking';
 import { preloadable } from './preloadable';
 
 // One chunk per area of the app (the log-in and Home screens have chunks of their own, fetched
@@ -27,10 +27,10 @@ function screenOf<Area extends Record<string, ComponentType<any>>>(load: () => P
 // Every screen has props of its own, so the map holds them loosely.
 export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   LoginStatusChecking,
-  HomeScreen: preloadable(() => import('../../containers/screens/Home/HomeScreen'), { atStartup: true }),
+  HomeScreen: preloadable(() => import('@/containers/screens/Home/Feed/HomeScreen'), { atStartup: true }),
   AddPost: lazy(screenOf(community, 'AddPost')),
   WaiverFormWebview: lazy(screenOf(membership, 'WaiverFormWebview')),
-  LoginScreen: preloadable(() => import('../../containers/screens/Account/Login/LoginScreen'), { atStartup: true }),
+  LoginScreen: preloadable(() => import('@/containers/screens/Account/Login/LoginScreen'), { atStartup: true }),
   StoryBordScreen: lazy(screenOf(account, 'StoryBordScreen')),
   IntroductionStory: lazy(screenOf(account, 'IntroductionStory')),
   BindGymScreen: lazy(screenOf(account, 'BindGymScreen')),

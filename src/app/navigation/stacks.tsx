@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { THEME_COLOR } from '../../config/theme';
+import { THEME_COLOR } from '@/config/theme';
 import { CustomHeader } from './CustomHeader';
 import {
   CHECKIN_TAB_BAR_HIDDEN,

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
-import type Ionicons from '../../components/icons/Ionicons';
-import { getWhiteLabelSource } from '../../config/editions';
-import type { ThemePalette } from '../../config/theme';
+import type Ionicons from '@/components/icons/Ionicons';
+import { getWhiteLabelSource } from '@/config/editions';
+import type { ThemePalette } from '@/config/theme';
 import type { StackName } from './routes';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];

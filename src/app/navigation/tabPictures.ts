@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { BuiltInPictures } from '../../config/icons';
+import { BuiltInPictures } from '@/config/icons';
 
 /** What screen readers call the older chat's three picture tabs (their route names are ids). */
 export const OLDER_CHAT_TAB_NAMES: Readonly<Record<string, string>> = {

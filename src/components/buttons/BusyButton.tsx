@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, Text, View, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Spinner } from '../loaders/Spinner';
+import { Spinner } from '@/components/loaders/Spinner';
 
 export interface BusyButtonProps {
   label: string;

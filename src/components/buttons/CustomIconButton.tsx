@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { THEME_COLOR } from '../../config/theme';
-import { AppFonts } from '../../config/fonts';
-import { moderateScale } from '../../config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
 import { BusyButton } from './BusyButton';
 
 export interface CustomIconButtonProps {

@@ -1,9 +1,9 @@
 import React, { Suspense, lazy } from 'react';
 import { StyleSheet } from 'react-native';
 import type { CalendarProps } from 'react-native-calendars';
-import { Spinner } from '../loaders/Spinner';
-import { THEME_COLOR } from '../../config/theme';
-import { moderateScale } from '../../config/scaling';
+import { Spinner } from '@/components/loaders/Spinner';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
 
 export type { CalendarProps, DateData } from 'react-native-calendars';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from '../../config/scaling';
-import { THEME_COLOR } from '../../config/theme';
-import dayjs from '../../utils/dayjs';
-import Ionicons from '../icons/Ionicons';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import dayjs from '@/utils/dayjs';
+import Ionicons from '@/components/icons/Ionicons';
 
 /** What the month calendar hands the header it is given (`customHeader`). */
 export interface MonthHeaderProps {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppFonts } from '../../config/fonts';
-import { THEME_COLOR } from '../../config/theme';
-import { moderateScale } from '../../config/scaling';
-import { BusyButton } from '../buttons/BusyButton';
+import { AppFonts } from '@/config/fonts';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import { BusyButton } from '@/components/buttons/BusyButton';
 import { DialogFrame, NEUTRAL_BACKDROP } from './DialogFrame';
 
 export interface CustomPopupProps {

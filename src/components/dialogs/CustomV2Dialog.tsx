@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { THEME_COLOR } from '../../config/theme';
-import { AppFonts } from '../../config/fonts';
-import { moderateScale } from '../../config/scaling';
-import { BusyButton } from '../buttons/BusyButton';
+import { THEME_COLOR } from '@/config/theme';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
+import { BusyButton } from '@/components/buttons/BusyButton';
 import { DialogFrame, NEUTRAL_BACKDROP } from './DialogFrame';
 import type { DialogButton } from './types';
 

@@ -1,6 +1,6 @@
 import React, { useId } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { DialogToastLayer } from '../../app/toastLayer';
+import { DialogToastLayer } from '@/app/toastLayer';
 
 export interface DialogFrameProps {
   visible: boolean;

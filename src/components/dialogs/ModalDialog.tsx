@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '../icons/Ionicons';
-import { THEME_COLOR } from '../../config/theme';
-import { moderateScale } from '../../config/scaling';
+import Ionicons from '@/components/icons/Ionicons';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
 import { DialogFrame } from './DialogFrame';
 
 export interface ModalDialogProps {

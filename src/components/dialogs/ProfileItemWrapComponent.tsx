@@ -12,13 +12,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import Ionicons from '../icons/Ionicons';
-import { THEME_COLOR } from '../../config/theme';
-import { CommonStyles } from '../../config/commonStyles';
-import { AppFonts } from '../../config/fonts';
-import { moderateScale } from '../../config/scaling';
-import { BusyButton } from '../buttons/BusyButton';
-import { CustomLoading } from '../loaders/CustomLoading';
+import Ionicons from '@/components/icons/Ionicons';
+import { THEME_COLOR } from '@/config/theme';
+import { CommonStyles } from '@/config/commonStyles';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
+import { BusyButton } from '@/components/buttons/BusyButton';
+import { CustomLoading } from '@/components/loaders/CustomLoading';
 
 export interface ProfileItemWrapComponentProps {
   title?: string;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { THEME_COLOR } from '../../config/theme';
-import { AppFonts } from '../../config/fonts';
-import { moderateScale } from '../../config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
 import { DialogFrame, NEUTRAL_BACKDROP } from './DialogFrame';
 import type { DialogButton } from './types';
 

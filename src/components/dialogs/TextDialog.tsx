@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { AppColors } from '../../config/colors';
-import { AppFonts } from '../../config/fonts';
+import { AppColors } from '@/config/colors';
+import { AppFonts } from '@/config/fonts';
 import { StandardDialog } from './StandardDialog';
 import type { DialogButton } from './types';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Ionicons from '../icons/Ionicons';
-import { moderateScale } from '../../config/scaling';
+import Ionicons from '@/components/icons/Ionicons';
+import { moderateScale } from '@/config/scaling';
 
 export interface BackButtonProps {
   navigation: { goBack: () => void; canGoBack?: () => boolean };

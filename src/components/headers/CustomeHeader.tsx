@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { readableTextOn } from '../../utils/contrast';
-import { useAppSelector } from '../../app/hooks';
-import { ThemeColors } from '../../config/theme';
-import { AppColors } from '../../config/colors';
-import { AppFonts } from '../../config/fonts';
-import { BuiltInPictures } from '../../config/icons';
-import { moderateScale } from '../../config/scaling';
-import { CachedImage, type PictureSource, webPicture } from '../../platform/image';
+import { readableTextOn } from '@/utils/contrast';
+import { useAppSelector } from '@/app/hooks';
+import { ThemeColors } from '@/config/theme';
+import { AppColors } from '@/config/colors';
+import { AppFonts } from '@/config/fonts';
+import { BuiltInPictures } from '@/config/icons';
+import { moderateScale } from '@/config/scaling';
+import { CachedImage, type PictureSource, webPicture } from '@/platform/image';
 import { ThemeHeader } from './ThemeHeader';
 
 interface PersonRecord {

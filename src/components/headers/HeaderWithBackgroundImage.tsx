@@ -1,9 +1,9 @@
 import React from 'react';
 import { StatusBar, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { DEFAULT_AVATAR_URL } from '../images/defaultAvatar';
-import { AppFonts } from '../../config/fonts';
-import { moderateScale } from '../../config/scaling';
-import { CachedImage } from '../../platform/image';
+import { DEFAULT_AVATAR_URL } from '@/components/images/defaultAvatar';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
+import { CachedImage } from '@/platform/image';
 import { BackButton, type BackButtonProps } from './BackButton';
 
 interface PersonRecord {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import Ionicons from '../icons/Ionicons';
-import { THEME_COLOR } from '../../config/theme';
-import { CommonStyles } from '../../config/commonStyles';
-import { moderateScale } from '../../config/scaling';
+import Ionicons from '@/components/icons/Ionicons';
+import { THEME_COLOR } from '@/config/theme';
+import { CommonStyles } from '@/config/commonStyles';
+import { moderateScale } from '@/config/scaling';
 
 const ICON_SIZE = moderateScale(24);
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { createAppStore } from '../../app/store';
-import { ActionTypes } from '../../app/actionTypes';
-import { BuiltInPictures } from '../../config/icons';
-import { ProfileItemWrapComponent } from '../dialogs/ProfileItemWrapComponent';
+import { createAppStore } from '@/app/store';
+import { ActionTypes } from '@/app/actionTypes';
+import { BuiltInPictures } from '@/config/icons';
+import { ProfileItemWrapComponent } from '@/components/dialogs/ProfileItemWrapComponent';
 import { CustomeHeader } from './CustomeHeader';
 import { ThemeHeader } from './ThemeHeader';
 

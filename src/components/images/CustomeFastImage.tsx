@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
-import { CachedImage, webPicture } from '../../platform/image';
+import { CachedImage, webPicture } from '@/platform/image';
 import { DEFAULT_AVATAR_URL } from './defaultAvatar';
 
 export interface CustomeFastImageProps {

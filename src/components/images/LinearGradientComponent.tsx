@@ -1,6 +1,6 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { GradientView, type GradientPoint } from '../../platform/gradient';
+import { GradientView, type GradientPoint } from '@/platform/gradient';
 
 export interface LinearGradientComponentProps {
   colors: readonly string[];

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CachedImage, webPicture } from '../../platform/image';
+import { CachedImage, webPicture } from '@/platform/image';
 import { DEFAULT_AVATAR_URL } from './defaultAvatar';
 
 export interface MultipleImageviewsProps {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors } from '../../config/colors';
-import { ThemeColors } from '../../config/theme';
-import { CachedImage, type PictureSource } from '../../platform/image';
-import { GradientView } from '../../platform/gradient';
+import { AppColors } from '@/config/colors';
+import { ThemeColors } from '@/config/theme';
+import { CachedImage, type PictureSource } from '@/platform/image';
+import { GradientView } from '@/platform/gradient';
 
 export interface RoundGradientImageProps {
   imgUrl: PictureSource;

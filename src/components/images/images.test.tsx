@@ -3,12 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
+import { CachedImage } from '@/platform/image';
 import { LinearGradientComponent } from './LinearGradientComponent';
 import { RoundGradientImage } from './RoundGradientImage';
 import { CustomeFastImage, pictureFor } from './CustomeFastImage';
 import { clusterPictures } from './MultipleImageviews';
 import { DEFAULT_AVATAR_URL } from './defaultAvatar';
-import { CachedImage } from '../../platform/image';
 
 // The picture view may hand its source on as a list of one.
 const shown = () => {

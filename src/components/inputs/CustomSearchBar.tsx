@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Ionicons from '../icons/Ionicons';
-import { AppColors } from '../../config/colors';
-import { scale } from '../../config/scaling';
+import Ionicons from '@/components/icons/Ionicons';
+import { AppColors } from '@/config/colors';
+import { scale } from '@/config/scaling';
 
 // The hint is grey like the icons, so it never reads as typed text.
 export const SEARCH_PLACEHOLDER_COLOR = '#6E7191';

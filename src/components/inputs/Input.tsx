@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
-import { AppColors } from '../../config/colors';
-import { AppSizes } from '../../config/sizes';
-import { moderateScale, verticalScale } from '../../config/scaling';
+import { AppColors } from '@/config/colors';
+import { AppSizes } from '@/config/sizes';
+import { moderateScale, verticalScale } from '@/config/scaling';
 
 export interface InputProps {
   name: string;

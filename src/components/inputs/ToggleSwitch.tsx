@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
-import { THEME_COLOR } from '../../config/theme';
-import { USE_NATIVE_DRIVER } from '../animation';
+import { THEME_COLOR } from '@/config/theme';
+import { USE_NATIVE_DRIVER } from '@/components/animation';
 
 export interface ToggleSwitchProps {
   /** The value shown at first and whenever the caller changes it. */

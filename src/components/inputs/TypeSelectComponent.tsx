@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { THEME_COLOR } from '../../config/theme';
+import { THEME_COLOR } from '@/config/theme';
 
 export interface TypeSelectComponentProps {
   typeInfo?: readonly string[];

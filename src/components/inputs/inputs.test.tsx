@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { THEME_COLOR } from '../../config/theme';
+import { THEME_COLOR } from '@/config/theme';
 import { CustomSearchBar } from './CustomSearchBar';
 import { Input } from './Input';
 import { ToggleSwitch } from './ToggleSwitch';
 import { TypeSelectComponent } from './TypeSelectComponent';
 
 // The test renderer has no native animation module: run the slide on the JS driver to watch it.
-jest.mock('../animation', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/components/animation', () => ({ USE_NATIVE_DRIVER: false }));
 
 const knobShift = () => {
   const style = StyleSheet.flatten(screen.getByTestId('toggle-knob').props.style);

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { AppColors } from '../../config/colors';
-import { USE_NATIVE_DRIVER } from '../animation';
+import { AppColors } from '@/config/colors';
+import { USE_NATIVE_DRIVER } from '@/components/animation';
 
 const SIZE = 30;
 const BARS = 12;

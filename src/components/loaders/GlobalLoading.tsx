@@ -1,5 +1,5 @@
 import React from 'react';
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '@/app/hooks';
 import { LoadingOverlay } from './LoadingOverlay';
 
 /** The app-wide loading overlay, shown while the user slice's `globalLoading` is set. */

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '@/config/colors';
+import { AppSizes } from '@/config/sizes';
+import { scale } from '@/config/scaling';
 import { Spinner } from './Spinner';
-import { AppColors } from '../../config/colors';
-import { AppSizes } from '../../config/sizes';
-import { scale } from '../../config/scaling';
 
 export interface LoadingOverlayProps {
   text?: string;

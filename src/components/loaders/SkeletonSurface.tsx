@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors } from '../../config/colors';
-import { GradientView } from '../../platform/gradient';
-import { USE_NATIVE_DRIVER } from '../animation';
+import { AppColors } from '@/config/colors';
+import { GradientView } from '@/platform/gradient';
+import { USE_NATIVE_DRIVER } from '@/components/animation';
 
 /** A bar (or, with `round`, a circle) in the surface's units: x to the right, y downwards. */
 export interface SkeletonShape {

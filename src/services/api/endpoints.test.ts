@@ -1,6 +1,6 @@
-import { fakePlatformForEachTest, injectFault } from '../../../test/fakePlatform';
-import { storeSignIn } from '../../../test/signIn';
-import { ApiError } from '../apiError';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { storeSignIn } from '@test/signIn';
+import { ApiError } from '@/services/apiError';
 import * as bookings from './bookings';
 import * as catalogue from './catalogue';
 import * as feeds from './feeds';

@@ -1,6 +1,6 @@
-import dayjs from '../../../utils/dayjs';
-import { THEME_COLOR } from '../../../config/theme';
-import type { BrowseSection, ScheduleRow } from '../../../types/schedule';
+import dayjs from '@/utils/dayjs';
+import { THEME_COLOR } from '@/config/theme';
+import type { BrowseSection, ScheduleRow } from '@/types/schedule';
 
 export const DAY = 'YYYY-MM-DD';
 export type CalendarView = 'week' | 'month';

@@ -1,4 +1,4 @@
-import type { RootState } from '../../../app/store';
+import type { RootState } from '@/app/store';
 
 const details = (state: RootState) => state.user.userDetails;
 

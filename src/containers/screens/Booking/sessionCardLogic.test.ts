@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import type { SessionBooking, SessionRecord } from '../../../types/schedule';
+import type { SessionBooking, SessionRecord } from '@/types/schedule';
+import { TEST_NOW } from '@test/clock';
 import {
   asksPenalty,
   capacityText,
@@ -10,7 +11,6 @@ import {
   lateCancellationLine,
   waitlistLines,
 } from './sessionCardLogic';
-import { TEST_NOW } from '../../../../test/clock';
 
 const booking = (id: number, memberId: number, confirmed = true, extra: Partial<SessionBooking> = {}): SessionBooking => ({
   id,

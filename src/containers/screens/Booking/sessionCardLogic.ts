@@ -1,5 +1,5 @@
-import dayjs from '../../../utils/dayjs';
-import type { SessionBooking, SessionRecord } from '../../../types/schedule';
+import dayjs from '@/utils/dayjs';
+import type { SessionBooking, SessionRecord } from '@/types/schedule';
 
 /** The two ids of the signed-in member that bookings are matched against. */
 export interface MemberIds {

@@ -2,10 +2,10 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { createAppStore } from '../../../app/store';
-import { checkInWithCode } from '../../../services/api/bookings';
-import { ApiError } from '../../../services/apiError';
-import { setGymId } from '../../../services/deviceStore';
+import { createAppStore } from '@/app/store';
+import { checkInWithCode } from '@/services/api/bookings';
+import { ApiError } from '@/services/apiError';
+import { setGymId } from '@/services/deviceStore';
 import CheckIn from './CheckIn';
 import ScanScreen from './ScanScreen';
 import { classifyScan } from './scanRules';
@@ -27,11 +27,11 @@ jest.mock('@react-navigation/native', () => ({
   }),
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('../../../services/api/bookings');
+jest.mock('@/services/api/bookings');
 
 // The camera: the test plays the scanner, handing over texts while the screen keeps it armed.
 let mockScanner: { armed: boolean; onRead: (text: string) => void } | undefined;
-jest.mock('../../../platform/camera', () => ({
+jest.mock('@/platform/camera', () => ({
   QrScanner: (props: { armed: boolean; onRead: (text: string) => void }) => {
     mockScanner = props;
     return null;

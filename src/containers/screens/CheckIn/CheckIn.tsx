@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { userCheckin } from '../../../actions/checkin';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { userCheckin } from '@/actions/checkin';
+import type { ScreenRoute } from '@/app/navigation/paramLists';
 import { ScanOutcome } from './ScanOutcome';
 import { INVALID_QR } from './scanRules';
-import type { ScreenRoute } from '../../../app/navigation/paramLists';
 
 /** The door check-in: posts the scanned code once, then shows the tick or the cross and the platform's text. */
 export default function CheckIn() {

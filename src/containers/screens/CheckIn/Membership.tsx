@@ -2,18 +2,18 @@ import React, { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { showToast } from '../../../app/toast';
-import { purchaseMembership } from '../../../actions/purchase';
-import { selectFlag } from '../../../app/actionTypes';
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
-import { CommonStyles } from '../../../config/commonStyles';
-import { getCurrencySymbol } from '../../../config/currency';
-import { moderateScale } from '../../../config/scaling';
-import { THEME_COLOR } from '../../../config/theme';
+import { showToast } from '@/app/toast';
+import { purchaseMembership } from '@/actions/purchase';
+import { selectFlag } from '@/app/actionTypes';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { CustomIconButton } from '@/components/buttons/CustomIconButton';
+import { CommonStyles } from '@/config/commonStyles';
+import { getCurrencySymbol } from '@/config/currency';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import type { ScreenNavigation, ScreenRoute } from '@/app/navigation/paramLists';
 import { basketAmount, basketOf, buildSaleRequest } from './saleCode';
 import { INVALID_QR } from './scanRules';
-import type { ScreenNavigation, ScreenRoute } from '../../../app/navigation/paramLists';
 
 /** A basket scanned from the gym's sale code: its lines and total, and "Buy". */
 export default function Membership() {

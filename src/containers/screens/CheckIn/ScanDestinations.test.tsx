@@ -2,15 +2,15 @@ import React from 'react';
 import type { AxiosAdapter } from 'axios';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { DEMO_TOKENS } from '../../../../fake-platform/seed/accounts';
-import { validateToken } from '../../../actions/session';
-import * as editions from '../../../config/editions';
-import { authenticateTarn, tarnHttp } from '../../../services/tarn';
-import { fakePlatformForEachTest, purchasesFromNow } from '../../../../test/fakePlatform';
-import { renderStack, seededStore } from '../../../../test/renderInStack';
-import { storeSignIn } from '../../../../test/signIn';
-import { toastPlaces, toasts } from '../../../../test/toasts';
-import RealPurchaseSuccess from '../Membership/PurchaseSuccess';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { validateToken } from '@/actions/session';
+import * as editions from '@/config/editions';
+import { authenticateTarn, tarnHttp } from '@/services/tarn';
+import { fakePlatformForEachTest, purchasesFromNow } from '@test/fakePlatform';
+import { renderStack, seededStore } from '@test/renderInStack';
+import { storeSignIn } from '@test/signIn';
+import { toastPlaces, toasts } from '@test/toasts';
+import RealPurchaseSuccess from '@/containers/screens/Membership/PurchaseSuccess';
 import Membership from './Membership';
 import ScanScreen from './ScanScreen';
 import ScanTarn from './ScanTarn';
@@ -20,7 +20,7 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 
 // The camera: the test plays the scanner, handing over texts while the screen keeps it armed.
 let mockScanner: { armed: boolean; onRead: (text: string) => void } | undefined;
-jest.mock('../../../platform/camera', () => ({
+jest.mock('@/platform/camera', () => ({
   QrScanner: (props: { armed: boolean; onRead: (text: string) => void }) => {
     mockScanner = props;
     return null;

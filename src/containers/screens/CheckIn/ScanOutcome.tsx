@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { Spinner } from '../../../components/loaders/Spinner';
-import Ionicons from '../../../components/icons/Ionicons';
-import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
-import { ThemeHeader } from '../../../components/headers/ThemeHeader';
-import { moderateScale } from '../../../config/scaling';
-import { THEME_COLOR } from '../../../config/theme';
+import { Spinner } from '@/components/loaders/Spinner';
+import Ionicons from '@/components/icons/Ionicons';
+import { CustomIconButton } from '@/components/buttons/CustomIconButton';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
 
 export interface ScanOutcomeProps {
   /** Still waiting for the answer: a spinner, and no icon that could be read as the outcome. */

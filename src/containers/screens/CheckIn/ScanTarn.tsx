@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { useRoute } from '@react-navigation/native';
-import { scanTarnTablet } from '../../../services/tarn';
+import { scanTarnTablet } from '@/services/tarn';
+import type { ScreenRoute } from '@/app/navigation/paramLists';
 import { ScanOutcome } from './ScanOutcome';
-import type { ScreenRoute } from '../../../app/navigation/paramLists';
 
 /** Check-in on a partner tablet: posts the scanned tablet code once and shows how it went. */
 export default function ScanTarn() {

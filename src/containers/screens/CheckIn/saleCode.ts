@@ -1,8 +1,8 @@
 /** A scanned sale code: its basket lines, and the purchase request it makes. */
-import type { Id } from '../../../types/account';
-import type { PurchaseRequest } from '../../../types/membership';
+import type { Id } from '@/types/account';
+import type { PurchaseRequest } from '@/types/membership';
+import { isRecord } from '@/utils/guards';
 import type { GymQrCode } from './scanRules';
-import { isRecord } from '../../../utils/guards';
 
 export interface BasketLine {
   key: string;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../components/icons/Ionicons';
-import { moderateScale } from '../../../config/scaling';
-import { THEME_COLOR } from '../../../config/theme';
+import Ionicons from '@/components/icons/Ionicons';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
 
 export interface OfferCardProps {
   name: string;

@@ -2,13 +2,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Ionicons from '../../../components/icons/Ionicons';
-import { CustomIconButton } from '../../../components/buttons/CustomIconButton';
-import { ThemeHeader } from '../../../components/headers/ThemeHeader';
-import { CommonStyles } from '../../../config/commonStyles';
-import { moderateScale, scale } from '../../../config/scaling';
-import { THEME_COLOR } from '../../../config/theme';
-import type { ScreenRoute } from '../../../app/navigation/paramLists';
+import Ionicons from '@/components/icons/Ionicons';
+import { CustomIconButton } from '@/components/buttons/CustomIconButton';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CommonStyles } from '@/config/commonStyles';
+import { moderateScale, scale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import type { ScreenRoute } from '@/app/navigation/paramLists';
 
 /** Confirms a purchase whose payment the platform has taken. */
 export default function PurchaseSuccess() {

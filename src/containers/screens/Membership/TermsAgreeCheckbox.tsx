@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '../../../components/icons/Ionicons';
-import { moderateScale } from '../../../config/scaling';
-import { TERMS_AND_CONDITIONS } from '../../../config/strings';
-import { THEME_COLOR } from '../../../config/theme';
+import Ionicons from '@/components/icons/Ionicons';
+import { moderateScale } from '@/config/scaling';
+import { TERMS_AND_CONDITIONS } from '@/config/strings';
+import { THEME_COLOR } from '@/config/theme';
 
 export interface TermsAgreeCheckboxProps {
   agreed: boolean;

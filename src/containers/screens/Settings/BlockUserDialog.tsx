@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import Ionicons from '../../../components/icons/Ionicons';
-import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
-import { CommonStyles } from '../../../config/commonStyles';
-import { moderateScale } from '../../../config/scaling';
-import { THEME_COLOR } from '../../../config/theme';
-import { getBlockInfo, removeBlockInfo, type BlockedMemberEntry } from '../../../services/deviceStore';
+import Ionicons from '@/components/icons/Ionicons';
+import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
+import { CommonStyles } from '@/config/commonStyles';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { getBlockInfo, removeBlockInfo, type BlockedMemberEntry } from '@/services/deviceStore';
 
 export interface BlockUserDialogProps {
   showBlockUserDialog: boolean;

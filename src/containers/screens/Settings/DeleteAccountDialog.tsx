@@ -1,15 +1,15 @@
 import React, { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { removeAccount } from '../../../actions/account';
-import { useAppDispatch } from '../../../app/hooks';
-import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
-import type { DialogButton } from '../../../components/dialogs/types';
-import { CommonStyles } from '../../../config/commonStyles';
-import { localLogout } from '../../../actions/session';
-import type { AppDispatch } from '../../../app/store';
-import { bookingsWithEvents, removeEventsOf } from '../../../services/calendarExport';
-import { getCurrentAccount, setUserAndGymsInfo } from '../../../services/deviceStore';
-import { describeFailure } from '../../../services/exceptionLog';
+import { removeAccount } from '@/actions/account';
+import { useAppDispatch } from '@/app/hooks';
+import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
+import type { DialogButton } from '@/components/dialogs/types';
+import { CommonStyles } from '@/config/commonStyles';
+import { localLogout } from '@/actions/session';
+import type { AppDispatch } from '@/app/store';
+import { bookingsWithEvents, removeEventsOf } from '@/services/calendarExport';
+import { getCurrentAccount, setUserAndGymsInfo } from '@/services/deviceStore';
+import { describeFailure } from '@/services/exceptionLog';
 import { leaveSignedOut } from './useLogout';
 
 export const DELETE_ACCOUNT_QUESTION = 'Are you sure you want to delete your account & all memberships?';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../components/icons/Ionicons';
-import { CustomV2Dialog } from '../../../components/dialogs/CustomV2Dialog';
-import { CommonStyles } from '../../../config/commonStyles';
-import { moderateScale } from '../../../config/scaling';
-import { THEME_COLOR } from '../../../config/theme';
-import type { MeasurementUnit } from '../../../services/deviceStore';
+import Ionicons from '@/components/icons/Ionicons';
+import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
+import { CommonStyles } from '@/config/commonStyles';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import type { MeasurementUnit } from '@/services/deviceStore';
 
 const UNITS: readonly MeasurementUnit[] = ['Metric', 'Imperial'];
 const ACCENT = THEME_COLOR.MAIN_COLOR ?? '#4481eb';

@@ -1,13 +1,13 @@
 import React, { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Spinner } from '../../../components/loaders/Spinner';
-import type { ScreenProps } from '../../../app/navigation/paramLists';
-import { ThemeHeader } from '../../../components/headers/ThemeHeader';
-import { CommonStyles } from '../../../config/commonStyles';
+import { Spinner } from '@/components/loaders/Spinner';
+import type { ScreenProps } from '@/app/navigation/paramLists';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CommonStyles } from '@/config/commonStyles';
 
 type Props = ScreenProps<'PDFDisplayScreen'>;
 
-const PdfView = lazy(() => import('../../../platform/pdfView'));
+const PdfView = lazy(() => import('@/platform/pdfView'));
 
 /** One document full screen under its title. */
 export default function PDFShowScreen({ route }: Props) {

@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../components/icons/Ionicons';
-import { ToggleSwitch } from '../../../components/inputs/ToggleSwitch';
-import { AppFonts } from '../../../config/fonts';
-import { moderateScale } from '../../../config/scaling';
-import { THEME_COLOR } from '../../../config/theme';
+import Ionicons from '@/components/icons/Ionicons';
+import { ToggleSwitch } from '@/components/inputs/ToggleSwitch';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
 
 type Glyph = React.ComponentProps<typeof Ionicons>['name'];
 

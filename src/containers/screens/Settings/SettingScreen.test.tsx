@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActionTypes } from '../../../app/actionTypes';
-import { fetchUserDetails, setStoreGyms } from '../../../actions/session';
-import { createAppStore } from '../../../app/store';
-import { deleteCalendarEvent, isCalendarAvailable, requestCalendarPermission } from '../../../platform/calendar';
-import { requestNoticeAuthorisation } from '../../../platform/notifications';
+import { ActionTypes } from '@/app/actionTypes';
+import { fetchUserDetails, setStoreGyms } from '@/actions/session';
+import { createAppStore } from '@/app/store';
+import { deleteCalendarEvent, isCalendarAvailable, requestCalendarPermission } from '@/platform/calendar';
+import { requestNoticeAuthorisation } from '@/platform/notifications';
 import {
   getCalendarEventId,
   getUserConfig,
@@ -13,45 +13,45 @@ import {
   setGymId,
   setPushNotification,
   setToken,
-} from '../../../services/deviceStore';
-import { addAppEventListener, AppEvents } from '../../../services/events';
-import { http } from '../../../services/http';
-import { environmentConfig } from '../../../config/environment';
-import { isAllowedWebAddress } from '../../../platform/webAddresses';
-import type { UserDetails } from '../../../types/account';
-import { fakePlatformForEachTest, injectFault } from '../../../../test/fakePlatform';
-import { eventually } from '../../../../test/eventually';
+} from '@/services/deviceStore';
+import { addAppEventListener, AppEvents } from '@/services/events';
+import { http } from '@/services/http';
+import { environmentConfig } from '@/config/environment';
+import { isAllowedWebAddress } from '@/platform/webAddresses';
+import type { UserDetails } from '@/types/account';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { eventually } from '@test/eventually';
+import { toasts } from '@test/toasts';
 import { renderSettings } from './renderSettings';
 import { versionLine } from './SettingScreen';
 import { NOTIFICATION_REFUSED } from './usePreferences';
-import { toasts } from '../../../../test/toasts';
 
 const mockBuiltRoutes: string[] = [];
 jest.mock('./builtRoutes', () => ({ isRouteBuilt: (route: string) => mockBuiltRoutes.includes(route) }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const mockEdition = { name: 'Ruvo' };
-jest.mock('../../../config/editions', () => {
-  const actual = jest.requireActual('../../../config/editions');
+jest.mock('@/config/editions', () => {
+  const actual = jest.requireActual('@/config/editions');
   return { ...actual, getWhiteLabelSource: () => actual.whiteLabelSourceFor(mockEdition.name) };
 });
 // A phone whose member answers the permission dialogs as each test says.
-jest.mock('../../../platform/calendar', () => ({
-  ...jest.requireActual('../../../platform/calendar.web'),
+jest.mock('@/platform/calendar', () => ({
+  ...jest.requireActual('@/platform/calendar.web'),
   requestCalendarPermission: jest.fn(async () => 'denied'),
   isCalendarAvailable: jest.fn(async () => false),
   deleteCalendarEvent: jest.fn(async () => undefined),
 }));
-jest.mock('../../../platform/notifications', () => ({
-  ...jest.requireActual('../../../platform/notifications.web'),
+jest.mock('@/platform/notifications', () => ({
+  ...jest.requireActual('@/platform/notifications.web'),
   getNotificationPermission: jest.fn(async () => 'denied'),
   requestNoticeAuthorisation: jest.fn(async () => false),
 }));
-jest.mock('../../../services/chatSession', () => ({
-  ...jest.requireActual('../../../services/chatSession'),
+jest.mock('@/services/chat/chatSession', () => ({
+  ...jest.requireActual('@/services/chat/chatSession'),
   disconnectUserChat: jest.fn(async () => undefined),
   logoutQuickblox: jest.fn(async () => undefined),
 }));
-jest.mock('../../../services/firebaseSession', () => ({ signoutFirebase: jest.fn() }));
+jest.mock('@/services/chat/firebaseSession', () => ({ signoutFirebase: jest.fn() }));
 
 const platform = fakePlatformForEachTest();
 afterEach(() => {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../components/icons/Ionicons';
-import { AppFonts } from '../../../config/fonts';
-import { moderateScale } from '../../../config/scaling';
+import Ionicons from '@/components/icons/Ionicons';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
 import { ICON_COLOR, LINE_COLOR, rowStyles } from './SettingItemComponent';
 
 export interface UnitOfMeasurementProps {

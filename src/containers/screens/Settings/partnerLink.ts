@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { getStrivoToken } from '../../../actions/shared';
-import { environmentConfig } from '../../../config/environment';
-import type { AppNavigation } from '../../../app/navigation/paramLists';
+import { getStrivoToken } from '@/actions/shared';
+import { environmentConfig } from '@/config/environment';
+import type { AppNavigation } from '@/app/navigation/paramLists';
 
 /** The partner training app's home page for a token; the token is one query value, percent-encoded. */
 export function partnerPageAddress(token: string, host = environmentConfig().STRIVO_DOMAIN): string {

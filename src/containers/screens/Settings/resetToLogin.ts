@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import type { AppNavigation } from '../../../app/navigation/paramLists';
+import type { AppNavigation } from '@/app/navigation/paramLists';
 
 /** Resets the tabs to the Home tab alone, its stack on the log-in screen: nothing to go back to. */
 export function resetToLogin(navigation: AppNavigation): void {

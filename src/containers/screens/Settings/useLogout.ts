@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { logout, setStoreGyms } from '../../../actions/session';
-import type { AppDispatch } from '../../../app/store';
-import { useAppDispatch } from '../../../app/hooks';
-import { setGymId, setLogin, setToken } from '../../../services/deviceStore';
-import { describeFailure } from '../../../services/exceptionLog';
+import { logout, setStoreGyms } from '@/actions/session';
+import type { AppDispatch } from '@/app/store';
+import { useAppDispatch } from '@/app/hooks';
+import { setGymId, setLogin, setToken } from '@/services/deviceStore';
+import { describeFailure } from '@/services/exceptionLog';
+import type { AppNavigation } from '@/app/navigation/paramLists';
 import { resetToLogin } from './resetToLogin';
-import type { AppNavigation } from '../../../app/navigation/paramLists';
 
 /** What the settings screen leaves on the device once a member is signed out (log-out or deletion). */
 export async function leaveSignedOut(dispatch: AppDispatch): Promise<void> {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
-import { registerDevice } from '../../../actions/account';
-import { SOMETHING_WENT_WRONG } from '../../../actions/failureToasts';
-import { outcomeUnknownText } from '../../../services/lostAnswer';
-import { errorMessage } from '../../../services/apiError';
-import { syncEvents } from '../../../services/calendarExport';
+import { registerDevice } from '@/actions/account';
+import { SOMETHING_WENT_WRONG } from '@/actions/failureToasts';
+import { outcomeUnknownText } from '@/services/lostAnswer';
+import { errorMessage } from '@/services/apiError';
+import { syncEvents } from '@/services/calendarExport';
 import {
   getPushNotification,
   getUserConfig,
@@ -13,11 +13,11 @@ import {
   type MeasurementUnit,
   type PushNotificationRecord,
   type UserConfig,
-} from '../../../services/deviceStore';
-import { AppEvents, emitAppEvent } from '../../../services/events';
-import { describeFailure } from '../../../services/exceptionLog';
-import { checkNotificationPermission, disableCalendarPermission, enableCalendarPermission } from '../../../services/permissionManager';
-import { enableNotificationPermission } from '../../../services/pushNotifications';
+} from '@/services/deviceStore';
+import { AppEvents, emitAppEvent } from '@/services/events';
+import { describeFailure } from '@/services/exceptionLog';
+import { checkNotificationPermission, disableCalendarPermission, enableCalendarPermission } from '@/services/permissionManager';
+import { enableNotificationPermission } from '@/services/pushNotifications';
 
 export const NOTIFICATION_REFUSED = 'You need to manually enable notification permission in system settings.';
 export const NOTIFICATIONS_UNAVAILABLE = 'Push notices are not available on this device.';

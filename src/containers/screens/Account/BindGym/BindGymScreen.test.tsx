@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { createAppStore } from '../../../../app/store';
-import { loginWithEmailOrMobile, startFetching } from '../../../../actions/session';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { getGymId, getToken, getUserAndGymsInfo } from '../../../../services/deviceStore';
-import { renderStack, stubPage } from '../../../../../test/renderInStack';
+import { createAppStore } from '@/app/store';
+import { loginWithEmailOrMobile, startFetching } from '@/actions/session';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { getGymId, getToken, getUserAndGymsInfo } from '@/services/deviceStore';
+import { renderStack, stubPage } from '@test/renderInStack';
 import BindGymScreen from './BindGymScreen';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

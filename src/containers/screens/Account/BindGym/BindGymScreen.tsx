@@ -1,21 +1,21 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { selectFlag } from '../../../../app/actionTypes';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import type { ScreenProps } from '../../../../app/navigation/paramLists';
-import { getGymsIncludeFranchiseInfo, type GymSearchQuery } from '../../../../actions/gyms';
-import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CustomLoading } from '../../../../components/loaders/CustomLoading';
-import { getWhiteLabelSource } from '../../../../config/editions';
-import { BIND_GYM_MSG } from '../../../../config/strings';
-import { THEME_COLOR } from '../../../../config/theme';
-import { AppFonts } from '../../../../config/fonts';
-import { moderateScale } from '../../../../config/scaling';
-import { getCurrentAccount, getUserAndGymsInfo } from '../../../../services/deviceStore';
-import type { GymRecord } from '../../../../types/account';
+import Ionicons from '@/components/icons/Ionicons';
+import { selectFlag } from '@/app/actionTypes';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import type { ScreenProps } from '@/app/navigation/paramLists';
+import { getGymsIncludeFranchiseInfo, type GymSearchQuery } from '@/actions/gyms';
+import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CustomLoading } from '@/components/loaders/CustomLoading';
+import { getWhiteLabelSource } from '@/config/editions';
+import { BIND_GYM_MSG } from '@/config/strings';
+import { THEME_COLOR } from '@/config/theme';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
+import { getCurrentAccount, getUserAndGymsInfo } from '@/services/deviceStore';
+import type { GymRecord } from '@/types/account';
 import { GymRow } from './GymRow';
 import {
   dataFilterCurrentGyms,

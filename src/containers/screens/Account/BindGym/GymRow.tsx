@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CachedImage, webPicture } from '../../../../platform/image';
-import { THEME_COLOR } from '../../../../config/theme';
-import { AppFonts } from '../../../../config/fonts';
-import { moderateScale } from '../../../../config/scaling';
-import type { GymRecord } from '../../../../types/account';
+import { CachedImage, webPicture } from '@/platform/image';
+import { THEME_COLOR } from '@/config/theme';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
+import type { GymRecord } from '@/types/account';
 
 const LOGO = moderateScale(48);
 

@@ -1,4 +1,4 @@
-import type { GymRecord } from '../../../../types/account';
+import type { GymRecord } from '@/types/account';
 import { dataFilterOtherGyms, filterData, searchStep, withNames } from './gymFilters';
 
 const gym = (id: number, name: string): GymRecord => ({ id, name });

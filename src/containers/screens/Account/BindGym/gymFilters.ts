@@ -1,4 +1,4 @@
-import type { GymRecord, Id } from '../../../../types/account';
+import type { GymRecord, Id } from '@/types/account';
 
 export const TOO_SHORT = 'Input is too short.';
 export const NO_GYM_IS_FOUND = 'No gym is found.';

@@ -1,8 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
-import { bindGym } from '../../../../actions/gyms';
-import { endFetching, refreshHeader, setDefaultGymName, setStoreGyms, startFetching, validateToken } from '../../../../actions/session';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { bindGym } from '@/actions/gyms';
+import { endFetching, refreshHeader, setDefaultGymName, setStoreGyms, startFetching, validateToken } from '@/actions/session';
 import {
   getCurrentAccount,
   getGymId,
@@ -12,8 +12,8 @@ import {
   setGymId,
   setGyms,
   setUserAndGymsInfo,
-} from '../../../../services/deviceStore';
-import type { GymRecord } from '../../../../types/account';
+} from '@/services/deviceStore';
+import type { GymRecord } from '@/types/account';
 
 export type BindGymNavigation = ScreenNavigation<'BindGymScreen'>;
 

@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import type { ScreenProps } from '../../../../app/navigation/paramLists';
-import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
-import { AppColors } from '../../../../config/colors';
-import { AppFonts } from '../../../../config/fonts';
-import { AppSizes } from '../../../../config/sizes';
-import { moderateScale } from '../../../../config/scaling';
-import { ThemeColors } from '../../../../config/theme';
-import { CachedImage } from '../../../../platform/image';
+import Ionicons from '@/components/icons/Ionicons';
+import type { ScreenProps } from '@/app/navigation/paramLists';
+import { CustomIconButton } from '@/components/buttons/CustomIconButton';
+import { AppColors } from '@/config/colors';
+import { AppFonts } from '@/config/fonts';
+import { AppSizes } from '@/config/sizes';
+import { moderateScale } from '@/config/scaling';
+import { ThemeColors } from '@/config/theme';
+import { CachedImage } from '@/platform/image';
 
 type Props = ScreenProps<'Success'>;
 

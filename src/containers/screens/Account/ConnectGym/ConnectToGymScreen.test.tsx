@@ -1,22 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { fetchUserDetails, setStoreGyms } from '../../../../actions/session';
-import { QUICKBLOX_CONSTANT } from '../../../../app/actionTypes';
-import { createAppStore } from '../../../../app/store';
-import { getGymId, getUserAndGymsInfo, setCurrentAccount, setGymId, setToken } from '../../../../services/deviceStore';
-import { addAppEventListener, AppEvents } from '../../../../services/events';
-import { http } from '../../../../services/http';
-import type { GymRecord, UserDetails } from '../../../../types/account';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { OPENER_TEXT, openInStack } from '../../../../../test/renderInStack';
-import { eventually, SCREEN_WAIT_MS } from '../../../../../test/eventually';
+import { fetchUserDetails, setStoreGyms } from '@/actions/session';
+import { QUICKBLOX_CONSTANT } from '@/app/actionTypes';
+import { createAppStore } from '@/app/store';
+import { getGymId, getUserAndGymsInfo, setCurrentAccount, setGymId, setToken } from '@/services/deviceStore';
+import { addAppEventListener, AppEvents } from '@/services/events';
+import { http } from '@/services/http';
+import type { GymRecord, UserDetails } from '@/types/account';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { OPENER_TEXT, openInStack } from '@test/renderInStack';
+import { eventually, SCREEN_WAIT_MS } from '@test/eventually';
 import ConnectToGymScreen from './ConnectToGymScreen';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const mockEdition = { name: 'Ruvo' };
-jest.mock('../../../../config/editions', () => {
-  const actual = jest.requireActual('../../../../config/editions');
+jest.mock('@/config/editions', () => {
+  const actual = jest.requireActual('@/config/editions');
   return { ...actual, getWhiteLabelSource: () => actual.whiteLabelSourceFor(mockEdition.name) };
 });
 

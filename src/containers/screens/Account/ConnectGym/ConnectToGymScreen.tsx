@@ -1,17 +1,17 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import type { ScreenProps } from '../../../../app/navigation/paramLists';
-import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CustomLoading } from '../../../../components/loaders/CustomLoading';
-import { CommonStyles } from '../../../../config/commonStyles';
-import { AppFonts } from '../../../../config/fonts';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import type { GymRecord } from '../../../../types/account';
+import Ionicons from '@/components/icons/Ionicons';
+import type { ScreenProps } from '@/app/navigation/paramLists';
+import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CustomLoading } from '@/components/loaders/CustomLoading';
+import { CommonStyles } from '@/config/commonStyles';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import type { GymRecord } from '@/types/account';
+import { SEARCH_PLACEHOLDER_COLOR } from '@/components/inputs/CustomSearchBar';
 import { useConnectToGym } from './useConnectToGym';
-import { SEARCH_PLACEHOLDER_COLOR } from '../../../../components/inputs/CustomSearchBar';
 
 type Props = ScreenProps<'ConnectToGymScreen'>;
 

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { getFeeds } from '../../../../actions/feeds';
-import { bindGym, getGymsIncludeFranchiseInfo, roaming, type GymSearchQuery } from '../../../../actions/gyms';
-import { endFetching, refreshHeader, setStoreGyms, startFetching, validateToken } from '../../../../actions/session';
-import { resetGymData, selectFlag } from '../../../../app/actionTypes';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { getWhiteLabelSource } from '../../../../config/editions';
-import { clearQuickBloxData } from '../../../../services/chatSession';
-import { getCurrentAccount, getGymId, setGymId, setGyms, setUserAndGymsInfo } from '../../../../services/deviceStore';
-import { AppEvents, emitAppEvent } from '../../../../services/events';
-import type { GymRecord, Id } from '../../../../types/account';
-import { isGymList, isRecord } from '../../../../types/accountGuards';
+import { getFeeds } from '@/actions/feeds';
+import { bindGym, getGymsIncludeFranchiseInfo, roaming, type GymSearchQuery } from '@/actions/gyms';
+import { endFetching, refreshHeader, setStoreGyms, startFetching, validateToken } from '@/actions/session';
+import { resetGymData, selectFlag } from '@/app/actionTypes';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { getWhiteLabelSource } from '@/config/editions';
+import { clearQuickBloxData } from '@/services/chat/chatSession';
+import { getCurrentAccount, getGymId, setGymId, setGyms, setUserAndGymsInfo } from '@/services/deviceStore';
+import { AppEvents, emitAppEvent } from '@/services/events';
+import type { GymRecord, Id } from '@/types/account';
+import { isGymList, isRecord } from '@/types/accountGuards';
 
 export const INPUT_TOO_SHORT = 'Input is too short.';
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { getISOCountryCode, setISOCountryCode } from '../../../../services/deviceStore';
-import { http } from '../../../../services/http';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { openInStack } from '../../../../../test/renderInStack';
-import { eventually } from '../../../../../test/eventually';
+import { getISOCountryCode, setISOCountryCode } from '@/services/deviceStore';
+import { http } from '@/services/http';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { openInStack } from '@test/renderInStack';
+import { eventually } from '@test/eventually';
 import ChangeISOCountryCode from './ChangeISOCountryCode';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

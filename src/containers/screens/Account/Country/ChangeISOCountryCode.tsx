@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { changeISOCountryCode } from '../../../../actions/account';
-import { useAppDispatch } from '../../../../app/hooks';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CommonStyles } from '../../../../config/commonStyles';
-import { CountryCodeTable, type CountryCodeRow } from '../../../../config/countryCodes';
-import { AppFonts } from '../../../../config/fonts';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import { getISOCountryCode, setISOCountryCode } from '../../../../services/deviceStore';
+import { changeISOCountryCode } from '@/actions/account';
+import { useAppDispatch } from '@/app/hooks';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CommonStyles } from '@/config/commonStyles';
+import { CountryCodeTable, type CountryCodeRow } from '@/config/countryCodes';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { getISOCountryCode, setISOCountryCode } from '@/services/deviceStore';
 
 /** The code shown before any is chosen; an account stored without a country ("null") shows it too. */
 export const DEFAULT_COUNTRY_CODE = 'AU';

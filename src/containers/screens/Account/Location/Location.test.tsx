@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { setStoreGyms } from '../../../../actions/session';
-import { createAppStore } from '../../../../app/store';
+import { setStoreGyms } from '@/actions/session';
+import { createAppStore } from '@/app/store';
 import {
   getGymDetails,
   getGymId,
@@ -11,12 +11,12 @@ import {
   setGymId,
   setParentBusinessId,
   setToken,
-} from '../../../../services/deviceStore';
-import { http } from '../../../../services/http';
+} from '@/services/deviceStore';
+import { http } from '@/services/http';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { OPENER_TEXT, openInStack } from '@test/renderInStack';
+import { eventually } from '@test/eventually';
 import Location from './Location';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { OPENER_TEXT, openInStack } from '../../../../../test/renderInStack';
-import { eventually } from '../../../../../test/eventually';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

@@ -1,14 +1,14 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../../../app/navigation/paramLists';
-import { BackButton } from '../../../../components/headers/BackButton';
-import { LinearGradientComponent } from '../../../../components/images/LinearGradientComponent';
-import { CustomSearchBar } from '../../../../components/inputs/CustomSearchBar';
-import { AppFonts } from '../../../../config/fonts';
-import { moderateScale } from '../../../../config/scaling';
-import { HOME_SCREEN_STRINGS } from '../../../../config/strings';
-import { ThemeColors } from '../../../../config/theme';
-import type { GymRecord } from '../../../../types/account';
+import type { ScreenProps } from '@/app/navigation/paramLists';
+import { BackButton } from '@/components/headers/BackButton';
+import { LinearGradientComponent } from '@/components/images/LinearGradientComponent';
+import { CustomSearchBar } from '@/components/inputs/CustomSearchBar';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
+import { HOME_SCREEN_STRINGS } from '@/config/strings';
+import { ThemeColors } from '@/config/theme';
+import type { GymRecord } from '@/types/account';
 import { useLocations } from './useLocations';
 
 type Props = ScreenProps<'SelectLocation'>;

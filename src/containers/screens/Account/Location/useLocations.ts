@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { getChildGyms, getMemberShip } from '../../../../actions/gyms';
-import { gymDetails, setStoreGyms } from '../../../../actions/session';
-import { ActionTypes, resetGymData } from '../../../../app/actionTypes';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import type { AppDispatch } from '../../../../app/store';
-import { getCurrentAccount, setGymDetails, setGymId, setGyms, setUserAndGymsInfo } from '../../../../services/deviceStore';
-import { initHttpDefaults } from '../../../../services/http';
-import type { GymRecord } from '../../../../types/account';
-import { isGymList } from '../../../../types/accountGuards';
+import { getChildGyms, getMemberShip } from '@/actions/gyms';
+import { gymDetails, setStoreGyms } from '@/actions/session';
+import { ActionTypes, resetGymData } from '@/app/actionTypes';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import type { AppDispatch } from '@/app/store';
+import { getCurrentAccount, setGymDetails, setGymId, setGyms, setUserAndGymsInfo } from '@/services/deviceStore';
+import { initHttpDefaults } from '@/services/http';
+import type { GymRecord } from '@/types/account';
+import { isGymList } from '@/types/accountGuards';
 
 const isListAction = (action: unknown): boolean =>
   typeof action === 'object' && action !== null && (action as UnknownAction).type === ActionTypes.CHILD_GYMS;

@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import type { PhoneNumbers } from '../../../../utils/loadPhoneNumbers';
-import type { CountryOption } from '../../../../utils/phoneNumbers';
+import Ionicons from '@/components/icons/Ionicons';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import type { PhoneNumbers } from '@/utils/loadPhoneNumbers';
+import type { CountryOption } from '@/utils/phoneNumbers';
 
 export interface CountryPickerProps {
   visible: boolean;

@@ -1,10 +1,10 @@
 import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { LOGIN_SCREEN } from '../../../../config/strings';
-import { moderateScale } from '../../../../config/scaling';
-import { getSavedEmail, getShouldSaveAccount, setSavedEmail } from '../../../../services/deviceStore';
+import Ionicons from '@/components/icons/Ionicons';
+import { LOGIN_SCREEN } from '@/config/strings';
+import { moderateScale } from '@/config/scaling';
+import { getSavedEmail, getShouldSaveAccount, setSavedEmail } from '@/services/deviceStore';
 import { fieldColors, fieldStyles } from './fieldStyles';
 import { emailLoginRecord, INVALID_CREDENTIALS, type LoginFieldsHandle } from './loginRules';
 

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
-import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
-import { getGymId, getToken, getUserAndGymsInfo } from '../../../../services/deviceStore';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { getGymId, getToken, getUserAndGymsInfo } from '@/services/deviceStore';
+import { renderStack, stubPage } from '@test/renderInStack';
 import LoginScreen from './LoginScreen';
-import { renderStack, stubPage } from '../../../../../test/renderInStack';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 // The single-site edition of gym 2; alex belongs to gym 1 only.
-jest.mock('../../../../config/editions', () => {
-  const actual = jest.requireActual('../../../../config/editions');
-  const { SINGLE_SITE_EDITIONS } = jest.requireActual('../../../../config/editionsTable');
+jest.mock('@/config/editions', () => {
+  const actual = jest.requireActual('@/config/editions');
+  const { SINGLE_SITE_EDITIONS } = jest.requireActual('@/config/editionsTable');
   const riverside = SINGLE_SITE_EDITIONS.find((row: { APP_NAME: string }) => row.APP_NAME === 'Riverside Strength');
   return { ...actual, getWhiteLabelSource: () => actual.toWhiteLabelRecord(riverside) };
 });

@@ -1,21 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { getDeviceCountry } from '../../../../platform/deviceInfo';
-import { getToken } from '../../../../services/deviceStore';
-import { http } from '../../../../services/http';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { getDeviceCountry } from '@/platform/deviceInfo';
+import { getToken } from '@/services/deviceStore';
+import { http } from '@/services/http';
+import { renderStack, stubPage } from '@test/renderInStack';
 import LoginScreen from './LoginScreen';
-import { renderStack, stubPage } from '../../../../../test/renderInStack';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../../../platform/deviceInfo', () => ({
-  ...jest.requireActual('../../../../platform/deviceInfo'),
+jest.mock('@/platform/deviceInfo', () => ({
+  ...jest.requireActual('@/platform/deviceInfo'),
   getDeviceCountry: jest.fn(async () => 'AU'),
 }));
 
 const mockBack = { handlers: [] as (() => boolean)[], exitApp: jest.fn() };
-jest.mock('../../../../platform/backHandler', () => ({
+jest.mock('@/platform/backHandler', () => ({
   addHardwareBackListener: (handler: () => boolean) => {
     mockBack.handlers.push(handler);
     return () => {

@@ -2,19 +2,19 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { CountryCode } from 'libphonenumber-js/mobile';
-import { getDeviceCountry } from '../../../../platform/deviceInfo';
+import { getDeviceCountry } from '@/platform/deviceInfo';
 import {
   getSavedMobileCountryCode,
   getSavedMobileNumber,
   getShouldSaveAccount,
   setSavedMobileCountryCode,
   setSavedMobileNumber,
-} from '../../../../services/deviceStore';
+} from '@/services/deviceStore';
+import { phoneNumbers } from '@/utils/usePhoneNumbers';
 import { fieldStyles } from './fieldStyles';
 import type { LoginFieldsProps } from './EmailLogin';
 import { INVALID_MOBILE, mobileLoginNumber } from './loginRules';
 import { fullNumberOf, PhoneInput } from './PhoneInput';
-import { phoneNumbers } from '../../../../utils/usePhoneNumbers';
 
 interface Settled {
   country: CountryCode;

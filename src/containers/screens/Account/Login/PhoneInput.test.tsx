@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { PHONE_FIELD_FAILED, PhoneInput } from './PhoneInput';
 
 const mockLoad = jest.fn();
-jest.mock('../../../../utils/loadPhoneNumbers', () => ({ loadPhoneNumbers: () => mockLoad() }));
+jest.mock('@/utils/loadPhoneNumbers', () => ({ loadPhoneNumbers: () => mockLoad() }));
 
 describe('the phone field while its rules load', () => {
   it('says so when the rules cannot be loaded, and a later field loads them again', async () => {
@@ -13,7 +13,7 @@ describe('the phone field while its rules load', () => {
     expect(screen.queryByLabelText('Mobile number')).toBeNull();
     first.unmount();
 
-    mockLoad.mockImplementationOnce(() => Promise.resolve(jest.requireActual('../../../../utils/phoneNumbers')));
+    mockLoad.mockImplementationOnce(() => Promise.resolve(jest.requireActual('@/utils/phoneNumbers')));
     render(<PhoneInput accessibilityLabel="Mobile number" defaultCode="nz" />);
     expect(await screen.findByLabelText('Mobile number')).toBeTruthy();
     // The two letters given are read through the library: "nz" is New Zealand.

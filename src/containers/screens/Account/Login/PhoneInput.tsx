@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import type { CountryCode } from 'libphonenumber-js/mobile';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { moderateScale } from '../../../../config/scaling';
+import Ionicons from '@/components/icons/Ionicons';
+import { moderateScale } from '@/config/scaling';
+import type { PhoneNumbers } from '@/utils/loadPhoneNumbers';
+import { usePhoneNumbers } from '@/utils/usePhoneNumbers';
 import { CountryPicker } from './CountryPicker';
-import type { PhoneNumbers } from '../../../../utils/loadPhoneNumbers';
-import { usePhoneNumbers } from '../../../../utils/usePhoneNumbers';
 import { fieldColors, fieldStyles } from './fieldStyles';
 
 export interface PhoneInputProps {

@@ -1,14 +1,14 @@
 import React, { lazy, Suspense, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Spinner } from '../../../../components/loaders/Spinner';
-import { CustomDialog } from '../../../../components/dialogs/CustomDialog';
-import { TERMS_AND_PRIVACY } from '../../../../config/strings';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import { PRIVACY_DOCUMENT, TERMS_DOCUMENT } from '../../../../assets/documents';
+import { Spinner } from '@/components/loaders/Spinner';
+import { CustomDialog } from '@/components/dialogs/CustomDialog';
+import { TERMS_AND_PRIVACY } from '@/config/strings';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import { PRIVACY_DOCUMENT, TERMS_DOCUMENT } from '@/assets/documents';
 
 // The document viewer is only needed once a link is tapped.
-const PdfView = lazy(() => import('../../../../platform/pdfView'));
+const PdfView = lazy(() => import('@/platform/pdfView'));
 
 function DocumentDialog({ visible, uri, onClose }: { visible: boolean; uri: string; onClose: () => void }) {
   return (

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
-import { LOGIN_SCREEN } from '../../../../config/strings';
-import { THEME_COLOR } from '../../../../config/theme';
-import { AppFonts } from '../../../../config/fonts';
-import { moderateScale } from '../../../../config/scaling';
+import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
+import { LOGIN_SCREEN } from '@/config/strings';
+import { THEME_COLOR } from '@/config/theme';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
 import { checkEmailChange } from './loginRules';
 import { fieldColors } from './fieldStyles';
 

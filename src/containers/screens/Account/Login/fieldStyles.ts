@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { THEME_COLOR } from '../../../../config/theme';
-import { AppFonts } from '../../../../config/fonts';
-import { moderateScale } from '../../../../config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
 
 /** The entry fields of the log-in groups, in the palette's text-input colours. */
 export const fieldColors = {

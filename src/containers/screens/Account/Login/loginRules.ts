@@ -1,7 +1,7 @@
-import { validateEmail, nonEmpty } from '../../../../utils/validators';
-import { FAILURE_TEXTS, LOGIN_SCREEN } from '../../../../config/strings';
-import { serverMessageOf } from '../../../../services/apiError';
-import type { ErrorResponse } from '../../../../actions/failureToasts';
+import { validateEmail, nonEmpty } from '@/utils/validators';
+import { FAILURE_TEXTS, LOGIN_SCREEN } from '@/config/strings';
+import { serverMessageOf } from '@/services/apiError';
+import type { ErrorResponse } from '@/actions/failureToasts';
 
 export const UNVERIFIED_EMAIL_MESSAGE = 'Your login email address has not been verified. Please contact your club to verify you.';
 export const SOMETHING_WENT_WRONG = FAILURE_TEXTS.SOMETHING_WENT_WRONG;

@@ -1,16 +1,9 @@
 import { useRef, useState } from 'react';
-import { useAppDispatch } from '../../../../app/hooks';
-import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
-import {
-  endFetching,
-  getProfile,
-  loginWithEmailOrMobile,
-  refreshHeader,
-  setDefaultGymName,
-  startFetching,
-} from '../../../../actions/session';
-import type { ErrorResponse } from '../../../../actions/failureToasts';
-import { getWhiteLabelSource } from '../../../../config/editions';
+import { useAppDispatch } from '@/app/hooks';
+import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { endFetching, getProfile, loginWithEmailOrMobile, refreshHeader, setDefaultGymName, startFetching } from '@/actions/session';
+import type { ErrorResponse } from '@/actions/failureToasts';
+import { getWhiteLabelSource } from '@/config/editions';
 import {
   clearLoginInfo,
   getCurrentAccount,
@@ -19,9 +12,9 @@ import {
   setGymId,
   setUserAndGymsInfo,
   type UserAndGymsInfo,
-} from '../../../../services/deviceStore';
-import type { GymRecord, Id } from '../../../../types/account';
-import { whiteLabelBindGym } from '../Startup/loginStatus';
+} from '@/services/deviceStore';
+import type { GymRecord, Id } from '@/types/account';
+import { whiteLabelBindGym } from '@/containers/screens/Account/Startup/loginStatus';
 import { isUnverifiedEmailMessage, loginFailureMessage, type LoginRecord } from './loginRules';
 
 export type LoginNavigation = ScreenNavigation<'LoginScreen'>;

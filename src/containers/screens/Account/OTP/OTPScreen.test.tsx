@@ -1,8 +1,8 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { sendOTP, sendOTPtoEmail } from '../../../../actions/registration';
-import { createAppStore } from '../../../../app/store';
+import { sendOTP, sendOTPtoEmail } from '@/actions/registration';
+import { createAppStore } from '@/app/store';
 import { onContinue, registerAccount, type OTPParams } from './otpFlows';
 import OTPScreen from './OTPScreen';
 
@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('../../../../actions/registration', () => ({
+jest.mock('@/actions/registration', () => ({
   sendOTP: jest.fn((_body: unknown, onSent?: (sent: boolean) => void) => () => onSent?.(true)),
   sendOTPtoEmail: jest.fn((_body: unknown, callback: (id: number) => void) => () => callback(41)),
 }));

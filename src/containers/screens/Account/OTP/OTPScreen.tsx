@@ -1,23 +1,23 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { sendOTP, sendOTPtoEmail } from '../../../../actions/registration';
-import { selectFlag } from '../../../../app/actionTypes';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CustomLoading } from '../../../../components/loaders/CustomLoading';
-import { CommonStyles } from '../../../../config/commonStyles';
-import { AppFonts } from '../../../../config/fonts';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import type { Id } from '../../../../types/account';
-import { AccountScroll } from '../Password/AccountPage';
-import { PoweredByLogo } from '../Password/PoweredByLogo';
+import { sendOTP, sendOTPtoEmail } from '@/actions/registration';
+import { selectFlag } from '@/app/actionTypes';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CustomLoading } from '@/components/loaders/CustomLoading';
+import { CommonStyles } from '@/config/commonStyles';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import type { Id } from '@/types/account';
+import { AccountScroll } from '@/containers/screens/Account/Password/AccountPage';
+import { PoweredByLogo } from '@/containers/screens/Account/Password/PoweredByLogo';
+import type { ScreenNavigation, ScreenRoute } from '@/app/navigation/paramLists';
 import { OTPInput } from './OTPInput';
 import { channelOf, codeLength, onContinue, registerAccount } from './otpFlows';
 import { StatusLabel, type OtpStatus } from './StatusLabel';
 import { useResendCountdown } from './useResendCountdown';
-import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
 
 /** Sends a one-time code by e-mail or SMS, takes it back, and logs in or registers with it. */
 export default function OTPScreen() {

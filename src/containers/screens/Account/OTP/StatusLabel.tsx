@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { AppFonts } from '../../../../config/fonts';
-import { moderateScale } from '../../../../config/scaling';
-import { holdingContrast } from '../../../../utils/contrast';
+import Ionicons from '@/components/icons/Ionicons';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
+import { holdingContrast } from '@/utils/contrast';
 
 export type OtpStatus = 'sending' | 'success' | 'error';
 

@@ -1,4 +1,4 @@
-import { FirebaseAuthError, signInAnonymously } from '../../../../platform/firebaseAuth';
+import { FirebaseAuthError, signInAnonymously } from '@/platform/firebaseAuth';
 
 /**
  * Signs the device in to Firebase Authentication anonymously on the default app. Nobody waits for

@@ -1,20 +1,20 @@
-import { issueCode } from '../../../../../fake-platform/codes';
-import { refreshHeader } from '../../../../actions/session';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { createAppStore } from '../../../../app/store';
-import * as editions from '../../../../config/editions';
-import { GENERAL_EDITION } from '../../../../config/editions';
-import { signInAnonymously } from '../../../../platform/firebaseAuth';
-import { getCurrentAccount, getGymId, getToken, getUserAndGymsInfo } from '../../../../services/deviceStore';
+import { issueCode } from '@fake-platform/codes';
+import { refreshHeader } from '@/actions/session';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { createAppStore } from '@/app/store';
+import * as editions from '@/config/editions';
+import { GENERAL_EDITION } from '@/config/editions';
+import { signInAnonymously } from '@/platform/firebaseAuth';
+import { getCurrentAccount, getGymId, getToken, getUserAndGymsInfo } from '@/services/deviceStore';
+import { toasts } from '@test/toasts';
+import { HARBOUR_EDITION, PEAK_EDITION, useEdition } from '@test/editions';
 import { onContinue, registerAccount, registrationBody, type OTPParams, type OtpNavigation } from './otpFlows';
-import { toasts } from '../../../../../test/toasts';
-import { HARBOUR_EDITION, PEAK_EDITION, useEdition } from '../../../../../test/editions';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../../../platform/firebaseAuth', () => ({ signInAnonymously: jest.fn(async () => ({ uid: 'u1', isAnonymous: true })) }));
-jest.mock('../../../../platform/calendar', () => ({ isCalendarAvailable: jest.fn(async () => false) }));
-jest.mock('../../../../config/editions', () => {
-  const actual = jest.requireActual('../../../../config/editions');
+jest.mock('@/platform/firebaseAuth', () => ({ signInAnonymously: jest.fn(async () => ({ uid: 'u1', isAnonymous: true })) }));
+jest.mock('@/platform/calendar', () => ({ isCalendarAvailable: jest.fn(async () => false) }));
+jest.mock('@/config/editions', () => {
+  const actual = jest.requireActual('@/config/editions');
   return { ...actual, getWhiteLabelSource: jest.fn(actual.getWhiteLabelSource) };
 });
 

@@ -1,16 +1,11 @@
 import Toast from 'react-native-toast-message';
-import {
-  checkEmailAndOTP,
-  checkMobileAndSmsValidation,
-  registerAccountToServer,
-  type RegistrationBody,
-} from '../../../../actions/registration';
-import { endFetching, getProfile, loginWithMobileAndSMS, refreshHeader, startFetching, type Outcome } from '../../../../actions/session';
-import type { AppDispatch } from '../../../../app/store';
-import { getWhiteLabelSource, type WhiteLabelSource } from '../../../../config/editions';
-import { getApplicationName } from '../../../../platform/deviceInfo';
-import { getCurrentAccount, getUserAndGymsInfo, setGymId, setUserAndGymsInfo } from '../../../../services/deviceStore';
-import type { GymRecord, Id } from '../../../../types/account';
+import { checkEmailAndOTP, checkMobileAndSmsValidation, registerAccountToServer, type RegistrationBody } from '@/actions/registration';
+import { endFetching, getProfile, loginWithMobileAndSMS, refreshHeader, startFetching, type Outcome } from '@/actions/session';
+import type { AppDispatch } from '@/app/store';
+import { getWhiteLabelSource, type WhiteLabelSource } from '@/config/editions';
+import { getApplicationName } from '@/platform/deviceInfo';
+import { getCurrentAccount, getUserAndGymsInfo, setGymId, setUserAndGymsInfo } from '@/services/deviceStore';
+import type { GymRecord, Id } from '@/types/account';
 import { firebaseAnonymousAuth } from './firebaseAnonymousAuth';
 import type { OtpStatus } from './StatusLabel';
 

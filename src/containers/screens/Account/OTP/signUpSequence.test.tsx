@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { eventually } from '../../../../../test/eventually';
-import { renderStack, stubPage } from '../../../../../test/renderInStack';
-import { toasts } from '../../../../../test/toasts';
-import SignUpScreen from '../SignUp/SignUpScreen';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { eventually } from '@test/eventually';
+import { renderStack, stubPage } from '@test/renderInStack';
+import { toasts } from '@test/toasts';
+import SignUpScreen from '@/containers/screens/Account/SignUp/SignUpScreen';
 import OTPScreen from './OTPScreen';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../../../platform/deviceInfo', () => ({
-  ...jest.requireActual('../../../../platform/deviceInfo'),
+jest.mock('@/platform/deviceInfo', () => ({
+  ...jest.requireActual('@/platform/deviceInfo'),
   getDeviceCountry: jest.fn(async () => 'au'),
 }));
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { APP_NAME, DARK_EDITION_NAME } from '../../../../config/editions';
-import { getAppLogoSource } from '../../../../config/icons';
-import { moderateScale } from '../../../../config/scaling';
+import { APP_NAME, DARK_EDITION_NAME } from '@/config/editions';
+import { getAppLogoSource } from '@/config/icons';
+import { moderateScale } from '@/config/scaling';
 
 /** The general and the dark edition draw their logo wide; the others square. */
 export const wideLogo = APP_NAME === 'Ruvo' || APP_NAME === DARK_EDITION_NAME;

@@ -1,14 +1,14 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { logIn } from '../../../../../fake-platform/testing';
-import { fetchUserDetails, refreshHeader } from '../../../../actions/session';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { createAppStore } from '../../../../app/store';
-import { setToken } from '../../../../services/deviceStore';
-import type { UserDetails } from '../../../../types/account';
+import { logIn } from '@fake-platform/testing';
+import { fetchUserDetails, refreshHeader } from '@/actions/session';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { createAppStore } from '@/app/store';
+import { setToken } from '@/services/deviceStore';
+import type { UserDetails } from '@/types/account';
+import { toastPlaces, toasts } from '@test/toasts';
 import ChangePassword from './ChangePassword';
-import { toastPlaces, toasts } from '../../../../../test/toasts';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { changePassword, forgotPassword } from '../../../../actions/account';
-import { selectFlag } from '../../../../app/actionTypes';
-import { showToast } from '../../../../app/toast';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { ProfileItemWrapComponent } from '../../../../components/dialogs/ProfileItemWrapComponent';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import type { Id } from '../../../../types/account';
-import { isId, isRecord } from '../../../../types/accountGuards';
+import { changePassword, forgotPassword } from '@/actions/account';
+import { selectFlag } from '@/app/actionTypes';
+import { showToast } from '@/app/toast';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { ProfileItemWrapComponent } from '@/components/dialogs/ProfileItemWrapComponent';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import type { Id } from '@/types/account';
+import { isId, isRecord } from '@/types/accountGuards';
 import { newPasswordProblem } from './passwordRules';
 import { PasswordInputWithLabel } from './PasswordInputWithLabel';
 

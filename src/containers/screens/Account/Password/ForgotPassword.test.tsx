@@ -1,10 +1,10 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { createAppStore } from '../../../../app/store';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { createAppStore } from '@/app/store';
+import { toasts } from '@test/toasts';
 import ForgotPassword from './ForgotPassword';
-import { toasts } from '../../../../../test/toasts';
 
 const mockPopTo = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
+import Ionicons from '@/components/icons/Ionicons';
 import { labelledFieldColors, labelledFieldStyles } from './fieldLook';
 
 export interface PasswordInputWithLabelProps {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { getAppLogoSource } from '../../../../config/icons';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
+import { getAppLogoSource } from '@/config/icons';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
 import { wideLogo } from './AccountPage';
 
 /** "Powered By" above the app logo, at the foot of the account screens. */

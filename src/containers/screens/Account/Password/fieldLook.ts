@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../../../../config/colors';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
+import { AppColors } from '@/config/colors';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
 
 /** The palette's text-input colours with their fallbacks, shared by the labelled fields. */
 export const labelledFieldColors = {

@@ -1,4 +1,4 @@
-import { isStrongPassword } from '../../../../utils/validators';
+import { isStrongPassword } from '@/utils/validators';
 
 export const FILL_PASSWORD_FIELDS = 'Please fill password fields!';
 export const PASSWORD_STRENGTH_HINT = 'Use 8 or more characters with a mix of capital letters, lower case letters, numbers & symbols';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import type { CountryCode } from 'libphonenumber-js/mobile';
-import { PhoneInput } from '../Login/PhoneInput';
-import { labelledFieldStyles } from '../Password/fieldLook';
+import { PhoneInput } from '@/containers/screens/Account/Login/PhoneInput';
+import { labelledFieldStyles } from '@/containers/screens/Account/Password/fieldLook';
 
 export interface PhoneInputWithLabelProps {
   label: string;

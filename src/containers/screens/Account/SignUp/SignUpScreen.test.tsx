@@ -1,10 +1,10 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { checkEmailAndMobile, type AvailabilityAnswer } from '../../../../actions/registration';
-import { createAppStore } from '../../../../app/store';
+import { checkEmailAndMobile, type AvailabilityAnswer } from '@/actions/registration';
+import { createAppStore } from '@/app/store';
+import { toasts } from '@test/toasts';
 import SignUpScreen from './SignUpScreen';
-import { toasts } from '../../../../../test/toasts';
 
 const mockNavigate = jest.fn(); // the stack's push
 jest.mock('@react-navigation/native', () => ({
@@ -12,11 +12,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: mockNavigate, canGoBack: () => true, goBack: jest.fn() }),
 }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../../../platform/deviceInfo', () => ({
-  ...jest.requireActual('../../../../platform/deviceInfo'),
+jest.mock('@/platform/deviceInfo', () => ({
+  ...jest.requireActual('@/platform/deviceInfo'),
   getDeviceCountry: jest.fn(async () => 'au'),
 }));
-jest.mock('../../../../actions/registration', () => ({ checkEmailAndMobile: jest.fn() }));
+jest.mock('@/actions/registration', () => ({ checkEmailAndMobile: jest.fn() }));
 
 const check = checkEmailAndMobile as jest.Mock;
 

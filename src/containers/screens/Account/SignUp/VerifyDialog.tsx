@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
-import { AppFonts } from '../../../../config/fonts';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
+import Ionicons from '@/components/icons/Ionicons';
+import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
 
 export type VerifyMethod = 'email' | 'mobile';
 

@@ -1,5 +1,5 @@
-import { validateEmail } from '../../../../utils/validators';
-import { isUsablePassword } from '../Password/passwordRules';
+import { validateEmail } from '@/utils/validators';
+import { isUsablePassword } from '@/containers/screens/Account/Password/passwordRules';
 
 /** What the member typed on the sign-up form; a field never typed in is missing. */
 export interface SignUpForm {

@@ -5,29 +5,29 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../../../../app/store';
-import { GENERAL_EDITION } from '../../../../config/editions';
-import { ApiError } from '../../../../services/apiError';
-import { getGymId, getToken, setCurrentAccount, setToken, setUserAndGymsInfo } from '../../../../services/deviceStore';
-import * as app from '../../../../services/api/app';
-import * as auth from '../../../../services/api/auth';
-import * as gyms from '../../../../services/api/gyms';
-import { apiGet, apiPost } from '../../../../services/http';
+import { createAppStore } from '@/app/store';
+import { GENERAL_EDITION } from '@/config/editions';
+import { ApiError } from '@/services/apiError';
+import { getGymId, getToken, setCurrentAccount, setToken, setUserAndGymsInfo } from '@/services/deviceStore';
+import * as app from '@/services/api/app';
+import * as auth from '@/services/api/auth';
+import * as gyms from '@/services/api/gyms';
+import { apiGet, apiPost } from '@/services/http';
+import { toasts } from '@test/toasts';
+import { HARBOUR_EDITION, useEdition } from '@test/editions';
 import LoginStatusChecking from './LoginStatusChecking';
 import { whiteLabelBindGym } from './loginStatus';
-import { toasts } from '../../../../../test/toasts';
-import { HARBOUR_EDITION, useEdition } from '../../../../../test/editions';
 
-jest.mock('../../../../platform/secureStore', () => jest.requireActual('../../../../platform/secureStore.web'));
-jest.mock('../../../../platform/splash', () => ({ keepLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
+jest.mock('@/platform/splash', () => ({ keepLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 // Requests outside the endpoint modules (feature toggles, exception log) get no answer.
-jest.mock('../../../../services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn(), setDefaultHeader: jest.fn() }));
-jest.mock('../../../../services/api/app');
-jest.mock('../../../../services/api/auth');
-jest.mock('../../../../services/api/gyms');
-jest.mock('../../../../config/editions', () => {
-  const actual = jest.requireActual('../../../../config/editions');
+jest.mock('@/services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn(), setDefaultHeader: jest.fn() }));
+jest.mock('@/services/api/app');
+jest.mock('@/services/api/auth');
+jest.mock('@/services/api/gyms');
+jest.mock('@/config/editions', () => {
+  const actual = jest.requireActual('@/config/editions');
   return { ...actual, getWhiteLabelSource: jest.fn(actual.getWhiteLabelSource) };
 });
 

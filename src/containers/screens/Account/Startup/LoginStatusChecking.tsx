@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../../../app/navigation/paramLists';
-import { preloadStartupScreens } from '../../../../app/navigation/preloadable';
-import { CommonStyles } from '../../../../config/commonStyles';
-import { THEME_COLOR } from '../../../../config/theme';
-import { hideLaunchScreen, keepLaunchScreen } from '../../../../platform/splash';
+import type { ScreenProps } from '@/app/navigation/paramLists';
+import { preloadStartupScreens } from '@/app/navigation/preloadable';
+import { CommonStyles } from '@/config/commonStyles';
+import { THEME_COLOR } from '@/config/theme';
+import { hideLaunchScreen, keepLaunchScreen } from '@/platform/splash';
 import { useCheckLoginStatus } from './useCheckLoginStatus';
 
 // As early as the code loads: the launch screen must not go before the check has decided.

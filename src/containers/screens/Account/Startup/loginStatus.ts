@@ -1,7 +1,7 @@
-import { getAllGymsInAccount, bindGym } from '../../../../actions/gyms';
-import { getProfile, gymDetails, refreshHeader, setDefaultGymName, setStoreGyms } from '../../../../actions/session';
-import type { AppDispatch } from '../../../../app/store';
-import { getWhiteLabelSource } from '../../../../config/editions';
+import { getAllGymsInAccount, bindGym } from '@/actions/gyms';
+import { getProfile, gymDetails, refreshHeader, setDefaultGymName, setStoreGyms } from '@/actions/session';
+import type { AppDispatch } from '@/app/store';
+import { getWhiteLabelSource } from '@/config/editions';
 import {
   getCurrentAccount,
   getGymDetails,
@@ -11,9 +11,9 @@ import {
   setGymId,
   setIsFirstLoginState,
   setToken,
-} from '../../../../services/deviceStore';
-import type { AccountGymEntry, GymRecord, Id } from '../../../../types/account';
-import { isGymList } from '../../../../types/accountGuards';
+} from '@/services/deviceStore';
+import type { AccountGymEntry, GymRecord, Id } from '@/types/account';
+import { isGymList } from '@/types/accountGuards';
 
 /** What the start-up check needs of the navigation: open on top, or replace the checking screen. */
 export interface StartupNavigation {

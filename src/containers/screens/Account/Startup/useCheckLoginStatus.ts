@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAppDispatch } from '../../../../app/hooks';
+import { useAppDispatch } from '@/app/hooks';
 import { checkLoginStatus, type StartupNavigation } from './loginStatus';
 
 /** How long the launch screen stays up before the check runs. */

@@ -1,11 +1,11 @@
 import React, { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../../../app/navigation/paramLists';
-import { getWhiteLabelSource } from '../../../../config/editions';
-import { THEME_COLOR, ThemeColors } from '../../../../config/theme';
-import { AppFonts } from '../../../../config/fonts';
-import { moderateScale } from '../../../../config/scaling';
-import { setIntroduceShowFlag } from '../../../../services/deviceStore';
+import type { ScreenProps } from '@/app/navigation/paramLists';
+import { getWhiteLabelSource } from '@/config/editions';
+import { THEME_COLOR, ThemeColors } from '@/config/theme';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
+import { setIntroduceShowFlag } from '@/services/deviceStore';
 import { Slide } from './Slide';
 import { SlidePager } from './SlidePager';
 import { introductionSlides } from './slides';

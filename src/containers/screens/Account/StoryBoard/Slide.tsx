@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { AppFonts } from '../../../../config/fonts';
-import { moderateScale } from '../../../../config/scaling';
+import { AppFonts } from '@/config/fonts';
+import { moderateScale } from '@/config/scaling';
 
 export interface SlideProps {
   picture: ImageSourcePropType;

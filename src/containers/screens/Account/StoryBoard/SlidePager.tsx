@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { moderateScale } from '../../../../config/scaling';
+import { moderateScale } from '@/config/scaling';
 
 export interface SlidePagerProps {
   index: number;

@@ -5,8 +5,8 @@ import { NavigationContainer, createNavigationContainerRef, type NavigationState
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PHONE_METRICS } from '../../../../../test/phoneMetrics';
-import { renderStack, stubPage } from '../../../../../test/renderInStack';
+import { PHONE_METRICS } from '@test/phoneMetrics';
+import { renderStack, stubPage } from '@test/renderInStack';
 import IntroductionStory from './IntroductionStory';
 import StoryBordScreen from './StoryBordScreen';
 import { introductionSlides } from './slides';

@@ -1,13 +1,13 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { CustomeFastImage } from '../../../../components/images/CustomeFastImage';
-import { RoundGradientImage } from '../../../../components/images/RoundGradientImage';
-import { AppColors } from '../../../../config/colors';
-import { getChatIconSource } from '../../../../config/icons';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import type { SessionBooking } from '../../../../types/schedule';
+import Ionicons from '@/components/icons/Ionicons';
+import { CustomeFastImage } from '@/components/images/CustomeFastImage';
+import { RoundGradientImage } from '@/components/images/RoundGradientImage';
+import { AppColors } from '@/config/colors';
+import { getChatIconSource } from '@/config/icons';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import type { SessionBooking } from '@/types/schedule';
 import type { MemberIcon } from './attendeeRules';
 
 export interface MemberItemProps {

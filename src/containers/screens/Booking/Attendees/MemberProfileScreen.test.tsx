@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { QUICKBLOX_CONSTANT } from '../../../../app/actionTypes';
-import { validateToken } from '../../../../actions/session';
-import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
-import { eventually } from '../../../../../test/eventually';
-import { renderStack, seededStore, stubPage } from '../../../../../test/renderInStack';
-import { storeSignIn } from '../../../../../test/signIn';
-import { toasts } from '../../../../../test/toasts';
-import type { SessionBooking } from '../../../../types/schedule';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { QUICKBLOX_CONSTANT } from '@/app/actionTypes';
+import { validateToken } from '@/actions/session';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { eventually } from '@test/eventually';
+import { renderStack, seededStore, stubPage } from '@test/renderInStack';
+import { storeSignIn } from '@test/signIn';
+import { toasts } from '@test/toasts';
+import type { SessionBooking } from '@/types/schedule';
 import { inviteMessage, memberIcon, shownName, splitBookings } from './attendeeRules';
 import MemberProfileScreen from './MemberProfileScreen';
 

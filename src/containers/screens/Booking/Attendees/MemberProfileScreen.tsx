@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { sendInvitePushNotification } from '../../../../actions/account';
+import Ionicons from '@/components/icons/Ionicons';
+import { sendInvitePushNotification } from '@/actions/account';
 import {
   getFriendsForCurrentMember,
   requestFriends,
@@ -12,19 +12,19 @@ import {
   setQuickbloxLoadingEnd,
   setQuickbloxLoadingStart,
   type ChatFriend,
-} from '../../../../actions/friends';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { getWhiteLabelSource } from '../../../../config/editions';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import { useQuickbloxEnable } from '../../../../services/quickbloxEnable';
-import { useOpenChat } from '../../Chat/useOpenChat';
-import type { SessionBooking } from '../../../../types/schedule';
+} from '@/actions/friends';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { getWhiteLabelSource } from '@/config/editions';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { useQuickbloxEnable } from '@/services/chat/quickbloxEnable';
+import { useOpenChat } from '@/containers/screens/Chat/Common/useOpenChat';
+import type { SessionBooking } from '@/types/schedule';
+import type { ScreenRoute } from '@/app/navigation/paramLists';
 import { inviteMessage, isOwnRow, memberIcon, shownName, splitBookings } from './attendeeRules';
 import { MemberItem } from './MemberItem';
-import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 
 export const CHAT_NOT_AVAILABLE = 'Chat is not available yet.';
 

@@ -1,6 +1,6 @@
 /** Who the attendee screen lists, how it names them, which icon each row offers, and the invitation text. */
-import type { SessionBooking } from '../../../../types/schedule';
-import { getUTCMoment } from '../../../../utils/gymTime';
+import type { SessionBooking } from '@/types/schedule';
+import { getUTCMoment } from '@/utils/gymTime';
 
 export type MemberIcon = 'none' | 'hostedChat' | 'olderChat' | 'friendRequest';
 

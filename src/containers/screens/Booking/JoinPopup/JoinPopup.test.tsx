@@ -2,27 +2,27 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { createAppStore } from '../../../../app/store';
-import { fetchUserDetails } from '../../../../actions/session';
-import * as app from '../../../../services/api/app';
-import * as bookings from '../../../../services/api/bookings';
-import * as sessions from '../../../../services/api/sessions';
-import { ApiError, malformedError } from '../../../../services/apiError';
-import { setPermissions } from '../../../../services/deviceStore';
-import type { UserDetails } from '../../../../types/account';
-import type { ClassSlot } from '../../../../types/schedule';
-import { ALEX } from '../../../../../test/sessionFixtures';
+import { createAppStore } from '@/app/store';
+import { fetchUserDetails } from '@/actions/session';
+import * as app from '@/services/api/app';
+import * as bookings from '@/services/api/bookings';
+import * as sessions from '@/services/api/sessions';
+import { ApiError, malformedError } from '@/services/apiError';
+import { setPermissions } from '@/services/deviceStore';
+import type { UserDetails } from '@/types/account';
+import type { ClassSlot } from '@/types/schedule';
+import { ALEX } from '@test/sessionFixtures';
+import { TEST_NOW } from '@test/clock';
 import { JoinPopup } from './JoinPopup';
-import { TEST_NOW } from '../../../../../test/clock';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
-jest.mock('../../../../services/api/app');
-jest.mock('../../../../services/api/bookings');
-jest.mock('../../../../services/api/sessions');
-jest.mock('../../../../services/calendarExport', () => ({ removeCalendarEvent: jest.fn(async () => undefined) }));
+jest.mock('@/services/api/app');
+jest.mock('@/services/api/bookings');
+jest.mock('@/services/api/sessions');
+jest.mock('@/services/calendarExport', () => ({ removeCalendarEvent: jest.fn(async () => undefined) }));
 
 const homeData = jest.mocked(app.getHomeData);
 const book = jest.mocked(bookings.book);

@@ -1,19 +1,19 @@
 import React, { useId } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
-import { Spinner } from '../../../../components/loaders/Spinner';
-import { useAppSelector } from '../../../../app/hooks';
-import { CustomPopup } from '../../../../components/dialogs/CustomPopup';
-import { RoundGradientImage } from '../../../../components/images/RoundGradientImage';
-import { getWhiteLabelSource } from '../../../../config/editions';
-import { IconImages } from '../../../../config/icons';
-import { ThemeColors, THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import dayjs from '../../../../utils/dayjs';
-import { getUTCMoment } from '../../../../utils/gymTime';
-import type { ClassSlot } from '../../../../types/schedule';
-import { selectTimeZone } from '../memberSelectors';
+import { Spinner } from '@/components/loaders/Spinner';
+import { useAppSelector } from '@/app/hooks';
+import { CustomPopup } from '@/components/dialogs/CustomPopup';
+import { RoundGradientImage } from '@/components/images/RoundGradientImage';
+import { getWhiteLabelSource } from '@/config/editions';
+import { IconImages } from '@/config/icons';
+import { ThemeColors, THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import dayjs from '@/utils/dayjs';
+import { getUTCMoment } from '@/utils/gymTime';
+import type { ClassSlot } from '@/types/schedule';
+import { selectTimeZone } from '@/containers/screens/Booking/memberSelectors';
+import { DialogToastLayer } from '@/app/toastLayer';
 import { useJoinSteps } from './useJoinSteps';
-import { DialogToastLayer } from '../../../../app/toastLayer';
 
 export interface JoinPopupProps {
   sessionDetails: ClassSlot;

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { bookingSession, cancelSession, getCreche } from '../../../../actions/schedule';
-import { HomeData, setGlobalLoading } from '../../../../actions/shared';
-import { getGymId, getPermission } from '../../../../services/deviceStore';
-import type { ClassSlot } from '../../../../types/schedule';
-import { isLockoutPeriod, penaltyText } from '../sessionCardLogic';
-import { selectCurrency } from '../memberSelectors';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { bookingSession, cancelSession, getCreche } from '@/actions/schedule';
+import { HomeData, setGlobalLoading } from '@/actions/shared';
+import { getGymId, getPermission } from '@/services/deviceStore';
+import type { ClassSlot } from '@/types/schedule';
+import { isLockoutPeriod, penaltyText } from '@/containers/screens/Booking/sessionCardLogic';
+import { selectCurrency } from '@/containers/screens/Booking/memberSelectors';
 
 export const CRECHE_QUESTION = 'Do you want to book creche slot for this class?';
 export const OPERATION_FAILED = 'Operation failed, please try again later';

@@ -1,21 +1,21 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { createAppStore } from '../../../../app/store';
-import { fetchUserDetails } from '../../../../actions/session';
-import type { UserDetails } from '../../../../types/account';
-import type { SessionBooking } from '../../../../types/schedule';
-import { ALEX } from '../../../../../test/sessionFixtures';
-import { hasScreen } from '../../../../app/navigation/availability';
+import { createAppStore } from '@/app/store';
+import { fetchUserDetails } from '@/actions/session';
+import type { UserDetails } from '@/types/account';
+import type { SessionBooking } from '@/types/schedule';
+import { ALEX } from '@test/sessionFixtures';
+import { hasScreen } from '@/app/navigation/availability';
 import MembersList from './MembersList';
 
 // Most cases here are the privacy rules of the profile link and the chat, as they will hold once
 // both screens exist; one case keeps the app's own screen table.
-jest.mock('../../../../app/navigation/availability', () => {
-  const actual = jest.requireActual('../../../../app/navigation/availability');
+jest.mock('@/app/navigation/availability', () => {
+  const actual = jest.requireActual('@/app/navigation/availability');
   return { ...actual, hasScreen: jest.fn(actual.hasScreen) };
 });
-const realHasScreen = jest.requireActual('../../../../app/navigation/availability').hasScreen;
+const realHasScreen = jest.requireActual('@/app/navigation/availability').hasScreen;
 
 const mockNavigate = jest.fn();
 let mockParams: { membersList?: SessionBooking[] } = {};

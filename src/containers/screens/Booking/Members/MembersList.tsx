@@ -1,20 +1,20 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useAppSelector } from '../../../../app/hooks';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CustomeFastImage } from '../../../../components/images/CustomeFastImage';
-import { RoundGradientImage } from '../../../../components/images/RoundGradientImage';
-import { AppColors } from '../../../../config/colors';
-import { AppSizes } from '../../../../config/sizes';
-import { getChatIconSource } from '../../../../config/icons';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import type { RootState } from '../../../../app/store';
-import type { SessionBooking } from '../../../../types/schedule';
+import { useAppSelector } from '@/app/hooks';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CustomeFastImage } from '@/components/images/CustomeFastImage';
+import { RoundGradientImage } from '@/components/images/RoundGradientImage';
+import { AppColors } from '@/config/colors';
+import { AppSizes } from '@/config/sizes';
+import { getChatIconSource } from '@/config/icons';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import type { RootState } from '@/app/store';
+import type { SessionBooking } from '@/types/schedule';
+import { hasScreen } from '@/app/navigation/availability';
+import type { ScreenNavigation, ScreenRoute } from '@/app/navigation/paramLists';
 import { chatTitle, displayName, setPrivacy, showsChat, type Viewer } from './memberRules';
-import { hasScreen } from '../../../../app/navigation/availability';
-import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
 
 // Primitives only, so the rows do not redraw on every re-read of the member's details.
 const details = (state: RootState) => state.user.userDetails;

@@ -1,4 +1,4 @@
-import type { SessionBooking } from '../../../../types/schedule';
+import type { SessionBooking } from '@/types/schedule';
 
 /** The viewer's own ids and privacy switches, as the members list reads them. */
 export interface Viewer {

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import dayjs from '../../../../utils/dayjs';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import { DAY, todayText, weekOf } from '../calendarHeaderLogic';
+import Ionicons from '@/components/icons/Ionicons';
+import dayjs from '@/utils/dayjs';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import { DAY, todayText, weekOf } from '@/containers/screens/Booking/calendarHeaderLogic';
 
 export interface CalanderViewProps {
   selectedDay: string;

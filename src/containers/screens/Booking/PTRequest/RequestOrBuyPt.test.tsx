@@ -3,14 +3,14 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import dayjs from 'dayjs';
-import { createAppStore } from '../../../../app/store';
-import { fetchUserDetails } from '../../../../actions/session';
-import * as sessions from '../../../../services/api/sessions';
-import { ApiError } from '../../../../services/apiError';
-import type { UserDetails } from '../../../../types/account';
-import { ALEX } from '../../../../../test/sessionFixtures';
+import { createAppStore } from '@/app/store';
+import { fetchUserDetails } from '@/actions/session';
+import * as sessions from '@/services/api/sessions';
+import { ApiError } from '@/services/apiError';
+import type { UserDetails } from '@/types/account';
+import { ALEX } from '@test/sessionFixtures';
+import { TEST_NOW } from '@test/clock';
 import RequestOrBuyPt from './RequestOrBuyPt';
-import { TEST_NOW } from '../../../../../test/clock';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -18,7 +18,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), canGoBack: () => true }),
   useRoute: () => ({ params: { trainerDetails: { id: 31, user: { id: 931, first_name: 'Jordan', last_name: 'Blake' } } } }),
 }));
-jest.mock('../../../../services/api/sessions');
+jest.mock('@/services/api/sessions');
 jest.spyOn(Toast, 'show');
 
 const get = jest.mocked(sessions.getTrainerAvailability);

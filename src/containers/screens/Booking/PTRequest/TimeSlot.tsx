@@ -1,10 +1,10 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import dayjs from '../../../../utils/dayjs';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import type { TrainerTimeSlot } from '../../../../types/schedule';
+import Ionicons from '@/components/icons/Ionicons';
+import dayjs from '@/utils/dayjs';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import type { TrainerTimeSlot } from '@/types/schedule';
 
 export interface TimeSlotProps {
   onClose: () => void;

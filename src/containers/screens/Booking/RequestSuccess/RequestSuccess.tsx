@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { BOOKING_SESSION_MSG } from '../../../../config/strings';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale, scale } from '../../../../config/scaling';
-import type { ScreenRoute } from '../../../../app/navigation/paramLists';
+import Ionicons from '@/components/icons/Ionicons';
+import { BOOKING_SESSION_MSG } from '@/config/strings';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale, scale } from '@/config/scaling';
+import type { ScreenRoute } from '@/app/navigation/paramLists';
 
 /** The page that confirms a booking, a waitlist place, a cancellation or a personal-training request. */
 export default function RequestSuccess() {

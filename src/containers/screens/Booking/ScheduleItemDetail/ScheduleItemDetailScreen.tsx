@@ -1,12 +1,12 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { getItemSession } from '../../../../actions/schedule';
-import { THEME_COLOR } from '../../../../config/theme';
-import type { SessionRecord } from '../../../../types/schedule';
-import { BrowseListItemComponent } from '../SessionCard/BrowseListItemComponent';
-import type { ScreenRoute } from '../../../../app/navigation/paramLists';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { getItemSession } from '@/actions/schedule';
+import { THEME_COLOR } from '@/config/theme';
+import type { SessionRecord } from '@/types/schedule';
+import { BrowseListItemComponent } from '@/containers/screens/Booking/SessionCard/BrowseListItemComponent';
+import type { ScreenRoute } from '@/app/navigation/paramLists';
 
 /** One booked session, opened from My Schedule; re-read each time the screen gains focus. */
 export default function ScheduleItemDetailScreen() {

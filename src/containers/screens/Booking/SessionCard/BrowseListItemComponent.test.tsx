@@ -3,30 +3,30 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import Toast from 'react-native-toast-message';
-import { createAppStore } from '../../../../app/store';
-import { fetchUserDetails } from '../../../../actions/session';
-import { setBrowse } from '../../../../actions/schedule';
-import * as app from '../../../../services/api/app';
-import * as auth from '../../../../services/api/auth';
-import * as bookings from '../../../../services/api/bookings';
-import * as sessions from '../../../../services/api/sessions';
-import { ApiError } from '../../../../services/apiError';
-import type { UserDetails } from '../../../../types/account';
+import { createAppStore } from '@/app/store';
+import { fetchUserDetails } from '@/actions/session';
+import { setBrowse } from '@/actions/schedule';
+import * as app from '@/services/api/app';
+import * as auth from '@/services/api/auth';
+import * as bookings from '@/services/api/bookings';
+import * as sessions from '@/services/api/sessions';
+import { ApiError } from '@/services/apiError';
+import type { UserDetails } from '@/types/account';
+import { ALEX, booking, others, session } from '@test/sessionFixtures';
+import { failEveryEndpoint } from '@test/endpointMocks';
+import { TEST_NOW } from '@test/clock';
 import { BrowseListItemComponent } from './BrowseListItemComponent';
-import { ALEX, booking, others, session } from '../../../../../test/sessionFixtures';
-import { failEveryEndpoint } from '../../../../../test/endpointMocks';
-import { TEST_NOW } from '../../../../../test/clock';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../../../../services/api/app');
-jest.mock('../../../../services/api/auth');
-jest.mock('../../../../services/api/bookings');
-jest.mock('../../../../services/api/sessions');
-jest.mock('../../../../services/calendarExport', () => ({
+jest.mock('@/services/api/app');
+jest.mock('@/services/api/auth');
+jest.mock('@/services/api/bookings');
+jest.mock('@/services/api/sessions');
+jest.mock('@/services/calendarExport', () => ({
   syncEvents: jest.fn(async () => undefined),
   removeCalendarEvent: jest.fn(async () => undefined),
 }));

@@ -2,17 +2,17 @@ import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { checkinRequest, getTrainerProfile } from '../../../../actions/schedule';
-import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
-import { CustomeFastImage } from '../../../../components/images/CustomeFastImage';
-import { THEME_COLOR } from '../../../../config/theme';
-import { supportCheckInButton } from '../../../../config/switches';
-import { moderateScale, scale } from '../../../../config/scaling';
-import { getTime, getUTCMoment } from '../../../../utils/gymTime';
-import { getPermission } from '../../../../services/deviceStore';
-import { addAppEventListener, AppEvents } from '../../../../services/events';
-import type { CompoundLift, SessionRecord } from '../../../../types/schedule';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { checkinRequest, getTrainerProfile } from '@/actions/schedule';
+import { CustomIconButton } from '@/components/buttons/CustomIconButton';
+import { CustomeFastImage } from '@/components/images/CustomeFastImage';
+import { THEME_COLOR } from '@/config/theme';
+import { supportCheckInButton } from '@/config/switches';
+import { moderateScale, scale } from '@/config/scaling';
+import { getTime, getUTCMoment } from '@/utils/gymTime';
+import { getPermission } from '@/services/deviceStore';
+import { addAppEventListener, AppEvents } from '@/services/events';
+import type { CompoundLift, SessionRecord } from '@/types/schedule';
 import {
   asksPenalty,
   capacityText,
@@ -23,11 +23,11 @@ import {
   membersCountText,
   trainerName,
   waitlistLines,
-} from '../sessionCardLogic';
+} from '@/containers/screens/Booking/sessionCardLogic';
+import { selectCurrency, selectMemberId, selectTimeZone, selectUserId } from '@/containers/screens/Booking/memberSelectors';
+import type { ScreenNavigation } from '@/app/navigation/paramLists';
 import { ConfirmationModal, PenaltyDialog, RoundsModal } from './SessionCardModals';
 import { useSessionActions } from './useSessionActions';
-import { selectCurrency, selectMemberId, selectTimeZone, selectUserId } from '../memberSelectors';
-import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 export interface BrowseListItemProps {
   item: SessionRecord;

@@ -1,11 +1,18 @@
 import React from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ModalDialog } from '../../../../components/dialogs/ModalDialog';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import { getUTCMoment } from '../../../../utils/gymTime';
-import type { CompoundLift, SessionRecord } from '../../../../types/schedule';
-import { className, formatNumbere, getModalTitle, lateCancellationLine, penaltyText, type ButtonLabel } from '../sessionCardLogic';
+import { ModalDialog } from '@/components/dialogs/ModalDialog';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import { getUTCMoment } from '@/utils/gymTime';
+import type { CompoundLift, SessionRecord } from '@/types/schedule';
+import {
+  className,
+  formatNumbere,
+  getModalTitle,
+  lateCancellationLine,
+  penaltyText,
+  type ButtonLabel,
+} from '@/containers/screens/Booking/sessionCardLogic';
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (

@@ -1,16 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { showToast } from '../../../../app/toast';
-import { useAppDispatch } from '../../../../app/hooks';
-import { bookingSession, cancelSession, getItemSession } from '../../../../actions/schedule';
-import { addScheduleRow, removeScheduleRows, triggerBrowseDataUpdate } from '../../../../actions/schedulePatches';
-import { getProfile } from '../../../../actions/session';
-import { setGlobalLoading } from '../../../../actions/shared';
-import { getGymId } from '../../../../services/deviceStore';
-import { removeCalendarEvent, syncEvents } from '../../../../services/calendarExport';
-import { BOOKING_SESSION_MSG } from '../../../../config/strings';
-import type { SessionBooking, SessionRecord } from '../../../../types/schedule';
-import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
+import { showToast } from '@/app/toast';
+import { useAppDispatch } from '@/app/hooks';
+import { bookingSession, cancelSession, getItemSession } from '@/actions/schedule';
+import { addScheduleRow, removeScheduleRows, triggerBrowseDataUpdate } from '@/actions/schedulePatches';
+import { getProfile } from '@/actions/session';
+import { setGlobalLoading } from '@/actions/shared';
+import { getGymId } from '@/services/deviceStore';
+import { removeCalendarEvent, syncEvents } from '@/services/calendarExport';
+import { BOOKING_SESSION_MSG } from '@/config/strings';
+import type { SessionBooking, SessionRecord } from '@/types/schedule';
+import type { ScreenNavigation } from '@/app/navigation/paramLists';
 
 const doNothing = () => {};
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GradientView } from '../../../../platform/gradient';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import dayjs from '../../../../utils/dayjs';
-import { getUTCMoment } from '../../../../utils/gymTime';
-import type { ClassSlot } from '../../../../types/schedule';
+import { GradientView } from '@/platform/gradient';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import dayjs from '@/utils/dayjs';
+import { getUTCMoment } from '@/utils/gymTime';
+import type { ClassSlot } from '@/types/schedule';
 import { getLinearGradientColor, getWaitText } from './slotLogic';
 
 export interface HoursProps {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { MultipleImageviews } from '../../../../components/images/MultipleImageviews';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import type { ClassSlot } from '../../../../types/schedule';
+import { MultipleImageviews } from '@/components/images/MultipleImageviews';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import type { ClassSlot } from '@/types/schedule';
+import type { ScreenNavigation } from '@/app/navigation/paramLists';
 import { bookingsOf } from './slotLogic';
-import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 /** The members booked in the selected slot: four pictures and the count, opening the full list. */
 export function Members({ selectedSlot }: { selectedSlot: ClassSlot | null }) {

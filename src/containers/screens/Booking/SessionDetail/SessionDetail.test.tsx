@@ -4,21 +4,21 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import dayjs from 'dayjs';
-import { createAppStore } from '../../../../app/store';
-import { fetchUserDetails } from '../../../../actions/session';
-import * as app from '../../../../services/api/app';
-import * as auth from '../../../../services/api/auth';
-import * as bookings from '../../../../services/api/bookings';
-import * as sessions from '../../../../services/api/sessions';
-import { ApiError } from '../../../../services/apiError';
-import type { UserDetails } from '../../../../types/account';
-import type { ClassSlot } from '../../../../types/schedule';
-import { ALEX, booking } from '../../../../../test/sessionFixtures';
+import { createAppStore } from '@/app/store';
+import { fetchUserDetails } from '@/actions/session';
+import * as app from '@/services/api/app';
+import * as auth from '@/services/api/auth';
+import * as bookings from '@/services/api/bookings';
+import * as sessions from '@/services/api/sessions';
+import { ApiError } from '@/services/apiError';
+import type { UserDetails } from '@/types/account';
+import type { ClassSlot } from '@/types/schedule';
+import { ALEX, booking } from '@test/sessionFixtures';
+import { failEveryEndpoint } from '@test/endpointMocks';
+import { TEST_NOW } from '@test/clock';
 import SessionDetail from './SessionDetail';
 import { lockoutText } from './slotLogic';
 import { slotName } from './Hours';
-import { failEveryEndpoint } from '../../../../../test/endpointMocks';
-import { TEST_NOW } from '../../../../../test/clock';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => {
@@ -30,10 +30,10 @@ jest.mock('@react-navigation/native', () => {
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };
 });
-jest.mock('../../../../services/api/app');
-jest.mock('../../../../services/api/auth');
-jest.mock('../../../../services/api/bookings');
-jest.mock('../../../../services/api/sessions');
+jest.mock('@/services/api/app');
+jest.mock('@/services/api/auth');
+jest.mock('@/services/api/bookings');
+jest.mock('@/services/api/sessions');
 jest.spyOn(Toast, 'show');
 
 const slots = jest.mocked(sessions.getGroupClassSlots);

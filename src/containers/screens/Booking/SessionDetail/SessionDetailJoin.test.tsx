@@ -2,15 +2,15 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { createAppStore } from '../../../../app/store';
-import { validateToken } from '../../../../actions/session';
-import { setSlots } from '../../../../actions/schedule';
-import { setPermissions } from '../../../../services/deviceStore';
-import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
-import { storeSignIn } from '../../../../../test/signIn';
-import { eventually } from '../../../../../test/eventually';
-import { dateOnlyAt } from '../../../../../test/clock';
-import type { ClassSlot } from '../../../../types/schedule';
+import { createAppStore } from '@/app/store';
+import { validateToken } from '@/actions/session';
+import { setSlots } from '@/actions/schedule';
+import { setPermissions } from '@/services/deviceStore';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { storeSignIn } from '@test/signIn';
+import { eventually } from '@test/eventually';
+import { dateOnlyAt } from '@test/clock';
+import type { ClassSlot } from '@/types/schedule';
 import SessionDetail from './SessionDetail';
 
 // The member at Harbour Fitness (gym 1), at a fixed time before the seeded week of classes.
@@ -28,7 +28,7 @@ jest.mock('@react-navigation/native', () => {
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };
 });
-jest.mock('../../../../services/calendarExport', () => ({ removeCalendarEvent: jest.fn(async () => undefined) }));
+jest.mock('@/services/calendarExport', () => ({ removeCalendarEvent: jest.fn(async () => undefined) }));
 jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 const fake = fakePlatformForEachTest({ now: () => NOW });

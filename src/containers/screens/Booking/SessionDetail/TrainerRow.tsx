@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomeFastImage } from '../../../../components/images/CustomeFastImage';
-import { RoundGradientImage } from '../../../../components/images/RoundGradientImage';
-import { getChatIconSource, getSessionTrainerIconSource } from '../../../../config/icons';
-import { ThemeColors, THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import type { GymStaff } from '../../../../types/schedule';
-import { hasScreen } from '../../../../app/navigation/availability';
+import { CustomeFastImage } from '@/components/images/CustomeFastImage';
+import { RoundGradientImage } from '@/components/images/RoundGradientImage';
+import { getChatIconSource, getSessionTrainerIconSource } from '@/config/icons';
+import { ThemeColors, THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import type { GymStaff } from '@/types/schedule';
+import { hasScreen } from '@/app/navigation/availability';
 
 export interface TrainerRowProps {
   trainer: GymStaff | null | undefined;

@@ -1,6 +1,6 @@
-import { AppColors } from '../../../../config/colors';
-import { ThemeColors, type Gradient } from '../../../../config/theme';
-import type { ClassSlot, SessionBooking } from '../../../../types/schedule';
+import { AppColors } from '@/config/colors';
+import { ThemeColors, type Gradient } from '@/config/theme';
+import type { ClassSlot, SessionBooking } from '@/types/schedule';
 
 /** The session id a session record carries: `session_id`, else `id`, else 0. */
 export function sessionIdOf(record: { session_id?: unknown; id?: unknown } | undefined): number | string {

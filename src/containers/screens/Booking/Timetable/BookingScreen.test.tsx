@@ -1,26 +1,26 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import dayjs from '../../../../utils/dayjs';
-import { createAppStore } from '../../../../app/store';
-import { fetchUserDetails } from '../../../../actions/session';
-import * as bookings from '../../../../services/api/bookings';
-import * as sessions from '../../../../services/api/sessions';
-import { AppEvents, emitAppEvent } from '../../../../services/events';
-import type { UserDetails } from '../../../../types/account';
-import type { MemberBookingsReply, WeekDayEntry } from '../../../../types/schedule';
+import dayjs from '@/utils/dayjs';
+import { createAppStore } from '@/app/store';
+import { fetchUserDetails } from '@/actions/session';
+import * as bookings from '@/services/api/bookings';
+import * as sessions from '@/services/api/sessions';
+import { AppEvents, emitAppEvent } from '@/services/events';
+import type { UserDetails } from '@/types/account';
+import type { MemberBookingsReply, WeekDayEntry } from '@/types/schedule';
+import { ALEX, session } from '@test/sessionFixtures';
+import { onWeekday } from '@test/clock';
 import BookingScreen from './BookingScreen';
 import { useRefreshLock } from './listHooks';
-import { ALEX, session } from '../../../../../test/sessionFixtures';
-import { onWeekday } from '../../../../../test/clock';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../../../../services/api/bookings');
-jest.mock('../../../../services/api/sessions');
+jest.mock('@/services/api/bookings');
+jest.mock('@/services/api/sessions');
 jest.mock('./loadMonthCalendar', () => ({ loadMonthCalendar: () => Promise.resolve(jest.requireActual('./MonthCalendar')) }));
 
 const weekReads = jest.mocked(sessions.getCalendarWeek);

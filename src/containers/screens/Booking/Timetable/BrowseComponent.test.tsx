@@ -1,24 +1,24 @@
 import { act, screen } from '@testing-library/react-native';
-import dayjs from '../../../../utils/dayjs';
-import { createAppStore } from '../../../../app/store';
-import { fetchUserDetails } from '../../../../actions/session';
-import { setBrowse } from '../../../../actions/schedule';
-import { triggerBrowseDataUpdate } from '../../../../actions/schedulePatches';
-import type { UserDetails } from '../../../../types/account';
-import { ALEX, booking, session } from '../../../../../test/sessionFixtures';
-import { renderBrowse } from '../../../../../test/renderBrowse';
-import { TEST_NOW } from '../../../../../test/clock';
+import dayjs from '@/utils/dayjs';
+import { createAppStore } from '@/app/store';
+import { fetchUserDetails } from '@/actions/session';
+import { setBrowse } from '@/actions/schedule';
+import { triggerBrowseDataUpdate } from '@/actions/schedulePatches';
+import type { UserDetails } from '@/types/account';
+import { ALEX, booking, session } from '@test/sessionFixtures';
+import { renderBrowse } from '@test/renderBrowse';
+import { TEST_NOW } from '@test/clock';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
-jest.mock('../../../../services/api/sessions');
-jest.mock('../../../../services/api/bookings');
+jest.mock('@/services/api/sessions');
+jest.mock('@/services/api/bookings');
 
 // Each card draws its trainer's picture once per render, so counting pictures counts card renders.
 const mockRenders: Record<string, number> = {};
-jest.mock('../../../../components/images/CustomeFastImage', () => ({
+jest.mock('@/components/images/CustomeFastImage', () => ({
   CustomeFastImage: ({ uri }: { uri?: string }) => {
     mockRenders[uri ?? ''] = (mockRenders[uri ?? ''] ?? 0) + 1;
     return null;

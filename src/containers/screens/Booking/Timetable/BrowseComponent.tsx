@@ -1,12 +1,12 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useAppSelector } from '../../../../app/hooks';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import type { BrowseSection, CategoryGroups, SessionRecord } from '../../../../types/schedule';
-import { BrowseListItemComponent } from '../SessionCard/BrowseListItemComponent';
+import { useAppSelector } from '@/app/hooks';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import type { BrowseSection, CategoryGroups, SessionRecord } from '@/types/schedule';
+import { BrowseListItemComponent } from '@/containers/screens/Booking/SessionCard/BrowseListItemComponent';
+import { todayText, type CalendarView } from '@/containers/screens/Booking/calendarHeaderLogic';
 import { CalendarHeaderComponent } from './CalendarHeaderComponent';
-import { todayText, type CalendarView } from '../calendarHeaderLogic';
 import { FilterDialog } from './FilterDialog';
 import { useRangeReporter, useRefreshLock } from './listHooks';
 import { serviceTypeLabel, type ServiceType } from './serviceTypes';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import dayjs from '../../../../utils/dayjs';
+import dayjs from '@/utils/dayjs';
+import { monthMarks, monthYearBiggerThanCurrent, stripMarks } from '@/containers/screens/Booking/calendarHeaderLogic';
+import { session } from '@test/sessionFixtures';
+import { onWeekday, TEST_NOW } from '@test/clock';
 import { CalendarHeaderComponent } from './CalendarHeaderComponent';
-import { monthMarks, monthYearBiggerThanCurrent, stripMarks } from '../calendarHeaderLogic';
-import { session } from '../../../../../test/sessionFixtures';
-import { onWeekday, TEST_NOW } from '../../../../../test/clock';
 
 const DAY = 'YYYY-MM-DD';
 

@@ -1,11 +1,11 @@
 import React, { Suspense, lazy, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Spinner } from '../../../../components/loaders/Spinner';
-import Ionicons from '../../../../components/icons/Ionicons';
-import type { DateData } from '../../../../components/calendar/LazyCalendar';
-import dayjs from '../../../../utils/dayjs';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
+import { Spinner } from '@/components/loaders/Spinner';
+import Ionicons from '@/components/icons/Ionicons';
+import type { DateData } from '@/components/calendar/LazyCalendar';
+import dayjs from '@/utils/dayjs';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
 import {
   monthMarks,
   monthWindow,
@@ -14,7 +14,7 @@ import {
   todayText,
   weekWindow,
   type CalendarView,
-} from '../calendarHeaderLogic';
+} from '@/containers/screens/Booking/calendarHeaderLogic';
 import { WeekStrip } from './WeekStrip';
 import { loadMonthCalendar } from './loadMonthCalendar';
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import type { CategoryGroups } from '../../../../types/schedule';
+import Ionicons from '@/components/icons/Ionicons';
+import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import type { CategoryGroups } from '@/types/schedule';
 import { SERVICE_TYPES, type ServiceType } from './serviceTypes';
 
 function CheckRow({ label, checked, onPress, indent = false }: { label: string; checked: boolean; onPress: () => void; indent?: boolean }) {

@@ -1,10 +1,10 @@
 import React, { useMemo } from 'react';
-import dayjs from '../../../../utils/dayjs';
-import { MonthHeader } from '../../../../components/calendar/MonthHeader';
-import { LazyCalendar, type DateData } from '../../../../components/calendar/LazyCalendar';
-import { THEME_COLOR } from '../../../../config/theme';
-import { holdingContrast } from '../../../../utils/contrast';
-import type { MonthMark } from '../calendarHeaderLogic';
+import dayjs from '@/utils/dayjs';
+import { MonthHeader } from '@/components/calendar/MonthHeader';
+import { LazyCalendar, type DateData } from '@/components/calendar/LazyCalendar';
+import { THEME_COLOR } from '@/config/theme';
+import { holdingContrast } from '@/utils/contrast';
+import type { MonthMark } from '@/containers/screens/Booking/calendarHeaderLogic';
 
 export interface MonthCalendarProps {
   selectedDay: string;

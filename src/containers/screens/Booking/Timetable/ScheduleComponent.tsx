@@ -1,16 +1,16 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useAppSelector } from '../../../../app/hooks';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import type { ScheduleRow } from '../../../../types/schedule';
+import { useAppSelector } from '@/app/hooks';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import type { ScheduleRow } from '@/types/schedule';
+import { todayText, type CalendarView } from '@/containers/screens/Booking/calendarHeaderLogic';
+import { selectTimeZone } from '@/containers/screens/Booking/memberSelectors';
+import type { ScreenNavigation } from '@/app/navigation/paramLists';
 import { CalendarHeaderComponent } from './CalendarHeaderComponent';
-import { todayText, type CalendarView } from '../calendarHeaderLogic';
 import { useRangeReporter, useRefreshLock } from './listHooks';
-import { selectTimeZone } from '../memberSelectors';
 import { ScheduleListItemComponent } from './ScheduleListItemComponent';
-import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 interface ScheduleComponentProps {
   scheduleData: ScheduleRow[];

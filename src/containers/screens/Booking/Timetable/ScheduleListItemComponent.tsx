@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale, scale } from '../../../../config/scaling';
-import { getTime, getUTCMoment } from '../../../../utils/gymTime';
-import type { ScheduleRow } from '../../../../types/schedule';
+import Ionicons from '@/components/icons/Ionicons';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale, scale } from '@/config/scaling';
+import { getTime, getUTCMoment } from '@/utils/gymTime';
+import type { ScheduleRow } from '@/types/schedule';
 
 interface ScheduleListItemProps {
   item: ScheduleRow;

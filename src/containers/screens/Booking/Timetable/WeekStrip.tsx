@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import dayjs from '../../../../utils/dayjs';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import { DAY, todayText, weekOf, type StripMark } from '../calendarHeaderLogic';
+import Ionicons from '@/components/icons/Ionicons';
+import dayjs from '@/utils/dayjs';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import { DAY, todayText, weekOf, type StripMark } from '@/containers/screens/Booking/calendarHeaderLogic';
 
 interface WeekStripProps {
   selectedDay: string;

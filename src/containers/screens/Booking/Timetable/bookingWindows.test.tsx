@@ -1,13 +1,13 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { createAppStore } from '../../../../app/store';
-import { validateToken } from '../../../../actions/session';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { storeSignIn } from '../../../../../test/signIn';
-import { eventually } from '../../../../../test/eventually';
+import { createAppStore } from '@/app/store';
+import { validateToken } from '@/actions/session';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { storeSignIn } from '@test/signIn';
+import { eventually } from '@test/eventually';
+import { dateOnlyAt } from '@test/clock';
 import BookingScreen from './BookingScreen';
-import { dateOnlyAt } from '../../../../../test/clock';
 
 // Tuesday 10 March 2026 in the gym's zone (Sydney, 19:30) and in every phone zone from UTC-7 to
 // UTC+14 (Los Angeles to Kiritimati); its week runs 9 to 15 March.

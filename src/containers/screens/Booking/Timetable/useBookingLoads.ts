@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useAppDispatch } from '../../../../app/hooks';
-import { getBrowseV2, getScheduleV2 } from '../../../../actions/schedule';
-import { addAppEventListener, AppEvents } from '../../../../services/events';
-import dayjs from '../../../../utils/dayjs';
+import { useAppDispatch } from '@/app/hooks';
+import { getBrowseV2, getScheduleV2 } from '@/actions/schedule';
+import { addAppEventListener, AppEvents } from '@/services/events';
+import dayjs from '@/utils/dayjs';
 import type { LoadWindow, ServiceType } from './serviceTypes';
 
 const DAY = 'YYYY-MM-DD';

@@ -2,21 +2,21 @@ import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import type { RootState } from '../../../../app/store';
-import { setTrainerDetails } from '../../../../actions/schedule';
-import { follow, unFollow } from '../../../../actions/profile';
-import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { DEFAULT_AVATAR_URL } from '../../../../components/images/defaultAvatar';
-import { CachedImage, webPicture } from '../../../../platform/image';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
+import Ionicons from '@/components/icons/Ionicons';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import type { RootState } from '@/app/store';
+import { setTrainerDetails } from '@/actions/schedule';
+import { follow, unFollow } from '@/actions/profile';
+import { CustomIconButton } from '@/components/buttons/CustomIconButton';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { DEFAULT_AVATAR_URL } from '@/components/images/defaultAvatar';
+import { CachedImage, webPicture } from '@/platform/image';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import { hasScreen } from '@/app/navigation/availability';
+import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { useOpenChat } from '@/containers/screens/Chat/Common/useOpenChat';
 import { confirmedFollow, personName, selectTrainer, staffFromInfo } from './trainerRecord';
-import { hasScreen } from '../../../../app/navigation/availability';
-import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
-import { useOpenChat } from '../../Chat/useOpenChat';
 
 /** The trainer whose profile the caller has just asked for; the held record is emptied on closing. */
 export default function StaffProfileScreen() {

@@ -2,11 +2,11 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { createAppStore } from '../../../../app/store';
-import { setTrainerDetails } from '../../../../actions/schedule';
-import * as members from '../../../../services/api/members';
-import * as sessions from '../../../../services/api/sessions';
-import { ApiError, malformedError } from '../../../../services/apiError';
+import { createAppStore } from '@/app/store';
+import { setTrainerDetails } from '@/actions/schedule';
+import * as members from '@/services/api/members';
+import * as sessions from '@/services/api/sessions';
+import { ApiError, malformedError } from '@/services/apiError';
 import StaffProfileScreen from './StaffProfileScreen';
 import TrainerProfile from './TrainerProfile';
 
@@ -17,12 +17,12 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), canGoBack: () => true, getState: () => ({ routeNames: ['Chat'] }) }),
   useRoute: () => ({ params: { trainer_details: mockStaff } }),
 }));
-jest.mock('../../../../services/api/members');
+jest.mock('@/services/api/members');
 // Whether the hosted chat serves the gym, and the hosted chat's opening, as the chat rule sees them.
 const mockChat = { hosted: false, openHosted: jest.fn() };
-jest.mock('../../../../services/quickbloxEnable', () => ({ useQuickbloxEnable: () => mockChat.hosted }));
-jest.mock('../../Chat/useOpenHostedChat', () => ({ useOpenHostedChat: () => mockChat.openHosted }));
-jest.mock('../../../../services/api/sessions');
+jest.mock('@/services/chat/quickbloxEnable', () => ({ useQuickbloxEnable: () => mockChat.hosted }));
+jest.mock('@/containers/screens/Chat/Common/useOpenHostedChat', () => ({ useOpenHostedChat: () => mockChat.openHosted }));
+jest.mock('@/services/api/sessions');
 jest.spyOn(Toast, 'show');
 
 const get = jest.mocked(sessions.getTrainerProfile);

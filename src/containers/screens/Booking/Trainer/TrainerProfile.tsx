@@ -2,20 +2,20 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import type { RootState } from '../../../../app/store';
-import { getTrainerProfile, setTrainerDetails } from '../../../../actions/schedule';
-import { follow, unFollow } from '../../../../actions/profile';
-import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
-import { CustomeHeader } from '../../../../components/headers/CustomeHeader';
-import { getChatIconSource } from '../../../../config/icons';
-import { THEME_COLOR } from '../../../../config/theme';
-import { moderateScale } from '../../../../config/scaling';
-import { formatInteger } from '../../../../utils/formatters';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import type { RootState } from '@/app/store';
+import { getTrainerProfile, setTrainerDetails } from '@/actions/schedule';
+import { follow, unFollow } from '@/actions/profile';
+import { CustomIconButton } from '@/components/buttons/CustomIconButton';
+import { CustomeHeader } from '@/components/headers/CustomeHeader';
+import { getChatIconSource } from '@/config/icons';
+import { THEME_COLOR } from '@/config/theme';
+import { moderateScale } from '@/config/scaling';
+import { formatInteger } from '@/utils/formatters';
+import { hasScreen } from '@/app/navigation/availability';
+import type { ScreenNavigation, ScreenRoute } from '@/app/navigation/paramLists';
+import { useOpenChat } from '@/containers/screens/Chat/Common/useOpenChat';
 import { personName, selectTrainer, toggledFollow } from './trainerRecord';
-import { hasScreen } from '../../../../app/navigation/availability';
-import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
-import { useOpenChat } from '../../Chat/useOpenChat';
 
 /** A trainer opened from a class slot: counts, bio, follow, chat and the personal-training request. */
 export default function TrainerProfile() {

@@ -1,6 +1,6 @@
-import type { RootState } from '../../../../app/store';
-import type { GymStaff, TrainerProfileData } from '../../../../types/schedule';
-import { formatCount } from '../../../../utils/formatters';
+import type { RootState } from '@/app/store';
+import type { GymStaff, TrainerProfileData } from '@/types/schedule';
+import { formatCount } from '@/utils/formatters';
 
 /** The trainer record as the slice holds it: an empty record until a profile is read. */
 export type HeldTrainer = Partial<TrainerProfileData>;

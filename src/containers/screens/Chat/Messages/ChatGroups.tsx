@@ -1,13 +1,13 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { getChatGroups, type ChatGroupSummary } from '../../../../actions/message';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { LinearGradientComponent } from '../../../../components/images/LinearGradientComponent';
-import { CustomSearchBar } from '../../../../components/inputs/CustomSearchBar';
-import { TextLoader } from '../../../../components/loaders/TextLoader';
-import { AppColors } from '../../../../config/colors';
+import { getChatGroups, type ChatGroupSummary } from '@/actions/message';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { LinearGradientComponent } from '@/components/images/LinearGradientComponent';
+import { CustomSearchBar } from '@/components/inputs/CustomSearchBar';
+import { TextLoader } from '@/components/loaders/TextLoader';
+import { AppColors } from '@/config/colors';
 import type { MessagesNavigation } from './chatNavigation';
 import { YourGroups } from './YourGroups';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ChatInbox } from '../../../../actions/message';
-import { MultipleImageviews } from '../../../../components/images/MultipleImageviews';
-import { AppColors } from '../../../../config/colors';
-import { THEME_COLOR } from '../../../../config/theme';
+import type { ChatInbox } from '@/actions/message';
+import { MultipleImageviews } from '@/components/images/MultipleImageviews';
+import { AppColors } from '@/config/colors';
+import { THEME_COLOR } from '@/config/theme';
 import { lastMessageTime, type MessagesNavigation } from './chatNavigation';
 
 /** The inbox's group conversations in one row that scrolls sideways; nothing shows without any. */

@@ -1,9 +1,9 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ChatInbox } from '../../../../actions/message';
-import { AppColors } from '../../../../config/colors';
-import { THEME_COLOR } from '../../../../config/theme';
-import { CachedImage, webPicture } from '../../../../platform/image';
+import type { ChatInbox } from '@/actions/message';
+import { AppColors } from '@/config/colors';
+import { THEME_COLOR } from '@/config/theme';
+import { CachedImage, webPicture } from '@/platform/image';
 import { fullName, lastMessageTime, type MessagesNavigation } from './chatNavigation';
 
 /** "My Recent Chats": the inbox's one-to-one conversations; a card opens the chat. */

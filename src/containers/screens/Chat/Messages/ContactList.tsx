@@ -1,12 +1,12 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StaffContact } from '../../../../actions/message';
-import { CustomeFastImage } from '../../../../components/images/CustomeFastImage';
-import { RoundGradientImage } from '../../../../components/images/RoundGradientImage';
-import { TextLoader } from '../../../../components/loaders/TextLoader';
-import { AppColors } from '../../../../config/colors';
-import { getPlusIconSource } from '../../../../config/icons';
-import { THEME_COLOR, ThemeColors } from '../../../../config/theme';
+import type { StaffContact } from '@/actions/message';
+import { CustomeFastImage } from '@/components/images/CustomeFastImage';
+import { RoundGradientImage } from '@/components/images/RoundGradientImage';
+import { TextLoader } from '@/components/loaders/TextLoader';
+import { AppColors } from '@/config/colors';
+import { getPlusIconSource } from '@/config/icons';
+import { THEME_COLOR, ThemeColors } from '@/config/theme';
 import { fullName, type MessagesNavigation } from './chatNavigation';
 
 interface ContactRow {

@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { getContacts } from '../../../../actions/message';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
+import { getContacts } from '@/actions/message';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
 import type { MessagesNavigation } from './chatNavigation';
 import { ContactList } from './ContactList';
 

@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { getMessages } from '../../../../actions/message';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { TextLoader } from '../../../../components/loaders/TextLoader';
+import { getMessages } from '@/actions/message';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { TextLoader } from '@/components/loaders/TextLoader';
 import type { MessagesNavigation } from './chatNavigation';
 import { ChatUserHorizontalView } from './ChatUserHorizontalView';
 import { ChatUserVerticalView } from './ChatUserVerticalView';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { CustomTabNavigation } from '../../../../app/navigation/CustomTabNavigation';
-import type { MessagesTabParamList } from '../../../../app/navigation/paramLists';
+import { CustomTabNavigation } from '@/app/navigation/CustomTabNavigation';
+import type { MessagesTabParamList } from '@/app/navigation/paramLists';
 import ChatGroups from './ChatGroups';
 import Contacts from './Contacts';
 import MessageInbox from './MessageInbox';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ChatGroupSummary } from '../../../../actions/message';
-import { MultipleImageviews } from '../../../../components/images/MultipleImageviews';
-import { AppColors } from '../../../../config/colors';
-import { THEME_COLOR } from '../../../../config/theme';
+import type { ChatGroupSummary } from '@/actions/message';
+import { MultipleImageviews } from '@/components/images/MultipleImageviews';
+import { AppColors } from '@/config/colors';
+import { THEME_COLOR } from '@/config/theme';
 
 /** A group name of more than seven characters shows its first six and "...". */
 export const shortGroupName = (name: string) => (name.length > 7 ? `${name.slice(0, 6)}...` : name);

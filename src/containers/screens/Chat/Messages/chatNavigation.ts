@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { HomeStackParamList } from '../../../../app/navigation/paramLists';
-import dayjs from '../../../../utils/dayjs';
+import type { HomeStackParamList } from '@/app/navigation/paramLists';
+import dayjs from '@/utils/dayjs';
 
 /** The Messages screen and its tabs open the chats of the Home stack they live in. */
 export type MessagesNavigation = NativeStackNavigationProp<HomeStackParamList>;

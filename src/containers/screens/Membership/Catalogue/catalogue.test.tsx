@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { validateToken } from '../../../../actions/session';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { http } from '../../../../services/http';
-import type { MembershipPlan } from '../../../../types/membership';
-import { renderScreens } from '../../../../../test/renderInStack';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { validateToken } from '@/actions/session';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { http } from '@/services/http';
+import type { MembershipPlan } from '@/types/membership';
+import { renderScreens } from '@test/renderInStack';
+import { toasts } from '@test/toasts';
+import { storeSignIn } from '@test/signIn';
 import { getCataloguePrice, priceTitle, toPlanDetails } from './catalogueDetails';
 import MemberShipDetails from './MemberShipDetails';
 import MemberShipPlans from './MemberShipPlans';
-import { toasts } from '../../../../../test/toasts';
-import { storeSignIn } from '../../../../../test/signIn';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

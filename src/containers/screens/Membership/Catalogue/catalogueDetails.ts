@@ -1,6 +1,6 @@
 /** What the older catalogue shows of a plan or pack, and the record it hands to the detail screen. */
-import type { MembershipPack, MembershipPlan } from '../../../../types/membership';
-import { getPrice as schedulePrice } from '../PlanDetail/planPrice';
+import type { MembershipPack, MembershipPlan } from '@/types/membership';
+import { getPrice as schedulePrice } from '@/containers/screens/Membership/PlanDetail/planPrice';
 
 export type CatalogueRecord = MembershipPlan | MembershipPack;
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { renderScreens } from '../../../../../test/renderInStack';
+import { renderScreens } from '@test/renderInStack';
 import MemberShipAndPayments from './MemberShipAndPayments';
 
 const page = (label: string) => {

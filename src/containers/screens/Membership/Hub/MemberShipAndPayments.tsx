@@ -2,17 +2,17 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { useAppSelector } from '../../../../app/hooks';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CommonStyles } from '../../../../config/commonStyles';
-import { Localization } from '../../../../config/currency';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import { selectProductStockManagement } from '../../../../services/featureToggle';
-import type { SubscriptionPack } from '../../../../types/account';
+import Ionicons from '@/components/icons/Ionicons';
+import { useAppSelector } from '@/app/hooks';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CommonStyles } from '@/config/commonStyles';
+import { Localization } from '@/config/currency';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { selectProductStockManagement } from '@/services/featureToggle';
+import type { SubscriptionPack } from '@/types/account';
+import type { RouteArgs, ScreenNavigation } from '@/app/navigation/paramLists';
 import { currentPlanLines, currentPlanOf, packLines, remainingVisitLines } from './holdings';
-import type { RouteArgs, ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

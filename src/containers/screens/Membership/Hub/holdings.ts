@@ -1,7 +1,7 @@
 /** The lines of the hub's blocks: what the member holds now. */
 import dayjs from 'dayjs';
-import { getUTCMoment } from '../../../../utils/gymTime';
-import type { SubscriptionDetail, SubscriptionPack, SubscriptionPlan } from '../../../../types/account';
+import { getUTCMoment } from '@/utils/gymTime';
+import type { SubscriptionDetail, SubscriptionPack, SubscriptionPlan } from '@/types/account';
 
 export function hasFields(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && Object.keys(value).length > 0;

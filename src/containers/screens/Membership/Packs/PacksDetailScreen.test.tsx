@@ -2,14 +2,14 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { validateToken } from '../../../../actions/session';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { renderScreens } from '../../../../../test/renderInStack';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { validateToken } from '@/actions/session';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { renderScreens } from '@test/renderInStack';
+import { toastPlaces, toasts } from '@test/toasts';
+import { storeSignIn } from '@test/signIn';
 import PacksDetailScreen from './PacksDetailScreen';
 import { buildPackRequest } from './packRequest';
-import { toastPlaces, toasts } from '../../../../../test/toasts';
-import { storeSignIn } from '../../../../../test/signIn';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

@@ -1,4 +1,4 @@
-import type { PackCategory } from '../../../../types/membership';
+import type { PackCategory } from '@/types/membership';
 
 /** The names of the classes and services a pack covers, in the order received; a nameless one adds an empty text. */
 export function packCategoryNames(categories: PackCategory[] | null | undefined): string {

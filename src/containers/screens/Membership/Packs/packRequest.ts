@@ -1,6 +1,6 @@
 /** The purchase request of a pack bought outright. */
-import type { Id } from '../../../../types/account';
-import type { MembershipPack, PurchaseRequest } from '../../../../types/membership';
+import type { Id } from '@/types/account';
+import type { MembershipPack, PurchaseRequest } from '@/types/membership';
 
 export interface PackRequestInput {
   pack: MembershipPack;

@@ -1,24 +1,24 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as shared from '../../../../actions/shared';
-import { environmentConfig } from '../../../../config/environment';
-import { setToken } from '../../../../services/deviceStore';
-import { addAppEventListener, AppEvents, emitAppEvent } from '../../../../services/events';
-import { renderScreens } from '../../../../../test/renderInStack';
-import UrlWebPage from '../UrlWebPage/UrlWebPage';
+import * as shared from '@/actions/shared';
+import { environmentConfig } from '@/config/environment';
+import { setToken } from '@/services/deviceStore';
+import { addAppEventListener, AppEvents, emitAppEvent } from '@/services/events';
+import { renderScreens } from '@test/renderInStack';
+import UrlWebPage from '@/containers/screens/Membership/UrlWebPage/UrlWebPage';
 import PaymentMethod, { REFRESH_DELAY_MS } from './PaymentMethod';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../../../actions/shared', () => ({
-  ...jest.requireActual('../../../../actions/shared'),
+jest.mock('@/actions/shared', () => ({
+  ...jest.requireActual('@/actions/shared'),
   refreshUser: jest.fn(() => async () => undefined),
   updateEzidebit: jest.fn(() => async () => undefined),
 }));
 
 // The web view reports addresses through the handler it was given; the test plays the page.
 const mockPages: { url: string; onAddressChange: (address: string) => void }[] = [];
-jest.mock('../../../../platform/webview', () => ({
-  ...jest.requireActual('../../../../platform/webAddresses'),
+jest.mock('@/platform/webview', () => ({
+  ...jest.requireActual('@/platform/webAddresses'),
   AppWebView: (props: { url: string; onAddressChange: (address: string) => void }) => {
     mockPages.push(props);
     const { Text: MockText } = jest.requireActual('react-native');

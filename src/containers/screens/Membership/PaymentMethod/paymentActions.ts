@@ -1,15 +1,9 @@
 /** The create and update actions of the payment-method screen, one per provider. */
 import dayjs from 'dayjs';
 import Toast from 'react-native-toast-message';
-import {
-  createEzidebitAccount,
-  createEzypayAccount,
-  createPaychoiceAccount,
-  refreshPayments,
-  refreshUser,
-} from '../../../../actions/shared';
-import type { AppDispatch } from '../../../../app/store';
-import type { PaymentProvider, UserDetails } from '../../../../types/account';
+import { createEzidebitAccount, createEzypayAccount, createPaychoiceAccount, refreshPayments, refreshUser } from '@/actions/shared';
+import type { AppDispatch } from '@/app/store';
+import type { PaymentProvider, UserDetails } from '@/types/account';
 import { ezidebitPage, webAppPage, type ProviderPage } from './providerPages';
 
 export const OPERATION_FAILED = 'Operation failed, please try again later';

@@ -1,5 +1,5 @@
 /** The payment-method screen's view of the member's account with the gym's provider. */
-import { PAYMENT_PROVIDERS, type PaymentProvider } from '../../../../types/account';
+import { PAYMENT_PROVIDERS, type PaymentProvider } from '@/types/account';
 
 export const NOT_YET_CREATED = 'Not yet created';
 export const NOT_YET_UPDATED = 'Not yet updated';

@@ -1,4 +1,4 @@
-import { environmentConfig } from '../../../../config/environment';
+import { environmentConfig } from '@/config/environment';
 import { ezidebitPage, webAppPage, withReturnAddress } from './providerPages';
 
 const AWKWARD = 'a&b=c#d?e f/%';

@@ -3,9 +3,9 @@
  * percent-encoded, and a success address is built by the same function as its page, so the
  * exact comparison in the web view holds whatever the values contain.
  */
-import { environmentConfig } from '../../../../config/environment';
-import { providerReturnAddress } from '../../../../platform/providerReturn';
-import type { Id } from '../../../../types/account';
+import { environmentConfig } from '@/config/environment';
+import { providerReturnAddress } from '@/platform/providerReturn';
+import type { Id } from '@/types/account';
 
 export type ProviderPageKind = 'Ezidebit' | 'Ezypay' | 'Paychoice' | 'Stripe' | 'Payrix';
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import type { SubscriptionPlan } from '../../../../types/account';
-import type { MembershipPlan } from '../../../../types/membership';
-import { getUTCMoment } from '../../../../utils/gymTime';
+import Ionicons from '@/components/icons/Ionicons';
+import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import type { SubscriptionPlan } from '@/types/account';
+import type { MembershipPlan } from '@/types/membership';
+import { getUTCMoment } from '@/utils/gymTime';
 import type { PlanStartOption } from './planRequest';
 
 export interface ConfirmDialogProps {

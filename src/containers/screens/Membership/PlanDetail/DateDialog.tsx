@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
-import { LazyCalendar, type DateData } from '../../../../components/calendar/LazyCalendar';
-import { MonthHeader } from '../../../../components/calendar/MonthHeader';
-import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
+import { LazyCalendar, type DateData } from '@/components/calendar/LazyCalendar';
+import { MonthHeader } from '@/components/calendar/MonthHeader';
+import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
 
 export const PAST_DATE_ERROR = 'Only future dates could be selected';
 

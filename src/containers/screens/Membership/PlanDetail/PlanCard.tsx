@@ -1,7 +1,7 @@
 import React from 'react';
-import { THEME_COLOR } from '../../../../config/theme';
-import type { MembershipPlan } from '../../../../types/membership';
-import { OfferCard } from '../OfferCard';
+import { THEME_COLOR } from '@/config/theme';
+import type { MembershipPlan } from '@/types/membership';
+import { OfferCard } from '@/containers/screens/Membership/OfferCard';
 import { hasPlanCard, priceLine } from './planPrice';
 
 export interface PlanCardProps {

@@ -1,13 +1,13 @@
 import React from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { validateToken } from '../../../../actions/session';
-import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
-import { renderScreens } from '../../../../../test/renderInStack';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { validateToken } from '@/actions/session';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { renderScreens } from '@test/renderInStack';
+import { toastPlaces, toasts } from '@test/toasts';
+import { storeSignIn } from '@test/signIn';
 import PlanDetailScreen from './PlanDetailScreen';
-import { toastPlaces, toasts } from '../../../../../test/toasts';
-import { storeSignIn } from '../../../../../test/signIn';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

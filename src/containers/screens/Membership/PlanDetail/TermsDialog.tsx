@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
-import { ModalDialog } from '../../../../components/dialogs/ModalDialog';
-import { AppSizes } from '../../../../config/sizes';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import type { TermsFormItem } from '../../../../types/membership';
-import { TermsAgreeCheckbox } from '../TermsAgreeCheckbox';
+import { CustomIconButton } from '@/components/buttons/CustomIconButton';
+import { ModalDialog } from '@/components/dialogs/ModalDialog';
+import { AppSizes } from '@/config/sizes';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import type { TermsFormItem } from '@/types/membership';
+import { TermsAgreeCheckbox } from '@/containers/screens/Membership/TermsAgreeCheckbox';
 
 export interface TermsDialogProps {
   visible: boolean;

@@ -1,5 +1,5 @@
-import { dispearPaymentSchedule } from '../../../../config/switches';
-import type { MembershipPlan } from '../../../../types/membership';
+import { dispearPaymentSchedule } from '@/config/switches';
+import type { MembershipPlan } from '@/types/membership';
 import { getPrice, getPriceDesc, hasPlanCard, priceLine } from './planPrice';
 import { buildPlanRequest } from './planRequest';
 

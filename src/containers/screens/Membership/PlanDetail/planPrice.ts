@@ -1,5 +1,5 @@
 /** The price of a plan and its label, by version and payment schedule. */
-import type { MembershipPlan } from '../../../../types/membership';
+import type { MembershipPlan } from '@/types/membership';
 
 /** A missing schedule counts as weekly. */
 function scheduleOf(plan: MembershipPlan): string {

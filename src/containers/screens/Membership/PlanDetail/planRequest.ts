@@ -1,7 +1,7 @@
 /** The purchase request of a plan bought on the plan screen. */
 import dayjs from 'dayjs';
-import type { Id } from '../../../../types/account';
-import type { MembershipPlan, PurchaseRequest, TermsForm } from '../../../../types/membership';
+import type { Id } from '@/types/account';
+import type { MembershipPlan, PurchaseRequest, TermsForm } from '@/types/membership';
 
 /** 0: a chosen future date; 1: today; 2: no date, the platform decides (next billing date). */
 export type PlanStartOption = 0 | 1 | 2;

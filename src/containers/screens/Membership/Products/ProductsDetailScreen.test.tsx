@@ -1,12 +1,12 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { validateToken } from '../../../../actions/session';
-import { fakePlatformForEachTest, injectFault, purchasesFromNow } from '../../../../../test/fakePlatform';
-import { renderScreens } from '../../../../../test/renderInStack';
-import { storeSignIn } from '../../../../../test/signIn';
-import { toastPlaces, toasts } from '../../../../../test/toasts';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { validateToken } from '@/actions/session';
+import { fakePlatformForEachTest, injectFault, purchasesFromNow } from '@test/fakePlatform';
+import { renderScreens } from '@test/renderInStack';
+import { storeSignIn } from '@test/signIn';
+import { toastPlaces, toasts } from '@test/toasts';
 import ProductsDetailScreen from './ProductsDetailScreen';
 import { buildProductRequest } from './productRequest';
 

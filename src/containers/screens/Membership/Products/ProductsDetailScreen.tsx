@@ -2,23 +2,23 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Spinner } from '../../../../components/loaders/Spinner';
-import { showToast } from '../../../../app/toast';
-import { getProducts } from '../../../../actions/account';
-import { purchaseMembership } from '../../../../actions/purchase';
-import { selectFlag } from '../../../../app/actionTypes';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CustomSearchBar } from '../../../../components/inputs/CustomSearchBar';
-import { CustomLoading } from '../../../../components/loaders/CustomLoading';
-import { CommonStyles } from '../../../../config/commonStyles';
-import { moderateScale } from '../../../../config/scaling';
-import type { PurchaseRequest } from '../../../../types/membership';
-import { fuzzyMatch } from '../../../../utils/fuzzyMatch';
+import { Spinner } from '@/components/loaders/Spinner';
+import { showToast } from '@/app/toast';
+import { getProducts } from '@/actions/account';
+import { purchaseMembership } from '@/actions/purchase';
+import { selectFlag } from '@/app/actionTypes';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CustomSearchBar } from '@/components/inputs/CustomSearchBar';
+import { CustomLoading } from '@/components/loaders/CustomLoading';
+import { CommonStyles } from '@/config/commonStyles';
+import { moderateScale } from '@/config/scaling';
+import type { PurchaseRequest } from '@/types/membership';
+import { fuzzyMatch } from '@/utils/fuzzyMatch';
+import type { ScreenNavigation } from '@/app/navigation/paramLists';
 import { isGymProduct, type GymProduct } from './productRequest';
 import { ProductsItem } from './ProductsItem';
-import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
 
 /** "Products": the gym's shop; one product at a time, in a chosen quantity. */
 export default function ProductsDetailScreen() {

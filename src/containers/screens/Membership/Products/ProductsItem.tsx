@@ -1,13 +1,13 @@
 import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { useAppSelector } from '../../../../app/hooks';
-import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
-import { getCurrencySymbol } from '../../../../config/currency';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import { CachedImage } from '../../../../platform/image';
-import type { PurchaseRequest } from '../../../../types/membership';
+import Ionicons from '@/components/icons/Ionicons';
+import { useAppSelector } from '@/app/hooks';
+import { CustomIconButton } from '@/components/buttons/CustomIconButton';
+import { getCurrencySymbol } from '@/config/currency';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { CachedImage } from '@/platform/image';
+import type { PurchaseRequest } from '@/types/membership';
 import { buildProductRequest, type GymProduct } from './productRequest';
 
 export interface ProductsItemProps {

@@ -1,6 +1,6 @@
 /** The purchase of one product in a chosen quantity, as a point-of-sale item. */
-import type { Id } from '../../../../types/account';
-import type { PurchaseRequest } from '../../../../types/membership';
+import type { Id } from '@/types/account';
+import type { PurchaseRequest } from '@/types/membership';
 
 /** One element of GET member_app/products. */
 export interface GymProduct {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import type { PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
+import Ionicons from '@/components/icons/Ionicons';
+import type { PurchaseHistoryItem } from '@/actions/purchaseHistory';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { readableTextOn } from '@/utils/contrast';
 import type { HeldLines } from './historyRules';
-import { readableTextOn } from '../../../../utils/contrast';
 
 export interface HistoryRowProps {
   item: PurchaseHistoryItem;

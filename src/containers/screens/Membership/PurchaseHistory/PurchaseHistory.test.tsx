@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { purchaseHistoryData, type PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
-import { validateToken } from '../../../../actions/session';
-import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
-import { createAppStore } from '../../../../app/store';
-import { http } from '../../../../services/http';
-import { NOT_CARRIED_OUT, outcomeUnknownText } from '../../../../services/lostAnswer';
-import { renderScreens } from '../../../../../test/renderInStack';
-import { getRetryButtonDisplay, shownStatus, transactionRows } from './historyRules';
-import PurchaseHistory from './PurchaseHistory';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { purchaseHistoryData, type PurchaseHistoryItem } from '@/actions/purchaseHistory';
+import { validateToken } from '@/actions/session';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { createAppStore } from '@/app/store';
+import { http } from '@/services/http';
+import { NOT_CARRIED_OUT, outcomeUnknownText } from '@/services/lostAnswer';
+import { renderScreens } from '@test/renderInStack';
+import { measureList } from '@test/listSize';
+import { toasts } from '@test/toasts';
+import { storeSignIn } from '@test/signIn';
+import { eventually } from '@test/eventually';
 import PurchaseRetryTransaction from './PurchaseRetryTransaction';
-import { measureList } from '../../../../../test/listSize';
-import { toasts } from '../../../../../test/toasts';
-import { storeSignIn } from '../../../../../test/signIn';
-import { eventually } from '../../../../../test/eventually';
+import PurchaseHistory from './PurchaseHistory';
+import { getRetryButtonDisplay, shownStatus, transactionRows } from './historyRules';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

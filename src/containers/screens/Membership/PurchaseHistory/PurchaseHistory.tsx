@@ -2,18 +2,18 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
-import { purchaseHistoryData, purchaseRetry, setpurchaseHistoryData, type PurchaseHistoryItem } from '../../../../actions/purchaseHistory';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { CustomV2Dialog } from '../../../../components/dialogs/CustomV2Dialog';
-import { useFillingPages } from '../../../../components/lists/useFillingPages';
-import { ProfileItemWrapComponent } from '../../../../components/dialogs/ProfileItemWrapComponent';
-import { Localization } from '../../../../config/currency';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
+import { purchaseHistoryData, purchaseRetry, setpurchaseHistoryData, type PurchaseHistoryItem } from '@/actions/purchaseHistory';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
+import { useFillingPages } from '@/components/lists/useFillingPages';
+import { ProfileItemWrapComponent } from '@/components/dialogs/ProfileItemWrapComponent';
+import { Localization } from '@/config/currency';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { LIST_ROLES } from '@/components/lists/listRoles';
 import { HistoryRow } from './HistoryRow';
 import { getRetryButtonDisplay, heldLines, shownStatus } from './historyRules';
-import type { ScreenNavigation } from '../../../../app/navigation/paramLists';
-import { LIST_ROLES } from '../../../../components/lists/listRoles';
 
 /** The refresh spinner stays this long, whatever the request does. */
 const REFRESH_HOLD_MS = 2000;

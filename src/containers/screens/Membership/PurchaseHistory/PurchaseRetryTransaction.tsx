@@ -1,11 +1,11 @@
 import React, { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { ProfileItemWrapComponent } from '../../../../components/dialogs/ProfileItemWrapComponent';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
+import { ProfileItemWrapComponent } from '@/components/dialogs/ProfileItemWrapComponent';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import type { ScreenRoute } from '@/app/navigation/paramLists';
 import { transactionRows, transactionTime } from './historyRules';
-import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 
 const COLUMNS = [
   { title: 'ID', width: '15%' },

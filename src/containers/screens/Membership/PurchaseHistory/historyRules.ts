@@ -1,10 +1,10 @@
 /** What a purchase-history row shows: its status, whether it may be retried, and what it holds now. */
 import dayjs from 'dayjs';
-import type { PurchaseHistoryItem, RetriedPayment } from '../../../../actions/purchaseHistory';
-import type { SubscriptionDetail, SubscriptionPack } from '../../../../types/account';
-import { getUTCMoment } from '../../../../utils/gymTime';
-import { currentPlanOf } from '../Hub/holdings';
-import { packCategoryNames } from '../Packs/packCategories';
+import type { PurchaseHistoryItem, RetriedPayment } from '@/actions/purchaseHistory';
+import type { SubscriptionDetail, SubscriptionPack } from '@/types/account';
+import { getUTCMoment } from '@/utils/gymTime';
+import { currentPlanOf } from '@/containers/screens/Membership/Hub/holdings';
+import { packCategoryNames } from '@/containers/screens/Membership/Packs/packCategories';
 
 export function latestRetry(item: PurchaseHistoryItem): RetriedPayment | undefined {
   const retried = item.retriedItems ?? [];

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Calendar } from 'react-native-calendars';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { validateToken } from '../../../../actions/session';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { renderScreens } from '../../../../../test/renderInStack';
-import { defaultStart, withDay } from './receiptRange';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { validateToken } from '@/actions/session';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { renderScreens } from '@test/renderInStack';
+import { toastPlaces, toasts } from '@test/toasts';
+import { storeSignIn } from '@test/signIn';
+import { TEST_NOW } from '@test/clock';
 import SendInvoice from './SendInvoice';
-import { toastPlaces, toasts } from '../../../../../test/toasts';
-import { storeSignIn } from '../../../../../test/signIn';
-import { TEST_NOW } from '../../../../../test/clock';
+import { defaultStart, withDay } from './receiptRange';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

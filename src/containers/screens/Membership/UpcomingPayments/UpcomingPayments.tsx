@@ -2,14 +2,14 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { getUpcomingPayment } from '../../../../actions/account';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CommonStyles } from '../../../../config/commonStyles';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
+import Ionicons from '@/components/icons/Ionicons';
+import { getUpcomingPayment } from '@/actions/account';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CommonStyles } from '@/config/commonStyles';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import type { ScreenRoute } from '@/app/navigation/paramLists';
 import { formatDate, isOverdue, scheduleText, type UpcomingPayment } from './paymentRules';
-import type { ScreenRoute } from '../../../../app/navigation/paramLists';
 
 const OVERDUE = '#D92D20';
 

@@ -1,14 +1,14 @@
 import dayjs from 'dayjs';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { renderScreens } from '../../../../../test/renderInStack';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { renderScreens } from '@test/renderInStack';
+import { storeSignIn } from '@test/signIn';
+import { TEST_NOW } from '@test/clock';
 import { isOverdue, scheduleText, suspensionDays, type UpcomingPayment } from './paymentRules';
 import SuspensionHistory from './SuspensionHistory';
 import UpcomingPayments from './UpcomingPayments';
-import { storeSignIn } from '../../../../../test/signIn';
-import { TEST_NOW } from '../../../../../test/clock';
 
 const Start = () => null;
 const DAY = 24 * 60 * 60 * 1000;

@@ -2,16 +2,16 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { updateEzidebit } from '../../../../actions/shared';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CommonStyles } from '../../../../config/commonStyles';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import { AppWebView, isAllowedWebAddress } from '../../../../platform/webview';
-import { AppEvents, emitAppEvent } from '../../../../services/events';
+import { updateEzidebit } from '@/actions/shared';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CommonStyles } from '@/config/commonStyles';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { AppWebView, isAllowedWebAddress } from '@/platform/webview';
+import { AppEvents, emitAppEvent } from '@/services/events';
+import type { ScreenNavigation, ScreenRoute } from '@/app/navigation/paramLists';
 import { successRule } from './successRule';
-import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
 
 /** A page the app built (a payment provider's page), watched for its exact success address. */
 export default function UrlWebPage() {

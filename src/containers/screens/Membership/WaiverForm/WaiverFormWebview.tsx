@@ -2,13 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Spinner } from '../../../../components/loaders/Spinner';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CommonStyles } from '../../../../config/commonStyles';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import { AppWebView, isWaiverFormAddress } from '../../../../platform/webview';
-import type { ScreenRoute } from '../../../../app/navigation/paramLists';
+import { Spinner } from '@/components/loaders/Spinner';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CommonStyles } from '@/config/commonStyles';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { AppWebView, isWaiverFormAddress } from '@/platform/webview';
+import type { ScreenRoute } from '@/app/navigation/paramLists';
 
 // The form is signed on the platform's own page; nothing it reports is read.
 const ignoreAddress = () => {};

@@ -1,18 +1,18 @@
 import { screen } from '@testing-library/react-native';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { ActionTypes } from '../../../../app/actionTypes';
-import { createAppStore } from '../../../../app/store';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { eventually } from '../../../../../test/eventually';
-import { renderStack } from '../../../../../test/renderInStack';
-import { storeSignIn } from '../../../../../test/signIn';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { ActionTypes } from '@/app/actionTypes';
+import { createAppStore } from '@/app/store';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { eventually } from '@test/eventually';
+import { renderStack } from '@test/renderInStack';
+import { storeSignIn } from '@test/signIn';
 import BookingHistory from './BookingHistory';
 import { bookingRowTexts } from './bookingRows';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 // An edition whose localisation is "UK": fees show the pound sign.
-jest.mock('../../../../config/editions', () => {
-  const actual = jest.requireActual('../../../../config/editions');
+jest.mock('@/config/editions', () => {
+  const actual = jest.requireActual('@/config/editions');
   return { ...actual, getWhiteLabelSource: () => actual.whiteLabelSourceFor('Riverside Strength') };
 });
 

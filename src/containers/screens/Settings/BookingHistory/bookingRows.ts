@@ -1,5 +1,5 @@
-import { getUTCMoment } from '../../../../utils/gymTime';
-import type { BookingHistoryEntry } from '../../../../types/profile';
+import { getUTCMoment } from '@/utils/gymTime';
+import type { BookingHistoryEntry } from '@/types/profile';
 
 export interface BookingRowTexts {
   sessionType: string;

@@ -5,23 +5,23 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { refreshUser } from '../../../../actions/shared';
-import { ActionTypes } from '../../../../app/actionTypes';
-import { createAppStore } from '../../../../app/store';
-import { getCurrentAccount, getGymId, getToken, getUserAndGymsInfo, setUserAndGymsInfo } from '../../../../services/deviceStore';
-import { http, initHttpDefaults } from '../../../../services/http';
-import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
-import { eventually } from '../../../../../test/eventually';
-import { PHONE_METRICS } from '../../../../../test/phoneMetrics';
-import { stubPage } from '../../../../../test/renderInStack';
-import { storeSignIn } from '../../../../../test/signIn';
-import { DEFAULT_AVATAR_URL } from '../../../../components/images/defaultAvatar';
-import { toasts } from '../../../../../test/toasts';
-import { HARBOUR_EDITION, useEdition } from '../../../../../test/editions';
-import { GENERAL_EDITION } from '../../../../config/editions';
-import { NOT_A_MEMBER_OF_THIS_GYM } from '../../../../actions/connectedAccounts';
-import { DialogToastLayers, ToastLayer } from '../../../../app/toastLayer';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { refreshUser } from '@/actions/shared';
+import { ActionTypes } from '@/app/actionTypes';
+import { createAppStore } from '@/app/store';
+import { getCurrentAccount, getGymId, getToken, getUserAndGymsInfo, setUserAndGymsInfo } from '@/services/deviceStore';
+import { http, initHttpDefaults } from '@/services/http';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { eventually } from '@test/eventually';
+import { PHONE_METRICS } from '@test/phoneMetrics';
+import { stubPage } from '@test/renderInStack';
+import { storeSignIn } from '@test/signIn';
+import { DEFAULT_AVATAR_URL } from '@/components/images/defaultAvatar';
+import { toasts } from '@test/toasts';
+import { HARBOUR_EDITION, useEdition } from '@test/editions';
+import { GENERAL_EDITION } from '@/config/editions';
+import { NOT_A_MEMBER_OF_THIS_GYM } from '@/actions/connectedAccounts';
+import { DialogToastLayers, ToastLayer } from '@/app/toastLayer';
 import ConnectedAccounts from './ConnectedAccounts';
 
 // The real toasts, with their requests recorded: one test looks at the toast the member sees.
@@ -29,12 +29,12 @@ jest.mock('react-native-toast-message', () => {
   const actual = jest.requireActual('react-native-toast-message');
   return { ...actual, __esModule: true, default: Object.assign(actual.default, { show: jest.fn(actual.default.show) }) };
 });
-jest.mock('../../../../config/editions', () => {
-  const actual = jest.requireActual('../../../../config/editions');
+jest.mock('@/config/editions', () => {
+  const actual = jest.requireActual('@/config/editions');
   return { ...actual, getWhiteLabelSource: jest.fn(actual.getWhiteLabelSource) };
 });
-jest.mock('../../../../services/http', () => {
-  const actual = jest.requireActual('../../../../services/http');
+jest.mock('@/services/http', () => {
+  const actual = jest.requireActual('@/services/http');
   return { ...actual, initHttpDefaults: jest.fn(actual.initHttpDefaults) };
 });
 
@@ -42,7 +42,7 @@ const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-04T01:00
 beforeEach(() => useEdition(GENERAL_EDITION));
 // The headers come from the device store as in the app; the address stays the test platform's.
 beforeEach(() => {
-  const real = jest.requireActual('../../../../services/http').initHttpDefaults as typeof initHttpDefaults;
+  const real = jest.requireActual('@/services/http').initHttpDefaults as typeof initHttpDefaults;
   jest.mocked(initHttpDefaults).mockImplementation(async () => {
     await real();
     http.defaults.baseURL = `${platform.origin}/api`;

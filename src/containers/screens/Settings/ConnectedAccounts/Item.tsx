@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { CustomeFastImage } from '../../../../components/images/CustomeFastImage';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import type { ConnectedAccount } from '../../../../types/profile';
+import { CustomeFastImage } from '@/components/images/CustomeFastImage';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import type { ConnectedAccount } from '@/types/profile';
 
 /** One linked account: picture, first and last name. */
 export function Item({ account, onPress }: { account: ConnectedAccount; onPress: () => void }) {

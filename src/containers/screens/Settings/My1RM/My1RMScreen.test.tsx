@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { ActionTypes } from '../../../../app/actionTypes';
-import { createAppStore } from '../../../../app/store';
-import { getUserConfig, setInitialConfig } from '../../../../services/deviceStore';
-import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
-import { eventually } from '../../../../../test/eventually';
-import { openInStack, OPENER_TEXT, renderStack, stubPage } from '../../../../../test/renderInStack';
-import { storeSignIn } from '../../../../../test/signIn';
-import { toasts } from '../../../../../test/toasts';
-import { renderSettings } from '../renderSettings';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { ActionTypes } from '@/app/actionTypes';
+import { createAppStore } from '@/app/store';
+import { getUserConfig, setInitialConfig } from '@/services/deviceStore';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { eventually } from '@test/eventually';
+import { openInStack, OPENER_TEXT, renderStack, stubPage } from '@test/renderInStack';
+import { storeSignIn } from '@test/signIn';
+import { toasts } from '@test/toasts';
+import { renderSettings } from '@/containers/screens/Settings/renderSettings';
 import My1RMScreen from './My1RMScreen';
 import { ALL_ZERO, entriesToSave, roundToQuarter } from './oneRepMax';
 

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '../../../../components/icons/Ionicons';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import { holdingContrast } from '../../../../utils/contrast';
+import Ionicons from '@/components/icons/Ionicons';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { holdingContrast } from '@/utils/contrast';
 
 export interface TitleAndInputTextProps {
   title: string;

@@ -1,5 +1,5 @@
 import isFloat from 'validator/lib/isFloat';
-import type { OneRepMaxEntry } from '../../../../actions/profile';
+import type { OneRepMaxEntry } from '@/actions/profile';
 
 export const ALL_ZERO = 'Cannot save because all 1RM values are set to zero.';
 

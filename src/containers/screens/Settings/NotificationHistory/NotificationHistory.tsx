@@ -1,17 +1,17 @@
 import React, { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { CLEAR_NOTIFICATION_HISTORY, getNotification } from '../../../../actions/history';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CommonStyles } from '../../../../config/commonStyles';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import { holdingContrast } from '../../../../utils/contrast';
-import { LIST_ROLES } from '../../../../components/lists/listRoles';
-import dayjs from '../../../../utils/dayjs';
-import { isId, isRecord } from '../../../../types/accountGuards';
-import { useFillingPages } from '../../../../components/lists/useFillingPages';
+import { CLEAR_NOTIFICATION_HISTORY, getNotification } from '@/actions/history';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CommonStyles } from '@/config/commonStyles';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { holdingContrast } from '@/utils/contrast';
+import { LIST_ROLES } from '@/components/lists/listRoles';
+import dayjs from '@/utils/dayjs';
+import { isId, isRecord } from '@/types/accountGuards';
+import { useFillingPages } from '@/components/lists/useFillingPages';
 
 /** Sent times read in the phone's own zone. */
 export const noticeTime = (createdAt: string | null | undefined) => (createdAt ? dayjs(createdAt).format('MM/DD/YYYY HH:mm') : '');

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { getNotification, getPastBooking, mergeRows } from '../../../../actions/history';
-import { ActionTypes } from '../../../../app/actionTypes';
-import { createAppStore } from '../../../../app/store';
-import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
-import { eventually } from '../../../../../test/eventually';
-import { openInStack, renderStack } from '../../../../../test/renderInStack';
-import { storeSignIn } from '../../../../../test/signIn';
-import { toasts } from '../../../../../test/toasts';
-import BookingHistory from '../BookingHistory/BookingHistory';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { getNotification, getPastBooking, mergeRows } from '@/actions/history';
+import { ActionTypes } from '@/app/actionTypes';
+import { createAppStore } from '@/app/store';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { eventually } from '@test/eventually';
+import { openInStack, renderStack } from '@test/renderInStack';
+import { storeSignIn } from '@test/signIn';
+import { toasts } from '@test/toasts';
+import BookingHistory from '@/containers/screens/Settings/BookingHistory/BookingHistory';
 import NotificationHistory from './NotificationHistory';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
 
 export interface ItemComponentProps {
   label: string;

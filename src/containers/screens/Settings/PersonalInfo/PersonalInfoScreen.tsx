@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useAppSelector } from '../../../../app/hooks';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CommonStyles } from '../../../../config/commonStyles';
-import { getDeviceCountry } from '../../../../platform/deviceInfo';
-import { isRecord } from '../../../../types/accountGuards';
+import { useAppSelector } from '@/app/hooks';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CommonStyles } from '@/config/commonStyles';
+import { getDeviceCountry } from '@/platform/deviceInfo';
+import { isRecord } from '@/types/accountGuards';
 import { EditPersonalInfoPopUp } from './EditPersonalInfoPopUp';
 import { genderLabel, type PopUpType } from './personalFields';
 import { PersonalItemComponent } from './PersonalItemComponent';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
 
 export interface PersonalItemComponentProps {
   label: string;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from '../../../../config/scaling';
+import { moderateScale } from '@/config/scaling';
 
 export interface RuvoToastPopUpProps {
   visible: boolean;

@@ -1,5 +1,5 @@
-import type { MemberProfileChanges } from '../../../../actions/profile';
-import { validateEmail } from '../../../../utils/validators';
+import type { MemberProfileChanges } from '@/actions/profile';
+import { validateEmail } from '@/utils/validators';
 
 export type PopUpType = 'NAME' | 'BIO' | 'EMAIL' | 'PHONE' | 'ADDRESS' | 'NEXT_OF_KIN' | 'GENDER' | 'DOB' | 'POSTCODE';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ToggleSwitch } from '../../../../components/inputs/ToggleSwitch';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
+import { ToggleSwitch } from '@/components/inputs/ToggleSwitch';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
 
 export interface InputWithSwitchProps {
   name: string;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { refreshUser } from '../../../../actions/shared';
-import { createAppStore } from '../../../../app/store';
-import { fakePlatformForEachTest, injectFault } from '../../../../../test/fakePlatform';
-import { eventually } from '../../../../../test/eventually';
-import { renderStack } from '../../../../../test/renderInStack';
-import { storeSignIn } from '../../../../../test/signIn';
-import { toasts } from '../../../../../test/toasts';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { refreshUser } from '@/actions/shared';
+import { createAppStore } from '@/app/store';
+import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { eventually } from '@test/eventually';
+import { renderStack } from '@test/renderInStack';
+import { storeSignIn } from '@test/signIn';
+import { toasts } from '@test/toasts';
 import Privacy from './Privacy';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));

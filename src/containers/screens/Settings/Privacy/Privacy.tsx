@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { updatePrivacy, type PrivacyFlags } from '../../../../actions/profile';
-import { refreshUser } from '../../../../actions/shared';
-import { selectFlag } from '../../../../app/actionTypes';
-import { useAppDispatch, useAppSelector } from '../../../../app/hooks';
-import { CustomIconButton } from '../../../../components/buttons/CustomIconButton';
-import { ThemeHeader } from '../../../../components/headers/ThemeHeader';
-import { CommonStyles } from '../../../../config/commonStyles';
-import { moderateScale } from '../../../../config/scaling';
-import { isId, isRecord } from '../../../../types/accountGuards';
+import { updatePrivacy, type PrivacyFlags } from '@/actions/profile';
+import { refreshUser } from '@/actions/shared';
+import { selectFlag } from '@/app/actionTypes';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { CustomIconButton } from '@/components/buttons/CustomIconButton';
+import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { CommonStyles } from '@/config/commonStyles';
+import { moderateScale } from '@/config/scaling';
+import { isId, isRecord } from '@/types/accountGuards';
 import { InputWithSwitch } from './InputWithSwitch';
 
 // A switch shows "on" while its flag is false: the flags say what is private.

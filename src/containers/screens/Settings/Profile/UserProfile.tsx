@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
-import { CustomeHeader } from '../../../../components/headers/CustomeHeader';
-import { CommonStyles } from '../../../../config/commonStyles';
-import { getChatIconSource } from '../../../../config/icons';
-import { AppSizes } from '../../../../config/sizes';
-import { moderateScale } from '../../../../config/scaling';
-import { THEME_COLOR } from '../../../../config/theme';
-import { isRecord } from '../../../../types/accountGuards';
-import { isRouteBuilt } from '../builtRoutes';
-import type { ScreenNavigation, ScreenRoute } from '../../../../app/navigation/paramLists';
+import { CustomeHeader } from '@/components/headers/CustomeHeader';
+import { CommonStyles } from '@/config/commonStyles';
+import { getChatIconSource } from '@/config/icons';
+import { AppSizes } from '@/config/sizes';
+import { moderateScale } from '@/config/scaling';
+import { THEME_COLOR } from '@/config/theme';
+import { isRecord } from '@/types/accountGuards';
+import { isRouteBuilt } from '@/containers/screens/Settings/builtRoutes';
+import type { ScreenNavigation, ScreenRoute } from '@/app/navigation/paramLists';
 
 const COUNTERS = [
   { label: 'Followers', field: 'followersCount' },

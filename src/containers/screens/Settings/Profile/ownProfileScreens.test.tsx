@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { DEMO_TOKENS } from '../../../../../fake-platform/seed/accounts';
-import { refreshUser } from '../../../../actions/shared';
-import { createAppStore } from '../../../../app/store';
-import { fakePlatformForEachTest } from '../../../../../test/fakePlatform';
-import { eventually } from '../../../../../test/eventually';
-import { renderStack, stubPage } from '../../../../../test/renderInStack';
-import { storeSignIn } from '../../../../../test/signIn';
-import { toasts } from '../../../../../test/toasts';
-import PersonalInformation from '../PersonalInfo/PersonalInformation';
+import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { refreshUser } from '@/actions/shared';
+import { createAppStore } from '@/app/store';
+import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { eventually } from '@test/eventually';
+import { renderStack, stubPage } from '@test/renderInStack';
+import { storeSignIn } from '@test/signIn';
+import { toasts } from '@test/toasts';
+import PersonalInformation from '@/containers/screens/Settings/PersonalInfo/PersonalInformation';
 import UserProfile from './UserProfile';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 // A wheel that a test can turn: each press moves it to the next of two dates.
-jest.mock('../../../../platform/dateWheel', () => {
+jest.mock('@/platform/dateWheel', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   const dates = [new Date(2001, 1, 3), new Date(2005, 6, 9)];
   let turns = 0;

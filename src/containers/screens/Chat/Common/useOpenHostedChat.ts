@@ -1,0 +1,44 @@
+import { useCallback } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import { showToast } from '@/app/toast';
+import { useAppDispatch } from '@/app/hooks';
+import type { RootState } from '@/app/store';
+import type { ChatDialog, ChatUser } from '@/platform/hostedChat';
+import { enableNavigateChat, getQBUserWithRuvoUser, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/services/chat/chatSession';
+import type { ScreenNavigation } from '@/app/navigation/paramLists';
+
+export interface ChatPerson {
+  id?: number | string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  profile_picture?: string | null;
+}
+
+/** Opens the one-to-one conversation with a person, found or made on the hosted chat. */
+export function useOpenHostedChat(): (person: ChatPerson) => Promise<void> {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation<ScreenNavigation>();
+  return useCallback(
+    async (person: ChatPerson) => {
+      dispatch(setQuickbloxLoadingStart());
+      try {
+        const partner = await getQBUserWithRuvoUser(person);
+        const { authResult, userList, dialogList } = store.getState().quickBlox;
+        const { enableNavigate, dialog, refusal } = await enableNavigateChat(
+          partner,
+          authResult,
+          userList as ChatUser[],
+          dialogList as ChatDialog[],
+          dispatch,
+        );
+        if (enableNavigate && dialog) navigation.navigate('QBMessageChatScreen', { item: dialog });
+        else showToast(refusal ?? 'Please try again later', { type: 'info' });
+      } finally {
+        dispatch(setQuickbloxLoadingEnd());
+      }
+    },
+    [dispatch, navigation, store],
+  );
+}

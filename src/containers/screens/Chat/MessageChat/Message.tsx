@@ -1,0 +1,230 @@
+import React, { memo, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { find as findLinks } from 'linkifyjs';
+import { showToast } from '@/app/toast';
+import Ionicons from '@/components/icons/Ionicons';
+import { useAppSelector } from '@/app/hooks';
+import { CustomeFastImage } from '@/components/images/CustomeFastImage';
+import { setClipboardText } from '@/platform/clipboard';
+import { openExternalLink } from '@/platform/externalLinks';
+import { DIALOG_TYPE, type ChatDialog, type ChatMessage } from '@/platform/hostedChat';
+import { Video, type VideoState } from '@/platform/video';
+import { getChatIconBackgroundColor, getMessageTime, getUserInfoNameForGroupChat } from '@/services/chat/chatDisplay';
+import { getPrivateUrl } from '@/services/chat/chatMessages';
+import { useChatUsers } from '@/containers/screens/Chat/Common/useChatUsers';
+import type { ScreenNavigation } from '@/app/navigation/paramLists';
+
+const OWN_AVATAR = 'rgba(78, 75, 102, 1)';
+
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/**
+ * Whether an address the link finder found without a scheme is one. "end.Next" reads as a sentence
+ * ending with no space before the next one: a top-level domain written with a capital starts a
+ * sentence rather than ending an address.
+ */
+function isAddress(found: string): boolean {
+  if (HAS_SCHEME.test(found) || /^www\./i.test(found)) return true;
+  const host = found.split(/[/?#:]/)[0];
+  const topLevel = host.slice(host.lastIndexOf('.') + 1);
+  return topLevel === topLevel.toLowerCase();
+}
+
+/** The text cut into plain and link runs, left to right; empty runs are dropped. Only web addresses become links. */
+export function textRuns(text: string): { text: string; link: boolean }[] {
+  const runs: { text: string; link: boolean }[] = [];
+  let at = 0;
+  for (const match of findLinks(text, 'url')) {
+    if (!isAddress(match.value)) continue;
+    if (match.start > at) runs.push({ text: text.slice(at, match.start), link: false });
+    runs.push({ text: text.slice(match.start, match.end), link: true });
+    at = match.end;
+  }
+  if (at < text.length) runs.push({ text: text.slice(at), link: false });
+  return runs;
+}
+
+const initialsOf = (name: string) =>
+  name
+    .split(' ')
+    .filter((w) => w !== '')
+    .map((w) => w[0])
+    .join('')
+    .toLocaleUpperCase();
+
+async function openLink(run: string) {
+  const address = run.includes('https://') || run.includes('http://') ? run : `https://${run}`;
+  await setClipboardText(address).catch(() => undefined);
+  if (!(await openExternalLink(address))) showToast(`Cannot open URL: ${run}`, { type: 'error' });
+}
+
+interface AttachmentProps {
+  attachmentType: string;
+  attachmentUrl: string;
+}
+
+/** A picture, a video or a file of a message. */
+export const Attachment = memo(function Attachment({ attachmentType, attachmentUrl }: AttachmentProps) {
+  const navigation = useNavigation<ScreenNavigation>();
+  const [failed, setFailed] = useState('');
+  if (attachmentType === 'image') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Picture"
+        onPress={() => navigation.navigate('QBImageViewScreen', { uri: attachmentUrl })}
+      >
+        {failed ? (
+          <View style={[styles.media, styles.mediaFallback]}>
+            <Text style={styles.mediaError}>{failed}</Text>
+          </View>
+        ) : (
+          <Image
+            source={{ uri: attachmentUrl }}
+            style={styles.media}
+            resizeMode="cover"
+            onError={(e) => setFailed(String(e.nativeEvent?.error ?? 'The picture cannot be shown'))}
+          />
+        )}
+      </Pressable>
+    );
+  }
+  if (attachmentType === 'video')
+    return <RemoteVideo uri={attachmentUrl} onPress={() => navigation.navigate('QBVideoPlayScreen', { uri: attachmentUrl })} />;
+  if (attachmentType === 'file') {
+    // Files open with the phone's own viewer.
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="File"
+        onPress={() => void openExternalLink(attachmentUrl)}
+        style={[styles.media, styles.mediaFallback]}
+      >
+        <Ionicons name="document-outline" size={64} color="#555" />
+      </Pressable>
+    );
+  }
+  return null;
+});
+
+/** A paused video at its first frame under a play mark; its placeholder shows until it has loaded. */
+const RemoteVideo = memo(function RemoteVideo({ uri, onPress }: { uri: string; onPress: () => void }) {
+  const [state, setState] = useState<VideoState>({ kind: 'loading' });
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Video" onPress={onPress} style={styles.media}>
+      {state.kind === 'error' ? (
+        <View style={[styles.media, styles.mediaFallback]}>
+          <Text style={styles.mediaError}>{state.message}</Text>
+        </View>
+      ) : (
+        <>
+          <View style={[styles.media, state.kind !== 'ready' && styles.unseen]} pointerEvents="none">
+            <Video uri={uri} style={styles.media} autoPlay={false} controls={false} fit="cover" onStateChange={setState} />
+          </View>
+          {state.kind === 'ready' ? null : (
+            <View style={[StyleSheet.absoluteFill, styles.mediaCentre]}>
+              <Ionicons name="videocam-outline" size={60} color="#888" />
+            </View>
+          )}
+          <View style={[StyleSheet.absoluteFill, styles.mediaCentre, styles.playGround]} pointerEvents="none">
+            <Ionicons name="play-circle" size={64} color="white" />
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+interface MessageProps {
+  message: ChatMessage;
+  currentDialogItem: ChatDialog;
+}
+
+/** One message of the conversation: avatar, name (others' in a group) and time, then text or attachment. */
+function MessageBubble({ message, currentDialogItem }: MessageProps) {
+  const ownUser = useAppSelector((state) => state.quickBlox.authResult?.user);
+  const ownId = ownUser?.id;
+  // The member's own account is not among the partners, but names the member's own bubbles.
+  const users = useChatUsers(true);
+  const [attachmentUrl, setAttachmentUrl] = useState('');
+  const first = message.body === 'Attachment' ? message.attachments?.[0] : undefined;
+
+  useEffect(() => {
+    let live = true;
+    if (first) {
+      void getPrivateUrl(first.id).then((url) => {
+        if (live && url) setAttachmentUrl(url);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, [first]);
+
+  if (!message.body) return null;
+  const own = message.senderId === ownId;
+  const sender = getUserInfoNameForGroupChat(users, message);
+  const showName = !own && currentDialogItem.type !== DIALOG_TYPE.CHAT;
+  const avatar = (
+    <View style={[styles.avatar, { backgroundColor: own ? OWN_AVATAR : getChatIconBackgroundColor(sender.name) }]}>
+      {!own && sender.profileImage ? (
+        <CustomeFastImage uri={sender.profileImage} style={styles.avatar} />
+      ) : (
+        <Text style={styles.initials}>{initialsOf(sender.name)}</Text>
+      )}
+    </View>
+  );
+  return (
+    <View style={[styles.row, own && styles.ownRow]} testID="chat-message">
+      {own ? null : avatar}
+      <View style={[styles.column, own && styles.ownColumn]}>
+        <Text style={styles.header}>
+          {showName ? `${sender.name}  ` : ''}
+          {getMessageTime(message.dateSent)}
+        </Text>
+        {first && attachmentUrl ? (
+          <Attachment attachmentType={first.type} attachmentUrl={attachmentUrl} />
+        ) : (
+          <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}>
+            <Text style={styles.body}>
+              {textRuns(message.body).map((run, i) =>
+                run.link ? (
+                  <Text key={i} style={styles.link} onPress={() => void openLink(run.text)} accessibilityRole="link">
+                    {run.text}
+                  </Text>
+                ) : (
+                  <Text key={i}>{run.text}</Text>
+                ),
+              )}
+            </Text>
+          </View>
+        )}
+      </View>
+      {own ? avatar : null}
+    </View>
+  );
+}
+
+export const Message = memo(MessageBubble);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 4 },
+  ownRow: { justifyContent: 'flex-end' },
+  column: { marginHorizontal: 8, alignItems: 'flex-start', flexShrink: 1 },
+  ownColumn: { alignItems: 'flex-end' },
+  header: { fontSize: 11, color: '#6e7191', marginBottom: 2 },
+  avatar: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initials: { color: 'white', fontWeight: 'bold' },
+  bubble: { maxWidth: 300, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 14 },
+  ownBubble: { backgroundColor: 'rgba(188, 241, 130, 1)', borderBottomRightRadius: 0 },
+  otherBubble: { backgroundColor: 'white', borderBottomLeftRadius: 0 },
+  body: { fontSize: 15, color: '#14142B', flexWrap: 'wrap' },
+  link: { color: 'blue', textDecorationLine: 'underline' },
+  media: { width: 250, height: 250, borderRadius: 10 },
+  mediaFallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,.1)' },
+  mediaError: { textAlign: 'center', color: '#333', padding: 8 },
+  mediaCentre: { alignItems: 'center', justifyContent: 'center' },
+  playGround: { backgroundColor: 'rgba(0,0,0,.1)', borderRadius: 10 },
+  unseen: { opacity: 0 },
+});
