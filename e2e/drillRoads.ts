@@ -149,15 +149,26 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
       // The message is read before the success check, so a success toast that shows between the
       // two reads is taken for what it is, not for a failure's text.
       const text = await shownMessage(page());
-      if (await road.showsDone()) return { told: 'done', text: 'success shown' };
+      // A message still up from before the attempt (the same text, not yet gone) says nothing
+      // about this attempt: its success check waits until that message has changed or gone.
+      const fresh = earlier === null || text !== earlier;
+      if (fresh && (await road.showsDone())) return { told: 'done', text: 'success shown' };
       if (text && text !== earlier) return { told: messageKind(text), text };
       await page().waitForTimeout(150);
     }
     return { told: 'nothing', text: '' };
   }
 
+  /**
+   * Waits until no message has shown for three reads in a row: a toast still fading in reads as
+   * hidden once, and would otherwise be taken for the next attempt's message.
+   */
   async function waitForToastGone() {
-    for (let waited = 0; waited < 6_000 && (await shownMessage(page())) !== null; waited += 200) await page().waitForTimeout(200);
+    let hiddenReads = 0;
+    for (let waited = 0; waited < 8_000 && hiddenReads < 3; waited += 200) {
+      hiddenReads = (await shownMessage(page())) === null ? hiddenReads + 1 : 0;
+      if (hiddenReads < 3) await page().waitForTimeout(200);
+    }
   }
 
   /** Runs one fault on one road and scores it into `row`. */
