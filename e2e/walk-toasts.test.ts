@@ -60,13 +60,31 @@ test('a toast shown while the join popup is open stands above the popup, and is 
       (el) => el.textContent === 'Creche service down.' && el.getBoundingClientRect().top >= 0,
     ),
   );
-  await page.waitForTimeout(300);
-  // A plain picture: the engine's run outlasts the toast's four seconds, which this test times.
-  // The join popup is checked where it is not timed (walks, booking-more), the toast after it closes.
-  await page.screenshot({ path: path.join(ARTIFACTS, 'general-walk-toast-over-join-popup.png') });
-  assert.equal(await page.getByTestId('join-popup').count(), 1);
-  await page.getByTestId('join-popup').waitFor({ state: 'detached', timeout: 15_000 });
-  assert.equal(await toastOnScreen('Creche service down.'), true);
+  // From here the page's time moves only when the test moves it, so a slow machine cannot run the
+  // toast's four seconds out while the popup waits for the booking's answer.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  try {
+    await page.clock.runFor(300);
+    // A plain picture: the engine's run outlasts the toast's four seconds, which this test times.
+    // The join popup is checked where it is not timed (walks, booking-more), the toast after it closes.
+    await page.screenshot({ path: path.join(ARTIFACTS, 'general-walk-toast-over-join-popup.png') });
+    assert.equal(await page.getByTestId('join-popup').count(), 1);
+    // The booking's answer comes after 1.5 s of real time; meanwhile the page's clock moves on a
+    // little at a time (the popup's closing runs on it), and stays well short of the toast's 4 s.
+    let moved = 300;
+    for (const started = Date.now(); (await page.getByTestId('join-popup').count()) > 0;) {
+      assert.ok(Date.now() - started < 15_000, 'the join popup did not close');
+      if (moved < 2_500) {
+        await page.clock.runFor(100);
+        moved += 100;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await page.clock.runFor(300);
+    assert.equal(await toastOnScreen('Creche service down.'), true);
+  } finally {
+    await page.clock.resume();
+  }
   await app.screenshot('walk-toast-after-popup-closed', page);
 });
 
