@@ -73,8 +73,8 @@ export function useAppStateChange(authResult: unknown): void {
 const RECONNECT_WAITS_MS = [1000, 2000, 4000, 8000, 15000];
 
 /**
- * Applies new messages and read receipts to the stored lists. Each event reads the lists as they
- * stand when it is handled, so close events keep each other's changes; a message delivered twice
+ * Hands new messages and read receipts to the chat slice, which merges each into the lists as they
+ * stand when it arrives, so close events keep each other's changes; a message delivered twice
  * counts once. A connection that drops is brought back, and the dialogs and the conversations
  * held are read again, so what arrived while it was down is not missed.
  */
