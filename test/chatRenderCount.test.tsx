@@ -9,8 +9,7 @@ import { writeFileSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createAppStore } from '@/app/store';
 import type { ChatMessage } from '@/platform/hostedChat';
-import { withNewMessage } from '@/services/chat/chatMessages';
-import { setMessageList, setQBAuthResult, setUserList } from '@/services/chat/chatSession';
+import { messageReceived, setQBAuthResult, setUserList } from '@/actions/chat';
 import QBMessageChatScreen from '@/containers/screens/Chat/MessageChat/QBMessageChatScreen';
 import { renderStack } from './renderInStack';
 import { eventually } from './eventually';
@@ -67,13 +66,13 @@ it('pages back through 1000 messages 30 at a time, and a new message draws only 
   }
   const pagesMs = performance.now() - pagesStarted;
   expect(mockSkips).toEqual(Array.from({ length: Math.ceil(TOTAL / 30) + 1 }, (_, n) => n * 30));
-  const held = () => (store.getState().quickBlox.messageList as Record<string, ChatMessage[]>).d1;
+  const held = () => store.getState().quickBlox.messageList.d1;
   expect(held()).toHaveLength(TOTAL);
 
   const before = new Map(mockRenders);
   const arriving: ChatMessage = { id: 'new', dialogId: 'd1', body: 'just now', senderId: 2, dateSent: TEST_NOW.getTime(), attachments: [] };
   await act(async () => {
-    store.dispatch(setMessageList(withNewMessage(store.getState().quickBlox.messageList as Record<string, ChatMessage[]>, arriving)));
+    store.dispatch(messageReceived(arriving));
   });
   await eventually(() => expect(screen.getByText('just now')).toBeTruthy());
   const redrawn = [...mockRenders].filter(([at, count]) => at !== arriving.dateSent && count !== before.get(at)).length;

@@ -1,10 +1,12 @@
 /**
- * The main road's thunks against a platform whose answers are broken: null, a list where a record
- * belongs (or a record where a list belongs), records without ids, fields of the wrong type. Each
- * thunk first runs against the real answer; after every broken one the store still holds that
- * valid state, and nothing throws.
+ * The main road's thunks, and the hosted chat's calls, against a platform whose answers are broken:
+ * null, a list where a record belongs (or a record where a list belongs), records without ids,
+ * fields of the wrong type. Each thunk first runs against the real answer; after every broken one
+ * the store still holds that valid state, and nothing throws.
  */
+import WebSocketImpl from 'ws';
 import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { messagePageLoaded } from '@/actions/chat';
 import { createAppStore } from '@/app/store';
 import type { RootState } from '@/app/store';
 import { getBrowseV2, getScheduleV2, bookingSession } from '@/actions/schedule';
@@ -12,9 +14,15 @@ import { membership_Packs, membership_Plans } from '@/actions/membership';
 import { purchaseMembership } from '@/actions/purchase';
 import { getProfile, loginWithEmailOrMobile } from '@/actions/session';
 import { refreshUser } from '@/actions/shared';
+import { createStandInClient, type HostedChatClient } from '@/platform/hostedChat';
+import { getChatCredentials } from '@/services/chat/chatCredentials';
+import { getDialogList } from '@/services/chat/chatDialogs';
+import { readHeldChats } from '@/services/chat/chatEvents';
+import { authUser, createUser, enableNavigateChat, initQuickbloxSDK } from '@/services/chat/chatSession';
 import { getToken } from '@/services/deviceStore';
 import dayjs from '@/utils/dayjs';
 import { fakePlatformForEachTest } from './fakePlatform';
+import { installRealFetch } from './realFetch';
 import { storeSignIn } from './signIn';
 import { TEST_NOW } from './clock';
 
@@ -24,6 +32,10 @@ jest.mock('@/services/exceptionLog', () => ({
   ...jest.requireActual('@/services/exceptionLog'),
   uploadException: jest.fn(async () => undefined),
 }));
+// The hosted chat's client, over the test platform's chat stand-in.
+let mockChat: HostedChatClient | null = null;
+jest.mock('@/platform/hostedChat', () => ({ ...jest.requireActual('@/platform/hostedChat'), hostedChat: () => mockChat }));
+installRealFetch();
 
 const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;
@@ -34,6 +46,32 @@ beforeEach(async () => {
   store = createAppStore();
   await store.dispatch(refreshUser());
 });
+afterEach(async () => {
+  await mockChat?.disconnect();
+  mockChat = null;
+});
+
+/** Alex logged in to his gym's hosted chat (his account made on first use), as the Home screen's set-up does. */
+async function chatLogIn(): Promise<{ login: string; password: string }> {
+  mockChat = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
+  await initQuickbloxSDK(store.dispatch, store.getState().user.userDetails.gym?.quickblox_credentials);
+  const own = await getChatCredentials(101);
+  if (!own) throw new Error('no chat credentials for alex');
+  const login = { login: own.login, password: own.password };
+  if (!(await authUser(login, store.dispatch))) await createUser({ ...login, fullName: 'Alex Morgan', customData: '{}' });
+  expect(await authUser(login, store.dispatch)).not.toBeNull();
+  return login;
+}
+
+/** Alex's chat with the "Morning Crew" group held open, as its conversation screen holds it. */
+async function crewOpen(): Promise<string> {
+  await chatLogIn();
+  await store.dispatch(getDialogList());
+  const crew = store.getState().quickBlox.dialogList.find((d) => d.name === 'Morning Crew');
+  if (!crew) throw new Error('no Morning Crew dialog');
+  store.dispatch(messagePageLoaded(crew.id, []));
+  return crew.id;
+}
 
 async function fault(pattern: string, rule: Record<string, unknown>) {
   await platform.app.inject({ method: 'DELETE', url: '/__dev/faults' });
@@ -58,8 +96,12 @@ interface ReadCase {
   name: string;
   pattern: string;
   shape: 'record' | 'list';
+  /** What the thunk needs before its first run. */
+  prepare?: () => Promise<unknown>;
   run: () => Promise<unknown>;
   held: (state: RootState) => unknown;
+  /** Broken answers of this call's own shape, beside the common ones; a `pattern` of their own narrows the fault. */
+  broken?: [string, Record<string, unknown>][];
 }
 
 const from = dayjs(TEST_NOW).format('YYYY-MM-DD');
@@ -101,15 +143,54 @@ const reads: ReadCase[] = [
     run: () => store.dispatch(membership_Packs()),
     held: (state) => state.membership.membership_pack_data,
   },
+  {
+    name: "the member's hosted-chat log-in (authUser)",
+    pattern: '^/hosted-chat/login$',
+    shape: 'record',
+    prepare: chatLogIn,
+    run: async () => authUser((await getChatCredentials(101))!, store.dispatch),
+    held: (state) => state.quickBlox.authResult,
+    broken: [['an account whose id is text', { kind: 'body', body: { token: 't', user: { id: '7', login: '101' } } }]],
+  },
+  {
+    name: "the inbox's hosted-chat dialogs and their people (getDialogList)",
+    pattern: '^/hosted-chat/(dialogs|users)$',
+    shape: 'record',
+    prepare: chatLogIn,
+    run: () => store.dispatch(getDialogList()),
+    held: (state) => [state.quickBlox.dialogList, state.quickBlox.userList],
+    broken: [
+      [
+        'a dialog whose id is a number',
+        { pattern: '^/hosted-chat/dialogs$', kind: 'body', body: { dialogs: [{ id: 5, type: 2, occupantsIds: [1] }], total: 1 } },
+      ],
+      ['a person without a login', { pattern: '^/hosted-chat/users$', kind: 'body', body: { users: [{ id: 9 }] } }],
+    ],
+  },
+  {
+    name: 'an open conversation read again (readHeldChats)',
+    pattern: '^/hosted-chat/dialogs/[^/]+/messages$',
+    shape: 'record',
+    prepare: crewOpen,
+    run: () => readHeldChats(store.dispatch, () => store.getState().quickBlox),
+    held: (state) => state.quickBlox.messageList,
+    broken: [
+      [
+        'a message whose sender is text',
+        { kind: 'body', body: { messages: [{ id: 'x1', dialogId: 'd', body: 'Hi', senderId: '7', dateSent: 1, attachments: [] }] } },
+      ],
+    ],
+  },
 ];
 
-describe.each(reads)('$name', ({ pattern, shape, run, held }) => {
+describe.each(reads)('$name', ({ pattern, shape, prepare, run, held, broken = [] }) => {
   it('keeps the valid state of the real answer after each broken one', async () => {
+    await prepare?.();
     await run();
     const valid = held(store.getState());
     expect(JSON.stringify(valid).length).toBeGreaterThan(10);
     const changed: string[] = [];
-    for (const [label, rule] of brokenAnswers(shape)) {
+    for (const [label, rule] of [...brokenAnswers(shape), ...broken]) {
       await fault(pattern, rule);
       await expect(run()).resolves.not.toThrow();
       if (JSON.stringify(held(store.getState())) !== JSON.stringify(valid)) changed.push(label);
@@ -153,6 +234,21 @@ describe('writes', () => {
       );
     }
     expect(outcomes).toEqual([]);
+  });
+
+  it('a hosted chat answered with no dialog record is not opened', async () => {
+    await chatLogIn();
+    // Jo's chat account is the gym's own, made with its groups.
+    const [partner] = (await mockChat!.queryUsers('login', '201')).users;
+    const opened: string[] = [];
+    for (const [label, rule] of brokenAnswers('record')) {
+      await fault('^/hosted-chat/dialogs$', { method: 'POST', ...rule });
+      const { authResult, userList, dialogList } = store.getState().quickBlox;
+      const result = await enableNavigateChat(partner, authResult, userList, dialogList, store.dispatch);
+      if (result.enableNavigate || result.dialog) opened.push(label);
+    }
+    expect(opened).toEqual([]);
+    expect(store.getState().quickBlox.dialogList).toEqual([]);
   });
 
   it('a purchase answered with no record is not reported as bought', async () => {

@@ -2,7 +2,8 @@
 import Toast from 'react-native-toast-message';
 import { ActionTypes, endFetching, resetAccountData, setUserInputs, startFetching, type AppAction } from '@/app/actionTypes';
 import type { AppDispatch } from '@/app/store';
-import { disconnectUserChat, logoutQuickblox, resetQuickblox } from '@/services/chat/chatSession';
+import { resetQuickblox } from '@/actions/chat';
+import { disconnectUserChat, logoutQuickblox } from '@/services/chat/chatSession';
 import { errorMessage } from '@/services/apiError';
 import { getWhiteLabelSource } from '@/config/editions';
 import { allGymsInAccount } from '@/services/api/gyms';

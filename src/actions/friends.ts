@@ -1,6 +1,5 @@
-/** The member's friends and friend requests (the hosted chat's friend list), and the chat loading overlay. */
+/** The member's friends and friend requests (the hosted chat's friend list). */
 import { showToast } from '@/app/toast';
-import { QUICKBLOX_CONSTANT, type AppAction } from '@/app/actionTypes';
 import { errorMessage, toApiError } from '@/services/apiError';
 import * as friendsApi from '@/services/api/friends';
 import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '@/services/lostAnswer';
@@ -10,17 +9,6 @@ import type { ChatFriend, FriendRequest } from '@/types/friends';
 export type { ChatFriend, FriendRequest } from '@/types/friends';
 
 export const COMMON_ERROR = 'Something went wrong, please try again.';
-
-export const setFriendsList = (friends: ChatFriend[]): AppAction<ChatFriend[]> => ({
-  type: QUICKBLOX_CONSTANT.SET_QB_FRIENDS_LIST,
-  inputs: friends,
-});
-export const setRequestsList = (requests: FriendRequest[]): AppAction<FriendRequest[]> => ({
-  type: QUICKBLOX_CONSTANT.SET_QB_REQUESTS_LIST,
-  inputs: requests,
-});
-export const setQuickbloxLoadingStart = (): AppAction => ({ type: QUICKBLOX_CONSTANT.START_LOADING });
-export const setQuickbloxLoadingEnd = (): AppAction => ({ type: QUICKBLOX_CONSTANT.END_LOADING });
 
 /** The member's friends; null after a failure, which is only logged. */
 export async function getFriendsForCurrentMember(memberId: Id): Promise<ChatFriend[] | null> {

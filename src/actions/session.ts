@@ -6,7 +6,8 @@ import { loginByEmailOrMobile, loginWithSms, logOut, validateToken as readUserDe
 import { getMemberBookings } from '@/services/api/bookings';
 import { ApiError } from '@/services/apiError';
 import { clearEvents } from '@/services/calendarExport';
-import { disconnectUserChat, logoutQuickblox, resetQuickblox } from '@/services/chat/chatSession';
+import { resetQuickblox } from '@/actions/chat';
+import { disconnectUserChat, logoutQuickblox } from '@/services/chat/chatSession';
 import {
   clearLoginInfo,
   getGraphData,

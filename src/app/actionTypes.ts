@@ -70,6 +70,13 @@ export const QUICKBLOX_CONSTANT = {
   SET_QB_REQUESTS_LIST: 'SET_QB_REQUESTS_LIST',
   SET_QB_FRIENDS_LIST: 'SET_QB_FRIENDS_LIST',
   RESET_QB_DATA: 'RESET_QB_DATA',
+  // Named changes: `inputs` is what happened, and the slice merges it into the lists it holds.
+  MESSAGE_RECEIVED: 'QB_MESSAGE_RECEIVED',
+  MESSAGE_PAGE_LOADED: 'QB_MESSAGE_PAGE_LOADED',
+  READ_RECEIPT: 'QB_READ_RECEIPT',
+  DIALOGS_ADDED: 'QB_DIALOGS_ADDED',
+  USERS_ADDED: 'QB_USERS_ADDED',
+  REQUEST_REMOVED: 'QB_REQUEST_REMOVED',
 } as const;
 
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];

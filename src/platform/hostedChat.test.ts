@@ -1,7 +1,7 @@
 import WebSocketImpl from 'ws';
 import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
 import { installRealFetch } from '@test/realFetch';
-import { startFakePlatform, type TestPlatform } from '@test/fakePlatform';
+import { injectFault, startFakePlatform, type TestPlatform } from '@test/fakePlatform';
 import { eventually } from '@test/eventually';
 import {
   DIALOG_TYPE,
@@ -156,6 +156,20 @@ test('a private file reaches only the dialog’s occupants', async () => {
   ).rejects.toThrow(/not an occupant/);
 });
 
+test.each<[string, string, (client: HostedChatClient) => Promise<unknown>]>([
+  ['the log-in', '^/hosted-chat/login$', (c) => c.login('101', 'x')],
+  ['a users query', '^/hosted-chat/users$', (c) => c.queryUsers('login', '101')],
+  ['a dialog made', '^/hosted-chat/dialogs$', (c) => c.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [1] })],
+  ['a page of dialogs', '^/hosted-chat/dialogs$', (c) => c.listDialogs({ skip: 0, limit: 10 })],
+  ['a page of messages', '^/hosted-chat/dialogs/d1/messages$', (c) => c.listMessages('d1', { skip: 0, limit: 10 })],
+  ['a private address', '^/hosted-chat/content/f1/private-url$', (c) => c.privateUrl('f1')],
+])('%s answered with a record the app cannot read is a malformed answer', async (_call, pattern, call) => {
+  const client = createStandInClient(`${platform.origin}/hosted-chat`);
+  await client.init(APP);
+  await injectFault(platform.app, { pattern, kind: 'body', body: { id: 5, users: 'none', dialogs: {}, messages: [{ id: 1 }] }, times: 1 });
+  await expect(call(client)).rejects.toMatchObject({ name: 'ApiError', kind: 'malformed' });
+});
+
 describe('an upload whose answer is not a file record fails instead of hanging', () => {
   const RealRequest = globalThis.XMLHttpRequest;
   let answer = '';
@@ -186,7 +200,7 @@ describe('an upload whose answer is not a file record fails instead of hanging',
   test.each(['null', '[]', '"stored"', '{"uid":5}', '{"unfinished": '])('the answer %s', async (body) => {
     answer = body;
     const client = createStandInClient(`${platform.origin}/hosted-chat`);
-    await expect(client.upload(picked(), () => undefined)).rejects.toThrow('Upload failed');
+    await expect(client.upload(picked(), () => undefined)).rejects.toMatchObject({ kind: 'malformed' });
   });
 
   test('a file record is the uploaded file', async () => {

@@ -5,11 +5,33 @@
  * Builds with `EXPO_PUBLIC_HOSTED_CHAT_SDK=1` speak to the service through its own SDK
  * (`hostedChatSdk.ts`); the others to the development stand-in served beside the fake platform
  * (REST under `HOSTED_CHAT_URL`, live events over a WebSocket at `HOSTED_CHAT_URL/ws`).
- * Every operation throws an `Error` whose message is the service's own text on failure.
+ * Every operation throws an `Error` whose message is the service's own text on failure; an answer
+ * that is not the record the call gives is a `malformed` `ApiError`, as the platform's are.
  */
 import { chatTimeouts, environmentConfig } from '@/config/environment';
+import { malformedError } from '@/services/apiError';
+import {
+  isChatDialog,
+  isChatLogin,
+  isChatMessage,
+  isChatUserAnswer,
+  isChatUsersAnswer,
+  isCustomRecords,
+  isDialogPage,
+  isMessagePage,
+  isPrivateUrl,
+  isReadEvent,
+  type ChatAttachment,
+  type ChatDialog,
+  type ChatMessage,
+  type ChatUser,
+} from '@/types/hostedChat';
+import { isAnything } from '@/types/accountGuards';
+import { isRecord } from '@/utils/guards';
 import { loadSdkClient } from './loadHostedChatSdkClient';
 import { randomId } from './randomId';
+
+export type { ChatAttachment, ChatDialog, ChatMessage, ChatUser } from '@/types/hostedChat';
 
 export const DIALOG_TYPE = { PUBLIC_CHAT: 1, GROUP_CHAT: 2, CHAT: 3 } as const;
 
@@ -18,44 +40,6 @@ export interface ChatAppCredentials {
   auth_key: string;
   auth_secret: string;
   account_key: string;
-}
-
-export interface ChatUser {
-  id: number;
-  login: string;
-  fullName?: string;
-  customData?: string | null;
-}
-
-export interface ChatDialog {
-  id: string;
-  type: number;
-  name?: string | null;
-  photo?: string | null;
-  occupantsIds: number[];
-  lastMessage?: string | null;
-  lastMessageDateSent?: number | string | null;
-  lastMessageUserId?: number | null;
-  updatedAt?: string | number | null;
-  unreadMessagesCount?: number | null;
-  isJoined?: boolean;
-}
-
-export interface ChatAttachment {
-  id: string;
-  type: string;
-  contentType: string;
-}
-
-export interface ChatMessage {
-  id: string;
-  dialogId: string;
-  body: string;
-  senderId: number;
-  dateSent: number;
-  attachments: ChatAttachment[];
-  readIds?: number[];
-  markable?: boolean;
 }
 
 export interface ChatUserUpdate {
@@ -201,7 +185,8 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
   const pending = new Map<number, Pending>();
   const { emitMessage, emitRead, emitConnection, subscriptions } = chatEventHub();
 
-  async function request<T>(method: string, path: string, body?: unknown): Promise<T> {
+  /** The answer when `isAnswer` accepts it; a body nobody reads passes `isAnything`. */
+  async function request<T>(method: string, path: string, isAnswer: (data: unknown) => data is T, body?: unknown): Promise<T> {
     const headers: Record<string, string> = { 'qb-app-id': appId };
     if (token) headers['qb-token'] = token;
     if (body !== undefined) headers['content-type'] = 'application/json';
@@ -213,8 +198,9 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
     } catch {
       data = null;
     }
-    if (!response.ok) throw asError((data as { message?: unknown } | null)?.message, `Request failed with status ${response.status}`);
-    return data as T;
+    if (!response.ok) throw asError(isRecord(data) ? data.message : undefined, `Request failed with status ${response.status}`);
+    if (!isAnswer(data)) throw malformedError(data, { method, path, status: response.status });
+    return data;
   }
 
   function frame(payload: Record<string, unknown>): Promise<Record<string, unknown>> {
@@ -232,49 +218,52 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
   }
 
   function onFrame(raw: unknown) {
-    let data: Record<string, unknown>;
+    let data: unknown;
     try {
-      data = JSON.parse(String(raw)) as Record<string, unknown>;
+      data = JSON.parse(String(raw));
     } catch {
       return;
     }
-    const waiting = typeof data.ref === 'number' ? pending.get(data.ref) : undefined;
-    if (waiting) {
-      pending.delete(data.ref as number);
+    if (!isRecord(data)) return;
+    const { ref } = data;
+    const waiting = typeof ref === 'number' ? pending.get(ref) : undefined;
+    if (waiting && typeof ref === 'number') {
+      pending.delete(ref);
       clearTimeout(waiting.timer);
       if (data.type === 'error' || data.ok === false) waiting.reject(asError(data.error ?? data.message, 'Chat request failed'));
       else waiting.resolve(data);
       return;
     }
-    if (data.type === 'message' && data.message) emitMessage(data.message as ChatMessage);
-    if (data.type === 'read') emitRead({ dialogId: String(data.dialogId), messageId: String(data.messageId), userId: Number(data.userId) });
+    // A message event the app cannot read is dropped: the conversation's next read brings the message.
+    if (data.type === 'message' && isChatMessage(data.message)) emitMessage(data.message);
+    if (data.type === 'read' && isReadEvent(data)) emitRead({ dialogId: data.dialogId, messageId: data.messageId, userId: data.userId });
   }
 
   return {
     async init(credentials) {
       if (!credentials || typeof credentials.app_id !== 'string' || credentials.app_id === '') throw new Error('No application id');
       appId = credentials.app_id;
-      await request('GET', `/apps/${encodeURIComponent(appId)}`);
+      await request('GET', `/apps/${encodeURIComponent(appId)}`, isAnything);
     },
     async login(login, password) {
-      const answer = await request<{ token: string; user: ChatUser }>('POST', '/login', { app_id: appId, login, password });
+      const answer = await request('POST', '/login', isChatLogin, { app_id: appId, login, password });
       token = answer.token;
       return { user: answer.user };
     },
     async logout() {
       if (!token) return;
       try {
-        await request('POST', '/logout');
+        await request('POST', '/logout', isAnything);
       } finally {
         token = '';
       }
     },
     async createUser(user) {
-      const answer = await request<{ user: ChatUser }>('POST', '/users', { app_id: appId, ...user });
+      const answer = await request('POST', '/users', isChatUserAnswer, { app_id: appId, ...user });
       return answer.user;
     },
     async queryUsers(field, values) {
-      const answer = await request<{ users: ChatUser[] }>('GET', `/users?${field}=${encodeURIComponent(values)}`);
+      const answer = await request('GET', `/users?${field}=${encodeURIComponent(values)}`, isChatUsersAnswer);
       return { users: answer.users };
     },
     connect(userId, password) {
@@ -334,44 +323,44 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
       return connected && socket !== null && socket.readyState === OPEN;
     },
     async updateUser(update) {
-      const answer = await request<{ user: ChatUser }>('PUT', '/users/me', update);
+      const answer = await request('PUT', '/users/me', isChatUserAnswer, update);
       return answer.user;
     },
     async createDialog(input) {
-      return request<ChatDialog>('POST', '/dialogs', input);
+      return request('POST', '/dialogs', isChatDialog, input);
     },
     async updateDialog(dialogId, update) {
-      return request<ChatDialog>('PUT', `/dialogs/${encodeURIComponent(dialogId)}`, update);
+      return request('PUT', `/dialogs/${encodeURIComponent(dialogId)}`, isChatDialog, update);
     },
     async leaveDialog(dialogId) {
-      await request('POST', `/dialogs/${encodeURIComponent(dialogId)}/leave`);
+      await request('POST', `/dialogs/${encodeURIComponent(dialogId)}/leave`, isAnything);
     },
     async deleteDialog(dialogId) {
-      await request('DELETE', `/dialogs/${encodeURIComponent(dialogId)}`);
+      await request('DELETE', `/dialogs/${encodeURIComponent(dialogId)}`, isAnything);
     },
     async listCustomRecords(className, filter) {
       const query = new URLSearchParams(Object.entries(filter).map(([k, v]) => [k, String(v)]));
-      const answer = await request<{ items: Record<string, unknown>[] }>(
-        'GET',
-        `/data/${encodeURIComponent(className)}?${query.toString()}`,
-      );
+      const answer = await request('GET', `/data/${encodeURIComponent(className)}?${query.toString()}`, isCustomRecords);
       return answer.items;
     },
     async listDialogs({ skip, limit }) {
-      return request<{ dialogs: ChatDialog[]; total: number }>('GET', `/dialogs?skip=${skip}&limit=${limit}`);
+      const page = await request('GET', `/dialogs?skip=${skip}&limit=${limit}`, isDialogPage);
+      return { dialogs: page.dialogs, total: page.total };
     },
     async joinDialog(dialogId) {
-      await request('POST', `/dialogs/${encodeURIComponent(dialogId)}/join`);
+      await request('POST', `/dialogs/${encodeURIComponent(dialogId)}/join`, isAnything);
     },
     async listMessages(dialogId, { skip, limit }) {
-      return request<{ messages: ChatMessage[] }>('GET', `/dialogs/${encodeURIComponent(dialogId)}/messages?skip=${skip}&limit=${limit}`);
+      const page = await request('GET', `/dialogs/${encodeURIComponent(dialogId)}/messages?skip=${skip}&limit=${limit}`, isMessagePage);
+      return { messages: page.messages };
     },
     async sendMessage(message, options) {
       // The message's id is made here, as the service's own SDK does, so a lost answer can be looked up.
       const id = randomId().slice(0, 24);
       try {
         const answer = await frame({ type: 'send', message: { ...message, id }, saveToHistory: options?.saveToHistory ?? true });
-        return answer.message as ChatMessage;
+        if (!isChatMessage(answer.message)) throw malformedError(answer, { method: 'SEND', path: '/ws' });
+        return answer.message;
       } catch (error) {
         throw error instanceof ChatAnswerLost ? new ChatAnswerLost(error.message, id) : error;
       }
@@ -393,24 +382,26 @@ export function createStandInClient(baseUrl: string, Socket?: typeof WebSocket):
           if (event.lengthComputable && event.total > 0) onProgress(Math.round((event.loaded / event.total) * 100));
         };
         xhr.onload = () => {
-          let data: { uid?: unknown; contentType?: unknown; size?: unknown; message?: unknown } = {};
+          let parsed: unknown = null;
           try {
-            const parsed: unknown = JSON.parse(xhr.responseText);
-            // Only a record is read: a null or a list would throw here and leave the upload hanging.
-            if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) data = parsed as typeof data;
+            parsed = JSON.parse(xhr.responseText);
           } catch {
-            data = {};
+            parsed = null;
           }
-          if (xhr.status >= 200 && xhr.status < 300 && typeof data.uid === 'string') {
+          // Only a record is read: a null or a list would throw here and leave the upload hanging.
+          const data = isRecord(parsed) ? parsed : {};
+          const done = xhr.status >= 200 && xhr.status < 300;
+          if (done && typeof data.uid === 'string' && data.uid !== '') {
             resolve({ uid: data.uid, contentType: String(data.contentType ?? blob.type), size: Number(data.size) });
-          } else reject(asError(data.message, 'Upload failed'));
+          } else if (done) reject(malformedError(parsed, { method: 'POST', path: '/content', status: xhr.status }));
+          else reject(asError(data.message, 'Upload failed'));
         };
         xhr.onerror = () => reject(new Error('Upload failed'));
         xhr.send(blob);
       });
     },
     async privateUrl(uid) {
-      const answer = await request<{ url: string }>('GET', `/content/${encodeURIComponent(uid)}/private-url`);
+      const answer = await request('GET', `/content/${encodeURIComponent(uid)}/private-url`, isPrivateUrl);
       return new URL(answer.url, baseUrl).toString();
     },
     ...subscriptions,

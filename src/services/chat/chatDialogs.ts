@@ -1,14 +1,13 @@
 /** The member's hosted-chat dialogs: pages of the list, with their occupants' accounts, and joining. */
+import { chatUsersAdded, dialogsAdded, setDialogList } from '@/actions/chat';
 import type { AppThunk } from '@/app/store';
 import { DIALOG_TYPE, hostedChat, type ChatDialog, type ChatUser, type DialogUpdate } from '@/platform/hostedChat';
-import { createDialog, queryUserWithQBId, setDialogList, setUserList } from './chatSession';
+import { createDialog, queryUserWithQBId } from './chatSession';
 
 const LOG = '[QuickBlox --> dialog]';
 export const DIALOG_PAGE_SIZE = 10;
 const ALREADY_JOINED = 'You are already joined to the dialog';
 
-const uniqueById = <T extends { id: unknown }>(items: T[]): T[] =>
-  items.filter((item, index) => items.findIndex((other) => other.id === item.id) === index);
 const timeOf = (value: unknown) => (value === null || value === undefined ? 0 : new Date(value as string | number).getTime() || 0);
 
 /** One page of dialogs into `dialogList`, the next page appended with `loadMore`. */
@@ -19,7 +18,7 @@ export function getDialogList(
   setTotal?: (total: number) => void,
   loadMore = false,
 ): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
+  return async (dispatch) => {
     setLoading?.(true);
     try {
       const page = await hostedChat().listDialogs({ skip: loadMore ? skip + DIALOG_PAGE_SIZE : skip, limit: DIALOG_PAGE_SIZE });
@@ -35,11 +34,10 @@ export function getDialogList(
         if (!answer) throw new Error('users query failed');
         collected.push(...answer.users);
       }
-      const state = getState().quickBlox;
-      dispatch(setUserList(uniqueById([...(state.userList as ChatUser[]), ...collected])));
+      dispatch(chatUsersAdded(collected));
       if (loadMore) {
         setSkip?.(skip + DIALOG_PAGE_SIZE < page.total ? skip + DIALOG_PAGE_SIZE : skip);
-        dispatch(setDialogList(uniqueById([...(state.dialogList as ChatDialog[]), ...listed])));
+        dispatch(dialogsAdded(listed));
       } else {
         setSkip?.(0);
         dispatch(setDialogList(listed));

@@ -4,17 +4,18 @@ import { renderHook } from '@testing-library/react-native';
 import WebSocketImpl from 'ws';
 import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
 import { createAppStore } from '@/app/store';
-import { createStandInClient, DIALOG_TYPE, type ChatDialog, type ChatMessage, type HostedChatClient } from '@/platform/hostedChat';
+import { createStandInClient, DIALOG_TYPE, type HostedChatClient } from '@/platform/hostedChat';
 import { eventually } from '@test/eventually';
 import { startTestPlatform, type TestPlatform } from '@test/fakePlatform';
 import { installRealFetch } from '@test/realFetch';
 import { storeSignIn } from '@test/signIn';
 import { TEST_NOW } from '@test/clock';
+import { messagePageLoaded } from '@/actions/chat';
 import { getChatCredentials } from './chatCredentials';
 import { getDialogList } from './chatDialogs';
 import { useAppStateChange, useMessageEvent } from './chatEvents';
-import { getMessageList, MESSAGE_PAGE_SIZE, withPage } from './chatMessages';
-import { authUser, connectUserChat, setMessageList } from './chatSession';
+import { getMessageList, MESSAGE_PAGE_SIZE } from './chatMessages';
+import { authUser, connectUserChat } from './chatSession';
 
 installRealFetch();
 
@@ -92,7 +93,7 @@ async function appMemberAndWriter(
   await other.sendMessage({ dialogId: dialog.id, body: firstMessage, attachments: [], markable: true });
   await store.dispatch(getDialogList());
   const page = await getMessageList(dialog.id, MESSAGE_PAGE_SIZE, 0);
-  store.dispatch(setMessageList(withPage({}, dialog.id, page!.messages)));
+  store.dispatch(messagePageLoaded(dialog.id, page!.messages));
   const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
   const send = (body: string) => other.sendMessage({ dialogId: dialog.id, body, attachments: [], markable: true });
   return { store, other, otherUser, authResult, dialog, wrapper, send };
@@ -114,9 +115,8 @@ test('a message delivered twice, events out of order and a dropped connection: e
     'zero',
   );
   const hook = renderHook(() => useMessageEvent(authResult), { wrapper });
-  const shown = () =>
-    ((store.getState().quickBlox.messageList as Record<string, ChatMessage[]>)[dialog.id] ?? []).map((m) => m.body).sort();
-  const listed = () => (store.getState().quickBlox.dialogList as ChatDialog[]).find((d) => d.id === dialog.id)!;
+  const shown = () => (store.getState().quickBlox.messageList[dialog.id] ?? []).map((m) => m.body).sort();
+  const listed = () => store.getState().quickBlox.dialogList.find((d) => d.id === dialog.id)!;
   expect(listed().unreadMessagesCount).toBe(1);
 
   await chatFault('duplicate');
@@ -164,8 +164,8 @@ test('a message sent while the app was in the background shows in the inbox and 
     },
     { wrapper },
   );
-  const shown = () => ((store.getState().quickBlox.messageList as Record<string, ChatMessage[]>)[dialog.id] ?? []).map((m) => m.body);
-  const listed = () => (store.getState().quickBlox.dialogList as ChatDialog[]).find((d) => d.id === dialog.id)!;
+  const shown = () => (store.getState().quickBlox.messageList[dialog.id] ?? []).map((m) => m.body);
+  const listed = () => store.getState().quickBlox.dialogList.find((d) => d.id === dialog.id)!;
 
   appGoes('background');
   await eventually(async () => expect(await mockClient!.isConnected()).toBe(false));

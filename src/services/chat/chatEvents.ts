@@ -5,22 +5,14 @@ import { useStore } from 'react-redux';
 import type { AppDispatch, RootState } from '@/app/store';
 import { useAppDispatch } from '@/app/hooks';
 import { addAppStateListener } from '@/platform/appState';
-import { hostedChat, type ChatDialog, type ChatMessage } from '@/platform/hostedChat';
+import { messagePageLoaded, messageReceived, readReceiptReceived, setChatConnectState } from '@/actions/chat';
+import { hostedChat, type ChatMessage } from '@/platform/hostedChat';
 import { setAppBadgeCount } from '@/platform/notifications';
 import { getDialogList } from './chatDialogs';
-import { applyReadReceipt, dialogsWithNewMessage, getMessageList, MESSAGE_PAGE_SIZE, withNewMessage, withPage } from './chatMessages';
-import {
-  connectUserChat,
-  disconnectUserChat,
-  getCurrentQBUserIdAndPwd,
-  setChatConnectState,
-  setDialogList,
-  setMessageList,
-} from './chatSession';
+import { getMessageList, MESSAGE_PAGE_SIZE } from './chatMessages';
+import { connectUserChat, disconnectUserChat, getCurrentQBUserIdAndPwd } from './chatSession';
 
 const ownIdOf = (authResult: unknown): number | '' => getCurrentQBUserIdAndPwd(authResult).userId;
-
-type MessageMap = Record<string, ChatMessage[]>;
 
 /**
  * Reads again what may have changed while the channel was down: the first page of dialogs and the
@@ -34,12 +26,12 @@ export async function readHeldChats(
   stopped: () => boolean = () => false,
 ): Promise<void> {
   await dispatch(getDialogList());
-  for (const dialogId of Object.keys(lists().messageList as MessageMap)) {
+  for (const dialogId of Object.keys(lists().messageList)) {
     const page = await getMessageList(dialogId, MESSAGE_PAGE_SIZE, 0);
     if (stopped()) return;
     if (!page) continue;
     page.messages.forEach(onMessage);
-    dispatch(setMessageList(withPage(lists().messageList as MessageMap, dialogId, page.messages)));
+    dispatch(messagePageLoaded(dialogId, page.messages));
   }
 }
 
@@ -81,8 +73,8 @@ export function useAppStateChange(authResult: unknown): void {
 const RECONNECT_WAITS_MS = [1000, 2000, 4000, 8000, 15000];
 
 /**
- * Applies new messages and read receipts to the stored lists. Each event reads the lists as they
- * stand when it is handled, so close events keep each other's changes; a message delivered twice
+ * Hands new messages and read receipts to the chat slice, which merges each into the lists as they
+ * stand when it arrives, so close events keep each other's changes; a message delivered twice
  * counts once. A connection that drops is brought back, and the dialogs and the conversations
  * held are read again, so what arrived while it was down is not missed.
  */
@@ -96,25 +88,13 @@ export function useMessageEvent(authResult: unknown): void {
     const offMessage = client.onMessage((message: ChatMessage) => {
       if (seen.has(message.id)) return;
       seen.add(message.id);
-      const state = lists();
-      const held = state.messageList as Record<string, ChatMessage[]>;
-      if ((held[message.dialogId] ?? []).some((m) => m.id === message.id)) return;
-      const dialogs = dialogsWithNewMessage(state.dialogList as ChatDialog[], message, ownIdOf(authResult));
-      if (dialogs) dispatch(setDialogList(dialogs));
-      else void dispatch(getDialogList());
-      dispatch(setMessageList(withNewMessage(lists().messageList as Record<string, ChatMessage[]>, message)));
+      const { dialogList, messageList } = lists();
+      if ((messageList[message.dialogId] ?? []).some((m) => m.id === message.id)) return;
+      // A dialog not listed yet comes with the list read again.
+      if (!dialogList.some((d) => d.id === message.dialogId)) void dispatch(getDialogList());
+      dispatch(messageReceived(message));
     });
-    const offRead = client.onRead((read) => {
-      const state = lists();
-      const next = applyReadReceipt(
-        state.messageList as Record<string, ChatMessage[]>,
-        state.dialogList as ChatDialog[],
-        read,
-        ownIdOf(authResult),
-      );
-      dispatch(setMessageList(next.lists));
-      if (next.dialogs !== state.dialogList) dispatch(setDialogList(next.dialogs));
-    });
+    const offRead = client.onRead((read) => dispatch(readReceiptReceived(read)));
 
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,16 +1,5 @@
-/**
- * Hosted-chat messages: pages of a conversation, sending, read marks, private files, and how new
- * messages and read receipts change the stored lists.
- */
-import {
-  ChatAnswerLost,
-  hostedChat,
-  type ChatDialog,
-  type ChatMessage,
-  type ChatUploadedFile,
-  type OutgoingMessage,
-  type ReadEvent,
-} from '@/platform/hostedChat';
+/** Hosted-chat messages: pages of a conversation, sending, read marks and private files. */
+import { ChatAnswerLost, hostedChat, type ChatMessage, type ChatUploadedFile, type OutgoingMessage } from '@/platform/hostedChat';
 import { outcomeOfLostWrite, type LostWriteOutcome } from '@/services/lostAnswer';
 
 const LOG = '[QuickBloxk --> message]';
@@ -86,74 +75,4 @@ export async function getPrivateUrl(uid: string): Promise<string | null> {
     console.warn(CONTENT_LOG, 'private address failed:', reason(error));
     return null;
   }
-}
-
-type MessageMap = Record<string, ChatMessage[]>;
-
-/** The dialog's stored messages followed by a page, each id once (the first kept). */
-export function withPage(lists: MessageMap, dialogId: string, page: ChatMessage[]): MessageMap {
-  const merged = [...(lists[dialogId] ?? []), ...page];
-  return { ...lists, [dialogId]: merged.filter((m, i) => merged.findIndex((o) => o.id === m.id) === i) };
-}
-
-/** A new message in front of its dialog's list; an id already held is not added twice. */
-export function withNewMessage(lists: MessageMap, message: ChatMessage): MessageMap {
-  const held = lists[message.dialogId] ?? [];
-  if (held.some((m) => m.id === message.id)) return lists;
-  return { ...lists, [message.dialogId]: [message, ...held] };
-}
-
-/** A dialog's last-message time in milliseconds: the service lists it in seconds, live messages carry milliseconds. */
-function lastSentMs(value: ChatDialog['lastMessageDateSent']): number {
-  if (value === null || value === undefined) return 0;
-  const n = typeof value === 'number' ? value : Number(value);
-  if (Number.isFinite(n)) return n < 1e12 ? n * 1000 : n;
-  return new Date(value).getTime() || 0;
-}
-
-/**
- * One more unread unless the member sent it, and the dialog's last-message fields unless the
- * message is older than the one already shown (events may arrive out of order); null when the
- * dialog is not listed.
- */
-export function dialogsWithNewMessage(dialogs: ChatDialog[], message: ChatMessage, ownId: number | ''): ChatDialog[] | null {
-  if (!dialogs.some((d) => d.id === message.dialogId)) return null;
-  return dialogs.map((d) => {
-    if (d.id !== message.dialogId) return d;
-    const unreadMessagesCount = (d.unreadMessagesCount ?? 0) + (message.senderId === ownId ? 0 : 1);
-    if (message.dateSent < lastSentMs(d.lastMessageDateSent)) return { ...d, unreadMessagesCount };
-    return {
-      ...d,
-      lastMessage: message.body,
-      lastMessageDateSent: message.dateSent,
-      lastMessageUserId: message.senderId,
-      unreadMessagesCount,
-    };
-  });
-}
-
-/**
- * A read receipt: the reader joins the message's `readIds`. The dialog's unread count goes down
- * only when the reader is the member and was not yet listed, and never below 0.
- */
-export function applyReadReceipt(
-  lists: MessageMap,
-  dialogs: ChatDialog[],
-  read: ReadEvent,
-  ownId: number | '',
-): { lists: MessageMap; dialogs: ChatDialog[] } {
-  let newlyRead = false;
-  const held = lists[read.dialogId] ?? [];
-  const updated = held.map((m) => {
-    if (m.id !== read.messageId || (m.readIds ?? []).includes(read.userId)) return m;
-    newlyRead = true;
-    return { ...m, readIds: [...(m.readIds ?? []), read.userId] };
-  });
-  const lower = newlyRead && read.userId === ownId;
-  return {
-    lists: { ...lists, [read.dialogId]: updated },
-    dialogs: lower
-      ? dialogs.map((d) => (d.id === read.dialogId ? { ...d, unreadMessagesCount: Math.max(0, (d.unreadMessagesCount ?? 0) - 1) } : d))
-      : dialogs,
-  };
 }

@@ -1,4 +1,5 @@
 import WebSocketImpl from 'ws';
+import { setUserList } from '@/actions/chat';
 import { createAppStore } from '@/app/store';
 import {
   createStandInClient,
@@ -120,8 +121,9 @@ describe('accounts', () => {
     const store = createAppStore();
     const dialog = await alex.client.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [sam.user.id] });
     const done = jest.fn();
-    await updateDataAfterChatCreated(dialog, [alex.user], [], done)(store.dispatch);
-    const { userList, dialogList } = store.getState().quickBlox as { userList: ChatUser[]; dialogList: ChatDialog[] };
+    store.dispatch(setUserList([alex.user]));
+    await updateDataAfterChatCreated(dialog, store.getState().quickBlox.userList, [], done)(store.dispatch);
+    const { userList, dialogList } = store.getState().quickBlox;
     expect(userList.map((u) => u.id)).toEqual([alex.user.id, sam.user.id]);
     expect(dialogList.map((d) => d.id)).toEqual([dialog.id]);
     expect(done).toHaveBeenCalledTimes(1);
@@ -216,7 +218,7 @@ test('the public "HIIT" dialog with its record: found by its group id, never lis
   expect(records).toEqual([[expect.objectContaining({ class_name: 'Dialog', group_id: 114 })], []]);
   const store = createAppStore();
   await store.dispatch(getDialogList());
-  expect((store.getState().quickBlox.dialogList as ChatDialog[]).map((d) => d.name)).not.toContain('HIIT');
+  expect(store.getState().quickBlox.dialogList.map((d) => d.name)).not.toContain('HIIT');
 });
 
 test('checkMessageSent sends the record live without saving it to the history', async () => {

@@ -1,11 +1,10 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { rootReducers, type RootState } from '@/app/store';
-import { ChatRefusal, type ChatDialog, type ChatMessage, type HostedChatClient } from '@/platform/hostedChat';
+import { ChatRefusal, type ChatDialog, type HostedChatClient } from '@/platform/hostedChat';
 import dayjs from '@/utils/dayjs';
 import { getChatCredentials } from './chatCredentials';
 import { getDialogList, joinDialog } from './chatDialogs';
 import { formatMessageList, getChatTimeToDisplay, getChatTitle, getSectionTitle, pictureOf } from './chatDisplay';
-import { applyReadReceipt, dialogsWithNewMessage } from './chatMessages';
 import { clearQuickBloxData, connectUserChat, enableNavigateChat, runChatSetUp } from './chatSession';
 import { selectQuickbloxEnable } from './quickbloxEnable';
 
@@ -179,51 +178,8 @@ test('dialog pages as the inbox drives them: skip 0, 10, 20 and then nothing for
   while (skip + 10 < total) await store.dispatch(getDialogList(skip, setSkip, undefined, setTotal, true));
 
   expect(mockClient.listDialogs.mock.calls.map(([page]) => page.skip)).toEqual([0, 10, 20]);
-  expect((store.getState().quickBlox.dialogList as ChatDialog[]).map((d) => d.id)).toEqual(all.map((d) => d.id));
+  expect(store.getState().quickBlox.dialogList.map((d) => d.id)).toEqual(all.map((d) => d.id));
   expect(store.getState().quickBlox.userList).toHaveLength(2);
-});
-
-describe('live updates', () => {
-  const dialogs: ChatDialog[] = [
-    { id: 'a', type: 3, occupantsIds: [1, 2], unreadMessagesCount: 1 },
-    { id: 'b', type: 3, occupantsIds: [1, 3] },
-  ];
-  const message = (over: Partial<ChatMessage>): ChatMessage => ({
-    id: 'm1',
-    dialogId: 'a',
-    body: 'Hi',
-    senderId: 2,
-    dateSent: 5,
-    attachments: [],
-    ...over,
-  });
-
-  test.each([
-    ['from the partner', 2, 2],
-    ['from the member', 1, 1],
-  ])('a new message %s updates the last message and counts unread only from others', (_label, senderId, unread) => {
-    const next = dialogsWithNewMessage(dialogs, message({ senderId, body: 'Yo' }), 1)!;
-    expect(next[0]).toMatchObject({ lastMessage: 'Yo', lastMessageUserId: senderId, unreadMessagesCount: unread });
-    expect(next[1]).toBe(dialogs[1]);
-    expect(dialogsWithNewMessage(dialogs, message({ dialogId: 'zzz' }), 1)).toBeNull();
-  });
-
-  test.each([
-    ['the member reads a new message', { readIds: [2] }, 1, 0, [2, 1]],
-    ['the member reads it again', { readIds: [2, 1] }, 1, 1, [2, 1]],
-    ['the partner reads the member’s message', { readIds: [1] }, 2, 1, [1, 2]],
-  ])('read receipt: %s', (_label, over, reader, unread, readIds) => {
-    const lists = { a: [message(over)] };
-    const next = applyReadReceipt(lists, dialogs, { dialogId: 'a', messageId: 'm1', userId: reader }, 1);
-    expect(next.dialogs[0].unreadMessagesCount).toBe(unread);
-    expect(next.lists.a[0].readIds).toEqual(readIds);
-  });
-
-  test('the unread count never goes below 0', () => {
-    const zero = [{ ...dialogs[0], unreadMessagesCount: 0 }];
-    const next = applyReadReceipt({ a: [message({ readIds: [] })] }, zero, { dialogId: 'a', messageId: 'm1', userId: 1 }, 1);
-    expect(next.dialogs[0].unreadMessagesCount).toBe(0);
-  });
 });
 
 describe('display', () => {

@@ -1,17 +1,25 @@
 /**
  * The member's session with the hosted chat service: the client's set-up, the member's own chat
- * account, other people's accounts, the chat channel, opening a one-to-one chat, and the action
- * creators of the `quickBlox` slice. No operation throws; each failure ends in the result given.
+ * account, other people's accounts, the chat channel and opening a one-to-one chat. No operation
+ * throws; each failure ends in the result given.
  */
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
-import { QUICKBLOX_CONSTANT, type AppAction } from '@/app/actionTypes';
+import {
+  chatUsersAdded,
+  dialogsAdded,
+  resetQuickblox,
+  setChatConnectState,
+  setQBAuthResult,
+  setQuickbloxLoadingEnd,
+  setSDKState,
+  type AuthResult,
+} from '@/actions/chat';
 import {
   ChatRefusal,
   DIALOG_TYPE,
   hostedChat,
   type ChatAppCredentials,
   type ChatDialog,
-  type ChatMessage,
   type ChatUser,
   type ChatUserUpdate,
   type DialogInput,
@@ -21,37 +29,12 @@ import { configuredChatPassword, forgetChatCredentials, getChatCredentials, know
 export type { ChatDialog, ChatMessage, ChatUser } from '@/platform/hostedChat';
 
 type ChatDispatch = Dispatch<UnknownAction>;
-export interface AuthResult {
-  user: ChatUser;
-}
 
 const USER_LOG = '[QuickBlox --> user]';
 const CHAT_LOG = '[QuickBlox --> chat]';
 const ALREADY_CONNECTED = "You shouldn't connect to the chat which is already connected to";
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : 'unknown error');
-
-export const setSDKState = (state: 0 | 1): AppAction<number> => ({ type: QUICKBLOX_CONSTANT.INIT_SDK, inputs: state });
-export const setChatConnectState = (state: 0 | 1): AppAction<number> => ({ type: QUICKBLOX_CONSTANT.CONNECT_CHAT, inputs: state });
-export const setQBAuthResult = (result: AuthResult | null): AppAction<AuthResult | null> => ({
-  type: QUICKBLOX_CONSTANT.QB_AUTH_RESULT,
-  inputs: result,
-});
-export const setUserList = (users: ChatUser[]): AppAction<ChatUser[]> => ({ type: QUICKBLOX_CONSTANT.SET_QB_USER_LIST, inputs: users });
-export const setDialogList = (dialogs: ChatDialog[]): AppAction<ChatDialog[]> => ({
-  type: QUICKBLOX_CONSTANT.SET_QB_DIALOG_LIST,
-  inputs: dialogs,
-});
-export const setMessageList = (lists: Record<string, ChatMessage[]>): AppAction<Record<string, ChatMessage[]>> => ({
-  type: QUICKBLOX_CONSTANT.MESSAGE_LIST,
-  inputs: lists,
-});
-export { setFriendsList, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/actions/friends';
-
-/** Returns the chat slice to its initial state; it neither disconnects nor logs out. */
-export function resetQuickblox(): UnknownAction {
-  return { type: QUICKBLOX_CONSTANT.RESET_QB_DATA };
-}
 
 /** Credentials that name a chat application: an object with at least one key. */
 export function hasChatCredentials(credentials: unknown): credentials is ChatAppCredentials {
@@ -270,8 +253,8 @@ export function updateDataAfterChatCreated(
     const missing = (answer?.users ?? []).filter(
       (u, i, all) => !userList.some((held) => held.id === u.id) && all.findIndex((o) => o.id === u.id) === i,
     );
-    if (missing.length > 0) dispatch(setUserList([...userList, ...missing]));
-    if (!dialogList.some((d) => d.id === dialog.id)) dispatch(setDialogList([...dialogList, dialog]));
+    if (missing.length > 0) dispatch(chatUsersAdded(missing));
+    if (!dialogList.some((d) => d.id === dialog.id)) dispatch(dialogsAdded([dialog]));
     callback();
   };
 }
@@ -305,12 +288,12 @@ export async function enableNavigateChat(
     if (!partner || !own) return fail;
     const { dialog, refusal } = await createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [partner.id, own.id] });
     if (!dialog) return refusal === undefined ? fail : { ...fail, refusal };
-    if (!userList.some((u) => u.id === partner.id)) dispatch(setUserList([...userList, partner]));
-    if (!dialogList.some((d) => d.id === dialog.id)) dispatch(setDialogList([...dialogList, dialog]));
+    if (!userList.some((u) => u.id === partner.id)) dispatch(chatUsersAdded([partner]));
+    if (!dialogList.some((d) => d.id === dialog.id)) dispatch(dialogsAdded([dialog]));
     const ready = (await checkUserChatConnected()) || (await connectUserChat(getCurrentQBUserIdAndPwd(authResult), dispatch));
     return ready ? { enableNavigate: true, dialog } : fail;
   } finally {
-    dispatch({ type: QUICKBLOX_CONSTANT.END_LOADING });
+    dispatch(setQuickbloxLoadingEnd());
   }
 }
 

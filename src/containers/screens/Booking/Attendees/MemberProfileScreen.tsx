@@ -5,14 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import Ionicons from '@/components/icons/Ionicons';
 import { sendInvitePushNotification } from '@/actions/account';
-import {
-  getFriendsForCurrentMember,
-  requestFriends,
-  setFriendsList,
-  setQuickbloxLoadingEnd,
-  setQuickbloxLoadingStart,
-  type ChatFriend,
-} from '@/actions/friends';
+import { setFriendsList, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/actions/chat';
+import { getFriendsForCurrentMember, requestFriends, type ChatFriend } from '@/actions/friends';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
 import { ThemeHeader } from '@/components/headers/ThemeHeader';

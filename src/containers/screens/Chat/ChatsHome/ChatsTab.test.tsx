@@ -6,14 +6,7 @@ import type { ChatsStackParamList } from '@/app/navigation/paramLists';
 import type { FriendRequest } from '@/actions/friends';
 import { DIALOG_TYPE, type ChatDialog, type ChatUser } from '@/platform/hostedChat';
 import { getColorFromString, getLastMessageUserNameById } from '@/services/chat/chatDisplay';
-import {
-  resetQuickblox,
-  setDialogList,
-  setQuickbloxLoadingEnd,
-  setQuickbloxLoadingStart,
-  setSDKState,
-  setUserList,
-} from '@/services/chat/chatSession';
+import { resetQuickblox, setDialogList, setQuickbloxLoadingEnd, setQuickbloxLoadingStart, setSDKState, setUserList } from '@/actions/chat';
 import { eventually } from '@test/eventually';
 import { TEST_NOW } from '@test/clock';
 import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';

@@ -8,7 +8,7 @@ import { renderStack, stubPage } from '@test/renderInStack';
 import { measureList } from '@test/listSize';
 import { toasts } from '@test/toasts';
 import { createAppStore } from '@/app/store';
-import { setFriendsList, setQBAuthResult } from '@/services/chat/chatSession';
+import { setFriendsList, setQBAuthResult } from '@/actions/chat';
 import { Inbox } from './Inbox';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
@@ -54,7 +54,7 @@ it.each([
     await act(async () => fireEvent(screen.getByTestId('qb-inbox'), 'onEndReached'));
   }
   expect(skips()).toEqual(expected);
-  expect((store.getState().quickBlox.dialogList as ChatDialog[]).length).toBe(total);
+  expect(store.getState().quickBlox.dialogList.length).toBe(total);
 });
 
 it('a group that cannot be joined says "Please try again later" and stays; a joined one opens', async () => {

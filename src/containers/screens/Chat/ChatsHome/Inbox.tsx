@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { showToast } from '@/app/toast';
+import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/actions/chat';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { ChatsStackParamList } from '@/app/navigation/paramLists';
 import { CustomeFastImage } from '@/components/images/CustomeFastImage';
@@ -16,7 +17,6 @@ import {
   getInitials,
   getLastMessageUserNameById,
 } from '@/services/chat/chatDisplay';
-import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/services/chat/chatSession';
 import { readableTextOn } from '@/utils/contrast';
 import { useFillingPages } from '@/components/lists/useFillingPages';
 import { useChatUsers } from '@/containers/screens/Chat/Common/useChatUsers';

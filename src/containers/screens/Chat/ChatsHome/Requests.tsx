@@ -3,8 +3,8 @@ import { FlatList, RefreshControl } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { ChatsStackParamList } from '@/app/navigation/paramLists';
-import { getReceiverFriendsRequest, getSendFriendsRequest, setRequestsList } from '@/actions/friends';
-import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/services/chat/chatSession';
+import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart, setRequestsList } from '@/actions/chat';
+import { getReceiverFriendsRequest, getSendFriendsRequest } from '@/actions/friends';
 import { mergeRequests, requestNameOf } from '@/containers/screens/Chat/Common/friendRules';
 import { UserListItem } from './UserListItem';
 

@@ -4,8 +4,8 @@ import { useStore } from 'react-redux';
 import { showToast } from '@/app/toast';
 import { useAppDispatch } from '@/app/hooks';
 import type { RootState } from '@/app/store';
-import type { ChatDialog, ChatUser } from '@/platform/hostedChat';
-import { enableNavigateChat, getQBUserWithRuvoUser, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/services/chat/chatSession';
+import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/actions/chat';
+import { enableNavigateChat, getQBUserWithRuvoUser } from '@/services/chat/chatSession';
 import type { ScreenNavigation } from '@/app/navigation/paramLists';
 
 export interface ChatPerson {
@@ -26,13 +26,7 @@ export function useOpenHostedChat(): (person: ChatPerson) => Promise<void> {
       try {
         const partner = await getQBUserWithRuvoUser(person);
         const { authResult, userList, dialogList } = store.getState().quickBlox;
-        const { enableNavigate, dialog, refusal } = await enableNavigateChat(
-          partner,
-          authResult,
-          userList as ChatUser[],
-          dialogList as ChatDialog[],
-          dispatch,
-        );
+        const { enableNavigate, dialog, refusal } = await enableNavigateChat(partner, authResult, userList, dialogList, dispatch);
         if (enableNavigate && dialog) navigation.navigate('QBMessageChatScreen', { item: dialog });
         else showToast(refusal ?? 'Please try again later', { type: 'info' });
       } finally {

@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 import { showToast } from '@/app/toast';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigation/paramLists';
-import type { RootState } from '@/app/store';
-import { operateFriendsRequest, setRequestsList, type FriendRequest } from '@/actions/friends';
+import { friendRequestRemoved } from '@/actions/chat';
+import { operateFriendsRequest, type FriendRequest } from '@/actions/friends';
 import { BusyButton } from '@/components/buttons/BusyButton';
 import { ThemeHeader } from '@/components/headers/ThemeHeader';
 import { LoadingOverlay } from '@/components/loaders/LoadingOverlay';
@@ -27,7 +26,6 @@ const isFriendRequest = (value: unknown): value is FriendRequest =>
 /** One pending friend request: accept or block one received, cancel one sent. */
 export default function QBFriendsRequestDetailScreen({ route, navigation }: Props) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const memberId = useAppSelector((state) => state.user.userDetails.id ?? undefined);
   const passed = route.params?.requestDetail;
   const request = isFriendRequest(passed) ? passed : null;
@@ -54,8 +52,7 @@ export default function QBFriendsRequestDetailScreen({ route, navigation }: Prop
       showToast(text, { type: 'error' });
       return;
     }
-    const list = store.getState().quickBlox.requestsList as FriendRequest[];
-    dispatch(setRequestsList(list.filter((r) => r.id !== request.id)));
+    dispatch(friendRequestRemoved(request.id));
     navigation.goBack();
   };
 

@@ -3,7 +3,7 @@ import { createAppStore } from '@/app/store';
 import type { ChatDialog, ChatMessage } from '@/platform/hostedChat';
 import { getMessageList } from '@/services/chat/chatMessages';
 import { updateUserChatInfo } from '@/services/chat/chatPresence';
-import { setQBAuthResult, setUserList } from '@/services/chat/chatSession';
+import { setQBAuthResult, setUserList } from '@/actions/chat';
 import { eventually } from '@test/eventually';
 import { TEST_NOW } from '@test/clock';
 import { renderStack } from '@test/renderInStack';
@@ -63,7 +63,7 @@ test('pages of 30 as the member scrolls back; an empty page ends the paging', as
     [30, 30],
     [30, 60],
   ]);
-  const held = (store.getState().quickBlox.messageList as Record<string, ChatMessage[]>).d1;
+  const held = store.getState().quickBlox.messageList.d1;
   expect(held.map((m) => m.id)).toEqual(HISTORY.map((m) => m.id));
 });
 

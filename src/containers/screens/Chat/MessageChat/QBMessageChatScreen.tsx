@@ -3,13 +3,14 @@ import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, StyleSheet
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
+import { messagePageLoaded } from '@/actions/chat';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { RootState } from '@/app/store';
 import { ThemeHeader } from '@/components/headers/ThemeHeader';
 import { DIALOG_TYPE, type ChatMessage } from '@/platform/hostedChat';
 import { formatMessageList, getChatTitle, getSectionTitle } from '@/services/chat/chatDisplay';
-import { MESSAGE_PAGE_SIZE, getMessageList, markAsRead, withPage } from '@/services/chat/chatMessages';
-import { checkUserChatConnected, connectUserChat, getCurrentQBUserIdAndPwd, setMessageList } from '@/services/chat/chatSession';
+import { MESSAGE_PAGE_SIZE, getMessageList, markAsRead } from '@/services/chat/chatMessages';
+import { checkUserChatConnected, connectUserChat, getCurrentQBUserIdAndPwd } from '@/services/chat/chatSession';
 import { useChatPresence } from '@/services/chat/useChatPresence';
 import { openIfBuilt } from '@/containers/screens/Home/Common/openIfBuilt';
 import { useChatUsers } from '@/containers/screens/Chat/Common/useChatUsers';
@@ -64,9 +65,8 @@ export default function QBMessageChatScreen() {
       return;
     }
     page.current += 1;
-    const lists = store.getState().quickBlox.messageList as Record<string, ChatMessage[]>;
-    dispatch(setMessageList(withPage(lists, dialogId, answer.messages)));
-  }, [dialogId, dispatch, store]);
+    dispatch(messagePageLoaded(dialogId, answer.messages));
+  }, [dialogId, dispatch]);
 
   useFocusEffect(
     useCallback(() => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createAppStore } from '@/app/store';
 import type { ChatDialog, ChatMessage } from '@/platform/hostedChat';
 import type { VideoProps } from '@/platform/video';
-import { setQBAuthResult } from '@/services/chat/chatSession';
+import { setQBAuthResult } from '@/actions/chat';
 import { eventually } from '@test/eventually';
 import { TEST_NOW } from '@test/clock';
 import { openInStack } from '@test/renderInStack';
