@@ -27,7 +27,43 @@ const DEVICE_MODULES = [
   '@react-native-community/datetimepicker',
   'react-native-gesture-handler',
   'react-native-webview',
+  'expo-video',
 ];
+
+// The outside services' SDKs: the app speaks to each through its one port in src/platform/.
+const SERVICE_SDKS = ['quickblox', 'firebase', '@smithy', '@aws-crypto', '@aws-sdk'];
+
+const ASYNC_STORAGE = '@react-native-async-storage/async-storage';
+
+// Each group is one ban; a scope lists every ban that holds in it, because a later config object
+// for a rule replaces the options of an earlier one rather than adding to them.
+const CLIMBING = {
+  patterns: [{ regex: '(^|/)\\.\\.(/|$)', message: 'Name a module outside this folder with @/, @test/ or @fake-platform/.' }],
+};
+const DEVICE = {
+  paths: DEVICE_MODULES.map((name) => ({ name, message: `Use the module in src/platform/ that wraps ${name}.` })),
+  patterns: [{ group: DEVICE_MODULES.map((name) => `${name}/*`), message: 'Use the module in src/platform/ that wraps it.' }],
+};
+const SERVICES = {
+  paths: SERVICE_SDKS.filter((name) => !name.startsWith('@')).map((name) => ({
+    name,
+    message: `Use the port in src/platform/ over ${name}.`,
+  })),
+  patterns: [{ group: SERVICE_SDKS.map((name) => `${name}/*`), message: 'Use the port in src/platform/ over this SDK.' }],
+};
+const DEVICE_STORE = {
+  paths: [{ name: ASYNC_STORAGE, message: 'Use the typed accessors of src/services/deviceStore.ts.' }],
+};
+
+const restrictImports = (...bans) => ({
+  'no-restricted-imports': [
+    'error',
+    { paths: bans.flatMap((ban) => ban.paths ?? []), patterns: bans.flatMap((ban) => ban.patterns ?? []) },
+  ],
+});
+
+const TESTS = 'src/**/*.test.{ts,tsx}';
+const DEVICE_STORE_FILES = ['src/services/deviceStore.ts', 'src/platform/secureStore.web.ts'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,17 +88,32 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Nothing in src/ or test/ climbs out of its folder; the SDKs stay behind their ports there.
+  { files: ['src/**', 'test/**'], rules: restrictImports(CLIMBING) },
+  { files: ['src/**', 'test/**'], ignores: ['src/platform/**'], rules: restrictImports(CLIMBING, SERVICES) },
+  // Tests may look at a wrapped module's own component to check what the wrapper hands it, and
+  // may fill or read the device store directly.
   {
-    files: ['src/**/*.{js,jsx,ts,tsx}'],
-    // Tests may look at a wrapped module's own component to check what the wrapper hands it.
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/**'],
+    ignores: ['src/platform/**', TESTS, ...DEVICE_STORE_FILES],
+    rules: restrictImports(CLIMBING, SERVICES, DEVICE, DEVICE_STORE),
+  },
+  { files: ['src/services/deviceStore.ts'], rules: restrictImports(CLIMBING, SERVICES, DEVICE) },
+  { files: ['src/platform/**'], ignores: [TESTS, ...DEVICE_STORE_FILES], rules: restrictImports(CLIMBING, DEVICE_STORE) },
+  // A module named in a call (a lazy import, require, or a test's module mock) does not climb either.
+  {
+    files: ['src/**', 'test/**'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
-        {
-          paths: DEVICE_MODULES.map((name) => ({ name, message: `Use the module in src/platform/ that wraps ${name}.` })),
-          patterns: [{ group: DEVICE_MODULES.map((name) => `${name}/*`), message: 'Use the module in src/platform/ that wraps it.' }],
-        },
+        ...[
+          'ImportExpression > Literal',
+          "CallExpression[callee.name='require'] > Literal",
+          "CallExpression[callee.object.name='jest'] > Literal",
+        ].map((call) => ({
+          selector: `${call}[value=/(^|\\/)\\.\\.(\\/|$)/]`,
+          message: 'Name a module outside this folder with @/, @test/ or @fake-platform/.',
+        })),
       ],
     },
   },

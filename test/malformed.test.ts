@@ -27,7 +27,6 @@ import { storeSignIn } from './signIn';
 import { TEST_NOW } from './clock';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/services/exceptionLog', () => ({
   ...jest.requireActual('@/services/exceptionLog'),
   uploadException: jest.fn(async () => undefined),

@@ -1,10 +1,7 @@
 import Toast from 'react-native-toast-message';
 import { Dimensions } from 'react-native';
 
-/**
- * The first lines of the toasts shown so far, in order. For test files that mock
- * react-native-toast-message as `{ __esModule: true, default: { show: jest.fn() } }`.
- */
+/** The first lines of the toasts shown so far, in order (test/setup.ts records them). */
 export const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 /** Where a toast was placed, from what the screen asked of the library: its middle, its bottom edge, or the top. */

@@ -14,6 +14,7 @@ import { errorMessage } from '@/services/apiError';
 import { handlerErrorMsg } from '@/services/exceptionLog';
 import { CREDENTIALS_GYM_FIELD } from '@/services/chat/firebaseSession';
 import type { Id } from '@/types/account';
+import type { SuspensionRecord, UpcomingPayment } from '@/types/membership';
 import {
   IDEMPOTENCY_HEADER,
   isAnswerLost,
@@ -231,7 +232,7 @@ export const sendInvoice =
     }
   };
 
-export async function getSuspensionHistory(memberId: Id): Promise<Record<string, unknown>[] | null> {
+export async function getSuspensionHistory(memberId: Id): Promise<SuspensionRecord[] | null> {
   try {
     return await memberData.getSuspensions(memberId);
   } catch (error) {
@@ -241,7 +242,7 @@ export async function getSuspensionHistory(memberId: Id): Promise<Record<string,
 }
 
 /** The member's scheduled payments at a gym; an empty list, after the common error, on a failure. */
-export async function getUpcomingPayment(gymId: Id, memberId: Id): Promise<Record<string, unknown>[]> {
+export async function getUpcomingPayment(gymId: Id, memberId: Id): Promise<UpcomingPayment[]> {
   try {
     return await memberData.getUpcomingPayments({ gym_id: gymId, member_id: memberId });
   } catch (error) {

@@ -10,7 +10,6 @@ import { follow, getMemberViaUserIds, modifyMemberProfile } from './profile';
 import { HomeData, refreshUser, s3Upload, updateEzidebit } from './shared';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;

@@ -35,7 +35,6 @@ import {
 } from './shared';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/services/exceptionLog', () => ({ handlerErrorMsg: jest.fn(async () => undefined) }));
 
 const platform = fakePlatformForEachTest();

@@ -8,8 +8,6 @@ import { refreshUser } from './shared';
 import { blockedContacts, unblockContact } from './block';
 import { addPost, deletePost, getComments, getFeeds, likeFeed, postComment, reportPost } from './feeds';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const NOW = new Date('2026-03-10T09:00:00Z');
 const platform = fakePlatformForEachTest({ now: () => NOW });
 let store: ReturnType<typeof createAppStore>;

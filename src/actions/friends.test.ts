@@ -3,8 +3,6 @@ import { storeSignIn } from '@test/signIn';
 import { toastPlaces, toasts } from '@test/toasts';
 import { getReceiverFriendsRequest, getSendFriendsRequest, operateFriendsRequest, requestFriends } from './friends';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {

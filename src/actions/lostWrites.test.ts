@@ -12,7 +12,6 @@ import { bookingSession, createPTRequest } from './scheduleRequests';
 import { refreshUser } from './shared';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 // 01:00 UTC is noon in Sydney, so gym 1's trainers still have free hours tomorrow.
 const NOW = new Date('2026-03-10T01:00:00Z');

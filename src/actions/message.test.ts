@@ -6,8 +6,6 @@ import { toasts } from '@test/toasts';
 import { storeSignIn } from '@test/signIn';
 import { clearGroupChatMembers, getChatGroups, getContacts, getGroupChatMembers, getMessages, leaveChatGroup } from './message';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-10T09:00:00Z') });
 let store: ReturnType<typeof createAppStore>;
 

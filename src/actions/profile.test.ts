@@ -10,7 +10,6 @@ import { storeSignIn } from '@test/signIn';
 import { editUserImage, getMemberProfile, modifyMemberProfile, PRIVACY_UPDATED, save1RM, updatePrivacy } from './profile';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const platform = fakePlatformForEachTest();
 const world = () => platform.app.platform.world;

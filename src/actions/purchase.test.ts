@@ -15,7 +15,6 @@ import { refreshUser } from './shared';
 import { getFrom, getTermsAndConditionsWithFormId, stripMarkup, termsItems } from './termsForms';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/services/exceptionLog', () => ({
   ...jest.requireActual('@/services/exceptionLog'),
   uploadException: jest.fn(async () => undefined),

@@ -15,8 +15,6 @@ import {
 } from './registration';
 import { refreshHeader } from './session';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const platform = fakePlatformForEachTest();
 let store: ReturnType<typeof createAppStore>;
 

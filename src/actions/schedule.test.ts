@@ -10,7 +10,6 @@ import { bookingSession, cancelSession, getBrowseV2, getCategories, getItemSessi
 jest.mock('@/services/api/sessions');
 jest.mock('@/services/api/bookings');
 jest.mock('@/services/calendarExport', () => ({ removeCalendarEvent: jest.fn(async () => undefined) }));
-jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 const week = jest.mocked(sessions.getCalendarWeek);
 const slotPage = jest.mocked(sessions.getGroupClassSlots);

@@ -1,5 +1,6 @@
 import type { AppThunk } from '@/app/store';
 import type { BrowseSection, ScheduleRow, SessionRecord } from '@/types/schedule';
+import { fullName } from '@/utils/personName';
 import { setBrowse, setSchedule } from './scheduleActions';
 
 /**
@@ -50,7 +51,7 @@ export const addScheduleRow =
       category_name: session.gym_category?.category?.name ?? '',
       gym_staff_id: staff?.id ?? '',
       gym_is_active: session.gym?.is_active ?? false,
-      trainer_name: `${staff?.user?.first_name ?? ''} ${staff?.user?.last_name ?? ''}`,
+      trainer_name: fullName(staff?.user),
       gym_room_id: session.gym_room_id,
       inWaitingList,
     };

@@ -29,7 +29,6 @@ jest.mock('@/platform/calendar', () => ({
   isCalendarAvailable: jest.fn(async () => true),
   deleteCalendarEvent: jest.fn(async () => undefined),
 }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/config/editions', () => {
   const actual = jest.requireActual('@/config/editions');
   return { ...actual, getWhiteLabelSource: jest.fn(actual.getWhiteLabelSource) };

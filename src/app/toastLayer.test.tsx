@@ -8,6 +8,9 @@ import { toastPlaces } from '@test/toasts';
 import { showToast, type ToastPlace } from './toast';
 import { DialogToastLayers, hideStaleToast, ToastLayer } from './toastLayer';
 
+// The library as it is, without the recording of test/setup.ts: these tests spy on it at chosen moments.
+jest.unmock('react-native-toast-message');
+
 // Date alone is faked and stands still: the test moves it itself.
 beforeEach(() => jest.useFakeTimers({ ...dateOnlyAt(new Date('2026-03-10T01:00:00Z')), advanceTimers: false }));
 afterEach(() => {

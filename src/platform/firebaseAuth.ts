@@ -1,4 +1,4 @@
-// Phones: the Firebase layer (the development stand-in, or the Firebase SDK in builds for real projects).
+// Phones and browsers: the Firebase layer (the development stand-in, or the Firebase SDK in builds for real projects).
 export {
   DEFAULT_APP,
   FirebaseAuthError,

@@ -6,6 +6,10 @@
  */
 import type { ComponentType } from 'react';
 import type { ImageProps } from 'expo-image';
+import type { CalendarProps } from '@/components/calendar/LazyCalendar';
+import type { PostHtmlProps } from '@/containers/screens/Home/Feed/PostHtml';
+import type { HtmlEntities } from '@/utils/loadHtmlEntities';
+import type { PhoneNumbers } from '@/utils/loadPhoneNumbers';
 import type { BiometricOutcome } from './biometrics';
 import type { CalendarEventDetails, CalendarPermission } from './calendar';
 import type { QrScannerProps } from './camera';
@@ -70,9 +74,6 @@ export interface ExternalLinksPort {
   isExternalAddress(address: string): boolean;
   openExternalLink(address: string): Promise<boolean>;
 }
-
-/** Both builds run the development stand-in today; a real SDK behind either file keeps its surface. */
-export type FirebaseAuthPort = typeof import('./firebaseAuthStandIn');
 
 export interface LinksPort {
   getLaunchLink(): Promise<string | null>;
@@ -152,4 +153,27 @@ export interface WebViewPort {
   isAllowedWebAddress(address: string): boolean;
   isWaiverFormAddress(address: string): boolean;
   AppWebView: ComponentType<AppWebViewProps>;
+}
+
+// Twins outside this folder: modules the bundler also picks by file name, for the web build's
+// chunks or the browser's animation driver.
+
+export interface AnimationPort {
+  readonly USE_NATIVE_DRIVER: boolean;
+}
+
+export interface LazyCalendarPort {
+  LazyCalendar: ComponentType<CalendarProps>;
+}
+
+export interface LazyPostHtmlPort {
+  LazyPostHtml: ComponentType<PostHtmlProps>;
+}
+
+export interface LoadHtmlEntitiesPort {
+  loadHtmlEntities(): Promise<HtmlEntities>;
+}
+
+export interface LoadPhoneNumbersPort {
+  loadPhoneNumbers(): Promise<PhoneNumbers>;
 }

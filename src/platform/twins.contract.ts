@@ -4,6 +4,16 @@
  * (a browser file's own helpers, a phones' file's helper its tests read), named here.
  */
 /* eslint-disable import/no-duplicates -- the lint resolver takes both files of a twin for the web one */
+import type * as animation from '@/components/animation';
+import type * as animationWeb from '@/components/animation.web';
+import type * as lazyCalendar from '@/components/calendar/LazyCalendar';
+import type * as lazyCalendarWeb from '@/components/calendar/LazyCalendar.web';
+import type * as lazyPostHtml from '@/containers/screens/Home/Feed/LazyPostHtml';
+import type * as lazyPostHtmlWeb from '@/containers/screens/Home/Feed/LazyPostHtml.web';
+import type * as loadHtmlEntities from '@/utils/loadHtmlEntities';
+import type * as loadHtmlEntitiesWeb from '@/utils/loadHtmlEntities.web';
+import type * as loadPhoneNumbers from '@/utils/loadPhoneNumbers';
+import type * as loadPhoneNumbersWeb from '@/utils/loadPhoneNumbers.web';
 import type * as appStore from './appStore';
 import type * as appStoreWeb from './appStore.web';
 import type * as backHandler from './backHandler';
@@ -29,8 +39,6 @@ import type * as externalLinks from './externalLinks';
 import type * as externalLinksWeb from './externalLinks.web';
 import type * as formFile from './formFile';
 import type * as formFileWeb from './formFile.web';
-import type * as firebaseAuth from './firebaseAuth';
-import type * as firebaseAuthWeb from './firebaseAuth.web';
 import type * as links from './links';
 import type * as loadHostedChatSdkClient from './loadHostedChatSdkClient';
 import type * as loadHostedChatSdkClientWeb from './loadHostedChatSdkClient.web';
@@ -89,8 +97,6 @@ export type Checked = [
   Twin<ports.ExternalLinksPort, typeof externalLinksWeb>,
   Phones<ports.FormFilePort, typeof formFile>,
   Twin<ports.FormFilePort, typeof formFileWeb>,
-  Phones<ports.FirebaseAuthPort, typeof firebaseAuth>,
-  Twin<ports.FirebaseAuthPort, typeof firebaseAuthWeb>,
   Phones<ports.LinksPort, typeof links>,
   Twin<ports.LinksPort, typeof linksWeb>,
   Phones<ports.LoadHostedChatSdkClientPort, typeof loadHostedChatSdkClient>,
@@ -117,4 +123,15 @@ export type Checked = [
   Twin<ports.VideoPort, typeof videoWeb>,
   Phones<ports.WebViewPort, typeof webview, 'mayLoad'>,
   Twin<ports.WebViewPort, typeof webviewWeb>,
+  // Twins elsewhere in src/.
+  Phones<ports.AnimationPort, typeof animation>,
+  Twin<ports.AnimationPort, typeof animationWeb>,
+  Phones<ports.LazyCalendarPort, typeof lazyCalendar>,
+  Twin<ports.LazyCalendarPort, typeof lazyCalendarWeb>,
+  Phones<ports.LazyPostHtmlPort, typeof lazyPostHtml>,
+  Twin<ports.LazyPostHtmlPort, typeof lazyPostHtmlWeb>,
+  Phones<ports.LoadHtmlEntitiesPort, typeof loadHtmlEntities>,
+  Twin<ports.LoadHtmlEntitiesPort, typeof loadHtmlEntitiesWeb>,
+  Phones<ports.LoadPhoneNumbersPort, typeof loadPhoneNumbers>,
+  Twin<ports.LoadPhoneNumbersPort, typeof loadPhoneNumbersWeb>,
 ];

@@ -16,7 +16,6 @@ import { createObjectStorageClient, objectStorageSettings, publicObjectUrl, type
 const aws4 = require('aws4') as { sign(request: object, keys: object): { headers: Record<string, string> } };
 
 jest.mock('./loadS3Client', () => ({ loadS3Client: () => Promise.resolve(jest.requireActual('./s3Client')) }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 // A 1x1 PNG where the picker left it; the phone reads it with fetch, stood in for here.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');

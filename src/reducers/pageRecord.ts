@@ -1,14 +1,9 @@
 import type { AppAction } from '@/app/actionTypes';
+import type { HistoryPage } from '@/types/profile';
 import { ACCOUNT_RESETS, mergeInputs, type SliceReducer } from './merge';
 
 /** One page of a history list as the platform sends it, plus the loading flag. */
-export interface PageRecordState<T = unknown> {
-  current_page: number;
-  totalPages: number;
-  from: number;
-  to: number;
-  totalCount: number;
-  data: T[];
+export interface PageRecordState<T = unknown> extends HistoryPage<T> {
   loading: boolean;
 }
 

@@ -8,7 +8,6 @@ import * as deviceStore from './deviceStore';
 import { describeFailure, handlerErrorMsg, uploadException } from './exceptionLog';
 import { apiPost, http } from './http';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/deviceInfo', () => ({
   getNativeVersion: () => '2.3.0',
   getApplicationName: () => 'Ruvo',

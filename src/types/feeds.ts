@@ -1,5 +1,6 @@
 import type { Id } from './account';
 import { isId, isRecord } from './accountGuards';
+import { isPageOf, type Page } from './page';
 
 /** One post of the gym's social feed. */
 export interface FeedPost {
@@ -24,11 +25,7 @@ export interface FeedPost {
 }
 
 /** A page of the feed as the platform sends it. */
-export interface FeedsPage {
-  data: FeedPost[];
-  current_page: number;
-  totalPages: number;
-}
+export type FeedsPage = Page<FeedPost>;
 
 /** The body of a new post. */
 export interface FeedPostRequest {
@@ -89,15 +86,7 @@ export function isFeedPost(value: unknown): value is FeedPost {
   );
 }
 
-export function isFeedsPage(value: unknown): value is FeedsPage {
-  return (
-    isRecord(value) &&
-    Array.isArray(value.data) &&
-    value.data.every(isFeedPost) &&
-    typeof value.current_page === 'number' &&
-    typeof value.totalPages === 'number'
-  );
-}
+export const isFeedsPage = isPageOf(isFeedPost);
 
 export function isFeedCommentList(value: unknown): value is FeedComment[] {
   return (

@@ -1,6 +1,7 @@
 /** Plans, packs, terms forms and the purchase request, as the platform sends and takes them. */
 import { isRecord } from '@/utils/guards';
 import type { Id } from './account';
+import { isListOfRecords } from './accountGuards';
 
 export type PaymentSchedule = 'weekly' | 'fortnightly' | 'monthly' | 'full';
 
@@ -161,3 +162,58 @@ export function isFormElementList(value: unknown): value is FormElement[] {
 export function isFormRecord(value: unknown): value is FormRecord {
   return isRecord(value) && typeof value.version === 'number' && isFormElementList(value.task_data);
 }
+
+/** One row of the member's scheduled payments (GET payments/upcoming). */
+export interface UpcomingPayment {
+  gym_plan?: {
+    name?: string | null;
+    version?: number | null;
+    details?: {
+      payment?: {
+        payment_schedule?: number | null;
+        term?: { type?: string | null; length?: number | null; auto_renew?: boolean | null } | null;
+      } | null;
+    } | null;
+  } | null;
+  payment_schedule?: string | number | null;
+  next_expiry_date?: string | null;
+  scheduled_amount?: string | number | null;
+}
+
+/** One period for which the membership was suspended (GET members/{id}/suspensions). */
+export interface SuspensionRecord {
+  suspension_start_date?: string | null;
+  suspension_end_date?: string | null;
+  suspension_reason?: string | null;
+}
+
+const isOptional = (value: unknown, type: 'string' | 'number' | 'boolean') =>
+  value === undefined || value === null || typeof value === type;
+const isOptionalRecord = (value: unknown) => value === undefined || value === null || isRecord(value);
+
+/** The fields the upcoming-payments table draws, each of the type it draws. */
+function isUpcomingPayment(row: Record<string, unknown>): boolean {
+  const plan = row.gym_plan;
+  if (!isOptionalRecord(plan)) return false;
+  const payment = isRecord(plan) && isRecord(plan.details) ? plan.details.payment : undefined;
+  const term = isRecord(payment) ? payment.term : undefined;
+  return (
+    isOptional(row.next_expiry_date, 'string') &&
+    (isOptional(row.scheduled_amount, 'string') || typeof row.scheduled_amount === 'number') &&
+    (isOptional(row.payment_schedule, 'string') || typeof row.payment_schedule === 'number') &&
+    (!isRecord(plan) || (isOptional(plan.name, 'string') && isOptional(plan.version, 'number') && isOptionalRecord(plan.details))) &&
+    isOptionalRecord(payment) &&
+    (!isRecord(payment) || (isOptional(payment.payment_schedule, 'number') && isOptionalRecord(term))) &&
+    (!isRecord(term) || (isOptional(term.type, 'string') && isOptional(term.length, 'number') && isOptional(term.auto_renew, 'boolean')))
+  );
+}
+
+export const isUpcomingPayments = (body: unknown): body is UpcomingPayment[] => isListOfRecords(body) && body.every(isUpcomingPayment);
+
+/** The dates and the reason the suspension table draws, as texts. */
+const isSuspensionRecord = (row: Record<string, unknown>): boolean =>
+  isOptional(row.suspension_start_date, 'string') &&
+  isOptional(row.suspension_end_date, 'string') &&
+  isOptional(row.suspension_reason, 'string');
+
+export const isSuspensionRecords = (body: unknown): body is SuspensionRecord[] => isListOfRecords(body) && body.every(isSuspensionRecord);

@@ -1,15 +1,13 @@
 /** Records of the profile screens: histories, linked accounts, and the guards that check them at the edge. */
 import type { Id } from './account';
 import { isId, isRecord } from './accountGuards';
+import { isPageOf, type Page } from './page';
 
-/** A page of one of the platform's history lists. */
-export interface HistoryPage<T> {
-  current_page: number;
-  totalPages: number;
+/** A page of one of the platform's history lists, with where it sits among all rows. */
+export interface HistoryPage<T> extends Page<T> {
   from: number;
   to: number;
   totalCount: number;
-  data: T[];
 }
 
 export interface NotificationHistoryEntry {
@@ -64,11 +62,9 @@ export function isBookingHistoryEntry(value: unknown): value is BookingHistoryEn
 
 /** A guard for a history page whose rows pass `isRow`. */
 export function isHistoryPage<T>(isRow: (row: unknown) => row is T) {
+  const isPage = isPageOf(isRow);
   return (value: unknown): value is HistoryPage<T> =>
-    isRecord(value) &&
-    ['current_page', 'totalPages', 'from', 'to', 'totalCount'].every((field) => typeof value[field] === 'number') &&
-    Array.isArray(value.data) &&
-    value.data.every(isRow);
+    isRecord(value) && ['from', 'to', 'totalCount'].every((field) => typeof value[field] === 'number') && isPage(value);
 }
 
 export function isConnectedAccount(value: unknown): value is ConnectedAccount {

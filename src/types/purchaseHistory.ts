@@ -1,6 +1,7 @@
 /** The member's purchases at a gym as GET /purchases/v1 sends them, page by page. */
 import { isRecord } from '@/utils/guards';
 import type { Id } from './account';
+import { isPageOf, type Page } from './page';
 
 export interface RetriedPayment {
   id: Id;
@@ -27,11 +28,7 @@ export interface PurchaseHistoryItem {
   [field: string]: unknown;
 }
 
-export interface PurchaseHistoryPage {
-  data: PurchaseHistoryItem[];
-  current_page: number;
-  totalPages: number;
-}
+export type PurchaseHistoryPage = Page<PurchaseHistoryItem>;
 
 /** Any number or text, as the history has always taken an id. */
 const isId = (value: unknown) => typeof value === 'number' || typeof value === 'string';
@@ -46,12 +43,4 @@ function isHistoryItem(value: unknown): value is PurchaseHistoryItem {
   );
 }
 
-export function isPurchaseHistoryPage(value: unknown): value is PurchaseHistoryPage {
-  return (
-    isRecord(value) &&
-    Array.isArray(value.data) &&
-    value.data.every(isHistoryItem) &&
-    typeof value.current_page === 'number' &&
-    typeof value.totalPages === 'number'
-  );
-}
+export const isPurchaseHistoryPage = isPageOf(isHistoryItem);

@@ -1,5 +1,6 @@
 /** Records of sessions, bookings and the member's schedule as the platform sends them. */
 import { isRecord } from '@/utils/guards';
+import type { Page } from './page';
 
 export interface BookingMemberUser {
   id: number;
@@ -117,11 +118,7 @@ export interface ClassSlot {
   bookings_image_array?: string[] | null;
 }
 
-export interface SlotPage {
-  data: ClassSlot[];
-  current_page: number;
-  totalPages: number;
-}
+export type SlotPage = Page<ClassSlot>;
 
 export interface BrowseSection {
   title: string;

@@ -8,6 +8,7 @@ import { AppFonts } from '@/config/fonts';
 import { BuiltInPictures } from '@/config/icons';
 import { moderateScale } from '@/config/scaling';
 import { CachedImage, type PictureSource, webPicture } from '@/platform/image';
+import { fullName } from '@/utils/personName';
 import { ThemeHeader } from './ThemeHeader';
 
 interface PersonRecord {
@@ -30,10 +31,6 @@ export interface CustomeHeaderProps {
 
 const PHOTO_SIZE = moderateScale(110);
 const SIDE_ICON = moderateScale(40);
-
-function fullName(person: PersonRecord): string {
-  return [person.first_name ?? '', person.last_name ?? ''].join(' ');
-}
 
 /** A profile header: a coloured block with a large round photo and the person's name. */
 export function CustomeHeader(props: CustomeHeaderProps) {

@@ -4,6 +4,7 @@ import { DEFAULT_AVATAR_URL } from '@/components/images/defaultAvatar';
 import { AppFonts } from '@/config/fonts';
 import { moderateScale } from '@/config/scaling';
 import { CachedImage } from '@/platform/image';
+import { fullName } from '@/utils/personName';
 import { BackButton, type BackButtonProps } from './BackButton';
 
 interface PersonRecord {
@@ -50,7 +51,7 @@ export function HeaderWithBackgroundImage({
           priority="high"
           accessibilityLabel="Profile photo"
         />
-        <Text style={[styles.name, { color: UserNameColor }]}>{`${person.first_name ?? ''} ${person.last_name ?? ''}`}</Text>
+        <Text style={[styles.name, { color: UserNameColor }]}>{fullName(person)}</Text>
       </View>
     </View>
   );

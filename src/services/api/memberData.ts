@@ -2,13 +2,14 @@
 import { apiGet, apiPost } from '@/services/http';
 import type { Id } from '@/types/account';
 import { isListOfRecords, isMessageAnswer } from '@/types/accountGuards';
-import { isOneRepMaxAnswer, isUpcomingPayments, type OneRepMaxAnswer } from '@/types/memberData';
+import { isOneRepMaxAnswer, type OneRepMaxAnswer } from '@/types/memberData';
+import { isSuspensionRecords, isUpcomingPayments, type SuspensionRecord, type UpcomingPayment } from '@/types/membership';
 import { segment } from '@/utils/guards';
 
-export const getSuspensions = (memberId: Id): Promise<Record<string, unknown>[]> =>
-  apiGet(`members/${segment(memberId)}/suspensions`, undefined, isListOfRecords);
+export const getSuspensions = (memberId: Id): Promise<SuspensionRecord[]> =>
+  apiGet(`members/${segment(memberId)}/suspensions`, undefined, isSuspensionRecords);
 
-export const getUpcomingPayments = (query: { gym_id: Id; member_id: Id }): Promise<Record<string, unknown>[]> =>
+export const getUpcomingPayments = (query: { gym_id: Id; member_id: Id }): Promise<UpcomingPayment[]> =>
   apiGet('payments/upcoming', query, isUpcomingPayments);
 
 export const getProducts = (): Promise<Record<string, unknown>[]> => apiGet('member_app/products', undefined, isListOfRecords);

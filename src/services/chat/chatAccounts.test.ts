@@ -1,48 +1,30 @@
-import WebSocketImpl from 'ws';
 import { createAppStore } from '@/app/store';
-import { createStandInClient, type HostedChatClient } from '@/platform/hostedChat';
-import { startTestPlatform, type TestPlatform } from '@test/fakePlatform';
-import { installRealFetch } from '@test/realFetch';
+import type { HostedChatClient } from '@/platform/hostedChat';
+import { CHAT_APP, chatPlatformForBlock } from '@test/chatStandIn';
 import { storeSignIn } from '@test/signIn';
 import { forgetChatCredentials } from './chatCredentials';
 import { getQBUserWithRuvoUser, runChatSetUp } from './chatSession';
 
-installRealFetch();
-
 let mockClient: HostedChatClient | null = null;
 jest.mock('@/platform/hostedChat', () => ({ ...jest.requireActual('@/platform/hostedChat'), hostedChat: () => mockClient }));
 
-const APP = { app_id: '1001', auth_key: 'k', auth_secret: 's', account_key: 'a' };
 const SAM = { id: 102, first_name: 'Sam', last_name: 'Taylor', profile_picture: null };
-let platform: TestPlatform;
-const clients: HostedChatClient[] = [];
-const standIn = () => {
-  const client = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
-  clients.push(client);
-  return client;
-};
+const platform = chatPlatformForBlock();
 
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
 beforeEach(async () => {
   await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
   forgetChatCredentials();
-  mockClient = standIn();
+  mockClient = platform.standInClient();
   await storeSignIn('demo-token-alex', 1, 101);
 });
 afterEach(() => {
   delete process.env.EXPO_PUBLIC_HOSTED_CHAT_PASSWORD;
 });
-afterAll(async () => {
-  await Promise.all(clients.map((c) => c.disconnect()));
-  await platform.stop();
-});
 
 /** Alex's own set-up, which makes his account and logs him in. */
 async function alexSetUp() {
   const store = createAppStore();
-  await runChatSetUp(store.dispatch, { credentials: APP, userId: 101, firstName: 'Alex', lastName: 'Morgan' }, () => false);
+  await runChatSetUp(store.dispatch, { credentials: CHAT_APP, userId: 101, firstName: 'Alex', lastName: 'Morgan' }, () => false);
   return store.getState().quickBlox.authResult as { user: { login: string } } | null;
 }
 
@@ -52,8 +34,8 @@ test('with the configured password: the own account and those made for others ta
   const sam = await getQBUserWithRuvoUser(SAM);
   expect(sam).toMatchObject({ login: '102', fullName: 'Sam Taylor' });
   // Sam's own app, configured alike, logs in to the account alex's app made.
-  const samsApp = standIn();
-  await samsApp.init(APP);
+  const samsApp = platform.standInClient();
+  await samsApp.init(CHAT_APP);
   await expect(samsApp.login('102', 'gym-chat-password')).resolves.toMatchObject({ user: { id: sam!.id } });
 });
 

@@ -1,13 +1,11 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { renderHook } from '@testing-library/react-native';
-import WebSocketImpl from 'ws';
 import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
 import { createAppStore } from '@/app/store';
-import { createStandInClient, DIALOG_TYPE, type HostedChatClient } from '@/platform/hostedChat';
+import { DIALOG_TYPE, type HostedChatClient } from '@/platform/hostedChat';
+import { CHAT_APP, chatPlatformForBlock } from '@test/chatStandIn';
 import { eventually } from '@test/eventually';
-import { startTestPlatform, type TestPlatform } from '@test/fakePlatform';
-import { installRealFetch } from '@test/realFetch';
 import { storeSignIn } from '@test/signIn';
 import { TEST_NOW } from '@test/clock';
 import { messagePageLoaded } from '@/actions/chat';
@@ -16,8 +14,6 @@ import { getDialogList } from './chatDialogs';
 import { useAppStateChange, useMessageEvent } from './chatEvents';
 import { getMessageList, MESSAGE_PAGE_SIZE } from './chatMessages';
 import { authUser, connectUserChat } from './chatSession';
-
-installRealFetch();
 
 let mockClient: HostedChatClient | null = null;
 jest.mock('@/platform/hostedChat', () => ({ ...jest.requireActual('@/platform/hostedChat'), hostedChat: () => mockClient }));
@@ -31,37 +27,16 @@ jest.mock('@/platform/appState', () => ({
 }));
 const appGoes = (state: 'background' | 'active') => mockAppStateListeners.forEach((listener) => listener(state));
 
-const APP = { app_id: '1001', auth_key: 'k', auth_secret: 's', account_key: 'a' };
-let platform: TestPlatform;
-const others: HostedChatClient[] = [];
-
 // The chat service stamps each message a second after the one before.
 let clock = TEST_NOW.getTime();
-beforeAll(async () => {
-  platform = await startTestPlatform({ now: () => new Date((clock += 1000)) });
-});
-afterAll(async () => {
-  await Promise.all([...others, mockClient].map((c) => c?.disconnect()));
-  await platform.stop();
-});
+const platform = chatPlatformForBlock({ now: () => new Date((clock += 1000)) });
 
-const chatFault = (kind: 'drop' | 'duplicate' | 'reorder', times = 1) =>
-  fetch(`${platform.origin}/__dev/chat-faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ kind, times }),
-  });
-
-const credentialsOf = async (token: string) =>
-  (await (await fetch(`${platform.origin}/api/chat/credentials`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
-    login: string;
-    password: string;
-  };
+const chatFault = (kind: 'drop' | 'duplicate' | 'reorder', times = 1) => platform.chatFault({ kind, times });
 
 /** A chat client of the stand-in, with its own account made and logged in. */
 async function chatAccount(client: HostedChatClient, token: string, fullName: string) {
-  const { login, password } = await credentialsOf(token);
-  await client.init(APP);
+  const { login, password } = await platform.chatCredentialsOf(token);
+  await client.init(CHAT_APP);
   await client.createUser({ login, password, fullName, customData: '{"profileImage":""}' });
   return { ...(await client.login(login, password)).user, password };
 }
@@ -77,10 +52,8 @@ async function appMemberAndWriter(
   firstMessage: string,
 ) {
   const store = createAppStore();
-  if (mockClient) others.push(mockClient);
-  mockClient = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
-  const other = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
-  others.push(other);
+  mockClient = platform.standInClient();
+  const other = platform.standInClient();
   await storeSignIn(member.token, 1, member.userId);
   const memberUser = await chatAccount(mockClient, member.token, member.name);
   const otherUser = await chatAccount(other, writer.token, writer.name);
@@ -135,7 +108,7 @@ test('a message delivered twice, events out of order and a dropped connection: e
   expect(listed()).toMatchObject({ unreadMessagesCount: 5, lastMessage: 'four' });
 
   // Both connections drop; sam is back first and writes while alex's app is still away.
-  expect(await (await chatFault('drop')).json()).toEqual({ closed: 2 });
+  expect(await chatFault('drop')).toEqual({ closed: 2 });
   await eventually(async () => expect(await mockClient!.isConnected()).toBe(false));
   await sam.connect(samUser.id, samUser.password);
   await send('five');

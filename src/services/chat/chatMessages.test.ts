@@ -1,36 +1,20 @@
 import WebSocketImpl from 'ws';
 import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
-import { createStandInClient, DIALOG_TYPE, type HostedChatClient } from '@/platform/hostedChat';
+import { DIALOG_TYPE, type HostedChatClient } from '@/platform/hostedChat';
+import { CHAT_APP, chatPlatformForBlock } from '@test/chatStandIn';
 import { eventually } from '@test/eventually';
-import { startTestPlatform, type TestPlatform } from '@test/fakePlatform';
-import { installRealFetch } from '@test/realFetch';
 import { sendMessage } from './chatMessages';
-
-installRealFetch();
 
 let mockClient: HostedChatClient | null = null;
 jest.mock('@/platform/hostedChat', () => ({ ...jest.requireActual('@/platform/hostedChat'), hostedChat: () => mockClient }));
 
-const APP = { app_id: '1001', auth_key: 'k', auth_secret: 's', account_key: 'a' };
-let platform: TestPlatform;
-const clients: HostedChatClient[] = [];
-
-beforeAll(async () => {
-  platform = await startTestPlatform();
-});
-afterAll(async () => {
-  await Promise.all(clients.map((c) => c.disconnect()));
-  await platform.stop();
-});
+const platform = chatPlatformForBlock();
 
 /** A stand-in client with its own account, logged in and connected. */
 async function member(token: string) {
-  const client = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
-  clients.push(client);
-  const { login, password } = (await (
-    await fetch(`${platform.origin}/api/chat/credentials`, { headers: { authorization: `Bearer ${token}` } })
-  ).json()) as { login: string; password: string };
-  await client.init(APP);
+  const client = platform.standInClient();
+  const { login, password } = await platform.chatCredentialsOf(token);
+  await client.init(CHAT_APP);
   // The account stays from the test before.
   const { user } = await client.login(login, password).catch(async () => {
     await client.createUser({ login, password, fullName: login, customData: '' });
@@ -53,11 +37,7 @@ test.each([
   const sam = await member(DEMO_TOKENS.sam);
   mockClient = alex.client;
   const dialog = await alex.client.createDialog({ type: DIALOG_TYPE.CHAT, occupantsIds: [sam.user.id] });
-  await fetch(`${platform.origin}/__dev/chat-faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ kind: 'drop', userId: 101, onSend }),
-  });
+  await platform.chatFault({ kind: 'drop', userId: 101, onSend });
   const body = `lost ${onSend}`;
   expect(await sendMessage({ dialogId: dialog.id, body, attachments: [], markable: true })).toEqual(outcome);
   await eventually(async () => expect(await alex.client.isConnected()).toBe(false));

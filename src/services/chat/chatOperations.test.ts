@@ -1,17 +1,9 @@
-import WebSocketImpl from 'ws';
 import { setUserList } from '@/actions/chat';
 import { createAppStore } from '@/app/store';
-import {
-  createStandInClient,
-  DIALOG_TYPE,
-  type ChatDialog,
-  type ChatMessage,
-  type ChatUser,
-  type HostedChatClient,
-} from '@/platform/hostedChat';
+import { DIALOG_TYPE, type ChatDialog, type ChatMessage, type ChatUser, type HostedChatClient } from '@/platform/hostedChat';
+import { CHAT_APP, chatPlatformForBlock } from '@test/chatStandIn';
 import { eventually } from '@test/eventually';
-import { injectFault, startTestPlatform, type TestPlatform } from '@test/fakePlatform';
-import { installRealFetch } from '@test/realFetch';
+import { injectFault } from '@test/fakePlatform';
 import {
   addOccupantToGroup,
   createPublicDialog,
@@ -31,15 +23,11 @@ import {
   updateUser,
 } from './chatSession';
 
-installRealFetch();
-
 let mockClient: HostedChatClient | null = null;
 jest.mock('@/platform/hostedChat', () => ({ ...jest.requireActual('@/platform/hostedChat'), hostedChat: () => mockClient }));
 
-const APP = { app_id: '1001', auth_key: 'k', auth_secret: 's', account_key: 'a' };
 const PASSWORD = 'gym-chat-password';
-let platform: TestPlatform;
-const clients: HostedChatClient[] = [];
+const platform = chatPlatformForBlock();
 
 interface Person {
   client: HostedChatClient;
@@ -51,9 +39,8 @@ let jordan: Person;
 
 /** A person's own app: their account made with the configured password, logged in and connected. */
 async function person(login: string, fullName: string): Promise<Person> {
-  const client = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
-  clients.push(client);
-  await client.init(APP);
+  const client = platform.standInClient();
+  await client.init(CHAT_APP);
   await client.createUser({ login, password: PASSWORD, fullName, customData: '{"profileImage":""}' });
   const { user } = await client.login(login, PASSWORD);
   await client.connect(user.id, PASSWORD);
@@ -66,15 +53,12 @@ const inAppOf = (who: Person) => {
 
 beforeAll(async () => {
   process.env.EXPO_PUBLIC_HOSTED_CHAT_PASSWORD = PASSWORD;
-  platform = await startTestPlatform();
   alex = await person('101', 'Alex Morgan');
   sam = await person('102', 'Sam Taylor');
   jordan = await person('105', 'Jordan Blake');
 });
 afterAll(async () => {
   delete process.env.EXPO_PUBLIC_HOSTED_CHAT_PASSWORD;
-  await Promise.all(clients.map((c) => c.disconnect()));
-  await platform.stop();
 });
 
 describe('accounts', () => {
@@ -107,8 +91,8 @@ describe('accounts', () => {
     ]);
     expect(users?.[2].customData).toBe('{"profileImage":"https://pictures.example.com/robin.png"}');
     // Casey's own app logs in to the account made for her.
-    const casey = createStandInClient(`${platform.origin}/hosted-chat`, WebSocketImpl as unknown as typeof WebSocket);
-    await casey.init(APP);
+    const casey = platform.standInClient();
+    await casey.init(CHAT_APP);
     await expect(casey.login('104', PASSWORD)).resolves.toMatchObject({ user: { id: users?.[1].id } });
     // A second look finds them all and makes none.
     expect((await checkMembersHasDataInQuickblox(members, [108, 104]))?.map((u) => u.login).sort()).toEqual(['104', '108']);

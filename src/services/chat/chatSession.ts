@@ -24,6 +24,7 @@ import {
   type ChatUserUpdate,
   type DialogInput,
 } from '@/platform/hostedChat';
+import { fullName } from '@/utils/personName';
 import { configuredChatPassword, forgetChatCredentials, getChatCredentials, knownChatPassword } from './chatCredentials';
 
 export type { ChatDialog, ChatMessage, ChatUser } from '@/platform/hostedChat';
@@ -176,7 +177,6 @@ interface Person {
   profile_picture?: string | null;
 }
 
-const fullNameOf = (p: Person) => `${p.first_name ?? ''} ${p.last_name ?? ''}`;
 const customDataOf = (picture: string | null | undefined) => JSON.stringify({ profileImage: picture ?? '' });
 
 /** A person's chat account, found by their platform user id or made for them. */
@@ -186,7 +186,7 @@ export async function getQBUserWithRuvoUser(person: Person | null | undefined): 
   const found = await queryUserWithRuvoId(login);
   if (!found) return null;
   if (found.users.length > 0) return found.users[0];
-  return createOthersAccount({ login, fullName: fullNameOf(p), customData: customDataOf(p.profile_picture) });
+  return createOthersAccount({ login, fullName: fullName(p), customData: customDataOf(p.profile_picture) });
 }
 
 /** Another person's account, made with the configured password; without one their own app makes it. */
@@ -235,7 +235,7 @@ export async function createMembersDataInQuickblox(members: ChatMemberRecord[], 
   const member = members.find((m) => String(m.user_id) === String(id));
   if (!member) return null;
   const person = member.user ?? {};
-  return createOthersAccount({ login: String(id), fullName: fullNameOf(person), customData: customDataOf(person.profile_picture) });
+  return createOthersAccount({ login: String(id), fullName: fullName(person), customData: customDataOf(person.profile_picture) });
 }
 
 /**

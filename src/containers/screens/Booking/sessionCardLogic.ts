@@ -1,5 +1,6 @@
 import dayjs from '@/utils/dayjs';
 import type { SessionBooking, SessionRecord } from '@/types/schedule';
+import { fullName } from '@/utils/personName';
 
 /** The two ids of the signed-in member that bookings are matched against. */
 export interface MemberIds {
@@ -126,7 +127,6 @@ export function formatNumbere(value: number | string): string {
   return number.toFixed(2);
 }
 
-export const trainerName = (session: SessionRecord) =>
-  `${session.gym_staff?.user?.first_name ?? ''} ${session.gym_staff?.user?.last_name ?? ''}`;
+export const trainerName = (session: SessionRecord) => fullName(session.gym_staff?.user);
 
 export const className = (session: SessionRecord) => session.gym_category?.category?.name ?? '';

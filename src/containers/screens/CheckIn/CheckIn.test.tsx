@@ -37,7 +37,6 @@ jest.mock('@/platform/camera', () => ({
     return null;
   },
 }));
-jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 const post = jest.mocked(checkInWithCode);
 const OWN = JSON.stringify({ qr_action: 'checkin', gym_id: '1', qr_data: { gym_id: 1, code: 'door-harbour-1' } });

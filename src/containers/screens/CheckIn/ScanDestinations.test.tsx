@@ -16,8 +16,6 @@ import ScanScreen from './ScanScreen';
 import ScanTarn from './ScanTarn';
 import { basketOf, buildSaleRequest } from './saleCode';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 // The camera: the test plays the scanner, handing over texts while the screen keeps it armed.
 let mockScanner: { armed: boolean; onRead: (text: string) => void } | undefined;
 jest.mock('@/platform/camera', () => ({

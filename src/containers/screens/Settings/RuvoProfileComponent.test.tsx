@@ -15,7 +15,6 @@ import { storeSignIn } from '@test/signIn';
 import { toasts } from '@test/toasts';
 import { RuvoProfileComponent, UPLOAD_ERROR, UPLOAD_SUCCESS } from './RuvoProfileComponent';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/imagePicker', () => ({ pickPhotoFromLibrary: jest.fn() }));
 jest.mock('@/platform/confirm', () => ({ askToConfirm: jest.fn(async () => true) }));
 

@@ -22,13 +22,12 @@ import type { UserDetails } from '@/types/account';
 import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
 import { eventually } from '@test/eventually';
 import { toasts } from '@test/toasts';
-import { renderSettings } from './renderSettings';
+import { renderSettings } from '@test/renderSettings';
 import { versionLine } from './SettingScreen';
 import { NOTIFICATION_REFUSED } from './usePreferences';
 
 const mockBuiltRoutes: string[] = [];
 jest.mock('./builtRoutes', () => ({ isRouteBuilt: (route: string) => mockBuiltRoutes.includes(route) }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const mockEdition = { name: 'Ruvo' };
 jest.mock('@/config/editions', () => {
   const actual = jest.requireActual('@/config/editions');

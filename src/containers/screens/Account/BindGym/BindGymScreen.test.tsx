@@ -8,8 +8,6 @@ import { getGymId, getToken, getUserAndGymsInfo } from '@/services/deviceStore';
 import { renderStack, stubPage } from '@test/renderInStack';
 import BindGymScreen from './BindGymScreen';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const toast = Toast.show as jest.Mock;
 const platform = fakePlatformForEachTest();
 

@@ -13,7 +13,6 @@ import { OPENER_TEXT, openInStack } from '@test/renderInStack';
 import { eventually, SCREEN_WAIT_MS } from '@test/eventually';
 import ConnectToGymScreen from './ConnectToGymScreen';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const mockEdition = { name: 'Ruvo' };
 jest.mock('@/config/editions', () => {
   const actual = jest.requireActual('@/config/editions');

@@ -7,8 +7,6 @@ import { openInStack } from '@test/renderInStack';
 import { eventually } from '@test/eventually';
 import ChangeISOCountryCode from './ChangeISOCountryCode';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {

@@ -18,8 +18,6 @@ import { OPENER_TEXT, openInStack } from '@test/renderInStack';
 import { eventually } from '@test/eventually';
 import Location from './Location';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const BONDI = 'Peak Performance Bondi';
 const PARRAMATTA = 'Peak Performance Parramatta';
 const NEWCASTLE = 'Peak Performance Newcastle';

@@ -4,7 +4,6 @@ import { getGymId, getToken, getUserAndGymsInfo } from '@/services/deviceStore';
 import { renderStack, stubPage } from '@test/renderInStack';
 import LoginScreen from './LoginScreen';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 // The single-site edition of gym 2; alex belongs to gym 1 only.
 jest.mock('@/config/editions', () => {
   const actual = jest.requireActual('@/config/editions');

@@ -8,7 +8,6 @@ import { http } from '@/services/http';
 import { renderStack, stubPage } from '@test/renderInStack';
 import LoginScreen from './LoginScreen';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/deviceInfo', () => ({
   ...jest.requireActual('@/platform/deviceInfo'),
   getDeviceCountry: jest.fn(async () => 'AU'),

@@ -10,7 +10,6 @@ import { toasts } from '@test/toasts';
 import { HARBOUR_EDITION, PEAK_EDITION, useEdition } from '@test/editions';
 import { onContinue, registerAccount, registrationBody, type OTPParams, type OtpNavigation } from './otpFlows';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/firebaseAuth', () => ({ signInAnonymously: jest.fn(async () => ({ uid: 'u1', isAnonymous: true })) }));
 jest.mock('@/platform/calendar', () => ({ isCalendarAvailable: jest.fn(async () => false) }));
 jest.mock('@/config/editions', () => {

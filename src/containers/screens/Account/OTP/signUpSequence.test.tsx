@@ -6,7 +6,6 @@ import { toasts } from '@test/toasts';
 import SignUpScreen from '@/containers/screens/Account/SignUp/SignUpScreen';
 import OTPScreen from './OTPScreen';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/deviceInfo', () => ({
   ...jest.requireActual('@/platform/deviceInfo'),
   getDeviceCountry: jest.fn(async () => 'au'),

@@ -15,7 +15,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ goBack: mockGoBack, canGoBack: () => true }),
 }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const ALEX = { id: 1101, user_id: 101, gym_id: 1, user: { id: 101, email: 'alex@example.com' } } as unknown as UserDetails;
 

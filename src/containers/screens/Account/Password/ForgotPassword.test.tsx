@@ -11,7 +11,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ popTo: mockPopTo, canGoBack: () => true, goBack: jest.fn() }),
 }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const platform = fakePlatformForEachTest();
 beforeEach(async () => {

@@ -11,7 +11,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: mockNavigate, canGoBack: () => true, goBack: jest.fn() }),
 }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/deviceInfo', () => ({
   ...jest.requireActual('@/platform/deviceInfo'),
   getDeviceCountry: jest.fn(async () => 'au'),

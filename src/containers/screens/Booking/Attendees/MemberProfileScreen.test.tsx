@@ -11,8 +11,6 @@ import type { SessionBooking } from '@/types/schedule';
 import { inviteMessage, memberIcon, shownName, splitBookings } from './attendeeRules';
 import MemberProfileScreen from './MemberProfileScreen';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const platform = fakePlatformForEachTest();
 
 const booking = (

@@ -17,12 +17,13 @@ import { useQuickbloxEnable } from '@/services/chat/quickbloxEnable';
 import { useOpenChat } from '@/containers/screens/Chat/Common/useOpenChat';
 import type { SessionBooking } from '@/types/schedule';
 import type { ScreenRoute } from '@/app/navigation/paramLists';
+import { fullName } from '@/utils/personName';
 import { inviteMessage, isOwnRow, memberIcon, shownName, splitBookings } from './attendeeRules';
 import { MemberItem } from './MemberItem';
 
 export const CHAT_NOT_AVAILABLE = 'Chat is not available yet.';
 
-const friendLabel = (friend: ChatFriend) => `${friend.user?.first_name ?? ''} ${friend.user?.last_name ?? ''}`;
+const friendLabel = (friend: ChatFriend) => fullName(friend.user);
 
 /** "Members": who attends one session and who waits, with chats, friend requests and invitations. */
 export default function MemberProfileScreen() {

@@ -19,7 +19,6 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: { trainerDetails: { id: 31, user: { id: 931, first_name: 'Jordan', last_name: 'Blake' } } } }),
 }));
 jest.mock('@/services/api/sessions');
-jest.spyOn(Toast, 'show');
 
 const get = jest.mocked(sessions.getTrainerAvailability);
 const post = jest.mocked(sessions.requestPersonalTraining);

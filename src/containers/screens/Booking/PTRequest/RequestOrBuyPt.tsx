@@ -15,6 +15,7 @@ import type { TrainerTimeSlot } from '@/types/schedule';
 import { todayText } from '@/containers/screens/Booking/calendarHeaderLogic';
 import { selectMemberId } from '@/containers/screens/Booking/memberSelectors';
 import type { ScreenNavigation, ScreenRoute } from '@/app/navigation/paramLists';
+import { fullName } from '@/utils/personName';
 import { CalanderView } from './CalanderView';
 import { TimeSlot } from './TimeSlot';
 
@@ -71,7 +72,7 @@ export default function RequestOrBuyPt() {
             style={styles.photo}
             testID="pt-trainer-photo"
           />
-          <Text style={styles.name}>{`${user?.first_name ?? ''} ${user?.last_name ?? ''}`}</Text>
+          <Text style={styles.name}>{fullName(user)}</Text>
           <Text style={styles.hint}>Select a day and time for a PT session</Text>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel={`${shownMonth}, back to today`} onPress={() => changeDay(todayText())}>

@@ -20,7 +20,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
   useRoute: () => ({ params: mockParams }),
 }));
-jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 const fake = fakePlatformForEachTest({ now: () => NOW });
 

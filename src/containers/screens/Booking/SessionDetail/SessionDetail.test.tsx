@@ -34,7 +34,6 @@ jest.mock('@/services/api/app');
 jest.mock('@/services/api/auth');
 jest.mock('@/services/api/bookings');
 jest.mock('@/services/api/sessions');
-jest.spyOn(Toast, 'show');
 
 const slots = jest.mocked(sessions.getGroupClassSlots);
 const book = jest.mocked(bookings.book);

@@ -29,7 +29,6 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 jest.mock('@/services/calendarExport', () => ({ removeCalendarEvent: jest.fn(async () => undefined) }));
-jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 const fake = fakePlatformForEachTest({ now: () => NOW });
 

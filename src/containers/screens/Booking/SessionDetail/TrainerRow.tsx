@@ -7,6 +7,7 @@ import { ThemeColors, THEME_COLOR } from '@/config/theme';
 import { moderateScale } from '@/config/scaling';
 import type { GymStaff } from '@/types/schedule';
 import { hasScreen } from '@/app/navigation/availability';
+import { fullName } from '@/utils/personName';
 
 export interface TrainerRowProps {
   trainer: GymStaff | null | undefined;
@@ -15,8 +16,7 @@ export interface TrainerRowProps {
   OnChatClick: () => void;
 }
 
-export const staffName = (staff: GymStaff | null | undefined) =>
-  staff?.user ? `${staff.user.first_name ?? ''} ${staff.user.last_name ?? ''}` : '';
+export const staffName = (staff: GymStaff | null | undefined) => (staff?.user ? fullName(staff.user) : '');
 
 /** The selected slot's trainer: photo (to the profile), name and the chat icon. */
 export function TrainerRow({ trainer, memberUserId, onPtProfile, OnChatClick }: TrainerRowProps) {

@@ -16,7 +16,8 @@ import { moderateScale } from '@/config/scaling';
 import { hasScreen } from '@/app/navigation/availability';
 import type { ScreenNavigation } from '@/app/navigation/paramLists';
 import { useOpenChat } from '@/containers/screens/Chat/Common/useOpenChat';
-import { confirmedFollow, personName, selectTrainer, staffFromInfo } from './trainerRecord';
+import { fullName } from '@/utils/personName';
+import { confirmedFollow, selectTrainer, staffFromInfo } from './trainerRecord';
 
 /** The trainer whose profile the caller has just asked for; the held record is emptied on closing. */
 export default function StaffProfileScreen() {
@@ -44,7 +45,7 @@ export default function StaffProfileScreen() {
     if (info) {
       openChat(
         { id: info.user_id, first_name: info.first_name, last_name: info.last_name, profile_picture: info.profile_picture },
-        personName(info),
+        fullName(info),
       );
     }
   };
@@ -57,7 +58,7 @@ export default function StaffProfileScreen() {
         style={styles.photo}
         accessibilityLabel="Trainer photo"
       />
-      <Text style={styles.name}>{info ? personName(info) : ''}</Text>
+      <Text style={styles.name}>{info ? fullName(info) : ''}</Text>
       <View style={styles.counts}>
         <Text style={styles.count}>{trainer.follower_count ?? ''}</Text>
         <Text style={styles.label}>Followers</Text>

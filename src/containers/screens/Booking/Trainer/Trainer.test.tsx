@@ -23,7 +23,6 @@ const mockChat = { hosted: false, openHosted: jest.fn() };
 jest.mock('@/services/chat/quickbloxEnable', () => ({ useQuickbloxEnable: () => mockChat.hosted }));
 jest.mock('@/containers/screens/Chat/Common/useOpenHostedChat', () => ({ useOpenHostedChat: () => mockChat.openHosted }));
 jest.mock('@/services/api/sessions');
-jest.spyOn(Toast, 'show');
 
 const get = jest.mocked(sessions.getTrainerProfile);
 const post = jest.mocked(members.changeConnection);

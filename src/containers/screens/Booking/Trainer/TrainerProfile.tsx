@@ -15,7 +15,8 @@ import { formatInteger } from '@/utils/formatters';
 import { hasScreen } from '@/app/navigation/availability';
 import type { ScreenNavigation, ScreenRoute } from '@/app/navigation/paramLists';
 import { useOpenChat } from '@/containers/screens/Chat/Common/useOpenChat';
-import { personName, selectTrainer, toggledFollow } from './trainerRecord';
+import { fullName } from '@/utils/personName';
+import { selectTrainer, toggledFollow } from './trainerRecord';
 
 /** A trainer opened from a class slot: counts, bio, follow, chat and the personal-training request. */
 export default function TrainerProfile() {
@@ -48,7 +49,7 @@ export default function TrainerProfile() {
   };
   const openChat = useOpenChat();
   const onChat = () => {
-    if (details?.user) openChat(details.user, personName(details.user));
+    if (details?.user) openChat(details.user, fullName(details.user));
   };
 
   return (

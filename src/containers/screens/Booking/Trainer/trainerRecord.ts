@@ -28,6 +28,3 @@ export function staffFromInfo(info: NonNullable<HeldTrainer['info']>): GymStaff 
     user: { id: info.user_id, first_name: info.first_name, last_name: info.last_name, profile_picture: info.profile_picture },
   };
 }
-
-export const personName = (person: { first_name?: string | null; last_name?: string | null } | null | undefined) =>
-  `${person?.first_name ?? ''} ${person?.last_name ?? ''}`;

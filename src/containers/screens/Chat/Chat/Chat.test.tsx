@@ -11,8 +11,6 @@ import { toasts } from '@test/toasts';
 import { DEFAULT_APP, signOut } from '@/platform/firebaseAuth';
 import Chat from './Chat';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 let mockApiUrl = '';
 jest.mock('@/config/environment', () => ({
   ...jest.requireActual('@/config/environment'),

@@ -8,8 +8,6 @@ import { storeSignIn } from '@test/signIn';
 import { toasts } from '@test/toasts';
 import ChatMemberList from './ChatMemberList';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const platform = fakePlatformForEachTest();
 const BIG = 31;
 const YOGA = 32;

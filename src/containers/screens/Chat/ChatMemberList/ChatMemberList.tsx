@@ -8,7 +8,7 @@ import { ThemeHeader } from '@/components/headers/ThemeHeader';
 import { CustomeFastImage } from '@/components/images/CustomeFastImage';
 import { AppColors } from '@/config/colors';
 import { THEME_COLOR } from '@/config/theme';
-import { fullName } from '@/containers/screens/Chat/Messages/chatNavigation';
+import { fullName } from '@/utils/personName';
 
 type Props = ScreenProps<'ChatMemberList'>;
 

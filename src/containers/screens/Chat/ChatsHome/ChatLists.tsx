@@ -8,6 +8,7 @@ import { getTrainerProfile } from '@/actions/trainerProfile';
 import { CustomeFastImage } from '@/components/images/CustomeFastImage';
 import { THEME_COLOR } from '@/config/theme';
 import dayjs from '@/utils/dayjs';
+import { fullName } from '@/utils/personName';
 
 type Navigation = ScreenNavigation<'ChatScreen'>;
 
@@ -30,7 +31,7 @@ export function MessagesComponent() {
     }, [dispatch]),
   );
   const chats = Array.isArray(inbox.personal_chats) ? inbox.personal_chats : [];
-  const nameOf = (chat: PersonalChat) => `${chat.first_name ?? ''} ${chat.last_name ?? ''}`;
+  const nameOf = (chat: PersonalChat) => fullName(chat);
   return (
     <FlatList
       testID="chat-inbox"
@@ -71,7 +72,7 @@ export function ContactsComponent() {
       void dispatch(getContacts());
     }, [dispatch]),
   );
-  const nameOf = (staff: StaffContact) => `${staff.user?.first_name ?? ''} ${staff.user?.last_name ?? ''}`;
+  const nameOf = (staff: StaffContact) => fullName(staff.user);
   const onPress = (staff: StaffContact) => {
     if (takesPersonalTraining(staff)) {
       void dispatch(getTrainerProfile(staff.user_id as number));

@@ -6,8 +6,6 @@ import { renderStack, seededStore, stubPage } from '@test/renderInStack';
 import { storeSignIn } from '@test/signIn';
 import { ChatScreen } from './ChatScreen';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-10T09:00:00Z') });
 const SAM = { id: 2102, user_id: 102, gym_id: 2, user: { id: 102, first_name: 'Sam', last_name: 'Taylor' }, gym: { id: 2 } };
 

@@ -21,7 +21,6 @@ import ChatNavigator from './ChatsHome';
 import { Friends } from './Friends';
 import { Requests } from './Requests';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/services/chat/chatMessages', () => ({
   ...jest.requireActual('@/services/chat/chatMessages'),
   getPrivateUrl: jest.fn(async () => null),

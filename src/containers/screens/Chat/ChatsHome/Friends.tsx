@@ -8,7 +8,7 @@ import { setFriendsList } from '@/actions/chat';
 import { getFriendsForCurrentMember, type ChatFriend } from '@/actions/friends';
 import { getContacts, type StaffContact } from '@/actions/message';
 import { THEME_COLOR } from '@/config/theme';
-import { fullNameOf } from '@/containers/screens/Chat/Common/friendRules';
+import { fullName } from '@/utils/personName';
 import { useOpenHostedChat } from '@/containers/screens/Chat/Common/useOpenHostedChat';
 import { UserListItem } from './UserListItem';
 
@@ -71,7 +71,7 @@ export function Friends(_props: FriendsProps) {
           {section.title}
         </Text>
       )}
-      renderItem={({ item }) => <UserListItem name={fullNameOf(item.user)} onPress={() => onPress(item)} />}
+      renderItem={({ item }) => <UserListItem name={fullName(item.user)} onPress={() => onPress(item)} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
     />
   );

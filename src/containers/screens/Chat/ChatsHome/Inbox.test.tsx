@@ -11,7 +11,6 @@ import { createAppStore } from '@/app/store';
 import { setFriendsList, setQBAuthResult } from '@/actions/chat';
 import { Inbox } from './Inbox';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/hostedChat', () => {
   const client = { listDialogs: jest.fn(), queryUsers: jest.fn(async () => ({ users: [] })), joinDialog: jest.fn(async () => undefined) };
   return { ...jest.requireActual('@/platform/hostedChat'), hostedChat: () => client };

@@ -1,6 +1,7 @@
 /** What the friends screens show: the merged requests list and each group member's name and add-friend icon. */
 import type { FriendRequest } from '@/actions/friends';
 import type { Id } from '@/types/account';
+import { fullName } from '@/utils/personName';
 
 /** Sent requests first, then received ones, each person once: a pair who asked each other shows as "sender". */
 export function mergeRequests(sent: FriendRequest[], received: FriendRequest[]): FriendRequest[] {
@@ -8,13 +9,9 @@ export function mergeRequests(sent: FriendRequest[], received: FriendRequest[]):
   return all.filter((request, index) => all.findIndex((other) => other.id === request.id) === index);
 }
 
-/** The other member's name on a request or friend row. */
-export const fullNameOf = (user: { first_name?: string | null; last_name?: string | null } | null | undefined) =>
-  `${user?.first_name ?? ''} ${user?.last_name ?? ''}`;
-
 /** The name a request's row shows: the other member's, or "Member" when the platform does not describe them. */
 export function requestNameOf(request: FriendRequest): string {
-  const name = fullNameOf(request.user).trim();
+  const name = fullName(request.user).trim();
   if (name === '') console.warn('Friend request', request.id, 'comes without the member it is from or to');
   return name === '' ? 'Member' : name;
 }
@@ -44,7 +41,7 @@ export function groupMemberRow(profile: ChatOccupantProfile, ownUserId: Id | und
   const member = profile.members?.[0];
   const own = ownUserId !== undefined && String(profile.id) === String(ownUserId);
   const staff = (profile.members ?? []).length === 0 && (profile.gym_staffs ?? []).length > 0;
-  const full = fullNameOf(profile);
+  const full = fullName(profile);
   const hidden = `User - ${profile.id}`;
   let name: string;
   if (own) name = `${full} (Current User)`;

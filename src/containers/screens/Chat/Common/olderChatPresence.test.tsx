@@ -11,7 +11,6 @@ import { updateUserChatInfo, type ChatPresenceUpdate } from '@/services/chat/cha
 import Chat from '@/containers/screens/Chat/Chat/Chat';
 import GroupChat from '@/containers/screens/Chat/GroupChat/GroupChat';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/services/chat/chatPresence', () => ({
   ...jest.requireActual('@/services/chat/chatPresence'),
   updateUserChatInfo: jest.fn(async () => undefined),

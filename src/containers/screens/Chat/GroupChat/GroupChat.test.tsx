@@ -12,8 +12,6 @@ import { DEFAULT_AVATAR_URL } from '@/components/images/defaultAvatar';
 import { DEFAULT_APP, signOut } from '@/platform/firebaseAuth';
 import GroupChat from './GroupChat';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 let mockApiUrl = '';
 jest.mock('@/config/environment', () => ({
   ...jest.requireActual('@/config/environment'),

@@ -16,7 +16,6 @@ jest.mock('@/config/editions', () => {
   const actual = jest.requireActual('@/config/editions');
   return { ...actual, getWhiteLabelSource: jest.fn(actual.getWhiteLabelSource) };
 });
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/imagePicker', () => ({ pickChatMedia: jest.fn(), takeChatMedia: jest.fn() }));
 jest.mock('@/services/chat/chatDialogs', () => ({ joinDialog: jest.fn() }));
 jest.mock('@/services/chat/chatMessages', () => ({ sendMessage: jest.fn(), uploadQBFile: jest.fn() }));

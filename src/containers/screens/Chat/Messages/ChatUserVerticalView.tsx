@@ -4,7 +4,8 @@ import type { ChatInbox } from '@/actions/message';
 import { AppColors } from '@/config/colors';
 import { THEME_COLOR } from '@/config/theme';
 import { CachedImage, webPicture } from '@/platform/image';
-import { fullName, lastMessageTime, type MessagesNavigation } from './chatNavigation';
+import { fullName } from '@/utils/personName';
+import { lastMessageTime, type MessagesNavigation } from './chatNavigation';
 
 /** "My Recent Chats": the inbox's one-to-one conversations; a card opens the chat. */
 export function ChatUserVerticalView({ navigation, messages }: { navigation: MessagesNavigation; messages: ChatInbox }) {

@@ -7,7 +7,8 @@ import { TextLoader } from '@/components/loaders/TextLoader';
 import { AppColors } from '@/config/colors';
 import { getPlusIconSource } from '@/config/icons';
 import { THEME_COLOR, ThemeColors } from '@/config/theme';
-import { fullName, type MessagesNavigation } from './chatNavigation';
+import { fullName } from '@/utils/personName';
+import type { MessagesNavigation } from './chatNavigation';
 
 interface ContactRow {
   id: StaffContact['user_id'];

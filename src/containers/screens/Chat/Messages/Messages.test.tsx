@@ -11,8 +11,6 @@ import { ContactList } from './ContactList';
 import Messages from './Messages';
 import { shortGroupName } from './YourGroups';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {

@@ -10,7 +10,3 @@ export function lastMessageTime(text: string | null | undefined): string {
   const when = typeof text === 'string' && text !== '' ? dayjs(text) : null;
   return when?.isValid() ? when.locale('en').fromNow() : '';
 }
-
-/** A person's name as the chat lists show it. */
-export const fullName = (person: { first_name?: string | null; last_name?: string | null } | null | undefined) =>
-  `${person?.first_name ?? ''} ${person?.last_name ?? ''}`;

@@ -7,8 +7,6 @@ import { toasts } from '@test/toasts';
 import { storeSignIn } from '@test/signIn';
 import AddComment, { REPORT_WAIT_MS } from './AddComment';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const NOW = new Date('2026-03-10T09:00:00Z');
 const platform = fakePlatformForEachTest({ now: () => NOW });
 const ALEX = { id: 1101, user_id: 101, user: { id: 101, first_name: 'Alex', last_name: 'Morgan', profile_picture: null } };

@@ -17,6 +17,7 @@ import { getReportedCommentIds, setReportedCommentIds } from '@/services/deviceS
 import type { Id } from '@/types/account';
 import type { FeedComment } from '@/types/feeds';
 import dayjs from '@/utils/dayjs';
+import { fullName } from '@/utils/personName';
 import { toggleCommentReport } from './reportToggle';
 
 type Props = ScreenProps<'AddComment'>;
@@ -24,7 +25,6 @@ type Props = ScreenProps<'AddComment'>;
 /** How long the overlay stands before a report mark changes. */
 export const REPORT_WAIT_MS = 1500;
 
-const nameOf = (row: FeedComment) => `${row.first_name ?? ''} ${row.last_name ?? ''}`;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function CommentRow({ item, onMenu }: { item: FeedComment; onMenu: (row: FeedComment) => void }) {
@@ -33,7 +33,7 @@ function CommentRow({ item, onMenu }: { item: FeedComment; onMenu: (row: FeedCom
       <CachedImage source={item.author_picture || BuiltInPictures.user_profile} style={styles.avatar} priority="low" />
       <View style={styles.rowBody}>
         <View style={styles.nameLine}>
-          <Text style={styles.name}>{nameOf(item)}</Text>
+          <Text style={styles.name}>{fullName(item)}</Text>
           {item.is_reported === true ? (
             <Ionicons name="warning" size={moderateScale(16)} color="#E76F51" accessibilityLabel="Reported" style={styles.warning} />
           ) : null}

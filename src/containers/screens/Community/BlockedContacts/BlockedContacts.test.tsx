@@ -10,8 +10,6 @@ import { NOT_CARRIED_OUT } from '@/services/lostAnswer';
 import { BlockUserDialog } from '@/containers/screens/Settings/BlockUserDialog';
 import BlockedContacts from './BlockedContacts';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-10T09:00:00Z') });
 
 beforeEach(async () => {

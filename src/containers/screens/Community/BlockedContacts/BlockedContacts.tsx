@@ -10,6 +10,7 @@ import { CommonStyles } from '@/config/commonStyles';
 import { moderateScale } from '@/config/scaling';
 import { THEME_COLOR } from '@/config/theme';
 import type { BlockedMember } from '@/types/feeds';
+import { fullName } from '@/utils/personName';
 
 const EMPTY: BlockedMember[] = [];
 const selectBlocked = (state: RootState) => state.block.blocked_contacts ?? EMPTY;
@@ -36,7 +37,7 @@ export default function BlockedContacts() {
         ListEmptyComponent={<Text style={styles.empty}>No data available</Text>}
         renderItem={({ item }) => (
           <View style={styles.row}>
-            <Text style={styles.name}>{`${item.first_name ?? ''} ${item.last_name ?? ''}`}</Text>
+            <Text style={styles.name}>{fullName(item)}</Text>
             <CustomIconButton
               btnName="UnBlock"
               onClick={() => void run(() => dispatch(unblockContact({ member_id: item.id })))}

@@ -7,8 +7,6 @@ import { toasts } from '@test/toasts';
 import { storeSignIn } from '@test/signIn';
 import FeedsLikeListing from './FeedsLikeListing';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-10T09:00:00Z') });
 const ALEX = { id: 1101, user_id: 101, user: { id: 101 } };
 

@@ -12,6 +12,7 @@ import { moderateScale } from '@/config/scaling';
 import { THEME_COLOR } from '@/config/theme';
 import { CachedImage } from '@/platform/image';
 import type { LikedMember } from '@/types/feeds';
+import { fullName } from '@/utils/personName';
 
 type Props = ScreenProps<'FeedsLikeListing'>;
 
@@ -36,7 +37,7 @@ export const toggleLikerFollow =
 
 function LikerRow({ item, own, onToggle }: { item: LikedMember; own: boolean; onToggle: (liker: LikedMember) => void }) {
   const following = item.is_following === 1;
-  const name = `${item.first_name ?? ''} ${item.last_name ?? ''}`;
+  const name = fullName(item);
   return (
     <View style={styles.row}>
       <CachedImage source={item.profile_picture || DEFAULT_AVATAR_URL} style={styles.avatar} priority="low" />

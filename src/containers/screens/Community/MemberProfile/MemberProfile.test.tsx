@@ -8,7 +8,6 @@ import { NOT_CARRIED_OUT, outcomeUnknownText } from '@/services/lostAnswer';
 import UserProfileScreen from '@/containers/screens/Community/UserProfile/UserProfileScreen';
 import MemberProfile from './MemberProfile';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const mockEdition = { tarn: false };
 jest.mock('@/config/editions', () => {
   const actual = jest.requireActual('@/config/editions');

@@ -26,6 +26,7 @@ import { useOpenChat } from '@/containers/screens/Chat/Common/useOpenChat';
 import { isRecord } from '@/types/accountGuards';
 import { formatInteger, formatText } from '@/utils/formatters';
 import { bioOf, followerCount, mutualConnectionsOf, withFollow } from '@/containers/screens/Community/Common/memberProfileRecord';
+import { fullName } from '@/utils/personName';
 
 type Props = ScreenProps<'MemberProfile'>;
 type MemberDetails = NonNullable<NonNullable<RouteParams['MemberProfile']>['memberDetails']>;
@@ -52,7 +53,7 @@ export default function MemberProfile({ navigation, route }: Props) {
   const profile = useAppSelector(selectProfile);
   const fetching = useAppSelector(selectFetching);
   const store = useStore<RootState>();
-  const name = `${person.first_name ?? ''} ${person.last_name ?? ''}`;
+  const name = fullName(person);
 
   useEffect(() => {
     if (userId !== undefined && userId !== null) void dispatch(getMemberProfile(userId));

@@ -10,7 +10,6 @@ import { storeSignIn } from '@test/signIn';
 import { toasts } from '@test/toasts';
 import AddPost from './AddPost';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/platform/imagePicker', () => ({ pickPhoto: jest.fn() }));
 
 // The storage client: the S3 path itself is tested against a real S3 server beside the port.

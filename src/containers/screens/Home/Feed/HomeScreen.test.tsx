@@ -12,7 +12,6 @@ import { storeSignIn } from '@test/signIn';
 import { TEST_NOW } from '@test/clock';
 import HomeScreen from './HomeScreen';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/platform/externalLinks', () => ({ openExternalLink: jest.fn(async () => true) }));
 
 const NOW = TEST_NOW;

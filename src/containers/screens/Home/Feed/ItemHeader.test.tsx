@@ -6,7 +6,6 @@ import { renderStack, seededStore } from '@test/renderInStack';
 import { toasts } from '@test/toasts';
 import { FRIEND_REQUEST_NO_MEMBER, ItemHeader } from './ItemHeader';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('@/actions/friends', () => ({
   ...jest.requireActual('@/actions/friends'),
   requestFriends: jest.fn(async () => true),

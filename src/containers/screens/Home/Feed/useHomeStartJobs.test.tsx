@@ -59,7 +59,6 @@ jest.mock('react-native-webview', () => ({
     return <Label>{`form at ${source.uri}`}</Label>;
   },
 }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 installRealFetch();
 

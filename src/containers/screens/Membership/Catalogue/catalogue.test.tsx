@@ -11,8 +11,6 @@ import { getCataloguePrice, priceTitle, toPlanDetails } from './catalogueDetails
 import MemberShipDetails from './MemberShipDetails';
 import MemberShipPlans from './MemberShipPlans';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {

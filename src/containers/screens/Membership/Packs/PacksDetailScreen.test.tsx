@@ -4,19 +4,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
 import { validateToken } from '@/actions/session';
-import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { fakePlatformForEachTest, purchasesFromNow } from '@test/fakePlatform';
 import { renderScreens } from '@test/renderInStack';
 import { toastPlaces, toasts } from '@test/toasts';
 import { storeSignIn } from '@test/signIn';
 import PacksDetailScreen from './PacksDetailScreen';
 import { buildPackRequest } from './packRequest';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const Success = () => <Text>success page</Text>;
 const PaymentMethod = () => <Text>payment method page</Text>;
 
 const platform = fakePlatformForEachTest();
+let purchases: Awaited<ReturnType<typeof purchasesFromNow>> = () => [];
 
 async function signIn(token: string, gymId: number, userId: number) {
   await AsyncStorage.clear();
@@ -30,17 +29,9 @@ beforeEach(async () => {
 async function open() {
   const rendered = renderScreens({ PacksDetailScreen, PurchaseSuccess: Success, PaymentMethod }, {}, 'PacksDetailScreen');
   await new Promise<void>((resolve) => rendered.store.dispatch(validateToken(() => resolve())));
-  await platform.app.inject({ method: 'GET', url: '/api/purchases/v1?gym_id=1', headers: { authorization: 'Bearer demo-token-alex' } });
-  older = allPurchases().length;
+  purchases = await purchasesFromNow(platform);
   return rendered;
 }
-
-const allPurchases = () =>
-  (platform.app as unknown as { platform: { world: { catalogue: { purchases: { body: Record<string, unknown> }[] } } } }).platform.world
-    .catalogue.purchases;
-// The history adds older purchases of its own when first read, which a purchase does before buying.
-let older = 0;
-const purchases = () => allPurchases().slice(older);
 
 describe('PacksDetailScreen', () => {
   it('lists the packs sorted by name and buys the selected one, even when a search hides it', async () => {

@@ -8,7 +8,6 @@ import { renderScreens } from '@test/renderInStack';
 import UrlWebPage from '@/containers/screens/Membership/UrlWebPage/UrlWebPage';
 import PaymentMethod, { REFRESH_DELAY_MS } from './PaymentMethod';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('@/actions/shared', () => ({
   ...jest.requireActual('@/actions/shared'),
   refreshUser: jest.fn(() => async () => undefined),

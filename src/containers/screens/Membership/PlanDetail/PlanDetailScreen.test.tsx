@@ -3,17 +3,16 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
 import { validateToken } from '@/actions/session';
-import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
+import { fakePlatformForEachTest, injectFault, purchasesFromNow } from '@test/fakePlatform';
 import { renderScreens } from '@test/renderInStack';
 import { toastPlaces, toasts } from '@test/toasts';
 import { storeSignIn } from '@test/signIn';
 import PlanDetailScreen from './PlanDetailScreen';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const Success = () => <Text>success page</Text>;
 
 const platform = fakePlatformForEachTest();
+let purchases: Awaited<ReturnType<typeof purchasesFromNow>> = () => [];
 
 beforeEach(async () => {
   await storeSignIn(DEMO_TOKENS.alex, 1, 101);
@@ -22,17 +21,9 @@ beforeEach(async () => {
 async function openAsAlex() {
   const rendered = renderScreens({ PlanDetailScreen, PurchaseSuccess: Success }, {}, 'PlanDetailScreen');
   await new Promise<void>((resolve) => rendered.store.dispatch(validateToken(() => resolve())));
-  await platform.app.inject({ method: 'GET', url: '/api/purchases/v1?gym_id=1', headers: { authorization: 'Bearer demo-token-alex' } });
-  older = allPurchases().length;
+  purchases = await purchasesFromNow(platform);
   return rendered;
 }
-
-const allPurchases = () =>
-  (platform.app as unknown as { platform: { world: { catalogue: { purchases: { body: Record<string, unknown> }[] } } } }).platform.world
-    .catalogue.purchases;
-// The history adds older purchases of its own when first read, which a purchase does before buying.
-let older = 0;
-const purchases = () => allPurchases().slice(older);
 
 describe('PlanDetailScreen', () => {
   it('lists cards with prices by version and schedule, sorted by name, leaving out a plan without a schedule', async () => {

@@ -10,8 +10,6 @@ import { toastPlaces, toasts } from '@test/toasts';
 import ProductsDetailScreen from './ProductsDetailScreen';
 import { buildProductRequest } from './productRequest';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const Success = () => <Text>success page</Text>;
 const platform = fakePlatformForEachTest();
 let purchases: Awaited<ReturnType<typeof purchasesFromNow>> = () => [];

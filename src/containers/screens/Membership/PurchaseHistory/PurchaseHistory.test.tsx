@@ -15,8 +15,6 @@ import PurchaseRetryTransaction from './PurchaseRetryTransaction';
 import PurchaseHistory from './PurchaseHistory';
 import { getRetryButtonDisplay, shownStatus, transactionRows } from './historyRules';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const purchase = (fields: Partial<PurchaseHistoryItem>): PurchaseHistoryItem => ({
   id: 1,
   transaction_status: 'failed',

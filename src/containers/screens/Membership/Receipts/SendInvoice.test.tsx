@@ -11,8 +11,6 @@ import { TEST_NOW } from '@test/clock';
 import SendInvoice from './SendInvoice';
 import { defaultStart, withDay } from './receiptRange';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 describe('the receipt range', () => {
   it('starts six months back, on the last day of February from 31 August', () => {
     expect(dayjs(defaultStart(new Date(2026, 7, 31, 9, 30))).format('YYYY-MM-DD HH:mm')).toBe('2026-02-28 09:30');

@@ -9,7 +9,8 @@ import { CommonStyles } from '@/config/commonStyles';
 import { moderateScale } from '@/config/scaling';
 import { THEME_COLOR } from '@/config/theme';
 import type { ScreenRoute } from '@/app/navigation/paramLists';
-import { formatDate, suspensionDays, type SuspensionRecord } from './paymentRules';
+import type { SuspensionRecord } from '@/types/membership';
+import { formatDate, suspensionDays } from './paymentRules';
 
 const COLUMNS = [
   { title: 'Dates', flex: 7 },
@@ -27,7 +28,7 @@ export default function SuspensionHistory() {
     let open = true;
     void getSuspensionHistory(memberId).then((list) => {
       if (!open) return;
-      if (list) setRows(list as SuspensionRecord[]);
+      if (list) setRows(list);
       setLoading(false);
     });
     return () => {

@@ -9,7 +9,8 @@ import { CommonStyles } from '@/config/commonStyles';
 import { moderateScale } from '@/config/scaling';
 import { THEME_COLOR } from '@/config/theme';
 import type { ScreenRoute } from '@/app/navigation/paramLists';
-import { formatDate, isOverdue, scheduleText, type UpcomingPayment } from './paymentRules';
+import type { UpcomingPayment } from '@/types/membership';
+import { formatDate, isOverdue, scheduleText } from './paymentRules';
 
 const OVERDUE = '#D92D20';
 
@@ -21,7 +22,7 @@ export default function UpcomingPayments() {
   useEffect(() => {
     let open = true;
     void getUpcomingPayment(gymId, memberId).then((list) => {
-      if (open) setRows(list as UpcomingPayment[]);
+      if (open) setRows(list);
     });
     return () => {
       open = false;

@@ -1,27 +1,6 @@
 /** The texts of the upcoming-payments and suspension tables. */
 import dayjs from 'dayjs';
-
-export interface UpcomingPayment {
-  gym_plan?: {
-    name?: string | null;
-    version?: number | null;
-    details?: {
-      payment?: {
-        payment_schedule?: number | null;
-        term?: { type?: string | null; length?: number | null; auto_renew?: boolean | null } | null;
-      } | null;
-    } | null;
-  } | null;
-  payment_schedule?: string | number | null;
-  next_expiry_date?: string | null;
-  scheduled_amount?: string | number | null;
-}
-
-export interface SuspensionRecord {
-  suspension_start_date?: string | null;
-  suspension_end_date?: string | null;
-  suspension_reason?: string | null;
-}
+import type { SuspensionRecord, UpcomingPayment } from '@/types/membership';
 
 const SCHEDULE_LABELS: Record<number, string> = {
   1: 'weekly',

@@ -6,14 +6,13 @@ import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { renderScreens } from '@test/renderInStack';
 import { storeSignIn } from '@test/signIn';
 import { TEST_NOW } from '@test/clock';
-import { isOverdue, scheduleText, suspensionDays, type UpcomingPayment } from './paymentRules';
+import type { UpcomingPayment } from '@/types/membership';
+import { isOverdue, scheduleText, suspensionDays } from './paymentRules';
 import SuspensionHistory from './SuspensionHistory';
 import UpcomingPayments from './UpcomingPayments';
 
 const Start = () => null;
 const DAY = 24 * 60 * 60 * 1000;
-
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const versionOne = (code: number | null | undefined, term?: { type: string; length: number; auto_renew: boolean }): UpcomingPayment => ({
   gym_plan: { name: 'p', version: 1, details: { payment: { payment_schedule: code, term } } },
@@ -92,5 +91,18 @@ describe('UpcomingPayments and SuspensionHistory', () => {
     act(() => again.ref.navigate('SuspensionHistory', { memberId: 1101 }));
     expect(await screen.findByText('No Data Available')).toBeTruthy();
     await waitFor(() => expect((Toast.show as jest.Mock).mock.calls.map(([o]) => o.text1)).toEqual(['Suspensions are down']));
+  });
+
+  it('a suspension whose reason is not a text is refused whole: no rows, and the common error', async () => {
+    await platform.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { pattern: 'suspensions$', kind: 'malformed', retype: ['suspension_reason'] },
+    });
+    const { ref } = renderScreens({ Start, SuspensionHistory }, {}, 'Start');
+    act(() => ref.navigate('SuspensionHistory', { memberId: 1101 }));
+    expect(await screen.findByText('No Data Available')).toBeTruthy();
+    expect(screen.queryByTestId('suspension-row')).toBeNull();
+    await waitFor(() => expect((Toast.show as jest.Mock).mock.calls.map(([o]) => o.text1)).toEqual(['Something went wrong.']));
   });
 });

@@ -9,7 +9,6 @@ import { storeSignIn } from '@test/signIn';
 import BookingHistory from './BookingHistory';
 import { bookingRowTexts } from './bookingRows';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 // An edition whose localisation is "UK": fees show the pound sign.
 jest.mock('@/config/editions', () => {
   const actual = jest.requireActual('@/config/editions');

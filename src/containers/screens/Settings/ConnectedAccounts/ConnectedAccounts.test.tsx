@@ -24,11 +24,6 @@ import { NOT_A_MEMBER_OF_THIS_GYM } from '@/actions/connectedAccounts';
 import { DialogToastLayers, ToastLayer } from '@/app/toastLayer';
 import ConnectedAccounts from './ConnectedAccounts';
 
-// The real toasts, with their requests recorded: one test looks at the toast the member sees.
-jest.mock('react-native-toast-message', () => {
-  const actual = jest.requireActual('react-native-toast-message');
-  return { ...actual, __esModule: true, default: Object.assign(actual.default, { show: jest.fn(actual.default.show) }) };
-});
 jest.mock('@/config/editions', () => {
   const actual = jest.requireActual('@/config/editions');
   return { ...actual, getWhiteLabelSource: jest.fn(actual.getWhiteLabelSource) };

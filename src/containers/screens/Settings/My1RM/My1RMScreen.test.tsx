@@ -8,11 +8,9 @@ import { eventually } from '@test/eventually';
 import { openInStack, OPENER_TEXT, renderStack, stubPage } from '@test/renderInStack';
 import { storeSignIn } from '@test/signIn';
 import { toasts } from '@test/toasts';
-import { renderSettings } from '@/containers/screens/Settings/renderSettings';
+import { renderSettings } from '@test/renderSettings';
 import My1RMScreen from './My1RMScreen';
 import { ALL_ZERO, entriesToSave, roundToQuarter } from './oneRepMax';
-
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-04T01:00:00Z') });
 const saves = () => platform.requests.filter((r) => r.method === 'POST' && r.path === '/api/members/health/history');

@@ -11,8 +11,6 @@ import { toasts } from '@test/toasts';
 import BookingHistory from '@/containers/screens/Settings/BookingHistory/BookingHistory';
 import NotificationHistory from './NotificationHistory';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const NOW = new Date('2026-03-04T01:00:00Z');
 const platform = fakePlatformForEachTest({ now: () => NOW });
 const ALEX = {

@@ -10,7 +10,6 @@ import { toasts } from '@test/toasts';
 import PersonalInfoScreen from './PersonalInfoScreen';
 import { mobileFor, updateFor } from './personalFields';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 const mockCountry = { code: 'AU' };
 jest.mock('@/platform/deviceInfo', () => ({
   ...jest.requireActual('@/platform/deviceInfo'),

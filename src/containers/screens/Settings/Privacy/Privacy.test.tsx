@@ -9,8 +9,6 @@ import { storeSignIn } from '@test/signIn';
 import { toasts } from '@test/toasts';
 import Privacy from './Privacy';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
 const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-04T01:00:00Z') });
 const alex = () => platform.app.platform.world.accounts.users.find((u) => u.id === 101)!;
 const flags = () => ({ page: alex().privacy_profile_page, follow: alex().privacy_follow_list, chat: alex().privacy_activities });

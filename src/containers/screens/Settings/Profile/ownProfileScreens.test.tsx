@@ -10,7 +10,6 @@ import { toasts } from '@test/toasts';
 import PersonalInformation from '@/containers/screens/Settings/PersonalInfo/PersonalInformation';
 import UserProfile from './UserProfile';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 // A wheel that a test can turn: each press moves it to the next of two dates.
 jest.mock('@/platform/dateWheel', () => {
   const { Pressable, Text } = jest.requireActual('react-native');

@@ -7,9 +7,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppStore } from '@/app/store';
-import { stubPage } from '@test/renderInStack';
-import { PHONE_METRICS } from '@test/phoneMetrics';
-import SettingScreenComponent from './SettingScreen';
+import SettingScreenComponent from '@/containers/screens/Settings/SettingScreen';
+import { stubPage } from './renderInStack';
+import { PHONE_METRICS } from './phoneMetrics';
 
 // Screens take typed props; the stack here only hands them navigation and route.
 const SettingScreen = SettingScreenComponent as React.ComponentType<any>;
