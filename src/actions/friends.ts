@@ -4,8 +4,10 @@ import { QUICKBLOX_CONSTANT, type AppAction } from '@/app/actionTypes';
 import { errorMessage, toApiError } from '@/services/apiError';
 import * as friendsApi from '@/services/api/friends';
 import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '@/services/lostAnswer';
+import type { AppThunk } from '@/app/store';
 import type { Id } from '@/types/account';
 import type { ChatFriend, FriendRequest } from '@/types/friends';
+import type { BookingMemberUser } from '@/types/schedule';
 
 export type { ChatFriend, FriendRequest } from '@/types/friends';
 
@@ -19,6 +21,16 @@ export const setRequestsList = (requests: FriendRequest[]): AppAction<FriendRequ
   type: QUICKBLOX_CONSTANT.SET_QB_REQUESTS_LIST,
   inputs: requests,
 });
+/**
+ * Keeps the platform users of an attendee list, so that a chat opened from it is titled by their
+ * platform names; a user held already takes the newer record.
+ */
+export const holdAttendees =
+  (users: BookingMemberUser[]): AppThunk =>
+  (dispatch, getState) => {
+    const held = getState().quickBlox.attendeeList.filter((h) => !users.some((u) => u.id === h.id));
+    dispatch({ type: QUICKBLOX_CONSTANT.SET_QB_ATTENDEE_LIST, inputs: [...users, ...held] });
+  };
 export const setQuickbloxLoadingStart = (): AppAction => ({ type: QUICKBLOX_CONSTANT.START_LOADING });
 export const setQuickbloxLoadingEnd = (): AppAction => ({ type: QUICKBLOX_CONSTANT.END_LOADING });
 

@@ -1,6 +1,7 @@
 import { ActionTypes, QUICKBLOX_CONSTANT, type AppAction } from '@/app/actionTypes';
 import type { ChatFriend, FriendRequest } from '@/types/friends';
 import type { ChatDialog, ChatMessage, ChatUser } from '@/platform/hostedChat';
+import type { BookingMemberUser } from '@/types/schedule';
 
 export interface QuickBloxState {
   sdkInitSuccess: number;
@@ -14,6 +15,8 @@ export interface QuickBloxState {
   loading: boolean;
   requestsList: FriendRequest[];
   friendsList: ChatFriend[];
+  /** The platform users of the session attendee lists the member has opened, whose names the chat uses. */
+  attendeeList: BookingMemberUser[];
 }
 
 export const initialQuickBloxState: QuickBloxState = {
@@ -27,6 +30,7 @@ export const initialQuickBloxState: QuickBloxState = {
   loading: false,
   requestsList: [],
   friendsList: [],
+  attendeeList: [],
 };
 
 /** The field each chat action replaces with its `inputs`. */
@@ -39,6 +43,7 @@ const FIELD_OF: Record<string, keyof QuickBloxState> = {
   [QUICKBLOX_CONSTANT.SET_QB_USER_LIST]: 'userList',
   [QUICKBLOX_CONSTANT.SET_QB_FRIENDS_LIST]: 'friendsList',
   [QUICKBLOX_CONSTANT.SET_QB_REQUESTS_LIST]: 'requestsList',
+  [QUICKBLOX_CONSTANT.SET_QB_ATTENDEE_LIST]: 'attendeeList',
 };
 
 export function quickBlox(state: QuickBloxState = initialQuickBloxState, action: AppAction): QuickBloxState {

@@ -7,6 +7,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { sendInvitePushNotification } from '@/actions/account';
 import {
   getFriendsForCurrentMember,
+  holdAttendees,
   requestFriends,
   setFriendsList,
   setQuickbloxLoadingEnd,
@@ -23,7 +24,7 @@ import { useQuickbloxEnable } from '@/services/chat/quickbloxEnable';
 import { useOpenChat } from '@/containers/screens/Chat/Common/useOpenChat';
 import type { SessionBooking } from '@/types/schedule';
 import type { ScreenRoute } from '@/app/navigation/paramLists';
-import { inviteMessage, isOwnRow, memberIcon, shownName, splitBookings } from './attendeeRules';
+import { inviteMessage, isOwnRow, memberIcon, namedAttendees, shownName, splitBookings } from './attendeeRules';
 import { MemberItem } from './MemberItem';
 
 export const CHAT_NOT_AVAILABLE = 'Chat is not available yet.';
@@ -57,6 +58,11 @@ export default function MemberProfileScreen() {
       open = false;
     };
   }, [dispatch, memberId]);
+
+  // A chat opened from this list is titled by these names, not by the chat account's own.
+  useEffect(() => {
+    dispatch(holdAttendees(namedAttendees(bookings)));
+  }, [dispatch, bookings]);
 
   const { attending, waitlist } = useMemo(() => splitBookings(bookings), [bookings]);
   const booked = bookings.some((b) => b.member?.id !== undefined && b.member.id === memberId);

@@ -1,5 +1,5 @@
 /** Who the attendee screen lists, how it names them, which icon each row offers, and the invitation text. */
-import type { SessionBooking } from '@/types/schedule';
+import type { BookingMemberUser, SessionBooking } from '@/types/schedule';
 import { getUTCMoment } from '@/utils/gymTime';
 
 export type MemberIcon = 'none' | 'hostedChat' | 'olderChat' | 'friendRequest';
@@ -30,6 +30,10 @@ export function shownName(booking: SessionBooking, viewerUserId: unknown): strin
   if (booking.member?.privacy_profile_page) return `User - ${String(user?.id ?? '')}`;
   return user?.first_name ?? '';
 }
+
+/** The platform users a chat may be named by: every attendee but those whose profile the list keeps private. */
+export const namedAttendees = (bookings: readonly SessionBooking[]): BookingMemberUser[] =>
+  bookings.flatMap((b) => (b.member?.user && !b.member.privacy_profile_page ? [b.member.user] : []));
 
 /** Attending and waitlisted bookings, friends first within each. */
 export function splitBookings(bookings: readonly SessionBooking[]): { attending: SessionBooking[]; waitlist: SessionBooking[] } {
