@@ -23,14 +23,16 @@ export const setRequestsList = (requests: FriendRequest[]): AppAction<FriendRequ
 });
 /**
  * Keeps the platform users of an attendee list, so that a chat opened from it is titled by their
- * platform names; a user held already takes the newer record.
+ * platform names: `named` replace what is held of them, and the users of `hidden` (ids of those the
+ * list keeps private) are dropped.
  */
 export const holdAttendees =
-  (users: BookingMemberUser[]): AppThunk =>
+  (named: BookingMemberUser[], hidden: BookingMemberUser['id'][] = []): AppThunk =>
   (dispatch, getState) => {
-    const held = getState().quickBlox.attendeeList.filter((h) => !users.some((u) => u.id === h.id));
-    dispatch({ type: QUICKBLOX_CONSTANT.SET_QB_ATTENDEE_LIST, inputs: [...users, ...held] });
+    const held = getState().quickBlox.attendeeList.filter((h) => !hidden.includes(h.id) && !named.some((u) => u.id === h.id));
+    dispatch({ type: QUICKBLOX_CONSTANT.SET_QB_ATTENDEE_LIST, inputs: [...named, ...held] });
   };
+
 export const setQuickbloxLoadingStart = (): AppAction => ({ type: QUICKBLOX_CONSTANT.START_LOADING });
 export const setQuickbloxLoadingEnd = (): AppAction => ({ type: QUICKBLOX_CONSTANT.END_LOADING });
 

@@ -61,7 +61,8 @@ export default function MemberProfileScreen() {
 
   // A chat opened from this list is titled by these names, not by the chat account's own.
   useEffect(() => {
-    dispatch(holdAttendees(namedAttendees(bookings)));
+    const { named, hidden } = namedAttendees(bookings);
+    dispatch(holdAttendees(named, hidden));
   }, [dispatch, bookings]);
 
   const { attending, waitlist } = useMemo(() => splitBookings(bookings), [bookings]);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { holdAttendees } from '@/actions/friends';
 import { validateToken } from '@/actions/session';
 import { resetAccountData } from '@/app/actionTypes';
 import { hostedChat, type ChatDialog, type HostedChatClient } from '@/platform/hostedChat';
@@ -40,7 +41,7 @@ beforeEach(() => {
   client.createDialog.mockResolvedValue(DIALOG);
 });
 
-async function openAttendees(bookings: SessionBooking[]) {
+async function openAttendees(bookings: SessionBooking[], before?: (store: ReturnType<typeof seededStore>) => void) {
   await storeSignIn(DEMO_TOKENS.alex, 1, 101);
   const store = seededStore({ featureToggle: [{ name: 'advanced_chat_system', enabled: 1 }] });
   await new Promise<void>((resolve) => store.dispatch(validateToken(() => resolve())));
@@ -48,6 +49,7 @@ async function openAttendees(bookings: SessionBooking[]) {
   store.dispatch(setQBAuthResult({ user: { id: 1, login: '101', fullName: 'Alex Morgan' } }));
   // The friends list does not load, so the friends' names are not at hand: the attendee list's are.
   await injectFault(platform.app, { pattern: '^/api/chat/friends/\\d+$', kind: 'status', status: 500 });
+  before?.(store);
   renderStack({ MemberProfileScreen, QBMessageChatScreen }, 'MemberProfileScreen', { bookings, sessionDetail: { id: 5001 } }, store);
   return store;
 }
@@ -64,8 +66,10 @@ it("a chat opened from the attendee list is titled by the member's platform name
 
 it("an attendee whose profile the list keeps private lends no name: the chat shows the account's own", async () => {
   const hidden: SessionBooking = { ...JORDAN, member: { ...JORDAN.member, privacy_profile_page: true } };
-  await openAttendees([hidden]);
+  // Named by an earlier list, before Jordan made the profile private.
+  const store = await openAttendees([hidden], (earlier) => earlier.dispatch(holdAttendees([JORDAN.member!.user!])));
   await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Chat with User - 105' })));
   await eventually(() => expect(screen.getByRole('header', { name: 'Harbour Fitness Staff' })).toBeTruthy());
   expect(screen.queryByText(/Blake/)).toBeNull();
+  expect(store.getState().quickBlox.attendeeList).toEqual([]);
 });

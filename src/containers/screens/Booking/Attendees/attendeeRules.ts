@@ -31,9 +31,14 @@ export function shownName(booking: SessionBooking, viewerUserId: unknown): strin
   return user?.first_name ?? '';
 }
 
-/** The platform users a chat may be named by: every attendee but those whose profile the list keeps private. */
-export const namedAttendees = (bookings: readonly SessionBooking[]): BookingMemberUser[] =>
-  bookings.flatMap((b) => (b.member?.user && !b.member.privacy_profile_page ? [b.member.user] : []));
+/**
+ * The platform users a chat may be named by: every attendee but those whose profile the list keeps
+ * private, whose ids are `hidden`.
+ */
+export function namedAttendees(bookings: readonly SessionBooking[]): { named: BookingMemberUser[]; hidden: BookingMemberUser['id'][] } {
+  const users = bookings.flatMap((b) => (b.member?.user ? [{ user: b.member.user, hidden: Boolean(b.member.privacy_profile_page) }] : []));
+  return { named: users.filter((u) => !u.hidden).map((u) => u.user), hidden: users.filter((u) => u.hidden).map((u) => u.user.id) };
+}
 
 /** Attending and waitlisted bookings, friends first within each. */
 export function splitBookings(bookings: readonly SessionBooking[]): { attending: SessionBooking[]; waitlist: SessionBooking[] } {
