@@ -37,6 +37,20 @@ describe('the swipe "Delete"', () => {
     await eventually(() => expect(deleteButton()).toBeNull());
   });
 
+  it("the row's own press: none at the end of a swipe, a press on the open row closes it, then presses go through", async () => {
+    const onPress = jest.fn();
+    draw({ onPress });
+    swipe(-80);
+    fireEvent.press(screen.getByRole('button', { name: NAME }));
+    await eventually(() => expect(deleteButton()).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    fireEvent.press(screen.getByRole('button', { name: NAME }));
+    await eventually(() => expect(deleteButton()).toBeNull());
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: NAME }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['this row', 102, true],
     ['another row', 103, false],

@@ -49,8 +49,8 @@ export function UserListItem({
     setTicked(next);
     onCheckboxPress?.(next);
   };
-  const row = (
-    <Pressable accessibilityRole="button" onPress={onPress} disabled={!onPress} style={[styles.row, { height }]}>
+  const rowWith = (press: (() => void) | undefined) => (
+    <Pressable accessibilityRole="button" onPress={press} disabled={!press} style={[styles.row, { height }]}>
       {avatar ? (
         <CustomeFastImage uri={avatar} style={styles.avatar} />
       ) : (
@@ -75,7 +75,7 @@ export function UserListItem({
       ) : null}
     </Pressable>
   );
-  if (isAddUserPage || !enableSwipe || !onDeletePress) return row;
+  if (isAddUserPage || !enableSwipe || !onDeletePress) return rowWith(onPress);
   const thisRow = deletingUserId !== undefined && deletingUserId !== null && String(deletingUserId) === String(userId);
   return (
     <SwipeRow
@@ -93,9 +93,8 @@ export function UserListItem({
           {deleting && thisRow ? <Spinner size="small" color="white" /> : <Text style={styles.deleteText}>Delete</Text>}
         </Pressable>
       }
-    >
-      <View style={{ backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }}>{row}</View>
-    </SwipeRow>
+      renderRow={(guard) => <View style={{ backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }}>{rowWith(guard(onPress))}</View>}
+    />
   );
 }
 
