@@ -5,7 +5,9 @@
 import { QUICKBLOX_CONSTANT, type AppAction } from '@/app/actionTypes';
 import type { ChatDialog, ChatMessage, ChatUser, ReadEvent } from '@/platform/hostedChat';
 import type { ChatTransition } from '@/reducers/quickBlox';
+import type { AppThunk } from '@/app/store';
 import type { ChatFriend, FriendRequest } from '@/types/friends';
+import type { BookingMemberUser } from '@/types/schedule';
 
 export interface AuthResult {
   user: ChatUser;
@@ -59,3 +61,15 @@ export const chatUsersAdded = (users: ChatUser[]): ChatTransition => ({ type: QU
 
 /** A friend request settled (accepted, declined or cancelled) leaves the list. */
 export const friendRequestRemoved = (id: FriendRequest['id']): ChatTransition => ({ type: QUICKBLOX_CONSTANT.REQUEST_REMOVED, inputs: id });
+
+/**
+ * Keeps the platform users of an attendee list, so that a chat opened from it is titled by their
+ * platform names: `named` replace what is held of them, and the users of `hidden` (ids of those the
+ * list keeps private) are dropped.
+ */
+export const holdAttendees =
+  (named: BookingMemberUser[], hidden: BookingMemberUser['id'][] = []): AppThunk =>
+  (dispatch, getState) => {
+    const held = getState().quickBlox.attendeeList.filter((h) => !hidden.includes(h.id) && !named.some((u) => u.id === h.id));
+    dispatch({ type: QUICKBLOX_CONSTANT.SET_QB_ATTENDEE_LIST, inputs: [...named, ...held] });
+  };

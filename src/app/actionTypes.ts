@@ -69,6 +69,7 @@ export const QUICKBLOX_CONSTANT = {
   END_LOADING: 'END_LOADING',
   SET_QB_REQUESTS_LIST: 'SET_QB_REQUESTS_LIST',
   SET_QB_FRIENDS_LIST: 'SET_QB_FRIENDS_LIST',
+  SET_QB_ATTENDEE_LIST: 'SET_QB_ATTENDEE_LIST',
   RESET_QB_DATA: 'RESET_QB_DATA',
   // Named changes: `inputs` is what happened, and the slice merges it into the lists it holds.
   MESSAGE_RECEIVED: 'QB_MESSAGE_RECEIVED',

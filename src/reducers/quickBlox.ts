@@ -1,6 +1,7 @@
 import { ActionTypes, QUICKBLOX_CONSTANT, type AppAction } from '@/app/actionTypes';
 import type { ChatFriend, FriendRequest } from '@/types/friends';
 import type { ChatDialog, ChatMessage, ChatUser, ReadEvent } from '@/platform/hostedChat';
+import type { BookingMemberUser } from '@/types/schedule';
 import { applyReadReceipt, dialogsWithNewMessage, joinById, withNewMessage, withPage, type MessageMap } from './chatLists';
 
 export interface QuickBloxState {
@@ -15,6 +16,8 @@ export interface QuickBloxState {
   loading: boolean;
   requestsList: FriendRequest[];
   friendsList: ChatFriend[];
+  /** The platform users of the session attendee lists the member has opened, whose names the chat uses. */
+  attendeeList: BookingMemberUser[];
 }
 
 export const initialQuickBloxState: QuickBloxState = {
@@ -28,6 +31,7 @@ export const initialQuickBloxState: QuickBloxState = {
   loading: false,
   requestsList: [],
   friendsList: [],
+  attendeeList: [],
 };
 
 /** What happened in the chat, which the slice merges into the lists it holds. */
@@ -61,6 +65,7 @@ const FIELD_OF: Record<string, keyof QuickBloxState> = {
   [QUICKBLOX_CONSTANT.SET_QB_USER_LIST]: 'userList',
   [QUICKBLOX_CONSTANT.SET_QB_FRIENDS_LIST]: 'friendsList',
   [QUICKBLOX_CONSTANT.SET_QB_REQUESTS_LIST]: 'requestsList',
+  [QUICKBLOX_CONSTANT.SET_QB_ATTENDEE_LIST]: 'attendeeList',
 };
 
 const ownIdOf = (state: QuickBloxState): number | '' => state.authResult?.user?.id ?? '';

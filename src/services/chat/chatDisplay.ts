@@ -35,7 +35,7 @@ export function getMessageTime(value: number): string {
   return moment(value).format('hh:mm A');
 }
 
-/** A person as the platform's own records (friends, staff, the member) name them. */
+/** A person as the platform's own records (the member, friends, staff, session attendees) name them. */
 export interface PlatformPerson {
   id?: number | string | null;
   first_name?: string | null;

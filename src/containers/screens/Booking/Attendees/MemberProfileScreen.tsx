@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import Ionicons from '@/components/icons/Ionicons';
 import { sendInvitePushNotification } from '@/actions/account';
-import { setFriendsList, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/actions/chat';
+import { holdAttendees, setFriendsList, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/actions/chat';
 import { getFriendsForCurrentMember, requestFriends, type ChatFriend } from '@/actions/friends';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
@@ -18,7 +18,7 @@ import { useOpenChat } from '@/containers/screens/Chat/Common/useOpenChat';
 import type { SessionBooking } from '@/types/schedule';
 import type { ScreenRoute } from '@/app/navigation/paramLists';
 import { fullName } from '@/utils/personName';
-import { inviteMessage, isOwnRow, memberIcon, shownName, splitBookings } from './attendeeRules';
+import { inviteMessage, isOwnRow, memberIcon, namedAttendees, shownName, splitBookings } from './attendeeRules';
 import { MemberItem } from './MemberItem';
 
 export const CHAT_NOT_AVAILABLE = 'Chat is not available yet.';
@@ -52,6 +52,12 @@ export default function MemberProfileScreen() {
       open = false;
     };
   }, [dispatch, memberId]);
+
+  // A chat opened from this list is titled by these names, not by the chat account's own.
+  useEffect(() => {
+    const { named, hidden } = namedAttendees(bookings);
+    dispatch(holdAttendees(named, hidden));
+  }, [dispatch, bookings]);
 
   const { attending, waitlist } = useMemo(() => splitBookings(bookings), [bookings]);
   const booked = bookings.some((b) => b.member?.id !== undefined && b.member.id === memberId);

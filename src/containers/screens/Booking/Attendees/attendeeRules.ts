@@ -1,5 +1,5 @@
 /** Who the attendee screen lists, how it names them, which icon each row offers, and the invitation text. */
-import type { SessionBooking } from '@/types/schedule';
+import type { BookingMemberUser, SessionBooking } from '@/types/schedule';
 import { getUTCMoment } from '@/utils/gymTime';
 
 export type MemberIcon = 'none' | 'hostedChat' | 'olderChat' | 'friendRequest';
@@ -29,6 +29,15 @@ export function shownName(booking: SessionBooking, viewerUserId: unknown): strin
   if (isOwnRow(booking, viewerUserId)) return `${user?.first_name ?? ''} (Current User)`;
   if (booking.member?.privacy_profile_page) return `User - ${String(user?.id ?? '')}`;
   return user?.first_name ?? '';
+}
+
+/**
+ * The platform users a chat may be named by: every attendee but those whose profile the list keeps
+ * private, whose ids are `hidden`.
+ */
+export function namedAttendees(bookings: readonly SessionBooking[]): { named: BookingMemberUser[]; hidden: BookingMemberUser['id'][] } {
+  const users = bookings.flatMap((b) => (b.member?.user ? [{ user: b.member.user, hidden: Boolean(b.member.privacy_profile_page) }] : []));
+  return { named: users.filter((u) => !u.hidden).map((u) => u.user), hidden: users.filter((u) => u.hidden).map((u) => u.user.id) };
 }
 
 /** Attending and waitlisted bookings, friends first within each. */

@@ -71,7 +71,7 @@ export function Friends(_props: FriendsProps) {
           {section.title}
         </Text>
       )}
-      renderItem={({ item }) => <UserListItem name={fullName(item.user)} onPress={() => onPress(item)} />}
+      renderItem={({ item }) => <UserListItem name={fullName(item.user)} enableSwipe={false} onPress={() => onPress(item)} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
     />
   );

@@ -2,8 +2,12 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { CustomeFastImage } from '@/components/images/CustomeFastImage';
+import { Spinner } from '@/components/loaders/Spinner';
 import { THEME_COLOR } from '@/config/theme';
+import { SwipeRow } from '@/platform/swipeRow';
 import { getColorFromString, getInitials } from '@/services/chat/chatDisplay';
+
+const DELETE_WIDTH = 64;
 
 export interface UserListItemProps {
   name: string;
@@ -11,20 +15,42 @@ export interface UserListItemProps {
   /** Adds a check box that the row ticks itself. */
   isAddUserPage?: boolean;
   onCheckboxPress?: (ticked: boolean) => void;
+  /** The "Delete" action a swipe to the left uncovers; without it the row does not swipe. */
+  onDeletePress?: () => void;
   height?: number;
+  /** A removal under way: the action is disabled, and shows a spinner on the row of `deletingUserId`. */
+  deleting?: boolean;
+  deletingUserId?: number | string | null;
+  userId?: number | string | null;
+  enableSwipe?: boolean;
   onPress?: () => void;
 }
 
-/** One person: a round picture or their initials, the name, and on the add-people page a check box. */
-export function UserListItem({ name, avatar, isAddUserPage = false, onCheckboxPress, height = 64, onPress }: UserListItemProps) {
+/**
+ * One person: a round picture or their initials, the name, and on the add-people page a check box;
+ * elsewhere a swipe to the left can uncover "Delete".
+ */
+export function UserListItem({
+  name,
+  avatar,
+  isAddUserPage = false,
+  onCheckboxPress,
+  onDeletePress,
+  height = 64,
+  deleting = false,
+  deletingUserId,
+  userId,
+  enableSwipe = true,
+  onPress,
+}: UserListItemProps) {
   const [ticked, setTicked] = useState(false);
   const toggle = () => {
     const next = !ticked;
     setTicked(next);
     onCheckboxPress?.(next);
   };
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} disabled={!onPress} style={[styles.row, { height }]}>
+  const rowWith = (press: (() => void) | undefined) => (
+    <Pressable accessibilityRole="button" onPress={press} disabled={!press} style={[styles.row, { height }]}>
       {avatar ? (
         <CustomeFastImage uri={avatar} style={styles.avatar} />
       ) : (
@@ -49,6 +75,27 @@ export function UserListItem({ name, avatar, isAddUserPage = false, onCheckboxPr
       ) : null}
     </Pressable>
   );
+  if (isAddUserPage || !enableSwipe || !onDeletePress) return rowWith(onPress);
+  const thisRow = deletingUserId !== undefined && deletingUserId !== null && String(deletingUserId) === String(userId);
+  return (
+    <SwipeRow
+      actionWidth={DELETE_WIDTH}
+      testID={`swipe ${name}`}
+      rightAction={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${name}`}
+          accessibilityState={{ disabled: deleting, busy: deleting && thisRow }}
+          onPress={onDeletePress}
+          disabled={deleting}
+          style={[styles.delete, { height, width: DELETE_WIDTH }]}
+        >
+          {deleting && thisRow ? <Spinner size="small" color="white" /> : <Text style={styles.deleteText}>Delete</Text>}
+        </Pressable>
+      }
+      renderRow={(guard) => <View style={{ backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }}>{rowWith(guard(onPress))}</View>}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -56,4 +103,6 @@ const styles = StyleSheet.create({
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initials: { color: 'white', fontWeight: 'bold', fontSize: 16 },
   name: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: 'bold', color: THEME_COLOR.TITLE },
+  delete: { backgroundColor: '#D92D20', alignItems: 'center', justifyContent: 'center' },
+  deleteText: { color: 'white', fontWeight: '600' },
 });

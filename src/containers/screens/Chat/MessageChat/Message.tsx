@@ -1,19 +1,16 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
 import { find as findLinks } from 'linkifyjs';
 import { showToast } from '@/app/toast';
-import Ionicons from '@/components/icons/Ionicons';
 import { useAppSelector } from '@/app/hooks';
 import { CustomeFastImage } from '@/components/images/CustomeFastImage';
 import { setClipboardText } from '@/platform/clipboard';
 import { openExternalLink } from '@/platform/externalLinks';
 import { DIALOG_TYPE, type ChatDialog, type ChatMessage } from '@/platform/hostedChat';
-import { Video, type VideoState } from '@/platform/video';
 import { getChatIconBackgroundColor, getMessageTime, getUserInfoNameForGroupChat } from '@/services/chat/chatDisplay';
 import { getPrivateUrl } from '@/services/chat/chatMessages';
 import { useChatUsers } from '@/containers/screens/Chat/Common/useChatUsers';
-import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { Attachment } from './Attachment';
 
 const OWN_AVATAR = 'rgba(78, 75, 102, 1)';
 
@@ -58,83 +55,6 @@ async function openLink(run: string) {
   await setClipboardText(address).catch(() => undefined);
   if (!(await openExternalLink(address))) showToast(`Cannot open URL: ${run}`, { type: 'error' });
 }
-
-interface AttachmentProps {
-  attachmentType: string;
-  attachmentUrl: string;
-}
-
-/** A picture, a video or a file of a message. */
-export const Attachment = memo(function Attachment({ attachmentType, attachmentUrl }: AttachmentProps) {
-  const navigation = useNavigation<ScreenNavigation>();
-  const [failed, setFailed] = useState('');
-  if (attachmentType === 'image') {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Picture"
-        onPress={() => navigation.navigate('QBImageViewScreen', { uri: attachmentUrl })}
-      >
-        {failed ? (
-          <View style={[styles.media, styles.mediaFallback]}>
-            <Text style={styles.mediaError}>{failed}</Text>
-          </View>
-        ) : (
-          <Image
-            source={{ uri: attachmentUrl }}
-            style={styles.media}
-            resizeMode="cover"
-            onError={(e) => setFailed(String(e.nativeEvent?.error ?? 'The picture cannot be shown'))}
-          />
-        )}
-      </Pressable>
-    );
-  }
-  if (attachmentType === 'video')
-    return <RemoteVideo uri={attachmentUrl} onPress={() => navigation.navigate('QBVideoPlayScreen', { uri: attachmentUrl })} />;
-  if (attachmentType === 'file') {
-    // Files open with the phone's own viewer.
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="File"
-        onPress={() => void openExternalLink(attachmentUrl)}
-        style={[styles.media, styles.mediaFallback]}
-      >
-        <Ionicons name="document-outline" size={64} color="#555" />
-      </Pressable>
-    );
-  }
-  return null;
-});
-
-/** A paused video at its first frame under a play mark; its placeholder shows until it has loaded. */
-const RemoteVideo = memo(function RemoteVideo({ uri, onPress }: { uri: string; onPress: () => void }) {
-  const [state, setState] = useState<VideoState>({ kind: 'loading' });
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Video" onPress={onPress} style={styles.media}>
-      {state.kind === 'error' ? (
-        <View style={[styles.media, styles.mediaFallback]}>
-          <Text style={styles.mediaError}>{state.message}</Text>
-        </View>
-      ) : (
-        <>
-          <View style={[styles.media, state.kind !== 'ready' && styles.unseen]} pointerEvents="none">
-            <Video uri={uri} style={styles.media} autoPlay={false} controls={false} fit="cover" onStateChange={setState} />
-          </View>
-          {state.kind === 'ready' ? null : (
-            <View style={[StyleSheet.absoluteFill, styles.mediaCentre]}>
-              <Ionicons name="videocam-outline" size={60} color="#888" />
-            </View>
-          )}
-          <View style={[StyleSheet.absoluteFill, styles.mediaCentre, styles.playGround]} pointerEvents="none">
-            <Ionicons name="play-circle" size={64} color="white" />
-          </View>
-        </>
-      )}
-    </Pressable>
-  );
-});
 
 interface MessageProps {
   message: ChatMessage;
@@ -221,10 +141,4 @@ const styles = StyleSheet.create({
   otherBubble: { backgroundColor: 'white', borderBottomLeftRadius: 0 },
   body: { fontSize: 15, color: '#14142B', flexWrap: 'wrap' },
   link: { color: 'blue', textDecorationLine: 'underline' },
-  media: { width: 250, height: 250, borderRadius: 10 },
-  mediaFallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,.1)' },
-  mediaError: { textAlign: 'center', color: '#333', padding: 8 },
-  mediaCentre: { alignItems: 'center', justifyContent: 'center' },
-  playGround: { backgroundColor: 'rgba(0,0,0,.1)', borderRadius: 10 },
-  unseen: { opacity: 0 },
 });
