@@ -1,4 +1,4 @@
-import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/routes/firestore';
+import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/seed/firestore';
 import type { World } from '../fake-platform/seed';
 
 /**

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/routes/firestore';
+import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/seed/firestore';
 import { seedChatHistory } from './chatHistory';
 import { riversideSignedIn, seedStore } from './deviceStore';
 import { printTable, roadDriller, type Road } from './drillRoads';

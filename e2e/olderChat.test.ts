@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/routes/firestore';
+import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/seed/firestore';
 import type { PlatformState } from '../fake-platform/state';
 import { seedChatHistory } from './chatHistory';
 import { startApp, type AppHarness } from './harness';

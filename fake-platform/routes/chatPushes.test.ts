@@ -1,7 +1,7 @@
 import { buildServer } from '../server';
 import { DEMO_TOKENS } from '../seed/accounts';
-import { chatPushesOf } from './hostedChat';
-import { firestoreArea, PRIVATE_COLLECTION } from './firestore';
+import { chatPushesOf } from './chat';
+import { firestoreArea, PRIVATE_COLLECTION } from '../seed/firestore';
 
 const NOW = new Date('2026-03-10T08:30:00Z');
 // The seed's Riverside groups: "Strength Crew" (sam, riley and both trainers) and "Yoga" (sam and riley).

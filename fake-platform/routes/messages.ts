@@ -7,7 +7,7 @@ import { badRequest, forbidden, notFound } from '../errors';
 import type { World } from '../seed';
 import type { AreaPlugin } from '../server';
 import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '../../src/types/messages';
-import { firestoreArea, GROUP_COLLECTION, PRIVATE_COLLECTION, type FirestoreArea } from './firestore';
+import { firestoreArea, GROUP_COLLECTION, PRIVATE_COLLECTION, type FirestoreArea } from '../seed/firestore';
 
 const person = (world: World, userId: number) =>
   world.accounts.users.find((u) => u.id === userId) ?? world.schedule.trainers.find((t) => t.user.id === userId)?.user;

@@ -1,6 +1,6 @@
 import { createAppStore } from '@/app/store';
 import { setGymId } from '@/services/deviceStore';
-import { firestoreArea, PRIVATE_COLLECTION } from '@fake-platform/routes/firestore';
+import { firestoreArea, PRIVATE_COLLECTION } from '@fake-platform/seed/firestore';
 import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { toasts } from '@test/toasts';
 import { storeSignIn } from '@test/signIn';

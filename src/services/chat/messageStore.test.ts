@@ -2,7 +2,7 @@ import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { eventually } from '@test/eventually';
 import { installRealFetch, installRealWebSocket } from '@test/realFetch';
 import { issueToken } from '@fake-platform/auth';
-import { firestoreArea, GROUP_COLLECTION, PRIVATE_COLLECTION } from '@fake-platform/routes/firestore';
+import { firestoreArea, GROUP_COLLECTION, PRIVATE_COLLECTION } from '@fake-platform/seed/firestore';
 import type { UserRecord } from '@fake-platform/seed/accountTypes';
 import { DEFAULT_APP, idTokenOf, signInAnonymously, signOut } from '@/platform/firebaseAuth';
 import { addDoc, collection, getDocs, getFirestore, limit, onSnapshot, query, where, type FirestoreError } from '@/platform/firestore';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { firestoreArea, PRIVATE_COLLECTION, type StoredDocument } from '@fake-platform/routes/firestore';
+import { firestoreArea, PRIVATE_COLLECTION, type StoredDocument } from '@fake-platform/seed/firestore';
 import { phoneZone } from '@test/clock';
-import { chatPushesOf } from '@fake-platform/routes/hostedChat';
+import { chatPushesOf } from '@fake-platform/routes/chat';
 import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
 import { eventually } from '@test/eventually';
 import { installRealFetch, installRealWebSocket } from '@test/realFetch';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { firestoreArea, PRIVATE_COLLECTION } from '@fake-platform/routes/firestore';
+import { firestoreArea, PRIVATE_COLLECTION } from '@fake-platform/seed/firestore';
 import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { eventually } from '@test/eventually';
 import { renderStack, seededStore, stubPage } from '@test/renderInStack';

@@ -1,7 +1,7 @@
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { firestoreArea, GROUP_COLLECTION, type StoredDocument } from '@fake-platform/routes/firestore';
-import { chatPushesOf } from '@fake-platform/routes/hostedChat';
+import { firestoreArea, GROUP_COLLECTION, type StoredDocument } from '@fake-platform/seed/firestore';
+import { chatPushesOf } from '@fake-platform/routes/chat';
 import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
 import { eventually } from '@test/eventually';
 import { installRealFetch, installRealWebSocket } from '@test/realFetch';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { firestoreArea, GROUP_COLLECTION } from '@fake-platform/routes/firestore';
+import { firestoreArea, GROUP_COLLECTION } from '@fake-platform/seed/firestore';
 import { staffOf } from '@fake-platform/routes/messages';
 import { TEST_NOW } from '@test/clock';
 import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
