@@ -119,7 +119,7 @@ describe("the local object store's CORS rule", () => {
   /** A request as a browser page of `origin` sends it (Node's fetch cannot set `Origin`). */
   function fromPage(origin: string, method: string, pathname: string, headers: Record<string, string> = {}) {
     return new Promise<{ status?: number; allowed?: string }>((resolve, reject) => {
-      const sent = request(new URL(pathname, own.origin), { method, headers: { Origin: origin, ...headers } }, (answer) => {
+      const sent = request(new URL(pathname, own.origin).href, { method, headers: { Origin: origin, ...headers } }, (answer) => {
         answer.resume();
         answer.on('end', () => {
           const allowed = answer.headers['access-control-allow-origin'];

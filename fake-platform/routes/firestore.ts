@@ -1,15 +1,16 @@
 /**
  * Stand-in for the older chat's document store: Firestore-shaped collections of message documents,
+ * one store per Firebase project under `/__firebase/firestore/projects/{project}/databases/(default)`,
  * read and added over REST and followed live over a WebSocket. Every call carries the id token of
- * an anonymous sign-in (`/__firebase/auth/anonymous`); what a read or an add may do is in
- * `rules/firestore.ts`.
+ * an anonymous sign-in (`/__firebase/auth/anonymous`) made on an app of that project; what a read or
+ * an add may do is in `rules/firestore.ts`.
  */
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { badRequest, forbidden, unauthorized } from '../errors';
+import { badRequest, forbidden, notFound, unauthorized } from '../errors';
 import { checkRead, checkWrite, DENIED, isScalar, runQuery, type StoreQuery } from '../rules/firestore';
 import type { World } from '../seed';
-import { firestoreArea, type DocumentData, type FirestoreArea } from '../seed/firestore';
+import { firestoreArea, projectDocuments, type DocumentData } from '../seed/firestore';
 import type { AreaPlugin } from '../server';
 import { signInOfToken } from './firebase';
 
@@ -74,30 +75,55 @@ function readDocument(body: unknown): DocumentData {
   return Object.fromEntries(entries) as DocumentData;
 }
 
-/** Every call needs the id token of a sign-in. */
-function checkSignedIn(world: World, header: unknown): void {
-  const match = typeof header === 'string' ? /^Bearer\s+(.+)$/i.exec(header.trim()) : null;
-  if (!match || signInOfToken(world, match[1]) === undefined) throw unauthorized('The request is missing a valid id token.');
+const DATABASE = '(default)';
+const STORE = '/__firebase/firestore/projects/:project/databases/:database';
+
+/** A fault or route pattern for one collection's reads or adds, whatever the project. */
+export const documentsPath = (collection: string, operation: 'query' | 'add' | '(query|add)') =>
+  `^/__firebase/firestore/projects/[^/]+/databases/\\(default\\)/documents/${collection}/${operation}$`;
+
+/** The project a call names; the one database each project has here is "(default)". */
+function projectOf(params: unknown): string {
+  const { project, database } = params as { project: string; database: string };
+  if (database !== DATABASE) throw notFound(`The database ${database} does not exist for project ${project}.`);
+  return project;
 }
 
-const documentsOf = (area: FirestoreArea, collection: string) => area.collections.get(collection) ?? [];
+/** Every call needs the id token of a sign-in made on an app of the project it names. */
+function checkSignedIn(world: World, header: unknown, project: string): void {
+  const match = typeof header === 'string' ? /^Bearer\s+(.+)$/i.exec(header.trim()) : null;
+  const signIn = match ? signInOfToken(world, match[1]) : undefined;
+  if (signIn === undefined) throw unauthorized('The request is missing a valid id token.');
+  if (signIn.projectId !== project) throw unauthorized('The id token is not of this project.');
+}
+
+const documentsOf = (world: World, project: string, collection: string) => projectDocuments(world, project).get(collection) ?? [];
 
 function registerListen(app: FastifyInstance, world: () => World): void {
-  app.get('/__firebase/firestore/listen', { websocket: true }, (socket: Socket) => {
+  app.get(`${STORE}/listen`, { websocket: true }, (socket: Socket, request) => {
     let signedIn = false;
+    let project: string;
+    try {
+      project = projectOf(request.params);
+    } catch (error) {
+      socket.send(JSON.stringify({ type: 'error', listenId: '', code: 'not-found', message: (error as Error).message }));
+      socket.close();
+      return;
+    }
     const listens = new Map<string, { collection: string; query: StoreQuery; last: string }>();
     const area = () => firestoreArea(world());
     const send = (message: object) => socket.readyState === socket.OPEN && socket.send(JSON.stringify(message));
     const deliver = (listenId: string, force: boolean) => {
       const listen = listens.get(listenId);
       if (!listen || !signedIn) return;
-      const docs = runQuery(documentsOf(area(), listen.collection), listen.query);
+      const docs = runQuery(documentsOf(world(), project, listen.collection), listen.query);
       const text = JSON.stringify(docs);
       if (!force && text === listen.last) return;
       listen.last = text;
       send({ type: 'snapshot', listenId, docs });
     };
-    const onAdd = (collection: string) => {
+    const onAdd = (changed: string | null, collection: string) => {
+      if (changed !== null && changed !== project) return;
       for (const [listenId, listen] of listens) if (listen.collection === collection) deliver(listenId, false);
     };
     const drop = () => socket.close();
@@ -118,7 +144,7 @@ function registerListen(app: FastifyInstance, world: () => World): void {
       const listenId = typeof message.listenId === 'string' ? message.listenId : '';
       try {
         if (message.type === 'auth') {
-          checkSignedIn(world(), `Bearer ${String(message.token)}`);
+          checkSignedIn(world(), `Bearer ${String(message.token)}`, project);
           signedIn = true;
           send({ type: 'ready' });
         } else if (message.type === 'listen') {
@@ -145,31 +171,31 @@ function registerListen(app: FastifyInstance, world: () => World): void {
 }
 
 const firestoreRoutes: AreaPlugin = async (app, { state }) => {
-  app.post('/__firebase/firestore/:collection/query', async (request) => {
-    checkSignedIn(state.world, request.headers.authorization);
+  app.post(`${STORE}/documents/:collection/query`, async (request) => {
+    const project = projectOf(request.params);
+    checkSignedIn(state.world, request.headers.authorization, project);
     const { collection } = request.params as { collection: string };
     const query = readQuery(request.body);
-    const area = firestoreArea(state.world);
     checkRead(collection, query);
-    return { docs: runQuery(documentsOf(area, collection), query) };
+    return { docs: runQuery(documentsOf(state.world, project, collection), query) };
   });
 
-  app.post('/__firebase/firestore/:collection/add', async (request) => {
-    checkSignedIn(state.world, request.headers.authorization);
+  app.post(`${STORE}/documents/:collection/add`, async (request) => {
+    const project = projectOf(request.params);
+    checkSignedIn(state.world, request.headers.authorization, project);
     const { collection } = request.params as { collection: string };
     const data = readDocument(request.body);
-    const area = firestoreArea(state.world);
     checkWrite(collection, data);
     // A client may name the new document (the SDK makes its ids); the same write again is the same document.
     const named = (request.body as { id?: unknown }).id;
     const id = typeof named === 'string' && /^[A-Za-z0-9]{20}$/.test(named) ? named : newDocumentId();
-    const existing = documentsOf(area, collection).find((doc) => doc.id === id);
+    const existing = documentsOf(state.world, project, collection).find((doc) => doc.id === id);
     // The same write again (a client resending it) stores nothing more; anything else would change a message.
     if (existing && JSON.stringify(existing.data) === JSON.stringify(data)) return { id };
     if (existing) throw forbidden(DENIED);
     const doc = { id, data };
-    area.collections.set(collection, [...documentsOf(area, collection), doc]);
-    for (const listener of [...area.listeners]) listener(collection);
+    projectDocuments(state.world, project).set(collection, [...documentsOf(state.world, project, collection), doc]);
+    for (const listener of [...firestoreArea(state.world).listeners]) listener(project, collection);
     return { id: doc.id };
   });
 

@@ -74,9 +74,9 @@ export function shareHostedDialog(state: PlatformState, userA: number, userB: nu
   return false;
 }
 
-/** Whether two platform users have a one-to-one conversation in the older chat's store. */
+/** Whether two platform users have a one-to-one conversation in the older chat's store, in any gym's project. */
 export function shareOlderChat(state: PlatformState, userA: number, userB: number): boolean {
-  const documents = firestoreArea(state.world).collections.get(PRIVATE_COLLECTION) ?? [];
+  const documents = [...firestoreArea(state.world).projects.values()].flatMap((collections) => collections.get(PRIVATE_COLLECTION) ?? []);
   return documents.some(({ data }) => {
     const ids = typeof data.chat_id === 'string' ? data.chat_id.split('_') : [];
     return userA !== userB && ids.length === 2 && ids.includes(String(userA)) && ids.includes(String(userB));

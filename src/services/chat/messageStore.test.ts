@@ -2,7 +2,7 @@ import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { eventually } from '@test/eventually';
 import { installRealFetch, installRealWebSocket } from '@test/realFetch';
 import { issueToken } from '@fake-platform/auth';
-import { firestoreArea, GROUP_COLLECTION, PRIVATE_COLLECTION } from '@fake-platform/seed/firestore';
+import { GROUP_COLLECTION, MEMBERS_APP_PROJECT, PRIVATE_COLLECTION, projectDocuments } from '@fake-platform/seed/firestore';
 import type { UserRecord } from '@fake-platform/seed/accountTypes';
 import { DEFAULT_APP, idTokenOf, signInAnonymously, signOut } from '@/platform/firebaseAuth';
 import { addDoc, collection, getDocs, getFirestore, limit, onSnapshot, query, where, type FirestoreError } from '@/platform/firestore';
@@ -62,7 +62,7 @@ async function as(userId: number): Promise<UserDetails> {
 }
 
 function seed(chatId: string, rows: [id: string, timestamp: number, senderName?: string][]) {
-  const area = firestoreArea(platform.app.platform.world);
+  const documents = projectDocuments(platform.app.platform.world, MEMBERS_APP_PROJECT);
   const docs = rows.map(([id, timestamp, name = 'u']) => ({
     id,
     data: {
@@ -77,7 +77,7 @@ function seed(chatId: string, rows: [id: string, timestamp: number, senderName?:
       sender_name: name,
     },
   }));
-  area.collections.set(PRIVATE_COLLECTION, [...(area.collections.get(PRIVATE_COLLECTION) ?? []), ...docs]);
+  documents.set(PRIVATE_COLLECTION, [...(documents.get(PRIVATE_COLLECTION) ?? []), ...docs]);
 }
 
 /** Collects every delivery of a first page (prepared, then the listener's). */
@@ -216,7 +216,7 @@ describe('one-to-one messages in the chat store', () => {
 
 describe("the chat store stand-in, with the rules a gym's Firebase project enforces", () => {
   const storeCall = (path: string, body: unknown, token: string | null = idTokenOf(DEFAULT_APP)) =>
-    fetch(`${platform.origin}/__firebase/firestore/${path}`, {
+    fetch(`${platform.origin}/__firebase/firestore/projects/${MEMBERS_APP_PROJECT}/databases/(default)/documents/${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       body: JSON.stringify(body),
@@ -247,7 +247,7 @@ describe("the chat store stand-in, with the rules a gym's Firebase project enfor
     await as(userId);
     await signInAnonymously(DEFAULT_APP);
   };
-  const stored = () => firestoreArea(platform.app.platform.world).collections.get(PRIVATE_COLLECTION) ?? [];
+  const stored = () => projectDocuments(platform.app.platform.world, MEMBERS_APP_PROJECT).get(PRIVATE_COLLECTION) ?? [];
 
   it('refuses every call without the id token of a sign-in, and takes one made without a platform log-in', async () => {
     await as(7);
