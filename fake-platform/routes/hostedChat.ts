@@ -23,7 +23,7 @@ import { registerChatSocket } from './hostedChatSocket';
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const PRIVATE_URL_LIFETIME_MS = 60 * 60 * 1000;
 
-export function appHeader(request: FastifyRequest): string {
+function appHeader(request: FastifyRequest): string {
   const value = request.headers['qb-app-id'];
   return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
 }
