@@ -1,4 +1,4 @@
-import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/routes/firestore';
+import { gymFirebaseProject, PRIVATE_COLLECTION, projectDocuments } from '../fake-platform/seed/firestore';
 import type { World } from '../fake-platform/seed';
 
 /**
@@ -7,7 +7,7 @@ import type { World } from '../fake-platform/seed';
  */
 export function seedChatHistory(world: World, nowMs: number): { partner: string; lastMessage: string } {
   const start = nowMs - 24 * 3_600_000;
-  firestoreArea(world).collections.set(
+  projectDocuments(world, gymFirebaseProject(2)).set(
     PRIVATE_COLLECTION,
     Array.from({ length: 12 }, (_, i) => {
       const from = i % 2 === 0 ? 102 : 106;

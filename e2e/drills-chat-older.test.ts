@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/routes/firestore';
+import { documentsPath } from '../fake-platform/routes/firestore';
+import { gymFirebaseProject, PRIVATE_COLLECTION, projectDocuments } from '../fake-platform/seed/firestore';
 import { seedChatHistory } from './chatHistory';
 import { riversideSignedIn, seedStore } from './deviceStore';
 import { printTable, roadDriller, type Road } from './drillRoads';
@@ -25,7 +26,7 @@ const field = () => page.getByLabel('Type a message');
 let attempt = 0;
 const text = () => `Drill older ${attempt}`;
 const drillDocs = () =>
-  (firestoreArea(app.platform.platform.world).collections.get(PRIVATE_COLLECTION) ?? []).filter((doc) =>
+  (projectDocuments(app.platform.platform.world, gymFirebaseProject(2)).get(PRIVATE_COLLECTION) ?? []).filter((doc) =>
     String(doc.data.message).startsWith('Drill older'),
   );
 const stored = () => drillDocs().filter((doc) => doc.data.message === text());
@@ -66,7 +67,7 @@ after(async () => {
 
 const SEND: Road = {
   road: 'older chat send',
-  pattern: `^/__firebase/firestore/${PRIVATE_COLLECTION}/add$`,
+  pattern: documentsPath(PRIVATE_COLLECTION, 'add'),
   method: 'POST',
   writes: true,
   open: openConversation,
@@ -94,7 +95,7 @@ test('the older chat’s send: each fault ends in a true message with the text k
   // The answer held past the time-out was given up on by the phone, so its case was the lost answer it names.
   assert.ok(abandoned.length > 0, 'no send outlasted the store client’s time-out');
   // Every message the store holds from sam shows once on his phone.
-  const mine = (firestoreArea(app.platform.platform.world).collections.get(PRIVATE_COLLECTION) ?? [])
+  const mine = (projectDocuments(app.platform.platform.world, gymFirebaseProject(2)).get(PRIVATE_COLLECTION) ?? [])
     .slice(12)
     .map((doc) => String(doc.data.message));
   assert.equal(new Set(mine).size, mine.length, `stored twice: ${mine.join(', ')}`);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { firestoreArea } from '../fake-platform/routes/firestore';
+import { firestoreArea } from '../fake-platform/seed/firestore';
 import { openRoute } from './openRoute';
 import { samDrill, SAM, type Road } from './drillRoads';
 

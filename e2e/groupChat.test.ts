@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { firestoreArea, GROUP_COLLECTION } from '../fake-platform/routes/firestore';
+import { firestoreArea, GROUP_COLLECTION, gymFirebaseProject, projectDocuments } from '../fake-platform/seed/firestore';
 import type { PlatformState } from '../fake-platform/state';
 import { startApp, type AppHarness } from './harness';
 import { openRoute } from './openRoute';
@@ -32,7 +32,7 @@ before(async () => {
   await app.platform.inject({ method: 'POST', url: '/__dev/reset' });
   // Three messages of yesterday in the Yoga group; riley has no picture of his own on file.
   const start = app.now().getTime() - 24 * 3_600_000;
-  firestoreArea(platform().world).collections.set(
+  projectDocuments(platform().world, gymFirebaseProject(2)).set(
     GROUP_COLLECTION,
     ['Mats are in the studio', 'Thanks, see you there', 'Bring a towel'].map((message, i) => ({
       id: `yoga${i + 1}`,
@@ -51,8 +51,8 @@ before(async () => {
 
   // Twelve messages of this morning in Strength Crew: more than one page.
   const morning = app.now().getTime() - 3 * 3_600_000;
-  firestoreArea(platform().world).collections.set(GROUP_COLLECTION, [
-    ...(firestoreArea(platform().world).collections.get(GROUP_COLLECTION) ?? []),
+  projectDocuments(platform().world, gymFirebaseProject(2)).set(GROUP_COLLECTION, [
+    ...(projectDocuments(platform().world, gymFirebaseProject(2)).get(GROUP_COLLECTION) ?? []),
     ...Array.from({ length: 12 }, (_, i) => ({
       id: `crew${String(i + 1).padStart(2, '0')}`,
       data: {
@@ -140,7 +140,7 @@ test('sam and riley talk live in their group; sam leaves it and no longer finds 
   await rileyPage.getByTestId('group-members').getByText('Riley Morgan').waitFor({ timeout: 15_000 });
   assert.equal(await rileyPage.getByTestId('group-members').getByText('Sam Taylor').count(), 0);
 
-  const stored = (firestoreArea(platform().world).collections.get(GROUP_COLLECTION) ?? [])
+  const stored = (projectDocuments(platform().world, gymFirebaseProject(2)).get(GROUP_COLLECTION) ?? [])
     .filter((doc) => doc.data.group_id === YOGA)
     .slice(3);
   assert.deepEqual(
@@ -184,8 +184,9 @@ test('after a pull for earlier messages, sam follows the group conversation agai
   await samPage.mouse.wheel(0, 10_000);
   await waitInView(samPage, 'crew note 12');
   const area = firestoreArea(platform().world);
-  area.collections.set(GROUP_COLLECTION, [
-    ...(area.collections.get(GROUP_COLLECTION) ?? []),
+  const documents = projectDocuments(platform().world, gymFirebaseProject(2));
+  documents.set(GROUP_COLLECTION, [
+    ...(documents.get(GROUP_COLLECTION) ?? []),
     {
       id: 'crew13',
       data: {
@@ -200,7 +201,7 @@ test('after a pull for earlier messages, sam follows the group conversation agai
       },
     },
   ]);
-  area.listeners.forEach((listener) => listener(GROUP_COLLECTION));
+  area.listeners.forEach((listener) => listener(gymFirebaseProject(2), GROUP_COLLECTION));
   await waitInView(samPage, 'crew note 13');
 
   // Sam scrolls up to read again, then writes: the sent message comes into view.

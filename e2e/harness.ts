@@ -126,7 +126,7 @@ export async function startApp(
   const now = options.now ?? (() => new Date(TEST_NOW.getTime() + (performance.now() - startedAt)));
   const platform = buildServer({ now });
   await platform.listen({ port: E2E_API_PORT, host: '127.0.0.1' });
-  const storage = await startStorageProcess(E2E_STORAGE_PORT, now());
+  const storage = await startStorageProcess(E2E_STORAGE_PORT, now(), WEB_ORIGIN);
   const web = await serveBuild(buildDir, E2E_WEB_PORT);
   const browser = await chromium.launch({
     executablePath,

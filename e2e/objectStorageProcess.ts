@@ -9,16 +9,17 @@ export interface StorageProcess {
 
 /**
  * The local S3-compatible storage in a process of its own whose clock starts at `clock`: the page
- * signs its uploads with the run's clock, and S3 refuses a signature far from its own time.
+ * signs its uploads with the run's clock, and S3 refuses a signature far from its own time. It
+ * answers CORS for `webOrigin` alone, the origin the web build is served from.
  */
-export function startStorageProcess(port: number, clock: Date): Promise<StorageProcess> {
+export function startStorageProcess(port: number, clock: Date, webOrigin: string): Promise<StorageProcess> {
   const root = path.join(__dirname, '..');
   const child = spawn(
     process.execPath,
     [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'fake-platform', 'objectStorageMain.ts')],
     {
       cwd: root,
-      env: { ...process.env, S3_PORT: String(port), S3_ADDRESS: '127.0.0.1', S3_CLOCK: clock.toISOString() },
+      env: { ...process.env, S3_PORT: String(port), S3_ADDRESS: '127.0.0.1', S3_CLOCK: clock.toISOString(), S3_ALLOWED_ORIGIN: webOrigin },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { firestoreArea, PRIVATE_COLLECTION } from '../fake-platform/routes/firestore';
+import { documentsPath } from '../fake-platform/routes/firestore';
+import { gymFirebaseProject, PRIVATE_COLLECTION, projectDocuments } from '../fake-platform/seed/firestore';
 import type { PlatformState } from '../fake-platform/state';
 import { seedChatHistory } from './chatHistory';
 import { startApp, type AppHarness } from './harness';
@@ -95,7 +96,7 @@ test('sam and riley chat live over the older chat, and earlier messages come in 
   assert.deepEqual(atEnd, expected.slice(expected.length - atEnd.length));
   await shot('older-chat-earlier-sam', samPage);
 
-  const stored = firestoreArea(platform().world).collections.get(PRIVATE_COLLECTION) ?? [];
+  const stored = projectDocuments(platform().world, gymFirebaseProject(2)).get(PRIVATE_COLLECTION) ?? [];
   assert.deepEqual(
     stored.slice(12).map((doc) => [doc.data.sender_id, doc.data.chat_id]),
     [
@@ -113,7 +114,7 @@ test('the live connection drops and comes back: sam is told meanwhile, and his o
   await app.platform.inject({
     method: 'POST',
     url: '/__dev/faults',
-    payload: { pattern: `^/__firebase/firestore/${PRIVATE_COLLECTION}/query$`, kind: 'drop', times: 1 },
+    payload: { pattern: documentsPath(PRIVATE_COLLECTION, 'query'), kind: 'drop', times: 1 },
   });
   const dropped = await app.platform.inject({ method: 'POST', url: '/__dev/firestore-drop' });
   assert.ok(dropped.json().closed >= 2);

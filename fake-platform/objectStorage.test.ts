@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { request } from 'node:http';
 import path from 'node:path';
 import { Sha256 } from '@aws-crypto/sha256-js';
 import { SignatureV4 } from '@smithy/signature-v4';
@@ -17,9 +18,9 @@ afterAll(() => storage.close());
 async function send(
   method: 'PUT' | 'GET' | 'DELETE',
   pathname: string,
-  { body = Buffer.alloc(0), type = 'image/png', secret = 'S3RVER', signed = true, tamper = false } = {},
+  { body = Buffer.alloc(0), type = 'image/png', secret = 'S3RVER', signed = true, tamper = false, at = storage } = {},
 ) {
-  const url = new URL(pathname, storage.origin);
+  const url = new URL(pathname, at.origin);
   let headers: Record<string, string> = { host: url.host, 'content-type': type };
   if (signed) {
     const signer = new SignatureV4({
@@ -105,4 +106,54 @@ describe('the local object store', () => {
     const answer = await send('PUT', object('android/big.png'), { body: Buffer.alloc(MAX_OBJECT_BYTES + 1) });
     expect([answer.status, await code(answer)]).toEqual([400, 'EntityTooLarge']);
   });
+});
+
+describe("the local object store's CORS rule", () => {
+  const APP = 'http://127.0.0.1:8201';
+  let own: ObjectStorageServer;
+  beforeAll(async () => {
+    own = await startObjectStorage({ port: 0, allowedOrigin: APP });
+  });
+  afterAll(() => own.close());
+
+  /** A request as a browser page of `origin` sends it (Node's fetch cannot set `Origin`). */
+  function fromPage(origin: string, method: string, pathname: string, headers: Record<string, string> = {}) {
+    return new Promise<{ status?: number; allowed?: string }>((resolve, reject) => {
+      const sent = request(new URL(pathname, own.origin).href, { method, headers: { Origin: origin, ...headers } }, (answer) => {
+        answer.resume();
+        answer.on('end', () => {
+          const allowed = answer.headers['access-control-allow-origin'];
+          resolve({ status: answer.statusCode, allowed: Array.isArray(allowed) ? allowed.join() : allowed });
+        });
+      });
+      sent.on('error', reject);
+      sent.end();
+    });
+  }
+  const preflight = { 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type' };
+
+  it.each([
+    ['the web app', APP, { status: 200, allowed: APP }],
+    ['another site', 'http://pages.example.com', { status: 403, allowed: undefined }],
+    ['the same host on another port', 'http://127.0.0.1:8202', { status: 403, allowed: undefined }],
+  ])('answers the upload preflight of %s with %o', async (_case, origin, expected) => {
+    expect(await fromPage(origin, 'OPTIONS', object('android/p.png'), preflight)).toEqual(expected);
+  });
+
+  it('lets only the web app read what it answers: a stored picture and a refusal', async () => {
+    expect((await send('PUT', object('android/cors.png'), { body: PNG, at: own })).status).toBe(200);
+    // The picture stays public (an <img> of any page shows it), but no other page's script may read it.
+    expect(await fromPage('http://pages.example.com', 'GET', object('android/cors.png'))).toEqual({ status: 200, allowed: undefined });
+    expect(await fromPage(APP, 'GET', object('android/cors.png'))).toEqual({ status: 200, allowed: APP });
+    // A refused (unsigned) upload: the app reads why; another page learns nothing.
+    expect(await fromPage('http://pages.example.com', 'PUT', object('android/x.png'))).toEqual({ status: 403, allowed: undefined });
+    expect(await fromPage(APP, 'PUT', object('android/x.png'))).toEqual({ status: 403, allowed: APP });
+  });
+
+  it.each(['http://127.0.0.1:8201/app', 'ftp://127.0.0.1', 'localhost:8081'])(
+    'will not start with %s as the web origin',
+    async (origin) => {
+      await expect(startObjectStorage({ port: 0, allowedOrigin: origin })).rejects.toThrow('Not a web origin');
+    },
+  );
 });

@@ -26,6 +26,8 @@ export interface GateOptions {
   /** Access key id -> secret key. */
   keys: ReadonlyMap<string, string>;
   now: () => Date;
+  /** The web app's origin: the only one answered with CORS headers. */
+  allowedOrigin: string;
 }
 
 class Refusal extends Error {
@@ -40,10 +42,17 @@ class Refusal extends Error {
 
 const xmlEscape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function refuse(response: ServerResponse, refusal: Refusal): void {
+/** CORS headers for the web app's own origin; a page of any other origin gets none, so the browser keeps the answer from it. */
+function corsHeaders(request: IncomingMessage, options: GateOptions): Record<string, string> {
+  return header(request, 'origin') === options.allowedOrigin
+    ? { 'Access-Control-Allow-Origin': options.allowedOrigin, Vary: 'Origin' }
+    : { Vary: 'Origin' };
+}
+
+function refuse(response: ServerResponse, refusal: Refusal, cors: Record<string, string>): void {
   response.writeHead(refusal.status, {
     'Content-Type': 'application/xml',
-    'Access-Control-Allow-Origin': '*',
+    ...cors,
     'X-Content-Type-Options': 'nosniff',
   });
   response.end(
@@ -184,6 +193,8 @@ async function handle(request: IncomingMessage, response: ServerResponse, option
       { hostname: upstream.hostname, port: upstream.port, method, path: request.url, headers: request.headers },
       (answer) => {
         const headers = { ...answer.headers };
+        // s3rver answers a preflight its rule matched with "*"; S3 names the origin, which is the web app's alone here.
+        if (headers['access-control-allow-origin'] !== undefined) headers['access-control-allow-origin'] = options.allowedOrigin;
         if ((method === 'GET' || method === 'HEAD') && key !== null) {
           for (const [name, value] of Object.entries(storedFileHeaders(String(headers['content-type'] ?? '')))) {
             headers[name.toLowerCase()] = value;
@@ -208,7 +219,8 @@ export function startGate(port: number, address: string, options: GateOptions): 
         response.destroy();
         return;
       }
-      refuse(response, error instanceof Refusal ? error : new Refusal(502, 'InternalError', 'The store could not answer.'));
+      const refusal = error instanceof Refusal ? error : new Refusal(502, 'InternalError', 'The store could not answer.');
+      refuse(response, refusal, corsHeaders(request, options));
     });
   });
   return new Promise((resolve, reject) => {

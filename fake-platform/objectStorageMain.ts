@@ -1,7 +1,8 @@
 // The local object storage alone (port S3_PORT, default 4568), as `npm start` and the browser
 // tests run it. S3_CLOCK (an ISO time) sets this process's clock, so that request signatures are
 // checked against a test run's clock rather than the machine's (S3 refuses a request more than
-// 15 minutes off).
+// 15 minutes off). S3_ALLOWED_ORIGIN is the web app's origin, the only one the store answers CORS
+// for (default: the Expo web dev server's, http://localhost:8081).
 import { startObjectStorage } from './objectStorage';
 
 if (process.env.S3_CLOCK) {
@@ -22,7 +23,11 @@ if (process.env.S3_CLOCK) {
 
 const port = Number(process.env.S3_PORT ?? 4568);
 
-startObjectStorage({ port, address: process.env.S3_ADDRESS ?? 'localhost' }).then(
+startObjectStorage({
+  port,
+  address: process.env.S3_ADDRESS ?? 'localhost',
+  allowedOrigin: process.env.S3_ALLOWED_ORIGIN || undefined,
+}).then(
   (server) => {
     console.log(`Object storage (S3-compatible) on ${server.origin}`);
     const stop = () => {

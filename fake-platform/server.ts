@@ -31,7 +31,8 @@ import firestoreRoutes from './routes/firestore';
 import messageRoutes from './routes/messages';
 import tarnRoutes from './routes/tarn';
 import friendRoutes from './routes/friends';
-import hostedChatRoutes, { chatPlatformRoutes } from './routes/hostedChat';
+import chatRoutes from './routes/chat';
+import hostedChatRoutes from './routes/hostedChat';
 import profileRoutes, { partnerPageRoutes } from './routes/profile';
 
 export interface ServerOptions {
@@ -111,7 +112,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(trainerRoutes, { prefix: '/api', state });
   app.register(feedRoutes, { prefix: '/api', state });
   app.register(friendRoutes, { prefix: '/api', state });
-  app.register(chatPlatformRoutes, { prefix: '/api', state });
+  app.register(chatRoutes, { prefix: '/api', state });
   app.register(profileRoutes, { prefix: '/api', state });
   app.register(messageRoutes, { prefix: '/api', state });
   app.register(catalogueRoutes, { prefix: '/api', state });

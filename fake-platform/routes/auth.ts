@@ -5,6 +5,7 @@ import { checkCode, issueCode, mobileDigits } from '../codes';
 import { badRequest, forbidden, HttpError, notFound } from '../errors';
 import { loginResponse, userDetails } from '../records';
 import type { UserRecord } from '../seed/accountTypes';
+import { gymFirebaseProject } from '../seed/firestore';
 import type { AreaPlugin } from '../server';
 
 export const UNVERIFIED_MESSAGE = 'Your login email address has not been verified. Please contact your club to verify you.';
@@ -89,7 +90,7 @@ const authRoutes: AreaPlugin = async (app, { state }) => {
       google_api_key: { android: `fake-android-key-${gymId}`, iOS: `fake-ios-key-${gymId}` },
       google_app_id: { android: `1:10000000${gymId}:android:fake`, iOS: `1:10000000${gymId}:ios:fake` },
       google_storage_bucket: `fake-gym-${gymId}.appspot.com`,
-      project_id: `fake-gym-${gymId}`,
+      project_id: gymFirebaseProject(gymId),
       client_id: { android: `fake-android-client-${gymId}`, iOS: `fake-ios-client-${gymId}` },
     };
   });

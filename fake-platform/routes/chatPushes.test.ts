@@ -1,7 +1,7 @@
 import { buildServer } from '../server';
 import { DEMO_TOKENS } from '../seed/accounts';
-import { chatPushesOf } from './hostedChat';
-import { firestoreArea, PRIVATE_COLLECTION } from './firestore';
+import { chatPushesOf } from './chat';
+import { gymFirebaseProject, PRIVATE_COLLECTION, projectDocuments } from '../seed/firestore';
 
 const NOW = new Date('2026-03-10T08:30:00Z');
 // The seed's Riverside groups: "Strength Crew" (sam, riley and both trainers) and "Yoga" (sam and riley).
@@ -52,7 +52,7 @@ describe('chat push requests of the older chat', () => {
   it('accepts a one-to-one push between two who share an older chat conversation, and no other', async () => {
     const { app, push } = setup();
     expect((await push(DEMO_TOKENS.sam, { receiver_user_id: 920 })).statusCode).toBe(403);
-    firestoreArea(app.platform.world).collections.set(PRIVATE_COLLECTION, [
+    projectDocuments(app.platform.world, gymFirebaseProject(1)).set(PRIVATE_COLLECTION, [
       { id: 'm1', data: { chat_id: '102_920', gym_id: '2', message: 'hello', sender_id: 102, receiver_id: 920, timestamp: NOW.getTime() } },
     ]);
     expect((await push(DEMO_TOKENS.sam, { receiver_user_id: '920' })).statusCode).toBe(200);

@@ -27,3 +27,26 @@ describe('Firebase Authentication stand-in', () => {
     expect(response.statusCode).toBe(422);
   });
 });
+
+describe("the chat store stand-in keeps each Firebase project's documents apart", () => {
+  const signIn = async (projectId?: string) =>
+    (await app.inject({ method: 'POST', url: '/__firebase/auth/anonymous', payload: { app: 'ruvo_2', projectId } })).json()
+      .idToken as string;
+  const query = (project: string, token: string, database = '(default)') =>
+    app.inject({
+      method: 'POST',
+      url: `/__firebase/firestore/projects/${project}/databases/${database}/documents/productionUserMessages/query`,
+      headers: { authorization: `Bearer ${token}` },
+      payload: { filters: [], orderBy: [], limit: 10 },
+    });
+
+  // A sign-in on an app of project fake-gym-2, reading one project's store.
+  it.each([
+    ['its own project', 200, 'fake-gym-2', 'fake-gym-2', '(default)'],
+    ["another project's store", 401, 'fake-gym-2', 'fake-gym-1', '(default)'],
+    ['the store of a sign-in that named no project', 401, undefined, 'fake-gym-2', '(default)'],
+    ['a database the project does not have', 404, 'fake-gym-2', 'fake-gym-2', 'other'],
+  ])('answers a read of %s with %s', async (_case, status, signedInTo, project, database) => {
+    expect((await query(project, await signIn(signedInTo), database)).statusCode).toBe(status);
+  });
+});

@@ -7,7 +7,14 @@ import { badRequest, forbidden, notFound } from '../errors';
 import type { World } from '../seed';
 import type { AreaPlugin } from '../server';
 import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '../../src/types/messages';
-import { firestoreArea, GROUP_COLLECTION, PRIVATE_COLLECTION, type FirestoreArea } from './firestore';
+import {
+  firestoreArea,
+  gymFirebaseProject,
+  GROUP_COLLECTION,
+  PRIVATE_COLLECTION,
+  projectDocuments,
+  type FirestoreArea,
+} from '../seed/firestore';
 
 const person = (world: World, userId: number) =>
   world.accounts.users.find((u) => u.id === userId) ?? world.schedule.trainers.find((t) => t.user.id === userId)?.user;
@@ -88,7 +95,9 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
     const user = currentUser(request);
     const gymId = String(requestGymId(request, user));
     const area = firestoreArea(state.world);
-    const latest = latestBy(area.collections.get(PRIVATE_COLLECTION) ?? [], gymId, ({ chat_id: chatId }) => {
+    // The gym's older chat keeps its messages in the gym's own Firebase project.
+    const documents = projectDocuments(state.world, gymFirebaseProject(Number(gymId)));
+    const latest = latestBy(documents.get(PRIVATE_COLLECTION) ?? [], gymId, ({ chat_id: chatId }) => {
       const ids = typeof chatId === 'string' ? chatId.split('_').map(Number) : [];
       if (ids.length !== 2 || !ids.includes(user.id)) return undefined;
       return ids[0] === user.id ? ids[1] : ids[0];
@@ -106,7 +115,7 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
           last_message_created_at: new Date(last.timestamp).toISOString(),
         };
       });
-    const groupLatest = latestBy(area.collections.get(GROUP_COLLECTION) ?? [], gymId, ({ group_id: id }) =>
+    const groupLatest = latestBy(documents.get(GROUP_COLLECTION) ?? [], gymId, ({ group_id: id }) =>
       typeof id === 'number' ? id : undefined,
     );
     const group_chats = groupsOf(state.world, area, user.id, Number(gymId))
@@ -176,7 +185,7 @@ const messageRoutes: AreaPlugin = async (app, { state }) => {
       members.filter((m) => m !== user.id),
     );
     // Live listens of the group are checked again, so the member's own stop at once.
-    for (const listener of [...area.listeners]) listener(GROUP_COLLECTION);
+    for (const listener of [...area.listeners]) listener(null, GROUP_COLLECTION);
     return { message: 'You left the group.' };
   });
 };

@@ -1,6 +1,6 @@
 import { createAppStore } from '@/app/store';
 import { setGymId } from '@/services/deviceStore';
-import { firestoreArea, PRIVATE_COLLECTION } from '@fake-platform/routes/firestore';
+import { firestoreArea, gymFirebaseProject, PRIVATE_COLLECTION, projectDocuments } from '@fake-platform/seed/firestore';
 import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { toasts } from '@test/toasts';
 import { storeSignIn } from '@test/signIn';
@@ -22,7 +22,7 @@ const seen = (path: string) => platform.requests.filter((r) => r.path === path).
 describe('the chat lists', () => {
   it('starts empty, then holds the inbox and the unfiltered staff of the stored gym', async () => {
     expect(message()).toMatchObject({ messages: {}, contacts: [], chat_groups: [], groupchat_members: {} });
-    firestoreArea(platform.app.platform.world).collections.set(PRIVATE_COLLECTION, [
+    projectDocuments(platform.app.platform.world, gymFirebaseProject(2)).set(PRIVATE_COLLECTION, [
       { id: 'a', data: { chat_id: '102_920', gym_id: '2', message: 'older', sender_id: 102, timestamp: 1000 } },
       { id: 'b', data: { chat_id: '102_920', gym_id: '2', message: 'newer', sender_id: 920, timestamp: 2000 } },
       { id: 'c', data: { chat_id: '101_920', gym_id: '2', message: 'not sam', sender_id: 101, timestamp: 3000 } },

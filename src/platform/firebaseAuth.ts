@@ -7,6 +7,7 @@ export {
   getApps,
   idTokenOf,
   initializeApp,
+  projectIdOf,
   signInAnonymously,
   signOut,
   type FirebaseApp,

@@ -63,6 +63,17 @@ export function initializeApp(options: FirebaseAppOptions, name: string): Fireba
   return app;
 }
 
+/**
+ * The project of the build's default app: its setting in builds for real projects, else the
+ * project the development stand-in keeps the default app's documents in.
+ */
+const DEFAULT_PROJECT_ID = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'ruvo-members';
+
+/** The Firebase project an app's calls go to; undefined for a named app registered without one. */
+export function projectIdOf(app: string = DEFAULT_APP): string | undefined {
+  return app === DEFAULT_APP ? DEFAULT_PROJECT_ID : registered.get(app)?.options.projectId;
+}
+
 /** Removes a named app; its sign-in ends with it. */
 export async function deleteApp(name: string): Promise<void> {
   registered.delete(name);
@@ -97,7 +108,7 @@ export async function signInAnonymously(app: string = DEFAULT_APP): Promise<Fire
     response = await fetch(standInUrl('/auth/anonymous'), {
       method: 'POST',
       headers: await signInHeaders(),
-      body: JSON.stringify({ app, projectId: registered.get(app)?.options.projectId }),
+      body: JSON.stringify({ app, projectId: projectIdOf(app) }),
       signal: controller.signal,
     });
   } catch {

@@ -1,6 +1,6 @@
 import { chatTimeouts, environmentConfig } from '@/config/environment';
 import { isRecord } from '@/utils/guards';
-import { DEFAULT_APP, idTokenOf, signInAnonymously } from './firebaseAuth';
+import { DEFAULT_APP, idTokenOf, projectIdOf, signInAnonymously } from './firebaseAuth';
 import { sdkAddDoc, sdkGetDocs, sdkOnSnapshot, usesFirebaseSdk, type PortQuery, type SdkDocs } from './firebaseSdk';
 import { randomId } from './randomId';
 
@@ -10,8 +10,9 @@ import { randomId } from './randomId';
  *
  * Builds for real Firebase projects go through the Firebase SDK (see `firebaseSdk.ts`). Otherwise the
  * store is the development stand-in served beside the platform's API (`/__firebase/firestore`),
- * documents over REST and live results over a WebSocket; each call speaks as the Firebase app's
- * anonymous sign-in, and an app not yet signed in signs in first.
+ * documents over REST and live results over a WebSocket, in the store of the Firebase app's own
+ * project (`projects/{project}/databases/(default)`, as Firestore addresses it); each call speaks as
+ * the app's anonymous sign-in, and an app not yet signed in signs in first.
  */
 
 export type FieldValue = string | number | boolean | null;
@@ -164,7 +165,12 @@ function snapshotOf(body: unknown): QuerySnapshot {
   return { docs, empty: docs.length === 0, size: docs.length };
 }
 
-const standInBase = () => `${environmentConfig().API_URL}/__firebase/firestore`;
+/** The stand-in's address of the app's project store; like the SDK, an app without a project cannot reach one. */
+function standInBase(app: string): string {
+  const project = projectIdOf(app);
+  if (!project) throw new FirestoreError('invalid-argument', '"projectId" not provided in firebase.initializeApp.');
+  return `${environmentConfig().API_URL}/__firebase/firestore/projects/${encodeURIComponent(project)}/databases/(default)`;
+}
 
 async function idToken(app: string): Promise<string> {
   const held = idTokenOf(app);
@@ -193,12 +199,13 @@ const codeOfStatus = (status: number) =>
             : 'internal';
 
 async function call(app: string, path: string, body: unknown): Promise<unknown> {
+  const base = standInBase(app);
   const token = await idToken(app);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), chatTimeouts.storeMs);
   let response: Response;
   try {
-    response = await fetch(`${standInBase()}${path}`, {
+    response = await fetch(`${base}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify(body),
@@ -225,7 +232,7 @@ export async function getDocs(q: Query): Promise<QuerySnapshot> {
       throw error instanceof FirestoreError ? error : sdkError(error);
     }
   }
-  return snapshotOf(await call(q.collection.firestore.app, `/${encodeURIComponent(q.collection.path)}/query`, wireQuery(q)));
+  return snapshotOf(await call(q.collection.firestore.app, `/documents/${encodeURIComponent(q.collection.path)}/query`, wireQuery(q)));
 }
 
 export async function addDoc(ref: CollectionReference, data: DocumentData): Promise<{ id: string }> {
@@ -233,7 +240,7 @@ export async function addDoc(ref: CollectionReference, data: DocumentData): Prom
   // The document's id is made here, as the SDK does, so the same write sent again (a browser
   // re-sending after a reset connection) names the same document instead of adding another.
   const id = randomId().slice(0, 20);
-  const answer = await call(ref.firestore.app, `/${encodeURIComponent(ref.path)}/add`, { id, data });
+  const answer = await call(ref.firestore.app, `/documents/${encodeURIComponent(ref.path)}/add`, { id, data });
   if (!isRecord(answer) || typeof answer.id !== 'string') throw new FirestoreError('internal', 'The chat store sent an unreadable answer');
   return { id: answer.id };
 }
@@ -258,7 +265,13 @@ export function onSnapshot(q: Query, next: (snapshot: QuerySnapshot) => void, on
   idToken(q.collection.firestore.app).then(
     (token) => {
       if (stopped) return;
-      const url = `${standInBase().replace(/^http/, 'ws')}/listen`;
+      let url: string;
+      try {
+        url = `${standInBase(q.collection.firestore.app).replace(/^http/, 'ws')}/listen`;
+      } catch (error) {
+        fail(error instanceof FirestoreError ? error : new FirestoreError('internal', String(error)));
+        return;
+      }
       socket = new WebSocket(url);
       socket.onopen = () => {
         socket?.send(JSON.stringify({ type: 'auth', token }));

@@ -137,7 +137,7 @@ describe('picture upload over S3', () => {
     expect(served.status).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.headers['content-disposition']).toBe('inline');
-    expect(served.headers['access-control-allow-origin']).toBe('*');
+    expect(served.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect(served.body.equals(PNG)).toBe(true);
 
     // The local server takes any version-4 signature: the one sent must be what another signer makes

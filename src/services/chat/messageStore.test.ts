@@ -2,9 +2,15 @@ import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { eventually } from '@test/eventually';
 import { installRealFetch, installRealWebSocket } from '@test/realFetch';
 import { issueToken } from '@fake-platform/auth';
-import { firestoreArea, GROUP_COLLECTION, PRIVATE_COLLECTION } from '@fake-platform/routes/firestore';
+import {
+  GROUP_COLLECTION,
+  gymFirebaseProject,
+  MEMBERS_APP_PROJECT,
+  PRIVATE_COLLECTION,
+  projectDocuments,
+} from '@fake-platform/seed/firestore';
 import type { UserRecord } from '@fake-platform/seed/accountTypes';
-import { DEFAULT_APP, idTokenOf, signInAnonymously, signOut } from '@/platform/firebaseAuth';
+import { DEFAULT_APP, deleteApp, idTokenOf, signInAnonymously, signOut } from '@/platform/firebaseAuth';
 import { addDoc, collection, getDocs, getFirestore, limit, onSnapshot, query, where, type FirestoreError } from '@/platform/firestore';
 import type { UserDetails } from '@/types/account';
 import { setToken } from '@/services/deviceStore';
@@ -17,6 +23,7 @@ import {
   type FirstPageHandle,
   type PageCursor,
 } from './messageStore';
+import { CREDENTIALS_GYM_FIELD, gymAppName, initialFirebase } from './firebaseSession';
 
 let mockApiUrl = '';
 jest.mock('@/config/environment', () => ({
@@ -61,8 +68,8 @@ async function as(userId: number): Promise<UserDetails> {
   return details(userId);
 }
 
-function seed(chatId: string, rows: [id: string, timestamp: number, senderName?: string][]) {
-  const area = firestoreArea(platform.app.platform.world);
+function seed(chatId: string, rows: [id: string, timestamp: number, senderName?: string][], project = MEMBERS_APP_PROJECT) {
+  const documents = projectDocuments(platform.app.platform.world, project);
   const docs = rows.map(([id, timestamp, name = 'u']) => ({
     id,
     data: {
@@ -77,7 +84,7 @@ function seed(chatId: string, rows: [id: string, timestamp: number, senderName?:
       sender_name: name,
     },
   }));
-  area.collections.set(PRIVATE_COLLECTION, [...(area.collections.get(PRIVATE_COLLECTION) ?? []), ...docs]);
+  documents.set(PRIVATE_COLLECTION, [...(documents.get(PRIVATE_COLLECTION) ?? []), ...docs]);
 }
 
 /** Collects every delivery of a first page (prepared, then the listener's). */
@@ -216,7 +223,7 @@ describe('one-to-one messages in the chat store', () => {
 
 describe("the chat store stand-in, with the rules a gym's Firebase project enforces", () => {
   const storeCall = (path: string, body: unknown, token: string | null = idTokenOf(DEFAULT_APP)) =>
-    fetch(`${platform.origin}/__firebase/firestore/${path}`, {
+    fetch(`${platform.origin}/__firebase/firestore/projects/${MEMBERS_APP_PROJECT}/databases/(default)/documents/${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       body: JSON.stringify(body),
@@ -247,7 +254,7 @@ describe("the chat store stand-in, with the rules a gym's Firebase project enfor
     await as(userId);
     await signInAnonymously(DEFAULT_APP);
   };
-  const stored = () => firestoreArea(platform.app.platform.world).collections.get(PRIVATE_COLLECTION) ?? [];
+  const stored = () => projectDocuments(platform.app.platform.world, MEMBERS_APP_PROJECT).get(PRIVATE_COLLECTION) ?? [];
 
   it('refuses every call without the id token of a sign-in, and takes one made without a platform log-in', async () => {
     await as(7);
@@ -330,5 +337,32 @@ describe("the chat store stand-in, with the rules a gym's Firebase project enfor
       (await getDocs(query(messages, where('chat_id', '==', '7_12'), where('gym_id', '==', gymId), limit(10)))).size;
     expect(await count('2')).toBe(1);
     expect(await count(2)).toBe(0);
+  });
+});
+
+describe('the Firebase project the older chat reads and writes', () => {
+  afterEach(() => deleteApp(gymAppName(2)));
+
+  /** Gym 2's Firebase app, started from credentials that name the gym's own project. */
+  const startGymApp = () => {
+    const perSystem = { android: 'android-2', iOS: 'ios-2' };
+    const credentials = { client_id: perSystem, google_app_id: perSystem, google_api_key: perSystem, project_id: gymFirebaseProject(2) };
+    return initialFirebase({ ...credentials, [CREDENTIALS_GYM_FIELD]: 2 }, 2);
+  };
+  const texts = (project: string) =>
+    (projectDocuments(platform.app.platform.world, project).get(PRIVATE_COLLECTION) ?? []).map((doc) => doc.data.message);
+
+  it("is the build's default one until the gym's app is started, then the gym's own, which alone takes a send", async () => {
+    seed('7_12', [['members', DAY1_10]]);
+    seed('7_12', [['gym', DAY1_10]], gymFirebaseProject(2));
+    const seven = await as(7);
+    const before = await openFirstPage(seven, 12);
+    await eventually(() => expect(before.pages[0]?.messages.map((m) => m.message)).toEqual(['m-members']));
+
+    await startGymApp();
+    const after = await openFirstPage(seven, 12);
+    await eventually(() => expect(after.pages[0]?.messages.map((m) => m.message)).toEqual(['m-gym']));
+    await sendPrivateMessage(seven, 12, 'into the gym project');
+    expect([texts(gymFirebaseProject(2)), texts(MEMBERS_APP_PROJECT)]).toEqual([['m-gym', 'into the gym project'], ['m-members']]);
   });
 });

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { firestoreArea, PRIVATE_COLLECTION, type StoredDocument } from '@fake-platform/routes/firestore';
+import {
+  firestoreArea,
+  MEMBERS_APP_PROJECT,
+  projectDocuments,
+  PRIVATE_COLLECTION,
+  type StoredDocument,
+} from '@fake-platform/seed/firestore';
 import { phoneZone } from '@test/clock';
-import { chatPushesOf } from '@fake-platform/routes/hostedChat';
+import { chatPushesOf } from '@fake-platform/routes/chat';
+import { documentsPath } from '@fake-platform/routes/firestore';
 import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
 import { eventually } from '@test/eventually';
 import { installRealFetch, installRealWebSocket } from '@test/realFetch';
@@ -32,6 +39,7 @@ const phoneTime = (instant: number) =>
     .toLowerCase();
 
 const area = () => firestoreArea(platform.app.platform.world);
+const documents = () => projectDocuments(platform.app.platform.world, MEMBERS_APP_PROJECT);
 const message = (n: number, from = TRAINER, timestamp = BASE + n * 60_000): StoredDocument => ({
   id: `m${String(n).padStart(2, '0')}`,
   data: {
@@ -49,13 +57,13 @@ const message = (n: number, from = TRAINER, timestamp = BASE + n * 60_000): Stor
 
 /** What the trainer's phone would add: stored, then the live listeners hear of it. */
 function trainerWrites(doc: StoredDocument) {
-  area().collections.set(PRIVATE_COLLECTION, [...(area().collections.get(PRIVATE_COLLECTION) ?? []), doc]);
-  area().listeners.forEach((listener) => listener(PRIVATE_COLLECTION));
+  documents().set(PRIVATE_COLLECTION, [...(documents().get(PRIVATE_COLLECTION) ?? []), doc]);
+  area().listeners.forEach((listener) => listener(MEMBERS_APP_PROJECT, PRIVATE_COLLECTION));
 }
 
 // The list's own rows, not what the list happens to have drawn so far.
 const shownTexts = () => (screen.getByTestId('chat-messages').props.data as { message: string }[]).map((m) => m.message);
-const stored = () => (area().collections.get(PRIVATE_COLLECTION) ?? []).map((doc) => doc.data.message);
+const stored = () => (documents().get(PRIVATE_COLLECTION) ?? []).map((doc) => doc.data.message);
 
 beforeEach(async () => {
   mockApiUrl = platform.origin;
@@ -70,7 +78,7 @@ async function openChat() {
 
 describe('the one-to-one chat', () => {
   it('keeps live messages and older pages together: none lost, none twice, oldest first', async () => {
-    area().collections.set(
+    documents().set(
       PRIVATE_COLLECTION,
       Array.from({ length: 15 }, (_, i) => message(i + 1)),
     );
@@ -91,7 +99,7 @@ describe('the one-to-one chat', () => {
 
   it('an older page shows the message that closes its day with a date line instead of its time', async () => {
     const nextDay = BASE + 26 * 3_600_000;
-    area().collections.set(PRIVATE_COLLECTION, [
+    documents().set(PRIVATE_COLLECTION, [
       message(1),
       ...Array.from({ length: 10 }, (_, i) => message(i + 2, TRAINER, nextDay + i * 60_000)),
     ]);
@@ -106,7 +114,7 @@ describe('the one-to-one chat', () => {
   });
 
   it('opened twice in a row, shows the same messages and leaves no listener of the first visit behind', async () => {
-    area().collections.set(PRIVATE_COLLECTION, [message(1), message(2)]);
+    documents().set(PRIVATE_COLLECTION, [message(1), message(2)]);
     for (let visit = 0; visit < 2; visit += 1) {
       const view = await openChat();
       await eventually(() => expect(shownTexts()).toEqual(['message 1', 'message 2']));
@@ -150,7 +158,7 @@ describe('the one-to-one chat', () => {
   it('sends no push when the store refuses the message, and keeps the text', async () => {
     const view = await openChat();
     await injectFault(platform.app, {
-      pattern: `^/__firebase/firestore/${PRIVATE_COLLECTION}/add$`,
+      pattern: documentsPath(PRIVATE_COLLECTION, 'add'),
       kind: 'status',
       status: 403,
       message: 'Missing or insufficient permissions.',
@@ -165,7 +173,7 @@ describe('the one-to-one chat', () => {
   });
 
   it('reads the conversation again when its live connection drops, saying so meanwhile, and then shows the own message sent while it was down', async () => {
-    area().collections.set(PRIVATE_COLLECTION, [message(1), message(2)]);
+    documents().set(PRIVATE_COLLECTION, [message(1), message(2)]);
     const view = await openChat();
     await eventually(() => expect(shownTexts()).toEqual(['message 1', 'message 2']));
     await eventually(() => expect(area().listeners.size).toBe(1));
@@ -187,7 +195,7 @@ describe('the one-to-one chat', () => {
   });
 
   it('offers no earlier messages when the first page is shorter than a page', async () => {
-    area().collections.set(PRIVATE_COLLECTION, [message(1), message(2), message(3)]);
+    documents().set(PRIVATE_COLLECTION, [message(1), message(2), message(3)]);
     const view = await openChat();
     await eventually(() => expect(shownTexts()).toHaveLength(3));
     const reads = () => platform.requests.filter((r) => r.path.endsWith(`/${PRIVATE_COLLECTION}/query`)).length;

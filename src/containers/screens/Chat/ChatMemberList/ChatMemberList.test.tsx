@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { firestoreArea } from '@fake-platform/routes/firestore';
+import { firestoreArea } from '@fake-platform/seed/firestore';
 import type { UserRecord } from '@fake-platform/seed/accountTypes';
 import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
 import { eventually } from '@test/eventually';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { firestoreArea, PRIVATE_COLLECTION } from '@fake-platform/routes/firestore';
+import { gymFirebaseProject, PRIVATE_COLLECTION, projectDocuments } from '@fake-platform/seed/firestore';
 import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { eventually } from '@test/eventually';
 import { renderStack, seededStore, stubPage } from '@test/renderInStack';
@@ -11,7 +11,7 @@ const SAM = { id: 2102, user_id: 102, gym_id: 2, user: { id: 102, first_name: 'S
 
 beforeEach(async () => {
   await storeSignIn('demo-token-sam', 2, 102);
-  firestoreArea(platform.app.platform.world).collections.set(PRIVATE_COLLECTION, [
+  projectDocuments(platform.app.platform.world, gymFirebaseProject(2)).set(PRIVATE_COLLECTION, [
     { id: 'a', data: { chat_id: '102_921', gym_id: '2', message: '', sender_id: 921, timestamp: Date.parse('2026-03-10T08:00:00Z') } },
   ]);
 });

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { firestoreArea } from '@fake-platform/routes/firestore';
+import { firestoreArea } from '@fake-platform/seed/firestore';
 import { dateOnlyAt, TEST_NOW } from '@test/clock';
 import { eventually } from '@test/eventually';
 import { fakePlatformForEachTest } from '@test/fakePlatform';

@@ -1,7 +1,8 @@
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { firestoreArea, GROUP_COLLECTION, type StoredDocument } from '@fake-platform/routes/firestore';
-import { chatPushesOf } from '@fake-platform/routes/hostedChat';
+import { firestoreArea, MEMBERS_APP_PROJECT, projectDocuments, GROUP_COLLECTION, type StoredDocument } from '@fake-platform/seed/firestore';
+import { chatPushesOf } from '@fake-platform/routes/chat';
+import { documentsPath } from '@fake-platform/routes/firestore';
 import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
 import { eventually } from '@test/eventually';
 import { installRealFetch, installRealWebSocket } from '@test/realFetch';
@@ -29,6 +30,7 @@ const RILEY = 106;
 const BASE = Date.parse('2026-03-04T08:00:00Z');
 
 const area = () => firestoreArea(platform.app.platform.world);
+const documents = () => projectDocuments(platform.app.platform.world, MEMBERS_APP_PROJECT);
 const message = (n: number, picture = DEFAULT_AVATAR_URL): StoredDocument => ({
   id: `g${String(n).padStart(2, '0')}`,
   data: {
@@ -45,12 +47,12 @@ const message = (n: number, picture = DEFAULT_AVATAR_URL): StoredDocument => ({
 
 /** What riley's phone would add: stored, then the live listeners hear of it. */
 function rileyWrites(doc: StoredDocument) {
-  area().collections.set(GROUP_COLLECTION, [...(area().collections.get(GROUP_COLLECTION) ?? []), doc]);
-  area().listeners.forEach((listener) => listener(GROUP_COLLECTION));
+  documents().set(GROUP_COLLECTION, [...(documents().get(GROUP_COLLECTION) ?? []), doc]);
+  area().listeners.forEach((listener) => listener(MEMBERS_APP_PROJECT, GROUP_COLLECTION));
 }
 
 const shownTexts = () => (screen.getByTestId('chat-messages').props.data as { message: string }[]).map((m) => m.message);
-const stored = () => (area().collections.get(GROUP_COLLECTION) ?? []).map((doc) => doc.data);
+const stored = () => (documents().get(GROUP_COLLECTION) ?? []).map((doc) => doc.data);
 
 beforeEach(async () => {
   mockApiUrl = platform.origin;
@@ -78,7 +80,7 @@ async function close(view: { unmount(): void }) {
 
 describe('the group chat', () => {
   it('keeps live messages and older pages together: none lost, none twice, oldest first', async () => {
-    area().collections.set(
+    documents().set(
       GROUP_COLLECTION,
       Array.from({ length: 15 }, (_, i) => message(i + 1)),
     );
@@ -132,7 +134,7 @@ describe('the group chat', () => {
   });
 
   it('shows a sender without a picture as a disc with their initials, also once the live list is in, and one with a picture without', async () => {
-    area().collections.set(GROUP_COLLECTION, [message(1), message(2, 'https://pictures.example.com/riley.png')]);
+    documents().set(GROUP_COLLECTION, [message(1), message(2, 'https://pictures.example.com/riley.png')]);
     const { view } = await openGroup();
     await eventually(() => expect(shownTexts()).toEqual(['group 1', 'group 2']));
     // The live list has come in once the listen is up; a new message comes the same way.
@@ -145,7 +147,7 @@ describe('the group chat', () => {
   });
 
   it('after a pull for earlier messages, follows the end again once a message is sent or the member scrolls back down', async () => {
-    area().collections.set(
+    documents().set(
       GROUP_COLLECTION,
       Array.from({ length: 12 }, (_, i) => message(i + 1)),
     );
@@ -188,9 +190,9 @@ describe('the group chat', () => {
   });
 
   it('when the store refuses the group: says its messages could not be loaded, and that a message was not sent', async () => {
-    area().collections.set(GROUP_COLLECTION, [message(1)]);
+    documents().set(GROUP_COLLECTION, [message(1)]);
     await injectFault(platform.app, {
-      pattern: `^/__firebase/firestore/${GROUP_COLLECTION}/(query|add)$`,
+      pattern: documentsPath(GROUP_COLLECTION, '(query|add)'),
       kind: 'status',
       status: 403,
       message: 'Missing or insufficient permissions.',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { firestoreArea, GROUP_COLLECTION } from '@fake-platform/routes/firestore';
+import { GROUP_COLLECTION, gymFirebaseProject, projectDocuments } from '@fake-platform/seed/firestore';
 import { staffOf } from '@fake-platform/routes/messages';
 import { TEST_NOW } from '@test/clock';
 import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
@@ -28,7 +28,7 @@ function openMessages() {
 describe('the Messages screen', () => {
   it('opens on the groups; the inbox loads when first shown and not again on coming back from a chat', async () => {
     // Riley's latest word in the Yoga group.
-    firestoreArea(platform.app.platform.world).collections.set(GROUP_COLLECTION, [
+    projectDocuments(platform.app.platform.world, gymFirebaseProject(2)).set(GROUP_COLLECTION, [
       {
         id: 'y1',
         data: {
