@@ -8,10 +8,12 @@ let app: AppHarness | undefined;
 let standIn: ReturnType<typeof buildServer> | undefined;
 
 afterEach(async () => {
-  await standIn?.close();
-  standIn = undefined;
+  // The browser first: a stand-in's close waits for every connection still open to it (the live
+  // chat's socket among them), and only the browser ends those.
   await app?.close();
   app = undefined;
+  await standIn?.close();
+  standIn = undefined;
 });
 
 test('a signed-in start lands on the home route showing alex and her gym', async () => {

@@ -118,6 +118,8 @@ async function main() {
     existsSync(path.join(__dirname, '.builds', String(E2E_API_PORT), key, 'index.html')),
   );
   const portOf = (worker) => E2E_API_PORT + 10 * worker;
+  // The longest file takes about a minute and a half on a loaded 8-core machine.
+  const FILE_LIMIT_S = Number(process.env.E2E_FILE_LIMIT_S ?? 360) || 360;
 
   // Longest files first, each taken by whichever worker is free next. The lengths come from the
   // last run's record (e2e/durations.json, refreshed from e2e/artifacts/durations.json); a file it
@@ -136,11 +138,24 @@ async function main() {
         cwd: root,
         stdio: ['ignore', 'pipe', 'pipe'],
         env: { ...process.env, E2E_PORT_BASE: String(portOf(worker)) },
+        // Its own process group, so a file that hangs is stopped with its browser and servers.
+        detached: true,
       });
       let output = '';
       child.stdout.on('data', (chunk) => (output += chunk));
       child.stderr.on('data', (chunk) => (output += chunk));
+      // A file that outlasts its limit has hung (a wait with no end, a server waiting on a
+      // connection): it is stopped and fails, so the run ends and says which file it was.
+      const limit = setTimeout(() => {
+        output += `\n# ${file}: stopped after ${FILE_LIMIT_S} s without ending (set E2E_FILE_LIMIT_S to change the limit)\n`;
+        try {
+          process.kill(-child.pid, 'SIGKILL');
+        } catch {
+          child.kill('SIGKILL');
+        }
+      }, FILE_LIMIT_S * 1000);
       child.on('exit', (code) => {
+        clearTimeout(limit);
         const seconds = Math.round((Date.now() - started) / 100) / 10;
         took[path.basename(file)] = seconds;
         // One file's report at a time, so its lines stay together.
