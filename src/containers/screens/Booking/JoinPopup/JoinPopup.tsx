@@ -40,7 +40,15 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
   const working = disabled && question === null;
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close} aria-labelledby={nameId}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={close}
+      aria-labelledby={nameId}
+      // Covered by a question, the popup is no dialog to a screen reader until the answer.
+      aria-hidden={question ? true : undefined}
+    >
       {/* A tap beside the box closes it; a keyboard or screen reader closes it with Escape or back. */}
       <Pressable accessibilityLabel="Close" tabIndex={-1} style={styles.backdrop} onPress={close}>
         {/* A press inside the box is taken here so it does not reach the backdrop. */}

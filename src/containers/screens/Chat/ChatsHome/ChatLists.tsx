@@ -8,6 +8,7 @@ import { getTrainerProfile } from '@/actions/trainerProfile';
 import { CustomeFastImage } from '@/components/images/CustomeFastImage';
 import { THEME_COLOR } from '@/config/theme';
 import dayjs from '@/utils/dayjs';
+import { LIST_ROLES } from '@/components/lists/listRoles';
 
 type Navigation = ScreenNavigation<'ChatScreen'>;
 
@@ -33,6 +34,7 @@ export function MessagesComponent() {
   const nameOf = (chat: PersonalChat) => `${chat.first_name ?? ''} ${chat.last_name ?? ''}`;
   return (
     <FlatList
+      {...LIST_ROLES}
       testID="chat-inbox"
       data={chats}
       keyExtractor={(chat) => String(chat.id)}
@@ -82,6 +84,7 @@ export function ContactsComponent() {
   };
   return (
     <FlatList
+      {...LIST_ROLES}
       testID="chat-contacts"
       data={contacts.filter((staff) => staff.is_active === true)}
       keyExtractor={(staff) => String(staff.user_id)}

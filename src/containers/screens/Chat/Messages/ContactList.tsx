@@ -7,6 +7,7 @@ import { TextLoader } from '@/components/loaders/TextLoader';
 import { AppColors } from '@/config/colors';
 import { getPlusIconSource } from '@/config/icons';
 import { THEME_COLOR, ThemeColors } from '@/config/theme';
+import { LIST_ROLES } from '@/components/lists/listRoles';
 import { fullName, type MessagesNavigation } from './chatNavigation';
 
 interface ContactRow {
@@ -48,6 +49,7 @@ export function ContactList({
   if (isFetchingContacts) return <TextLoader lines={20} />;
   return (
     <FlatList
+      {...LIST_ROLES}
       testID="contact-list"
       data={contactRows(data)}
       keyExtractor={(row) => String(row.id)}

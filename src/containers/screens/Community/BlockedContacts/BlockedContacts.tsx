@@ -10,6 +10,7 @@ import { CommonStyles } from '@/config/commonStyles';
 import { moderateScale } from '@/config/scaling';
 import { THEME_COLOR } from '@/config/theme';
 import type { BlockedMember } from '@/types/feeds';
+import { LIST_ROLES } from '@/components/lists/listRoles';
 
 const EMPTY: BlockedMember[] = [];
 const selectBlocked = (state: RootState) => state.block.blocked_contacts ?? EMPTY;
@@ -30,6 +31,7 @@ export default function BlockedContacts() {
     <View style={CommonStyles.container} testID="BlockedContacts">
       <ThemeHeader title="Blocked Contacts" />
       <FlatList
+        {...LIST_ROLES}
         data={blocked}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.list}

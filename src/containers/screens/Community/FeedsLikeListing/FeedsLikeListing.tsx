@@ -12,6 +12,7 @@ import { moderateScale } from '@/config/scaling';
 import { THEME_COLOR } from '@/config/theme';
 import { CachedImage } from '@/platform/image';
 import type { LikedMember } from '@/types/feeds';
+import { LIST_ROLES } from '@/components/lists/listRoles';
 
 type Props = ScreenProps<'FeedsLikeListing'>;
 
@@ -77,6 +78,7 @@ export default function FeedsLikeListing({ route }: Props) {
     <View style={CommonStyles.container} testID="FeedsLikeListing">
       <ThemeHeader title="LIKES" />
       <FlatList
+        {...LIST_ROLES}
         data={likers}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
