@@ -13,6 +13,7 @@ import { getUTCMoment } from '@/utils/gymTime';
 import type { ClassSlot } from '@/types/schedule';
 import { selectTimeZone } from '@/containers/screens/Booking/memberSelectors';
 import { DialogToastLayer } from '@/app/toastLayer';
+import { coveredDialogProps } from '@/components/dialogs/coveredDialog';
 import { useJoinSteps } from './useJoinSteps';
 
 export interface JoinPopupProps {
@@ -46,8 +47,7 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
       visible
       onRequestClose={close}
       aria-labelledby={nameId}
-      // Covered by a question, the popup is no dialog to a screen reader until the answer.
-      aria-hidden={question ? true : undefined}
+      {...coveredDialogProps(question !== null)}
     >
       {/* A tap beside the box closes it; a keyboard or screen reader closes it with Escape or back. */}
       <Pressable accessibilityLabel="Close" tabIndex={-1} style={styles.backdrop} onPress={close}>
