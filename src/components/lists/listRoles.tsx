@@ -18,12 +18,12 @@ function ListItemCell({ children, style, onLayout }: CellProps) {
 
 /**
  * Spread on a FlatList: a screen reader announces it as a list and each row as one of its items.
- * A list holds only items, so a header, footer or empty note with a control in it (a button, a
- * spinner) is wrapped in `ListItem`; one of plain text may stand as it is.
+ * A list holds only items: a header or footer with a control in it (a button, a spinner) is
+ * wrapped in `ListItem`, and so is an empty note, which is otherwise a list without an item.
  */
 export const LIST_ROLES = { role: 'list', CellRendererComponent: ListItemCell } as const;
 
-/** A header, footer or empty note of a list given `LIST_ROLES` that holds a control. */
+/** A header, footer or empty note of a list given `LIST_ROLES`, announced as one of its items. */
 export function ListItem({ children }: { children?: React.ReactNode }) {
   return <View role="listitem">{children}</View>;
 }

@@ -14,7 +14,7 @@ import type { RootState } from '@/app/store';
 import type { SessionBooking } from '@/types/schedule';
 import { hasScreen } from '@/app/navigation/availability';
 import type { ScreenNavigation, ScreenRoute } from '@/app/navigation/paramLists';
-import { LIST_ROLES } from '@/components/lists/listRoles';
+import { LIST_ROLES, ListItem } from '@/components/lists/listRoles';
 import { chatTitle, displayName, setPrivacy, showsChat, type Viewer } from './memberRules';
 
 // Primitives only, so the rows do not redraw on every re-read of the member's details.
@@ -86,7 +86,11 @@ export default function MembersList() {
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.empty}>No Data Available</Text>}
+        ListEmptyComponent={
+          <ListItem>
+            <Text style={styles.empty}>No Data Available</Text>
+          </ListItem>
+        }
       />
     </View>
   );

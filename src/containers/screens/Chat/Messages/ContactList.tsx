@@ -7,7 +7,7 @@ import { TextLoader } from '@/components/loaders/TextLoader';
 import { AppColors } from '@/config/colors';
 import { getPlusIconSource } from '@/config/icons';
 import { THEME_COLOR, ThemeColors } from '@/config/theme';
-import { LIST_ROLES } from '@/components/lists/listRoles';
+import { LIST_ROLES, ListItem } from '@/components/lists/listRoles';
 import { fullName, type MessagesNavigation } from './chatNavigation';
 
 interface ContactRow {
@@ -54,7 +54,11 @@ export function ContactList({
       data={contactRows(data)}
       keyExtractor={(row) => String(row.id)}
       showsVerticalScrollIndicator={false}
-      ListEmptyComponent={<Text style={styles.empty}>No data available</Text>}
+      ListEmptyComponent={
+        <ListItem>
+          <Text style={styles.empty}>No data available</Text>
+        </ListItem>
+      }
       renderItem={({ item }) => (
         <View style={styles.row}>
           <CustomeFastImage uri={item.profile_picture} style={styles.avatar} />

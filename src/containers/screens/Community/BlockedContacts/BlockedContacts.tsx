@@ -10,7 +10,7 @@ import { CommonStyles } from '@/config/commonStyles';
 import { moderateScale } from '@/config/scaling';
 import { THEME_COLOR } from '@/config/theme';
 import type { BlockedMember } from '@/types/feeds';
-import { LIST_ROLES } from '@/components/lists/listRoles';
+import { LIST_ROLES, ListItem } from '@/components/lists/listRoles';
 
 const EMPTY: BlockedMember[] = [];
 const selectBlocked = (state: RootState) => state.block.blocked_contacts ?? EMPTY;
@@ -35,7 +35,11 @@ export default function BlockedContacts() {
         data={blocked}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.empty}>No data available</Text>}
+        ListEmptyComponent={
+          <ListItem>
+            <Text style={styles.empty}>No data available</Text>
+          </ListItem>
+        }
         renderItem={({ item }) => (
           <View style={styles.row}>
             <Text style={styles.name}>{`${item.first_name ?? ''} ${item.last_name ?? ''}`}</Text>

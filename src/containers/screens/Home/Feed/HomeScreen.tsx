@@ -171,7 +171,7 @@ export default function HomeScreen() {
           renderItem={renderItem}
           ItemSeparatorComponent={Divider}
           ListHeaderComponent={<ListItem>{listHeaderComponent}</ListItem>}
-          ListEmptyComponent={renderEmptyListComponent}
+          ListEmptyComponent={<ListItem>{renderEmptyListComponent}</ListItem>}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           {...pages}
           onEndReachedThreshold={0.01}
