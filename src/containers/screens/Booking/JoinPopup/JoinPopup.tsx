@@ -75,6 +75,7 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
             accessibilityRole="button"
             accessibilityLabel={`${buttonAction} Class`}
             accessibilityState={{ disabled, busy: working }}
+            aria-busy={working}
             disabled={disabled}
             onPress={onPressButton}
             style={[styles.button, { backgroundColor: THEME_COLOR.BUTTON_WITH_BG.BACKGROUND }]}
