@@ -49,6 +49,9 @@ for (const edition of ['general', 'harbour']) {
         .waitFor({ timeout: 15_000 }),
     );
     await assertAccessible(page, `${edition} Bookings`, { open: OPEN_IN[edition] });
+    // The two lists are tabs in the browser too, with the shown one selected.
+    await page.getByRole('tab', { name: 'Browse', selected: true }).waitFor({ timeout: 2_000 });
+    await page.getByRole('tab', { name: 'My Schedule', selected: false }).waitFor({ timeout: 2_000 });
     await openTab(page, 'Check-in', () => page.getByTestId('tab-bar').getByRole('tab', { name: 'Check-in', selected: true }).waitFor());
     await assertAccessible(page, `${edition} Check-in`, { open: OPEN_IN[edition] });
     if ((await page.getByTestId('tab-bar').getByRole('tab', { name: 'Chats' }).count()) > 0) {

@@ -32,11 +32,7 @@ export const OPEN_IN_EDITION: Record<string, string[]> = {
  * Screens whose findings of a rule are known and not fixed yet, by the screenshot's name: reported,
  * not failed. Each line says why; keep it short.
  */
-const UNDER_ANOTHER_DIALOG =
-  'a question over the join popup: react-native-web leaves the covered dialog its aria-modal and takes its role away';
 export const OPEN_ON_SCREEN: { screen: string; rule: string; reason: string }[] = [
-  { screen: 'booking-penalty-question', rule: 'aria-allowed-attr', reason: UNDER_ANOTHER_DIALOG },
-  { screen: 'walk-penalty-question', rule: 'aria-allowed-attr', reason: UNDER_ANOTHER_DIALOG },
   // The group grid shows a name cut to six letters and "...", as the older chat draws it; the
   // name read out is the whole one, which the cut text is not a part of.
   {

@@ -25,6 +25,7 @@ export function TypeSelectComponent({ typeInfo = DEFAULT_TYPES, selectType, onPr
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onPressTypeSelect?.(index)}
             style={[
               styles.cell,

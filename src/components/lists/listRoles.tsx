@@ -17,8 +17,13 @@ function ListItemCell({ children, style, onLayout }: CellProps) {
 }
 
 /**
- * Spread on a FlatList whose rows hold no controls of their own beside their text: a screen
- * reader announces it as a list and each row as one of its items. Nothing else but rows (no header
- * with buttons) may stand in such a list.
+ * Spread on a FlatList: a screen reader announces it as a list and each row as one of its items.
+ * A list holds only items: a header or footer with a control in it (a button, a spinner) is
+ * wrapped in `ListItem`, and so is an empty note, which is otherwise a list without an item.
  */
 export const LIST_ROLES = { role: 'list', CellRendererComponent: ListItemCell } as const;
+
+/** A header, footer or empty note of a list given `LIST_ROLES`, announced as one of its items. */
+export function ListItem({ children }: { children?: React.ReactNode }) {
+  return <View role="listitem">{children}</View>;
+}

@@ -118,6 +118,7 @@ function RuvoProfileComponentInner({ userDetails, s3Client }: RuvoProfileCompone
         accessibilityRole="button"
         accessibilityLabel="Change profile photo"
         accessibilityState={{ busy: uploading }}
+        aria-busy={uploading}
         onPress={() => void onCamera()}
         style={[styles.camera, { backgroundColor: THEME_COLOR.MAIN_COLOR }]}
       >

@@ -9,12 +9,14 @@ export interface OTPInputProps {
   pinCount?: number;
   /** Called with the whole code each time every cell holds a digit. */
   otpChangeText: (code: string) => void;
+  /** The id of the status shown under the cells, which describes each of them. */
+  describedBy?: string;
 }
 
 const FOCUS_DELAY_MS = 500;
 
 /** A row of single-digit cells; typing or pasting moves along the cells. */
-export function OTPInput({ pinCount = 4, otpChangeText }: OTPInputProps) {
+export function OTPInput({ pinCount = 4, otpChangeText, describedBy }: OTPInputProps) {
   const [cells, setCells] = useState<string[]>(() => Array(pinCount).fill(''));
   const inputs = useRef<(TextInput | null)[]>([]);
   const { width } = useWindowDimensions();
@@ -79,6 +81,7 @@ export function OTPInput({ pinCount = 4, otpChangeText }: OTPInputProps) {
             inputs.current[index] = input;
           }}
           accessibilityLabel={`Code digit ${index + 1} of ${pinCount}`}
+          aria-describedby={describedBy}
           value={cell}
           onChangeText={(text) => onChange(index, text)}
           onKeyPress={(event) => onKeyPress(index, event)}

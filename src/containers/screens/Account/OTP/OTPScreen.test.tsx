@@ -110,6 +110,12 @@ describe('the send status', () => {
     renderOtp(params);
     expect(screen.getByText('Please try again')).toBeTruthy();
     expect(screen.queryByText('Code sent')).toBeNull();
+    // The status under the cells describes every cell, and is read out as it changes.
+    const described = screen.getAllByLabelText(/^Code digit/).map((cell) => cell.props['aria-describedby']);
+    expect(new Set(described)).toEqual(new Set([expect.any(String)]));
+    const status = screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props.nativeID === described[0]);
+    expect(status.props['aria-live']).toBe('polite');
+    expect(status.findByProps({ children: 'Please try again' })).toBeTruthy();
   });
 
   it('says "Sending code" until the platform has answered', () => {

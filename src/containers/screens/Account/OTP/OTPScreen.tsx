@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { sendOTP, sendOTPtoEmail } from '@/actions/registration';
@@ -26,6 +26,7 @@ export default function OTPScreen() {
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => selectFlag(state, 'isFetching'));
   const [status, setStatus] = useState<OtpStatus>('sending');
+  const statusId = useId();
   const verificationId = useRef<Id | ''>('');
   const sends = useRef(0);
   const working = useRef(false);
@@ -104,9 +105,9 @@ export default function OTPScreen() {
         <Text accessibilityRole="header" style={[styles.title, { color: THEME_COLOR.TITLE }]}>
           {`Verify code sent to your ${channel === 'email' ? 'email' : 'mobile'}`}
         </Text>
-        <OTPInput pinCount={codeLength(channel)} otpChangeText={(code) => void onCode(code)} />
+        <OTPInput pinCount={codeLength(channel)} otpChangeText={(code) => void onCode(code)} describedBy={statusId} />
         <View style={styles.row}>
-          <StatusLabel status={status} />
+          <StatusLabel status={status} nativeID={statusId} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={countdown.label}

@@ -14,10 +14,16 @@ const LOOK = {
 } as const;
 
 /** "Sending code" while a code is on its way, then "Code sent" in green, or "Please try again" in red. */
-export function StatusLabel({ status }: { status: OtpStatus | string }) {
+export function StatusLabel({ status, nativeID }: { status: OtpStatus | string; nativeID?: string }) {
   const look = status === 'sending' ? LOOK.sending : status === 'success' ? LOOK.success : LOOK.error;
   return (
-    <View accessibilityLiveRegion="polite" style={[styles.box, { backgroundColor: look.background }]}>
+    // Read out as it changes; on the web a live region announces what it is given.
+    <View
+      nativeID={nativeID}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={[styles.box, { backgroundColor: look.background }]}
+    >
       <Ionicons name={look.icon} size={moderateScale(16)} color={look.color} />
       <Text style={[styles.text, { color: holdingContrast(look.color, look.background) }]}>{look.text}</Text>
     </View>

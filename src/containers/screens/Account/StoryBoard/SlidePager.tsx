@@ -65,9 +65,10 @@ export function SlidePager({ index, onIndexChange, dotsPressable = false, active
             accessibilityState={{ selected: i === index }}
             disabled={!dotsPressable}
             onPress={() => onIndexChange(i)}
-            hitSlop={6}
-            style={[styles.dot, { backgroundColor: i === index ? activeDotColor : 'rgba(255,255,255,0.4)' }]}
-          />
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, { backgroundColor: i === index ? activeDotColor : 'rgba(255,255,255,0.4)' }]} />
+          </Pressable>
         ))}
       </View>
     </View>
@@ -83,7 +84,9 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: moderateScale(8),
   },
+  // A finger needs more than the dot: each dot is pressed anywhere in a 24-point square around it
+  // (hitSlop does not widen the target in a browser).
+  dotTarget: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   dot: { width: moderateScale(8), height: moderateScale(8), borderRadius: moderateScale(4) },
 });

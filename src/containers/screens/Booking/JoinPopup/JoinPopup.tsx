@@ -13,6 +13,7 @@ import { getUTCMoment } from '@/utils/gymTime';
 import type { ClassSlot } from '@/types/schedule';
 import { selectTimeZone } from '@/containers/screens/Booking/memberSelectors';
 import { DialogToastLayer } from '@/app/toastLayer';
+import { coveredDialogProps } from '@/components/dialogs/coveredDialog';
 import { useJoinSteps } from './useJoinSteps';
 
 export interface JoinPopupProps {
@@ -40,7 +41,14 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
   const working = disabled && question === null;
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close} aria-labelledby={nameId}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={close}
+      aria-labelledby={nameId}
+      {...coveredDialogProps(question !== null)}
+    >
       {/* A tap beside the box closes it; a keyboard or screen reader closes it with Escape or back. */}
       <Pressable accessibilityLabel="Close" tabIndex={-1} style={styles.backdrop} onPress={close}>
         {/* A press inside the box is taken here so it does not reach the backdrop. */}
@@ -67,6 +75,7 @@ export function JoinPopup({ sessionDetails, buttonAction, onClick }: JoinPopupPr
             accessibilityRole="button"
             accessibilityLabel={`${buttonAction} Class`}
             accessibilityState={{ disabled, busy: working }}
+            aria-busy={working}
             disabled={disabled}
             onPress={onPressButton}
             style={[styles.button, { backgroundColor: THEME_COLOR.BUTTON_WITH_BG.BACKGROUND }]}

@@ -14,6 +14,7 @@ import type { RootState } from '@/app/store';
 import type { SessionBooking } from '@/types/schedule';
 import { hasScreen } from '@/app/navigation/availability';
 import type { ScreenNavigation, ScreenRoute } from '@/app/navigation/paramLists';
+import { LIST_ROLES, ListItem } from '@/components/lists/listRoles';
 import { chatTitle, displayName, setPrivacy, showsChat, type Viewer } from './memberRules';
 
 // Primitives only, so the rows do not redraw on every re-read of the member's details.
@@ -80,11 +81,16 @@ export default function MembersList() {
     <View style={[styles.page, { backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR }]} testID="members-list">
       <ThemeHeader title="Members" />
       <FlatList
+        {...LIST_ROLES}
         data={members}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.empty}>No Data Available</Text>}
+        ListEmptyComponent={
+          <ListItem>
+            <Text style={styles.empty}>No Data Available</Text>
+          </ListItem>
+        }
       />
     </View>
   );

@@ -6,6 +6,7 @@ import { moderateScale } from '@/config/scaling';
 import type { BrowseSection, CategoryGroups, SessionRecord } from '@/types/schedule';
 import { BrowseListItemComponent } from '@/containers/screens/Booking/SessionCard/BrowseListItemComponent';
 import { todayText, type CalendarView } from '@/containers/screens/Booking/calendarHeaderLogic';
+import { LIST_ROLES, ListItem } from '@/components/lists/listRoles';
 import { CalendarHeaderComponent } from './CalendarHeaderComponent';
 import { FilterDialog } from './FilterDialog';
 import { useRangeReporter, useRefreshLock } from './listHooks';
@@ -76,6 +77,7 @@ export function BrowseComponent({
         onDisplayMethodChange={onDisplayMethodChange}
       />
       <FlatList
+        {...LIST_ROLES}
         data={sessions}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -83,7 +85,9 @@ export function BrowseComponent({
         contentContainerStyle={styles.content}
         ListEmptyComponent={
           section ? null : (
-            <Text style={[styles.empty, { color: THEME_COLOR.DESCRIPTION }]}>There are no sessions scheduled for this day to book.</Text>
+            <ListItem>
+              <Text style={[styles.empty, { color: THEME_COLOR.DESCRIPTION }]}>There are no sessions scheduled for this day to book.</Text>
+            </ListItem>
           )
         }
         testID="browse-list"

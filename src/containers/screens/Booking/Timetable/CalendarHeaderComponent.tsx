@@ -146,6 +146,8 @@ const styles = StyleSheet.create({
   wrap: { paddingVertical: moderateScale(6), backgroundColor: THEME_COLOR.APP_BACKGROUND_COLOR },
   titleRow: {
     flexDirection: 'row',
+    // At a large text size the filter moves under the date rather than past the screen's edge.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: moderateScale(14),
@@ -153,7 +155,7 @@ const styles = StyleSheet.create({
   },
   title: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(6) },
   titleText: { fontSize: moderateScale(16), fontWeight: '700' },
-  filter: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(6) },
-  filterText: { fontSize: moderateScale(13), fontWeight: '600' },
+  filter: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(6), flexShrink: 1 },
+  filterText: { fontSize: moderateScale(13), fontWeight: '600', flexShrink: 1 },
   loading: { marginVertical: moderateScale(40) },
 });

@@ -8,6 +8,7 @@ import type { ScheduleRow } from '@/types/schedule';
 import { todayText, type CalendarView } from '@/containers/screens/Booking/calendarHeaderLogic';
 import { selectTimeZone } from '@/containers/screens/Booking/memberSelectors';
 import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { LIST_ROLES, ListItem } from '@/components/lists/listRoles';
 import { CalendarHeaderComponent } from './CalendarHeaderComponent';
 import { useRangeReporter, useRefreshLock } from './listHooks';
 import { ScheduleListItemComponent } from './ScheduleListItemComponent';
@@ -62,16 +63,19 @@ export function ScheduleComponent({
         onDisplayMethodChange={onDisplayMethodChange}
       />
       <FlatList
+        {...LIST_ROLES}
         data={rows}
         keyExtractor={keyOf}
         renderItem={({ item }) => <ScheduleListItemComponent item={item} timeZoneName={timeZoneName} onOpen={onOpen} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
-          <Pressable accessibilityRole="button" onPress={goBrowse} style={styles.empty}>
-            <Text style={[styles.emptyText, { color: THEME_COLOR.DESCRIPTION }]}>You have no bookings on this date.</Text>
-            <Text style={[styles.link, { color: THEME_COLOR.MAIN_COLOR }]}>Go browse</Text>
-          </Pressable>
+          <ListItem>
+            <Pressable accessibilityRole="button" onPress={goBrowse} style={styles.empty}>
+              <Text style={[styles.emptyText, { color: THEME_COLOR.DESCRIPTION }]}>You have no bookings on this date.</Text>
+              <Text style={[styles.link, { color: THEME_COLOR.MAIN_COLOR }]}>Go browse</Text>
+            </Pressable>
+          </ListItem>
         }
         testID="schedule-list"
       />

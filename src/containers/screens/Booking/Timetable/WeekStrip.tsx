@@ -42,9 +42,7 @@ export function WeekStrip({ selectedDay, marks, onDayPress, onWeekChange }: Week
 
   return (
     <View>
-      <Text allowFontScaling={false} style={styles.month}>
-        {dayjs(days[0]).format('MMMM YYYY')}
-      </Text>
+      <Text style={styles.month}>{dayjs(days[0]).format('MMMM YYYY')}</Text>
       <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel="Previous week" disabled={!canGoBack} onPress={() => move(-1)} hitSlop={8}>
           <Ionicons name="chevron-back" size={moderateScale(20)} color={canGoBack ? THEME_COLOR.TITLE : 'transparent'} />
@@ -67,7 +65,6 @@ export function WeekStrip({ selectedDay, marks, onDayPress, onWeekChange }: Week
               testID={`strip-day-${day}`}
             >
               <Text
-                allowFontScaling={false}
                 style={[
                   styles.dayName,
                   { color: disabled ? (THEME_COLOR.DESCRIPTION ?? 'gray') : THEME_COLOR.TITLE },
@@ -77,7 +74,6 @@ export function WeekStrip({ selectedDay, marks, onDayPress, onWeekChange }: Week
                 {d.format('ddd')}
               </Text>
               <Text
-                allowFontScaling={false}
                 style={[
                   styles.dayNumber,
                   { color: disabled ? (THEME_COLOR.DESCRIPTION ?? 'gray') : THEME_COLOR.TITLE },
@@ -113,7 +109,14 @@ const styles = StyleSheet.create({
     color: THEME_COLOR.DESCRIPTION,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: moderateScale(6) },
-  day: { alignItems: 'center', paddingVertical: moderateScale(6), borderRadius: moderateScale(10), width: moderateScale(40) },
+  // A day is at least this wide and grows with its text at a large text size.
+  day: {
+    alignItems: 'center',
+    paddingVertical: moderateScale(6),
+    paddingHorizontal: 2,
+    borderRadius: moderateScale(10),
+    minWidth: moderateScale(40),
+  },
   dayName: { fontSize: moderateScale(11) },
   dayNumber: { fontSize: moderateScale(15), fontWeight: '700', marginTop: 2 },
   dot: { width: 5, height: 5, borderRadius: 3, marginTop: 3 },

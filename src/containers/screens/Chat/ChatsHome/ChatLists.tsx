@@ -9,6 +9,7 @@ import { CustomeFastImage } from '@/components/images/CustomeFastImage';
 import { THEME_COLOR } from '@/config/theme';
 import dayjs from '@/utils/dayjs';
 import { fullName } from '@/utils/personName';
+import { LIST_ROLES } from '@/components/lists/listRoles';
 
 type Navigation = ScreenNavigation<'ChatScreen'>;
 
@@ -34,6 +35,7 @@ export function MessagesComponent() {
   const nameOf = (chat: PersonalChat) => fullName(chat);
   return (
     <FlatList
+      {...LIST_ROLES}
       testID="chat-inbox"
       data={chats}
       keyExtractor={(chat) => String(chat.id)}
@@ -83,6 +85,7 @@ export function ContactsComponent() {
   };
   return (
     <FlatList
+      {...LIST_ROLES}
       testID="chat-contacts"
       data={contacts.filter((staff) => staff.is_active === true)}
       keyExtractor={(staff) => String(staff.user_id)}

@@ -20,6 +20,7 @@ import {
 import { readableTextOn } from '@/utils/contrast';
 import { useFillingPages } from '@/components/lists/useFillingPages';
 import { useChatUsers } from '@/containers/screens/Chat/Common/useChatUsers';
+import { LIST_ROLES } from '@/components/lists/listRoles';
 import { QBImage } from './QBImage';
 
 /** The pull-to-refresh spinner stays this long, whatever the request does. */
@@ -134,6 +135,7 @@ export function Inbox({ navigation }: InboxProps) {
 
   return (
     <FlatList
+      {...LIST_ROLES}
       testID="qb-inbox"
       data={dialogList}
       keyExtractor={(_dialog, index) => String(index)}

@@ -6,6 +6,7 @@ import type { ChatsStackParamList } from '@/app/navigation/paramLists';
 import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart, setRequestsList } from '@/actions/chat';
 import { getReceiverFriendsRequest, getSendFriendsRequest } from '@/actions/friends';
 import { mergeRequests, requestNameOf } from '@/containers/screens/Chat/Common/friendRules';
+import { LIST_ROLES } from '@/components/lists/listRoles';
 import { UserListItem } from './UserListItem';
 
 export interface RequestsProps {
@@ -49,6 +50,7 @@ export function Requests({ navigation }: RequestsProps) {
 
   return (
     <FlatList
+      {...LIST_ROLES}
       testID="qb-requests"
       data={requests}
       keyExtractor={(request) => String(request.id)}

@@ -89,7 +89,7 @@ function MessageBubble({ message, currentDialogItem }: MessageProps) {
   const avatar = (
     <View style={[styles.avatar, { backgroundColor: own ? OWN_AVATAR : getChatIconBackgroundColor(sender.name) }]}>
       {!own && sender.profileImage ? (
-        <CustomeFastImage uri={sender.profileImage} style={styles.avatar} />
+        <CustomeFastImage uri={sender.profileImage} style={styles.picture} />
       ) : (
         <Text style={styles.initials}>{initialsOf(sender.name)}</Text>
       )}
@@ -134,7 +134,18 @@ const styles = StyleSheet.create({
   column: { marginHorizontal: 8, alignItems: 'flex-start', flexShrink: 1 },
   ownColumn: { alignItems: 'flex-end' },
   header: { fontSize: 11, color: '#6e7191', marginBottom: 2 },
-  avatar: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // The disc grows with its initials at a large text size rather than cutting them off.
+  avatar: {
+    minWidth: 34,
+    minHeight: 34,
+    aspectRatio: 1,
+    padding: 2,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: 34, height: 34, borderRadius: 17 },
   initials: { color: 'white', fontWeight: 'bold' },
   bubble: { maxWidth: 300, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 14 },
   ownBubble: { backgroundColor: 'rgba(188, 241, 130, 1)', borderBottomRightRadius: 0 },

@@ -8,6 +8,7 @@ import { AppColors } from '@/config/colors';
 import { getPlusIconSource } from '@/config/icons';
 import { THEME_COLOR, ThemeColors } from '@/config/theme';
 import { fullName } from '@/utils/personName';
+import { LIST_ROLES, ListItem } from '@/components/lists/listRoles';
 import type { MessagesNavigation } from './chatNavigation';
 
 interface ContactRow {
@@ -49,11 +50,16 @@ export function ContactList({
   if (isFetchingContacts) return <TextLoader lines={20} />;
   return (
     <FlatList
+      {...LIST_ROLES}
       testID="contact-list"
       data={contactRows(data)}
       keyExtractor={(row) => String(row.id)}
       showsVerticalScrollIndicator={false}
-      ListEmptyComponent={<Text style={styles.empty}>No data available</Text>}
+      ListEmptyComponent={
+        <ListItem>
+          <Text style={styles.empty}>No data available</Text>
+        </ListItem>
+      }
       renderItem={({ item }) => (
         <View style={styles.row}>
           <CustomeFastImage uri={item.profile_picture} style={styles.avatar} />

@@ -11,6 +11,7 @@ import { moderateScale } from '@/config/scaling';
 import { THEME_COLOR } from '@/config/theme';
 import type { BlockedMember } from '@/types/feeds';
 import { fullName } from '@/utils/personName';
+import { LIST_ROLES, ListItem } from '@/components/lists/listRoles';
 
 const EMPTY: BlockedMember[] = [];
 const selectBlocked = (state: RootState) => state.block.blocked_contacts ?? EMPTY;
@@ -31,10 +32,15 @@ export default function BlockedContacts() {
     <View style={CommonStyles.container} testID="BlockedContacts">
       <ThemeHeader title="Blocked Contacts" />
       <FlatList
+        {...LIST_ROLES}
         data={blocked}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.empty}>No data available</Text>}
+        ListEmptyComponent={
+          <ListItem>
+            <Text style={styles.empty}>No data available</Text>
+          </ListItem>
+        }
         renderItem={({ item }) => (
           <View style={styles.row}>
             <Text style={styles.name}>{fullName(item)}</Text>

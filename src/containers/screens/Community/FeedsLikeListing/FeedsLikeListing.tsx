@@ -13,6 +13,7 @@ import { THEME_COLOR } from '@/config/theme';
 import { CachedImage } from '@/platform/image';
 import type { LikedMember } from '@/types/feeds';
 import { fullName } from '@/utils/personName';
+import { LIST_ROLES } from '@/components/lists/listRoles';
 
 type Props = ScreenProps<'FeedsLikeListing'>;
 
@@ -78,6 +79,7 @@ export default function FeedsLikeListing({ route }: Props) {
     <View style={CommonStyles.container} testID="FeedsLikeListing">
       <ThemeHeader title="LIKES" />
       <FlatList
+        {...LIST_ROLES}
         data={likers}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (

@@ -16,6 +16,7 @@ import type { Id } from '@/types/account';
 import type { FeedPost } from '@/types/feeds';
 import { openIfBuilt } from '@/containers/screens/Home/Common/openIfBuilt';
 import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { LIST_ROLES, ListItem } from '@/components/lists/listRoles';
 import { isHiddenByPrivacy, isOwnPost, withoutBlockedAuthors } from './feedRules';
 import { HomeStartJobs } from './HomeStartJobs';
 import { ItemContent } from './ItemContent';
@@ -163,13 +164,14 @@ export default function HomeScreen() {
       </View>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <FlatList
+          {...LIST_ROLES}
           data={shown}
           // Each card is its post's: a post removed above leaves the cards below as they are.
           keyExtractor={(item) => String(item.id)}
           renderItem={renderItem}
           ItemSeparatorComponent={Divider}
-          ListHeaderComponent={listHeaderComponent}
-          ListEmptyComponent={renderEmptyListComponent}
+          ListHeaderComponent={<ListItem>{listHeaderComponent}</ListItem>}
+          ListEmptyComponent={<ListItem>{renderEmptyListComponent}</ListItem>}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           {...pages}
           onEndReachedThreshold={0.01}

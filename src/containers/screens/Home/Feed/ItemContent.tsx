@@ -180,6 +180,7 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
             accessibilityRole="button"
             accessibilityLabel="Post"
             accessibilityState={{ busy: sending }}
+            aria-busy={sending}
             hitSlop={6}
             style={styles.postButton}
           >

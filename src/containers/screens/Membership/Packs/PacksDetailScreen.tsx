@@ -21,6 +21,7 @@ import { getCurrentAccount, getGymId } from '@/services/deviceStore';
 import type { MembershipPack } from '@/types/membership';
 import { fuzzyMatch } from '@/utils/fuzzyMatch';
 import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { LIST_ROLES, ListItem } from '@/components/lists/listRoles';
 import { PackCard } from './PackCard';
 import { buildPackRequest } from './packRequest';
 
@@ -82,12 +83,17 @@ export default function PacksDetailScreen() {
         <CustomSearchBar placeholder="Search by name" onChangeTextCallBack={setSearch} />
       </View>
       <FlatList
+        {...LIST_ROLES}
         data={shownPacks}
         keyExtractor={(pack) => String(pack.id)}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <PackCard pack={item} selected={selected?.id === item.id} symbol={symbol} onSelect={setSelected} />}
         ListEmptyComponent={
-          fetching ? <Spinner size="large" color={THEME_COLOR.HEADER_BACK_ARROW_COLOR ?? 'black'} testID="packs-loading" /> : null
+          fetching ? (
+            <ListItem>
+              <Spinner size="large" color={THEME_COLOR.HEADER_BACK_ARROW_COLOR ?? 'black'} testID="packs-loading" />
+            </ListItem>
+          ) : null
         }
       />
       <View style={styles.foot}>

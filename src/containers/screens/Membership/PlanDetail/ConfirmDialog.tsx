@@ -35,7 +35,7 @@ function Radio({ label, second, checked, onPress }: { label: string; second?: st
       style={styles.radio}
     >
       <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={moderateScale(20)} color={THEME_COLOR.MAIN_COLOR} />
-      <View>
+      <View style={styles.radioText}>
         <Text style={[styles.text, { color: THEME_COLOR.TITLE }]}>{label}</Text>
         {second ? <Text style={[styles.small, { color: THEME_COLOR.DESCRIPTION }]}>{second}</Text> : null}
       </View>
@@ -108,6 +108,8 @@ const styles = StyleSheet.create({
   small: { fontSize: moderateScale(12) },
   gap: { marginTop: moderateScale(10) },
   radio: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(8), paddingVertical: moderateScale(5) },
+  // A long choice wraps inside the dialog at a large text size.
+  radioText: { flexShrink: 1 },
   dateLink: { paddingLeft: moderateScale(28), paddingBottom: moderateScale(4), alignSelf: 'flex-start' },
   underline: { textDecorationLine: 'underline' },
 });

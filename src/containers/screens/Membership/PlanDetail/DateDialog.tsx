@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { LazyCalendar, type DateData } from '@/components/calendar/LazyCalendar';
@@ -21,19 +21,30 @@ export interface DateDialogProps {
 /** "Select future date": a date-only picker for the plan's start. */
 export function DateDialog({ visible, pickerDate, showError, onChange, onCancel, onConfirm }: DateDialogProps) {
   const day = dayjs(pickerDate).format('YYYY-MM-DD');
+  const titleId = useId();
+  const errorId = useId();
   return (
     <CustomV2Dialog
       visible={visible}
-      titleComponent={<Text style={[styles.title, { color: THEME_COLOR.TITLE }]}>Select future date</Text>}
+      titleComponent={
+        <Text nativeID={titleId} style={[styles.title, { color: THEME_COLOR.TITLE }]}>
+          Select future date
+        </Text>
+      }
       contentComponent={
         <View style={styles.content}>
-          <LazyCalendar
-            current={day}
-            customHeader={MonthHeader}
-            markedDates={{ [day]: { selected: true, selectedColor: THEME_COLOR.MAIN_COLOR } }}
-            onDayPress={(picked: DateData) => onChange(dayjs(picked.dateString, 'YYYY-MM-DD').toDate())}
-          />
-          {showError ? <Text style={styles.error}>{PAST_DATE_ERROR}</Text> : null}
+          {/* The calendar is the field: the error under it describes it, and is read out when it appears. */}
+          <View role="group" aria-labelledby={titleId} aria-describedby={showError ? errorId : undefined}>
+            <LazyCalendar
+              current={day}
+              customHeader={MonthHeader}
+              markedDates={{ [day]: { selected: true, selectedColor: THEME_COLOR.MAIN_COLOR } }}
+              onDayPress={(picked: DateData) => onChange(dayjs(picked.dateString, 'YYYY-MM-DD').toDate())}
+            />
+          </View>
+          <View nativeID={errorId} accessibilityLiveRegion="polite" aria-live="polite">
+            {showError ? <Text style={styles.error}>{PAST_DATE_ERROR}</Text> : null}
+          </View>
         </View>
       }
       buttons={[

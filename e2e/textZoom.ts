@@ -1,0 +1,171 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+/**
+ * Text zoom: every text `factor` times as large while boxes keep the sizes they are given, as a
+ * phone draws the app at a larger font scale and as a browser's text-only zoom draws a page.
+ * Chromium has no text-only zoom for sizes in pixels (its default font size moves only relative
+ * sizes, and page zoom scales the boxes too), so the page's own font sizes and line heights are
+ * scaled where react-native-web writes them: the rules it inserts and the inline styles it sets.
+ * Installed before the app's first script runs.
+ */
+// The test runner names the functions it compiles through a helper the page lacks.
+const NAME_HELPER = 'window.__name = window.__name || ((f) => f);';
+
+export async function zoomText(context: BrowserContext, factor: number): Promise<void> {
+  await context.addInitScript(NAME_HELPER);
+  await context.addInitScript((times: number) => {
+    const scalePx = (value: string) => value.replace(/(-?\d*\.?\d+)px/g, (_, n: string) => `${Number(n) * times}px`);
+    const seen = new WeakSet<CSSRule>();
+    const scaleRule = (rule: CSSRule) => {
+      if (seen.has(rule)) return;
+      seen.add(rule);
+      if (rule instanceof CSSStyleRule) {
+        for (const property of ['font-size', 'line-height']) {
+          const value = rule.style.getPropertyValue(property);
+          if (value.endsWith('px')) rule.style.setProperty(property, scalePx(value), rule.style.getPropertyPriority(property));
+        }
+        // react-native-web's text reset: `font: 14px System`.
+        const font = rule.style.getPropertyValue('font');
+        if (/\dpx/.test(font)) rule.style.setProperty('font', scalePx(font));
+      } else if ('cssRules' in rule) {
+        for (const inner of Array.from((rule as CSSGroupingRule).cssRules)) scaleRule(inner);
+      }
+    };
+    const scanSheets = () => {
+      for (const sheet of Array.from(document.styleSheets)) {
+        try {
+          for (const rule of Array.from(sheet.cssRules)) scaleRule(rule);
+        } catch {
+          // A sheet from another origin cannot be read; the app has none.
+        }
+      }
+    };
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (this: CSSStyleSheet, text: string, index?: number) {
+      const at = insertRule.call(this, text, index);
+      scaleRule(this.cssRules[at]);
+      return at;
+    };
+    for (const property of ['fontSize', 'lineHeight'] as const) {
+      const descriptor = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, property);
+      if (!descriptor?.set || !descriptor.get) throw new Error(`no ${property} setter to scale`);
+      const { get, set } = descriptor;
+      Object.defineProperty(CSSStyleDeclaration.prototype, property, {
+        configurable: true,
+        get,
+        set(this: CSSStyleDeclaration, value: string) {
+          set.call(this, typeof value === 'string' ? scalePx(value) : value);
+          // Glyphs of the icon font keep their size, as on phones (the icon set turns font
+          // scaling off); the family is set in the same pass as the size.
+          queueMicrotask(() => {
+            if (this.fontFamily.includes('ionicons')) set.call(this, value);
+          });
+        },
+      });
+    }
+    new MutationObserver(scanSheets).observe(document, { childList: true, subtree: true });
+    document.addEventListener('DOMContentLoaded', scanSheets);
+  }, factor);
+}
+
+/** What keeps a screen from being read or used at a large text size. */
+export interface TextZoomFault {
+  kind: 'clipped' | 'overlap';
+  what: string;
+  /** The test ids of the parts of the screen it lies in, innermost first. */
+  within: string[];
+}
+
+/**
+ * Texts cut off by a box that does not scroll (a label cut short, a line cut through, an
+ * ellipsis) and controls or texts drawn over one another, among what lies on the screen now.
+ */
+export async function textZoomFaults(page: Page): Promise<TextZoomFault[]> {
+  await page.evaluate(NAME_HELPER);
+  return page.evaluate(() => {
+    const CONTROLS =
+      'button, a[href], input, textarea, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"]';
+    const faults: { kind: 'clipped' | 'overlap'; what: string; within: string[] }[] = [];
+    const within = (element: Element) => {
+      const ids: string[] = [];
+      for (let at = element.closest('[data-testid]'); at; at = at.parentElement?.closest('[data-testid]') ?? null)
+        ids.push(at.getAttribute('data-testid') ?? '');
+      return ids;
+    };
+    const shown = (element: Element) => {
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0 || element.closest('[aria-hidden="true"]')) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
+    const name = (element: Element) =>
+      (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 60) || element.tagName;
+    // A box that scrolls lets its member reach what lies beyond its edge; one that clips does not.
+    const clips = (element: Element) => {
+      const { overflowX, overflowY } = getComputedStyle(element);
+      return [overflowX, overflowY].some((o) => o === 'hidden' || o === 'clip');
+    };
+    // Over an open dialog only the dialog is read; the screen under it is covered on purpose.
+    const dialogs = document.querySelectorAll('[aria-modal="true"]:not([aria-hidden="true"])');
+    const layer = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+    const texts = Array.from(layer.querySelectorAll('*')).filter(
+      (element) => Array.from(element.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) && shown(element),
+    );
+    for (const text of texts) {
+      // Cut short in its own box: an ellipsis, or more lines than the box shows.
+      if (clips(text) && (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)) {
+        faults.push({ kind: 'clipped', what: `"${name(text)}" is cut short in its own box`, within: within(text) });
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const drawn = range.getBoundingClientRect();
+      // A label that spills out of its control lies over whatever is beside it.
+      const control = text.closest(CONTROLS);
+      if (control) {
+        const edge = control.getBoundingClientRect();
+        if (drawn.left < edge.left - 1 || drawn.right > edge.right + 1 || drawn.top < edge.top - 1 || drawn.bottom > edge.bottom + 1) {
+          faults.push({ kind: 'clipped', what: `"${name(text)}" spills out of its control "${name(control)}"`, within: within(text) });
+          continue;
+        }
+      }
+      for (let box = text.parentElement; box && box !== document.body; box = box.parentElement) {
+        if (!clips(box)) continue;
+        const edge = box.getBoundingClientRect();
+        const scrolls = box.scrollHeight > box.clientHeight + 1 || box.scrollWidth > box.clientWidth + 1;
+        const { overflowX, overflowY } = getComputedStyle(box);
+        if (scrolls && [overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')) break;
+        if (drawn.left < edge.left - 1 || drawn.right > edge.right + 1 || drawn.top < edge.top - 1 || drawn.bottom > edge.bottom + 1) {
+          faults.push({ kind: 'clipped', what: `"${name(text)}" runs past the edge of a box around it`, within: within(text) });
+          break;
+        }
+      }
+    }
+    // Controls, and texts outside any control, must not cover one another.
+    const controls = Array.from(layer.querySelectorAll(CONTROLS)).filter(shown);
+    const pieces = [...controls, ...texts.filter((text) => !controls.some((control) => control.contains(text)))];
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+      Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+    // What scrolls moves under what stays (the tab bar over the feed): only pieces that scroll
+    // together can cover one another for good.
+    const scroller = (element: Element) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const { overflowY, overflowX } = getComputedStyle(box);
+        if ([overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')) return box;
+      }
+      return null;
+    };
+    for (let i = 0; i < pieces.length; i += 1) {
+      for (let j = i + 1; j < pieces.length; j += 1) {
+        const [a, b] = [pieces[i], pieces[j]];
+        if (a.contains(b) || b.contains(a) || scroller(a) !== scroller(b)) continue;
+        const [ra, rb] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+        // A few pixels of rounded corners or shadows touching are no overlap.
+        if (overlap(ra, rb) > 16)
+          faults.push({ kind: 'overlap', what: `"${name(a)}" and "${name(b)}" lie over one another`, within: within(a) });
+      }
+    }
+    return faults;
+  });
+}
