@@ -4,7 +4,7 @@ import { setCurrentAccount, setToken, setUserAndGymsInfo } from '@/services/devi
 import { loginByEmailOrMobile } from '@/services/api/auth';
 import * as api from '@/services/api/registration';
 import { ApiError } from '@/services/http';
-import { endAttempt, isAnswerLost, outcomeUnknownText, sendAttempt } from '@/services/lostAnswer';
+import { outcomeUnknownText, writeOnce } from '@/services/lostAnswer';
 import type { Id } from '@/types/account';
 import type {
   EmailAndMobileCheck,
@@ -119,21 +119,24 @@ export async function checkEmailAndOTP(body: EmailCodeCheck): Promise<boolean> {
  * headers. A failure after the request leaves the steps already done in place.
  */
 export async function registerAccountToServer(body: RegistrationBody): Promise<boolean> {
-  const attempt = `sign-up ${body.email}`;
-  let answer: RegistrationAnswer | undefined;
-  try {
-    answer = await sendAttempt(attempt, (headers) => api.registerUser(body, headers));
-  } catch (error) {
-    if (!isAnswerLost(error)) {
-      reportFailure('Registration', error);
-      return false;
-    }
-    answer = await accountMadeAfterLostAnswer(body);
-    if (!answer) {
-      Toast.show({ type: 'error', text1: outcomeUnknownText('whether you can log in with this e-mail and password') });
-      return false;
-    }
-    endAttempt(attempt);
+  // After a lost answer, a log-in with the new account's details is the read that shows it made.
+  const where = 'whether you can log in with this e-mail and password';
+  let madeAccount: RegistrationAnswer | undefined;
+  const result = await writeOnce({
+    attempt: `sign-up ${body.email}`,
+    send: (headers) => api.registerUser(body, headers),
+    isCarriedOut: async () => (madeAccount = await accountMadeAfterLostAnswer(body)) !== undefined,
+    where,
+  });
+  if (result.status === 'refused') {
+    reportFailure('Registration', result.error);
+    return false;
+  }
+  const answer = result.status === 'answered' ? result.answer : madeAccount;
+  if (!answer) {
+    // A log-in that failed does not show that no account was made.
+    Toast.show({ type: 'error', text1: outcomeUnknownText(where) });
+    return false;
   }
   try {
     await setToken(answer.token);
