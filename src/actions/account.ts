@@ -10,13 +10,12 @@ import { registerPushDevice } from '@/services/api/app';
 import * as auth from '@/services/api/auth';
 import * as memberData from '@/services/api/memberData';
 import { deleteUser, sendInvitation } from '@/services/api/members';
-import { errorMessage } from '@/services/apiError';
 import { handlerErrorMsg } from '@/services/exceptionLog';
 import { CREDENTIALS_GYM_FIELD } from '@/services/chat/firebaseSession';
 import type { Id } from '@/types/account';
 import { IDEMPOTENCY_HEADER, isAnswerLost, writeOnce } from '@/services/lostAnswer';
 import { messageOf } from '@/types/accountGuards';
-import { showErrorMessage } from './failureToasts';
+import { errorText, showErrorMessage } from './failureToasts';
 import { whileFetching } from './loadingFlags';
 import { setGlobalLoading } from './shared';
 
@@ -257,7 +256,6 @@ export async function getProducts(): Promise<Record<string, unknown>[]> {
 /** How a class invitation went: sent, or the text that tells the member why not. */
 export type InvitationOutcome = { sent: true } | { sent: false; text: string };
 
-export const INVITATION_FAILED = 'Operation failed. Please try again later!';
 /** Nothing on the device shows whether an invitation arrived; the same one sent again carries the same key. */
 export const INVITATION_UNKNOWN =
   'No answer came back from the server, so it is not known whether this went through. Inviting the same friends again now will not invite them twice.';
@@ -277,5 +275,5 @@ export async function sendInvitePushNotification(memberIds: Id[], message: strin
   });
   if (result.status === 'answered') return { sent: true };
   console.warn('Invitation notice failed:', result.error instanceof Error ? result.error.message : result.error);
-  return { sent: false, text: result.status === 'lost' ? result.text : errorMessage(result.error, INVITATION_FAILED) };
+  return { sent: false, text: result.status === 'lost' ? result.text : errorText(result.error, 'NOT_SENT') };
 }

@@ -6,9 +6,8 @@ import type { StatusAnswer } from '@/services/http';
 import { writeOnce, type WriteResult } from '@/services/lostAnswer';
 import type { Id } from '@/types/account';
 import type { BlockedMember } from '@/types/feeds';
-import { errorText, SOMETHING_WENT_WRONG } from './failureToasts';
+import { errorText, MESSAGE_ONLY } from './failureToasts';
 
-const FAILURE = 'something went wrong';
 const BLOCK_LIST = '"Blocked Contacts"';
 
 export const BlockedContacts = (blocked_contacts: BlockedMember[]): AppAction => ({
@@ -38,7 +37,7 @@ export const blockedContacts =
       await readBlockList(dispatch);
       return true;
     } catch (error) {
-      Toast.show({ type: 'error', text1: errorText(error, FAILURE) });
+      Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER', MESSAGE_ONLY) });
       return false;
     } finally {
       dispatch(endFetching());
@@ -77,7 +76,7 @@ export const setMemberBlocked =
   (member: BlockedMember, blocking: boolean) =>
   async (dispatch: AppDispatch): Promise<void> => {
     const result = await dispatch(flipBlock(member, blocking));
-    if (result.status === 'refused') Toast.show({ type: 'error', text1: errorText(result.error, SOMETHING_WENT_WRONG) });
+    if (result.status === 'refused') Toast.show({ type: 'error', text1: errorText(result.error, 'SOMETHING_WENT_WRONG', MESSAGE_ONLY) });
     else if (result.status === 'lost') Toast.show({ type: 'error', text1: result.text });
   };
 
@@ -87,7 +86,8 @@ export const unblockContact =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching());
     const result = await dispatch(flipBlock({ id: member_id }, false));
-    if (result.status === 'refused') Toast.show({ type: 'error', text1: errorText(result.error, FAILURE) });
+    if (result.status === 'refused')
+      Toast.show({ type: 'error', text1: errorText(result.error, 'SOMETHING_WENT_WRONG_LOWER', MESSAGE_ONLY) });
     else if (result.status === 'lost') Toast.show({ type: 'error', text1: result.text });
     else if (result.status === 'carried-out' || result.answer.status === 200) Toast.show({ type: 'info', text1: 'Member unblocked' });
     else Toast.show({ type: 'error', text1: 'Unblock error !,Please try again' });

@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction } from '@/app/actionTypes';
 import type { AppDispatch, RootState } from '@/app/store';
+import type { FailureText } from '@/config/strings';
 import { getReportedCommentIds } from '@/services/deviceStore';
 import * as api from '@/services/api/feeds';
 import type { Id } from '@/types/account';
@@ -8,12 +9,10 @@ import { isRecord } from '@/utils/guards';
 import { hasReportFlag, type FeedComment, type FeedPost, type FeedPostRequest, type LikedMember } from '@/types/feeds';
 import { writeOnce } from '@/services/lostAnswer';
 import { hideLoader, showLoader } from './shared';
-import { errorText } from './failureToasts';
+import { errorText, MESSAGE_ONLY } from './failureToasts';
 
 export { setUserInputs, startFetching, endFetching };
 
-const LOWER_FAILURE = 'something went wrong';
-const UPPER_FAILURE = 'Something went wrong';
 const PAGE_SIZE = 10;
 
 /** The platform's longest post text and comment; the fields stop there, and a longer one is not sent. */
@@ -22,8 +21,8 @@ export const COMMENT_TEXT_LIMIT = 2000;
 export const POST_TOO_LONG = `A post can hold at most ${POST_TEXT_LIMIT} characters. Please shorten it.`;
 export const COMMENT_TOO_LONG = `A comment can hold at most ${COMMENT_TEXT_LIMIT} characters. Please shorten it.`;
 
-function showFailure(error: unknown, fallback: string): void {
-  Toast.show({ type: 'error', text1: errorText(error, fallback) });
+function showFailure(error: unknown, fallback: FailureText): void {
+  Toast.show({ type: 'error', text1: errorText(error, fallback, MESSAGE_ONLY) });
 }
 
 const show = (text: string) => Toast.show({ type: 'info', text1: text });
@@ -102,7 +101,7 @@ export const getFeeds =
         }),
       );
     } catch (error) {
-      showFailure(error, LOWER_FAILURE);
+      showFailure(error, 'SOMETHING_WENT_WRONG_LOWER');
     }
     dispatch(endFetching('isFetchingFeeds'));
   };
@@ -116,7 +115,7 @@ export const getStories =
       const answer = await api.getFeedsPage({ type: 'stories', page: 1, pageSize: 50 });
       dispatch(setStoriesData({ stories_data: answer.data }));
     } catch (error) {
-      showFailure(error, LOWER_FAILURE);
+      showFailure(error, 'SOMETHING_WENT_WRONG_LOWER');
     }
     dispatch(endFetching('isFetchingStories'));
   };
@@ -135,7 +134,7 @@ export const getComments =
       callback(true);
     } catch (error) {
       callback(false);
-      showFailure(error, LOWER_FAILURE);
+      showFailure(error, 'SOMETHING_WENT_WRONG_LOWER');
     }
     dispatch(endFetching());
   };
@@ -148,7 +147,7 @@ export const getLikedList =
       const likers = await api.getLikers(feedId);
       dispatch(setLikedData({ likedmembers_data: likers }));
     } catch (error) {
-      showFailure(error, LOWER_FAILURE);
+      showFailure(error, 'SOMETHING_WENT_WRONG_LOWER');
     }
     dispatch(endFetching());
   };
@@ -206,7 +205,7 @@ export const deletePost =
       where: 'the feed',
     });
     if (result.status === 'refused') {
-      showFailure(result.error, LOWER_FAILURE);
+      showFailure(result.error, 'SOMETHING_WENT_WRONG_LOWER');
       return;
     }
     if (result.status === 'answered') {
@@ -229,7 +228,7 @@ export const deleteStory =
       await api.deletePost(id, 'stories');
       show('Story deleted successfully');
     } catch (error) {
-      showFailure(error, LOWER_FAILURE);
+      showFailure(error, 'SOMETHING_WENT_WRONG_LOWER');
       return;
     }
     await dispatch(getStories());
@@ -267,13 +266,12 @@ export const reportPost =
     if (result.status === 'answered') {
       const answer = result.answer;
       if (answer.status !== 200 || !hasReportFlag(answer.data)) {
-        const message = isRecord(answer.data) && typeof answer.data.message === 'string' ? answer.data.message : UPPER_FAILURE;
-        Toast.show({ type: 'error', text1: message });
+        Toast.show({ type: 'error', text1: errorText(answer, 'SOMETHING_WENT_WRONG_NO_STOP', MESSAGE_ONLY) });
         return;
       }
       reported = answer.data.is_reported;
     } else if (result.status === 'refused') {
-      showFailure(result.error, UPPER_FAILURE);
+      showFailure(result.error, 'SOMETHING_WENT_WRONG_NO_STOP');
       return;
     } else if (result.status === 'lost') {
       Toast.show({ type: 'error', text1: result.text });
@@ -319,7 +317,7 @@ export const postComment =
       return;
     }
     callback(false);
-    showFailure(result.error, LOWER_FAILURE);
+    showFailure(result.error, 'SOMETHING_WENT_WRONG_LOWER');
   };
 
 /**
@@ -360,7 +358,7 @@ export const addPost =
       });
       if (result.status === 'answered' || result.status === 'carried-out') return posted();
       if (result.status === 'refused') {
-        showFailure(result.error, UPPER_FAILURE);
+        showFailure(result.error, 'SOMETHING_WENT_WRONG_NO_STOP');
         return false;
       }
       Toast.show({ type: 'error', text1: result.text });

@@ -1,15 +1,14 @@
 /** The member's friends and friend requests (the hosted chat's friend list), and the chat loading overlay. */
 import { showToast } from '@/app/toast';
 import { QUICKBLOX_CONSTANT, type AppAction } from '@/app/actionTypes';
-import { errorMessage, toApiError } from '@/services/apiError';
+import { toApiError } from '@/services/apiError';
 import * as friendsApi from '@/services/api/friends';
 import { writeOnce } from '@/services/lostAnswer';
 import type { Id } from '@/types/account';
 import type { ChatFriend, FriendRequest } from '@/types/friends';
+import { errorText } from './failureToasts';
 
 export type { ChatFriend, FriendRequest } from '@/types/friends';
-
-export const COMMON_ERROR = 'Something went wrong, please try again.';
 
 export const setFriendsList = (friends: ChatFriend[]): AppAction<ChatFriend[]> => ({
   type: QUICKBLOX_CONSTANT.SET_QB_FRIENDS_LIST,
@@ -51,7 +50,7 @@ export async function requestFriends(body: { by_member: Id; to_member: Id }): Pr
     return false;
   }
   console.warn('Friend request failed:', toApiError(result.error).message);
-  showToast(errorMessage(result.error, COMMON_ERROR), { type: 'error', place: 'centre' });
+  showToast(errorText(result.error, 'COMMON_ERROR'), { type: 'error', place: 'centre' });
   return false;
 }
 
@@ -102,6 +101,6 @@ export async function operateFriendsRequest(body: {
   });
   if (result.status === 'answered') return true;
   console.warn('Friend request update failed:', toApiError(result.error).message);
-  if (result.status === 'refused') return { refused: errorMessage(result.error, COMMON_ERROR) };
+  if (result.status === 'refused') return { refused: errorText(result.error, 'COMMON_ERROR') };
   return result.status === 'lost' ? result.outcome : true;
 }

@@ -8,11 +8,9 @@ import { ApiError } from '@/services/http';
 import { writeOnce } from '@/services/lostAnswer';
 import type { Id } from '@/types/account';
 import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '@/types/messages';
-import { errorText } from './failureToasts';
+import { errorText, MESSAGE_ONLY } from './failureToasts';
 
 export { endFetching, setUserInputs, startFetching };
-
-const FAILURE = 'something went wrong';
 
 export type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, InboxGroupChat, PersonalChat, StaffContact } from '@/types/messages';
 
@@ -24,7 +22,7 @@ export const setGroupChatMembers = (groupchat_members: GroupChatMembersPage): Ap
   inputs: { groupchat_members },
 });
 
-const showFailure = (error: unknown) => showToast(errorText(error, FAILURE), { type: 'error' });
+const showFailure = (error: unknown) => showToast(errorText(error, 'SOMETHING_WENT_WRONG_LOWER', MESSAGE_ONLY), { type: 'error' });
 
 /** Loads a list into the store; an answer for which `isCurrent` says false (a later load started) is dropped. */
 function loadList<T>(flag: LoadingFlag, load: () => Promise<T>, store: (body: T) => AppAction, isCurrent: () => boolean = () => true) {

@@ -5,12 +5,11 @@ import { getLatestOneRepMax, saveOneRepMax } from '@/services/api/memberData';
 import * as members from '@/services/api/members';
 import { validateToken as readUserDetails } from '@/services/api/auth';
 import { updatePrivacy as sendPrivacy } from '@/services/api/profile';
-import { errorMessage } from '@/services/http';
 import { isAnswerLost, writeOnce } from '@/services/lostAnswer';
 import type { Id } from '@/types/account';
 import type { OneRepMaxAnswer, OneRepMaxEntry } from '@/types/memberData';
 import { isRecord } from '@/utils/guards';
-import { showErrorMessage, SOMETHING_WENT_WRONG } from './failureToasts';
+import { errorText, showErrorMessage } from './failureToasts';
 import { whileFetching } from './loadingFlags';
 import { fetchMember, fetchUserDetails, validateToken } from './session';
 
@@ -35,7 +34,7 @@ export type MemberProfileChanges = Partial<
 
 /** The body's `error` text of a failed request, else "Something went wrong.". */
 function errorFieldOf(error: unknown): string {
-  return errorMessage(error, SOMETHING_WENT_WRONG, ['error']);
+  return errorText(error, 'SOMETHING_WENT_WRONG', ['error']);
 }
 
 const sameText = (held: unknown, sent: unknown) =>
@@ -210,7 +209,6 @@ export interface PrivacyFlags {
 }
 
 export const PRIVACY_UPDATED = 'Privacy updated successfully..';
-const PRIVACY_FAILURE = 'something went wrong';
 
 /**
  * Sends the three privacy flags; the outcome is a centred toast. When the answer is lost, the
@@ -228,7 +226,7 @@ export const updatePrivacy =
         },
         where: '"Privacy settings"',
       });
-      if (result.status === 'refused') showToast(errorMessage(result.error, PRIVACY_FAILURE), { type: 'error', place: 'centre' });
+      if (result.status === 'refused') showToast(errorText(result.error, 'SOMETHING_WENT_WRONG_LOWER'), { type: 'error', place: 'centre' });
       else if (result.status === 'lost') showToast(result.text, { type: 'error', place: 'centre' });
       else showToast(PRIVACY_UPDATED, { type: 'success', place: 'centre' });
     });

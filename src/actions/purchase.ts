@@ -6,6 +6,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 import { showToast } from '@/app/toast';
+import { FAILURE_TEXTS } from '@/config/strings';
 import { endFetching, setUserInputs, startFetching } from '@/app/actionTypes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { serverTextOf, toApiError } from '@/services/apiError';
@@ -21,7 +22,6 @@ export { endFetching, setUserInputs, startFetching };
 
 export const PAYMENT_PROCESSING = 'payment processing';
 export const SUCCESSFUL_PURCHASE = 'Successful Purchase';
-export const PURCHASE_ERROR = 'something went wrong';
 export const PURCHASE_RECEIVED = 'Your purchase went through. Its payment is shown in "Purchase history".';
 
 /** What the payment-status answer shows when it carries no message of its own. */
@@ -102,7 +102,7 @@ export const purchaseMembership =
       dispatch(setUserInputs({ [FLAG]: false }));
       const message = serverTextOf(error);
       if (!message) {
-        showToast(PURCHASE_ERROR, { type: 'error', place: 'centre' });
+        showToast(FAILURE_TEXTS.SOMETHING_WENT_WRONG_LOWER, { type: 'error', place: 'centre' });
         void uploadException({ notes: 'purchased exception', error_file_name: 'membershipDetail', error_info: describeFailure(error) });
         return false;
       }

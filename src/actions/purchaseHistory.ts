@@ -3,14 +3,12 @@ import Toast from 'react-native-toast-message';
 import { ActionTypes, type AppAction } from '@/app/actionTypes';
 import type { PurchaseHistoryState } from '@/reducers/purchasehistory';
 import type { AppDispatch, RootState } from '@/app/store';
-import { errorMessage } from '@/services/apiError';
 import { writeOnce } from '@/services/lostAnswer';
 import { getGymId } from '@/services/deviceStore';
 import { getPurchaseHistory, retryPayment } from '@/services/api/purchases';
 import type { Id } from '@/types/account';
 import type { PurchaseHistoryItem } from '@/types/purchaseHistory';
-
-export const HISTORY_ERROR = 'something went wrong';
+import { errorText } from './failureToasts';
 
 export type { PurchaseHistoryItem, PurchaseHistoryPage, RetriedPayment } from '@/types/purchaseHistory';
 
@@ -45,7 +43,7 @@ export const purchaseHistoryData =
         }),
       );
     } catch (error) {
-      Toast.show({ type: 'error', text1: errorMessage(error, HISTORY_ERROR) });
+      Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER') });
     } finally {
       dispatch(setpurchaseHistoryData({ isFetching: false }));
     }
@@ -88,7 +86,7 @@ export const purchaseRetry =
         where: '"Purchased history"',
       });
       if (result.status === 'refused') {
-        callback(false, errorMessage(result.error, HISTORY_ERROR));
+        callback(false, errorText(result.error, 'SOMETHING_WENT_WRONG_LOWER'));
         return;
       }
       await dispatch(purchaseHistoryData());

@@ -15,11 +15,10 @@ import type {
   SmsCodeCheck,
   SmsCodeRequest,
 } from '@/types/registration';
-import { errorText } from './failureToasts';
+import { errorText, MESSAGE_ONLY } from './failureToasts';
 import { endFetching, refreshHeader, setUserInputs, startFetching } from './session';
 
 // The registration calls fall back to this lower-case text when the server sends no message.
-export const REGISTRATION_FAILURE = 'something went wrong';
 export const OTP_SENT = 'OTP number successfully sent to your mobile number';
 
 export type {
@@ -33,7 +32,7 @@ export type {
 
 function reportFailure(what: string, error: unknown): void {
   console.log(`${what} failed:`, error instanceof Error ? error.message : error);
-  Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
+  Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER', MESSAGE_ONLY) });
 }
 
 /**
@@ -69,7 +68,7 @@ export const sendOTP =
       dispatch(setUserInputs({ isFetching: false, sendOtpSuccess: true }));
       Toast.show({ type: 'success', text1: OTP_SENT });
     } catch (error) {
-      Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
+      Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER', MESSAGE_ONLY) });
       dispatch(setUserInputs({ isFetching: false, sendOtpSuccess: false }));
       onSent?.(false);
       return;
@@ -86,7 +85,7 @@ export const sendOTPtoEmail =
       const answer = await api.requestEmailCode(body);
       callback(answer.id);
     } catch (error) {
-      Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
+      Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER', MESSAGE_ONLY) });
       onFailed?.();
     } finally {
       dispatch(endFetching());

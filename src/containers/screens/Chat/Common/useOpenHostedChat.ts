@@ -7,6 +7,7 @@ import type { RootState } from '@/app/store';
 import type { ChatDialog, ChatUser } from '@/platform/hostedChat';
 import { enableNavigateChat, getQBUserWithRuvoUser, setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/services/chat/chatSession';
 import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { FAILURE_TEXTS } from '@/config/strings';
 
 export interface ChatPerson {
   id?: number | string | null;
@@ -34,7 +35,7 @@ export function useOpenHostedChat(): (person: ChatPerson) => Promise<void> {
           dispatch,
         );
         if (enableNavigate && dialog) navigation.navigate('QBMessageChatScreen', { item: dialog });
-        else showToast(refusal ?? 'Please try again later', { type: 'info' });
+        else showToast(refusal ?? FAILURE_TEXTS.TRY_AGAIN_LATER, { type: 'info' });
       } finally {
         dispatch(setQuickbloxLoadingEnd());
       }
