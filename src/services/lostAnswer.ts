@@ -1,7 +1,7 @@
 /**
  * Writes whose answer never arrived. A time-out or a dropped connection says nothing about
  * whether the platform carried the write out, so the member is told only what a fresh read of
- * the state shows, and the write is never sent again by itself.
+ * the state shows, and the write is never sent again by itself. Every write goes through `writeOnce`.
  */
 import { randomId } from '@/platform/randomId';
 import { ApiError } from './apiError';
@@ -33,7 +33,7 @@ export function isAnswerLost(error: unknown): boolean {
  * Reads the state again after a lost answer: `isCarriedOut` answers whether the change is there.
  * A read that fails (or throws) leaves the outcome unknown.
  */
-export async function outcomeOfLostWrite(isCarriedOut: () => Promise<boolean>): Promise<LostWriteOutcome> {
+async function outcomeOfLostWrite(isCarriedOut: () => Promise<boolean>): Promise<LostWriteOutcome> {
   try {
     return (await isCarriedOut()) ? 'carried-out' : 'not-carried-out';
   } catch {
@@ -53,7 +53,7 @@ const openAttempts = new Map<string, string>();
  * same write goes out with the same key, so a platform that honours the key cannot carry it out
  * twice; any answer, success or refusal, ends the attempt.
  */
-export async function sendAttempt<T>(what: string, send: (headers: Record<string, string>) => Promise<T>): Promise<T> {
+async function sendAttempt<T>(what: string, send: (headers: Record<string, string>) => Promise<T>): Promise<T> {
   const key = openAttempts.get(what) ?? randomId();
   try {
     const answer = await send({ [IDEMPOTENCY_HEADER]: key });
@@ -67,7 +67,7 @@ export async function sendAttempt<T>(what: string, send: (headers: Record<string
 }
 
 /** The write is known to be carried out (the fresh read showed it): a later try is a new attempt. */
-export function endAttempt(what: string): void {
+function endAttempt(what: string): void {
   openAttempts.delete(what);
 }
 
