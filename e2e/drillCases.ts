@@ -106,7 +106,11 @@ export async function runDrill(app: AppHarness, page: Page, s: StepDrill): Promi
     try {
       await s.attempt();
       const lost = fault.rule.kind === 'drop' && s.lostText !== undefined;
-      await s.seesMessage(lost ? s.lostText! : (fault.message ?? s.fallback), fault);
+      const text = lost ? s.lostText! : (fault.message ?? s.fallback);
+      // The text the step expects must itself tell the member what the fault did.
+      const wrong = misjudged(fault, messageKind(text));
+      if (wrong) throw new Error(`"${text}" misleads the member (${wrong === 'lies' ? 'a lie' : 'a false failure'})`);
+      await s.seesMessage(text, fault);
       await overlayGone(page);
       assert.deepEqual(drillErrors(app), []);
     } catch (error) {
@@ -123,6 +127,35 @@ export async function runDrill(app: AppHarness, page: Page, s: StepDrill): Promi
 export const NOT_CARRIED_OUT = 'No answer came back from the server, and nothing was changed. Please try again.';
 /** How every text for a write whose outcome the app cannot tell begins. */
 export const UNKNOWN_START = 'No answer came back from the server, so it is not known whether this went through.';
+
+/** What the member was told about an attempt: done, nothing changed, not known, a plain failure, or nothing at all. */
+export type Told = 'done' | 'unknown' | 'not-done' | 'failure' | 'nothing';
+
+/** What a message tells the member about a write: nothing changed, not known, done, or a plain failure. */
+export function messageKind(text: string): Exclude<Told, 'nothing'> {
+  if (text === NOT_CARRIED_OUT) return 'not-done';
+  if (text.startsWith(UNKNOWN_START)) return 'unknown';
+  // The read-back found the change made ("... went through ..."): the member is told so.
+  if (/went through/.test(text)) return 'done';
+  return 'failure';
+}
+
+/** The platform carried the write out and only its answer was lost. */
+export const isLostAnswerFault = (fault: DrillFault) => String(fault.rule.kind).startsWith('done-then');
+
+/**
+ * How what the member was told misleads them under `fault`, if it does. After a lost answer the
+ * change was made: "nothing changed" is a lie, and a plain failure (or silence) a false one. Under
+ * any other fault nothing was made: "done" is a lie, and silence leaves a refusal unreported.
+ */
+export function misjudged(fault: DrillFault, told: Told): 'lies' | 'falseFailures' | null {
+  if (isLostAnswerFault(fault)) {
+    if (told === 'not-done') return 'lies';
+    return told === 'failure' || told === 'nothing' ? 'falseFailures' : null;
+  }
+  if (told === 'done') return 'lies';
+  return told === 'nothing' ? 'falseFailures' : null;
+}
 
 /** The one-reset case: the platform carries the write out, the connection is reset once, and the browser sends it again by itself. */
 export const ONE_RESET: DrillFault = { label: 'carried out, then one reset', rule: { kind: 'done-then-drop', times: 1 } };

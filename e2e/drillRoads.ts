@@ -12,13 +12,17 @@ import {
   drillErrors,
   drillFaults,
   LOST_ANSWER_FAULTS,
-  NOT_CARRIED_OUT,
   requestsSeen,
+  isLostAnswerFault,
+  misjudged,
+  messageKind,
   setFault,
   toastText,
-  UNKNOWN_START,
   type DrillFault,
+  type Told,
 } from './drillCases';
+
+export { messageKind };
 
 /** One line of the table: what the member was told against what the platform did, over the cases of one road and fault. */
 export interface Row {
@@ -103,16 +107,6 @@ export interface Road {
 export type LostAnswerRoad = Omit<Road, 'writes' | 'open'> & Required<Pick<Road, 'changes'>>;
 
 type Tally = 'crashes' | 'lies' | 'falseFailures' | 'duplicates' | 'losses';
-type Told = 'done' | 'unknown' | 'not-done' | 'failure' | 'nothing';
-
-/** What a message tells the member about a write: nothing changed, not known, done, or a plain failure. */
-export function messageKind(text: string): Exclude<Told, 'nothing'> {
-  if (text === NOT_CARRIED_OUT) return 'not-done';
-  if (text.startsWith(UNKNOWN_START)) return 'unknown';
-  // The read-back found the change made ("... went through ..."): the member is told so.
-  if (/went through/.test(text)) return 'done';
-  return 'failure';
-}
 
 /** The first fault of each kind (a status with and without a message of its own counting apart). */
 export const oneOfEachKind = (faults: DrillFault[]) =>
@@ -173,7 +167,7 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
 
   /** Runs one fault on one road and scores it into `row`. */
   async function runCase(road: Road, fault: DrillFault, row: Row) {
-    const lost = String(fault.rule.kind).startsWith('done-then');
+    const lost = isLostAnswerFault(fault);
     app().errors.length = 0;
     await waitForToastGone();
     const before = road.changes?.() ?? 0;
@@ -195,8 +189,9 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
         if (seen < 2) throw new Error(`the browser did not send it again (${seen} reached the platform)`);
         note(`sent again by the browser (${seen} reached the platform)`);
       }
-      if (told === 'not-done') mark('lies', `told nothing was done (${text})`);
-      if (told === 'failure' || told === 'nothing') mark('falseFailures', `told ${told} (${text})`);
+      const wrong = misjudged(fault, told);
+      if (wrong === 'lies') mark('lies', `told nothing was done (${text})`);
+      if (wrong === 'falseFailures') mark('falseFailures', `told ${told} (${text})`);
       if (told === 'unknown' && road.retry) {
         await road.recover();
         await road.retry();
@@ -211,8 +206,9 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
       if (road.sideRequest) {
         if (told !== 'done') mark('falseFailures', `told ${told} (${text})`);
       } else {
-        if (told === 'done') mark('lies', 'shown done');
-        if (told === 'nothing' && !road.silentOnRefusal) mark('falseFailures', 'no message');
+        const wrong = misjudged(fault, told);
+        if (wrong === 'lies') mark('lies', 'shown done');
+        if (wrong === 'falseFailures' && !road.silentOnRefusal) mark('falseFailures', 'no message');
         if (fault.message && told === 'failure' && text !== fault.message) note(`said "${text}"`);
       }
       const made = (road.changes?.() ?? 0) - before;

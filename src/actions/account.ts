@@ -10,21 +10,13 @@ import { registerPushDevice } from '@/services/api/app';
 import * as auth from '@/services/api/auth';
 import * as memberData from '@/services/api/memberData';
 import { deleteUser, sendInvitation } from '@/services/api/members';
-import { errorMessage } from '@/services/apiError';
 import { handlerErrorMsg } from '@/services/exceptionLog';
 import { CREDENTIALS_GYM_FIELD } from '@/services/chat/firebaseSession';
 import type { Id } from '@/types/account';
 import type { SuspensionRecord, UpcomingPayment } from '@/types/membership';
-import {
-  IDEMPOTENCY_HEADER,
-  isAnswerLost,
-  lostOutcomeText,
-  outcomeOfLostWrite,
-  outcomeUnknownText,
-  sendAttempt,
-} from '@/services/lostAnswer';
+import { IDEMPOTENCY_HEADER, isAnswerLost, writeOnce } from '@/services/lostAnswer';
 import { messageOf } from '@/types/accountGuards';
-import { showErrorMessage } from './failureToasts';
+import { errorText, showErrorMessage } from './failureToasts';
 import { whileFetching } from './loadingFlags';
 import { setGlobalLoading } from './shared';
 
@@ -38,16 +30,19 @@ export const forgotPassword =
   (body: { email: string }, callback: (outcome: 'success' | 'failed' | 'unknown') => void) =>
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isPasswordReset', async () => {
-      try {
-        await sendAttempt(`reset ${body.email}`, (headers) => auth.forgotPassword(body, headers));
-      } catch (error) {
-        // Whether the e-mail went out shows only in the member's inbox; a retry carries the same key.
-        if (isAnswerLost(error)) {
-          showToast(outcomeUnknownText('your e-mail'), { type: 'error', place: 'centre' });
-          callback('unknown');
-          return;
-        }
-        showErrorMessage(error);
+      // Whether the e-mail went out shows only in the member's inbox; a retry carries the same key.
+      const result = await writeOnce({
+        attempt: `reset ${body.email}`,
+        send: (headers) => auth.forgotPassword(body, headers),
+        where: 'your e-mail',
+      });
+      if (result.status === 'lost') {
+        showToast(result.text, { type: 'error', place: 'centre' });
+        callback('unknown');
+        return;
+      }
+      if (result.status === 'refused') {
+        showErrorMessage(result.error);
         callback('failed');
         return;
       }
@@ -65,13 +60,16 @@ export const changePassword =
   (body: ChangePasswordBody, callback: (changed: boolean) => void) =>
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isChangePassword', async () => {
-      try {
-        // Keyed, so that the member's retry after a lost answer is not refused for the old password.
-        await sendAttempt(`password ${String(body.user_id)}`, (headers) => auth.changePassword(body, headers));
-      } catch (error) {
-        // No read shows a password: the member is told the outcome is unknown.
-        if (isAnswerLost(error)) Toast.show({ type: 'error', text1: outcomeUnknownText('whether the new password works') });
-        else showErrorMessage(error);
+      // Keyed, so that the member's retry after a lost answer is not refused for the old password.
+      // No read shows a password: after a lost answer the member is told the outcome is unknown.
+      const result = await writeOnce({
+        attempt: `password ${String(body.user_id)}`,
+        send: (headers) => auth.changePassword(body, headers),
+        where: 'whether the new password works',
+      });
+      if (result.status !== 'answered') {
+        if (result.status === 'lost') Toast.show({ type: 'error', text1: result.text });
+        else showErrorMessage(result.error);
         callback(false);
         return;
       }
@@ -110,23 +108,17 @@ export const changeISOCountryCode =
   async (dispatch: AppDispatch): Promise<boolean> => {
     let saved = false;
     await whileFetching(dispatch, 'isFetching', async () => {
-      try {
-        await auth.changeIsoCountryCode(body);
-        saved = true;
-      } catch (error) {
-        if (!isAnswerLost(error)) {
-          showErrorMessage(error);
-          return;
-        }
-        const outcome = await outcomeOfLostWrite(async () => {
+      const result = await writeOnce({
+        send: () => auth.changeIsoCountryCode(body),
+        isCarriedOut: async () => {
           const details = await auth.validateToken();
           return details.user.iso_country_code === body.iso_country_code;
-        });
-        saved = outcome === 'carried-out';
-        if (!saved) {
-          Toast.show({ type: 'error', text1: lostOutcomeText(outcome, '"Country" in Settings') });
-        }
-      }
+        },
+        where: '"Country" in Settings',
+      });
+      if (result.status === 'refused') showErrorMessage(result.error);
+      else if (result.status === 'lost') Toast.show({ type: 'error', text1: result.text });
+      else saved = true;
     });
     return saved;
   };
@@ -221,12 +213,15 @@ export const sendInvoice =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(setGlobalLoading(true));
     try {
-      const answer = await sendAttempt(`receipts ${JSON.stringify(body)}`, (headers) => memberData.sendInvoice(body, headers));
-      showToast(answer.message, { type: 'success', place: 'centre' });
-    } catch (error) {
       // Nothing on the device shows whether the e-mail went out; a retry carries the same key.
-      if (isAnswerLost(error)) showToast(outcomeUnknownText('your e-mail'), { type: 'error', place: 'centre' });
-      else await handlerErrorMsg(error);
+      const result = await writeOnce({
+        attempt: `receipts ${JSON.stringify(body)}`,
+        send: (headers) => memberData.sendInvoice(body, headers),
+        where: 'your e-mail',
+      });
+      if (result.status === 'answered') showToast(result.answer.message, { type: 'success', place: 'centre' });
+      else if (result.status === 'lost') showToast(result.text, { type: 'error', place: 'centre' });
+      else await handlerErrorMsg(result.error);
     } finally {
       dispatch(setGlobalLoading(false));
     }
@@ -262,7 +257,6 @@ export async function getProducts(): Promise<Record<string, unknown>[]> {
 /** How a class invitation went: sent, or the text that tells the member why not. */
 export type InvitationOutcome = { sent: true } | { sent: false; text: string };
 
-export const INVITATION_FAILED = 'Operation failed. Please try again later!';
 /** Nothing on the device shows whether an invitation arrived; the same one sent again carries the same key. */
 export const INVITATION_UNKNOWN =
   'No answer came back from the server, so it is not known whether this went through. Inviting the same friends again now will not invite them twice.';
@@ -275,11 +269,12 @@ export const INVITATION_UNKNOWN =
 export async function sendInvitePushNotification(memberIds: Id[], message: string): Promise<InvitationOutcome> {
   // The same friends in any order, with the same text, are the same invitation.
   const attempt = `invitation ${[...memberIds].map(String).sort().join(',')} ${message}`;
-  try {
-    await sendAttempt(attempt, (headers) => sendInvitation({ member_ids: memberIds, message }, headers));
-    return { sent: true };
-  } catch (error) {
-    console.warn('Invitation notice failed:', error instanceof Error ? error.message : error);
-    return { sent: false, text: isAnswerLost(error) ? INVITATION_UNKNOWN : errorMessage(error, INVITATION_FAILED) };
-  }
+  const result = await writeOnce({
+    attempt,
+    send: (headers) => sendInvitation({ member_ids: memberIds, message }, headers),
+    unknownText: INVITATION_UNKNOWN,
+  });
+  if (result.status === 'answered') return { sent: true };
+  console.warn('Invitation notice failed:', result.error instanceof Error ? result.error.message : result.error);
+  return { sent: false, text: result.status === 'lost' ? result.text : errorText(result.error, 'NOT_SENT') };
 }

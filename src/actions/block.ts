@@ -3,12 +3,11 @@ import { ActionTypes, endFetching, startFetching, type AppAction } from '@/app/a
 import type { AppDispatch, RootState } from '@/app/store';
 import { getBlockedMembers, toggleBlockWithStatus } from '@/services/api/members';
 import type { StatusAnswer } from '@/services/http';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt, type LostWriteOutcome } from '@/services/lostAnswer';
+import { writeOnce, type WriteResult } from '@/services/lostAnswer';
 import type { Id } from '@/types/account';
 import type { BlockedMember } from '@/types/feeds';
-import { errorText, SOMETHING_WENT_WRONG } from './failureToasts';
+import { errorText, MESSAGE_ONLY } from './failureToasts';
 
-const FAILURE = 'something went wrong';
 const BLOCK_LIST = '"Blocked Contacts"';
 
 export const BlockedContacts = (blocked_contacts: BlockedMember[]): AppAction => ({
@@ -38,14 +37,12 @@ export const blockedContacts =
       await readBlockList(dispatch);
       return true;
     } catch (error) {
-      Toast.show({ type: 'error', text1: errorText(error, FAILURE) });
+      Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER', MESSAGE_ONLY) });
       return false;
     } finally {
       dispatch(endFetching());
     }
   };
-
-type FlipResult = { answered: StatusAnswer } | { lost: LostWriteOutcome } | { failed: unknown };
 
 /**
  * The platform flips the block with each request, so blocking and unblocking send the same one:
@@ -56,20 +53,14 @@ type FlipResult = { answered: StatusAnswer } | { lost: LostWriteOutcome } | { fa
  */
 const flipBlock =
   (member: BlockedMember, blocking: boolean) =>
-  async (dispatch: AppDispatch, getState: () => RootState): Promise<FlipResult> => {
-    const attempt = `block ${String(member.id)}`;
-    let answered: StatusAnswer;
-    try {
-      answered = await sendAttempt(attempt, (headers) => toggleBlockWithStatus({ member_id: member.id }, headers));
-    } catch (error) {
-      if (!isAnswerLost(error)) return { failed: error };
-      const outcome = await outcomeOfLostWrite(
-        async () => (await readBlockList(dispatch)).some((row) => sameMember(row, member.id)) === blocking,
-      );
-      if (outcome === 'carried-out') endAttempt(attempt);
-      return { lost: outcome };
-    }
-    if (answered.status === 200) {
+  async (dispatch: AppDispatch, getState: () => RootState): Promise<WriteResult<StatusAnswer>> => {
+    const result = await writeOnce({
+      attempt: `block ${String(member.id)}`,
+      send: (headers) => toggleBlockWithStatus({ member_id: member.id }, headers),
+      isCarriedOut: async () => (await readBlockList(dispatch)).some((row) => sameMember(row, member.id)) === blocking,
+      where: BLOCK_LIST,
+    });
+    if (result.status === 'answered' && result.answer.status === 200) {
       try {
         await readBlockList(dispatch);
       } catch {
@@ -77,7 +68,7 @@ const flipBlock =
         dispatch(BlockedContacts(blocking ? [...others, member] : others));
       }
     }
-    return { answered };
+    return result;
   };
 
 /** "Block" or "UnBlock" on a member's profile: the profile shows the state, so success says nothing. */
@@ -85,9 +76,8 @@ export const setMemberBlocked =
   (member: BlockedMember, blocking: boolean) =>
   async (dispatch: AppDispatch): Promise<void> => {
     const result = await dispatch(flipBlock(member, blocking));
-    if ('failed' in result) Toast.show({ type: 'error', text1: errorText(result.failed, SOMETHING_WENT_WRONG) });
-    else if ('lost' in result && result.lost !== 'carried-out')
-      Toast.show({ type: 'error', text1: lostOutcomeText(result.lost, BLOCK_LIST) });
+    if (result.status === 'refused') Toast.show({ type: 'error', text1: errorText(result.error, 'SOMETHING_WENT_WRONG', MESSAGE_ONLY) });
+    else if (result.status === 'lost') Toast.show({ type: 'error', text1: result.text });
   };
 
 /** "UnBlock" on the blocked members list; it resolves once the list shows the outcome. */
@@ -96,10 +86,10 @@ export const unblockContact =
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(startFetching());
     const result = await dispatch(flipBlock({ id: member_id }, false));
-    if ('failed' in result) Toast.show({ type: 'error', text1: errorText(result.failed, FAILURE) });
-    else if ('lost' in result && result.lost !== 'carried-out')
-      Toast.show({ type: 'error', text1: lostOutcomeText(result.lost, BLOCK_LIST) });
-    else if ('lost' in result || result.answered.status === 200) Toast.show({ type: 'info', text1: 'Member unblocked' });
+    if (result.status === 'refused')
+      Toast.show({ type: 'error', text1: errorText(result.error, 'SOMETHING_WENT_WRONG_LOWER', MESSAGE_ONLY) });
+    else if (result.status === 'lost') Toast.show({ type: 'error', text1: result.text });
+    else if (result.status === 'carried-out' || result.answer.status === 200) Toast.show({ type: 'info', text1: 'Member unblocked' });
     else Toast.show({ type: 'error', text1: 'Unblock error !,Please try again' });
     dispatch(endFetching());
   };

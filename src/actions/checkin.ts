@@ -1,10 +1,8 @@
 import { checkInWithCode } from '@/services/api/bookings';
-import { errorMessage } from '@/services/apiError';
 import type { AppThunk } from '@/app/store';
 import { isRecord } from '@/utils/guards';
+import { errorText } from './failureToasts';
 import { setUserInputs } from './scheduleActions';
-
-const CHECKIN_FAILED = 'Something went wrong, Please try again!';
 
 /** Checks the member in at the door with the gym's code; the callback gets the text to show. */
 export const userCheckin =
@@ -16,6 +14,6 @@ export const userCheckin =
       onText(isRecord(reply) && typeof reply.message === 'string' ? reply.message : '');
     } catch (error) {
       dispatch(setUserInputs({ checkinError: true }));
-      onText(errorMessage(error, CHECKIN_FAILED));
+      onText(errorText(error, 'CHECK_IN_FAILED'));
     }
   };

@@ -4,7 +4,6 @@ import { ActionTypes, endFetching, resetAccountData, setUserInputs, startFetchin
 import type { AppDispatch } from '@/app/store';
 import { resetQuickblox } from '@/actions/chat';
 import { disconnectUserChat, logoutQuickblox } from '@/services/chat/chatSession';
-import { errorMessage } from '@/services/apiError';
 import { getWhiteLabelSource } from '@/config/editions';
 import { allGymsInAccount } from '@/services/api/gyms';
 import {
@@ -20,12 +19,10 @@ import { initHttpDefaults, setDefaultHeader } from '@/services/http';
 import type { GymRecord, Id } from '@/types/account';
 import type { ConnectedAccount } from '@/types/profile';
 import { registerDevice } from './account';
-import { showErrorMessage } from './failureToasts';
+import { errorText, showErrorMessage } from './failureToasts';
 import { getProfile, refreshHeader, setDefaultGymName, setStoreGyms, type Outcome } from './session';
 
 export { endFetching, setUserInputs, startFetching };
-
-const LIST_FAILURE = 'something went wrong';
 
 export const setConnectedDetails = (inputs: { connect_user_data: ConnectedAccount[] }): AppAction => ({
   type: ActionTypes.SET_CONNECTED_USER_DATA,
@@ -40,7 +37,7 @@ export const connectedAccounts =
       const list = await getConnectedAccounts();
       dispatch(setConnectedDetails({ connect_user_data: list }));
     } catch (error) {
-      Toast.show({ type: 'error', text1: errorMessage(error, LIST_FAILURE) });
+      Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER') });
     } finally {
       dispatch(setUserInputs({ isConnectedAccountFetched: false }));
     }

@@ -1,19 +1,18 @@
 import Toast from 'react-native-toast-message';
 import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction } from '@/app/actionTypes';
 import type { AppDispatch, RootState } from '@/app/store';
+import type { FailureText } from '@/config/strings';
 import { getReportedCommentIds } from '@/services/deviceStore';
 import * as api from '@/services/api/feeds';
 import type { Id } from '@/types/account';
 import { isRecord } from '@/utils/guards';
 import { hasReportFlag, type FeedComment, type FeedPost, type FeedPostRequest, type LikedMember } from '@/types/feeds';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '@/services/lostAnswer';
+import { writeOnce } from '@/services/lostAnswer';
 import { hideLoader, showLoader } from './shared';
-import { errorText } from './failureToasts';
+import { errorText, MESSAGE_ONLY } from './failureToasts';
 
 export { setUserInputs, startFetching, endFetching };
 
-const LOWER_FAILURE = 'something went wrong';
-const UPPER_FAILURE = 'Something went wrong';
 const PAGE_SIZE = 10;
 
 /** The platform's longest post text and comment; the fields stop there, and a longer one is not sent. */
@@ -22,8 +21,8 @@ export const COMMENT_TEXT_LIMIT = 2000;
 export const POST_TOO_LONG = `A post can hold at most ${POST_TEXT_LIMIT} characters. Please shorten it.`;
 export const COMMENT_TOO_LONG = `A comment can hold at most ${COMMENT_TEXT_LIMIT} characters. Please shorten it.`;
 
-function showFailure(error: unknown, fallback: string): void {
-  Toast.show({ type: 'error', text1: errorText(error, fallback) });
+function showFailure(error: unknown, fallback: FailureText): void {
+  Toast.show({ type: 'error', text1: errorText(error, fallback, MESSAGE_ONLY) });
 }
 
 const show = (text: string) => Toast.show({ type: 'info', text1: text });
@@ -102,7 +101,7 @@ export const getFeeds =
         }),
       );
     } catch (error) {
-      showFailure(error, LOWER_FAILURE);
+      showFailure(error, 'SOMETHING_WENT_WRONG_LOWER');
     }
     dispatch(endFetching('isFetchingFeeds'));
   };
@@ -116,7 +115,7 @@ export const getStories =
       const answer = await api.getFeedsPage({ type: 'stories', page: 1, pageSize: 50 });
       dispatch(setStoriesData({ stories_data: answer.data }));
     } catch (error) {
-      showFailure(error, LOWER_FAILURE);
+      showFailure(error, 'SOMETHING_WENT_WRONG_LOWER');
     }
     dispatch(endFetching('isFetchingStories'));
   };
@@ -135,7 +134,7 @@ export const getComments =
       callback(true);
     } catch (error) {
       callback(false);
-      showFailure(error, LOWER_FAILURE);
+      showFailure(error, 'SOMETHING_WENT_WRONG_LOWER');
     }
     dispatch(endFetching());
   };
@@ -148,7 +147,7 @@ export const getLikedList =
       const likers = await api.getLikers(feedId);
       dispatch(setLikedData({ likedmembers_data: likers }));
     } catch (error) {
-      showFailure(error, LOWER_FAILURE);
+      showFailure(error, 'SOMETHING_WENT_WRONG_LOWER');
     }
     dispatch(endFetching());
   };
@@ -164,27 +163,21 @@ export const getLikedList =
 export const likeFeed =
   ({ feed_id }: { feed_id: Id }, liked: boolean) =>
   async (_dispatch: AppDispatch, getState: () => RootState): Promise<boolean> => {
-    const attempt = `like ${String(feed_id)} ${liked ? 'off' : 'on'}`;
-    try {
+    const result = await writeOnce({
       // Under a key: a browser's own re-send after a reset connection would flip the like back.
-      await sendAttempt(attempt, (headers) => api.likeOrUnlike(feed_id, headers));
-      return true;
-    } catch (error) {
-      // A refusal leaves the card as it was, without a message.
-      if (!isAnswerLost(error)) return false;
-      const me = (getState().user.userDetails as { user_id?: unknown } | undefined)?.user_id;
-      const outcome = await outcomeOfLostWrite(async () => {
+      attempt: `like ${String(feed_id)} ${liked ? 'off' : 'on'}`,
+      send: (headers) => api.likeOrUnlike(feed_id, headers),
+      isCarriedOut: async () => {
+        const me = (getState().user.userDetails as { user_id?: unknown } | undefined)?.user_id;
         if (me === undefined) throw new Error('the member is not known yet');
         const likers = await api.getLikers(feed_id);
         return likers.some((l) => String(l.id) === String(me)) !== liked;
-      });
-      if (outcome === 'carried-out') {
-        endAttempt(attempt);
-        return true;
-      }
-      Toast.show({ type: 'error', text1: lostOutcomeText(outcome, 'the post') });
-      return false;
-    }
+      },
+      where: 'the post',
+    });
+    // A refusal leaves the card as it was, without a message.
+    if (result.status === 'lost') Toast.show({ type: 'error', text1: result.text });
+    return result.status === 'answered' || result.status === 'carried-out';
   };
 
 /** After a lost answer: whether the post is gone from the feed (read page by page while it might still be there). */
@@ -205,23 +198,24 @@ async function postGone(id: Id): Promise<boolean> {
 export const deletePost =
   (id: Id) =>
   async (dispatch: AppDispatch): Promise<void> => {
-    const attempt = `delete post ${String(id)}`;
-    try {
-      const answer = await sendAttempt(attempt, (headers) => api.deletePost(id, 'feeds', headers));
+    const result = await writeOnce({
+      attempt: `delete post ${String(id)}`,
+      send: (headers) => api.deletePost(id, 'feeds', headers),
+      isCarriedOut: () => postGone(id),
+      where: 'the feed',
+    });
+    if (result.status === 'refused') {
+      showFailure(result.error, 'SOMETHING_WENT_WRONG_LOWER');
+      return;
+    }
+    if (result.status === 'answered') {
+      const answer = result.answer;
       if (answer.status === 200) show('Post deleted successfully');
       else if (isRecord(answer.data) && typeof answer.data.message === 'string') show(answer.data.message);
-    } catch (error) {
-      if (!isAnswerLost(error)) {
-        showFailure(error, LOWER_FAILURE);
-        return;
-      }
-      const outcome = await outcomeOfLostWrite(() => postGone(id));
-      if (outcome === 'carried-out') {
-        endAttempt(attempt);
-        show('Post deleted successfully');
-      } else {
-        Toast.show({ type: 'error', text1: lostOutcomeText(outcome, 'the feed') });
-      }
+    } else if (result.status === 'carried-out') {
+      show('Post deleted successfully');
+    } else {
+      Toast.show({ type: 'error', text1: result.text });
     }
     // The feed as the platform holds it now: the card goes once the post is gone.
     await dispatch(getFeeds());
@@ -234,7 +228,7 @@ export const deleteStory =
       await api.deletePost(id, 'stories');
       show('Story deleted successfully');
     } catch (error) {
-      showFailure(error, LOWER_FAILURE);
+      showFailure(error, 'SOMETHING_WENT_WRONG_LOWER');
       return;
     }
     await dispatch(getStories());
@@ -252,38 +246,40 @@ export const reportPost =
     const reload = () => dispatch(stories ? getStories() : getFeeds());
     const heldPost = (posts: FeedPost[]) => posts.find((p) => String(p.id) === String(id));
     const held = heldPost(stories ? getState().feeds.stories_data : getState().feeds.feeds_data);
-    const attempt = `report ${stories ? 'story' : 'post'} ${String(id)} ${held?.is_reported === 1 ? 'off' : 'on'}`;
-    let reported: boolean;
-    try {
+    // What the post shows after a lost answer, once the fresh read found it flipped.
+    let reportedNow = false;
+    const result = await writeOnce({
       // Under a key: a browser's own re-send after a reset connection would flip the report back.
-      const answer = await sendAttempt(attempt, (headers) => api.reportOrUndoReport(id, type, headers));
+      attempt: `report ${stories ? 'story' : 'post'} ${String(id)} ${held?.is_reported === 1 ? 'off' : 'on'}`,
+      send: (headers) => api.reportOrUndoReport(id, type, headers),
+      isCarriedOut: async () => {
+        if (held === undefined) throw new Error('the post was not held before');
+        const page = await api.getFeedsPage(stories ? { type: 'stories', page: 1, pageSize: 50 } : { page: 1, pageSize: PAGE_SIZE });
+        const now = heldPost(page.data);
+        if (now === undefined) throw new Error('the post is not on the first page');
+        reportedNow = now.is_reported === 1;
+        return (now.is_reported === 1) !== (held.is_reported === 1);
+      },
+      where: 'the post',
+    });
+    let reported: boolean;
+    if (result.status === 'answered') {
+      const answer = result.answer;
       if (answer.status !== 200 || !hasReportFlag(answer.data)) {
-        const message = isRecord(answer.data) && typeof answer.data.message === 'string' ? answer.data.message : UPPER_FAILURE;
-        Toast.show({ type: 'error', text1: message });
+        Toast.show({ type: 'error', text1: errorText(answer, 'SOMETHING_WENT_WRONG_NO_STOP', MESSAGE_ONLY) });
         return;
       }
       reported = answer.data.is_reported;
-    } catch (error) {
-      if (!isAnswerLost(error)) {
-        showFailure(error, UPPER_FAILURE);
-        return;
-      }
-      let now: FeedPost | undefined;
-      const outcome = await outcomeOfLostWrite(async () => {
-        if (held === undefined) throw new Error('the post was not held before');
-        const page = await api.getFeedsPage(stories ? { type: 'stories', page: 1, pageSize: 50 } : { page: 1, pageSize: PAGE_SIZE });
-        now = heldPost(page.data);
-        if (now === undefined) throw new Error('the post is not on the first page');
-        return (now.is_reported === 1) !== (held.is_reported === 1);
-      });
-      if (outcome !== 'carried-out' || now === undefined) {
-        Toast.show({ type: 'error', text1: lostOutcomeText(outcome, 'the post') });
-        // Show what the platform holds now.
-        await reload();
-        return;
-      }
-      endAttempt(attempt);
-      reported = now.is_reported === 1;
+    } else if (result.status === 'refused') {
+      showFailure(result.error, 'SOMETHING_WENT_WRONG_NO_STOP');
+      return;
+    } else if (result.status === 'lost') {
+      Toast.show({ type: 'error', text1: result.text });
+      // Show what the platform holds now.
+      await reload();
+      return;
+    } else {
+      reported = reportedNow;
     }
     show(reported ? `${stories ? 'Story' : 'Post'} reported successfully` : 'Report removed successfully');
     await reload();
@@ -308,19 +304,20 @@ export const postComment =
       Toast.show({ type: 'error', text1: COMMENT_TOO_LONG });
       return;
     }
-    try {
+    const result = await writeOnce({
       // Under a key: a browser's own re-send after a reset connection would post it twice.
-      await sendAttempt(`comment ${String(feed_id)} ${comment}`, (headers) => api.addComment(feed_id, comment, headers));
-      callback(true);
-    } catch (error) {
+      attempt: `comment ${String(feed_id)} ${comment}`,
+      send: (headers) => api.addComment(feed_id, comment, headers),
       // No answer: the comment may have been stored all the same, and sending it again would double it.
-      if (isAnswerLost(error) && (await commentLanded(feed_id, comment, getState()))) {
-        callback(true);
-        return;
-      }
-      callback(false);
-      showFailure(error, LOWER_FAILURE);
+      isCarriedOut: () => commentLanded(feed_id, comment, getState()),
+      where: 'the post',
+    });
+    if (result.status === 'answered' || result.status === 'carried-out') {
+      callback(true);
+      return;
     }
+    callback(false);
+    showFailure(result.error, 'SOMETHING_WENT_WRONG_LOWER');
   };
 
 /**
@@ -342,33 +339,31 @@ export const addPost =
       navigation.goBack();
       return true;
     };
-    // A second press after a lost answer carries the same text: it is the same post.
-    const attempt = `post ${request.plain_text}`;
     const heldIds = new Set(getState().feeds.feeds_data.map((p) => String(p.id)));
     try {
-      // Under a key: a browser's own re-send after a reset connection would post it twice.
-      await sendAttempt(attempt, (headers) => api.addPost(request, headers));
-      return posted();
-    } catch (error) {
-      if (!isAnswerLost(error)) {
-        showFailure(error, UPPER_FAILURE);
+      const result = await writeOnce({
+        // A second press after a lost answer carries the same text: it is the same post. Under a
+        // key, as a browser's own re-send after a reset connection would post it twice.
+        attempt: `post ${request.plain_text}`,
+        send: (headers) => api.addPost(request, headers),
+        isCarriedOut: async () => {
+          const me = getState().user.userDetails?.user_id;
+          if (me === undefined || me === null) throw new Error('the member is not known yet');
+          const page = await api.getFeedsPage({ page: 1, pageSize: PAGE_SIZE });
+          return page.data.some(
+            (p) => !heldIds.has(String(p.id)) && String(p.created_by_user_id) === String(me) && p.plain_text === request.plain_text,
+          );
+        },
+        where: 'the feed',
+      });
+      if (result.status === 'answered' || result.status === 'carried-out') return posted();
+      if (result.status === 'refused') {
+        showFailure(result.error, 'SOMETHING_WENT_WRONG_NO_STOP');
         return false;
       }
-      const me = getState().user.userDetails?.user_id;
-      const outcome = await outcomeOfLostWrite(async () => {
-        if (me === undefined || me === null) throw new Error('the member is not known yet');
-        const page = await api.getFeedsPage({ page: 1, pageSize: PAGE_SIZE });
-        return page.data.some(
-          (p) => !heldIds.has(String(p.id)) && String(p.created_by_user_id) === String(me) && p.plain_text === request.plain_text,
-        );
-      });
-      if (outcome === 'carried-out') {
-        endAttempt(attempt);
-        return posted();
-      }
-      Toast.show({ type: 'error', text1: lostOutcomeText(outcome, 'the feed') });
+      Toast.show({ type: 'error', text1: result.text });
       // The opener reads the feed again, so the member can look before posting again.
-      if (outcome === 'unknown') onSuccess();
+      if (result.outcome === 'unknown') onSuccess();
       return false;
     } finally {
       dispatch(hideLoader());

@@ -1,14 +1,13 @@
 /** The member's friends and friend requests (the hosted chat's friend list). */
 import { showToast } from '@/app/toast';
-import { errorMessage, toApiError } from '@/services/apiError';
+import { toApiError } from '@/services/apiError';
 import * as friendsApi from '@/services/api/friends';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '@/services/lostAnswer';
+import { writeOnce } from '@/services/lostAnswer';
 import type { Id } from '@/types/account';
 import type { ChatFriend, FriendRequest } from '@/types/friends';
+import { errorText } from './failureToasts';
 
 export type { ChatFriend, FriendRequest } from '@/types/friends';
-
-export const COMMON_ERROR = 'Something went wrong, please try again.';
 
 /** The member's friends; null after a failure, which is only logged. */
 export async function getFriendsForCurrentMember(memberId: Id): Promise<ChatFriend[] | null> {
@@ -22,31 +21,25 @@ export async function getFriendsForCurrentMember(memberId: Id): Promise<ChatFrie
 
 /** Sends a friend request and says how it went in a centred toast. */
 export async function requestFriends(body: { by_member: Id; to_member: Id }): Promise<boolean> {
-  const attempt = `friend request ${String(body.by_member)} ${String(body.to_member)}`;
-  try {
+  const result = await writeOnce({
     // Under a key: a browser's own re-send after a reset connection would send a second request.
-    await sendAttempt(attempt, (headers) => friendsApi.sendFriendRequest(body, headers));
+    attempt: `friend request ${String(body.by_member)} ${String(body.to_member)}`,
+    send: (headers) => friendsApi.sendFriendRequest(body, headers),
+    // The sent requests, read again, tell whether this one arrived.
+    isCarriedOut: async () => (await friendsApi.getRequestsBy(body.by_member)).some((r) => String(r.id) === String(body.to_member)),
+    where: 'your sent friend requests',
+  });
+  if (result.status === 'answered' || result.status === 'carried-out') {
     showToast('Friend request has been sent', { type: 'info', place: 'centre' });
     return true;
-  } catch (caught) {
-    const error = toApiError(caught);
-    if (isAnswerLost(error)) {
-      // The sent requests, read again, tell whether this one arrived.
-      const outcome = await outcomeOfLostWrite(async () =>
-        (await friendsApi.getRequestsBy(body.by_member)).some((r) => String(r.id) === String(body.to_member)),
-      );
-      if (outcome === 'carried-out') {
-        endAttempt(attempt);
-        showToast('Friend request has been sent', { type: 'info', place: 'centre' });
-        return true;
-      }
-      showToast(lostOutcomeText(outcome, 'your sent friend requests'), { type: 'error', place: 'centre' });
-      return false;
-    }
-    console.warn('Friend request failed:', error.message);
-    showToast(errorMessage(error, COMMON_ERROR), { type: 'error', place: 'centre' });
+  }
+  if (result.status === 'lost') {
+    showToast(result.text, { type: 'error', place: 'centre' });
     return false;
   }
+  console.warn('Friend request failed:', toApiError(result.error).message);
+  showToast(errorText(result.error, 'COMMON_ERROR'), { type: 'error', place: 'centre' });
+  return false;
 }
 
 async function requestList(load: () => Promise<FriendRequest[]>): Promise<FriendRequest[]> {
@@ -80,25 +73,22 @@ export async function operateFriendsRequest(body: {
   to_member: Id;
   action: 'accept' | 'decline' | 'cancel';
 }): Promise<FriendRequestAnswer> {
-  const attempt = `friend request ${body.action} ${String(body.by_member)} ${String(body.to_member)}`;
-  try {
+  const cancel = body.action === 'cancel';
+  const me = cancel ? body.by_member : body.to_member;
+  const other = String(cancel ? body.to_member : body.by_member);
+  const result = await writeOnce({
     // Under a key: a browser's own re-send after a reset connection would be refused as a request no longer there.
-    await sendAttempt(attempt, (headers) => friendsApi.answerFriendRequest(body, headers));
-    return true;
-  } catch (caught) {
-    const error = toApiError(caught);
-    console.warn('Friend request update failed:', error.message);
-    if (!isAnswerLost(error)) return { refused: errorMessage(error, COMMON_ERROR) };
-    const cancel = body.action === 'cancel';
-    const me = cancel ? body.by_member : body.to_member;
-    const other = String(cancel ? body.to_member : body.by_member);
-    const outcome = await outcomeOfLostWrite(async () => {
+    attempt: `friend request ${body.action} ${String(body.by_member)} ${String(body.to_member)}`,
+    send: (headers) => friendsApi.answerFriendRequest(body, headers),
+    isCarriedOut: async () => {
       if (body.action === 'accept') return (await friendsApi.getFriends(me)).some((f) => String(f.id) === other);
       const pending = cancel ? await friendsApi.getRequestsBy(me) : await friendsApi.getRequestsTo(me);
       return !pending.some((r) => String(r.id) === other);
-    });
-    if (outcome !== 'carried-out') return outcome;
-    endAttempt(attempt);
-    return true;
-  }
+    },
+    where: 'your friend requests',
+  });
+  if (result.status === 'answered') return true;
+  console.warn('Friend request update failed:', toApiError(result.error).message);
+  if (result.status === 'refused') return { refused: errorText(result.error, 'COMMON_ERROR') };
+  return result.status === 'lost' ? result.outcome : true;
 }

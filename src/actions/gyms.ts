@@ -2,7 +2,7 @@ import type { AppDispatch } from '@/app/store';
 import { getCurrentAccount, setGymId } from '@/services/deviceStore';
 import * as gyms from '@/services/api/gyms';
 import { ApiError } from '@/services/http';
-import { isAnswerLost, lostOutcomeText, outcomeOfLostWrite } from '@/services/lostAnswer';
+import { writeOnce } from '@/services/lostAnswer';
 import type { AccountGymEntry, GymRecord, Id } from '@/types/account';
 import { showErrorMessage } from './failureToasts';
 import { whileFetching } from './loadingFlags';
@@ -41,19 +41,16 @@ export async function roaming(gymId: Id, franchiseId?: Id | null): Promise<void>
  * when they do not, the failure stands, with the text that says what is known.
  */
 async function bindOrReadBack(gymId: Id): Promise<void> {
-  try {
-    await gyms.bindUserToGym(gymId);
-  } catch (error) {
-    if (!isAnswerLost(error)) throw error;
-    const outcome = await outcomeOfLostWrite(async () => {
+  const result = await writeOnce({
+    send: () => gyms.bindUserToGym(gymId),
+    isCarriedOut: async () => {
       const joined = await gyms.allGymsInAccount();
       return joined.some((entry) => String(entry.gym_id) === String(gymId));
-    });
-    if (outcome === 'carried-out') return;
-    throw new ApiError('status', 'The gym was not joined', {
-      data: { message: lostOutcomeText(outcome, 'the gym list') },
-    });
-  }
+    },
+    where: 'the gym list',
+  });
+  if (result.status === 'refused') throw result.error;
+  if (result.status === 'lost') throw new ApiError('status', 'The gym was not joined', { data: { message: result.text } });
 }
 
 /** Joins the member to a gym and makes it the current gym; the callback gets true or false. */

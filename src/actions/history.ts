@@ -3,14 +3,13 @@ import Toast from 'react-native-toast-message';
 import { ActionTypes, type AppAction } from '@/app/actionTypes';
 import type { AppDispatch, RootState } from '@/app/store';
 import type { PageRecordState } from '@/reducers/pageRecord';
-import { errorMessage } from '@/services/apiError';
 import { getBookingHistory, getNotificationHistory } from '@/services/api/profile';
 import type { Id } from '@/types/account';
 import type { HistoryPage } from '@/types/profile';
 import { isRecord } from '@/utils/guards';
+import { errorText } from './failureToasts';
 
 export const HISTORY_PAGE_SIZE = 50;
-export const HISTORY_FAILURE = 'something went wrong';
 
 type Row = { id: Id };
 
@@ -55,7 +54,7 @@ async function loadHistory<T extends Row>(
     const answer = await list.request(loadMore ? current_page + 1 : 1);
     dispatch(list.set(replace ? answer : { ...answer, data: mergeRows(held, answer.data) }));
   } catch (error) {
-    Toast.show({ type: 'error', text1: errorMessage(error, HISTORY_FAILURE) });
+    Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER') });
   } finally {
     dispatch(list.loading(false));
   }

@@ -3,14 +3,12 @@ import Toast from 'react-native-toast-message';
 import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction } from '@/app/actionTypes';
 import type { AppDispatch, RootState } from '@/app/store';
 import type { MembershipState } from '@/reducers/membership';
-import { errorMessage } from '@/services/apiError';
 import { getGymId } from '@/services/deviceStore';
 import { getGymPacks, getGymPlans } from '@/services/api/catalogue';
 import type { Id } from '@/types/account';
+import { errorText } from './failureToasts';
 
 export { endFetching, setUserInputs, startFetching };
-
-export const CATALOGUE_ERROR = 'something went wrong';
 
 export function setmembership_Plans(inputs: Partial<MembershipState>): AppAction<Partial<MembershipState>> {
   return { type: ActionTypes.MEMBERSHIP_PLAN_DATA, inputs };
@@ -35,7 +33,7 @@ export function sortByName<T extends { name?: string | null }>(list: T[]): T[] {
 }
 
 function showCatalogueError(error: unknown): void {
-  Toast.show({ type: 'error', text1: errorMessage(error, CATALOGUE_ERROR) });
+  Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER') });
 }
 
 export const membership_Plans =

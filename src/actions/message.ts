@@ -5,14 +5,12 @@ import type { AppDispatch, RootState } from '@/app/store';
 import { getGymId } from '@/services/deviceStore';
 import * as messagesApi from '@/services/api/messages';
 import { ApiError } from '@/services/http';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '@/services/lostAnswer';
+import { writeOnce } from '@/services/lostAnswer';
 import type { Id } from '@/types/account';
 import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '@/types/messages';
-import { errorText } from './failureToasts';
+import { errorText, MESSAGE_ONLY } from './failureToasts';
 
 export { endFetching, setUserInputs, startFetching };
-
-const FAILURE = 'something went wrong';
 
 export type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, InboxGroupChat, PersonalChat, StaffContact } from '@/types/messages';
 
@@ -24,7 +22,7 @@ export const setGroupChatMembers = (groupchat_members: GroupChatMembersPage): Ap
   inputs: { groupchat_members },
 });
 
-const showFailure = (error: unknown) => showToast(errorText(error, FAILURE), { type: 'error' });
+const showFailure = (error: unknown) => showToast(errorText(error, 'SOMETHING_WENT_WRONG_LOWER', MESSAGE_ONLY), { type: 'error' });
 
 /** Loads a list into the store; an answer for which `isCurrent` says false (a later load started) is dropped. */
 function loadList<T>(flag: LoadingFlag, load: () => Promise<T>, store: (body: T) => AppAction, isCurrent: () => boolean = () => true) {
@@ -124,21 +122,15 @@ async function stillMember(groupId: Id): Promise<boolean> {
 }
 
 async function leaveOrReadBack(groupId: Id): Promise<void> {
-  const attempt = `leave group ${String(groupId)}`;
-  try {
+  const result = await writeOnce({
     // Under a key: a browser's own re-send after a reset connection would be refused as a group no longer held.
-    await sendAttempt(attempt, (headers) => messagesApi.leaveGroup(groupId, headers));
-  } catch (error) {
-    if (!isAnswerLost(error)) throw error;
-    const outcome = await outcomeOfLostWrite(async () => !(await stillMember(groupId)));
-    if (outcome === 'carried-out') {
-      endAttempt(attempt);
-      return;
-    }
-    throw new ApiError('status', 'The group was not left', {
-      data: { message: lostOutcomeText(outcome, 'the group list') },
-    });
-  }
+    attempt: `leave group ${String(groupId)}`,
+    send: (headers) => messagesApi.leaveGroup(groupId, headers),
+    isCarriedOut: async () => !(await stillMember(groupId)),
+    where: 'the group list',
+  });
+  if (result.status === 'refused') throw result.error;
+  if (result.status === 'lost') throw new ApiError('status', 'The group was not left', { data: { message: result.text } });
 }
 
 /** Leaves a chat group; the outcome reaches the callback as "success" or "failed". */

@@ -5,20 +5,11 @@ import { getLatestOneRepMax, saveOneRepMax } from '@/services/api/memberData';
 import * as members from '@/services/api/members';
 import { validateToken as readUserDetails } from '@/services/api/auth';
 import { updatePrivacy as sendPrivacy } from '@/services/api/profile';
-import { errorMessage } from '@/services/http';
-import {
-  endAttempt,
-  isAnswerLost,
-  lostOutcomeText,
-  NOT_CARRIED_OUT,
-  outcomeOfLostWrite,
-  outcomeUnknownText,
-  sendAttempt,
-} from '@/services/lostAnswer';
+import { isAnswerLost, writeOnce } from '@/services/lostAnswer';
 import type { Id } from '@/types/account';
 import type { OneRepMaxAnswer, OneRepMaxEntry } from '@/types/memberData';
 import { isRecord } from '@/utils/guards';
-import { showErrorMessage, SOMETHING_WENT_WRONG } from './failureToasts';
+import { errorText, showErrorMessage } from './failureToasts';
 import { whileFetching } from './loadingFlags';
 import { fetchMember, fetchUserDetails, validateToken } from './session';
 
@@ -43,7 +34,7 @@ export type MemberProfileChanges = Partial<
 
 /** The body's `error` text of a failed request, else "Something went wrong.". */
 function errorFieldOf(error: unknown): string {
-  return errorMessage(error, SOMETHING_WENT_WRONG, ['error']);
+  return errorText(error, 'SOMETHING_WENT_WRONG', ['error']);
 }
 
 const sameText = (held: unknown, sent: unknown) =>
@@ -63,31 +54,26 @@ export const modifyMemberProfile =
   (changes: MemberProfileChanges, callback: (saved: boolean, message?: string) => void) =>
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isFetching', async () => {
-      let answerLost = false;
-      try {
-        await members.updateMemberProfile(changes);
-      } catch (error) {
-        if (!isAnswerLost(error)) {
-          callback(false, errorFieldOf(error));
-          return;
-        }
-        answerLost = true;
+      const reload = async () => {
+        const details = await readDetails();
+        dispatch(fetchUserDetails(details));
+        return details;
+      };
+      const result = await writeOnce({
+        send: () => members.updateMemberProfile(changes),
+        isCarriedOut: async () => {
+          const details = await reload();
+          const person: Record<string, unknown> = isRecord(details.user) ? details.user : {};
+          return Object.entries(changes).every(([field, value]) => sameText(person[field], value));
+        },
+        where: '"Personal information"',
+      });
+      if (result.status === 'refused') callback(false, errorFieldOf(result.error));
+      else if (result.status === 'lost') callback(false, result.text);
+      else {
+        if (result.status === 'answered') await reload().catch(() => undefined);
+        callback(true);
       }
-      let details: Awaited<ReturnType<typeof readDetails>>;
-      try {
-        details = await readDetails();
-      } catch {
-        if (answerLost) callback(false, outcomeUnknownText('"Personal information"'));
-        else callback(true);
-        return;
-      }
-      dispatch(fetchUserDetails(details));
-      const person: Record<string, unknown> = isRecord(details.user) ? details.user : {};
-      if (answerLost && !Object.entries(changes).every(([field, value]) => sameText(person[field], value))) {
-        callback(false, NOT_CARRIED_OUT);
-        return;
-      }
-      callback(true);
     });
 
 const readDetails = readUserDetails;
@@ -100,28 +86,22 @@ const readDetails = readUserDetails;
 export const editUserImage =
   (userId: Id, body: { profile_picture: string }, callback: (url: string | null) => void, onFailure?: () => void) =>
   async (dispatch: AppDispatch): Promise<void> => {
-    let saved: string | null;
-    try {
-      const answer = await members.updateUser(userId, body);
-      saved = typeof answer.profile_picture === 'string' && answer.profile_picture ? answer.profile_picture : null;
-    } catch (error) {
-      if (!isAnswerLost(error)) {
-        showErrorMessage(error);
-        onFailure?.();
-        return;
-      }
-      const outcome = await outcomeOfLostWrite(async () => {
+    const result = await writeOnce({
+      send: () => members.updateUser(userId, body),
+      isCarriedOut: async () => {
         const details = await readUserDetails();
         return details.user?.profile_picture === body.profile_picture;
-      });
-      if (outcome !== 'carried-out') {
-        Toast.show({ type: 'error', text1: lostOutcomeText(outcome, 'your profile photo') });
-        onFailure?.();
-        return;
-      }
-      saved = body.profile_picture;
+      },
+      where: 'your profile photo',
+    });
+    if (result.status === 'refused' || result.status === 'lost') {
+      if (result.status === 'refused') showErrorMessage(result.error);
+      else Toast.show({ type: 'error', text1: result.text });
+      onFailure?.();
+      return;
     }
-    callback(saved);
+    const answered = result.status === 'answered' ? result.answer.profile_picture : undefined;
+    callback(result.status === 'carried-out' ? body.profile_picture : typeof answered === 'string' && answered ? answered : null);
     await dispatch(validateToken(() => {}));
   };
 
@@ -133,22 +113,16 @@ function connection(kind: 'follow' | 'unfollow') {
   return (userId: Id, callback?: (done: boolean) => void, isFollowing?: () => Promise<boolean>) =>
     (dispatch: AppDispatch): Promise<void> =>
       whileFetching(dispatch, 'isFetching', async () => {
-        try {
-          await members.changeConnection(kind, userId);
-        } catch (error) {
-          if (!isFollowing || !isAnswerLost(error)) {
-            showErrorMessage(error);
-            callback?.(false);
-            return;
-          }
-          const outcome = await outcomeOfLostWrite(async () => (await isFollowing()) === (kind === 'follow'));
-          if (outcome !== 'carried-out') {
-            Toast.show({ type: 'error', text1: lostOutcomeText(outcome, "the member's profile") });
-            callback?.(false);
-            return;
-          }
-        }
-        callback?.(true);
+        const result = await writeOnce({
+          send: () => members.changeConnection(kind, userId),
+          isCarriedOut: isFollowing && (async () => (await isFollowing()) === (kind === 'follow')),
+          // Without a fresh read of the follow, a lost answer is told as any other failure.
+          isLost: (error) => isFollowing !== undefined && isAnswerLost(error),
+          where: "the member's profile",
+        });
+        if (result.status === 'refused') showErrorMessage(result.error);
+        else if (result.status === 'lost') Toast.show({ type: 'error', text1: result.text });
+        callback?.(result.status === 'answered' || result.status === 'carried-out');
       });
 }
 
@@ -197,21 +171,24 @@ export async function save1RM(
   gymId: Id,
   body: { param_1rm: OneRepMaxEntry[]; member_id: { member_id: Id } },
 ): Promise<OneRepMaxAnswer | null> {
-  const attempt = `1RM ${JSON.stringify(body)}`;
-  try {
+  let latest: OneRepMaxAnswer | null = null;
+  const result = await writeOnce({
     // Under one key per entry list: a browser's own re-send after a reset connection is carried out once.
-    return await sendAttempt(attempt, (headers) => saveOneRepMax(gymId, body, headers));
-  } catch (error) {
-    if (!isAnswerLost(error)) return null;
-    const latest = await get1RM(gymId);
-    const held = (sent: OneRepMaxEntry) =>
-      latest?.param_1rm.some(
-        (e) => e.exercise_type === sent.exercise_type && e.is_current !== false && Number(e['1RM']) === Number(sent['1RM']),
-      ) === true;
-    if (!latest || !body.param_1rm.every(held)) return null;
-    endAttempt(attempt);
-    return latest;
-  }
+    attempt: `1RM ${JSON.stringify(body)}`,
+    send: (headers) => saveOneRepMax(gymId, body, headers),
+    isCarriedOut: async () => {
+      const read = await get1RM(gymId);
+      latest = read;
+      const held = (sent: OneRepMaxEntry) =>
+        read?.param_1rm.some(
+          (e) => e.exercise_type === sent.exercise_type && e.is_current !== false && Number(e['1RM']) === Number(sent['1RM']),
+        ) === true;
+      return read !== null && body.param_1rm.every(held);
+    },
+    where: 'your 1RM records',
+  });
+  if (result.status === 'answered') return result.answer;
+  return result.status === 'carried-out' ? latest : null;
 }
 
 /** Platform users with their member records, looked up by user id. */
@@ -232,7 +209,6 @@ export interface PrivacyFlags {
 }
 
 export const PRIVACY_UPDATED = 'Privacy updated successfully..';
-const PRIVACY_FAILURE = 'something went wrong';
 
 /**
  * Sends the three privacy flags; the outcome is a centred toast. When the answer is lost, the
@@ -242,19 +218,15 @@ export const updatePrivacy =
   (body: PrivacyFlags, userId: Id, gymId: Id) =>
   (dispatch: AppDispatch): Promise<void> =>
     whileFetching(dispatch, 'isEditPrivacy', async () => {
-      try {
-        await sendPrivacy(body, { user_id: userId, gym_id: gymId });
-        showToast(PRIVACY_UPDATED, { type: 'success', place: 'centre' });
-      } catch (error) {
-        if (!isAnswerLost(error)) {
-          showToast(errorMessage(error, PRIVACY_FAILURE), { type: 'error', place: 'centre' });
-          return;
-        }
-        const outcome = await outcomeOfLostWrite(async () => {
+      const result = await writeOnce({
+        send: () => sendPrivacy(body, { user_id: userId, gym_id: gymId }),
+        isCarriedOut: async () => {
           const details: Record<string, unknown> = await readUserDetails();
           return (Object.keys(body) as (keyof PrivacyFlags)[]).every((flag) => details[flag] === body[flag]);
-        });
-        if (outcome === 'carried-out') showToast(PRIVACY_UPDATED, { type: 'success', place: 'centre' });
-        else showToast(lostOutcomeText(outcome, '"Privacy settings"'), { type: 'error', place: 'centre' });
-      }
+        },
+        where: '"Privacy settings"',
+      });
+      if (result.status === 'refused') showToast(errorText(result.error, 'SOMETHING_WENT_WRONG_LOWER'), { type: 'error', place: 'centre' });
+      else if (result.status === 'lost') showToast(result.text, { type: 'error', place: 'centre' });
+      else showToast(PRIVACY_UPDATED, { type: 'success', place: 'centre' });
     });

@@ -6,13 +6,14 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
 import { showToast } from '@/app/toast';
+import { FAILURE_TEXTS } from '@/config/strings';
 import { endFetching, setUserInputs, startFetching } from '@/app/actionTypes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { serverTextOf, toApiError } from '@/services/apiError';
 import { describeFailure, handlerErrorMsg, uploadException } from '@/services/exceptionLog';
 import { getGymId } from '@/services/deviceStore';
 import * as api from '@/services/api/purchases';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '@/services/lostAnswer';
+import { writeOnce } from '@/services/lostAnswer';
 import { PAYMENT_PROVIDERS, type PaymentProvider } from '@/types/account';
 import type { PaymentStatus, PurchaseReply, PurchaseRequest } from '@/types/membership';
 import { validateToken } from './session';
@@ -21,7 +22,6 @@ export { endFetching, setUserInputs, startFetching };
 
 export const PAYMENT_PROCESSING = 'payment processing';
 export const SUCCESSFUL_PURCHASE = 'Successful Purchase';
-export const PURCHASE_ERROR = 'something went wrong';
 export const PURCHASE_RECEIVED = 'Your purchase went through. Its payment is shown in "Purchase history".';
 
 /** What the payment-status answer shows when it carries no message of its own. */
@@ -71,20 +71,6 @@ async function newestPurchaseIds(): Promise<Set<string>> {
   return new Set(page.data.map((row) => String(row.id)));
 }
 
-/** Tells the member what became of a purchase whose answer was lost, from the purchase history. */
-async function tellLostPurchase(dispatch: AppDispatch, attempt: string, before: Set<string> | null): Promise<boolean> {
-  const outcome =
-    before === null ? 'unknown' : await outcomeOfLostWrite(async () => [...(await newestPurchaseIds())].some((id) => !before.has(id)));
-  if (outcome === 'carried-out') {
-    endAttempt(attempt);
-    void dispatch(validateToken(() => {}));
-    showToast(PURCHASE_RECEIVED, { type: 'info', place: 'centre' });
-    return true;
-  }
-  showToast(lostOutcomeText(outcome, '"Purchase history"'), { type: 'error', place: 'centre' });
-  return false;
-}
-
 /** Buys what the request names and tells the member; true when the platform took the purchase. */
 export const purchaseMembership =
   (request: PurchaseRequest, navigation: PurchaseNavigation, onResult: (message: string) => void) =>
@@ -92,22 +78,31 @@ export const purchaseMembership =
     dispatch(setUserInputs({ [FLAG]: true }));
     // The history as it stands, so that a purchase whose answer is lost can be recognised after.
     const before = await newestPurchaseIds().catch(() => null);
-    const attempt = `purchase ${JSON.stringify(request)}`;
-    let reply: PurchaseReply;
-    try {
-      reply = await sendAttempt(attempt, (headers) => api.purchase(request, headers));
-    } catch (caught) {
-      const error = toApiError(caught);
-      if (isAnswerLost(error)) {
-        void uploadException({ notes: 'purchased exception', error_file_name: 'membershipDetail', error_info: describeFailure(error) });
-        const bought = await tellLostPurchase(dispatch, attempt, before);
-        dispatch(setUserInputs({ [FLAG]: false }));
-        return bought;
+    const result = await writeOnce({
+      attempt: `purchase ${JSON.stringify(request)}`,
+      send: (headers) => api.purchase(request, headers),
+      // A purchase the history did not hold before is this one.
+      isCarriedOut: before === null ? undefined : async () => [...(await newestPurchaseIds())].some((id) => !before.has(id)),
+      where: '"Purchase history"',
+    });
+    if (result.status === 'carried-out' || result.status === 'lost') {
+      const error_info = describeFailure(toApiError(result.error));
+      void uploadException({ notes: 'purchased exception', error_file_name: 'membershipDetail', error_info });
+      if (result.status === 'carried-out') {
+        void dispatch(validateToken(() => {}));
+        showToast(PURCHASE_RECEIVED, { type: 'info', place: 'centre' });
+      } else {
+        showToast(result.text, { type: 'error', place: 'centre' });
       }
+      dispatch(setUserInputs({ [FLAG]: false }));
+      return result.status === 'carried-out';
+    }
+    if (result.status === 'refused') {
+      const error = toApiError(result.error);
       dispatch(setUserInputs({ [FLAG]: false }));
       const message = serverTextOf(error);
       if (!message) {
-        showToast(PURCHASE_ERROR, { type: 'error', place: 'centre' });
+        showToast(FAILURE_TEXTS.SOMETHING_WENT_WRONG_LOWER, { type: 'error', place: 'centre' });
         void uploadException({ notes: 'purchased exception', error_file_name: 'membershipDetail', error_info: describeFailure(error) });
         return false;
       }
@@ -119,6 +114,7 @@ export const purchaseMembership =
       }
       return false;
     }
+    const reply = result.answer;
     if (reply.message === PAYMENT_PROCESSING) return dispatch(getPayment(reply, navigation));
     dispatch(setUserInputs({ [FLAG]: false }));
     onResult(reply.message ?? '');

@@ -3,14 +3,12 @@ import Toast from 'react-native-toast-message';
 import { ActionTypes, type AppAction } from '@/app/actionTypes';
 import type { PurchaseHistoryState } from '@/reducers/purchasehistory';
 import type { AppDispatch, RootState } from '@/app/store';
-import { errorMessage } from '@/services/apiError';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, sendAttempt } from '@/services/lostAnswer';
+import { writeOnce } from '@/services/lostAnswer';
 import { getGymId } from '@/services/deviceStore';
 import { getPurchaseHistory, retryPayment } from '@/services/api/purchases';
 import type { Id } from '@/types/account';
 import type { PurchaseHistoryItem } from '@/types/purchaseHistory';
-
-export const HISTORY_ERROR = 'something went wrong';
+import { errorText } from './failureToasts';
 
 export type { PurchaseHistoryItem, PurchaseHistoryPage, RetriedPayment } from '@/types/purchaseHistory';
 
@@ -45,7 +43,7 @@ export const purchaseHistoryData =
         }),
       );
     } catch (error) {
-      Toast.show({ type: 'error', text1: errorMessage(error, HISTORY_ERROR) });
+      Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER') });
     } finally {
       dispatch(setpurchaseHistoryData({ isFetching: false }));
     }
@@ -80,24 +78,20 @@ export const purchaseRetry =
   (purchaseId: Id, callback: (success: boolean, message?: string) => void) =>
   async (dispatch: AppDispatch): Promise<void> => {
     dispatch(setpurchaseHistoryData({ retry: true }));
-    const attempt = `retry ${String(purchaseId)}`;
     try {
-      await sendAttempt(attempt, (headers) => retryPayment(purchaseId, headers));
-      await dispatch(purchaseHistoryData());
-      callback(true);
-    } catch (error) {
-      if (!isAnswerLost(error)) {
-        callback(false, errorMessage(error, HISTORY_ERROR));
+      const result = await writeOnce({
+        attempt: `retry ${String(purchaseId)}`,
+        send: (headers) => retryPayment(purchaseId, headers),
+        isCarriedOut: async () => isPaid(await readPurchase(purchaseId)),
+        where: '"Purchased history"',
+      });
+      if (result.status === 'refused') {
+        callback(false, errorText(result.error, 'SOMETHING_WENT_WRONG_LOWER'));
         return;
       }
-      const outcome = await outcomeOfLostWrite(async () => isPaid(await readPurchase(purchaseId)));
       await dispatch(purchaseHistoryData());
-      if (outcome === 'carried-out') {
-        endAttempt(attempt);
-        callback(true);
-      } else {
-        Toast.show({ type: 'error', text1: lostOutcomeText(outcome, '"Purchased history"') });
-      }
+      if (result.status === 'lost') Toast.show({ type: 'error', text1: result.text });
+      else callback(true);
     } finally {
       dispatch(setpurchaseHistoryData({ retry: false }));
     }

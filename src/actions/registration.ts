@@ -4,7 +4,7 @@ import { setCurrentAccount, setToken, setUserAndGymsInfo } from '@/services/devi
 import { loginByEmailOrMobile } from '@/services/api/auth';
 import * as api from '@/services/api/registration';
 import { ApiError } from '@/services/http';
-import { endAttempt, isAnswerLost, outcomeUnknownText, sendAttempt } from '@/services/lostAnswer';
+import { outcomeUnknownText, writeOnce } from '@/services/lostAnswer';
 import type { Id } from '@/types/account';
 import type {
   EmailAndMobileCheck,
@@ -15,11 +15,10 @@ import type {
   SmsCodeCheck,
   SmsCodeRequest,
 } from '@/types/registration';
-import { errorText } from './failureToasts';
+import { errorText, MESSAGE_ONLY } from './failureToasts';
 import { endFetching, refreshHeader, setUserInputs, startFetching } from './session';
 
 // The registration calls fall back to this lower-case text when the server sends no message.
-export const REGISTRATION_FAILURE = 'something went wrong';
 export const OTP_SENT = 'OTP number successfully sent to your mobile number';
 
 export type {
@@ -33,7 +32,7 @@ export type {
 
 function reportFailure(what: string, error: unknown): void {
   console.log(`${what} failed:`, error instanceof Error ? error.message : error);
-  Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
+  Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER', MESSAGE_ONLY) });
 }
 
 /**
@@ -69,7 +68,7 @@ export const sendOTP =
       dispatch(setUserInputs({ isFetching: false, sendOtpSuccess: true }));
       Toast.show({ type: 'success', text1: OTP_SENT });
     } catch (error) {
-      Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
+      Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER', MESSAGE_ONLY) });
       dispatch(setUserInputs({ isFetching: false, sendOtpSuccess: false }));
       onSent?.(false);
       return;
@@ -86,7 +85,7 @@ export const sendOTPtoEmail =
       const answer = await api.requestEmailCode(body);
       callback(answer.id);
     } catch (error) {
-      Toast.show({ type: 'error', text1: errorText(error, REGISTRATION_FAILURE) });
+      Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER', MESSAGE_ONLY) });
       onFailed?.();
     } finally {
       dispatch(endFetching());
@@ -119,21 +118,24 @@ export async function checkEmailAndOTP(body: EmailCodeCheck): Promise<boolean> {
  * headers. A failure after the request leaves the steps already done in place.
  */
 export async function registerAccountToServer(body: RegistrationBody): Promise<boolean> {
-  const attempt = `sign-up ${body.email}`;
-  let answer: RegistrationAnswer | undefined;
-  try {
-    answer = await sendAttempt(attempt, (headers) => api.registerUser(body, headers));
-  } catch (error) {
-    if (!isAnswerLost(error)) {
-      reportFailure('Registration', error);
-      return false;
-    }
-    answer = await accountMadeAfterLostAnswer(body);
-    if (!answer) {
-      Toast.show({ type: 'error', text1: outcomeUnknownText('whether you can log in with this e-mail and password') });
-      return false;
-    }
-    endAttempt(attempt);
+  // After a lost answer, a log-in with the new account's details is the read that shows it made.
+  const where = 'whether you can log in with this e-mail and password';
+  let madeAccount: RegistrationAnswer | undefined;
+  const result = await writeOnce({
+    attempt: `sign-up ${body.email}`,
+    send: (headers) => api.registerUser(body, headers),
+    isCarriedOut: async () => (madeAccount = await accountMadeAfterLostAnswer(body)) !== undefined,
+    where,
+  });
+  if (result.status === 'refused') {
+    reportFailure('Registration', result.error);
+    return false;
+  }
+  const answer = result.status === 'answered' ? result.answer : madeAccount;
+  if (!answer) {
+    // A log-in that failed does not show that no account was made.
+    Toast.show({ type: 'error', text1: outcomeUnknownText(where) });
+    return false;
   }
   try {
     await setToken(answer.token);

@@ -5,7 +5,7 @@ import { getGymId, getPermission } from '@/services/deviceStore';
 import { removeCalendarEvent } from '@/services/calendarExport';
 import type { AppThunk } from '@/app/store';
 import type { BookingRequest, SessionBooking, SessionRecord } from '@/types/schedule';
-import { endAttempt, isAnswerLost, lostOutcomeText, outcomeOfLostWrite, outcomeUnknownText, sendAttempt } from '@/services/lostAnswer';
+import { writeOnce } from '@/services/lostAnswer';
 import { findMemberBooking } from '@/containers/screens/Booking/sessionCardLogic';
 import { setGlobalLoading } from './shared';
 import { endFetching, setCreche, setTimeSlots, startFetching } from './scheduleActions';
@@ -41,29 +41,22 @@ export const bookingSession =
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     dispatch(setGlobalLoading(true));
-    const attempt = `booking ${request.session_id} ${request.creche_id ?? ''}`;
-    try {
+    let own: SessionBooking | undefined;
+    const result = await writeOnce({
+      attempt: `booking ${request.session_id} ${request.creche_id ?? ''}`,
       // Without a record nothing says a booking was made, let alone a waitlist place: the guard refuses it.
-      const reply = await sendAttempt(attempt, (headers) => bookings.book(request, headers));
-      onResult(true, '', reply.is_confirmed === true);
-    } catch (error) {
-      if (!isAnswerLost(error)) {
-        onResult(false, scheduleErrorText(error));
-        return;
-      }
-      const { id, user_id } = getState().user.userDetails as { id?: number | string | null; user_id?: number | string };
-      let own: SessionBooking | undefined;
-      const outcome = await outcomeOfLostWrite(async () => {
+      send: (headers) => bookings.book(request, headers),
+      isCarriedOut: async () => {
+        const { id, user_id } = getState().user.userDetails as { id?: number | string | null; user_id?: number | string };
         own = findMemberBooking((await sessionNow(request.session_id)).bookings, { id, user_id });
         return own !== undefined;
-      });
-      if (outcome === 'carried-out') {
-        endAttempt(attempt);
-        onResult(true, '', own?.is_confirmed === true);
-      } else {
-        onResult(false, lostOutcomeText(outcome, CHECK_SCHEDULE), undefined, true);
-      }
-    }
+      },
+      where: CHECK_SCHEDULE,
+    });
+    if (result.status === 'answered') onResult(true, '', result.answer.is_confirmed === true);
+    else if (result.status === 'refused') onResult(false, scheduleErrorText(result.error));
+    else if (result.status === 'carried-out') onResult(true, '', own?.is_confirmed === true);
+    else onResult(false, result.text, undefined, true);
   };
 
 /** Cancels a booking; the overlay stays up for the caller to lower. */
@@ -76,25 +69,22 @@ export const cancelSession =
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch(setGlobalLoading(true));
-    try {
+    const sessionId = booking.session_id;
+    const result = await writeOnce({
       // Keyed too: a browser that re-sends the request by itself must not turn a made cancel into "not found".
-      await sendAttempt(`cancel ${String(booking.id)}`, (headers) => bookings.cancelBooking(booking.id, headers));
-    } catch (error) {
-      if (!isAnswerLost(error)) {
-        showScheduleError(error);
-        onResult(false, '');
-        return;
-      }
-      const sessionId = booking.session_id;
-      const outcome =
+      attempt: `cancel ${String(booking.id)}`,
+      send: (headers) => bookings.cancelBooking(booking.id, headers),
+      isCarriedOut:
         sessionId === undefined
-          ? 'unknown'
-          : await outcomeOfLostWrite(async () => !(await sessionNow(sessionId)).bookings.some((b) => String(b.id) === String(booking.id)));
-      if (outcome !== 'carried-out') {
-        Toast.show({ type: 'error', text1: lostOutcomeText(outcome, CHECK_SCHEDULE) });
-        onResult(false, '');
-        return;
-      }
+          ? undefined
+          : async () => !(await sessionNow(sessionId)).bookings.some((b) => String(b.id) === String(booking.id)),
+      where: CHECK_SCHEDULE,
+    });
+    if (result.status === 'refused' || result.status === 'lost') {
+      if (result.status === 'refused') showScheduleError(result.error);
+      else Toast.show({ type: 'error', text1: result.text });
+      onResult(false, '');
+      return;
     }
     if ((await getPermission('isExportToCalendarEnabled')) === true) {
       await removeCalendarEvent(booking.id);
@@ -130,18 +120,20 @@ export const createPTRequest =
   async (dispatch) => {
     dispatch(startFetching());
     try {
-      await sendAttempt(`pt ${String(staffId)} ${JSON.stringify(request)}`, (headers) =>
-        sessions.requestPersonalTraining(staffId, request, headers),
-      );
-      navigation.navigate('RequestSuccess', {
-        contentMsg: 'You will be notified once the trainer confirms.',
-        iconState: 'success',
-        backButtonText: 'Go back',
-      });
-    } catch (error) {
       // The app holds no list of requests to read again; the trainer's answer comes as a notice.
-      if (isAnswerLost(error)) Toast.show({ type: 'error', text1: outcomeUnknownText('your notifications') });
-      else showScheduleError(error);
+      const result = await writeOnce({
+        attempt: `pt ${String(staffId)} ${JSON.stringify(request)}`,
+        send: (headers) => sessions.requestPersonalTraining(staffId, request, headers),
+        where: 'your notifications',
+      });
+      if (result.status === 'lost') Toast.show({ type: 'error', text1: result.text });
+      else if (result.status === 'refused') showScheduleError(result.error);
+      else
+        navigation.navigate('RequestSuccess', {
+          contentMsg: 'You will be notified once the trainer confirms.',
+          iconState: 'success',
+          backButtonText: 'Go back',
+        });
     } finally {
       dispatch(endFetching());
     }

@@ -24,7 +24,7 @@ import {
 } from '@/services/deviceStore';
 import { signoutFirebase } from '@/services/chat/firebaseSession';
 import { setDefaultHeader } from '@/services/http';
-import { isAnswerLost, lostOutcomeText, outcomeOfLostWrite } from '@/services/lostAnswer';
+import { writeOnce } from '@/services/lostAnswer';
 import type { GymRecord, HomeDataRecord, Id, LoginResponse, UserDetails } from '@/types/account';
 import { responseOf, showErrorMessage, type ErrorResponse } from './failureToasts';
 import { clearIosBadge, comingMonth, withFutureBookings } from './homeData';
@@ -249,25 +249,21 @@ export const localLogout =
  * means the log-out was made; still accepted means it was not, and the member stays signed in.
  */
 async function logOutOnPlatform(): Promise<void> {
-  try {
-    await logOut();
-  } catch (error) {
-    if (!isAnswerLost(error)) throw error;
-    let tokenRefused = false;
-    const outcome = await outcomeOfLostWrite(async () => {
+  const result = await writeOnce({
+    send: () => logOut(),
+    isCarriedOut: async () => {
       try {
         await readUserDetails();
         return false;
       } catch (reading) {
-        if (reading instanceof ApiError && reading.kind === 'unauthorized') return (tokenRefused = true);
+        if (reading instanceof ApiError && reading.kind === 'unauthorized') return true;
         throw reading;
       }
-    });
-    if (outcome === 'carried-out' && tokenRefused) return;
-    throw new ApiError('status', 'The log-out was not made', {
-      data: { message: lostOutcomeText(outcome, 'whether you are still signed in') },
-    });
-  }
+    },
+    where: 'whether you are still signed in',
+  });
+  if (result.status === 'refused') throw result.error;
+  if (result.status === 'lost') throw new ApiError('status', 'The log-out was not made', { data: { message: result.text } });
 }
 
 /** Closes the session in a fixed order; the first failure of a required step stops it signed in. */

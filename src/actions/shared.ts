@@ -2,24 +2,22 @@ import Toast from 'react-native-toast-message';
 import { ActionTypes, type AppAction } from '@/app/actionTypes';
 import type { AppDispatch } from '@/app/store';
 import { environmentConfig } from '@/config/environment';
+import { FAILURE_TEXTS } from '@/config/strings';
 import type { ObjectStorageClient, PickedFile } from '@/platform/upload';
 import { getForceUpgradeParameters, getHomeData, getInitialLoginForm, getStrivoAccessToken } from '@/services/api/app';
 import { validateToken } from '@/services/api/auth';
 import * as payments from '@/services/api/purchases';
 import { handlerErrorMsg } from '@/services/exceptionLog';
 import type { Id, PaymentAccountFields, UserDetails } from '@/types/account';
-import { errorText } from './failureToasts';
+import { errorText, MESSAGE_ONLY } from './failureToasts';
 import { clearIosBadge, comingMonth, withFutureBookings } from './homeData';
 import { fetchUserActiveData, fetchUserDetails } from './session';
 import { uploadKeyFor } from './uploadKey';
 
 export type { ForceUpgradeInfo, InitialLoginForm } from '@/types/account';
 
-const SHARED_FAILURE = 'something went wrong';
-const UPLOAD_FAILURE = 'Something went wrong,Please try again!';
-
 function showFailure(error: unknown): void {
-  Toast.show({ type: 'error', text1: errorText(error, SHARED_FAILURE) });
+  Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER', MESSAGE_ONLY) });
 }
 
 // --- loading flags and payment fields ---
@@ -93,7 +91,7 @@ export const s3Upload =
     const fail = (error: unknown) => {
       console.warn('Picture upload failed:', error instanceof Error ? error.message : error);
       dispatch(hideLoader());
-      Toast.show({ type: 'error', text1: UPLOAD_FAILURE });
+      Toast.show({ type: 'error', text1: FAILURE_TEXTS.SAVE_FAILED });
       onFail();
     };
     try {

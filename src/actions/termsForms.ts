@@ -1,11 +1,9 @@
 /** Terms-and-conditions forms that a plan may require, reduced to their headers and paragraphs. */
 import Toast from 'react-native-toast-message';
-import { errorMessage } from '@/services/apiError';
 import { getForm, getFormResultElements } from '@/services/api/catalogue';
 import type { FormElement, TermsForm, TermsFormItem } from '@/types/membership';
 import { loadHtmlEntities } from '@/utils/loadHtmlEntities';
-
-const FORM_ERROR = 'something went wrong';
+import { errorText } from './failureToasts';
 
 /** Removes every run from "<" to the next ">"; entities and line breaks stay as sent. */
 export function stripMarkup(text: string): string {
@@ -53,7 +51,7 @@ export async function getTermsAndConditionsWithFormId(formId: number | string): 
     const items = termsItems(elements, decodeHTML);
     return items.length > 0 ? items : null;
   } catch (error) {
-    Toast.show({ type: 'error', text1: errorMessage(error, FORM_ERROR) });
+    Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER') });
     return null;
   }
 }

@@ -52,15 +52,38 @@ export const BOOKING_SESSION_MSG = {
   BUTTON_TEXT: 'Go Back',
 } as const;
 
-export const COMMON_STRINGS = {
-  COMMON_ERROR: 'Something went wrong, please try again.',
-} as const;
-
-/** What a failure says when the platform sent no text of its own. */
+/**
+ * What a failure says when the platform sent no text of its own, and the failures that have
+ * none to send. The texts differ in case and stops from screen to screen; each is kept as it is.
+ */
 export const FAILURE_TEXTS = {
   SOMETHING_WENT_WRONG: 'Something went wrong.',
   // The payment, purchase and receipt failures, and most list reads, say it in lower case.
   SOMETHING_WENT_WRONG_LOWER: 'something went wrong',
+  // A post's report and a new post.
+  SOMETHING_WENT_WRONG_NO_STOP: 'Something went wrong',
+  COMMON_ERROR: 'Something went wrong, please try again.',
+  // A picture's upload and the one-repetition maximums' save.
+  SAVE_FAILED: 'Something went wrong,Please try again!',
+  CHECK_IN_FAILED: 'Something went wrong, Please try again!',
+  // The join steps of a session and the payment-method steps.
+  OPERATION_FAILED: 'Operation failed, please try again later',
+  // A class invitation and a chat message.
+  NOT_SENT: 'Operation failed. Please try again later!',
+  // A chat that could not be opened.
+  TRY_AGAIN_LATER: 'Please try again later',
+  REGISTER_FAILED: 'Register account failed',
+  RESET_LINK_FAILED: 'Email send failure, please try again later.',
+  WAIVER_CHECK_FAILED: 'Your waiver form could not be checked. It will be checked again the next time you open the app.',
+  PHONE_FIELD_FAILED: 'The mobile number field could not be loaded. Check your connection and open this page again.',
+  ACCOUNT_LOAD_FAILED: 'We could not load your account.',
+  DOCUMENT_NOT_OPENED: 'This document could not be opened.',
+} as const;
+
+export type FailureText = keyof typeof FAILURE_TEXTS;
+
+export const COMMON_STRINGS = {
+  COMMON_ERROR: FAILURE_TEXTS.COMMON_ERROR,
 } as const;
 
 export const PERMISSION_MANAGER_STRINGS = {

@@ -10,7 +10,8 @@ import { File } from 'expo-file-system';
 import { WebView } from 'react-native-webview';
 import { Spinner } from '@/components/loaders/Spinner';
 import { BUNDLED_DOCUMENTS } from '@/assets/documents';
-import { PDF_VIEWER_FAILED, pdfViewerPage } from './pdfViewerPage';
+import { FAILURE_TEXTS } from '@/config/strings';
+import { pdfViewerPage } from './pdfViewerPage';
 
 export interface PdfViewProps {
   uri: string;
@@ -55,7 +56,7 @@ export default function PdfView({ uri, style }: PdfViewProps) {
   if (html === null) {
     return (
       <View style={[styles.box, style]}>
-        <Text style={styles.notice}>{PDF_VIEWER_FAILED}</Text>
+        <Text style={styles.notice}>{FAILURE_TEXTS.DOCUMENT_NOT_OPENED}</Text>
       </View>
     );
   }

@@ -3,6 +3,8 @@
  * document on a canvas. PDF.js, its worker and the document travel inside the page as base64
  * text, so the page needs no file access and no network, and no text of theirs can end a tag.
  */
+import { FAILURE_TEXTS } from '@/config/strings';
+
 export interface PdfViewerSources {
   /** PDF.js's library module, base64. */
   library: string;
@@ -11,8 +13,6 @@ export interface PdfViewerSources {
   /** The PDF document, base64. */
   document: string;
 }
-
-export const PDF_VIEWER_FAILED = 'This document could not be opened.';
 
 const isBase64 = (text: string) => /^[A-Za-z0-9+/]*={0,2}$/.test(text);
 
@@ -25,7 +25,7 @@ export function pdfViewerPage({ library, worker, document }: PdfViewerSources): 
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{margin:0;background:#f2f2f2}canvas{display:block;width:100%;margin:0 0 8px;background:#fff}
 #failed{font-family:sans-serif;text-align:center;padding:16px}</style></head>
-<body><main id="pages" aria-label="Document"></main><p id="failed" hidden>${PDF_VIEWER_FAILED}</p>
+<body><main id="pages" aria-label="Document"></main><p id="failed" hidden>${FAILURE_TEXTS.DOCUMENT_NOT_OPENED}</p>
 <script type="text/plain" id="library">${library}</script>
 <script type="text/plain" id="worker">${worker}</script>
 <script type="text/plain" id="document">${document}</script>

@@ -1,7 +1,7 @@
 /**
  * Writes whose answer never arrived. A time-out or a dropped connection says nothing about
  * whether the platform carried the write out, so the member is told only what a fresh read of
- * the state shows, and the write is never sent again by itself.
+ * the state shows, and the write is never sent again by itself. Every write goes through `writeOnce`.
  */
 import { randomId } from '@/platform/randomId';
 import { ApiError } from './apiError';
@@ -33,7 +33,7 @@ export function isAnswerLost(error: unknown): boolean {
  * Reads the state again after a lost answer: `isCarriedOut` answers whether the change is there.
  * A read that fails (or throws) leaves the outcome unknown.
  */
-export async function outcomeOfLostWrite(isCarriedOut: () => Promise<boolean>): Promise<LostWriteOutcome> {
+async function outcomeOfLostWrite(isCarriedOut: () => Promise<boolean>): Promise<LostWriteOutcome> {
   try {
     return (await isCarriedOut()) ? 'carried-out' : 'not-carried-out';
   } catch {
@@ -53,7 +53,7 @@ const openAttempts = new Map<string, string>();
  * same write goes out with the same key, so a platform that honours the key cannot carry it out
  * twice; any answer, success or refusal, ends the attempt.
  */
-export async function sendAttempt<T>(what: string, send: (headers: Record<string, string>) => Promise<T>): Promise<T> {
+async function sendAttempt<T>(what: string, send: (headers: Record<string, string>) => Promise<T>): Promise<T> {
   const key = openAttempts.get(what) ?? randomId();
   try {
     const answer = await send({ [IDEMPOTENCY_HEADER]: key });
@@ -67,6 +67,58 @@ export async function sendAttempt<T>(what: string, send: (headers: Record<string
 }
 
 /** The write is known to be carried out (the fresh read showed it): a later try is a new attempt. */
-export function endAttempt(what: string): void {
+function endAttempt(what: string): void {
   openAttempts.delete(what);
+}
+
+/**
+ * How one write ended: `answered` with the platform's answer, `refused` with its failure,
+ * `carried-out` when the answer was lost but a fresh read shows the change made, `lost` when it
+ * does not (with the text that tells the member what is known). Every failure keeps its error.
+ */
+export type WriteResult<T> =
+  | { status: 'answered'; answer: T }
+  | { status: 'refused'; error: unknown }
+  | { status: 'carried-out'; error: unknown }
+  | { status: 'lost'; outcome: Exclude<LostWriteOutcome, 'carried-out'>; text: string; error: unknown };
+
+/** Where the member can look when a write's outcome is not known, or the text that says it instead. */
+type LostWritePlace = { where: string } | { unknownText: string };
+
+export type WriteOnceOptions<T> = LostWritePlace & {
+  /** Names the write for its idempotency key (see `sendAttempt`); without it the write goes out unkeyed. */
+  attempt?: string;
+  send: (headers: Record<string, string>) => Promise<T>;
+  /**
+   * Reads the state again after a lost answer (which it is handed); without it no read can show
+   * the outcome, which stays unknown.
+   */
+  isCarriedOut?: (error: unknown) => Promise<boolean>;
+  /** Which failures lost their answer; `isAnswerLost` unless the channel says it otherwise. */
+  isLost?: (error: unknown) => boolean;
+};
+
+function lostText(place: LostWritePlace, outcome: Exclude<LostWriteOutcome, 'carried-out'>): string {
+  if ('where' in place) return lostOutcomeText(outcome, place.where);
+  return outcome === 'unknown' ? place.unknownText : NOT_CARRIED_OUT;
+}
+
+/**
+ * Sends a write once: under its idempotency key when it names an `attempt`, and after a lost
+ * answer reads the state again before anything is told. A write seen carried out ends its attempt.
+ */
+export async function writeOnce<T>(options: WriteOnceOptions<T>): Promise<WriteResult<T>> {
+  const { attempt, send, isCarriedOut, isLost = isAnswerLost } = options;
+  try {
+    const answer = attempt === undefined ? await send({}) : await sendAttempt(attempt, send);
+    return { status: 'answered', answer };
+  } catch (error) {
+    if (!isLost(error)) return { status: 'refused', error };
+    const outcome = isCarriedOut === undefined ? 'unknown' : await outcomeOfLostWrite(() => isCarriedOut(error));
+    if (outcome === 'carried-out') {
+      if (attempt !== undefined) endAttempt(attempt);
+      return { status: 'carried-out', error };
+    }
+    return { status: 'lost', outcome, text: lostText(options, outcome), error };
+  }
 }

@@ -1,6 +1,6 @@
 /** Hosted-chat messages: pages of a conversation, sending, read marks and private files. */
 import { ChatAnswerLost, hostedChat, type ChatMessage, type ChatUploadedFile, type OutgoingMessage } from '@/platform/hostedChat';
-import { outcomeOfLostWrite, type LostWriteOutcome } from '@/services/lostAnswer';
+import { writeOnce, type LostWriteOutcome } from '@/services/lostAnswer';
 
 const LOG = '[QuickBloxk --> message]';
 const CONTENT_LOG = '[Quickblox --> content]';
@@ -17,6 +17,8 @@ export async function getMessageList(dialogId: string, limit: number, skip: numb
   }
 }
 
+const lostMessageId = (error: unknown) => (error instanceof ChatAnswerLost ? error.messageId : undefined);
+
 export type SendOutcome =
   { sendSuccess: true } | { sendSuccess: false; errorMessage: string; answerLost?: Exclude<LostWriteOutcome, 'carried-out'> };
 
@@ -25,19 +27,21 @@ export type SendOutcome =
  * message there is sent; otherwise the outcome says whether it is known not to be.
  */
 export async function sendMessage(message: OutgoingMessage): Promise<SendOutcome> {
-  try {
-    await hostedChat().sendMessage(message);
-    return { sendSuccess: true };
-  } catch (error) {
-    console.warn(LOG, 'send failed:', reason(error));
-    const errorMessage = error instanceof Error ? error.message : '';
-    if (!(error instanceof ChatAnswerLost) || error.messageId === undefined) return { sendSuccess: false, errorMessage };
-    const id = error.messageId;
-    const outcome = await outcomeOfLostWrite(async () =>
-      (await hostedChat().listMessages(message.dialogId, { skip: 0, limit: MESSAGE_PAGE_SIZE })).messages.some((m) => m.id === id),
-    );
-    return outcome === 'carried-out' ? { sendSuccess: true } : { sendSuccess: false, errorMessage, answerLost: outcome };
-  }
+  const result = await writeOnce({
+    send: () => hostedChat().sendMessage(message),
+    // Only a lost answer that names the message's id can be looked for in the conversation.
+    isLost: (error) => lostMessageId(error) !== undefined,
+    isCarriedOut: async (error) => {
+      const id = lostMessageId(error);
+      return (await hostedChat().listMessages(message.dialogId, { skip: 0, limit: MESSAGE_PAGE_SIZE })).messages.some((m) => m.id === id);
+    },
+    where: 'the conversation',
+  });
+  if (result.status === 'answered') return { sendSuccess: true };
+  console.warn(LOG, 'send failed:', reason(result.error));
+  if (result.status === 'carried-out') return { sendSuccess: true };
+  const errorMessage = result.error instanceof Error ? result.error.message : '';
+  return result.status === 'lost' ? { sendSuccess: false, errorMessage, answerLost: result.outcome } : { sendSuccess: false, errorMessage };
 }
 
 /** Sends the record as it is, live only (not saved to the dialog's history); false on failure. */

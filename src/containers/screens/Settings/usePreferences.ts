@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 import { registerDevice } from '@/actions/account';
-import { SOMETHING_WENT_WRONG } from '@/actions/failureToasts';
+import { errorText, SOMETHING_WENT_WRONG } from '@/actions/failureToasts';
 import { outcomeUnknownText } from '@/services/lostAnswer';
-import { errorMessage } from '@/services/apiError';
 import { syncEvents } from '@/services/calendarExport';
 import {
   getPushNotification,
@@ -104,7 +103,7 @@ export function usePreferences(timeZoneName: string | null | undefined) {
     }
     // The flag is stored off only after the events are removed: a failed removal leaves export on.
     disableCalendarPermission().catch((error: unknown) => {
-      showToast(errorMessage(error, SOMETHING_WENT_WRONG));
+      showToast(errorText(error));
       setCalendarOn(true);
     });
   };

@@ -5,6 +5,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { moderateScale } from '@/config/scaling';
 import type { PhoneNumbers } from '@/utils/loadPhoneNumbers';
 import { usePhoneNumbers } from '@/utils/usePhoneNumbers';
+import { FAILURE_TEXTS } from '@/config/strings';
 import { CountryPicker } from './CountryPicker';
 import { fieldColors, fieldStyles } from './fieldStyles';
 
@@ -29,14 +30,12 @@ export function PhoneInput(props: PhoneInputProps) {
   if (!rules) {
     return (
       <View style={fieldStyles.box}>
-        <Text style={{ color: fieldColors.text }}>{failed ? PHONE_FIELD_FAILED : ''}</Text>
+        <Text style={{ color: fieldColors.text }}>{failed ? FAILURE_TEXTS.PHONE_FIELD_FAILED : ''}</Text>
       </View>
     );
   }
   return <LoadedPhoneInput {...props} rules={rules} />;
 }
-
-export const PHONE_FIELD_FAILED = 'The mobile number field could not be loaded. Check your connection and open this page again.';
 
 function LoadedPhoneInput({ rules, ...props }: PhoneInputProps & { rules: PhoneNumbers }) {
   const [country, setCountry] = useState<CountryCode>(() => rules.knownCountry(props.defaultCode));

@@ -1,7 +1,6 @@
 import { validateEmail, nonEmpty } from '@/utils/validators';
 import { FAILURE_TEXTS, LOGIN_SCREEN } from '@/config/strings';
-import { serverMessageOf } from '@/services/apiError';
-import type { ErrorResponse } from '@/actions/failureToasts';
+import { errorText, MESSAGE_ONLY, type ErrorResponse } from '@/actions/failureToasts';
 
 export const UNVERIFIED_EMAIL_MESSAGE = 'Your login email address has not been verified. Please contact your club to verify you.';
 export const SOMETHING_WENT_WRONG = FAILURE_TEXTS.SOMETHING_WENT_WRONG;
@@ -46,7 +45,7 @@ export function mobileLoginNumber(fullNumber: string, localNumber: string): stri
 
 /** The failure dialog's text: the server's message, else the general one. */
 export function loginFailureMessage(response?: ErrorResponse): string {
-  return serverMessageOf(response?.data, ['message']) ?? SOMETHING_WENT_WRONG;
+  return errorText(response, 'SOMETHING_WENT_WRONG', MESSAGE_ONLY);
 }
 
 export const isUnverifiedEmailMessage = (message: string) => message === UNVERIFIED_EMAIL_MESSAGE;

@@ -6,6 +6,7 @@ import { getWhiteLabelSource, type WhiteLabelSource } from '@/config/editions';
 import { getApplicationName } from '@/platform/deviceInfo';
 import { getCurrentAccount, getUserAndGymsInfo, setGymId, setUserAndGymsInfo } from '@/services/deviceStore';
 import type { GymRecord, Id } from '@/types/account';
+import { FAILURE_TEXTS } from '@/config/strings';
 import { firebaseAnonymousAuth } from './firebaseAnonymousAuth';
 import type { OtpStatus } from './StatusLabel';
 
@@ -33,7 +34,6 @@ export interface OtpNavigation {
 }
 
 export const ENTER_VALID_SMS = 'Enter valid SMS before continue';
-export const REGISTER_FAILED = 'Register account failed';
 
 /** E-mail when the sign-up chose it (or gave no number to text); SMS otherwise, so always for a log-in. */
 export function channelOf(params: OTPParams): Channel {
@@ -146,7 +146,7 @@ export async function registerAccount(
   } catch (error) {
     console.warn('Registration failed:', error instanceof Error ? error.message : error);
     dispatch(endFetching());
-    Toast.show({ type: 'error', text1: REGISTER_FAILED });
+    Toast.show({ type: 'error', text1: FAILURE_TEXTS.REGISTER_FAILED });
     return 'error';
   }
 }

@@ -10,11 +10,11 @@ import { moderateScale } from '@/config/scaling';
 import { THEME_COLOR } from '@/config/theme';
 import type { Id } from '@/types/account';
 import { isId, isRecord } from '@/types/accountGuards';
+import { FAILURE_TEXTS } from '@/config/strings';
 import { newPasswordProblem } from './passwordRules';
 import { PasswordInputWithLabel } from './PasswordInputWithLabel';
 
 export const RESET_LINK_SENT = 'Reset password link sent to your email.';
-export const RESET_LINK_FAILED = 'Email send failure, please try again later.';
 
 const centred = (text1: string, type: 'error' | 'success' = 'error') => showToast(text1, { type, place: 'centre' });
 
@@ -63,7 +63,7 @@ export default function ChangePassword() {
     void dispatch(
       forgotPassword({ email: memberOf(userDetails).email }, (outcome) => {
         if (outcome === 'success') centred(RESET_LINK_SENT, 'success');
-        else if (outcome === 'failed') centred(RESET_LINK_FAILED);
+        else if (outcome === 'failed') centred(FAILURE_TEXTS.RESET_LINK_FAILED);
       }),
     );
   };

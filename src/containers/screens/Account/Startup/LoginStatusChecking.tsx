@@ -5,12 +5,12 @@ import { preloadStartupScreens } from '@/app/navigation/preloadable';
 import { CommonStyles } from '@/config/commonStyles';
 import { THEME_COLOR } from '@/config/theme';
 import { hideLaunchScreen, keepLaunchScreen } from '@/platform/splash';
+import { FAILURE_TEXTS } from '@/config/strings';
 import { useCheckLoginStatus } from './useCheckLoginStatus';
 
 // As early as the code loads: the launch screen must not go before the check has decided.
 keepLaunchScreen();
 
-const FAILED_TEXT = 'We could not load your account.';
 const TRY_AGAIN = 'Try again';
 
 type Props = ScreenProps<'LoginStatusChecking'>;
@@ -37,7 +37,7 @@ export default function LoginStatusChecking({ navigation }: Props) {
   if (!profileFailed) return <View style={CommonStyles.centredPage} testID="LoginStatusChecking" />;
   return (
     <View style={CommonStyles.centredPage} testID="LoginStatusChecking">
-      <Text style={styles.text}>{FAILED_TEXT}</Text>
+      <Text style={styles.text}>{FAILURE_TEXTS.ACCOUNT_LOAD_FAILED}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel={TRY_AGAIN} onPress={retry} style={styles.button}>
         <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
       </Pressable>

@@ -8,9 +8,9 @@ import { getGymId, getPermission } from '@/services/deviceStore';
 import type { ClassSlot } from '@/types/schedule';
 import { isLockoutPeriod, penaltyText } from '@/containers/screens/Booking/sessionCardLogic';
 import { selectCurrency } from '@/containers/screens/Booking/memberSelectors';
+import { FAILURE_TEXTS } from '@/config/strings';
 
 export const CRECHE_QUESTION = 'Do you want to book creche slot for this class?';
-export const OPERATION_FAILED = 'Operation failed, please try again later';
 
 type Question = { kind: 'creche' | 'penalty'; title: string } | null;
 
@@ -44,7 +44,7 @@ export function useJoinSteps(slot: ClassSlot, buttonAction: string, onClick: (te
   const onCancelBooking = async () => {
     if (slot.booking_id === null || slot.booking_id === undefined) {
       // Nothing to cancel: a slot read without the member's booking id.
-      Toast.show({ type: 'error', text1: OPERATION_FAILED });
+      Toast.show({ type: 'error', text1: FAILURE_TEXTS.OPERATION_FAILED });
       onClick('');
       return;
     }

@@ -12,9 +12,9 @@ import { THEME_COLOR } from '@/config/theme';
 import { moderateScale } from '@/config/scaling';
 import type { ClassSlot } from '@/types/schedule';
 import { JoinPopup } from '@/containers/screens/Booking/JoinPopup/JoinPopup';
-import { OPERATION_FAILED } from '@/containers/screens/Booking/JoinPopup/useJoinSteps';
 import { selectTimeZone, selectUserId } from '@/containers/screens/Booking/memberSelectors';
 import type { ScreenNavigation, ScreenRoute } from '@/app/navigation/paramLists';
+import { FAILURE_TEXTS } from '@/config/strings';
 import { Hours } from './Hours';
 import { Members } from './Members';
 import { actionLabel, lockoutText, sessionIdOf } from './slotLogic';
@@ -53,7 +53,7 @@ export default function SessionDetail() {
   };
   const onJoin = () => {
     if (!selectedSlot) {
-      Toast.show({ type: 'error', text1: OPERATION_FAILED });
+      Toast.show({ type: 'error', text1: FAILURE_TEXTS.OPERATION_FAILED });
       return;
     }
     setJoinPopup(true);

@@ -21,6 +21,7 @@ import { readableTextOn } from '@/utils/contrast';
 import { useFillingPages } from '@/components/lists/useFillingPages';
 import { useChatUsers } from '@/containers/screens/Chat/Common/useChatUsers';
 import { LIST_ROLES } from '@/components/lists/listRoles';
+import { FAILURE_TEXTS } from '@/config/strings';
 import { QBImage } from './QBImage';
 
 /** The pull-to-refresh spinner stays this long, whatever the request does. */
@@ -128,7 +129,7 @@ export function Inbox({ navigation }: InboxProps) {
     const joined = await joinDialog(dialog.id);
     dispatch(setQuickbloxLoadingEnd());
     if (joined) navigation.navigate('QBMessageChatScreen', { item: { ...dialog } });
-    else showToast('Please try again later', { type: 'info' });
+    else showToast(FAILURE_TEXTS.TRY_AGAIN_LATER, { type: 'info' });
   };
 
   const pages = useFillingPages({ loadMore, hasMore: skip + DIALOG_PAGE_SIZE < total });

@@ -7,6 +7,7 @@ import type { RootState } from '@/app/store';
 import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/actions/chat';
 import { enableNavigateChat, getQBUserWithRuvoUser } from '@/services/chat/chatSession';
 import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { FAILURE_TEXTS } from '@/config/strings';
 
 export interface ChatPerson {
   id?: number | string | null;
@@ -28,7 +29,7 @@ export function useOpenHostedChat(): (person: ChatPerson) => Promise<void> {
         const { authResult, userList, dialogList } = store.getState().quickBlox;
         const { enableNavigate, dialog, refusal } = await enableNavigateChat(partner, authResult, userList, dialogList, dispatch);
         if (enableNavigate && dialog) navigation.navigate('QBMessageChatScreen', { item: dialog });
-        else showToast(refusal ?? 'Please try again later', { type: 'info' });
+        else showToast(refusal ?? FAILURE_TEXTS.TRY_AGAIN_LATER, { type: 'info' });
       } finally {
         dispatch(setQuickbloxLoadingEnd());
       }

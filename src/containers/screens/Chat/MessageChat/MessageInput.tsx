@@ -11,6 +11,7 @@ import { sendMessage, uploadQBFile, type SendOutcome } from '@/services/chat/cha
 import { chatNotificationFor, sendChatNotification } from '@/services/chat/chatPresence';
 import { checkUserChatConnected } from '@/services/chat/chatSession';
 import { lostOutcomeText } from '@/services/lostAnswer';
+import { FAILURE_TEXTS } from '@/config/strings';
 
 /** The largest file a message may carry. */
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
@@ -134,9 +135,7 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
       return;
     }
     // The answer was lost: the member is told what the conversation showed, and the text stays.
-    const text1 = outcome.answerLost
-      ? lostOutcomeText(outcome.answerLost, 'the conversation')
-      : 'Operation failed. Please try again later!';
+    const text1 = outcome.answerLost ? lostOutcomeText(outcome.answerLost, 'the conversation') : FAILURE_TEXTS.NOT_SENT;
     showToast(text1, { type: 'error' });
   };
 

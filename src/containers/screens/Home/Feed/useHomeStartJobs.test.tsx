@@ -16,8 +16,9 @@ import { storeSignIn } from '@test/signIn';
 import WaiverFormWebview from '@/containers/screens/Membership/WaiverForm/WaiverFormWebview';
 import { toasts } from '@test/toasts';
 import { installRealFetch } from '@test/realFetch';
+import { FAILURE_TEXTS } from '@/config/strings';
 import { HomeStartJobs } from './HomeStartJobs';
-import { WAIVER_CHECK_FAILED, WAIVER_NOT_OPENED } from './useHomeStartJobs';
+import { WAIVER_NOT_OPENED } from './useHomeStartJobs';
 import { shouldForceUpgrade } from './versionRule';
 
 let mockApiUrl = '';
@@ -155,8 +156,8 @@ describe('the waiver check', () => {
   it.each([
     ['an empty address', { kind: 'body', body: { form_info: '' } }, WAIVER_NOT_OPENED],
     ['a script address', { kind: 'body', body: { form_info: 'javascript:alert(1)' } }, WAIVER_NOT_OPENED],
-    ['no address at all', { kind: 'body', body: {} }, WAIVER_CHECK_FAILED],
-    ['a failed look-up', { kind: 'status', status: 503 }, WAIVER_CHECK_FAILED],
+    ['no address at all', { kind: 'body', body: {} }, FAILURE_TEXTS.WAIVER_CHECK_FAILED],
+    ['a failed look-up', { kind: 'status', status: 503 }, FAILURE_TEXTS.WAIVER_CHECK_FAILED],
     [
       'a refusal with a message',
       { kind: 'status', status: 403, message: 'Forms are closed for maintenance.' },

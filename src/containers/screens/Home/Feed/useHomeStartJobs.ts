@@ -8,7 +8,7 @@ import { getWhiteLabelSource } from '@/config/editions';
 import { addHardwareBackListener, exitApp } from '@/platform/backHandler';
 import { getNativeVersion, getSystemName, getSystemVersion } from '@/platform/deviceInfo';
 import { isWaiverFormAddress } from '@/platform/webAddresses';
-import { ApiError, errorMessage } from '@/services/apiError';
+import { ApiError } from '@/services/apiError';
 import { syncEvents } from '@/services/calendarExport';
 import { getFeatureToggle } from '@/services/featureToggle';
 import { credentialsAreFor, holdsCredentials, initialFirebase } from '@/services/chat/firebaseSession';
@@ -22,6 +22,7 @@ import {
 import { authenticateTarn } from '@/services/tarn';
 import { isUserDetails } from '@/types/accountGuards';
 import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { errorText } from '@/actions/failureToasts';
 import { shouldForceUpgrade } from './versionRule';
 
 const IS_TARN_APP = getWhiteLabelSource().IS_TARN_APP;
@@ -34,7 +35,6 @@ export function upgradeRequired(info: ForceUpgradeInfo | null, versionName: stri
   return typeof info.minSupportedVersionName === 'string' && shouldForceUpgrade(versionName, info.minSupportedVersionName);
 }
 
-export const WAIVER_CHECK_FAILED = 'Your waiver form could not be checked. It will be checked again the next time you open the app.';
 export const WAIVER_NOT_OPENED = 'Your waiver form still needs signing, but it cannot be opened in the app. Please contact your gym.';
 
 const warn = (what: string) => (error: unknown) => console.warn(`${what}:`, error instanceof Error ? error.message : error);
@@ -88,7 +88,7 @@ export function useHomeStartJobs(): { upgradeVisible: boolean } {
           warn('Waiver check')(error);
           // The member is not held up, but is told the form may still be due (an ended session says so itself).
           if (mounted.current && !(error instanceof ApiError && error.kind === 'unauthorized'))
-            Toast.show({ type: 'error', text1: errorMessage(error, WAIVER_CHECK_FAILED) });
+            Toast.show({ type: 'error', text1: errorText(error, 'WAIVER_CHECK_FAILED') });
         },
       );
     };

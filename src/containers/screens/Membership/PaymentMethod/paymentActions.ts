@@ -4,9 +4,8 @@ import Toast from 'react-native-toast-message';
 import { createEzidebitAccount, createEzypayAccount, createPaychoiceAccount, refreshPayments, refreshUser } from '@/actions/shared';
 import type { AppDispatch } from '@/app/store';
 import type { PaymentProvider, UserDetails } from '@/types/account';
+import { FAILURE_TEXTS } from '@/config/strings';
 import { ezidebitPage, webAppPage, type ProviderPage } from './providerPages';
-
-export const OPERATION_FAILED = 'Operation failed, please try again later';
 
 export interface PaymentActionContext {
   dispatch: AppDispatch;
@@ -42,14 +41,14 @@ async function createEzidebit(ctx: PaymentActionContext): Promise<void> {
   });
   if (!created) {
     ctx.setLoading(false);
-    Toast.show({ type: 'error', text1: OPERATION_FAILED });
+    Toast.show({ type: 'error', text1: FAILURE_TEXTS.OPERATION_FAILED });
     return;
   }
   await ctx.dispatch(
     refreshUser((fresh) => {
       ctx.setLoading(false);
       if (!fresh) {
-        Toast.show({ type: 'error', text1: OPERATION_FAILED });
+        Toast.show({ type: 'error', text1: FAILURE_TEXTS.OPERATION_FAILED });
         return;
       }
       openEzidebit(ctx, fresh, text(fresh.ezidebit_customer_reference), text(fresh.gym?.ezidebit_digital_key));
@@ -63,7 +62,7 @@ async function createEzypay(ctx: PaymentActionContext): Promise<void> {
   const created = await createEzypayAccount({ user_id: text(details.user_id), gym_id: text(details.gym_id) });
   ctx.setLoading(false);
   if (!created) {
-    Toast.show({ type: 'error', text1: OPERATION_FAILED });
+    Toast.show({ type: 'error', text1: FAILURE_TEXTS.OPERATION_FAILED });
     return;
   }
   ctx.dispatch(refreshPayments({ ezypay_customer_id: text(created.id) }));
@@ -75,7 +74,7 @@ async function createPaychoice(ctx: PaymentActionContext): Promise<void> {
   const created = await createPaychoiceAccount(text(ctx.userDetails.id));
   ctx.setLoading(false);
   if (!created) {
-    Toast.show({ type: 'error', text1: OPERATION_FAILED });
+    Toast.show({ type: 'error', text1: FAILURE_TEXTS.OPERATION_FAILED });
     return;
   }
   const member = (created.member ?? {}) as Record<string, unknown>;

@@ -18,15 +18,15 @@ import { CustomLoading } from '@/components/loaders/CustomLoading';
 import { CommonStyles } from '@/config/commonStyles';
 import { getCurrencySymbol } from '@/config/currency';
 import { moderateScale } from '@/config/scaling';
-import { FAILURE_TEXTS, PLAN_UPDATE_MSG, TERMS_AND_CONDITIONS } from '@/config/strings';
+import { PLAN_UPDATE_MSG, TERMS_AND_CONDITIONS } from '@/config/strings';
 import { dispearPaymentSchedule } from '@/config/switches';
 import { THEME_COLOR } from '@/config/theme';
-import { errorMessage } from '@/services/apiError';
 import { getCurrentAccount, getGymId } from '@/services/deviceStore';
 import type { MembershipPlan } from '@/types/membership';
 import { fuzzyMatch } from '@/utils/fuzzyMatch';
 import { currentPlanOf } from '@/containers/screens/Membership/Hub/holdings';
 import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { errorText } from '@/actions/failureToasts';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DateDialog } from './DateDialog';
 import { PlanCard } from './PlanCard';
@@ -94,7 +94,7 @@ export default function PlanDetailScreen() {
         const read = await getFrom(selected.term_form_id);
         if (read) form = { ...read, formId: selected.term_form_id };
       } catch (error) {
-        Toast.show({ type: 'error', text1: errorMessage(error, FAILURE_TEXTS.SOMETHING_WENT_WRONG_LOWER) });
+        Toast.show({ type: 'error', text1: errorText(error, 'SOMETHING_WENT_WRONG_LOWER') });
         return;
       } finally {
         setFormLoading(false);

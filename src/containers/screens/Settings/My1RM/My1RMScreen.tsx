@@ -15,10 +15,10 @@ import { THEME_COLOR } from '@/config/theme';
 import { getPermission } from '@/services/deviceStore';
 import { addAppEventListener, AppEvents } from '@/services/events';
 import type { ScreenRoute } from '@/app/navigation/paramLists';
+import { FAILURE_TEXTS } from '@/config/strings';
 import { ALL_ZERO, confirmationLines, DEFAULT_LIFTS, entriesToSave } from './oneRepMax';
 import { TitleAndInputText } from './TitleAndInputText';
 
-const SAVE_FAILURE = 'Something went wrong,Please try again!';
 const ROUNDING_NOTE = 'Entered value will be rounded to the nearest 0.25 kg';
 
 /** The member's one-repetition maximums: the latest values, typed anew and saved rounded to a quarter. */
@@ -72,7 +72,7 @@ export default function My1RMScreen() {
     const answer = await save1RM(gymId, { param_1rm: entries, member_id: { member_id: memberId } });
     setLoading(false);
     if (!answer) {
-      Toast.show({ type: 'error', text1: SAVE_FAILURE });
+      Toast.show({ type: 'error', text1: FAILURE_TEXTS.SAVE_FAILED });
       setDialogLines(null);
       return;
     }
