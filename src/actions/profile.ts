@@ -5,7 +5,7 @@ import { getLatestOneRepMax, saveOneRepMax } from '@/services/api/memberData';
 import * as members from '@/services/api/members';
 import { validateToken as readUserDetails } from '@/services/api/auth';
 import { updatePrivacy as sendPrivacy } from '@/services/api/profile';
-import { errorMessage } from '@/services/http';
+import { errorMessage } from '@/services/apiError';
 import {
   endAttempt,
   isAnswerLost,

@@ -22,7 +22,7 @@ jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureS
 jest.mock('@/platform/splash', () => ({ keepLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 // Requests outside the endpoint modules (feature toggles, exception log) get no answer.
-jest.mock('@/services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn(), setDefaultHeader: jest.fn() }));
+jest.mock('@/services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn() }));
 jest.mock('@/services/api/app');
 jest.mock('@/services/api/auth');
 jest.mock('@/services/api/gyms');
