@@ -8,7 +8,10 @@ import Root from './Root';
 
 jest.mock('./AppNavigator', () => ({ AppNavigator: () => null }));
 jest.mock('@/services/appLock', () => ({ enableAppLock: jest.fn(async () => {}), disableAppLock: jest.fn() }));
-jest.mock('@/services/httpDefaults', () => ({ ...jest.requireActual('@/services/httpDefaults'), initHttpDefaults: jest.fn(async () => {}) }));
+jest.mock('@/services/httpDefaults', () => ({
+  ...jest.requireActual('@/services/httpDefaults'),
+  initHttpDefaults: jest.fn(async () => {}),
+}));
 jest.mock('@/platform/links', () => ({ getLaunchLink: jest.fn(), addLinkListener: jest.fn() }));
 
 const VERIFIED = 'Your login email is verified';
