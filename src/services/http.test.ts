@@ -84,6 +84,15 @@ describe('initHttpDefaults', () => {
     expect(sent?.init.body).toBe('{"session_id":5}');
   });
 
+  it("lets a request's own header replace a default of the same name in any case", async () => {
+    await storeLogIn('token-123');
+    await initHttpDefaults();
+    await apiPost('bookings', {}, undefined, isAnything, { authorization: 'Bearer other', 'Idempotency-Key': 'k-1' });
+    expect(sentHeader('Authorization')).toBe('Bearer other');
+    expect(sentHeader('Idempotency-Key')).toBe('k-1');
+    expect(sentHeader('gym_id')).toBe('1');
+  });
+
   it('sends the query with unset values left out and a list once per item', async () => {
     await apiGet('/feeds?&type=feeds', { page: 2, search: 'a b,c', gym: undefined, nothing: null, ids: [3, 4] }, isAnything);
     expect(sent?.url).toMatch(/\/feeds\?&type=feeds&page=2&search=a\+b%2Cc&ids%5B%5D=3&ids%5B%5D=4$/);

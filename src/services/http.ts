@@ -71,7 +71,12 @@ function headersOf(request: Request): Record<string, string> {
   for (const [name, value] of Object.entries(httpDefaults.headers)) headers[name] = String(value);
   // A request without a body carries no content type.
   if (request.data !== undefined) headers['Content-Type'] = 'application/json';
-  return { ...headers, ...request.headers };
+  // A request's own header replaces a default of the same name, whatever its case.
+  for (const [name, value] of Object.entries(request.headers ?? {})) {
+    for (const held of Object.keys(headers)) if (held.toLowerCase() === name.toLowerCase()) delete headers[held];
+    headers[name] = value;
+  }
+  return headers;
 }
 
 function isRead(method: Method): boolean {
