@@ -1,13 +1,11 @@
 import React, { lazy, useEffect, useState, type ComponentType } from 'react';
-import { InteractionManager } from 'react-native';
 import { getToken } from '@/services/deviceStore';
 
 /** Which launch opens a screen next: one with a stored log-in, or one without. */
 export type LaunchKind = 'signedIn' | 'signedOut';
 
 // The screens a launch may open next. The launch's own one is fetched while the launch screen
-// holds; the other kind's once a start-up screen is up and idle, so it never delays the first one
-// drawn.
+// holds; the other kind's once a start-up screen is up, so it never delays the first one drawn.
 const atStartup: Record<LaunchKind, (() => Promise<unknown>)[]> = { signedIn: [], signedOut: [] };
 let later: LaunchKind | null = null;
 
@@ -41,10 +39,7 @@ export function preloadable<P extends object>(
   if (options.atStartup) atStartup[options.atStartup].push(preload);
   function PreloadableScreen(props: P) {
     const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    useEffect(() => {
-      const task = InteractionManager.runAfterInteractions(preloadLater);
-      return () => task.cancel();
-    }, []);
+    useEffect(preloadLater, []);
     return <Screen {...props} />;
   }
   return PreloadableScreen;
