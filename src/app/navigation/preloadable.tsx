@@ -1,25 +1,7 @@
-import React, { lazy, useEffect, useState, type ComponentType } from 'react';
-import { getToken } from '@/services/deviceStore';
+import React, { lazy, useState, type ComponentType } from 'react';
 
-/** Which launch opens a screen next: one with a stored log-in, or one without. */
-export type LaunchKind = 'signedIn' | 'signedOut';
-
-// The screens a launch may open next. The launch's own one is fetched while the launch screen
-// holds; the other kind's once a start-up screen is up, so it never delays the first one drawn.
-const atStartup: Record<LaunchKind, (() => Promise<unknown>)[]> = { signedIn: [], signedOut: [] };
-let later: LaunchKind | null = null;
-
-function preloadAll(kind: LaunchKind): void {
-  for (const preload of atStartup[kind]) preload().catch(() => undefined);
-}
-
-/** Fetches the other launch's screens, once. */
-function preloadLater(): void {
-  if (later === null) return;
-  const kind = later;
-  later = null;
-  preloadAll(kind);
-}
+// The screens a launch may open next; their code is fetched while the launch screen holds.
+const atStartup: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen loaded on demand, like `lazy`, whose code can also be fetched ahead. A screen mounted
@@ -28,7 +10,7 @@ function preloadLater(): void {
  */
 export function preloadable<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-  options: { atStartup?: LaunchKind } = {},
+  options: { atStartup?: boolean } = {},
 ): ComponentType<any> {
   let loaded: ComponentType<P> | undefined;
   const Lazy = lazy(load);
@@ -36,26 +18,15 @@ export function preloadable<P extends object>(
     load().then((module) => {
       loaded = module.default;
     });
-  if (options.atStartup) atStartup[options.atStartup].push(preload);
+  if (options.atStartup) atStartup.push(preload);
   function PreloadableScreen(props: P) {
     const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    useEffect(preloadLater, []);
     return <Screen {...props} />;
   }
   return PreloadableScreen;
 }
 
-/**
- * Fetches the code of the screens this launch opens next (Home with a stored log-in, else the
- * log-in form); the others follow once one of them is up. A failed fetch is left to the screen's
- * own load.
- */
+/** Fetches the start-up screens' code; a failed fetch is left to the screen's own load. */
 export function preloadStartupScreens(): void {
-  void getToken()
-    .catch(() => null)
-    .then((token) => {
-      const kind: LaunchKind = token ? 'signedIn' : 'signedOut';
-      later = kind === 'signedIn' ? 'signedOut' : 'signedIn';
-      preloadAll(kind);
-    });
+  for (const preload of atStartup) preload().catch(() => undefined);
 }

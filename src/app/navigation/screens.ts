@@ -3,8 +3,8 @@ import LoginStatusChecking from '@/containers/screens/Account/Startup/LoginStatu
 import type { RouteName } from './routes';
 import { preloadable } from './preloadable';
 
-// One chunk per area of the app (the log-in and Home screens have chunks of their own: the one the
-// launch opens is fetched during the launch wait, the other once it is up): code shared by screens of one area stays in that area's chunk instead
+// One chunk per area of the app (the log-in and Home screens have chunks of their own, fetched
+// during the launch wait): code shared by screens of one area stays in that area's chunk instead
 // of the web export's common chunk, which the page loads at start-up.
 const community = () => import('./areas/community');
 const membership = () => import('./areas/membership');
@@ -21,16 +21,16 @@ function screenOf<Area extends Record<string, ComponentType<any>>>(load: () => P
 
 /**
  * The screen bound to each route name. A route without an entry is left out of its stacks, and a
- * navigation to it does nothing. Screens off the start-up path load on demand (`lazy`); the one a
- * launch opens next is fetched while the launch screen holds (`preloadable`).
+ * navigation to it does nothing. Screens off the start-up path load on demand (`lazy`); the ones a
+ * launch opens next are fetched while the launch screen holds (`preloadable`).
  */
 // Every screen has props of its own, so the map holds them loosely.
 export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   LoginStatusChecking,
-  HomeScreen: preloadable(() => import('@/containers/screens/Home/Feed/HomeScreen'), { atStartup: 'signedIn' }),
+  HomeScreen: preloadable(() => import('@/containers/screens/Home/Feed/HomeScreen'), { atStartup: true }),
   AddPost: lazy(screenOf(community, 'AddPost')),
   WaiverFormWebview: lazy(screenOf(membership, 'WaiverFormWebview')),
-  LoginScreen: preloadable(() => import('@/containers/screens/Account/Login/LoginScreen'), { atStartup: 'signedOut' }),
+  LoginScreen: preloadable(() => import('@/containers/screens/Account/Login/LoginScreen'), { atStartup: true }),
   StoryBordScreen: lazy(screenOf(account, 'StoryBordScreen')),
   IntroductionStory: lazy(screenOf(account, 'IntroductionStory')),
   BindGymScreen: lazy(screenOf(account, 'BindGymScreen')),
