@@ -117,6 +117,27 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Screens, thunks and the app's start reach the platform's REST API through the endpoint functions
+  // of src/services/api/, never the HTTP client itself (tests may stand in for it). A rule of its own
+  // name, so it adds to the device-module gate above instead of replacing it.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/services/http',
+              message: 'Call an endpoint function of src/services/api/; the default headers are in @/services/httpDefaults.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Last, so no rule above argues with the formatter over layout.
   prettierConfig,
 ]);

@@ -1,6 +1,6 @@
 /**
  * A bare one-screen app on the same framework packages as the member app (Expo, react-native-web,
- * React Navigation, Redux, axios, AsyncStorage), written into `bench/.bare/` and exported for the
+ * React Navigation, Redux, fetch, AsyncStorage), written into `bench/.bare/` and exported for the
  * web, so the app's figures have something to stand beside. It reuses the repository's
  * node_modules through Node's upward lookup.
  */
@@ -69,9 +69,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { Provider, useSelector } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios from 'axios';
 
-const http = axios.create({ baseURL: 'http://127.0.0.1:1/api', timeout: 15000 });
+const http = (path) => fetch('http://127.0.0.1:1/api/' + path, { signal: AbortSignal.timeout(15000) });
 const slice = createSlice({ name: 'user', initialState: { email: '' }, reducers: { setEmail: (s, a) => { s.email = a.payload; } } });
 const store = configureStore({ reducer: { user: slice.reducer } });
 const Stack = createNativeStackNavigator();

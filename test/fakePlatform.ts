@@ -1,15 +1,15 @@
 /**
  * Test helpers: the fake platform on a random local port, answering over real HTTP.
- * Jest resolves axios's browser build, whose XHR has nothing behind it here, so `startTestPlatform`
- * sends the app's HTTP client through the Node build's http adapter instead: real HTTP to a real server.
+ * The test runtime's own fetch answers nothing, so `startTestPlatform` gives the app's HTTP client
+ * Node's fetch instead: real HTTP to a real server.
  * Without `now` the fake reads Date, which in tests is the run's clock (test/setupClock.ts).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { AxiosAdapter } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '@fake-platform/server';
-import { http } from '@/services/http';
+import { httpDefaults } from '@/services/httpDefaults';
 import { testClock } from './clock';
+import { realFetch } from './realFetch';
 
 export interface SeenRequest {
   method: string;
@@ -44,25 +44,17 @@ export async function startFakePlatform(options: Partial<ServerOptions> = {}): P
   return { app, origin: `http://127.0.0.1:${port}`, requests, stop: () => app.close() };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
-
 /** Starts the fake platform and points the app's HTTP client at it. */
 export async function startTestPlatform(options: { now?: () => Date } = {}): Promise<TestPlatform> {
   const platform = await startFakePlatform({ now: options.now });
-  const nodeHttp = nodeAxios.getAdapter('http');
-  // As the XHR adapter of phones and browsers does, a request without a body carries no content type.
-  http.defaults.adapter = (config) => {
-    if (config.data === undefined) config.headers.setContentType(null);
-    return nodeHttp(config);
-  };
-  http.defaults.baseURL = `${platform.origin}/api`;
+  httpDefaults.fetch = realFetch;
+  httpDefaults.baseURL = `${platform.origin}/api`;
   return platform;
 }
 
 /** Points the client at a port where nothing listens: every request fails with no answer. */
 export function cutNetwork(): void {
-  http.defaults.baseURL = 'http://127.0.0.1:9/api';
+  httpDefaults.baseURL = 'http://127.0.0.1:9/api';
 }
 
 /** Makes every request of this path answer with an error status (the fake's fault switch). */
@@ -110,7 +102,7 @@ export function fakePlatformForEachTest(options: { now?: () => Date } = {}): Tes
   beforeEach(async () => {
     await platform.app.inject({ method: 'POST', url: '/__dev/reset' });
     platform.requests.length = 0;
-    http.defaults.baseURL = `${platform.origin}/api`;
+    httpDefaults.baseURL = `${platform.origin}/api`;
     await AsyncStorage.clear();
     jest.clearAllMocks();
   });

@@ -15,7 +15,7 @@ import {
   type UserAndGymsInfo,
 } from '@/services/deviceStore';
 import { getConnectedAccounts } from '@/services/api/profile';
-import { initHttpDefaults, setDefaultHeader } from '@/services/http';
+import { initHttpDefaults, setDefaultHeader } from '@/services/httpDefaults';
 import type { GymRecord, Id } from '@/types/account';
 import type { ConnectedAccount } from '@/types/profile';
 import { registerDevice } from './account';

@@ -1,7 +1,7 @@
 import type { AppDispatch } from '@/app/store';
 import { getCurrentAccount, setGymId } from '@/services/deviceStore';
 import * as gyms from '@/services/api/gyms';
-import { ApiError } from '@/services/http';
+import { ApiError } from '@/services/apiError';
 import { writeOnce } from '@/services/lostAnswer';
 import type { AccountGymEntry, GymRecord, Id } from '@/types/account';
 import { showErrorMessage } from './failureToasts';

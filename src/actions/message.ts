@@ -4,7 +4,7 @@ import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction,
 import type { AppDispatch, RootState } from '@/app/store';
 import { getGymId } from '@/services/deviceStore';
 import * as messagesApi from '@/services/api/messages';
-import { ApiError } from '@/services/http';
+import { ApiError } from '@/services/apiError';
 import { writeOnce } from '@/services/lostAnswer';
 import type { Id } from '@/types/account';
 import type { ChatGroupSummary, ChatInbox, GroupChatMembersPage, StaffContact } from '@/types/messages';

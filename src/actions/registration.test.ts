@@ -1,6 +1,6 @@
 import { createAppStore } from '@/app/store';
 import { getCurrentAccount, getToken, getUserAndGymsInfo } from '@/services/deviceStore';
-import { http } from '@/services/http';
+import { httpDefaults } from '@/services/httpDefaults';
 import { cutNetwork, fakePlatformForEachTest } from '@test/fakePlatform';
 import { toasts } from '@test/toasts';
 import {
@@ -148,7 +148,7 @@ describe('registration', () => {
     const userId = await getCurrentAccount();
     expect(userId).toMatch(/^\d+$/);
     expect(await getUserAndGymsInfo(userId)).toEqual({});
-    expect(http.defaults.headers.common.Authorization).toBe(`Bearer ${token}`);
+    expect(httpDefaults.headers.Authorization).toBe(`Bearer ${token}`);
     const register = platform.requests.find((r) => r.path === '/api/users/register_user');
     expect(register?.method).toBe('POST');
   });

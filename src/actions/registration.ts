@@ -3,7 +3,7 @@ import type { AppDispatch } from '@/app/store';
 import { setCurrentAccount, setToken, setUserAndGymsInfo } from '@/services/deviceStore';
 import { loginByEmailOrMobile } from '@/services/api/auth';
 import * as api from '@/services/api/registration';
-import { ApiError } from '@/services/http';
+import { ApiError } from '@/services/apiError';
 import { outcomeUnknownText, writeOnce } from '@/services/lostAnswer';
 import type { Id } from '@/types/account';
 import type {

@@ -23,7 +23,7 @@ import {
   type UserAndGymsInfo,
 } from '@/services/deviceStore';
 import { signoutFirebase } from '@/services/chat/firebaseSession';
-import { setDefaultHeader } from '@/services/http';
+import { setDefaultHeader } from '@/services/httpDefaults';
 import { writeOnce } from '@/services/lostAnswer';
 import type { GymRecord, HomeDataRecord, Id, LoginResponse, UserDetails } from '@/types/account';
 import { responseOf, showErrorMessage, type ErrorResponse } from './failureToasts';

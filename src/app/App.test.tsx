@@ -2,13 +2,16 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { setPermissions } from '@/services/deviceStore';
 import { disableAppLock, enableAppLock } from '@/services/appLock';
-import { initHttpDefaults } from '@/services/http';
+import { initHttpDefaults } from '@/services/httpDefaults';
 import { addLinkListener, getLaunchLink } from '@/platform/links';
 import Root from './Root';
 
 jest.mock('./AppNavigator', () => ({ AppNavigator: () => null }));
 jest.mock('@/services/appLock', () => ({ enableAppLock: jest.fn(async () => {}), disableAppLock: jest.fn() }));
-jest.mock('@/services/http', () => ({ ...jest.requireActual('@/services/http'), initHttpDefaults: jest.fn(async () => {}) }));
+jest.mock('@/services/httpDefaults', () => ({
+  ...jest.requireActual('@/services/httpDefaults'),
+  initHttpDefaults: jest.fn(async () => {}),
+}));
 jest.mock('@/platform/links', () => ({ getLaunchLink: jest.fn(), addLinkListener: jest.fn() }));
 
 const VERIFIED = 'Your login email is verified';

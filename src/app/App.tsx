@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 import { DEEP_LINK_STRING } from '@/config/strings';
 import { getPermission } from '@/services/deviceStore';
 import { disableAppLock, enableAppLock } from '@/services/appLock';
-import { initHttpDefaults } from '@/services/http';
+import { initHttpDefaults } from '@/services/httpDefaults';
 import { addLinkListener, getLaunchLink } from '@/platform/links';
 import { AppNavigator } from './AppNavigator';
 

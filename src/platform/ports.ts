@@ -167,7 +167,7 @@ export interface LazyCalendarPort {
 }
 
 export interface LazyPostHtmlPort {
-  LazyPostHtml: ComponentType<PostHtmlProps>;
+  importPostHtml(): Promise<{ default: ComponentType<PostHtmlProps> }>;
 }
 
 export interface LoadHtmlEntitiesPort {

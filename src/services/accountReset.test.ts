@@ -4,7 +4,8 @@ import { ActionTypes, LOADING_FLAGS, resetAccountData, resetGymData, selectFlag,
 import { rootReducers, store, type RootState } from '@/app/store';
 import { fakePlatformForBlock } from '@test/fakePlatform';
 import { isAnything } from '@/types/accountGuards';
-import { apiGet, setDefaultHeader } from './http';
+import { apiGet } from './http';
+import { setDefaultHeader } from './httpDefaults';
 
 jest.mock('@/app/navigation/rootNavigation', () => ({ navigate: jest.fn(), openLoginScreen: jest.fn() }));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));

@@ -1,9 +1,7 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { ApiError, errorMessage, malformedError, toApiError } from './apiError';
+import { answeredError, ApiError, errorMessage, malformedError, toApiError, unansweredError } from './apiError';
 
-const config = { method: 'post', url: '/bookings?member=5', headers: {} } as unknown as InternalAxiosRequestConfig;
-const answered = (status: number, data: unknown) =>
-  new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, { status, data, statusText: '', headers: {}, config });
+const where = { method: 'POST', path: '/bookings' };
+const answered = (status: number, data: unknown) => answeredError(status, data, where);
 
 describe('errorMessage', () => {
   it.each([
@@ -11,7 +9,7 @@ describe('errorMessage', () => {
     ["the server's error when it sent no message", answered(400, { error: 'Bad gym.' }), 'Bad gym.'],
     ['the fallback for an empty message', answered(500, { message: '' }), 'Something went wrong.'],
     ['the fallback for a body that is not a record', answered(502, '<html>Bad Gateway</html>'), 'Something went wrong.'],
-    ['the fallback with no answer at all', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), 'Something went wrong.'],
+    ['the fallback with no answer at all', unansweredError('network', where), 'Something went wrong.'],
     ['the fallback for an error of the app itself', new TypeError('x is undefined'), 'Something went wrong.'],
   ])('shows %s', (_case, error, text) => {
     expect(errorMessage(error, 'Something went wrong.')).toBe(text);
@@ -34,17 +32,27 @@ describe('errorMessage', () => {
   });
 });
 
-describe('toApiError', () => {
-  it('keeps method and path but drops the query, which may carry personal data', () => {
-    const error = toApiError(answered(409, { message: 'Already booked.' }));
+describe('answeredError', () => {
+  it.each([
+    [401, { message: 'Token expired.' }, { kind: 'unauthorized', message: 'Token expired.' }],
+    [401, '', { kind: 'unauthorized', message: 'Your session has ended' }],
+    [409, { message: 'Already booked.' }, { kind: 'status', message: 'Already booked.', serverMessage: 'Already booked.' }],
+    [502, '<html>Bad Gateway</html>', { kind: 'status', message: 'The request failed (502)', serverMessage: undefined }],
+    [200, '{"unfinished": ', { kind: 'malformed', message: 'The server sent an answer the app cannot read' }],
+  ])('a %d answering %j', (status, data, expected) => {
+    const error = answeredError(status, data, where);
     expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ kind: 'status', status: 409, method: 'POST', path: '/bookings', message: 'Already booked.' });
-    expect(error.retryable).toBe(false);
+    expect(error).toMatchObject({ ...expected, status, data, method: 'POST', path: '/bookings' });
   });
 
-  it('a time-out is its own kind, and one worth retrying', () => {
-    const error = toApiError(new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED', config));
-    expect(error.kind).toBe('timeout');
-    expect(error.retryable).toBe(true);
+  it('only no answer, a time-out and a server fault are worth sending again', () => {
+    expect(unansweredError('timeout').retryable).toBe(true);
+    expect(unansweredError('network').retryable).toBe(true);
+    expect(answered(503, {}).retryable).toBe(true);
+    expect(answered(409, {}).retryable).toBe(false);
+  });
+
+  it('an error of the app itself counts as no answer and keeps its message', () => {
+    expect(toApiError(new TypeError('x is undefined'))).toMatchObject({ kind: 'network', message: 'x is undefined' });
   });
 });

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 /**
  * Every failure of a platform request gets one of these kinds before it reaches a screen:
  * - network: no answer at all (offline, host unreachable, request cancelled)
@@ -76,31 +74,35 @@ export function pathOf(url: string | undefined): string | undefined {
   return url.split(/[?#]/)[0];
 }
 
-/** Builds the ApiError for any failure of the shared HTTP client. */
+/** Where a request went, for diagnostics: upper-case method and path without its query. */
+export interface RequestPlace {
+  method?: string;
+  path?: string;
+}
+
+/** The failure of a request that was answered: an error status, or a success whose body is not JSON. */
+export function answeredError(status: number, data: unknown, where: RequestPlace = {}): ApiError {
+  const serverMessage = serverMessageOf(data);
+  const options = { ...where, status, data, serverMessage };
+  if (status === 401) return new ApiError('unauthorized', serverMessage ?? DEFAULT_TEXT.unauthorized, options);
+  if (status >= 200 && status < 300) return new ApiError('malformed', DEFAULT_TEXT.malformed, options);
+  return new ApiError('status', serverMessage ?? `${DEFAULT_TEXT.status} (${status})`, options);
+}
+
+/** The failure of a request that got no answer, at all or within its time-out. */
+export function unansweredError(kind: 'network' | 'timeout', where: RequestPlace = {}): ApiError {
+  return new ApiError(kind, DEFAULT_TEXT[kind], where);
+}
+
+/** Any failure as an ApiError; one that is not a request's counts as no answer. */
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
-  if (!isAxiosError(error)) {
-    const message = error instanceof Error ? error.message : String(error);
-    return new ApiError('network', message || DEFAULT_TEXT.network);
-  }
-  const where = { method: error.config?.method?.toUpperCase(), path: pathOf(error.config?.url) };
-  const response = error.response;
-  if (response) {
-    const status = response.status;
-    const serverMessage = serverMessageOf(response.data);
-    const options = { ...where, status, data: response.data, serverMessage };
-    if (status === 401) return new ApiError('unauthorized', serverMessage ?? DEFAULT_TEXT.unauthorized, options);
-    if (status >= 200 && status < 300) return new ApiError('malformed', DEFAULT_TEXT.malformed, options);
-    return new ApiError('status', serverMessage ?? `${DEFAULT_TEXT.status} (${status})`, options);
-  }
-  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-    return new ApiError('timeout', DEFAULT_TEXT.timeout, where);
-  }
-  return new ApiError('network', DEFAULT_TEXT.network, where);
+  const message = error instanceof Error ? error.message : String(error);
+  return new ApiError('network', message || DEFAULT_TEXT.network);
 }
 
 /** A success answer that failed the caller's guard. */
-export function malformedError(data: unknown, where: { method?: string; path?: string; status?: number } = {}): ApiError {
+export function malformedError(data: unknown, where: RequestPlace & { status?: number } = {}): ApiError {
   return new ApiError('malformed', DEFAULT_TEXT.malformed, { ...where, data, path: pathOf(where.path) });
 }
 
@@ -109,7 +111,7 @@ export function malformedError(data: unknown, where: { method?: string; path?: s
  * without an answer and for an answer the app could not read.
  */
 export function serverTextOf(error: unknown, fields: readonly ServerTextField[] = MESSAGE_OR_ERROR): string | undefined {
-  const failure = error instanceof ApiError ? error : isAxiosError(error) ? toApiError(error) : undefined;
+  const failure = error instanceof ApiError ? error : undefined;
   if (failure === undefined || failure.kind === 'malformed') return undefined;
   const text = serverMessageOf(failure.data, fields);
   if (text !== undefined) return text;

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AxiosError, type AxiosAdapter } from 'axios';
 import Toast from 'react-native-toast-message';
 import { buildServer } from '@fake-platform/server';
 import { testClock } from '@test/clock';
 import { isAnything } from '@/types/accountGuards';
 import * as deviceStore from './deviceStore';
 import { describeFailure, handlerErrorMsg, uploadException } from './exceptionLog';
-import { apiPost, http } from './http';
+import { apiPost } from './http';
+import { httpDefaults } from './httpDefaults';
 
 jest.mock('@/platform/deviceInfo', () => ({
   getNativeVersion: () => '2.3.0',
@@ -44,14 +44,10 @@ async function received(): Promise<Record<string, unknown>[]> {
   return (await fake.inject({ method: 'GET', url: '/__dev/exceptions' })).json();
 }
 
-/** A failed log-in as the shared client reports it: its config holds the bearer header and the password. */
+/** A failed log-in as the shared client reports it; the request carried the bearer header and the password. */
 async function failedLogIn(status: number, body: unknown): Promise<unknown> {
-  const answer: AxiosAdapter = async (config) => {
-    const response = { data: body, status, statusText: '', headers: {}, config };
-    throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
-  };
-  http.defaults.adapter = answer;
-  http.defaults.headers.common.Authorization = `Bearer ${TOKEN}`;
+  httpDefaults.fetch = async () => new Response(JSON.stringify(body), { status });
+  httpDefaults.headers.Authorization = `Bearer ${TOKEN}`;
   try {
     await apiPost('/auth/login/email?via=app', { email: 'alex@example.com', password: 'Passw0rd!' }, undefined, isAnything);
   } catch (error) {

@@ -1,10 +1,9 @@
-import { isAxiosError } from 'axios';
 import Toast from 'react-native-toast-message';
 import isEmail from 'validator/lib/isEmail';
 import { environmentConfig } from '@/config/environment';
 import { FAILURE_TEXTS } from '@/config/strings';
 import { getApplicationName, getNativeVersion } from '@/platform/deviceInfo';
-import { ApiError, serverTextOf, toApiError } from './apiError';
+import { ApiError, serverTextOf } from './apiError';
 import { getCurrentAccount, getGymId, getToken } from './deviceStore';
 
 /** Numbers the app's own code apart from the native version name the stores show. */
@@ -69,8 +68,8 @@ function jsonText(value: unknown): string {
  * status and response body with secret fields removed; never its headers or request body.
  */
 export function describeFailure(failure: unknown): string {
-  if (failure instanceof ApiError || isAxiosError(failure)) {
-    const error = toApiError(failure);
+  if (failure instanceof ApiError) {
+    const error = failure;
     const outcome = error.status !== undefined ? String(error.status) : error.kind;
     const body = error.data === undefined || error.data === '' ? '' : ` ${jsonText(error.data)}`;
     return `${error.method ?? 'REQUEST'} ${error.path ?? ''} -> ${outcome}${body}`;

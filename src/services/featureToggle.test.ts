@@ -11,9 +11,8 @@ import {
   selectProductStockManagement,
   type FeatureToggle,
 } from './featureToggle';
-import { http, initHttpDefaults } from './http';
+import { httpDefaults, initHttpDefaults } from './httpDefaults';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/app/navigation/rootNavigation', () => ({ navigate: jest.fn(), openLoginScreen: jest.fn() }));
 
 const switches = (state: RootState) => ({
@@ -23,7 +22,7 @@ const switches = (state: RootState) => ({
 });
 
 describe('getFeatureToggle against the fake platform', () => {
-  const fake = fakePlatformForBlock();
+  const fake = fakePlatformForBlock({ pointClient: true });
 
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -34,7 +33,7 @@ describe('getFeatureToggle against the fake platform', () => {
   async function signedInAtGym(gymId: number) {
     await deviceStore.setGymId(gymId);
     await initHttpDefaults();
-    http.defaults.baseURL = `${fake.origin}/api`;
+    httpDefaults.baseURL = `${fake.origin}/api`;
   }
 
   it("reads the current gym's toggles, and a gym switch replaces them", async () => {

@@ -1,15 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { fakePlatformForBlock, injectFault } from '@test/fakePlatform';
 import { openLoginScreen } from '@/app/navigation/rootNavigation';
 import { API_URL } from '@/config/environment';
 import { isAnything } from '@/types/accountGuards';
 import { ApiError } from './apiError';
 import * as deviceStore from './deviceStore';
-import { apiGet, apiPost, http, initHttpDefaults, requestTimeouts } from './http';
+import { apiGet, apiPost, requestTimeouts } from './http';
+import { httpDefaults, initHttpDefaults } from './httpDefaults';
 
-// The browser build of axios talks through the runtime's fetch, which jest-expo stubs; node's own adapter reaches the fake.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/app/navigation/rootNavigation', () => ({ openLoginScreen: jest.fn() }));
 
 const openLoginMock = jest.mocked(openLoginScreen);
@@ -45,32 +43,33 @@ async function failureOf(request: Promise<unknown>): Promise<ApiError> {
 }
 
 describe('initHttpDefaults', () => {
-  let sent: InternalAxiosRequestConfig | undefined;
-  const capture: AxiosAdapter = async (config) => {
-    sent = config;
-    return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
-  };
-  const sentHeader = (name: string) => sent?.headers.get(name);
-
+  const realFetch = httpDefaults.fetch;
+  let sent: { url: string; init: RequestInit } | undefined;
   beforeEach(async () => {
     await AsyncStorage.clear();
     sent = undefined;
-    http.defaults.adapter = capture;
+    httpDefaults.fetch = async (url, init) => {
+      sent = { url, init };
+      return new Response('{}', { status: 200 });
+    };
   });
   afterEach(() => {
     jest.restoreAllMocks();
-    http.defaults.adapter = ['xhr', 'http', 'fetch'];
+    httpDefaults.fetch = realFetch;
   });
+  const sentHeader = (name: string) => new Headers(sent?.init.headers).get(name);
 
   it('with nothing stored sends "Bearer null" and no gym or parent business id', async () => {
     await initHttpDefaults();
     await apiGet('/bookings', undefined, isAnything);
 
-    expect(http.defaults.baseURL).toBe(API_URL);
+    expect(sent?.url).toBe(`${API_URL.replace(/\/$/, '')}/bookings`);
     expect(sentHeader('Authorization')).toBe('Bearer null');
     expect(sentHeader('device_type')).toBe('member_app');
-    expect(sent?.headers.has('gym_id')).toBe(false);
-    expect(sent?.headers.has('parent_business_id')).toBe(false);
+    expect(sentHeader('gym_id')).toBeNull();
+    expect(sentHeader('parent_business_id')).toBeNull();
+    // A request without a body carries no content type.
+    expect(sentHeader('Content-Type')).toBeNull();
   });
 
   it('sends the stored token, gym id and parent business id', async () => {
@@ -81,6 +80,22 @@ describe('initHttpDefaults', () => {
     expect(sentHeader('Authorization')).toBe('Bearer token-123');
     expect(sentHeader('gym_id')).toBe('1');
     expect(sentHeader('parent_business_id')).toBe('8');
+    expect(sentHeader('Content-Type')).toBe('application/json');
+    expect(sent?.init.body).toBe('{"session_id":5}');
+  });
+
+  it("lets a request's own header replace a default of the same name in any case", async () => {
+    await storeLogIn('token-123');
+    await initHttpDefaults();
+    await apiPost('bookings', {}, undefined, isAnything, { authorization: 'Bearer other', 'Idempotency-Key': 'k-1' });
+    expect(sentHeader('Authorization')).toBe('Bearer other');
+    expect(sentHeader('Idempotency-Key')).toBe('k-1');
+    expect(sentHeader('gym_id')).toBe('1');
+  });
+
+  it('sends the query with unset values left out and a list once per item', async () => {
+    await apiGet('/feeds?&type=feeds', { page: 2, search: 'a b,c', gym: undefined, nothing: null, ids: [3, 4] }, isAnything);
+    expect(sent?.url).toMatch(/\/feeds\?&type=feeds&page=2&search=a\+b%2Cc&ids%5B%5D=3&ids%5B%5D=4$/);
   });
 
   it.each([
@@ -97,16 +112,38 @@ describe('initHttpDefaults', () => {
     expect(Number(sentHeader('utc_offset'))).toBe(expected);
   });
 
-  it('gives reads and writes their own time-out', async () => {
-    await apiGet('sessions', undefined, isAnything);
-    expect(sent?.timeout).toBe(requestTimeouts.readMs);
-    await apiPost('bookings', undefined, undefined, isAnything);
-    expect(sent?.timeout).toBe(requestTimeouts.writeMs);
+  // An answer 100 ms late: in time for a time-out of 1 s, too late for one of 20 ms.
+  it.each([
+    ['a read', 'get', { readMs: 20, writeMs: 1000 }, 'timeout'],
+    ['a read', 'get', { readMs: 1000, writeMs: 20 }, 'answered'],
+    ['a write', 'post', { readMs: 1000, writeMs: 20 }, 'timeout'],
+    ['a write', 'post', { readMs: 20, writeMs: 1000 }, 'answered'],
+  ] as const)('%s (%s) waits for its own time-out: %o', async (_what, method, timeouts, outcome) => {
+    httpDefaults.fetch = (_url, init) =>
+      new Promise((resolve, reject) => {
+        const answer = setTimeout(() => resolve(new Response('{}', { status: 200 })), 100);
+        init.signal?.addEventListener('abort', () => {
+          clearTimeout(answer);
+          reject(new Error('aborted'));
+        });
+      });
+    const saved = { ...requestTimeouts };
+    Object.assign(requestTimeouts, timeouts);
+    try {
+      const request = method === 'get' ? apiGet('sessions', undefined, isAnything) : apiPost('bookings', {}, undefined, isAnything);
+      const result = await request.then(
+        () => 'answered',
+        (error: unknown) => (error instanceof ApiError ? error.kind : error),
+      );
+      expect(result).toBe(outcome);
+    } finally {
+      Object.assign(requestTimeouts, saved);
+    }
   });
 });
 
 describe('against the fake platform', () => {
-  const fake = fakePlatformForBlock();
+  const fake = fakePlatformForBlock({ pointClient: true });
 
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -114,7 +151,7 @@ describe('against the fake platform', () => {
     openLoginMock.mockReset();
     await storeLogIn(ALEX_TOKEN);
     await initHttpDefaults();
-    http.defaults.baseURL = `${fake.origin}/api`;
+    httpDefaults.baseURL = `${fake.origin}/api`;
   });
 
   it('joins a path to the base URL with one "/" whether or not it starts with one', async () => {
@@ -126,7 +163,7 @@ describe('against the fake platform', () => {
   it('a 401 clears the stored log-in, then opens "LoginScreen", and the caller still gets the error', async () => {
     await storeLogIn('expired-token');
     await initHttpDefaults();
-    http.defaults.baseURL = `${fake.origin}/api`;
+    httpDefaults.baseURL = `${fake.origin}/api`;
     let gymIdWhenNavigating: Promise<string | null> | undefined;
     openLoginMock.mockImplementation(() => {
       gymIdWhenNavigating = AsyncStorage.getItem('gym_id');
@@ -163,6 +200,9 @@ describe('against the fake platform', () => {
         [{ kind: 'delay', delayMs: 1000 }, 'timeout'],
         [{ kind: 'drop' }, 'network'],
         [{ kind: 'html', status: 502 }, 'status'],
+        // A proxy's page in place of the platform's answer is not an answer the app can read.
+        [{ kind: 'html', status: 200 }, 'malformed'],
+        [{ kind: 'not-json', status: 500 }, 'status'],
       ];
       for (const [fault, kind] of cases) {
         await fake.app.inject({ method: 'DELETE', url: '/__dev/faults' });

@@ -1,11 +1,10 @@
-import { create, isAxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { resetAccountData } from '@/app/actionTypes';
 import { openLoginScreen } from '@/app/navigation/rootNavigation';
 import { store } from '@/app/store';
-import { API_URL } from '@/config/environment';
 import { timeoutMs } from '@/config/timeouts';
-import { ApiError, malformedError, pathOf, toApiError } from './apiError';
-import { clearLoginInfo, getGymId, getParentBusinessId, getToken } from './deviceStore';
+import { answeredError, ApiError, malformedError, pathOf, toApiError, unansweredError } from './apiError';
+import { clearLoginInfo } from './deviceStore';
+import { httpDefaults } from './httpDefaults';
 
 /**
  * Request time-outs in milliseconds, by kind of request. A setting (EXPO_PUBLIC_HTTP_READ_TIMEOUT_MS,
@@ -16,52 +15,99 @@ export const requestTimeouts = {
   writeMs: timeoutMs('EXPO_PUBLIC_HTTP_WRITE_TIMEOUT_MS', process.env.EXPO_PUBLIC_HTTP_WRITE_TIMEOUT_MS),
 };
 
-/** The one HTTP client through which every request reaches the platform's REST API. */
-export const http = create({
-  baseURL: API_URL,
-  // Paths are always relative to the platform: a path can never send the token elsewhere.
-  allowAbsoluteUrls: false,
-  responseType: 'json',
-  // An unparsable body fails the request instead of reaching a screen as a string.
-  transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
-});
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+type Params = Record<string, unknown>;
+/** Extra headers of one request, on top of the defaults. */
+type Headers = Record<string, string>;
 
-export type HeaderValue = string | number | null;
+interface Request {
+  method: Method;
+  url: string;
+  data?: unknown;
+  params?: Params;
+  headers?: Headers;
+}
 
-/** Sets one default header on every later request; null leaves it out. */
-export function setDefaultHeader(name: string, value: HeaderValue): void {
-  if (value === null) {
-    delete http.defaults.headers.common[name];
-  } else {
-    http.defaults.headers.common[name] = value;
+/** A successful answer with its status, for the few calls whose outcome depends on the exact status. */
+export interface StatusAnswer {
+  status: number;
+  data: unknown;
+}
+
+function queryValue(value: unknown): string {
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The query of `params`: unset values are left out, a list is sent as `name[]` once per item. */
+function queryOf(params: Params | undefined): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) {
+      for (const item of value) if (item !== undefined && item !== null) query.append(`${name}[]`, queryValue(item));
+    } else {
+      query.append(name, queryValue(value));
+    }
   }
+  return query.toString();
 }
 
 /**
- * Sets the base URL and the default headers from the device store. Headers are set one at a time,
- * so a failed read leaves the ones before it in place.
+ * The request's address under the base URL. Paths are always relative to the platform, so a path
+ * that names a host stays under the base URL and can never send the token elsewhere.
  */
-export async function initHttpDefaults(): Promise<void> {
-  const offsetEastMinutes = -new Date().getTimezoneOffset();
-  http.defaults.baseURL = API_URL;
-  setDefaultHeader('Authorization', `Bearer ${(await getToken()) ?? 'null'}`);
-  setDefaultHeader('utc_offset', 0 - offsetEastMinutes);
-  setDefaultHeader('device_type', 'member_app');
-  setDefaultHeader('parent_business_id', await getParentBusinessId());
-  setDefaultHeader('gym_id', await getGymId());
+function urlOf(path: string, params: Params | undefined): string {
+  const relative = path.replace(/^\/+/, '');
+  let url = relative === '' ? httpDefaults.baseURL : `${httpDefaults.baseURL.replace(/\/+$/, '')}/${relative}`;
+  const query = queryOf(params);
+  if (query !== '') url += (url.includes('?') ? '&' : '?') + query;
+  return url;
 }
 
-function isRead(method: string | undefined): boolean {
-  const verb = (method ?? 'get').toLowerCase();
-  return verb === 'get' || verb === 'head' || verb === 'options';
-}
-
-http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  if (!config.timeout) {
-    config.timeout = isRead(config.method) ? requestTimeouts.readMs : requestTimeouts.writeMs;
+function headersOf(request: Request): Record<string, string> {
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+  for (const [name, value] of Object.entries(httpDefaults.headers)) headers[name] = String(value);
+  // A request without a body carries no content type.
+  if (request.data !== undefined) headers['Content-Type'] = 'application/json';
+  // A request's own header replaces a default of the same name, whatever its case.
+  for (const [name, value] of Object.entries(request.headers ?? {})) {
+    for (const held of Object.keys(headers)) if (held.toLowerCase() === name.toLowerCase()) delete headers[held];
+    headers[name] = value;
   }
-  return config;
-});
+  return headers;
+}
+
+function isRead(method: Method): boolean {
+  return method === 'get';
+}
+
+/** The answer's body: '' when empty, else its JSON; undefined when it is not JSON. */
+function parsed(text: string): { ok: true; body: unknown } | { ok: false } {
+  if (text === '') return { ok: true, body: '' };
+  try {
+    return { ok: true, body: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** A path segment of "." or "..", even percent-encoded, would move the request to another endpoint. */
+function leavesEndpoint(path: string): boolean {
+  return path
+    .split(/[?#]/)[0]
+    .split('/')
+    .some((segment) => {
+      let plain = segment;
+      try {
+        plain = decodeURIComponent(segment);
+      } catch {
+        // A broken escape is left for the platform to refuse.
+      }
+      return plain === '.' || plain === '..';
+    });
+}
 
 // Several requests can fail with 401 at once; they share one clearing of the log-in.
 let clearingLogin: Promise<void> | null = null;
@@ -81,76 +127,65 @@ async function endSession(): Promise<void> {
   openLoginScreen();
 }
 
-// The 401 rule: the stored log-in is cleared and the log-in screen opened; every failure,
-// 401 included, still reaches the caller.
-http.interceptors.response.use(undefined, async (error: unknown) => {
-  if (isAxiosError(error) && error.response?.status === 401) {
-    await endSession();
-  }
-  throw error;
-});
-
-/** Accepts a body of the expected form; anything else becomes a 'malformed' failure. */
-export type BodyGuard<T> = (body: unknown) => body is T;
-
-/** A path segment of "." or "..", even percent-encoded, would move the request to another endpoint. */
-function leavesEndpoint(path: string | undefined): boolean {
-  return (path ?? '')
-    .split(/[?#]/)[0]
-    .split('/')
-    .some((segment) => {
-      let plain = segment;
-      try {
-        plain = decodeURIComponent(segment);
-      } catch {
-        // A broken escape is left for the platform to refuse.
-      }
-      return plain === '.' || plain === '..';
-    });
-}
-
-async function send<T>(config: AxiosRequestConfig, guard: BodyGuard<T>): Promise<T> {
-  if (leavesEndpoint(config.url)) {
-    throw new ApiError('status', 'The request names an id that is not usable', {
-      method: config.method?.toUpperCase(),
-      path: pathOf(config.url),
-    });
-  }
-  let response;
+/**
+ * Sends one request and answers its status and parsed body. Every failure is an ApiError: no answer
+ * within the time-out, no answer at all, an error status (a 401 first ends the session: the stored
+ * log-in is cleared and the log-in screen opened), or a success whose body is not JSON.
+ */
+async function request(config: Request): Promise<StatusAnswer> {
+  const where = { method: config.method.toUpperCase(), path: pathOf(config.url) };
+  if (leavesEndpoint(config.url)) throw new ApiError('status', 'The request names an id that is not usable', where);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(
+    () => {
+      timedOut = true;
+      controller.abort();
+    },
+    isRead(config.method) ? requestTimeouts.readMs : requestTimeouts.writeMs,
+  );
+  let status: number;
+  let text: string;
   try {
-    response = await http.request<unknown>(config);
-  } catch (error) {
-    throw toApiError(error);
+    const response = await httpDefaults.fetch(urlOf(config.url, config.params), {
+      method: config.method.toUpperCase(),
+      headers: headersOf(config),
+      body: config.data === undefined ? undefined : JSON.stringify(config.data),
+      signal: controller.signal,
+    });
+    status = response.status;
+    // The time-out covers the body too: an answer that stops half-way is no answer.
+    text = await response.text();
+  } catch {
+    throw unansweredError(timedOut ? 'timeout' : 'network', where);
+  } finally {
+    clearTimeout(timer);
   }
-  const body = response.data;
-  if (!guard(body)) {
-    throw malformedError(body, { method: config.method?.toUpperCase(), path: config.url, status: response.status });
-  }
-  return body;
-}
-
-type Params = Record<string, unknown>;
-
-/** A successful answer with its status, for the few calls whose outcome depends on the exact status. */
-export interface StatusAnswer {
-  status: number;
-  data: unknown;
+  const body = parsed(text);
+  const data = body.ok ? body.body : text;
+  if (status === 401) await endSession();
+  if (status < 200 || status >= 300 || !body.ok) throw answeredError(status, data, where);
+  return { status, data };
 }
 
 /** Sends one request and answers its status and body; a failure throws as every other request does. */
-export async function apiSendWithStatus(config: {
+export function apiSendWithStatus(config: {
   method: 'get' | 'post' | 'put' | 'delete';
   url: string;
   data?: unknown;
   params?: Params;
-  headers?: Record<string, string>;
+  headers?: Headers;
 }): Promise<StatusAnswer> {
-  try {
-    const response = await http.request<unknown>(config);
-    return { status: response.status, data: response.data };
-  } catch (error) {
-    throw toApiError(error);
-  }
+  return request(config);
+}
+
+/** Accepts a body of the expected form; anything else becomes a 'malformed' failure. */
+export type BodyGuard<T> = (body: unknown) => body is T;
+
+async function send<T>(config: Request, guard: BodyGuard<T>): Promise<T> {
+  const { status, data } = await request(config);
+  if (!guard(data)) throw malformedError(data, { method: config.method.toUpperCase(), path: config.url, status });
+  return data;
 }
 
 /**
@@ -160,9 +195,6 @@ export async function apiSendWithStatus(config: {
 export function apiGet<T>(path: string, params: Params | undefined, guard: BodyGuard<T>): Promise<T> {
   return send<T>({ method: 'get', url: path, params }, guard);
 }
-
-/** Extra headers of one request, on top of the defaults. */
-type Headers = Record<string, string>;
 
 export function apiPost<T>(path: string, body: unknown, params: Params | undefined, guard: BodyGuard<T>, headers?: Headers): Promise<T> {
   return send<T>({ method: 'post', url: path, data: body, params, headers }, guard);
@@ -179,6 +211,3 @@ export function apiPatch<T>(path: string, body: unknown, params: Params | undefi
 export function apiDelete<T>(path: string, params: Params | undefined, guard: BodyGuard<T>): Promise<T> {
   return send<T>({ method: 'delete', url: path, params }, guard);
 }
-
-export { ApiError };
-export { errorMessage } from './apiError';

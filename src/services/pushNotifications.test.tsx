@@ -11,7 +11,7 @@ import { fakePlatformForBlock } from '@test/fakePlatform';
 import type { PushNotice } from '@/platform/notifications';
 import * as notifications from '@/platform/notifications';
 import { getPermission, getPushNotification, setPermissions, setPushNotification } from './deviceStore';
-import { setDefaultHeader } from './http';
+import { setDefaultHeader } from './httpDefaults';
 import {
   clearBadgeCount,
   enableNotificationPermission,

@@ -1,11 +1,8 @@
-import type { AxiosAdapter } from 'axios';
 import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
+import { realFetch } from '@test/realFetch';
 import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
 import { storeSignIn } from '@test/signIn';
 import { getToken } from './deviceStore';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
 const platform = fakePlatformForEachTest();
 
@@ -17,8 +14,8 @@ function freshClient(origin = `${platform.origin}/tarn`): TarnModule {
   jest.isolateModules(() => {
     loaded = jest.requireActual<TarnModule>('./tarn');
   });
-  loaded!.tarnHttp.defaults.adapter = nodeAxios.getAdapter('http');
-  loaded!.tarnHttp.defaults.baseURL = origin;
+  loaded!.tarnHttp.fetch = realFetch;
+  loaded!.tarnHttp.baseURL = origin;
   return loaded!;
 }
 

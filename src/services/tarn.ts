@@ -4,20 +4,16 @@
  * member's log-in). The token lives in memory only, so every run of the app authenticates again.
  * Neither the credentials, the token nor a reply body is ever logged.
  */
-import { create } from 'axios';
 import { environmentConfig } from '@/config/environment';
 import { isRecord } from '@/utils/guards';
 
-/** The partner's own client; tests point its adapter and base URL at the fake. */
-export const tarnHttp = create({
+/** The partner's own address and fetch; tests point them at the fake. */
+export const tarnHttp: { baseURL: string; fetch: (url: string, init: RequestInit) => Promise<Response> } = {
   baseURL: environmentConfig().TARN_DOMAIN,
-  allowAbsoluteUrls: false,
-  // Every status is read as a reply; the body is parsed here, so a non-JSON reply is seen as such.
-  validateStatus: () => true,
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-  timeout: 15_000,
-});
+  fetch: (url, init) => fetch(url, init),
+};
+
+const TIMEOUT_MS = 15_000;
 
 let token = '';
 let authenticating: Promise<unknown> | null = null;
@@ -36,16 +32,27 @@ export function isAllowedTarnOrigin(origin: string | undefined): boolean {
 
 /** One request to the partner; null on no answer, a refused origin or a body that is not JSON. */
 async function send(path: string, body: object, headers: Record<string, string>): Promise<unknown> {
-  if (!isAllowedTarnOrigin(tarnHttp.defaults.baseURL)) {
+  const base = tarnHttp.baseURL;
+  if (!isAllowedTarnOrigin(base)) {
     console.warn('The partner check-in service is not on an https address; nothing was sent.');
     return null;
   }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   try {
-    const reply = await tarnHttp.post<string>(path, JSON.stringify(body), { headers });
-    return typeof reply.data === 'string' ? JSON.parse(reply.data) : null;
+    // Every status is read as a reply; a reply that is not JSON is seen as such.
+    const reply = await tarnHttp.fetch(`${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+      signal: controller.signal,
+    });
+    return JSON.parse(await reply.text()) as unknown;
   } catch {
     console.warn(`The partner check-in request ${path} failed.`);
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -1,11 +1,11 @@
 import React from 'react';
-import type { AxiosAdapter } from 'axios';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
 import { validateToken } from '@/actions/session';
 import * as editions from '@/config/editions';
 import { authenticateTarn, tarnHttp } from '@/services/tarn';
+import { realFetch } from '@test/realFetch';
 import { fakePlatformForEachTest, purchasesFromNow } from '@test/fakePlatform';
 import { renderStack, seededStore } from '@test/renderInStack';
 import { storeSignIn } from '@test/signIn';
@@ -24,9 +24,6 @@ jest.mock('@/platform/camera', () => ({
     return null;
   },
 }));
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
 
 const platform = fakePlatformForEachTest();
 const PurchaseSuccess = () => <Text>success page</Text>;
@@ -69,8 +66,8 @@ async function scan(value: unknown) {
 
 beforeEach(() => {
   mockScanner = undefined;
-  tarnHttp.defaults.adapter = nodeAxios.getAdapter('http');
-  tarnHttp.defaults.baseURL = `${platform.origin}/tarn`;
+  tarnHttp.fetch = realFetch;
+  tarnHttp.baseURL = `${platform.origin}/tarn`;
 });
 
 describe('a scanned sale code', () => {

@@ -15,7 +15,7 @@ import {
   setToken,
 } from '@/services/deviceStore';
 import { addAppEventListener, AppEvents } from '@/services/events';
-import { http } from '@/services/http';
+import { httpDefaults } from '@/services/httpDefaults';
 import { environmentConfig } from '@/config/environment';
 import { isAllowedWebAddress } from '@/platform/webAddresses';
 import type { UserDetails } from '@/types/account';
@@ -65,9 +65,9 @@ async function openSettings(edition = 'Ruvo') {
   await setToken('demo-token-alex');
   await setCurrentAccount(101);
   await setGymId('1');
-  http.defaults.baseURL = `${platform.origin}/api`;
-  http.defaults.headers.common.Authorization = 'Bearer demo-token-alex';
-  http.defaults.headers.common.gym_id = 1;
+  httpDefaults.baseURL = `${platform.origin}/api`;
+  httpDefaults.headers.Authorization = 'Bearer demo-token-alex';
+  httpDefaults.headers.gym_id = 1;
   const store = createAppStore();
   store.dispatch(
     fetchUserDetails({ id: 1101, user_id: 101, gym_id: 1, name: 'Alex Morgan', user: { id: 101 }, gym: HARBOUR } as UserDetails),
@@ -352,8 +352,8 @@ describe('SettingScreen account deletion', () => {
       ['gym_id', 'null'],
       ['currentAccount', null],
     ]);
-    expect(http.defaults.headers.common.Authorization).toBe('Bearer null');
-    expect(http.defaults.headers.common.gym_id ?? null).toBeNull();
+    expect(httpDefaults.headers.Authorization).toBe('Bearer null');
+    expect(httpDefaults.headers.gym_id ?? null).toBeNull();
     await eventually(() =>
       expect((deleteCalendarEvent as jest.Mock).mock.calls.map(([id]) => id).sort()).toEqual(booked.map((id) => `event-${id}`).sort()),
     );

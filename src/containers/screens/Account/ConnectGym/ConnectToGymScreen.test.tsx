@@ -6,7 +6,7 @@ import { QUICKBLOX_CONSTANT } from '@/app/actionTypes';
 import { createAppStore } from '@/app/store';
 import { getGymId, getUserAndGymsInfo, setCurrentAccount, setGymId, setToken } from '@/services/deviceStore';
 import { addAppEventListener, AppEvents } from '@/services/events';
-import { http } from '@/services/http';
+import { httpDefaults } from '@/services/httpDefaults';
 import type { GymRecord, UserDetails } from '@/types/account';
 import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { OPENER_TEXT, openInStack } from '@test/renderInStack';
@@ -36,9 +36,9 @@ async function openConnect(edition: string, account: { userId: number; token: st
   await setToken(account.token);
   await setCurrentAccount(account.userId);
   await setGymId(String(current.id));
-  http.defaults.baseURL = `${platform.origin}/api`;
-  http.defaults.headers.common.Authorization = `Bearer ${account.token}`;
-  http.defaults.headers.common.gym_id = current.id;
+  httpDefaults.baseURL = `${platform.origin}/api`;
+  httpDefaults.headers.Authorization = `Bearer ${account.token}`;
+  httpDefaults.headers.gym_id = current.id;
   const store = createAppStore();
   store.dispatch(fetchUserDetails({ id: 1, user_id: account.userId, user: { id: account.userId }, gym: current } as UserDetails));
   store.dispatch(setStoreGyms(gyms));
@@ -143,7 +143,7 @@ describe('ConnectToGymScreen in the general edition', () => {
     expect(paths()).not.toContain('GET /api/feeds');
     expect(await getGymId()).toBe('1');
     expect((await getUserAndGymsInfo(102)).defaultGyms).toBe(1);
-    expect(http.defaults.headers.common.gym_id).toBe(1);
+    expect(httpDefaults.headers.gym_id).toBe(1);
   });
 });
 

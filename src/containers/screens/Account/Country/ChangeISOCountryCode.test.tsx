@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { getISOCountryCode, setISOCountryCode } from '@/services/deviceStore';
-import { http } from '@/services/http';
+import { httpDefaults } from '@/services/httpDefaults';
 import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { openInStack } from '@test/renderInStack';
 import { eventually } from '@test/eventually';
@@ -10,7 +10,7 @@ import ChangeISOCountryCode from './ChangeISOCountryCode';
 const platform = fakePlatformForEachTest();
 
 beforeEach(async () => {
-  http.defaults.headers.common.Authorization = 'Bearer demo-token-alex';
+  httpDefaults.headers.Authorization = 'Bearer demo-token-alex';
 });
 
 const changes = () => platform.requests.filter((r) => r.path === '/api/users/change_iso_country_code');

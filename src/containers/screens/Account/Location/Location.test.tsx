@@ -12,7 +12,7 @@ import {
   setParentBusinessId,
   setToken,
 } from '@/services/deviceStore';
-import { http } from '@/services/http';
+import { httpDefaults } from '@/services/httpDefaults';
 import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { OPENER_TEXT, openInStack } from '@test/renderInStack';
 import { eventually } from '@test/eventually';
@@ -30,9 +30,9 @@ beforeEach(async () => {
   await setCurrentAccount(104);
   await setGymId('11');
   await setParentBusinessId('8');
-  http.defaults.headers.common.Authorization = 'Bearer demo-token-casey';
-  http.defaults.headers.common.gym_id = 11;
-  http.defaults.headers.common.parent_business_id = '8';
+  httpDefaults.headers.Authorization = 'Bearer demo-token-casey';
+  httpDefaults.headers.gym_id = 11;
+  httpDefaults.headers.parent_business_id = '8';
 });
 
 const searches = () =>
@@ -96,7 +96,7 @@ describe('Location', () => {
     await screen.findByText(OPENER_TEXT);
     expect(membershipRequests().map((r) => r.query)).toEqual(['gym_id=12']);
     expect(await getGymId()).toBe('12');
-    expect(http.defaults.headers.common.gym_id).toBe('12');
+    expect(httpDefaults.headers.gym_id).toBe('12');
     expect(await getGymDetails()).toMatchObject({ id: 12, name: PARRAMATTA });
     const entry = await getUserAndGymsInfo(104);
     expect(entry.defaultGyms).toBe(12);

@@ -6,7 +6,7 @@ import { ActionTypes, resetGymData } from '@/app/actionTypes';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { AppDispatch } from '@/app/store';
 import { getCurrentAccount, setGymDetails, setGymId, setGyms, setUserAndGymsInfo } from '@/services/deviceStore';
-import { initHttpDefaults } from '@/services/http';
+import { initHttpDefaults } from '@/services/httpDefaults';
 import type { GymRecord } from '@/types/account';
 import { isGymList } from '@/types/accountGuards';
 

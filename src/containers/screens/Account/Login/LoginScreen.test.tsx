@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { getDeviceCountry } from '@/platform/deviceInfo';
 import { getToken } from '@/services/deviceStore';
-import { http } from '@/services/http';
+import { httpDefaults } from '@/services/httpDefaults';
 import { renderStack, stubPage } from '@test/renderInStack';
 import LoginScreen from './LoginScreen';
 
@@ -29,12 +29,13 @@ const platform = fakePlatformForEachTest();
 let loginBodies: unknown[];
 
 beforeAll(() => {
-  // What the app hands its HTTP client, before it is encoded.
-  http.interceptors.request.use((config) => {
-    const url = `/${String(config.url).replace(/^\//, '')}`;
-    if (url.startsWith('/auth/')) loginBodies.push({ url, body: config.data });
-    return config;
-  });
+  // What the app sends to the log-in endpoints, as it goes out.
+  const send = httpDefaults.fetch;
+  httpDefaults.fetch = (url, init) => {
+    const path = new URL(url).pathname.replace(/^\/api/, '');
+    if (path.startsWith('/auth/')) loginBodies.push({ url: path, body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body });
+    return send(url, init);
+  };
 });
 beforeEach(() => {
   loginBodies = [];

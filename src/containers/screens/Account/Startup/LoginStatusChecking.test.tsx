@@ -21,7 +21,7 @@ import { whiteLabelBindGym } from './loginStatus';
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.web'));
 jest.mock('@/platform/splash', () => ({ keepLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
 // Requests outside the endpoint modules (feature toggles, exception log) get no answer.
-jest.mock('@/services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn(), setDefaultHeader: jest.fn() }));
+jest.mock('@/services/http', () => ({ apiGet: jest.fn(), apiPost: jest.fn() }));
 jest.mock('@/services/api/app');
 jest.mock('@/services/api/auth');
 jest.mock('@/services/api/gyms');

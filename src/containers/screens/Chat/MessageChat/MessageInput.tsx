@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 import { showToast } from '@/app/toast';
 import Ionicons from '@/components/icons/Ionicons';
+import { ProgressRing } from '@/components/loaders/ProgressRing';
 import { THEME_COLOR } from '@/config/theme';
 import type { ChatAttachment, ChatUploadedFile, OutgoingMessage } from '@/platform/hostedChat';
 import { pickChatMedia, takeChatMedia, type ChatMediaPick } from '@/platform/imagePicker';
@@ -22,50 +22,6 @@ export function attachmentTypeOf(contentType: string): ChatAttachment['type'] {
   if (contentType.includes('video')) return 'video';
   if (contentType.includes('image')) return 'image';
   return 'file';
-}
-
-export interface ProgressCircleProps {
-  percent: number;
-  borderWidth?: number;
-  color?: string;
-  radius?: number;
-  showText?: boolean;
-  textColor?: string;
-}
-
-export function ProgressCircle({
-  percent,
-  borderWidth = 2,
-  color = '#3978fc',
-  radius = 15,
-  showText = false,
-  textColor = 'white',
-}: ProgressCircleProps) {
-  const clamped = Math.min(100, Math.max(0, percent));
-  const ring = radius - borderWidth;
-  const length = 2 * Math.PI * ring;
-  return (
-    <View accessibilityRole="progressbar" accessibilityLabel="Upload progress" accessibilityValue={{ min: 0, max: 100, now: clamped }}>
-      <Svg width={radius * 2} height={radius * 2}>
-        <Circle cx={radius} cy={radius} r={ring} stroke="rgba(255, 255, 255, 0.3)" strokeWidth={borderWidth} fill="none" />
-        <Circle
-          cx={radius}
-          cy={radius}
-          r={ring}
-          stroke={color}
-          strokeWidth={borderWidth}
-          fill="none"
-          strokeDasharray={`${(length * clamped) / 100} ${length}`}
-          transform={`rotate(-90 ${radius} ${radius})`}
-        />
-        {showText ? (
-          <SvgText x={radius * 0.85} y={radius * 1.2} fill={textColor} fontSize={0.55 * ring} textAnchor="middle">
-            {`${clamped}%`}
-          </SvgText>
-        ) : null}
-      </Svg>
-    </View>
-  );
 }
 
 export interface MessageInputProps {
@@ -171,7 +127,7 @@ export function MessageInput({ dialogId, receiverUserId, chatConnectBrokenCallBa
           <Image source={{ uri: localUri }} style={styles.previewImage} accessibilityLabel="Attachment preview" />
           {uploading ? (
             <View style={styles.veil}>
-              <ProgressCircle percent={progress} borderWidth={3} color="white" radius={22} />
+              <ProgressRing percent={progress} borderWidth={3} color="white" radius={22} />
             </View>
           ) : (
             <Pressable accessibilityRole="button" accessibilityLabel="Remove attachment" onPress={clearAttachment} style={styles.remove}>

@@ -1,4 +1,4 @@
-import React, { Suspense, memo, useRef, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
@@ -15,8 +15,8 @@ import type { FeedPost } from '@/types/feeds';
 import { openIfBuilt } from '@/containers/screens/Home/Common/openIfBuilt';
 import type { ScreenNavigation } from '@/app/navigation/paramLists';
 import { commentCountText, commentsOpen, shareLinkOf } from './feedRules';
-import { LazyPostHtml } from './LazyPostHtml';
 import { LikeCount } from './LikeCount';
+import { PostBody } from './PostBody';
 
 const COLLAPSED_LINES = 3;
 // Texts shorter than this fit in the collapsed lines on a phone, so they get no expand control.
@@ -88,8 +88,21 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
     );
   };
 
-  const text = item.plain_text ?? '';
-  const long = text.length > LONG_TEXT || text.split('\n').length > COLLAPSED_LINES;
+  const renderText = (text: string) => {
+    const long = text.length > LONG_TEXT || text.split('\n').length > COLLAPSED_LINES;
+    return (
+      <>
+        <Text style={[styles.text, { color: textColor }]} numberOfLines={expanded ? undefined : COLLAPSED_LINES}>
+          {text}
+        </Text>
+        {long ? (
+          <Pressable onPress={() => setExpanded((e) => !e)} accessibilityRole="button">
+            <Text style={[styles.more, { color: quiet }]}>{expanded ? 'Show less' : 'Show more'}</Text>
+          </Pressable>
+        ) : null}
+      </>
+    );
+  };
 
   return (
     <View>
@@ -140,20 +153,9 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
       </View>
       <View style={styles.body}>
         {item.html_content ? (
-          <Suspense fallback={<Spinner color={quiet} />}>
-            <LazyPostHtml html={item.html_content} width={width - 32} color={textColor} />
-          </Suspense>
+          <PostBody html={item.html_content} width={width - 32} color={textColor} renderText={renderText} />
         ) : (
-          <>
-            <Text style={[styles.text, { color: textColor }]} numberOfLines={expanded ? undefined : COLLAPSED_LINES}>
-              {text}
-            </Text>
-            {long ? (
-              <Pressable onPress={() => setExpanded((e) => !e)} accessibilityRole="button">
-                <Text style={[styles.more, { color: quiet }]}>{expanded ? 'Show less' : 'Show more'}</Text>
-              </Pressable>
-            ) : null}
-          </>
+          renderText(item.plain_text ?? '')
         )}
       </View>
       {canComment ? (

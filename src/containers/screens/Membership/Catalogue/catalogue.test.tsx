@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKENS } from '@fake-platform/seed/accounts';
 import { validateToken } from '@/actions/session';
 import { fakePlatformForEachTest } from '@test/fakePlatform';
-import { http } from '@/services/http';
+import { httpDefaults } from '@/services/httpDefaults';
 import type { MembershipPlan } from '@/types/membership';
 import { renderScreens } from '@test/renderInStack';
 import { toasts } from '@test/toasts';
@@ -100,14 +100,14 @@ describe('MemberShipDetails', () => {
   it('reads the terms once for two quick presses, shows a one-element form and needs the tick', async () => {
     const { ref, store } = await open();
     await screen.findByText('10 Class Pack');
-    const form = jest.spyOn(http, 'request');
+    const form = jest.spyOn(httpDefaults, 'fetch');
     const challenge = toPlanDetails(store.getState().membership.membership_plan_data[0] as MembershipPlan);
     act(() => ref.navigate('MemberShipDetails', { planDetails: challenge }));
     const buy = await screen.findByTestId('catalogue-buy');
     fireEvent.press(buy);
     fireEvent.press(buy);
     expect(await screen.findByText('The challenge fee is not refundable.')).toBeTruthy();
-    const reads = form.mock.calls.filter(([config]) => String(config.url).includes('forms/result/with_id'));
+    const reads = form.mock.calls.filter(([url]) => url.includes('forms/result/with_id'));
     expect(reads).toHaveLength(1);
     form.mockRestore();
 

@@ -4,7 +4,7 @@ import { purchaseHistoryData, type PurchaseHistoryItem } from '@/actions/purchas
 import { validateToken } from '@/actions/session';
 import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
 import { createAppStore } from '@/app/store';
-import { http } from '@/services/http';
+import { httpDefaults } from '@/services/httpDefaults';
 import { NOT_CARRIED_OUT, outcomeUnknownText } from '@/services/lostAnswer';
 import { renderScreens } from '@test/renderInStack';
 import { measureList } from '@test/listSize';
@@ -85,7 +85,7 @@ describe('purchaseHistoryData', () => {
   it('appends the next page and asks for nothing past the last one', async () => {
     await buyPacks(3);
     const store = createAppStore();
-    const get = jest.spyOn(http, 'request');
+    const get = jest.spyOn(httpDefaults, 'fetch');
     // Nothing loaded yet (0 of 0): "more" sends nothing.
     await store.dispatch(purchaseHistoryData({ page: 'next', appendResult: true }));
     expect(get).not.toHaveBeenCalled();

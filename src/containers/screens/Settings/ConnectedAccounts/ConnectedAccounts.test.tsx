@@ -10,7 +10,7 @@ import { refreshUser } from '@/actions/shared';
 import { ActionTypes } from '@/app/actionTypes';
 import { createAppStore } from '@/app/store';
 import { getCurrentAccount, getGymId, getToken, getUserAndGymsInfo, setUserAndGymsInfo } from '@/services/deviceStore';
-import { http, initHttpDefaults } from '@/services/http';
+import { httpDefaults, initHttpDefaults } from '@/services/httpDefaults';
 import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
 import { eventually } from '@test/eventually';
 import { PHONE_METRICS } from '@test/phoneMetrics';
@@ -28,8 +28,8 @@ jest.mock('@/config/editions', () => {
   const actual = jest.requireActual('@/config/editions');
   return { ...actual, getWhiteLabelSource: jest.fn(actual.getWhiteLabelSource) };
 });
-jest.mock('@/services/http', () => {
-  const actual = jest.requireActual('@/services/http');
+jest.mock('@/services/httpDefaults', () => {
+  const actual = jest.requireActual('@/services/httpDefaults');
   return { ...actual, initHttpDefaults: jest.fn(actual.initHttpDefaults) };
 });
 
@@ -37,10 +37,10 @@ const platform = fakePlatformForEachTest({ now: () => new Date('2026-03-04T01:00
 beforeEach(() => useEdition(GENERAL_EDITION));
 // The headers come from the device store as in the app; the address stays the test platform's.
 beforeEach(() => {
-  const real = jest.requireActual('@/services/http').initHttpDefaults as typeof initHttpDefaults;
+  const real = jest.requireActual('@/services/httpDefaults').initHttpDefaults as typeof initHttpDefaults;
   jest.mocked(initHttpDefaults).mockImplementation(async () => {
     await real();
-    http.defaults.baseURL = `${platform.origin}/api`;
+    httpDefaults.baseURL = `${platform.origin}/api`;
   });
 });
 const HARBOUR = { id: 1, name: 'Harbour Fitness' };
