@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { ActionTypes, type AppAction } from '@/app/actionTypes';
 import type { AppDispatch } from '@/app/store';
 import { getBundleId, getNativeVersion, getSystemVersion } from '@/platform/deviceInfo';

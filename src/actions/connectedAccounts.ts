@@ -2,7 +2,6 @@
 import Toast from 'react-native-toast-message';
 import { ActionTypes, endFetching, resetAccountData, setUserInputs, startFetching, type AppAction } from '@/app/actionTypes';
 import type { AppDispatch } from '@/app/store';
-import { resetQuickblox } from '@/actions/chat';
 import { disconnectUserChat, logoutQuickblox } from '@/services/chat/chatSession';
 import { getWhiteLabelSource } from '@/config/editions';
 import { allGymsInAccount } from '@/services/api/gyms';
@@ -18,6 +17,7 @@ import { getConnectedAccounts } from '@/services/api/profile';
 import { initHttpDefaults, setDefaultHeader } from '@/services/httpDefaults';
 import type { GymRecord, Id } from '@/types/account';
 import type { ConnectedAccount } from '@/types/profile';
+import { resetQuickblox } from './chat';
 import { registerDevice } from './account';
 import { errorText, showErrorMessage } from './failureToasts';
 import { getProfile, refreshHeader, setDefaultGymName, setStoreGyms, type Outcome } from './session';

@@ -1,5 +1,5 @@
 /** The member's friends and friend requests (the hosted chat's friend list). */
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { toApiError } from '@/services/apiError';
 import * as friendsApi from '@/services/api/friends';
 import { writeOnce } from '@/services/lostAnswer';

@@ -1,5 +1,5 @@
 /** The older chat's lists around its conversations: inbox, staff contacts, chat groups and their members. */
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction, type LoadingFlag } from '@/app/actionTypes';
 import type { AppDispatch, RootState } from '@/app/store';
 import { getGymId } from '@/services/deviceStore';

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 import type { AppDispatch } from '@/app/store';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { getLatestOneRepMax, saveOneRepMax } from '@/services/api/memberData';
 import * as members from '@/services/api/members';
 import { validateToken as readUserDetails } from '@/services/api/auth';

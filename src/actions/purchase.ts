@@ -5,7 +5,7 @@
  */
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import Toast from 'react-native-toast-message';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { FAILURE_TEXTS } from '@/config/strings';
 import { endFetching, setUserInputs, startFetching } from '@/app/actionTypes';
 import type { AppDispatch, RootState } from '@/app/store';

@@ -6,7 +6,6 @@ import { loginByEmailOrMobile, loginWithSms, logOut, validateToken as readUserDe
 import { getMemberBookings } from '@/services/api/bookings';
 import { ApiError } from '@/services/apiError';
 import { clearEvents } from '@/services/calendarExport';
-import { resetQuickblox } from '@/actions/chat';
 import { disconnectUserChat, logoutQuickblox } from '@/services/chat/chatSession';
 import {
   clearLoginInfo,
@@ -26,6 +25,7 @@ import { signoutFirebase } from '@/services/chat/firebaseSession';
 import { setDefaultHeader } from '@/services/httpDefaults';
 import { writeOnce } from '@/services/lostAnswer';
 import type { GymRecord, HomeDataRecord, Id, LoginResponse, UserDetails } from '@/types/account';
+import { resetQuickblox } from './chat';
 import { responseOf, showErrorMessage, type ErrorResponse } from './failureToasts';
 import { clearIosBadge, comingMonth, withFutureBookings } from './homeData';
 

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { TextDialog } from '@/components/dialogs/TextDialog';
 import { dateOnlyAt } from '@test/clock';
 import { toastPlaces } from '@test/toasts';
-import { showToast, type ToastPlace } from './toast';
+import { showToast, type ToastPlace } from '@/services/toast';
 import { DialogToastLayers, hideStaleToast, ToastLayer } from './toastLayer';
 
 // The library as it is, without the recording of test/setup.ts: these tests spy on it at chosen moments.

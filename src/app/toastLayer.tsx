@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { placing } from './toast';
+import { placing } from '@/services/toast';
 import { toastConfig } from './toastConfig';
 
 /**

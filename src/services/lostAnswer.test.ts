@@ -1,5 +1,5 @@
-import { ApiError } from '@/services/apiError';
-import { IDEMPOTENCY_HEADER, NOT_CARRIED_OUT, outcomeUnknownText, writeOnce } from '@/services/lostAnswer';
+import { ApiError } from './apiError';
+import { IDEMPOTENCY_HEADER, NOT_CARRIED_OUT, outcomeUnknownText, writeOnce } from './lostAnswer';
 
 const lost = () => new ApiError('timeout', 'The server took too long to answer');
 const refusal = new ApiError('status', 'Full', { status: 422, data: { message: 'Full' } });

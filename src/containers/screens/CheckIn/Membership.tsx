@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { purchaseMembership } from '@/actions/purchase';
 import { selectFlag } from '@/app/actionTypes';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { changePassword, forgotPassword } from '@/actions/account';
 import { selectFlag } from '@/app/actionTypes';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { ProfileItemWrapComponent } from '@/components/dialogs/ProfileItemWrapComponent';
 import { moderateScale } from '@/config/scaling';

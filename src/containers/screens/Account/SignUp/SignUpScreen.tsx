@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { checkEmailAndMobile } from '@/actions/registration';
 import { endFetching } from '@/actions/session';
 import { selectFlag } from '@/app/actionTypes';

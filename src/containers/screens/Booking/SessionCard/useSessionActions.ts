@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { useAppDispatch } from '@/app/hooks';
 import { bookingSession, cancelSession, getItemSession } from '@/actions/schedule';
 import { addScheduleRow, removeScheduleRows, triggerBrowseDataUpdate } from '@/actions/schedulePatches';

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { ChatsStackParamList } from '@/app/navigation/paramLists';
 import { setFriendsList } from '@/actions/chat';

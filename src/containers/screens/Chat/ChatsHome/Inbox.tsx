@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/actions/chat';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { ChatsStackParamList } from '@/app/navigation/paramLists';

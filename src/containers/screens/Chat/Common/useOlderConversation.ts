@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { FirestoreError } from '@/platform/firestore';
 import { outcomeUnknownText } from '@/services/lostAnswer';
 import type { ChatMessage, ErrorCallback, FirstPageHandle, PageCallback, PageCursor } from '@/services/chat/messageStore';

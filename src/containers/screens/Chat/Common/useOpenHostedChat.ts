@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { useAppDispatch } from '@/app/hooks';
 import type { RootState } from '@/app/store';
 import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/actions/chat';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigation/paramLists';
 import { friendRequestRemoved } from '@/actions/chat';

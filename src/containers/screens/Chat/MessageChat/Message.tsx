@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { find as findLinks } from 'linkifyjs';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { useAppSelector } from '@/app/hooks';
 import { CustomeFastImage } from '@/components/images/CustomeFastImage';
 import { setClipboardText } from '@/platform/clipboard';

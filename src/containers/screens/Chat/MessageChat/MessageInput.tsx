@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import Ionicons from '@/components/icons/Ionicons';
 import { ProgressRing } from '@/components/loaders/ProgressRing';
 import { THEME_COLOR } from '@/config/theme';

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { useOneAtATime } from '@/app/useOneAtATime';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import type { RootState } from '@/app/store';
 import { blockedContacts, unblockContact } from '@/actions/block';
 import { CustomIconButton } from '@/components/buttons/CustomIconButton';

@@ -7,7 +7,7 @@ import type { RouteParams, ScreenProps } from '@/app/navigation/paramLists';
 import type { RootState } from '@/app/store';
 import { blockedContacts, isListedAsBlocked, setMemberBlocked } from '@/actions/block';
 import { follow, getMemberProfile, unFollow } from '@/actions/profile';
-import { useOneAtATime } from '@/app/useOneAtATime';
+import { useOneAtATime } from '@/components/useOneAtATime';
 import { fetchMember } from '@/actions/session';
 import { CustomIconButton } from '@/components/buttons/CustomIconButton';
 import { HeaderWithBackgroundImage } from '@/components/headers/HeaderWithBackgroundImage';

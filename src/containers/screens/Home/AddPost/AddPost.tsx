@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { addPost, POST_TEXT_LIMIT } from '@/actions/feeds';
 import { s3Upload } from '@/actions/shared';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { CustomIconButton } from '@/components/buttons/CustomIconButton';
 import { ThemeHeader } from '@/components/headers/ThemeHeader';
 import { Input } from '@/components/inputs/Input';

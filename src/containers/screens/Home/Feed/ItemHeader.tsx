@@ -2,7 +2,7 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { hideToast, showToast } from '@/app/toast';
+import { hideToast, showToast } from '@/services/toast';
 import { deletePost, reportPost } from '@/actions/feeds';
 import { setQuickbloxLoadingEnd, setQuickbloxLoadingStart } from '@/actions/chat';
 import { requestFriends } from '@/actions/friends';

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { setUserInputs } from '@/actions/purchase';
 import { getTermsAndConditionsWithFormId } from '@/actions/termsForms';
 import { selectFlag } from '@/app/actionTypes';

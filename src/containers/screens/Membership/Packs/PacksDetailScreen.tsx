@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Spinner } from '@/components/loaders/Spinner';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { membership_Packs, setmembership_Packs } from '@/actions/membership';
 import { purchaseMembership } from '@/actions/purchase';
 import { selectFlag } from '@/app/actionTypes';

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Spinner } from '@/components/loaders/Spinner';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { membership_Plans, setmembership_Plans } from '@/actions/membership';
 import { purchaseMembership } from '@/actions/purchase';
 import { getFrom } from '@/actions/termsForms';

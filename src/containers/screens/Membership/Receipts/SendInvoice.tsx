@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { sendInvoice } from '@/actions/account';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { CustomIconButton } from '@/components/buttons/CustomIconButton';

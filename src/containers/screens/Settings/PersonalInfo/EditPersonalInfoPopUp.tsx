@@ -12,7 +12,7 @@ import { moderateScale } from '@/config/scaling';
 import { LOGIN_SCREEN } from '@/config/strings';
 import { THEME_COLOR } from '@/config/theme';
 import { DateWheel } from '@/platform/dateWheel';
-import { showToast } from '@/app/toast';
+import { showToast } from '@/services/toast';
 import { isRecord } from '@/types/accountGuards';
 import dayjs from '@/utils/dayjs';
 import { usePhoneNumbers } from '@/utils/usePhoneNumbers';
