@@ -62,8 +62,25 @@ export async function openChatWith(app: AppHarness, page: Page, name: string): P
     await page.mouse.wheel(0, 700);
     await page.waitForTimeout(200);
   }
-  await author.click();
-  await page.getByRole('heading', { name }).waitFor({ timeout: app.patienceMs });
+  const heading = page.getByRole('heading', { name });
+  // The drill editions give each chat step 1.5 s; on a loaded machine the first set-up can outlast
+  // that and the app says so in a toast. The member presses the name again, as anyone would.
+  for (let press = 1; ; press += 1) {
+    await author.click();
+    const told = page.locator('[data-testid="toastText1"]').filter({ visible: true });
+    await Promise.race([heading.waitFor({ timeout: app.patienceMs }), told.first().waitFor({ timeout: app.patienceMs })]).catch(
+      () => undefined,
+    );
+    if (await heading.isVisible()) return;
+    const text = (await told.count()) > 0 ? await told.first().innerText() : null;
+    if (press === 3 || text === null) {
+      throw new Error(`the conversation with ${name} did not open after ${press} presses${text ? ` (the app said "${text}")` : ''}`);
+    }
+    await told
+      .first()
+      .waitFor({ state: 'hidden', timeout: 10_000 })
+      .catch(() => undefined);
+  }
 }
 
 /** A member's view of the hosted chat service, read over its own REST. */
