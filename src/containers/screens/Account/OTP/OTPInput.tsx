@@ -18,6 +18,9 @@ const FOCUS_DELAY_MS = 500;
 /** A row of single-digit cells; typing or pasting moves along the cells. */
 export function OTPInput({ pinCount = 4, otpChangeText, describedBy }: OTPInputProps) {
   const [cells, setCells] = useState<string[]>(() => Array(pinCount).fill(''));
+  // The cells as last changed: digits typed faster than the screen redraws (a slow phone, or the
+  // keyboard's code autofill) each build on the one before, not on the last drawn cells.
+  const current = useRef(cells);
   const inputs = useRef<(TextInput | null)[]>([]);
   const { width } = useWindowDimensions();
   const side = (width - 40) / pinCount - 20;
@@ -30,6 +33,7 @@ export function OTPInput({ pinCount = 4, otpChangeText, describedBy }: OTPInputP
   }, []);
 
   const update = (next: string[], focusAt: number) => {
+    current.current = next;
     setCells(next);
     if (focusAt >= 0 && focusAt < pinCount) inputs.current[focusAt]?.focus();
     if (next.every((cell) => cell !== '')) otpChangeText(next.join(''));
@@ -37,6 +41,7 @@ export function OTPInput({ pinCount = 4, otpChangeText, describedBy }: OTPInputP
 
   const onChange = (index: number, text: string) => {
     const digits = text.replace(/\D/g, '');
+    const cells = current.current;
     const next = [...cells];
     if (digits === '') {
       next[index] = '';
@@ -56,6 +61,7 @@ export function OTPInput({ pinCount = 4, otpChangeText, describedBy }: OTPInputP
   };
 
   const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const cells = current.current;
     if (event.nativeEvent.key === 'Backspace' && cells[index] === '' && index > 0) {
       const next = [...cells];
       next[index - 1] = '';
