@@ -17,6 +17,7 @@ import type { ScreenNavigation } from '@/app/navigation/paramLists';
 import { commentCountText, commentsOpen, shareLinkOf } from './feedRules';
 import { LikeCount } from './LikeCount';
 import { PostBody } from './PostBody';
+import { toggleState } from '@/components/buttons/choiceState';
 
 const COLLAPSED_LINES = 3;
 // Texts shorter than this fit in the collapsed lines on a phone, so they get no expand control.
@@ -120,8 +121,8 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
           onPress={onLike}
           disabled={sample}
           accessibilityRole="button"
-          accessibilityLabel={liked ? 'Unlike' : 'Like'}
-          accessibilityState={{ selected: liked, disabled: sample }}
+          accessibilityLabel="Like"
+          {...toggleState(liked, sample)}
           hitSlop={6}
         >
           <Ionicons name={liked ? 'heart' : 'heart-outline'} size={26} color={liked ? '#E53935' : textColor} />
