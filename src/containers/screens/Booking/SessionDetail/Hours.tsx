@@ -6,8 +6,8 @@ import { moderateScale } from '@/config/scaling';
 import dayjs from '@/utils/dayjs';
 import { getUTCMoment } from '@/utils/gymTime';
 import type { ClassSlot } from '@/types/schedule';
-import { getLinearGradientColor, getWaitText } from './slotLogic';
 import { chosenState } from '@/components/buttons/choiceState';
+import { getLinearGradientColor, getWaitText } from './slotLogic';
 
 export interface HoursProps {
   sessionDetails: ClassSlot[];

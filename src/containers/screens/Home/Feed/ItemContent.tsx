@@ -14,10 +14,10 @@ import dayjs from '@/utils/dayjs';
 import type { FeedPost } from '@/types/feeds';
 import { openIfBuilt } from '@/containers/screens/Home/Common/openIfBuilt';
 import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { toggleState } from '@/components/buttons/choiceState';
 import { commentCountText, commentsOpen, shareLinkOf } from './feedRules';
 import { LikeCount } from './LikeCount';
 import { PostBody } from './PostBody';
-import { toggleState } from '@/components/buttons/choiceState';
 
 const COLLAPSED_LINES = 3;
 // Texts shorter than this fit in the collapsed lines on a phone, so they get no expand control.
