@@ -1,9 +1,11 @@
+import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openToLogin } from './accountFlow';
 import { assertAccessible, openRules } from './axe';
 import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
 import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { openRoute } from './openRoute';
 
 // The screens a member meets first, through the accessibility engine, in two palettes.
 let app: AppHarness | undefined;
@@ -49,6 +51,16 @@ for (const edition of ['general', 'harbour']) {
         .waitFor({ timeout: 15_000 }),
     );
     await assertAccessible(page, `${edition} Bookings`, { open: OPEN_IN[edition] });
+    // The chosen day of the week strip is announced as the current one, and the state moves with a press.
+    const chosenDay = page.locator('[data-testid^="strip-day-"][aria-current="true"]');
+    await chosenDay.waitFor({ timeout: 2_000 });
+    assert.equal(await chosenDay.count(), 1);
+    const today = await chosenDay.getAttribute('data-testid');
+    const next = page.locator(`[data-testid^="strip-day-"]:not([aria-disabled="true"]):not([data-testid="${today}"])`).first();
+    const nextId = await next.getAttribute('data-testid');
+    await next.click();
+    await page.locator(`[data-testid="${nextId}"][aria-current="true"]`).waitFor({ timeout: 5_000 });
+    assert.equal(await page.locator(`[data-testid="${today}"]`).getAttribute('aria-current'), 'false');
     // The two lists are tabs in the browser too, with the shown one selected.
     await page.getByRole('tab', { name: 'Browse', selected: true }).waitFor({ timeout: 2_000 });
     await page.getByRole('tab', { name: 'My Schedule', selected: false }).waitFor({ timeout: 2_000 });
@@ -61,6 +73,28 @@ for (const edition of ['general', 'harbour']) {
     }
     await openTab(page, 'Profile', () => page.getByText('Connected accounts').waitFor({ timeout: 15_000 }));
     await assertAccessible(page, `${edition} Profile`, { open: OPEN_IN[edition] });
+  });
+
+  test(`${edition}: the section lists (the plans catalogue, the chats' friends) pass the accessibility engine`, async () => {
+    app = await startApp(edition);
+    await seedStore(app.context, ALEX_SIGNED_IN);
+    const { page } = app;
+    await page.goto(WEB_ORIGIN);
+    await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+    await openRoute(page, 'HomeScreen', 'MembershipPlans');
+    await page.getByRole('heading', { name: 'Plans' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'View more' }).first().waitFor({ timeout: 15_000 });
+    await assertAccessible(page, `${edition} plans catalogue`, { open: OPEN_IN[edition] });
+    // The headings sit in the list as items of their own; the cards are the other items.
+    const items = page.getByRole('list').last().getByRole('listitem');
+    assert.ok((await items.filter({ has: page.getByRole('button', { name: 'View more' }) }).count()) > 0);
+    if ((await page.getByTestId('tab-bar').getByRole('tab', { name: 'Chats' }).count()) === 0) return;
+    await page.goto(WEB_ORIGIN);
+    await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+    await openTab(page, 'Chats', () => page.getByRole('tab', { name: 'Friends' }).waitFor({ timeout: 20_000 }));
+    await page.getByRole('tab', { name: 'Friends' }).click();
+    await page.getByTestId('qb-friends').getByText('Staffs').waitFor({ timeout: 15_000 });
+    await assertAccessible(page, `${edition} chats friends`, { open: OPEN_IN[edition] });
   });
 }
 

@@ -14,13 +14,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-/**
- * Known and not fixed yet, with the reason. The tab labels are one word each in a fifth of the
- * width: at twice the size "Check-in" and "Bookings" end in an ellipsis (the tabs' names read out
- * stay whole). Keeping them whole on phones means capping the labels' scale or shrinking them to
- * fit, which the web build cannot show.
- */
-const OPEN = [{ kind: 'clipped', within: 'tab-bar' }];
+/** Known and not fixed yet, with the reason: none now. */
+const OPEN: { kind: TextZoomFault['kind']; within: string }[] = [];
 const isOpen = (fault: TextZoomFault) => OPEN.some((open) => open.kind === fault.kind && fault.within.includes(open.within));
 
 async function assertReadable(page: Page, screen: string) {

@@ -68,7 +68,8 @@ export function CustomTabNavigation({
             ) : (
               <>
                 {item ? <Ionicons name={selected ? item.seleted : item.unSelected} size={24} color={color} /> : null}
-                <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {/* Two lines, so that a label at a large text size wraps (a long word breaks) rather than being cut. */}
+                <Text style={[styles.label, { color }]} numberOfLines={2}>
                   {item?.name ?? keyName}
                 </Text>
               </>
@@ -91,6 +92,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 2 },
+  label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
   picture: { width: moderateScale(24), height: moderateScale(24) },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { moderateScale } from '@/config/scaling';
 import { THEME_COLOR } from '@/config/theme';
+import { chosenState } from '@/components/buttons/choiceState';
 
 export interface OfferCardProps {
   name: string;
@@ -24,7 +25,7 @@ export function OfferCard({ name, selected, borderColor, price, description, lin
     <Pressable
       // Named by what the card shows: name, price, description and its lines.
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
       onPress={onPress}
       style={[styles.card, { borderColor }]}
     >

@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { moderateScale } from '@/config/scaling';
+import { chosenState } from '@/components/buttons/choiceState';
 
 export interface SlidePagerProps {
   index: number;
@@ -62,7 +63,7 @@ export function SlidePager({ index, onIndexChange, dotsPressable = false, active
             key={i}
             accessibilityRole="button"
             accessibilityLabel={`Slide ${i + 1} of ${children.length}`}
-            accessibilityState={{ selected: i === index }}
+            {...chosenState(i === index)}
             disabled={!dotsPressable}
             onPress={() => onIndexChange(i)}
             style={styles.dotTarget}

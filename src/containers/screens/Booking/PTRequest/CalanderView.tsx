@@ -5,6 +5,7 @@ import dayjs from '@/utils/dayjs';
 import { THEME_COLOR } from '@/config/theme';
 import { moderateScale } from '@/config/scaling';
 import { DAY, todayText, weekOf } from '@/containers/screens/Booking/calendarHeaderLogic';
+import { chosenState } from '@/components/buttons/choiceState';
 
 export interface CalanderViewProps {
   selectedDay: string;
@@ -41,7 +42,7 @@ export function CalanderView({ selectedDay, onDayPress, onAfterDayPress }: Calan
             key={day}
             // Named by what it shows (day and date), as the week strip's days are.
             accessibilityRole="button"
-            accessibilityState={{ disabled, selected }}
+            {...chosenState(selected, disabled)}
             disabled={disabled}
             onPress={() => {
               onDayPress(day);

@@ -6,6 +6,7 @@ import { moderateScale } from '@/config/scaling';
 import dayjs from '@/utils/dayjs';
 import { getUTCMoment } from '@/utils/gymTime';
 import type { ClassSlot } from '@/types/schedule';
+import { chosenState } from '@/components/buttons/choiceState';
 import { getLinearGradientColor, getWaitText } from './slotLogic';
 
 export interface HoursProps {
@@ -45,7 +46,7 @@ export function Hours({ sessionDetails, selectedSlot, onClickSlot, nextPage, tim
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={slotName(item, timeZoneName)}
-              accessibilityState={{ selected: selectedSlot?.id === item.id }}
+              {...chosenState(selectedSlot?.id === item.id)}
               onPress={() => onClickSlot(item)}
             >
               <GradientView colors={colours.gradient} {...LEFT_TO_RIGHT} style={styles.tile} testID={`slot-tile-${item.id}`}>

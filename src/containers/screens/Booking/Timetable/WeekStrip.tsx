@@ -5,6 +5,7 @@ import dayjs from '@/utils/dayjs';
 import { THEME_COLOR } from '@/config/theme';
 import { moderateScale } from '@/config/scaling';
 import { DAY, todayText, weekOf, type StripMark } from '@/containers/screens/Booking/calendarHeaderLogic';
+import { chosenState } from '@/components/buttons/choiceState';
 
 interface WeekStripProps {
   selectedDay: string;
@@ -58,7 +59,7 @@ export function WeekStrip({ selectedDay, marks, onDayPress, onWeekChange }: Week
               key={day}
               // Named by what it shows (day and date), as a screen reader reads the cell.
               accessibilityRole="button"
-              accessibilityState={{ disabled, selected }}
+              {...chosenState(selected, disabled)}
               disabled={disabled}
               onPress={() => onDayPress(day)}
               style={[styles.day, selected && { backgroundColor: highlight.background }]}

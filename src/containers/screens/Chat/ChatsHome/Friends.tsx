@@ -7,6 +7,7 @@ import type { ChatsStackParamList } from '@/app/navigation/paramLists';
 import { setFriendsList } from '@/actions/chat';
 import { getFriendsForCurrentMember, type ChatFriend } from '@/actions/friends';
 import { getContacts, type StaffContact } from '@/actions/message';
+import { LIST_ROLES } from '@/components/lists/listRoles';
 import { THEME_COLOR } from '@/config/theme';
 import { fullName } from '@/utils/personName';
 import { useOpenHostedChat } from '@/containers/screens/Chat/Common/useOpenHostedChat';
@@ -63,6 +64,7 @@ export function Friends(_props: FriendsProps) {
 
   return (
     <SectionList
+      {...LIST_ROLES}
       testID="qb-friends"
       sections={sections}
       keyExtractor={(row, index) => `${isStaff(row) ? 'staff' : 'friend'}-${String(row.user?.id ?? index)}`}

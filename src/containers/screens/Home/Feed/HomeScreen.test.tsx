@@ -162,7 +162,7 @@ describe('the Home feed', () => {
     const beach = card(1022);
     fireEvent.press(beach.getByLabelText('Like'));
     await eventually(() => expect(beach.getByText('2 likes')).toBeTruthy());
-    fireEvent.press(beach.getByLabelText('Unlike'));
+    fireEvent.press(beach.getByRole('button', { name: 'Like', selected: true }));
     await eventually(() => expect(beach.getByText('1 like')).toBeTruthy());
   });
 
@@ -178,14 +178,14 @@ describe('the Home feed', () => {
     fireEvent.press(screen.getByText('Yes'));
     await eventually(() => expect(screen.queryAllByText('Mia Chen')).toHaveLength(0));
     const after = card(1019);
-    expect(after.getByLabelText('Unlike')).toBeTruthy();
+    expect(after.getByRole('button', { name: 'Like', selected: true })).toBeTruthy();
     expect(after.getByText('1 like')).toBeTruthy();
     expect(after.getByLabelText('Add comment').props.value).toBe('Count me in too');
     // The next press takes the like back, as the card shows it.
     const likes = platform.requests.length;
-    fireEvent.press(after.getByLabelText('Unlike'));
+    fireEvent.press(after.getByRole('button', { name: 'Like', selected: true }));
     await eventually(() => expect(after.queryByText('1 like')).toBeNull());
-    expect(after.getByLabelText('Like')).toBeTruthy();
+    expect(after.getByRole('button', { name: 'Like', selected: false })).toBeTruthy();
     expect(platform.requests.length).toBe(likes + 1);
   });
 

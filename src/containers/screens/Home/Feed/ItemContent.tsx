@@ -14,6 +14,7 @@ import dayjs from '@/utils/dayjs';
 import type { FeedPost } from '@/types/feeds';
 import { openIfBuilt } from '@/containers/screens/Home/Common/openIfBuilt';
 import type { ScreenNavigation } from '@/app/navigation/paramLists';
+import { toggleState } from '@/components/buttons/choiceState';
 import { commentCountText, commentsOpen, shareLinkOf } from './feedRules';
 import { LikeCount } from './LikeCount';
 import { PostBody } from './PostBody';
@@ -120,8 +121,8 @@ function ItemContentCard({ item, isCurrentUser }: ItemContentProps) {
           onPress={onLike}
           disabled={sample}
           accessibilityRole="button"
-          accessibilityLabel={liked ? 'Unlike' : 'Like'}
-          accessibilityState={{ selected: liked, disabled: sample }}
+          accessibilityLabel="Like"
+          {...toggleState(liked, sample)}
           hitSlop={6}
         >
           <Ionicons name={liked ? 'heart' : 'heart-outline'} size={26} color={liked ? '#E53935' : textColor} />

@@ -6,6 +6,7 @@ import { membership_Packs, membership_Plans, setmembership_Plans } from '@/actio
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { CustomIconButton } from '@/components/buttons/CustomIconButton';
 import { ThemeHeader } from '@/components/headers/ThemeHeader';
+import { ListItem, LIST_ROLES } from '@/components/lists/listRoles';
 import { TextLoader } from '@/components/loaders/TextLoader';
 import { CommonStyles } from '@/config/commonStyles';
 import { Localization } from '@/config/currency';
@@ -76,6 +77,7 @@ export default function MemberShipPlans() {
     <SafeAreaView style={CommonStyles.container}>
       <ThemeHeader title="" />
       <SectionList
+        {...LIST_ROLES}
         sections={sections}
         stickySectionHeadersEnabled={false}
         // A gym's catalogue is short: draw it whole rather than in windows.
@@ -83,14 +85,21 @@ export default function MemberShipPlans() {
         keyExtractor={(record, index) => `${(record as MembershipPlan).plan_type ? 'plan' : 'pack'}-${record.id ?? index}`}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        renderSectionHeader={({ section }) => (
-          <View>
-            <Text style={[section.key === 'title' ? styles.lead : styles.section, { color: THEME_COLOR.TITLE }]}>{section.title}</Text>
-            {section.key === 'plans' && planList.length === 0 ? (
-              <Text style={[styles.description, { color: THEME_COLOR.DESCRIPTION }]}>No plan available</Text>
-            ) : null}
-          </View>
-        )}
+        renderSectionHeader={({ section }) =>
+          section.title ? (
+            <View>
+              <Text
+                accessibilityRole="header"
+                style={[section.key === 'title' ? styles.lead : styles.section, { color: THEME_COLOR.TITLE }]}
+              >
+                {section.title}
+              </Text>
+              {section.key === 'plans' && planList.length === 0 ? (
+                <Text style={[styles.description, { color: THEME_COLOR.DESCRIPTION }]}>No plan available</Text>
+              ) : null}
+            </View>
+          ) : null
+        }
         renderItem={({ item }) => (
           <CatalogueCard
             record={item}
@@ -98,7 +107,13 @@ export default function MemberShipPlans() {
             onViewMore={() => navigation.navigate('MemberShipDetails', { planDetails: toPlanDetails(item) })}
           />
         )}
-        ListFooterComponent={fetching ? <TextLoader lines={10} /> : null}
+        ListFooterComponent={
+          fetching ? (
+            <ListItem>
+              <TextLoader lines={10} />
+            </ListItem>
+          ) : null
+        }
       />
     </SafeAreaView>
   );
