@@ -3,7 +3,7 @@ import { afterEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ALEX_SIGNED_IN, seedStore } from './deviceStore';
 import { logIn, openToLogin, skipIntroduction } from './accountFlow';
-import { startApp, WEB_ORIGIN, type AppHarness } from './harness';
+import { fieldShows, startApp, WEB_ORIGIN, type AppHarness } from './harness';
 
 let app: AppHarness | undefined;
 afterEach(async () => {
@@ -71,7 +71,7 @@ test('liking a post changes its count, an inline comment is counted, blocking an
   await row.getByLabel('Add comment').fill('Count me in too');
   await row.getByRole('button', { name: 'Post', exact: true }).click();
   await row.getByText('View 2 comments').waitFor();
-  assert.equal(await row.getByLabel('Add comment').inputValue(), '');
+  await fieldShows(row.getByLabel('Add comment'), '');
   const comments = await app.platform.inject({
     method: 'GET',
     url: '/api/feeds/1019/comments',

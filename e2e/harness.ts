@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildServer } from '../fake-platform/server';
 import { TIMEOUT_DEFAULTS_MS, timeoutMs, type TimeoutSetting } from '../src/config/timeouts';
 import dayjs from '../src/utils/dayjs';
@@ -205,4 +205,18 @@ export async function pickStripDay(page: Page, day: string): Promise<void> {
     await page.getByRole('button', { name: firstShown > day ? 'Previous week' : 'Next week' }).click();
   }
   await cell.click();
+}
+
+/**
+ * Waits until a field shows `value` (a field is often drawn before the record that fills it
+ * arrives); fails with what it shows after `timeoutMs`.
+ */
+export async function fieldShows(field: Locator, value: string, timeoutMs = 10_000): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    const shown = await field.inputValue();
+    if (shown === value) return;
+    if (Date.now() - started > timeoutMs) throw new Error(`the field shows "${shown}", not "${value}"`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

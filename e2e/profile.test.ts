@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, API_ORIGIN, WEB_ORIGIN, type AppHarness } from './harness';
+import { fieldShows, startApp, API_ORIGIN, WEB_ORIGIN, type AppHarness } from './harness';
 
 const NOW = new Date('2026-03-04T01:00:00Z');
 const HARBOUR = { id: 1, name: 'Harbour Fitness' };
@@ -167,7 +167,7 @@ test('alex records a 1RM', async () => {
   await openSettings(page);
   await settings(page).getByRole('button', { name: 'My 1RM' }).click();
   await page.getByLabel('Deadlift - 1RM').waitFor();
-  assert.equal(await page.getByLabel('Deadlift - 1RM').inputValue(), '110');
+  await fieldShows(page.getByLabel('Deadlift - 1RM'), '110');
   await app.screenshot('profile-1rm');
   await page.getByLabel('Deadlift - 1RM').fill('142.3');
   await page.getByRole('button', { name: 'Save' }).click();
