@@ -72,8 +72,8 @@ test('a toast shown while the join popup is open stands above the popup, and is 
     // The booking's answer comes after 1.5 s of real time; meanwhile the page's clock moves on a
     // little at a time (the popup's closing runs on it), and stays well short of the toast's 4 s.
     let moved = 300;
-    for (const started = Date.now(); (await page.getByTestId('join-popup').count()) > 0;) {
-      assert.ok(Date.now() - started < 15_000, 'the join popup did not close');
+    for (const started = performance.now(); (await page.getByTestId('join-popup').count()) > 0;) {
+      assert.ok(performance.now() - started < 15_000, 'the join popup did not close');
       if (moved < 2_500) {
         await page.clock.runFor(100);
         moved += 100;
