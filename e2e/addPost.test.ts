@@ -41,7 +41,14 @@ test('a member writes a post with a picture and finds it at the top of the feed'
   await picture.waitFor({ state: 'attached', timeout: 15_000 });
   const src = (await picture.getAttribute('src')) ?? '';
   assert.match(src, /\/android\/[0-9a-z]{9}_leg_day__1\.png$/);
-  assert.ok(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 1));
+  // Drawn, not only in the page: wait for the picture to finish loading.
+  await page.waitForFunction(
+    (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 1,
+    await picture.elementHandle(),
+    {
+      timeout: 15_000,
+    },
+  );
   const stored = await fetch(src);
   assert.equal(stored.status, 200);
   assert.ok(Buffer.from(await stored.arrayBuffer()).equals(PNG));
