@@ -63,25 +63,39 @@ export async function openChatWith(app: AppHarness, page: Page, name: string): P
     await page.waitForTimeout(200);
   }
   const heading = page.getByRole('heading', { name });
+  const told = page.locator('[data-testid="toastText1"]').filter({ visible: true });
   // The drill editions give each chat step 1.5 s; on a loaded machine the first set-up can outlast
-  // that and the app says so in a toast. The member presses the name again, as anyone would.
+  // that and the app says so in a toast. The member presses the name again, as anyone would, once
+  // the toast has gone and the name is still there to press: a toast of another job can come while
+  // the conversation is still opening, and then the press needs no second.
+  const seen: string[] = [];
   for (let press = 1; ; press += 1) {
     await author.click();
-    const told = page.locator('[data-testid="toastText1"]').filter({ visible: true });
     await Promise.race([heading.waitFor({ timeout: app.patienceMs }), told.first().waitFor({ timeout: app.patienceMs })]).catch(
       () => undefined,
     );
     if (await heading.isVisible()) return;
     const text = (await told.count()) > 0 ? await told.first().innerText() : null;
-    if (press === 3 || text === null) {
-      throw new Error(`the conversation with ${name} did not open after ${press} presses${text ? ` (the app said "${text}")` : ''}`);
+    if (text === null) throw new Error(`the conversation with ${name} did not open after ${press} presses${said(seen)}`);
+    seen.push(text);
+    await Promise.race([heading.waitFor({ timeout: app.patienceMs }), told.first().waitFor({ state: 'hidden', timeout: 10_000 })]).catch(
+      () => undefined,
+    );
+    if (await heading.isVisible()) return;
+    const again = await author
+      .waitFor({ state: 'visible', timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (press === 3 || !again) {
+      await heading.waitFor({ timeout: app.patienceMs }).catch(() => {
+        throw new Error(`the conversation with ${name} did not open after ${press} presses${said(seen)}`);
+      });
+      return;
     }
-    await told
-      .first()
-      .waitFor({ state: 'hidden', timeout: 10_000 })
-      .catch(() => undefined);
   }
 }
+
+const said = (texts: string[]) => (texts.length > 0 ? ` (the app said ${texts.map((t) => `"${t}"`).join(', ')})` : '');
 
 /** A member's view of the hosted chat service, read over its own REST. */
 export interface HostedChatView {
