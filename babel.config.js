@@ -24,6 +24,10 @@ function inlineDynamicImport({ types: t }) {
 
 const AWS_SDK_FILE = /node_modules[\\/]@(aws-sdk|smithy|aws-crypto)[\\/]/;
 
+// The HTML renderer takes one ramda function from ramda's index, which requires every function
+// ramda has; imported from its own module instead, the bundles keep only the few the renderer uses.
+const IMPORTS_FROM_RAMDA = /node_modules[\\/]react-native-render-html[\\/]/;
+
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -34,6 +38,7 @@ module.exports = function (api) {
         test: (fileName, { caller } = {}) => Boolean(fileName && caller && caller.platform === 'web' && AWS_SDK_FILE.test(fileName)),
         plugins: [inlineDynamicImport],
       },
+      { test: (fileName) => Boolean(fileName && IMPORTS_FROM_RAMDA.test(fileName)), plugins: ['ramda'] },
     ],
   };
 };
