@@ -70,7 +70,7 @@ export async function zoomText(context: BrowserContext, factor: number): Promise
 
 /** What keeps a screen from being read or used at a large text size. */
 export interface TextZoomFault {
-  kind: 'clipped' | 'overlap';
+  kind: 'clipped' | 'overlap' | 'broken';
   what: string;
   /** The test ids of the parts of the screen it lies in, innermost first. */
   within: string[];
@@ -78,14 +78,15 @@ export interface TextZoomFault {
 
 /**
  * Texts cut off by a box that does not scroll (a label cut short, a line cut through, an
- * ellipsis) and controls or texts drawn over one another, among what lies on the screen now.
+ * ellipsis), words broken inside them across two lines, and controls or texts drawn over one
+ * another, among what lies on the screen now.
  */
 export async function textZoomFaults(page: Page): Promise<TextZoomFault[]> {
   await page.evaluate(NAME_HELPER);
   return page.evaluate(() => {
     const CONTROLS =
       'button, a[href], input, textarea, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"]';
-    const faults: { kind: 'clipped' | 'overlap'; what: string; within: string[] }[] = [];
+    const faults: { kind: 'clipped' | 'overlap' | 'broken'; what: string; within: string[] }[] = [];
     const within = (element: Element) => {
       const ids: string[] = [];
       for (let at = element.closest('[data-testid]'); at; at = at.parentElement?.closest('[data-testid]') ?? null)
@@ -111,7 +112,23 @@ export async function textZoomFaults(page: Page): Promise<TextZoomFault[]> {
     const texts = Array.from(layer.querySelectorAll('*')).filter(
       (element) => Array.from(element.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) && shown(element),
     );
+    // A word whose letters lie on two lines: broken inside it, where no hyphen or blank lets it break.
+    const brokenWord = (text: Element) => {
+      const range = document.createRange();
+      for (const node of Array.from(text.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const piece of (node.textContent ?? '').matchAll(/[^\s\-‐]+[\-‐]?/g)) {
+          range.setStart(node, piece.index);
+          range.setEnd(node, piece.index + piece[0].length);
+          const lines = Array.from(range.getClientRects()).filter((line) => line.width > 0);
+          if (lines.some((line) => Math.abs(line.top - lines[0].top) > line.height / 2)) return piece[0];
+        }
+      }
+      return null;
+    };
     for (const text of texts) {
+      const broken = brokenWord(text);
+      if (broken) faults.push({ kind: 'broken', what: `"${broken}" is broken inside the word in "${name(text)}"`, within: within(text) });
       // Cut short in its own box: an ellipsis, or more lines than the box shows.
       if (clips(text) && (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)) {
         faults.push({ kind: 'clipped', what: `"${name(text)}" is cut short in its own box`, within: within(text) });

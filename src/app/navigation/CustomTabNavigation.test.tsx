@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { DARK_PALETTE, DEFAULT_PALETTE, ORANGE_PALETTE, type ThemePalette } from '@/config/theme';
 import { PHONE_METRICS } from '@test/phoneMetrics';
-import { CustomTabNavigation } from './CustomTabNavigation';
+import { CustomTabNavigation, labelSize } from './CustomTabNavigation';
 import { tabItemColor, tabBarBackground, tabsFor } from './tabBarItems';
 
 function renderBar({
@@ -97,5 +97,42 @@ describe('CustomTabNavigation', () => {
     expect(screen.getByRole('tab', { name: 'Groups' })).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'ChatGroups' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Inbox' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('tab labels at a large text size', () => {
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+  const drawnSize = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).fontSize;
+
+  test.each([
+    ['labels that fit keep their size', 78, 52, 12],
+    ['a label twice as wide as its room is drawn at half the size', 78, 148, 6],
+    ['"Bookings" at 200 % text in a fifth of 390 points', 78, 105, 8.45],
+    ['a bar not measured yet keeps the size', 0, 105, 12],
+  ])('%s', (_case, button, widest, size) => {
+    expect(labelSize(button, widest)).toBe(size);
+  });
+
+  test('the widest label measured sets the size of every label, on one line', () => {
+    renderBar({ focused: 0 });
+    expect(drawnSize('Bookings')).toBe(12);
+    act(() => {
+      fireEvent(screen.getByTestId('tab-bar'), 'layout', layout(390));
+      fireEvent(screen.getByTestId('tab-label-measure-Bookings', { includeHiddenElements: true }), 'layout', layout(105));
+      fireEvent(screen.getByTestId('tab-label-measure-Home', { includeHiddenElements: true }), 'layout', layout(62));
+    });
+    for (const label of ['Home', 'Check-in', 'Chats', 'Bookings', 'Profile']) {
+      expect(drawnSize(label)).toBe(8.45);
+      expect(screen.getByText(label).props.numberOfLines).toBe(1);
+    }
+    // The names read out stay whole, and the measured copies are not read at all.
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Check-in',
+      'Chats',
+      'Bookings',
+      'Profile',
+    ]);
+    expect(screen.getAllByText('Bookings')).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@/components/icons/Ionicons';
@@ -15,6 +15,27 @@ export type CustomTabNavigationProps = BottomTabBarProps & {
   items?: readonly TabBarItem[];
 };
 
+const LABEL_SIZE = 12;
+/** Room kept free on either side of a label inside its button. */
+const LABEL_MARGIN = 2;
+
+/**
+ * The labels' size: their own until the widest label at the current text size would be wider than
+ * its button, then as large as fits it. At a large text size a label stays larger than at the
+ * normal one, whole and on one line, never broken inside a word nor cut.
+ */
+export function labelSize(buttonWidth: number, widestLabel: number): number {
+  const room = buttonWidth - 2 * LABEL_MARGIN;
+  if (buttonWidth <= 0 || widestLabel <= room) return LABEL_SIZE;
+  // Rounded down, so that the label drawn at that size is no wider than the room it has.
+  return Math.floor((LABEL_SIZE * room * 100) / widestLabel) / 100;
+}
+
+/** A route's key name: its `tabBarLabel`, else its `title`, else the route's name. */
+function keyNameOf(name: string, options: AppTabOptions): string {
+  return typeof options.tabBarLabel === 'string' ? options.tabBarLabel : options.title !== undefined ? options.title : name;
+}
+
 /** The app's tab bar: one glyph and label per tab in the edition's colours. */
 export function CustomTabNavigation({
   state,
@@ -24,20 +45,43 @@ export function CustomTabNavigation({
   items = TabBarItems,
 }: CustomTabNavigationProps) {
   const insets = useSafeAreaInsets();
+  const [barWidth, setBarWidth] = useState(0);
+  // The labels' widths at their own size, measured unseen: what the text size makes of them.
+  const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
   const focused = state.routes[state.index];
   const focusedOptions = descriptors[focused.key]?.options as AppTabOptions | undefined;
   if (focusedOptions?.tabBarVisible === false) return null;
+
+  const optionsOf = (key: string) => (descriptors[key]?.options ?? {}) as AppTabOptions;
+  const labels = state.routes.flatMap((route, index) => {
+    const keyName = keyNameOf(route.name, optionsOf(route.key));
+    return OLDER_CHAT_TAB_PICTURES[keyName] ? [] : [items[index]?.name ?? keyName];
+  });
+  const size = labelSize(barWidth / state.routes.length, Math.max(0, ...labels.map((label) => labelWidths[label] ?? 0)));
+  const measured = (label: string) => (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setLabelWidths((widths) => (widths[label] === width ? widths : { ...widths, [label]: width }));
+  };
 
   return (
     <View
       accessibilityRole="tablist"
       testID="tab-bar"
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
       style={[styles.bar, { backgroundColor: tabBarBackground(palette), paddingBottom: Math.max(insets.bottom, 6) }]}
     >
+      {labels.length > 0 ? (
+        <View style={styles.measure} aria-hidden pointerEvents="none">
+          {labels.map((label) => (
+            <Text key={label} style={styles.label} numberOfLines={1} onLayout={measured(label)} testID={`tab-label-measure-${label}`}>
+              {label}
+            </Text>
+          ))}
+        </View>
+      ) : null}
       {state.routes.map((route, index) => {
-        const options = (descriptors[route.key]?.options ?? {}) as AppTabOptions;
-        const keyName =
-          typeof options.tabBarLabel === 'string' ? options.tabBarLabel : options.title !== undefined ? options.title : route.name;
+        const options = optionsOf(route.key);
+        const keyName = keyNameOf(route.name, options);
         const selected = index === state.index;
         const picture = OLDER_CHAT_TAB_PICTURES[keyName];
         const item = items[index];
@@ -68,8 +112,7 @@ export function CustomTabNavigation({
             ) : (
               <>
                 {item ? <Ionicons name={selected ? item.seleted : item.unSelected} size={24} color={color} /> : null}
-                {/* Two lines, so that a label at a large text size wraps (a long word breaks) rather than being cut. */}
-                <Text style={[styles.label, { color }]} numberOfLines={2}>
+                <Text style={[styles.label, { color, fontSize: size }]} numberOfLines={1}>
                   {item?.name ?? keyName}
                 </Text>
               </>
@@ -92,6 +135,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
+  label: { fontSize: LABEL_SIZE, marginTop: 2, textAlign: 'center' },
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', overflow: 'hidden', opacity: 0 },
   picture: { width: moderateScale(24), height: moderateScale(24) },
 });
