@@ -74,6 +74,10 @@ export async function axeFindings(page: Page, screen: string): Promise<AxeFindin
   const findings = violations.map((v) => ({ screen, ...v }));
   mkdirSync(ARTIFACTS, { recursive: true });
   for (const finding of findings) appendFileSync(path.join(ARTIFACTS, 'axe.jsonl'), `${JSON.stringify(finding)}\n`);
+  // One line per screen checked, a clean one too, for the table of a run (violating nodes by impact).
+  const nodes: Record<string, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  for (const finding of findings) nodes[finding.impact] = (nodes[finding.impact] ?? 0) + finding.nodes.length;
+  appendFileSync(path.join(ARTIFACTS, 'axe-screens.jsonl'), `${JSON.stringify({ screen, nodes, rules: findings.map((f) => f.rule) })}\n`);
   return findings;
 }
 

@@ -113,26 +113,28 @@ describe('tab labels at a large text size', () => {
     expect(labelSize(button, widest)).toBe(size);
   });
 
-  test('the widest label measured sets the size of every label, on one line', () => {
+  test('the widest label as drawn sets the size of every label, and the size holds once it fits', () => {
     renderBar({ focused: 0 });
+    const labels = ['Home', 'Check-in', 'Chats', 'Bookings', 'Profile'];
+    const laidOut = (label: string, width: number) => fireEvent(screen.getByText(label), 'layout', layout(width));
     expect(drawnSize('Bookings')).toBe(12);
+    // Twice the text size: "Bookings" is wider than a fifth of the bar.
     act(() => {
       fireEvent(screen.getByTestId('tab-bar'), 'layout', layout(390));
-      fireEvent(screen.getByTestId('tab-label-measure-Bookings', { includeHiddenElements: true }), 'layout', layout(105));
-      fireEvent(screen.getByTestId('tab-label-measure-Home', { includeHiddenElements: true }), 'layout', layout(62));
+      laidOut('Home', 62);
+      laidOut('Bookings', 105);
     });
-    for (const label of ['Home', 'Check-in', 'Chats', 'Bookings', 'Profile']) {
-      expect(drawnSize(label)).toBe(8.45);
-      expect(screen.getByText(label).props.numberOfLines).toBe(1);
-    }
-    // The names read out stay whole, and the measured copies are not read at all.
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Home',
-      'Check-in',
-      'Chats',
-      'Bookings',
-      'Profile',
-    ]);
-    expect(screen.getAllByText('Bookings')).toHaveLength(1);
+    for (const label of labels) expect(drawnSize(label)).toBe(8.45);
+    // Drawn at that size it fits, and the size stays.
+    act(() => laidOut('Bookings', (105 * 8.45) / 12));
+    expect(drawnSize('Bookings')).toBe(8.45);
+    // Back at the normal text size the labels take their own size again.
+    act(() => {
+      laidOut('Bookings', (52 * 8.45) / 12);
+      laidOut('Home', (31 * 8.45) / 12);
+    });
+    for (const label of labels) expect(drawnSize(label)).toBe(12);
+    // The names read out stay whole.
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(labels);
   });
 });

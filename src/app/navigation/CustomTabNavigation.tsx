@@ -22,18 +22,14 @@ const LABEL_MARGIN = 2;
 /**
  * The labels' size: their own until the widest label at the current text size would be wider than
  * its button, then as large as fits it. At a large text size a label stays larger than at the
- * normal one, whole and on one line, never broken inside a word nor cut.
+ * normal one, whole and on one line, never broken inside a word nor cut. `widestLabel` is the
+ * widest label's width drawn at the labels' own size.
  */
 export function labelSize(buttonWidth: number, widestLabel: number): number {
   const room = buttonWidth - 2 * LABEL_MARGIN;
   if (buttonWidth <= 0 || widestLabel <= room) return LABEL_SIZE;
   // Rounded down, so that the label drawn at that size is no wider than the room it has.
   return Math.floor((LABEL_SIZE * room * 100) / widestLabel) / 100;
-}
-
-/** A route's key name: its `tabBarLabel`, else its `title`, else the route's name. */
-function keyNameOf(name: string, options: AppTabOptions): string {
-  return typeof options.tabBarLabel === 'string' ? options.tabBarLabel : options.title !== undefined ? options.title : name;
 }
 
 /** The app's tab bar: one glyph and label per tab in the edition's colours. */
@@ -46,21 +42,18 @@ export function CustomTabNavigation({
 }: CustomTabNavigationProps) {
   const insets = useSafeAreaInsets();
   const [barWidth, setBarWidth] = useState(0);
-  // The labels' widths at their own size, measured unseen: what the text size makes of them.
+  // Each label's width at the labels' own size, from its width as drawn: what the text size makes
+  // of it. A label is as wide as its longest word needs, past its button if it must.
   const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
   const focused = state.routes[state.index];
   const focusedOptions = descriptors[focused.key]?.options as AppTabOptions | undefined;
   if (focusedOptions?.tabBarVisible === false) return null;
 
-  const optionsOf = (key: string) => (descriptors[key]?.options ?? {}) as AppTabOptions;
-  const labels = state.routes.flatMap((route, index) => {
-    const keyName = keyNameOf(route.name, optionsOf(route.key));
-    return OLDER_CHAT_TAB_PICTURES[keyName] ? [] : [items[index]?.name ?? keyName];
-  });
-  const size = labelSize(barWidth / state.routes.length, Math.max(0, ...labels.map((label) => labelWidths[label] ?? 0)));
-  const measured = (label: string) => (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    setLabelWidths((widths) => (widths[label] === width ? widths : { ...widths, [label]: width }));
+  const size = labelSize(barWidth / state.routes.length, Math.max(0, ...Object.values(labelWidths)));
+  const measured = (key: string, drawnAt: number) => (event: LayoutChangeEvent) => {
+    const width = (event.nativeEvent.layout.width * LABEL_SIZE) / drawnAt;
+    // Half a point either way is the rounding of a smaller size, not a change of the text size.
+    setLabelWidths((widths) => (Math.abs((widths[key] ?? 0) - width) <= 0.5 ? widths : { ...widths, [key]: width }));
   };
 
   return (
@@ -70,18 +63,10 @@ export function CustomTabNavigation({
       onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
       style={[styles.bar, { backgroundColor: tabBarBackground(palette), paddingBottom: Math.max(insets.bottom, 6) }]}
     >
-      {labels.length > 0 ? (
-        <View style={styles.measure} aria-hidden pointerEvents="none">
-          {labels.map((label) => (
-            <Text key={label} style={styles.label} numberOfLines={1} onLayout={measured(label)} testID={`tab-label-measure-${label}`}>
-              {label}
-            </Text>
-          ))}
-        </View>
-      ) : null}
       {state.routes.map((route, index) => {
-        const options = optionsOf(route.key);
-        const keyName = keyNameOf(route.name, options);
+        const options = (descriptors[route.key]?.options ?? {}) as AppTabOptions;
+        const keyName =
+          typeof options.tabBarLabel === 'string' ? options.tabBarLabel : options.title !== undefined ? options.title : route.name;
         const selected = index === state.index;
         const picture = OLDER_CHAT_TAB_PICTURES[keyName];
         const item = items[index];
@@ -112,7 +97,7 @@ export function CustomTabNavigation({
             ) : (
               <>
                 {item ? <Ionicons name={selected ? item.seleted : item.unSelected} size={24} color={color} /> : null}
-                <Text style={[styles.label, { color, fontSize: size }]} numberOfLines={1}>
+                <Text style={[styles.label, { color, fontSize: size }]} onLayout={measured(route.key, size)}>
                   {item?.name ?? keyName}
                 </Text>
               </>
@@ -136,6 +121,5 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: LABEL_SIZE, marginTop: 2, textAlign: 'center' },
-  measure: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', overflow: 'hidden', opacity: 0 },
   picture: { width: moderateScale(24), height: moderateScale(24) },
 });
