@@ -81,6 +81,9 @@ for (const edition of ['general', 'harbour']) {
     const { page } = app;
     await page.goto(WEB_ORIGIN);
     await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+    // Asked on Home: the plans screen hides the tab bar.
+    await page.getByTestId('tab-bar').getByRole('tab', { name: 'Home', exact: true }).waitFor();
+    const hasChats = (await page.getByTestId('tab-bar').getByRole('tab', { name: 'Chats' }).count()) > 0;
     await openRoute(page, 'HomeScreen', 'MembershipPlans');
     await page.getByRole('heading', { name: 'Plans' }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'View more' }).first().waitFor({ timeout: 15_000 });
@@ -88,7 +91,7 @@ for (const edition of ['general', 'harbour']) {
     // The headings sit in the list as items of their own; the cards are the other items.
     const items = page.getByRole('list').last().getByRole('listitem');
     assert.ok((await items.filter({ has: page.getByRole('button', { name: 'View more' }) }).count()) > 0);
-    if ((await page.getByTestId('tab-bar').getByRole('tab', { name: 'Chats' }).count()) === 0) return;
+    if (!hasChats) return;
     await page.goto(WEB_ORIGIN);
     await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
     await openTab(page, 'Chats', () => page.getByRole('tab', { name: 'Friends' }).waitFor({ timeout: 20_000 }));

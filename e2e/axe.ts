@@ -32,20 +32,7 @@ export const OPEN_IN_EDITION: Record<string, string[]> = {
  * Screens whose findings of a rule are known and not fixed yet, by the screenshot's name: reported,
  * not failed. Each line says why; keep it short.
  */
-export const OPEN_ON_SCREEN: { screen: string; rule: string; reason: string }[] = [
-  // The group grid shows a name cut to six letters and "...", as the older chat draws it; the
-  // name read out is the whole one, which the cut text is not a part of.
-  {
-    screen: 'group-chat-groups',
-    rule: 'label-content-name-mismatch',
-    reason: 'a group cell is named by the whole group name; it shows the name cut short and the member count',
-  },
-  {
-    screen: 'group-chat-left',
-    rule: 'label-content-name-mismatch',
-    reason: 'a group cell is named by the whole group name; it shows the name cut short and the member count',
-  },
-];
+export const OPEN_ON_SCREEN: { screen: string; rule: string; reason: string }[] = [];
 
 /** What the engine may report on a screen without failing it, in an edition's build. */
 export function openRules(edition: string, screen: string): string[] {
@@ -87,6 +74,10 @@ export async function axeFindings(page: Page, screen: string): Promise<AxeFindin
   const findings = violations.map((v) => ({ screen, ...v }));
   mkdirSync(ARTIFACTS, { recursive: true });
   for (const finding of findings) appendFileSync(path.join(ARTIFACTS, 'axe.jsonl'), `${JSON.stringify(finding)}\n`);
+  // One line per screen checked, a clean one too, for the table of a run (violating nodes by impact).
+  const nodes: Record<string, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  for (const finding of findings) nodes[finding.impact] = (nodes[finding.impact] ?? 0) + finding.nodes.length;
+  appendFileSync(path.join(ARTIFACTS, 'axe-screens.jsonl'), `${JSON.stringify({ screen, nodes, rules: findings.map((f) => f.rule) })}\n`);
   return findings;
 }
 

@@ -80,10 +80,10 @@ test('sam and riley talk live in their group; sam leaves it and no longer finds 
   // Sam's message centre opens on the groups, searched by name.
   await openRoute(samPage, 'HomeScreen', 'Messages');
   await groups(samPage).getByText(' Yoga').waitFor({ timeout: 20_000 });
-  await groups(samPage).getByText(' Streng...').waitFor();
+  await groups(samPage).getByRole('button', { name: 'Strength Crew, 4 Members' }).waitFor();
   await shot('group-chat-groups', samPage);
   await samPage.getByRole('textbox', { name: 'Search' }).fill('yo');
-  await groups(samPage).getByText(' Streng...').waitFor({ state: 'detached', timeout: 15_000 });
+  await groups(samPage).getByRole('button', { name: 'Strength Crew, 4 Members' }).waitFor({ state: 'detached', timeout: 15_000 });
   await groups(samPage).getByRole('button', { name: 'Yoga' }).click();
   await chat(samPage).getByText('Bring a towel').waitFor({ timeout: 20_000 });
   await samPage.getByRole('button', { name: 'YOGA' }).waitFor();

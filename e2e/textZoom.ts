@@ -5,8 +5,9 @@ import type { BrowserContext, Page } from 'playwright-core';
  * phone draws the app at a larger font scale and as a browser's text-only zoom draws a page.
  * Chromium has no text-only zoom for sizes in pixels (its default font size moves only relative
  * sizes, and page zoom scales the boxes too), so the page's own font sizes and line heights are
- * scaled where react-native-web writes them: the rules it inserts and the inline styles it sets.
- * Installed before the app's first script runs.
+ * scaled where react-native-web writes them: the rules it inserts and the inline styles React
+ * sets (a size the app works out as it draws, such as a label fitted to its button). Installed
+ * before the app's first script runs.
  */
 // The test runner names the functions it compiles through a helper the page lacks.
 const NAME_HELPER = 'window.__name = window.__name || ((f) => f);';
@@ -15,18 +16,20 @@ export async function zoomText(context: BrowserContext, factor: number): Promise
   await context.addInitScript(NAME_HELPER);
   await context.addInitScript((times: number) => {
     const scalePx = (value: string) => value.replace(/(-?\d*\.?\d+)px/g, (_, n: string) => `${Number(n) * times}px`);
+    const SCALED = ['font-size', 'line-height'];
+    const setProperty = CSSStyleDeclaration.prototype.setProperty;
     const seen = new WeakSet<CSSRule>();
     const scaleRule = (rule: CSSRule) => {
       if (seen.has(rule)) return;
       seen.add(rule);
       if (rule instanceof CSSStyleRule) {
-        for (const property of ['font-size', 'line-height']) {
+        for (const property of SCALED) {
           const value = rule.style.getPropertyValue(property);
-          if (value.endsWith('px')) rule.style.setProperty(property, scalePx(value), rule.style.getPropertyPriority(property));
+          if (value.endsWith('px')) setProperty.call(rule.style, property, scalePx(value), rule.style.getPropertyPriority(property));
         }
         // react-native-web's text reset: `font: 14px System`.
         const font = rule.style.getPropertyValue('font');
-        if (/\dpx/.test(font)) rule.style.setProperty('font', scalePx(font));
+        if (/\dpx/.test(font)) setProperty.call(rule.style, 'font', scalePx(font));
       } else if ('cssRules' in rule) {
         for (const inner of Array.from((rule as CSSGroupingRule).cssRules)) scaleRule(inner);
       }
@@ -46,23 +49,35 @@ export async function zoomText(context: BrowserContext, factor: number): Promise
       scaleRule(this.cssRules[at]);
       return at;
     };
-    for (const property of ['fontSize', 'lineHeight'] as const) {
-      const descriptor = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, property);
-      if (!descriptor?.set || !descriptor.get) throw new Error(`no ${property} setter to scale`);
-      const { get, set } = descriptor;
-      Object.defineProperty(CSSStyleDeclaration.prototype, property, {
-        configurable: true,
-        get,
-        set(this: CSSStyleDeclaration, value: string) {
-          set.call(this, typeof value === 'string' ? scalePx(value) : value);
-          // Glyphs of the icon font keep their size, as on phones (the icon set turns font
-          // scaling off); the family is set in the same pass as the size.
-          queueMicrotask(() => {
-            if (this.fontFamily.includes('ionicons')) set.call(this, value);
-          });
-        },
-      });
-    }
+    // Inline styles: React writes them property by property (`style.fontSize = ...`), which no
+    // setter on the prototype sees in Chromium, so each change of an inline size is scaled as it
+    // lands, before the page is laid out again. What was last written here is kept per element,
+    // so that a change of the app's own is told from the scaled value.
+    const written = new WeakMap<Element, Record<string, string>>();
+    const scaleInline = (element: Element) => {
+      const { style } = element as HTMLElement;
+      if (!style || !style.length) return;
+      // Glyphs of the icon font keep their size, as on phones (the icon set turns font scaling off).
+      if (style.getPropertyValue('font-family').includes('ionicons')) return;
+      const mine = written.get(element) ?? {};
+      for (const property of SCALED) {
+        const value = style.getPropertyValue(property);
+        if (!value.endsWith('px') || value === mine[property]) continue;
+        mine[property] = scalePx(value);
+        setProperty.call(style, property, mine[property], style.getPropertyPriority(property));
+      }
+      written.set(element, mine);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes') scaleInline(record.target as Element);
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof Element)) continue;
+          scaleInline(node);
+          for (const inner of Array.from(node.querySelectorAll('[style]'))) scaleInline(inner);
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
     new MutationObserver(scanSheets).observe(document, { childList: true, subtree: true });
     document.addEventListener('DOMContentLoaded', scanSheets);
   }, factor);
@@ -70,7 +85,7 @@ export async function zoomText(context: BrowserContext, factor: number): Promise
 
 /** What keeps a screen from being read or used at a large text size. */
 export interface TextZoomFault {
-  kind: 'clipped' | 'overlap';
+  kind: 'clipped' | 'overlap' | 'broken';
   what: string;
   /** The test ids of the parts of the screen it lies in, innermost first. */
   within: string[];
@@ -78,14 +93,15 @@ export interface TextZoomFault {
 
 /**
  * Texts cut off by a box that does not scroll (a label cut short, a line cut through, an
- * ellipsis) and controls or texts drawn over one another, among what lies on the screen now.
+ * ellipsis), words broken inside them across two lines, and controls or texts drawn over one
+ * another, among what lies on the screen now.
  */
 export async function textZoomFaults(page: Page): Promise<TextZoomFault[]> {
   await page.evaluate(NAME_HELPER);
   return page.evaluate(() => {
     const CONTROLS =
       'button, a[href], input, textarea, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"]';
-    const faults: { kind: 'clipped' | 'overlap'; what: string; within: string[] }[] = [];
+    const faults: { kind: 'clipped' | 'overlap' | 'broken'; what: string; within: string[] }[] = [];
     const within = (element: Element) => {
       const ids: string[] = [];
       for (let at = element.closest('[data-testid]'); at; at = at.parentElement?.closest('[data-testid]') ?? null)
@@ -111,7 +127,23 @@ export async function textZoomFaults(page: Page): Promise<TextZoomFault[]> {
     const texts = Array.from(layer.querySelectorAll('*')).filter(
       (element) => Array.from(element.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) && shown(element),
     );
+    // A word whose letters lie on two lines: broken inside it, where no hyphen or blank lets it break.
+    const brokenWord = (text: Element) => {
+      const range = document.createRange();
+      for (const node of Array.from(text.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const piece of (node.textContent ?? '').matchAll(/[^\s\-‐]+[\-‐]?/g)) {
+          range.setStart(node, piece.index);
+          range.setEnd(node, piece.index + piece[0].length);
+          const lines = Array.from(range.getClientRects()).filter((line) => line.width > 0);
+          if (lines.some((line) => Math.abs(line.top - lines[0].top) > line.height / 2)) return piece[0];
+        }
+      }
+      return null;
+    };
     for (const text of texts) {
+      const broken = brokenWord(text);
+      if (broken) faults.push({ kind: 'broken', what: `"${broken}" is broken inside the word in "${name(text)}"`, within: within(text) });
       // Cut short in its own box: an ellipsis, or more lines than the box shows.
       if (clips(text) && (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)) {
         faults.push({ kind: 'clipped', what: `"${name(text)}" is cut short in its own box`, within: within(text) });

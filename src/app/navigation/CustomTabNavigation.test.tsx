@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { DARK_PALETTE, DEFAULT_PALETTE, ORANGE_PALETTE, type ThemePalette } from '@/config/theme';
 import { PHONE_METRICS } from '@test/phoneMetrics';
-import { CustomTabNavigation } from './CustomTabNavigation';
+import { CustomTabNavigation, labelSize } from './CustomTabNavigation';
 import { tabItemColor, tabBarBackground, tabsFor } from './tabBarItems';
 
 function renderBar({
@@ -97,5 +97,44 @@ describe('CustomTabNavigation', () => {
     expect(screen.getByRole('tab', { name: 'Groups' })).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'ChatGroups' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Inbox' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('tab labels at a large text size', () => {
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+  const drawnSize = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).fontSize;
+
+  test.each([
+    ['labels that fit keep their size', 78, 52, 12],
+    ['a label twice as wide as its room is drawn at half the size', 78, 148, 6],
+    ['"Bookings" at 200 % text in a fifth of 390 points', 78, 105, 8.45],
+    ['a bar not measured yet keeps the size', 0, 105, 12],
+  ])('%s', (_case, button, widest, size) => {
+    expect(labelSize(button, widest)).toBe(size);
+  });
+
+  test('the widest label as drawn sets the size of every label, and the size holds once it fits', () => {
+    renderBar({ focused: 0 });
+    const labels = ['Home', 'Check-in', 'Chats', 'Bookings', 'Profile'];
+    const laidOut = (label: string, width: number) => fireEvent(screen.getByText(label), 'layout', layout(width));
+    expect(drawnSize('Bookings')).toBe(12);
+    // Twice the text size: "Bookings" is wider than a fifth of the bar.
+    act(() => {
+      fireEvent(screen.getByTestId('tab-bar'), 'layout', layout(390));
+      laidOut('Home', 62);
+      laidOut('Bookings', 105);
+    });
+    for (const label of labels) expect(drawnSize(label)).toBe(8.45);
+    // Drawn at that size it fits, and the size stays.
+    act(() => laidOut('Bookings', (105 * 8.45) / 12));
+    expect(drawnSize('Bookings')).toBe(8.45);
+    // Back at the normal text size the labels take their own size again.
+    act(() => {
+      laidOut('Bookings', (52 * 8.45) / 12);
+      laidOut('Home', (31 * 8.45) / 12);
+    });
+    for (const label of labels) expect(drawnSize(label)).toBe(12);
+    // The names read out stay whole.
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(labels);
   });
 });

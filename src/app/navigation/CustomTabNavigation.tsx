@@ -1,5 +1,5 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@/components/icons/Ionicons';
@@ -15,6 +15,23 @@ export type CustomTabNavigationProps = BottomTabBarProps & {
   items?: readonly TabBarItem[];
 };
 
+const LABEL_SIZE = 12;
+/** Room kept free on either side of a label inside its button. */
+const LABEL_MARGIN = 2;
+
+/**
+ * The labels' size: their own until the widest label at the current text size would be wider than
+ * its button, then as large as fits it. At a large text size a label stays larger than at the
+ * normal one, whole and on one line, never broken inside a word nor cut. `widestLabel` is the
+ * widest label's width drawn at the labels' own size.
+ */
+export function labelSize(buttonWidth: number, widestLabel: number): number {
+  const room = buttonWidth - 2 * LABEL_MARGIN;
+  if (buttonWidth <= 0 || widestLabel <= room) return LABEL_SIZE;
+  // Rounded down, so that the label drawn at that size is no wider than the room it has.
+  return Math.floor((LABEL_SIZE * room * 100) / widestLabel) / 100;
+}
+
 /** The app's tab bar: one glyph and label per tab in the edition's colours. */
 export function CustomTabNavigation({
   state,
@@ -24,14 +41,26 @@ export function CustomTabNavigation({
   items = TabBarItems,
 }: CustomTabNavigationProps) {
   const insets = useSafeAreaInsets();
+  const [barWidth, setBarWidth] = useState(0);
+  // Each label's width at the labels' own size, from its width as drawn: what the text size makes
+  // of it. A label is as wide as its longest word needs, past its button if it must.
+  const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
   const focused = state.routes[state.index];
   const focusedOptions = descriptors[focused.key]?.options as AppTabOptions | undefined;
   if (focusedOptions?.tabBarVisible === false) return null;
+
+  const size = labelSize(barWidth / state.routes.length, Math.max(0, ...Object.values(labelWidths)));
+  const measured = (key: string, drawnAt: number) => (event: LayoutChangeEvent) => {
+    const width = (event.nativeEvent.layout.width * LABEL_SIZE) / drawnAt;
+    // Half a point either way is the rounding of a smaller size, not a change of the text size.
+    setLabelWidths((widths) => (Math.abs((widths[key] ?? 0) - width) <= 0.5 ? widths : { ...widths, [key]: width }));
+  };
 
   return (
     <View
       accessibilityRole="tablist"
       testID="tab-bar"
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
       style={[styles.bar, { backgroundColor: tabBarBackground(palette), paddingBottom: Math.max(insets.bottom, 6) }]}
     >
       {state.routes.map((route, index) => {
@@ -68,8 +97,7 @@ export function CustomTabNavigation({
             ) : (
               <>
                 {item ? <Ionicons name={selected ? item.seleted : item.unSelected} size={24} color={color} /> : null}
-                {/* Two lines, so that a label at a large text size wraps (a long word breaks) rather than being cut. */}
-                <Text style={[styles.label, { color }]} numberOfLines={2}>
+                <Text style={[styles.label, { color, fontSize: size }]} onLayout={measured(route.key, size)}>
                   {item?.name ?? keyName}
                 </Text>
               </>
@@ -92,6 +120,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
+  label: { fontSize: LABEL_SIZE, marginTop: 2, textAlign: 'center' },
   picture: { width: moderateScale(24), height: moderateScale(24) },
 });

@@ -3,6 +3,9 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { StyleSheet } from 'react-native';
+import { getInitials } from '@/services/chat/chatDisplay';
+import { AA_TEXT, contrastRatio } from '@/utils/contrast';
 import { eventually } from '@test/eventually';
 import { UserListItem, type UserListItemProps } from './UserListItem';
 
@@ -84,6 +87,17 @@ describe('the person', () => {
   ])('a name of %s gives its initials', (_case, name, initials) => {
     render(<UserListItem name={name} />);
     expect(screen.getByText(initials)).toBeTruthy();
+  });
+
+  it("the initials hold AA on the disc's own colour, a green or yellow one too", () => {
+    // Mia Chen's disc comes out green and Tom Fox's yellow, where white holds 3.3:1 and 1.7:1 only.
+    for (const name of ['Mia Chen', 'Tom Fox', NAME]) {
+      const view = render(<UserListItem name={name} />);
+      const disc = StyleSheet.flatten(screen.getByTestId('user-initials').props.style).backgroundColor as string;
+      const text = StyleSheet.flatten(screen.getByText(getInitials(name)).props.style).color as string;
+      expect(contrastRatio(text, disc)).toBeGreaterThanOrEqual(AA_TEXT);
+      view.unmount();
+    }
   });
 
   it('on the add-people page the check box ticks itself and reports each new state', () => {

@@ -6,6 +6,7 @@ import { Spinner } from '@/components/loaders/Spinner';
 import { THEME_COLOR } from '@/config/theme';
 import { SwipeRow } from '@/platform/swipeRow';
 import { getColorFromString, getInitials } from '@/services/chat/chatDisplay';
+import { readableTextOn } from '@/utils/contrast';
 
 const DELETE_WIDTH = 64;
 
@@ -55,7 +56,7 @@ export function UserListItem({
         <CustomeFastImage uri={avatar} style={styles.avatar} />
       ) : (
         <View style={[styles.avatar, { backgroundColor: getColorFromString(name) }]} testID="user-initials">
-          <Text style={styles.initials}>{getInitials(name)}</Text>
+          <Text style={[styles.initials, { color: readableTextOn(getColorFromString(name)) }]}>{getInitials(name)}</Text>
         </View>
       )}
       <Text style={styles.name} numberOfLines={1}>
@@ -101,7 +102,7 @@ export function UserListItem({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initials: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  initials: { fontWeight: 'bold', fontSize: 16 },
   name: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: 'bold', color: THEME_COLOR.TITLE },
   delete: { backgroundColor: '#D92D20', alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: 'white', fontWeight: '600' },

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { GROUP_COLLECTION, gymFirebaseProject, projectDocuments } from '@fake-platform/seed/firestore';
 import { staffOf } from '@fake-platform/routes/messages';
@@ -9,7 +10,7 @@ import { storeSignIn } from '@test/signIn';
 import { toasts } from '@test/toasts';
 import { ContactList } from './ContactList';
 import Messages from './Messages';
-import { shortGroupName } from './YourGroups';
+import { shortGroupName, YourGroups } from './YourGroups';
 
 const platform = fakePlatformForEachTest();
 
@@ -43,7 +44,7 @@ describe('the Messages screen', () => {
     const { ref, view } = openMessages();
     await eventually(() => expect(groupCells()).toEqual(['Strength Crew', 'Yoga']));
     expect(screen.getByText('GROUPS')).toBeTruthy();
-    expect(screen.getByText(' Streng...')).toBeTruthy();
+    expect(screen.getByLabelText('Strength Crew, 4 Members')).toBeTruthy();
     expect(screen.getByText('4 Members')).toBeTruthy();
     expect(seen('/api/messages/inbox')).toEqual([]);
 
@@ -129,6 +130,30 @@ describe('the lists of the message centre', () => {
     ['', ''],
   ])('a group named "%s" shows as "%s"', (name, shown) => {
     expect(shortGroupName(name)).toBe(shown);
+  });
+
+  it('a cut name keeps the whole name as its text, drawn in a box as wide as its first six characters, and reads out whole', () => {
+    const onClick = jest.fn();
+    const groups = [
+      { id: 31, group_name: 'Strength Crew', members: 4, image_array: [] },
+      { id: 32, group_name: 'Yoga', members: 2, image_array: [] },
+    ];
+    render(<YourGroups data={groups} onClick={onClick} />);
+    const cell = screen.getByRole('button', { name: 'Strength Crew, 4 Members' });
+    // What sets the box's width is the cut the member sees, itself unseen and not read out; the
+    // ellipsis follows the box.
+    expect(within(cell).queryByTestId('group-name-kept')).toBeNull();
+    const kept = within(cell).getByTestId('group-name-kept', { includeHiddenElements: true });
+    expect(kept.props.children).toBe(' Streng');
+    expect(StyleSheet.flatten(kept.props.style).opacity).toBe(0);
+    expect(within(cell).getByText(' Strength Crew')).toBeTruthy();
+    expect(within(cell).getByText('...')).toBeTruthy();
+    // A name that fits shows whole, without a cut.
+    const yoga = screen.getByRole('button', { name: 'Yoga, 2 Members' });
+    expect(within(yoga).queryByTestId('group-name-kept', { includeHiddenElements: true })).toBeNull();
+    expect(within(yoga).queryByText('...')).toBeNull();
+    fireEvent.press(yoga);
+    expect(onClick).toHaveBeenCalledWith(groups[1]);
   });
 
   it.each([
