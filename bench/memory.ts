@@ -52,7 +52,7 @@ export interface RoundTrip {
 }
 
 /** What a previous log-in of sam at Riverside Strength left in the browser's device store. */
-const SAM_SIGNED_IN: Record<string, string> = {
+export const SAM_SIGNED_IN: Record<string, string> = {
   isFirstLogin: 'false',
   access_token: 'demo-token-sam',
   currentAccount: '102',
@@ -72,9 +72,7 @@ const tab = (page: Page, name: string) =>
  * the row has no name of its own.
  */
 const scheduleRow = (page: Page, category: string) =>
-  page
-    .getByRole('button', { name: new RegExp(`^\\S+ [ap]m - \\S+ [ap]m\\s*${category}\\s.*\\((Confirmed|Waitlist)\\)`, 'i') })
-    .first();
+  page.getByRole('button', { name: new RegExp(`^\\S+ [ap]m - \\S+ [ap]m\\s*${category}\\s.*\\((Confirmed|Waitlist)\\)`, 'i') }).first();
 
 /** Home tab -> Bookings tab -> My Schedule -> the booked session's detail -> back -> Home tab. */
 export function bookingTrip(day: string): RoundTrip {
