@@ -242,6 +242,14 @@ const replayable = (request: Request): RecordedRequest => {
   return { url: request.url(), method: request.method(), headers, body: request.postData() ?? undefined };
 };
 
+/** The app's first feed request asking for every post at once, so the bare list is long enough for the whole gesture. */
+function wholeFeed(first: RecordedRequest): RecordedRequest {
+  const address = new URL(first.url);
+  address.searchParams.set('page', '1');
+  address.searchParams.set('pageSize', String(LONG_FEED_POSTS));
+  return { ...first, url: address.toString() };
+}
+
 /**
  * One run of the general edition as signed-in alex: the feed scrolled, then the Bookings tab's busy
  * day scrolled. Returns the frames and the requests behind each list.
@@ -282,7 +290,7 @@ export async function measureAppScrolling(
     return {
       feed: feed.count,
       bookings: bookings.count,
-      scripts: { feed: { requests: feedPages }, bookings: { requests: weeks.slice(-1), day: busy.day } },
+      scripts: { feed: { requests: [wholeFeed(feedPages[0])] }, bookings: { requests: weeks.slice(-1), day: busy.day } },
       profiles: { feed: feed.profile, bookings: bookings.profile },
     };
   } finally {

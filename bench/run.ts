@@ -485,7 +485,7 @@ async function afterLoginScreens(appDir: string, chatDir: string) {
     row(figure, ms(value), '', `${i === 0 ? `${pressHow}; ` : ''}${runs}`);
     results.push({ figure, unit: 'ms', app: value, how: `${pressHow}; ${runs}` });
   });
-  const scrollHow = `${how}; rAF gaps during one synthesized wheel gesture (CDP Input.synthesizeScrollGesture) 8000 px down at 2000 px/s from the middle of the screen; bare: one FlatList of every record the app's own requests for the list returned, drawn at once`;
+  const scrollHow = `${how}; rAF gaps during one synthesized wheel gesture (CDP Input.synthesizeScrollGesture) 8000 px down at 2000 px/s from the middle of the screen; bare: one FlatList of the list's records, fetched with the app's own request (the feed's asking for all its posts in one page) and drawn at once`;
   const lists: [string, 'feed' | 'bookings', string][] = [
     [
       'frames over 25 ms while scrolling the feed',
