@@ -27,6 +27,8 @@ export interface FrameCount {
   longestMs: number;
   /** How far the list moved under the gesture, px (less than asked when its end was reached). */
   scrolledPx: number;
+  /** Page elements in a drawn row, on average: what each row costs the browser to style and lay out. */
+  elementsPerRow: number;
 }
 
 export const overShare = (count: FrameCount) => (count.frames ? (100 * count.over) / count.frames : 0);
@@ -166,6 +168,9 @@ function listProbe(selectors: string[]) {
   requestAnimationFrame(frame);
 }
 
+const POST = '[data-testid^="post-"]';
+const CARD = '[data-testid^="session-card-"]';
+const BARE_ROW = '[data-testid^="bare-row-"]';
 const INBOX_ROW = '[data-testid="chat-inbox"] [role="button"]';
 const BUBBLE = '[data-testid="chat-messages"] [data-testid="other-message"], [data-testid="chat-messages"] [data-testid="own-message"]';
 
@@ -202,7 +207,12 @@ const offsetAtPoint = (page: Page) =>
  * Scrolls the list under the middle of the screen by one wheel gesture and counts its frames over
  * 25 ms; with `profile`, the CPU profile (CDP Profiler) of the gesture as well.
  */
-async function scrollFrames(page: Page, cdp: CDPSession, profile = false): Promise<{ count: FrameCount; profile?: CpuProfile }> {
+async function scrollFrames(
+  page: Page,
+  cdp: CDPSession,
+  rows: string,
+  profile = false,
+): Promise<{ count: FrameCount; profile?: CpuProfile }> {
   await page.waitForTimeout(800);
   const from = await offsetAtPoint(page);
   await page.evaluate(() => {
@@ -226,9 +236,19 @@ async function scrollFrames(page: Page, cdp: CDPSession, profile = false): Promi
     return window.__lists.frames;
   });
   const scrolledPx = (await offsetAtPoint(page)) - from;
+  const elementsPerRow = await page.evaluate((selector) => {
+    const drawn = Array.from(document.querySelectorAll(selector));
+    return drawn.length ? drawn.reduce((sum, row) => sum + 1 + row.querySelectorAll('*').length, 0) / drawn.length : 0;
+  }, rows);
   const gaps = times.slice(1).map((at, i) => at - times[i]);
   return {
-    count: { frames: gaps.length, over: gaps.filter((g) => g > FRAME_BUDGET_MS).length, longestMs: Math.max(0, ...gaps), scrolledPx },
+    count: {
+      frames: gaps.length,
+      over: gaps.filter((g) => g > FRAME_BUDGET_MS).length,
+      longestMs: Math.max(0, ...gaps),
+      scrolledPx,
+      elementsPerRow,
+    },
     profile: taken,
   };
 }
@@ -276,15 +296,15 @@ export async function measureAppScrolling(
       }
     });
     await page.goto(url);
-    await page.locator('[data-testid^="post-"]').first().waitFor({ timeout: 60_000 });
-    const feed = await scrollFrames(page, cdp, profile);
+    await page.locator(POST).first().waitFor({ timeout: 60_000 });
+    const feed = await scrollFrames(page, cdp, POST, profile);
     await page
       .getByRole('tab', { name: /Bookings/ })
       .first()
       .click();
     await pickStripDay(page, busy.day);
     await page.getByTestId(`session-card-${busy.firstSessionId}`).waitFor({ timeout: 60_000 });
-    const bookings = await scrollFrames(page, cdp, profile);
+    const bookings = await scrollFrames(page, cdp, CARD, profile);
     if (feedPages.length === 0 || weeks.length === 0) throw new Error('the app did not send the feed and the busy week requests');
     // The last ask for the week is the one whose answer is on screen.
     return {
@@ -303,8 +323,8 @@ export async function measureBareScrolling(browser: Browser, url: string, script
   const { context, page, cdp } = await slowPhone(browser, { bench: JSON.stringify(script) });
   try {
     await page.goto(url);
-    await page.locator('[data-testid^="bare-row-"]').first().waitFor({ timeout: 60_000 });
-    return (await scrollFrames(page, cdp)).count;
+    await page.locator(BARE_ROW).first().waitFor({ timeout: 60_000 });
+    return (await scrollFrames(page, cdp, BARE_ROW)).count;
   } finally {
     await context.close();
   }
@@ -320,7 +340,7 @@ export async function measureAppChats(
   const { context, page } = await slowPhone(browser, store);
   try {
     await page.goto(url);
-    await page.locator('[data-testid^="post-"]').first().waitFor({ timeout: 60_000 });
+    await page.locator(POST).first().waitFor({ timeout: 60_000 });
     await page.getByRole('tab', { name: /Chats/ }).first().click();
     const chatsTabToRowMs = await pressToFrame(page, INBOX_ROW);
     await page.getByTestId('chat-inbox').getByText(partner).click();

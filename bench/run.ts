@@ -503,7 +503,13 @@ async function afterLoginScreens(appDir: string, chatDir: string) {
     const framesGoal = goal('app % - bare %', app - bare, 0);
     const cell = (f: FrameCount) => `${f.over}/${f.frames} (longest ${f.longestMs.toFixed(0)} ms, ${f.scrolledPx.toFixed(0)} px)`;
     const runs = `runs app ${frames.map((f) => cell(f.app[key])).join(', ')}; bare ${frames.map((f) => cell(f.bare[key])).join(', ')}`;
-    row(figure, `${app.toFixed(1)} %`, `${bare.toFixed(1)} %`, `${i === 0 ? `${scrollHow}; ` : ''}${what}; ${runs}${goalText(framesGoal)}`);
+    const perRow = (side: 'app' | 'bare') => median(frames.map((f) => f[side][key].elementsPerRow)).toFixed(0);
+    row(
+      figure,
+      `${app.toFixed(1)} %`,
+      `${bare.toFixed(1)} %`,
+      `${i === 0 ? `${scrollHow}; ` : ''}${what}; page elements in a drawn row: app ${perRow('app')}, bare ${perRow('bare')}; ${runs}${goalText(framesGoal)}`,
+    );
     results.push({ figure, unit: 'percent', app, bare, goal: framesGoal, how: `${scrollHow}; ${what}; ${runs}` });
     const profile = profiles[key];
     if (!profile) return;
