@@ -8,12 +8,12 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { pickStripDay } from '../e2e/harness';
 import { gymFirebaseProject, PRIVATE_COLLECTION, projectDocuments } from '../fake-platform/seed/firestore';
 import type { World } from '../fake-platform/seed';
 import type { BareScrollScript } from './bareScroll';
-import type { CpuProfile } from './afterLogin';
+import { replayable, type CpuProfile } from './afterLogin';
 import type { RecordedRequest } from './bareList';
 
 dayjs.extend(utc);
@@ -252,15 +252,6 @@ async function scrollFrames(
     profile: taken,
   };
 }
-
-const replayable = (request: Request): RecordedRequest => {
-  const headers = Object.fromEntries(
-    Object.entries(request.headers()).filter(
-      ([name]) => !/^(host|origin|referer|user-agent|content-length|accept-encoding|connection|sec-.*)$/i.test(name),
-    ),
-  );
-  return { url: request.url(), method: request.method(), headers, body: request.postData() ?? undefined };
-};
 
 /** The app's first feed request asking for every post at once, so the bare list is long enough for the whole gesture. */
 function wholeFeed(first: RecordedRequest): RecordedRequest {
