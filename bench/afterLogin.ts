@@ -79,7 +79,7 @@ async function pressToFrame(page: Page, selector: string): Promise<number> {
   return page.evaluate((s) => window.__press.seen[s] - window.__press.down!, selector);
 }
 
-const replayable = (request: Request): RecordedRequest => {
+export const replayable = (request: Request): RecordedRequest => {
   const headers = Object.fromEntries(
     Object.entries(request.headers()).filter(
       ([name]) => !/^(host|origin|referer|user-agent|content-length|accept-encoding|connection|sec-.*)$/i.test(name),

@@ -7,6 +7,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { seedChatHistory } from '../e2e/chatHistory';
+import { pickStripDay } from '../e2e/harness';
 import { ALEX_SIGNED_IN, seedStore } from '../e2e/deviceStore';
 import { sessionDate } from '../fake-platform/rules/schedule';
 import type { World } from '../fake-platform/seed';
@@ -51,7 +52,7 @@ export interface RoundTrip {
 }
 
 /** What a previous log-in of sam at Riverside Strength left in the browser's device store. */
-const SAM_SIGNED_IN: Record<string, string> = {
+export const SAM_SIGNED_IN: Record<string, string> = {
   isFirstLogin: 'false',
   access_token: 'demo-token-sam',
   currentAccount: '102',
@@ -66,6 +67,13 @@ const tab = (page: Page, name: string) =>
     .or(page.getByRole('tab', { name, exact: true }))
     .first();
 
+/**
+ * A row of My Schedule, named by what it shows ("06:00 am - 06:45 am HIIT Taylor Reid (Confirmed)"):
+ * the row has no name of its own.
+ */
+const scheduleRow = (page: Page, category: string) =>
+  page.getByRole('button', { name: new RegExp(`^\\S+ [ap]m - \\S+ [ap]m\\s*${category}\\s.*\\((Confirmed|Waitlist)\\)`, 'i') }).first();
+
 /** Home tab -> Bookings tab -> My Schedule -> the booked session's detail -> back -> Home tab. */
 export function bookingTrip(day: string): RoundTrip {
   return {
@@ -74,13 +82,11 @@ export function bookingTrip(day: string): RoundTrip {
     async run(page) {
       await tab(page, 'Bookings').click();
       await page.getByText('My Schedule').first().click();
-      const cell = page.getByTestId(`strip-day-${day}`);
-      if ((await cell.count()) === 0) await page.getByRole('button', { name: 'Next week' }).click();
-      await cell.click();
-      await page.getByRole('button', { name: 'Open HIIT booking' }).first().click();
+      await pickStripDay(page, day);
+      await scheduleRow(page, 'HIIT').click();
       await page.getByText('Browse booking').waitFor();
       await page.getByRole('button', { name: /back/i }).first().click();
-      await page.getByRole('button', { name: 'Open HIIT booking' }).first().waitFor();
+      await scheduleRow(page, 'HIIT').waitFor();
       await tab(page, 'Home').click();
       await homeReady(page);
     },

@@ -19,7 +19,20 @@ import { runLighthouse, type LighthouseReading } from './lighthouse';
 import { exportAndroid, PACKAGE_ROLES, weighPhoneBundle } from './phoneBundle';
 import { coverageBySource, measureStartRequests, REQUEST_KINDS, type KindWeight, type StartRequests } from './startRequests';
 import type { CodeDiff, CodeKind } from './heapSnapshot';
-import { benchTrips, CHAT_EDITION, measureHeap, type HeapReading } from './memory';
+import { benchTrips, CHAT_EDITION, measureHeap, SAM_SIGNED_IN, type HeapReading } from './memory';
+import {
+  BUSY_DAY_SESSIONS,
+  CONVERSATION_MESSAGES,
+  LONG_FEED_POSTS,
+  measureAppChats,
+  measureAppScrolling,
+  measureBareScrolling,
+  overShare,
+  seedLongLists,
+  type FrameCount,
+} from './afterLoginLists';
+import { buildBareScroll } from './bareScroll';
+import { ALEX_SIGNED_IN } from '../e2e/deviceStore';
 import { closeServer, serveBuild } from './serve';
 import { measureStartup, median, type StartupSample } from './startup';
 
@@ -396,6 +409,128 @@ async function afterLogin(appDir: string) {
     unit: 'ms',
     app: cpu.reduce((t, c) => t + c.ms, 0),
     how: JSON.stringify(cpu.slice(0, 30)),
+  });
+}
+
+const SCREEN_RUNS = 5;
+
+/**
+ * The Chats tab and a long conversation opened, and the feed and a busy Bookings day scrolled, at
+ * 4x CPU throttling; the scrolled lists beside the bare scrolling page over the same requests.
+ */
+async function afterLoginScreens(appDir: string, chatDir: string) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    row('after log-in screens', 'skipped', '', 'no Chromium found (set CHROMIUM_PATH)');
+    return;
+  }
+  console.error('after log-in screens: exporting the bare scrolling page...');
+  const bareDir = path.join(OUT, 'bare-scroll');
+  buildBareScroll(bareDir);
+  // The pages run on the machine's clock here, so the platform does too.
+  const platform = buildServer({ now: () => new Date() });
+  await platform.listen({ port: PORT, host: '127.0.0.1' });
+  const appServer = await serveGzipped(appDir, PORT + 1);
+  const chatServer = await serveGzipped(chatDir, PORT + 3);
+  const bareServer = await serveGzipped(bareDir, PORT + 4);
+  const chrome = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const chats: { chatsTabToRowMs: number; conversationToBubbleMs: number }[] = [];
+  const frames: { app: { feed: FrameCount; bookings: FrameCount }; bare: { feed: FrameCount; bookings: FrameCount } }[] = [];
+  let profiles: Awaited<ReturnType<typeof measureAppScrolling>>['profiles'] = {};
+  try {
+    console.error(`after log-in screens: ${SCREEN_RUNS} runs of each at 4x CPU throttling...`);
+    for (let i = 0; i < SCREEN_RUNS; i += 1) {
+      await platform.inject({ method: 'POST', url: '/__dev/reset' });
+      const seeded = seedLongLists(platform.platform.world, new Date());
+      const app = await measureAppScrolling(chrome, `http://127.0.0.1:${PORT + 1}/`, ALEX_SIGNED_IN, {
+        day: seeded.day,
+        firstSessionId: seeded.firstSessionId,
+      });
+      const bareUrl = `http://127.0.0.1:${PORT + 4}/`;
+      const bare = {
+        feed: await measureBareScrolling(chrome, bareUrl, app.scripts.feed),
+        bookings: await measureBareScrolling(chrome, bareUrl, app.scripts.bookings),
+      };
+      frames.push({ app, bare });
+      chats.push(await measureAppChats(chrome, `http://127.0.0.1:${PORT + 3}/`, SAM_SIGNED_IN, seeded.partner));
+    }
+    console.error('after log-in screens: one more app run, profiled...');
+    await platform.inject({ method: 'POST', url: '/__dev/reset' });
+    const seeded = seedLongLists(platform.platform.world, new Date());
+    profiles = (
+      await measureAppScrolling(
+        chrome,
+        `http://127.0.0.1:${PORT + 1}/`,
+        ALEX_SIGNED_IN,
+        { day: seeded.day, firstSessionId: seeded.firstSessionId },
+        true,
+      )
+    ).profiles;
+  } finally {
+    await chrome.close();
+    await closeServer(appServer);
+    await closeServer(chatServer);
+    await closeServer(bareServer);
+    await platform.close();
+  }
+  const how = `Chromium 390x844 at 4x CPU throttling (CDP), fresh context, builds served gzipped, median of ${SCREEN_RUNS}`;
+  const pressHow = `${how}; pointerdown to the first animation frame after the target is in the page; ${CHAT_EDITION} edition, signed-in sam, the older chat`;
+  const presses: [string, keyof (typeof chats)[number]][] = [
+    ['Chats tab -> inbox rows', 'chatsTabToRowMs'],
+    [`opening a ${CONVERSATION_MESSAGES}-message conversation -> first bubble`, 'conversationToBubbleMs'],
+  ];
+  presses.forEach(([figure, key], i) => {
+    const value = median(chats.map((c) => c[key]));
+    const runs = `runs ${chats.map((c) => c[key].toFixed(0)).join(', ')}`;
+    row(figure, ms(value), '', `${i === 0 ? `${pressHow}; ` : ''}${runs}`);
+    results.push({ figure, unit: 'ms', app: value, how: `${pressHow}; ${runs}` });
+  });
+  const scrollHow = `${how}; rAF gaps during one synthesized wheel gesture (CDP Input.synthesizeScrollGesture) 8000 px down at 2000 px/s from the middle of the screen; bare: one FlatList of the list's records, fetched with the app's own request (the feed's asking for all its posts in one page) and drawn at once`;
+  const lists: [string, 'feed' | 'bookings', string][] = [
+    [
+      'frames over 25 ms while scrolling the feed',
+      'feed',
+      `general edition, signed-in alex, Harbour Fitness's feed made ${LONG_FEED_POSTS} posts long`,
+    ],
+    [
+      `frames over 25 ms while scrolling a ${BUSY_DAY_SESSIONS}-session Bookings list`,
+      'bookings',
+      `general edition, signed-in alex, Browse of a day with ${BUSY_DAY_SESSIONS} group classes`,
+    ],
+  ];
+  lists.forEach(([figure, key, what], i) => {
+    const [app, bare] = [median(frames.map((f) => overShare(f.app[key]))), median(frames.map((f) => overShare(f.bare[key])))];
+    const framesGoal = goal('app % - bare %', app - bare, 0);
+    const cell = (f: FrameCount) => `${f.over}/${f.frames} (longest ${f.longestMs.toFixed(0)} ms, ${f.scrolledPx.toFixed(0)} px)`;
+    const runs = `runs app ${frames.map((f) => cell(f.app[key])).join(', ')}; bare ${frames.map((f) => cell(f.bare[key])).join(', ')}`;
+    const perRow = (side: 'app' | 'bare') => median(frames.map((f) => f[side][key].elementsPerRow)).toFixed(0);
+    row(
+      figure,
+      `${app.toFixed(1)} %`,
+      `${bare.toFixed(1)} %`,
+      `${i === 0 ? `${scrollHow}; ` : ''}${what}; page elements in a drawn row: app ${perRow('app')}, bare ${perRow('bare')}; ${runs}${goalText(framesGoal)}`,
+    );
+    results.push({ figure, unit: 'percent', app, bare, goal: framesGoal, how: `${scrollHow}; ${what}; ${runs}` });
+    const profile = profiles[key];
+    if (!profile) return;
+    const file = `scroll-${key}.cpuprofile`;
+    writeFileSync(path.join(OUT, file), JSON.stringify(profile));
+    const cpu = profileBySource(profile, appDir);
+    row(
+      `  ${key} scroll: CPU time by source`,
+      '',
+      '',
+      `CDP Profiler over the same gesture in a run of its own (bench/.out/${file} opens in DevTools): ${cpu
+        .slice(0, 14)
+        .map((c) => `${c.name} ${ms(c.ms)}`)
+        .join(', ')}`,
+    );
+    results.push({
+      figure: `${key} scroll: CPU time by source`,
+      unit: 'ms',
+      app: cpu.reduce((t, c) => t + c.ms, 0),
+      how: JSON.stringify(cpu.slice(0, 30)),
+    });
   });
 }
 
@@ -780,7 +915,7 @@ function codeRows(name: string, code: CodeDiff) {
 }
 
 /** `BENCH_ONLY=phone,start,...` runs those parts alone (all when unset). */
-const PARTS = ['web', 'phone', 'requests', 'lighthouse', 'afterlogin', 'lists', 'chat', 'start', 'memory'] as const;
+const PARTS = ['web', 'phone', 'requests', 'lighthouse', 'afterlogin', 'screens', 'lists', 'chat', 'start', 'memory'] as const;
 type Part = (typeof PARTS)[number];
 const only = process.env.BENCH_ONLY?.split(',')
   .map((part) => part.trim())
@@ -790,10 +925,18 @@ const wants = (part: Part) => !only || only.includes(part);
 async function main() {
   const unknown = only?.filter((part) => !(PARTS as readonly string[]).includes(part));
   if (unknown?.length) throw new Error(`BENCH_ONLY: unknown part ${unknown.join(', ')} (parts: ${PARTS.join(', ')})`);
-  const needsWeb = wants('web') || wants('requests') || wants('lighthouse') || wants('afterlogin') || wants('start') || wants('memory');
+  const needsWeb =
+    wants('web') ||
+    wants('requests') ||
+    wants('lighthouse') ||
+    wants('afterlogin') ||
+    wants('screens') ||
+    wants('start') ||
+    wants('memory');
   const exports = needsWeb ? bundles() : null;
   if (exports && (wants('requests') || wants('lighthouse'))) await memberStart(exports.appDir, exports.bareDir);
   if (exports && wants('afterlogin')) await afterLogin(exports.appDir);
+  if (exports && wants('screens')) await afterLoginScreens(exports.appDir, exports.chatDir);
   if (wants('phone')) phoneBundle();
   if (wants('lists')) {
     console.error('bookings list: rendering 300 sessions...');
