@@ -3,13 +3,15 @@ import LoginStatusChecking from '@/containers/screens/Account/Startup/LoginStatu
 import type { RouteName } from './routes';
 import { preloadable } from './preloadable';
 
-// One chunk per area of the app (the log-in and Home screens have chunks of their own): code shared
-// by screens of one area stays in that area's chunk instead of the web export's common chunk, which
-// the page loads at start-up. The screen a launch will likely open (Home, the log-in screen, or on a
-// first run the story board) is fetched during the launch wait, and only that one.
+// One chunk per area of the app (the log-in and Home screens, and the two stories, have chunks of
+// their own, small enough to fetch during the launch wait): code shared by screens of one area
+// stays in that area's chunk instead of the web export's common chunk, which the page loads at
+// start-up. The screen a launch will likely open (Home, the log-in screen, or on a first run the
+// story board) is fetched during the launch wait, and only that one.
 const community = () => import('./areas/community');
 const membership = () => import('./areas/membership');
 const account = () => import('./areas/account');
+const story = () => import('./areas/story');
 const booking = () => import('./areas/booking');
 const checkIn = () => import('./areas/checkIn');
 const settings = () => import('./areas/settings');
@@ -32,8 +34,8 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   AddPost: lazy(screenOf(community, 'AddPost')),
   WaiverFormWebview: lazy(screenOf(membership, 'WaiverFormWebview')),
   LoginScreen: preloadable(() => import('@/containers/screens/Account/Login/LoginScreen'), { atStartup: 'logIn' }),
-  StoryBordScreen: preloadable(screenOf(account, 'StoryBordScreen'), { atStartup: 'storyBoard' }),
-  IntroductionStory: lazy(screenOf(account, 'IntroductionStory')),
+  StoryBordScreen: preloadable(screenOf(story, 'StoryBordScreen'), { atStartup: 'storyBoard' }),
+  IntroductionStory: lazy(screenOf(story, 'IntroductionStory')),
   BindGymScreen: lazy(screenOf(account, 'BindGymScreen')),
   SignUpScreen: lazy(screenOf(account, 'SignUpScreen')),
   OTP: lazy(screenOf(account, 'OTP')),
