@@ -17,7 +17,14 @@ import { buildBareList } from './bareList';
 import { serveGzipped } from './gzipServer';
 import { runLighthouse, type LighthouseReading } from './lighthouse';
 import { exportAndroid, PACKAGE_ROLES, weighPhoneBundle } from './phoneBundle';
-import { coverageBySource, measureStartRequests, REQUEST_KINDS, type KindWeight, type StartRequests } from './startRequests';
+import {
+  coverageByScript,
+  coverageBySource,
+  measureStartRequests,
+  REQUEST_KINDS,
+  type KindWeight,
+  type StartRequests,
+} from './startRequests';
 import type { CodeDiff, CodeKind } from './heapSnapshot';
 import { benchTrips, CHAT_EDITION, measureHeap, SAM_SIGNED_IN, type HeapReading } from './memory';
 import {
@@ -249,6 +256,21 @@ function coverageRows(app: StartRequests, bare: StartRequests, appDir: string) {
     app: (100 * sum(app.coverage, (s) => s.usedChars)) / sum(app.coverage, (s) => s.chars),
     bare: (100 * sum(bare.coverage, (s) => s.usedChars)) / sum(bare.coverage, (s) => s.chars),
     how,
+  });
+  const scripts = coverageByScript(appDir, app.coverage);
+  row(
+    '  by script',
+    '',
+    '',
+    scripts
+      .map((s) => `${s.name} ${kb(s.chars)} (${kb(s.gzipBytes)} gzip), ${((100 * s.usedChars) / s.chars).toFixed(1)} % run`)
+      .join(', '),
+  );
+  results.push({
+    figure: "start JS in the export's common chunk, gzip",
+    unit: 'bytes',
+    app: scripts.find((s) => s.name === '__common')?.gzipBytes ?? 0,
+    how: `every start script: ${JSON.stringify(scripts)}`,
   });
   const sources = coverageBySource(appDir, app.coverage);
   const own = sources.filter((s) => packageOf(s.source).startsWith('(app) src'));

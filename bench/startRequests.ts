@@ -186,3 +186,26 @@ export function coverageBySource(buildDir: string, coverage: ScriptCoverage[]): 
   }
   return [...bySource.values()].sort((a, b) => b.chars - a.chars);
 }
+
+export interface ScriptShare {
+  /** The file's name without its content hash (`index`, `__common`, `LoginScreen`, ...). */
+  name: string;
+  chars: number;
+  usedChars: number;
+  gzipBytes: number;
+}
+
+/**
+ * Each start script's size and how much of it had run by the form. The export hoists every module
+ * that two lazy chunks share into `__common`, which the page loads at start-up whether the first
+ * screen needs it or not; this row shows how much of the start that is.
+ */
+export function coverageByScript(buildDir: string, coverage: ScriptCoverage[]): ScriptShare[] {
+  return coverage
+    .map((script) => {
+      const file = path.join(buildDir, decodeURIComponent(new URL(script.url).pathname));
+      const name = path.basename(file, '.js').replace(/-[0-9a-f]{32}$/, '');
+      return { name, chars: script.chars, usedChars: script.usedChars, gzipBytes: gzipSync(readFileSync(file), { level: 9 }).length };
+    })
+    .sort((a, b) => b.chars - a.chars);
+}

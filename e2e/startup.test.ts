@@ -46,3 +46,22 @@ test('opening the app with a link path shows that the login email is verified', 
   await app.screenshot('navigation-startup-link', page);
   await page.close();
 });
+
+test('a first visit draws the story board where it stays: its text does not move into place', async () => {
+  const page = await openFresh('/');
+  // Layout shifts from here on, as the browser scores them (cumulative layout shift).
+  await page.evaluate(() => {
+    const seen = { shift: 0 };
+    (window as unknown as { __shift: typeof seen }).__shift = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.shift += (entry as PerformanceEntry & { value: number }).value;
+    }).observe({ type: 'layout-shift' });
+  });
+  await page.getByTestId('StoryBordScreen').waitFor({ timeout: 20_000 });
+  await page.getByText('View and manage your bookings with ease', { exact: false }).first().waitFor();
+  await page.waitForTimeout(500);
+  const shift = await page.evaluate(() => (window as unknown as { __shift: { shift: number } }).__shift.shift);
+  assert.ok(shift < 0.02, `the story board moved as it was drawn (layout shift ${shift.toFixed(3)})`);
+  assert.deepEqual(app.errors, []);
+  await page.close();
+});

@@ -1,7 +1,17 @@
 import React, { lazy, useState, type ComponentType } from 'react';
+import { loadIconFont } from '@/components/icons/Ionicons';
+import { getIsFirstLoginState, getToken } from '@/services/deviceStore';
 
-// The screens a launch may open next; their code is fetched while the launch screen holds.
-const atStartup: (() => Promise<unknown>)[] = [];
+/**
+ * Where a launch is likely to go, read from what the device holds: a first run opens the story
+ * board, a phone without a session the log-in screen, one with a session Home. The launch check
+ * decides for real (it may open the gym binding instead); the guess only says which screen's code
+ * to fetch while the launch screen holds, so that a start fetches no chunk it will not draw.
+ */
+export type LaunchGuess = 'storyBoard' | 'logIn' | 'home';
+
+// The screens a launch may open next, by the guess that opens them.
+const atStartup = new Map<LaunchGuess, (() => Promise<unknown>)[]>();
 
 /**
  * A screen loaded on demand, like `lazy`, whose code can also be fetched ahead. A screen mounted
@@ -10,7 +20,7 @@ const atStartup: (() => Promise<unknown>)[] = [];
  */
 export function preloadable<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-  options: { atStartup?: boolean } = {},
+  options: { atStartup?: LaunchGuess } = {},
 ): ComponentType<any> {
   let loaded: ComponentType<P> | undefined;
   const Lazy = lazy(load);
@@ -18,7 +28,7 @@ export function preloadable<P extends object>(
     load().then((module) => {
       loaded = module.default;
     });
-  if (options.atStartup) atStartup.push(preload);
+  if (options.atStartup) atStartup.set(options.atStartup, [...(atStartup.get(options.atStartup) ?? []), preload]);
   function PreloadableScreen(props: P) {
     const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return <Screen {...props} />;
@@ -26,7 +36,24 @@ export function preloadable<P extends object>(
   return PreloadableScreen;
 }
 
-/** Fetches the start-up screens' code; a failed fetch is left to the screen's own load. */
+/** The launch's likely destination; a store that cannot be read counts as a phone without a session. */
+export async function guessLaunch(): Promise<LaunchGuess> {
+  try {
+    const firstRun = await getIsFirstLoginState();
+    if (firstRun === null || firstRun === 'true') return 'storyBoard';
+    return (await getToken()) ? 'home' : 'logIn';
+  } catch {
+    return 'logIn';
+  }
+}
+
+/**
+ * Fetches the code of the screen the launch will likely open, and the icon font every one of them
+ * draws; a failed fetch is left to the screen's (or the icon's) own load.
+ */
 export function preloadStartupScreens(): void {
-  for (const preload of atStartup) preload().catch(() => undefined);
+  loadIconFont().catch(() => undefined);
+  void guessLaunch().then((guess) => {
+    for (const preload of atStartup.get(guess) ?? []) preload().catch(() => undefined);
+  });
 }

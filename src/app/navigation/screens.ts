@@ -3,36 +3,39 @@ import LoginStatusChecking from '@/containers/screens/Account/Startup/LoginStatu
 import type { RouteName } from './routes';
 import { preloadable } from './preloadable';
 
-// One chunk per area of the app (the log-in and Home screens have chunks of their own, fetched
-// during the launch wait): code shared by screens of one area stays in that area's chunk instead
-// of the web export's common chunk, which the page loads at start-up.
+// One chunk per area of the app (the log-in and Home screens, and the two stories, have chunks of
+// their own, small enough to fetch during the launch wait): code shared by screens of one area
+// stays in that area's chunk instead of the web export's common chunk, which the page loads at
+// start-up. The screen a launch will likely open (Home, the log-in screen, or on a first run the
+// story board) is fetched during the launch wait, and only that one.
 const community = () => import('./areas/community');
 const membership = () => import('./areas/membership');
 const account = () => import('./areas/account');
+const story = () => import('./areas/story');
 const booking = () => import('./areas/booking');
 const checkIn = () => import('./areas/checkIn');
 const settings = () => import('./areas/settings');
 const chat = () => import('./areas/chat');
 
 /** The loader of one screen of an area, in the shape `lazy` takes. */
-function screenOf<Area extends Record<string, ComponentType<any>>>(load: () => Promise<Area>, name: keyof Area) {
-  return () => load().then((area) => ({ default: area[name] }));
+function screenOf<Area extends Record<string, ComponentType<any>>, Name extends keyof Area>(load: () => Promise<Area>, name: Name) {
+  return (): Promise<{ default: Area[Name] }> => load().then((area) => ({ default: area[name] }));
 }
 
 /**
  * The screen bound to each route name. A route without an entry is left out of its stacks, and a
  * navigation to it does nothing. Screens off the start-up path load on demand (`lazy`); the ones a
- * launch opens next are fetched while the launch screen holds (`preloadable`).
+ * launch opens next can be fetched while the launch screen holds (`preloadable`).
  */
 // Every screen has props of its own, so the map holds them loosely.
 export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   LoginStatusChecking,
-  HomeScreen: preloadable(() => import('@/containers/screens/Home/Feed/HomeScreen'), { atStartup: true }),
+  HomeScreen: preloadable(() => import('@/containers/screens/Home/Feed/HomeScreen'), { atStartup: 'home' }),
   AddPost: lazy(screenOf(community, 'AddPost')),
   WaiverFormWebview: lazy(screenOf(membership, 'WaiverFormWebview')),
-  LoginScreen: preloadable(() => import('@/containers/screens/Account/Login/LoginScreen'), { atStartup: true }),
-  StoryBordScreen: lazy(screenOf(account, 'StoryBordScreen')),
-  IntroductionStory: lazy(screenOf(account, 'IntroductionStory')),
+  LoginScreen: preloadable(() => import('@/containers/screens/Account/Login/LoginScreen'), { atStartup: 'logIn' }),
+  StoryBordScreen: preloadable(screenOf(story, 'StoryBordScreen'), { atStartup: 'storyBoard' }),
+  IntroductionStory: lazy(screenOf(story, 'IntroductionStory')),
   BindGymScreen: lazy(screenOf(account, 'BindGymScreen')),
   SignUpScreen: lazy(screenOf(account, 'SignUpScreen')),
   OTP: lazy(screenOf(account, 'OTP')),

@@ -100,6 +100,9 @@ const font = require('icon-font/Ionicons.ttf');
 // A family of its own: the package's set, should anything load it, keeps its whole font.
 const IconSet = createIconSet(GLYPHS, 'app-ionicons', font);
 
+/** Fetches the cut font ahead of the first glyph (the launch screen does, while it holds). */
+export const loadIconFont = (): Promise<void> => IconSet.loadFont();
+
 /**
  * A glyph is a picture of what its control or text already says: screen readers skip it (its
  * private-use character would be read out, or counted as the control's visible text). A glyph

@@ -1,6 +1,4 @@
 // The screens of log-in, sign-up, passwords, gyms and locations: one chunk of the web bundle, fetched with the first of them.
-export { default as StoryBordScreen } from '@/containers/screens/Account/StoryBoard/StoryBordScreen';
-export { default as IntroductionStory } from '@/containers/screens/Account/StoryBoard/IntroductionStory';
 export { default as BindGymScreen } from '@/containers/screens/Account/BindGym/BindGymScreen';
 export { default as SignUpScreen } from '@/containers/screens/Account/SignUp/SignUpScreen';
 export { default as OTP } from '@/containers/screens/Account/OTP/OTPScreen';

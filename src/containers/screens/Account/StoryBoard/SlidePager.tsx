@@ -24,8 +24,10 @@ export interface SlidePagerProps {
 export function SlidePager({ index, onIndexChange, dotsPressable = false, activeDotColor = '#FFFFFF', children }: SlidePagerProps) {
   const { width } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
-  // A horizontal scroll view does not stretch its pages to its height, so each page gets it.
-  const [height, setHeight] = useState(0);
+  // A horizontal scroll view does not stretch its pages to its height, so each page gets it once
+  // measured; until then a page takes the full height of the row (a browser resolves it at once),
+  // rather than being drawn at no height and then moved into place.
+  const [height, setHeight] = useState<number>();
 
   useEffect(() => {
     scroller.current?.scrollTo({ x: index * width, animated: true });
@@ -49,7 +51,7 @@ export function SlidePager({ index, onIndexChange, dotsPressable = false, active
         {children.map((child, i) => (
           <View
             key={i}
-            style={{ width, height }}
+            style={{ width, height: height ?? '100%' }}
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
