@@ -293,6 +293,8 @@ describe('log-out', () => {
 
   it.each([
     ['made: the token is refused, and the member ends signed out', 'done-then-drop', true, null, []],
+    // The browser sends a log-out again after a reset connection; the second finds the token ended.
+    ['answered 401: the session had already ended, and the member ends signed out', 'status-401', true, null, []],
     [
       'not made: the member stays signed in',
       'drop',
@@ -302,7 +304,11 @@ describe('log-out', () => {
     ],
   ])('a log-out whose answer was lost, %s', async (_case, kind, loggedOut, token, shown) => {
     await signInAs('demo-token-alex', 1);
-    await fault({ pattern: '^/api/members/logout$', kind, times: 1 });
+    await fault(
+      kind === 'status-401'
+        ? { pattern: '^/api/members/logout$', kind: 'status', status: 401, body: { message: 'Unauthenticated.' }, times: 1 }
+        : { pattern: '^/api/members/logout$', kind, times: 1 },
+    );
     expect(await signOut()).toBe(loggedOut);
     expect(await getToken()).toBe(token);
     expect(toasts()).toEqual(shown);

@@ -247,6 +247,7 @@ export const localLogout =
 /**
  * Ends the session on the platform. After a lost answer the token itself tells: refused (401)
  * means the log-out was made; still accepted means it was not, and the member stays signed in.
+ * A log-out answered 401 is made too.
  */
 async function logOutOnPlatform(): Promise<void> {
   const result = await writeOnce({
@@ -262,7 +263,9 @@ async function logOutOnPlatform(): Promise<void> {
     },
     where: 'whether you are still signed in',
   });
-  if (result.status === 'refused') throw result.error;
+  // A token already refused is a session already ended: the browser may send a log-out again after
+  // a reset connection, and the second finds the first one's work done.
+  if (result.status === 'refused' && !(result.error instanceof ApiError && result.error.kind === 'unauthorized')) throw result.error;
   if (result.status === 'lost') throw new ApiError('status', 'The log-out was not made', { data: { message: result.text } });
 }
 
