@@ -2,6 +2,8 @@ import React, { lazy, useState, type ComponentType } from 'react';
 
 // The screens a launch may open next; their code is fetched while the launch screen holds.
 const atStartup: (() => Promise<unknown>)[] = [];
+// The tab screens a member is likely to open from Home; their code is fetched once Home is drawn.
+const afterHome: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen loaded on demand, like `lazy`, whose code can also be fetched ahead. A screen mounted
@@ -10,7 +12,7 @@ const atStartup: (() => Promise<unknown>)[] = [];
  */
 export function preloadable<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-  options: { atStartup?: boolean } = {},
+  options: { atStartup?: boolean; afterHome?: boolean } = {},
 ): ComponentType<any> {
   let loaded: ComponentType<P> | undefined;
   const Lazy = lazy(load);
@@ -19,6 +21,7 @@ export function preloadable<P extends object>(
       loaded = module.default;
     });
   if (options.atStartup) atStartup.push(preload);
+  if (options.afterHome) afterHome.push(preload);
   function PreloadableScreen(props: P) {
     const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return <Screen {...props} />;
@@ -29,4 +32,9 @@ export function preloadable<P extends object>(
 /** Fetches the start-up screens' code; a failed fetch is left to the screen's own load. */
 export function preloadStartupScreens(): void {
   for (const preload of atStartup) preload().catch(() => undefined);
+}
+
+/** Fetches the code of the tab screens opened from Home; a failed fetch is left to the screen's own load. */
+export function preloadAfterHome(): void {
+  for (const preload of afterHome) preload().catch(() => undefined);
 }
