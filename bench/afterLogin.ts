@@ -37,16 +37,23 @@ declare global {
   }
 }
 
-/** Notes the last pointerdown and, per selector, the first frame after a match appears. */
+/**
+ * Notes the last pointerdown and, per selector, the first frame after a match appears. It runs
+ * before the app's fake clock is installed and keeps the browser's own `requestAnimationFrame` and
+ * `performance.now`: the fake clock's frame is a timer, which fires behind the app's queued tasks
+ * (hundreds of ms after the real frame at 4x throttling), and the bare page has no fake clock.
+ */
 function probe(selectors: string[]) {
+  const frame = window.requestAnimationFrame.bind(window);
+  const now = performance.now.bind(performance);
   const press: Window['__press'] = { seen: {} };
   window.__press = press;
-  document.addEventListener('pointerdown', () => (press.down = performance.now()), true);
+  document.addEventListener('pointerdown', () => (press.down = now()), true);
   const check = () => {
     for (const selector of selectors) {
       if (press.seen[selector] === undefined && press.down !== undefined && document.querySelector(selector)) {
         press.seen[selector] = -1;
-        requestAnimationFrame(() => (press.seen[selector] = performance.now()));
+        frame(() => (press.seen[selector] = now()));
       }
     }
   };
@@ -62,11 +69,12 @@ async function slowPhone(
   clockAt?: Date,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  // The probe's script goes in before the clock's, so that it holds the browser's own timers.
+  await context.addInitScript({ content: `var __name = (f) => f; (${probe.toString()})(${JSON.stringify([POST, CARD])});` });
   if (clockAt) await context.clock.install({ time: clockAt });
   await context.addInitScript((items: Record<string, string>) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, storage);
-  await context.addInitScript({ content: `var __name = (f) => f; (${probe.toString()})(${JSON.stringify([POST, CARD])});` });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -216,7 +216,8 @@ describe('user details and home data', () => {
     expect(await getToken()).toBe(token);
     expect(await AsyncStorage.getItem('Is_Login')).toBe(isLogin);
     expect(toasts()).toEqual(['Database unavailable']);
-    expect(lastRequestTo('/member_app/initial_data')).toBeUndefined();
+    // The home data was asked for beside the details, but nothing of it is taken in.
+    expect(store.getState().user).toMatchObject({ homeData: {}, isHomeData: false });
   });
 
   it.each([
@@ -228,6 +229,46 @@ describe('user details and home data', () => {
     expect(await run(validateToken)).toBe('failed');
     expect(await getToken()).toBe('demo-token-alex');
     expect(toasts()).toEqual(['Something went wrong.']);
+  });
+
+  it('asks for the details and the home data at once, and takes the home data in after the details', async () => {
+    await signInAs('demo-token-alex', 1);
+    await fault({ pattern: 'validateToken_v2', kind: 'delay', delayMs: 300 });
+    const changes: string[] = [];
+    let last = store.getState().user;
+    store.subscribe(() => {
+      const { user } = store.getState();
+      if (user.userDetails !== last.userDetails) changes.push('userDetails');
+      if (user.homeData !== last.homeData) changes.push('homeData');
+      last = user;
+    });
+    expect(await run(getProfile)).toBe('success');
+    // Answers are logged as they go out: the home data's went while the details were held back.
+    const answered = platform.requests.map((r) => r.path).filter((path) => /validateToken_v2|initial_data/.test(path));
+    expect(answered).toEqual(['/api/member_app/initial_data', '/api/auth/validateToken_v2']);
+    expect(changes).toEqual(['userDetails', 'homeData']);
+  });
+
+  // Which of the two reads fails, and what the member is left with.
+  it.each([
+    ['the details (401), validateToken', validateToken, 'validateToken_v2', 401, 'failed', null, false, 'false'],
+    ['the details (500), getProfile', getProfile, 'validateToken_v2', 500, 'failed', 'demo-token-alex', false, null],
+    ['the home data (500), validateToken', validateToken, 'initial_data', 500, 'failed', 'demo-token-alex', true, null],
+    ['the home data (500), getProfile', getProfile, 'initial_data', 500, 'failed', 'demo-token-alex', true, null],
+    ['both (500), validateToken', validateToken, 'validateToken_v2|initial_data', 500, 'failed', 'demo-token-alex', false, null],
+  ])('when %s fails', async (_case, thunk, pattern, status, outcome, token, detailsIn, isLogin) => {
+    await signInAs('demo-token-alex', 1);
+    await fault({ pattern, kind: 'status', status, message: 'Database unavailable' });
+    expect(await run(thunk)).toBe(outcome);
+    const { user } = store.getState();
+    expect(user.userDetails).toEqual(detailsIn ? expect.objectContaining({ id: 1101 }) : {});
+    // Neither failure lets a home data in; the details' failure leaves the home-data flag as it was.
+    expect(user.homeData).toEqual({});
+    expect(user.isHomeData).toBe(false);
+    expect(await getToken()).toBe(token);
+    expect(await AsyncStorage.getItem('Is_Login')).toBe(isLogin);
+    // One toast: the details' own when they failed, else the home data's.
+    expect(toasts()).toEqual(['Database unavailable']);
   });
 
   it('accepts a user without a current gym or member id, as the platform sends it', async () => {

@@ -77,14 +77,19 @@ export async function refreshHeader(): Promise<void> {
 
 // --- user details and home data ---
 
-export const HomeData =
-  (callback: OutcomeCallback) =>
+/** Asks for the home data of the coming month (with the stored report choice, when there is one). */
+async function readHomeData(): Promise<HomeDataRecord> {
+  const reports = await getGraphData();
+  return getHomeData(reports ? { ...comingMonth(), reports } : comingMonth());
+}
+
+/** Takes in the home data once `answer` settles: the store, "Is_Login", the callback, the flag. */
+const takeHomeData =
+  (callback: OutcomeCallback, answer: Promise<HomeDataRecord>) =>
   async (dispatch: AppDispatch): Promise<void> => {
     let outcome: Outcome = 'failed';
     try {
-      const reports = await getGraphData();
-      const answer = await getHomeData(reports ? { ...comingMonth(), reports } : comingMonth());
-      dispatch(fetchUserActiveData(withFutureBookings(answer)));
+      dispatch(fetchUserActiveData(withFutureBookings(await answer)));
       dispatch(setUserInputs({ isHomeData: true }));
       await setLogin('true');
       outcome = 'success';
@@ -97,9 +102,18 @@ export const HomeData =
     dispatch(endFetching());
   };
 
-/** Loads the user details, then the home data; `onDetailsFailed` is the caller's extra clean-up. */
+export const HomeData = (callback: OutcomeCallback) => takeHomeData(callback, readHomeData());
+
+/**
+ * Loads the user details and the home data; `onDetailsFailed` is the caller's extra clean-up. The
+ * home data does not need the details' answer, so both are asked for at once; the home data is
+ * taken in only after the details, and not at all when they failed.
+ */
 function loadSignedInMember(callback: OutcomeCallback, onDetailsFailed: (error: unknown) => Promise<void>) {
   return async (dispatch: AppDispatch): Promise<void> => {
+    const homeAnswer = readHomeData();
+    // Read below, or dropped with the details' failure: either way not an unhandled rejection.
+    homeAnswer.catch(() => undefined);
     let details: UserDetails;
     try {
       details = await readUserDetails();
@@ -114,7 +128,7 @@ function loadSignedInMember(callback: OutcomeCallback, onDetailsFailed: (error: 
       return;
     }
     dispatch(fetchUserDetails(details));
-    await dispatch(HomeData(callback));
+    await dispatch(takeHomeData(callback, homeAnswer));
   };
 }
 

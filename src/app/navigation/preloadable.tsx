@@ -12,6 +12,8 @@ export type LaunchGuess = 'storyBoard' | 'logIn' | 'home';
 
 // The screens a launch may open next, by the guess that opens them.
 const atStartup = new Map<LaunchGuess, (() => Promise<unknown>)[]>();
+// The tab screens a member is likely to open from Home; their code is fetched once Home is drawn.
+const afterHome: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen loaded on demand, like `lazy`, whose code can also be fetched ahead. A screen mounted
@@ -20,7 +22,7 @@ const atStartup = new Map<LaunchGuess, (() => Promise<unknown>)[]>();
  */
 export function preloadable<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-  options: { atStartup?: LaunchGuess } = {},
+  options: { atStartup?: LaunchGuess; afterHome?: boolean } = {},
 ): ComponentType<any> {
   let loaded: ComponentType<P> | undefined;
   const Lazy = lazy(load);
@@ -29,6 +31,7 @@ export function preloadable<P extends object>(
       loaded = module.default;
     });
   if (options.atStartup) atStartup.set(options.atStartup, [...(atStartup.get(options.atStartup) ?? []), preload]);
+  if (options.afterHome) afterHome.push(preload);
   function PreloadableScreen(props: P) {
     const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return <Screen {...props} />;
@@ -56,4 +59,9 @@ export function preloadStartupScreens(): void {
   void guessLaunch().then((guess) => {
     for (const preload of atStartup.get(guess) ?? []) preload().catch(() => undefined);
   });
+}
+
+/** Fetches the code of the tab screens opened from Home; a failed fetch is left to the screen's own load. */
+export function preloadAfterHome(): void {
+  for (const preload of afterHome) preload().catch(() => undefined);
 }

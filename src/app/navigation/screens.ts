@@ -25,7 +25,8 @@ function screenOf<Area extends Record<string, ComponentType<any>>, Name extends 
 /**
  * The screen bound to each route name. A route without an entry is left out of its stacks, and a
  * navigation to it does nothing. Screens off the start-up path load on demand (`lazy`); the ones a
- * launch opens next can be fetched while the launch screen holds (`preloadable`).
+ * launch opens next can be fetched while the launch screen holds, and the Bookings tab's once Home
+ * is drawn (`preloadable`).
  */
 // Every screen has props of its own, so the map holds them loosely.
 export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
@@ -55,7 +56,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   SendInvoice: lazy(screenOf(membership, 'SendInvoice')),
   PaymentMethod: lazy(screenOf(membership, 'PaymentMethod')),
   UrlWebPage: lazy(screenOf(membership, 'UrlWebPage')),
-  BookingScreen: lazy(screenOf(booking, 'BookingScreen')),
+  BookingScreen: preloadable(screenOf(booking, 'BookingScreen'), { afterHome: true }),
   ScheduleItemDetailScreen: lazy(screenOf(booking, 'ScheduleItemDetailScreen')),
   RequestSuccess: lazy(screenOf(booking, 'RequestSuccess')),
   SessionDetail: lazy(screenOf(booking, 'SessionDetail')),

@@ -49,16 +49,17 @@ function BrowseListItem({ item, hideClassAttendance = false, showClassCapacity =
   const currency = useAppSelector(selectCurrency);
 
   const own = useMemo(() => findMemberBooking(item.bookings, { id: memberId, user_id: userId }), [item.bookings, memberId, userId]);
-  const display = useMemo(
-    () => ({
-      date: getUTCMoment(item.session_start_time_utc, timeZoneName).format('ddd DD MMM'),
-      time: `${getTime(item.session_start_time_utc, timeZoneName)} - ${getTime(item.session_end_time_utc, timeZoneName)}`,
+  const display = useMemo(() => {
+    // Each conversion into the gym's zone is costly on a slow phone: the start is converted once.
+    const start = getUTCMoment(item.session_start_time_utc, timeZoneName);
+    return {
+      date: start.format('ddd DD MMM'),
+      time: `${start.format('hh:mm a')} - ${getTime(item.session_end_time_utc, timeZoneName)}`,
       button: getButtonInfo(item, own),
       capacity: capacityText(item),
       waitlist: fromSchedulePage ? waitlistLines(item, own) : null,
-    }),
-    [item, own, timeZoneName, fromSchedulePage],
-  );
+    };
+  }, [item, own, timeZoneName, fromSchedulePage]);
   // The booking checked in from this card: its button goes until the session is read again.
   const [checkedIn, setCheckedIn] = useState<number | null>(null);
   const [checkingIn, setCheckingIn] = useState(false);

@@ -24,6 +24,9 @@ interface BrowseComponentProps {
 }
 
 const keyOf = (session: SessionRecord) => String(session.id);
+// The cards a phone shows below the calendar: the first ones are drawn without waiting for the
+// whole day's cards, and the rest follow in the list's next batch.
+const FIRST_CARDS = 5;
 const EMPTY: BrowseSection[] = [];
 
 /** Browse: the gym's bookable sessions of the picked day, filtered by category names. */
@@ -81,6 +84,7 @@ export function BrowseComponent({
         data={sessions}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        initialNumToRender={FIRST_CARDS}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         contentContainerStyle={styles.content}
         ListEmptyComponent={

@@ -36,8 +36,12 @@ beforeEach(async () => {
 
 const pageRequests = () => platform.requests.filter((r) => r.path === '/api/feeds').map((r) => new URLSearchParams(r.query).get('page'));
 
-async function showHome() {
+/** Home with the first page drawn: the list draws its first posts, then the rest once it knows its size. */
+async function showHome({ wholePage = true } = {}) {
   const view = renderStack({ HomeScreen }, 'HomeScreen', undefined, seededStore({ userDetails: ALEX }));
+  await eventually(() => expect(screen.getAllByText('Mia Chen').length).toBeGreaterThan(0));
+  if (!wholePage) return view;
+  await measureList(screen.getByTestId('feed-list'), 5000, 700);
   await eventually(() => expect(screen.getAllByText('Mia Chen')).toHaveLength(2));
   return view;
 }
@@ -105,7 +109,7 @@ describe('the Home feed', () => {
   });
 
   it('rows that leave room on the screen read the next pages until the pages end', async () => {
-    await showHome();
+    await showHome({ wholePage: false });
     await measureList(screen.getByTestId('feed-list'), 500, 700);
     await eventually(() => expect(pageRequests()).toEqual(['1', '2', '3']));
   });

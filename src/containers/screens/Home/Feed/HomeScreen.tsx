@@ -6,12 +6,15 @@ import Ionicons from '@/components/icons/Ionicons';
 import { selectFlag } from '@/app/actionTypes';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { getFeeds } from '@/actions/feeds';
+import { preloadAfterHome } from '@/app/navigation/preloadable';
 import { useFillingPages } from '@/components/lists/useFillingPages';
 import { getProfile } from '@/actions/session';
 import { CommonStyles } from '@/config/commonStyles';
 import { THEME_COLOR } from '@/config/theme';
 import { getBlockInfo } from '@/services/deviceStore';
 import { useQuickbloxEnable } from '@/services/chat/quickbloxEnable';
+import { getUTCMoment } from '@/utils/gymTime';
+import { selectTimeZone } from '@/containers/screens/Booking/memberSelectors';
 import type { Id } from '@/types/account';
 import type { FeedPost } from '@/types/feeds';
 import { openIfBuilt } from '@/containers/screens/Home/Common/openIfBuilt';
@@ -23,6 +26,9 @@ import { ItemContent } from './ItemContent';
 import { ItemHeader } from './ItemHeader';
 
 const REFRESH_HOLD_MS = 2000;
+// Enough of the shortest posts to fill a phone's screen: the list draws the first posts without
+// building the whole page's cards first, and the rest follow in its next batch.
+const FIRST_POSTS = 5;
 
 interface Member {
   userId?: Id;
@@ -100,6 +106,25 @@ export default function HomeScreen() {
     if (Platform.OS === 'android') StatusBar.setBarStyle('dark-content');
   });
 
+  // Once the first posts are on screen, and not before them: the Bookings tab's code, and the
+  // gym's time-zone rules, which the first time shown in a zone loads (a long task on a slow phone).
+  const drawn = shown.length > 0;
+  const timeZone = useAppSelector(selectTimeZone);
+  useEffect(() => {
+    if (!drawn) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        preloadAfterHome();
+        if (timeZone) getUTCMoment(Date.now(), timeZone);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [drawn, timeZone]);
+
   const onRefresh = () => {
     void dispatch(getFeeds());
     readMemberIfMissing();
@@ -169,6 +194,7 @@ export default function HomeScreen() {
           // Each card is its post's: a post removed above leaves the cards below as they are.
           keyExtractor={(item) => String(item.id)}
           renderItem={renderItem}
+          initialNumToRender={FIRST_POSTS}
           ItemSeparatorComponent={Divider}
           ListHeaderComponent={<ListItem>{listHeaderComponent}</ListItem>}
           ListEmptyComponent={<ListItem>{renderEmptyListComponent}</ListItem>}

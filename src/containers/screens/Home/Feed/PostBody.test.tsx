@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { eventually } from '@test/eventually';
 import { importPostHtml, type PostHtmlModule } from './LazyPostHtml';
 import { POST_NOT_SHOWN, PostBody } from './PostBody';
 
@@ -44,8 +45,10 @@ describe('PostBody', () => {
   it('draws the card without waiting for the renderer, shows a failed load, and loads it again for the next card', async () => {
     const settle = pendingRenderer();
     drawBody('<p>Open late</p>');
-    // The card is on screen while the renderer's chunk is still on its way.
+    // The card is on screen before the renderer's chunk is even asked for, and while it is on its way.
     expect(screen.getByText('card header')).toBeTruthy();
+    expect(mockImport).not.toHaveBeenCalled();
+    await eventually(() => expect(mockImport).toHaveBeenCalledTimes(1));
     expect(screen.queryByText(/rendered/)).toBeNull();
     await act(async () => settle().reject(new Error('chunk failed')));
     expect(screen.getByText(POST_NOT_SHOWN)).toBeTruthy();
@@ -54,6 +57,7 @@ describe('PostBody', () => {
     const again = pendingRenderer();
     // An entity alone is markup too.
     drawBody('Fish &amp; chips');
+    await eventually(() => expect(mockImport).toHaveBeenCalledTimes(2));
     await act(async () => again().resolve(renderer));
     expect(screen.getByText('rendered Fish &amp; chips')).toBeTruthy();
     expect(mockImport).toHaveBeenCalledTimes(2);

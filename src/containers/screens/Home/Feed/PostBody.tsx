@@ -35,15 +35,24 @@ function useRenderer(): { Renderer: ComponentType<PostHtmlProps> | null; failed:
   useEffect(() => {
     if (state.Renderer) return;
     let live = true;
-    loadRenderer().then(
-      (Renderer) => live && setState({ Renderer, failed: false }),
-      (error: unknown) => {
-        console.warn('The post renderer did not load:', error instanceof Error ? error.message : error);
-        if (live) setState({ Renderer: null, failed: true });
-      },
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      loadRenderer().then(
+        (Renderer) => live && setState({ Renderer, failed: false }),
+        (error: unknown) => {
+          console.warn('The post renderer did not load:', error instanceof Error ? error.message : error);
+          if (live) setState({ Renderer: null, failed: true });
+        },
+      );
+    // Asked for once the cards are on screen: the renderer's code takes long to run on a slow
+    // phone, and the first frame of the feed need not wait for it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void load(), 0);
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
     };
   }, [state.Renderer]);
   return state;
