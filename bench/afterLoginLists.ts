@@ -10,7 +10,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { pickStripDay } from '../e2e/harness';
-import { gymFirebaseProject, PRIVATE_COLLECTION, projectDocuments } from '../fake-platform/seed/firestore';
+import { seedConversation } from '../e2e/chatHistory';
 import type { World } from '../fake-platform/seed';
 import type { BareScrollScript } from './bareScroll';
 import { replayable, type CpuProfile } from './afterLogin';
@@ -54,7 +54,6 @@ const FRAME_BUDGET_MS = 25;
 const SCROLL = { distance: 8000, speed: 2000 };
 
 const HARBOUR = 1;
-const RIVERSIDE = 2;
 
 /**
  * Harbour Fitness's feed made `LONG_FEED_POSTS` long by repeating its posts (their pictures and
@@ -102,27 +101,13 @@ function seedBusyDay(world: World, now: Date): { day: string; firstId: number } 
 
 /** `CONVERSATION_MESSAGES` messages between sam (102) and riley (106) at Riverside Strength, the day before. */
 function seedLongConversation(world: World, now: Date): { partner: string } {
-  const start = now.getTime() - 24 * 3_600_000;
-  projectDocuments(world, gymFirebaseProject(RIVERSIDE)).set(
-    PRIVATE_COLLECTION,
-    Array.from({ length: CONVERSATION_MESSAGES }, (_, i) => {
-      const from = i % 2 === 0 ? 102 : 106;
-      return {
-        id: `long${String(i + 1).padStart(3, '0')}`,
-        data: {
-          chat_id: '102_106',
-          gym_id: String(RIVERSIDE),
-          message: `message ${i + 1} of a long conversation about sets, reps and rest days`,
-          received_status: true,
-          sender_id: from,
-          receiver_id: from === 102 ? 106 : 102,
-          timestamp: start + i * 60_000,
-          profile_pic: '',
-          sender_name: from === 102 ? 'SamTaylor' : 'RileyMorgan',
-        },
-      };
-    }),
-  );
+  seedConversation(world, now.getTime(), {
+    count: CONVERSATION_MESSAGES,
+    idPrefix: 'long',
+    idDigits: 3,
+    text: (n) => `message ${n} of a long conversation about sets, reps and rest days`,
+    read: true,
+  });
   return { partner: 'Riley Morgan' };
 }
 
