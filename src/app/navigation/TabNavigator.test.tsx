@@ -134,8 +134,8 @@ describe('TabNavigator', () => {
   });
 
   test("a tab's press starts the reads its screen registered before the screen draws", async () => {
-    mockEvents.length = 0;
     registerTabHeadStart('Booking', () => () => void mockEvents.push('reads started'));
+    mockEvents.length = 0;
     const ref = renderNavigator();
     await showHome(ref);
     fireEvent.press(screen.getByRole('tab', { name: 'Bookings' }));

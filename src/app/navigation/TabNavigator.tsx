@@ -5,7 +5,7 @@ import { CustomTabNavigation } from './CustomTabNavigation';
 import type { TabParamList } from './paramLists';
 import { STACK_COMPONENTS, tabBarOptionsFor } from './stacks';
 import { REGISTERED_TABS, type TabEntry } from './tabBarItems';
-import { tabHeadStart } from './tabHeadStart';
+import { startTabReads } from './tabHeadStart';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -24,12 +24,7 @@ export function AppTabs({ tabs }: { tabs: readonly TabEntry[] }) {
           name={route}
           component={STACK_COMPONENTS[route]}
           options={({ route: tabRoute }) => tabBarOptionsFor(route, tabRoute)}
-          listeners={{
-            tabPress: () => {
-              const start = tabHeadStart(route);
-              if (start) dispatch(start());
-            },
-          }}
+          listeners={{ tabPress: () => startTabReads(route, dispatch) }}
         />
       ))}
     </Tab.Navigator>

@@ -12,7 +12,7 @@ import type { UserDetails } from '@/types/account';
 import type { MemberBookingsReply, WeekDayEntry } from '@/types/schedule';
 import { ALEX, session } from '@test/sessionFixtures';
 import { onWeekday } from '@test/clock';
-import { tabHeadStart } from '@/app/navigation/tabHeadStart';
+import { startTabReads } from '@/app/navigation/tabHeadStart';
 import BookingScreen from './BookingScreen';
 import { useRefreshLock } from './listHooks';
 
@@ -183,7 +183,7 @@ describe('Bookings tab', () => {
 
 describe("the Bookings tab's press", () => {
   const week = { from: today, to: dayjs(NOW).add(7, 'day').format(DAY) };
-  const press = (store: ReturnType<typeof signedInStore>) => store.dispatch(tabHeadStart('Booking')!());
+  const press = (store: ReturnType<typeof signedInStore>) => startTabReads('Booking', store.dispatch);
   const readCounts = () => [scheduleReads, weekReads, categoryReads].map((read) => read.mock.calls.length);
 
   it('sends the first reads before the screen draws, and the screen does not send them again', async () => {

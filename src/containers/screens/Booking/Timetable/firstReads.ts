@@ -31,11 +31,11 @@ const firstReadsKey = (state: RootState) => `${selectMemberId(state) ?? ''}|${se
 /**
  * Starts the first reads of the Bookings tab: a week from today of My Schedule and of Browse's
  * group classes, and the gym's categories. Nothing starts while the screen is open (it reads for
- * itself) or while the same reads are under way.
+ * itself), while the same reads are under way, or without a signed-in member.
  */
 export const startFirstReads = (): AppThunk => (dispatch, getState) => {
-  if (openScreens > 0) return;
   const state = getState();
+  if (openScreens > 0 || selectMemberId(state) === undefined) return;
   const key = firstReadsKey(state);
   if (pending?.key === key) return;
   const window = { first: todayText(), view: 'week' as const };
