@@ -2,10 +2,16 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { createAppStore } from '@/app/store';
 import { PHONE_METRICS } from '@test/phoneMetrics';
 import { AppTabs } from './TabNavigator';
 import { tabsFor } from './tabBarItems';
 import { firstRouteOf } from './stacks';
+import { registerTabHeadStart } from './tabHeadStart';
+
+// What happened, in order: reads started at a press and screens drawn.
+const mockEvents: string[] = [];
 
 // A small set of screens stands in for the app's, so the stacks have routes to move between.
 jest.mock('./screens', () => {
@@ -26,7 +32,10 @@ jest.mock('./screens', () => {
       AddPost: page('new post page'),
       ChatMemberList: page('member list page'),
       ScanQR: page('scanner page'),
-      BookingScreen: page('booking page'),
+      BookingScreen: () => {
+        mockEvents.push('booking drawn');
+        return <T>booking page</T>;
+      },
       SettingScreen: page('settings page'),
       ChatScreen: page('chat home page'),
     },
@@ -36,11 +45,13 @@ jest.mock('./screens', () => {
 function renderNavigator(disableChat = false, { startUp = true } = {}) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   render(
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <NavigationContainer ref={ref} onUnhandledAction={() => {}}>
-        <AppTabs tabs={tabsFor(disableChat)} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <Provider store={createAppStore()}>
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <NavigationContainer ref={ref} onUnhandledAction={() => {}}>
+          <AppTabs tabs={tabsFor(disableChat)} />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
   );
   if (startUp) fireEvent.press(screen.getByText('start-up page'));
   return ref;
@@ -120,6 +131,19 @@ describe('TabNavigator', () => {
     expect(await screen.findByText('booking page')).toBeTruthy();
     act(() => ref.navigate('Chats'));
     expect(ref.getCurrentRoute()?.name).toBe('BookingScreen');
+  });
+
+  test("a tab's press starts the reads its screen registered before the screen draws", async () => {
+    registerTabHeadStart('Booking', () => () => void mockEvents.push('reads started'));
+    mockEvents.length = 0;
+    const ref = renderNavigator();
+    await showHome(ref);
+    fireEvent.press(screen.getByRole('tab', { name: 'Bookings' }));
+    expect(await screen.findByText('booking page')).toBeTruthy();
+    expect(mockEvents.slice(0, 2)).toEqual(['reads started', 'booking drawn']);
+    // The selected tab's press starts nothing.
+    fireEvent.press(screen.getByRole('tab', { name: 'Bookings' }));
+    expect(mockEvents.filter((event) => event === 'reads started')).toHaveLength(1);
   });
 
   test('pressing the selected tab leaves its stack where it is; other tabs keep their history', async () => {

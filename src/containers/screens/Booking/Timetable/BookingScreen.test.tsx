@@ -1,5 +1,6 @@
 import React from 'react';
 import { Provider } from 'react-redux';
+import { RefreshControl } from 'react-native';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import dayjs from '@/utils/dayjs';
 import { createAppStore } from '@/app/store';
@@ -11,6 +12,7 @@ import type { UserDetails } from '@/types/account';
 import type { MemberBookingsReply, WeekDayEntry } from '@/types/schedule';
 import { ALEX, session } from '@test/sessionFixtures';
 import { onWeekday } from '@test/clock';
+import { startTabReads } from '@/app/navigation/tabHeadStart';
 import BookingScreen from './BookingScreen';
 import { useRefreshLock } from './listHooks';
 
@@ -85,9 +87,13 @@ beforeEach(() => {
   ]);
 });
 
-async function renderScreen() {
+function signedInStore(member: object = ALEX) {
   const store = createAppStore();
-  store.dispatch(fetchUserDetails(ALEX as unknown as UserDetails));
+  store.dispatch(fetchUserDetails(member as unknown as UserDetails));
+  return store;
+}
+
+async function renderScreen(store = signedInStore()) {
   render(
     <Provider store={store}>
       <BookingScreen />
@@ -172,6 +178,55 @@ describe('Bookings tab', () => {
     expect(await screen.findByText('Boxing')).toBeTruthy();
     expect(screen.queryByText('HIIT')).toBeNull();
     expect(scheduleReads.mock.calls.length).toBe(before + 1);
+  });
+});
+
+describe("the Bookings tab's press", () => {
+  const week = { from: today, to: dayjs(NOW).add(7, 'day').format(DAY) };
+  const press = (store: ReturnType<typeof signedInStore>) => startTabReads('Booking', store.dispatch);
+  const readCounts = () => [scheduleReads, weekReads, categoryReads].map((read) => read.mock.calls.length);
+
+  it('sends the first reads before the screen draws, and the screen does not send them again', async () => {
+    const store = signedInStore();
+    press(store);
+    press(store);
+    expect(scheduleReads.mock.calls).toEqual([[week]]);
+    expect(weekReads.mock.calls).toEqual([[{ ...week, training_type: 'group_class' }]]);
+    expect(categoryReads.mock.calls).toEqual([[1]]);
+    await renderScreen(store);
+    expect(screen.getByText('Yoga')).toBeTruthy();
+    expect(readCounts()).toEqual([1, 1, 1]);
+    // While the screen is open a press reads nothing; a pull still reads again.
+    press(store);
+    expect(readCounts()).toEqual([1, 1, 1]);
+    weekReply.group_class = [{ date: today, sessions: [at(today, 'Boxing', 9)] }];
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Boxing')).toBeTruthy();
+    expect(weekReads.mock.calls).toHaveLength(2);
+  });
+
+  it("reads started for another member are not taken as this member's", async () => {
+    const store = signedInStore();
+    press(store);
+    store.dispatch(fetchUserDetails({ ...ALEX, id: ALEX.id + 1 } as unknown as UserDetails));
+    await renderScreen(store);
+    expect(readCounts()).toEqual([2, 2, 2]);
+  });
+
+  it('a read that failed at the press leaves the list as a failed read does today', async () => {
+    weekReads.mockRejectedValueOnce(new Error('offline'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = signedInStore();
+    press(store);
+    render(
+      <Provider store={store}>
+        <BookingScreen />
+      </Provider>,
+    );
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('schedule: browse read failed', 'offline'));
+    expect(screen.queryByText('HIIT')).toBeNull();
+    expect(weekReads.mock.calls).toHaveLength(1);
+    warn.mockRestore();
   });
 });
 

@@ -36,11 +36,11 @@ export default function BookingScreen() {
   const [switches, setSwitches] = useState(editionSwitches);
   const [scheduleWindow, setScheduleWindow] = useState<LoadWindow>(() => ({ first: todayText(), view: 'week' }));
   const [browseWindow, setBrowseWindow] = useState<LoadWindow>(() => ({ first: todayText(), view: 'week' }));
-  const { loadSchedule, loadBrowse } = useBookingLoads(scheduleWindow, browseWindow, serviceType);
+  const { loadSchedule, loadBrowse, takeEarlyCategories } = useBookingLoads(scheduleWindow, browseWindow, serviceType);
 
   useEffect(() => {
     let active = true;
-    void getCategories(gymId ?? null).then((groups) => {
+    void (takeEarlyCategories() ?? getCategories(gymId ?? null)).then((groups) => {
       if (!active) return;
       setCategories(groups);
       setSwitches(editionSwitches());
@@ -48,7 +48,7 @@ export default function BookingScreen() {
     return () => {
       active = false;
     };
-  }, [gymId]);
+  }, [gymId, takeEarlyCategories]);
 
   const onScheduleView = useCallback(
     (view: CalendarView) => setScheduleWindow((w) => ({ ...w, view: view === 'week' ? 'week' : 'month' })),

@@ -2,25 +2,19 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useAppDispatch } from '@/app/hooks';
 import { getBrowseV2, getScheduleV2 } from '@/actions/schedule';
 import { addAppEventListener, AppEvents } from '@/services/events';
-import dayjs from '@/utils/dayjs';
+import { takeFirstReads, windowEnd, type FirstReads } from './firstReads';
 import type { LoadWindow, ServiceType } from './serviceTypes';
-
-const DAY = 'YYYY-MM-DD';
-
-/** The last day of a load window: a week on from its first day, or the end of its month. */
-export function windowEnd({ first, view }: LoadWindow): string {
-  const start = dayjs(first);
-  return (view === 'week' ? start.add(7, 'day') : start.endOf('month')).format(DAY);
-}
 
 /**
  * The loads of the Bookings tab: My Schedule whenever its window changes, Browse whenever
  * its window or the service type changes (a new type replaces the list, the rest merges),
  * and both again on a gym switch, Browse with `replace` so no session of the old gym stays.
+ * The first loads are skipped when the tab's press already started them for this member and gym.
  */
 export function useBookingLoads(scheduleWindow: LoadWindow, browseWindow: LoadWindow, serviceType: ServiceType) {
   const dispatch = useAppDispatch();
   const lastBrowseType = useRef<ServiceType>('group_class');
+  const early = useRef<Partial<FirstReads>>({});
 
   const loadSchedule = useCallback(
     () => dispatch(getScheduleV2(scheduleWindow.first, windowEnd(scheduleWindow))),
@@ -34,11 +28,21 @@ export function useBookingLoads(scheduleWindow: LoadWindow, browseWindow: LoadWi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, browseWindow.first, browseWindow.view, serviceType]);
 
+  // Declared before the loads, so they see what the press started.
   useEffect(() => {
-    void loadSchedule();
+    const { reads, close } = dispatch(takeFirstReads());
+    early.current = { ...reads };
+    return close;
+  }, [dispatch]);
+  useEffect(() => {
+    const started = early.current.schedule;
+    early.current.schedule = undefined;
+    if (!started) void loadSchedule();
   }, [loadSchedule]);
   useEffect(() => {
-    void loadBrowse();
+    const started = early.current.browse;
+    early.current.browse = undefined;
+    if (!started) void loadBrowse();
   }, [loadBrowse]);
 
   useEffect(
@@ -51,5 +55,12 @@ export function useBookingLoads(scheduleWindow: LoadWindow, browseWindow: LoadWi
     [dispatch, browseWindow.first, browseWindow.view, serviceType, loadSchedule],
   );
 
-  return { loadSchedule, loadBrowse };
+  /** The gym's categories the press already asked for, taken once. */
+  const takeEarlyCategories = useCallback(() => {
+    const started = early.current.categories;
+    early.current.categories = undefined;
+    return started;
+  }, []);
+
+  return { loadSchedule, loadBrowse, takeEarlyCategories };
 }
