@@ -230,7 +230,10 @@ export function roadDriller(app: () => AppHarness, page: () => Page) {
   const scored = (road: Road, row: Row, label: string) => async (error: Error) => {
     row.falseFailures += 1;
     // The first line says what failed; Playwright's call log names the control it waited for.
-    const waitedFor = error.message.split('\n').find((line) => line.trim().startsWith('- waiting for'));
+    const waitedFor = error.message
+      .replace(/\u001b\[[0-9;]*m/g, '')
+      .split('\n')
+      .find((line) => line.trim().startsWith('- waiting for'));
     row.notes.push(`${label}drill step failed: ${error.message.split('\n')[0]}${waitedFor ? ` (${waitedFor.trim().slice(2)})` : ''}`);
     await app().screenshot(`roads-${road.road.replace(/\W+/g, '-')}-step-failed`, page());
     await clearFaults();

@@ -75,7 +75,14 @@ const ROADS: Road[] = [
     },
     recover: async () => {
       const cancel = page().getByRole('button', { name: 'Cancel', exact: true }).filter({ visible: true });
-      if ((await cancel.count()) > 0) await cancel.last().click();
+      // The friends list closes by itself after some answers, and may still be fading out as the
+      // drill looks: a Cancel that goes before the press needs none, one that stays must be pressed.
+      if ((await cancel.count()) > 0) {
+        await cancel
+          .last()
+          .click({ timeout: 2_000 })
+          .catch(() => cancel.first().waitFor({ state: 'detached', timeout: 5_000 }));
+      }
       await openAttendees();
     },
   },
