@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { OTPInput } from './OTPInput';
 
 describe('the code cells', () => {
@@ -11,5 +12,25 @@ describe('the code cells', () => {
     act(() => [...'829870'].forEach((digit, index) => handlers[index](digit)));
     expect(screen.getAllByLabelText(/^Code digit \d of 6$/).map((cell) => cell.props.value)).toEqual([...'829870']);
     expect(codes).toEqual(['829870']);
+  });
+});
+
+describe('the first cell’s delayed focus', () => {
+  it.each([
+    ['takes the focus when nothing was touched', false, 1],
+    ['leaves it where the member put it once a digit went in', true, 0],
+  ])('%s', (_case, typed, focusesOfFirst) => {
+    jest.useFakeTimers();
+    try {
+      render(<OTPInput pinCount={6} otpChangeText={() => undefined} />);
+      const cells = screen.getAllByLabelText(/^Code digit \d of 6$/);
+      const first = jest.spyOn(screen.UNSAFE_getAllByType(TextInput)[0].instance as TextInput, 'focus');
+      if (typed) act(() => (cells[0].props.onChangeText as (text: string) => void)('7'));
+      first.mockClear();
+      act(() => jest.advanceTimersByTime(600));
+      expect(first).toHaveBeenCalledTimes(focusesOfFirst);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -26,9 +26,14 @@ export function OTPInput({ pinCount = 4, otpChangeText, describedBy }: OTPInputP
   const side = (width - 40) / pinCount - 20;
   const four = pinCount === 4;
 
+  // Once a cell has the focus or a digit, the first cell's delayed focus would pull the member's
+  // next digit into it.
+  const started = useRef(false);
   useEffect(() => {
     // The field does not take the focus by itself.
-    const timer = setTimeout(() => inputs.current[0]?.focus(), FOCUS_DELAY_MS);
+    const timer = setTimeout(() => {
+      if (!started.current) inputs.current[0]?.focus();
+    }, FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -40,6 +45,7 @@ export function OTPInput({ pinCount = 4, otpChangeText, describedBy }: OTPInputP
   };
 
   const onChange = (index: number, text: string) => {
+    started.current = true;
     const digits = text.replace(/\D/g, '');
     const cells = current.current;
     const next = [...cells];
@@ -91,6 +97,9 @@ export function OTPInput({ pinCount = 4, otpChangeText, describedBy }: OTPInputP
           value={cell}
           onChangeText={(text) => onChange(index, text)}
           onKeyPress={(event) => onKeyPress(index, event)}
+          onFocus={() => {
+            started.current = true;
+          }}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoComplete={ONE_TIME_CODE_AUTOFILL}
