@@ -39,6 +39,9 @@ module.exports = function (api) {
         plugins: [inlineDynamicImport],
       },
       { test: (fileName) => Boolean(fileName && IMPORTS_FROM_RAMDA.test(fileName)), plugins: ['ramda'] },
+      // Jest runs modules as CommonJS, where a lazy import() has no loader: there it is a require
+      // on the next tick, so a module loaded on demand is the same module, mocks included.
+      { test: () => process.env.NODE_ENV === 'test', plugins: [inlineDynamicImport] },
     ],
   };
 };

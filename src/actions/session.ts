@@ -5,8 +5,6 @@ import { getHomeData } from '@/services/api/app';
 import { loginByEmailOrMobile, loginWithSms, logOut, validateToken as readUserDetails } from '@/services/api/auth';
 import { getMemberBookings } from '@/services/api/bookings';
 import { ApiError } from '@/services/apiError';
-import { clearEvents } from '@/services/calendarExport';
-import { disconnectUserChat, logoutQuickblox } from '@/services/chat/chatSession';
 import {
   clearLoginInfo,
   getGraphData,
@@ -21,7 +19,6 @@ import {
   setUserAndGymsInfo,
   type UserAndGymsInfo,
 } from '@/services/deviceStore';
-import { signoutFirebase } from '@/services/chat/firebaseSession';
 import { setDefaultHeader } from '@/services/httpDefaults';
 import { writeOnce } from '@/services/lostAnswer';
 import type { GymRecord, HomeDataRecord, Id, LoginResponse, UserDetails } from '@/types/account';
@@ -246,15 +243,20 @@ async function quietly(step: string, run: () => unknown): Promise<void> {
  * account (deletion): chat, the stored log-in, the headers, Firebase, and the account's data
  * in the store. Only the clearing of the stored log-in and the header refresh can fail.
  */
+// The chat and calendar teardown runs only at a sign-out, so its code is fetched then, not at start-up.
+const chatSession = () => import('@/services/chat/chatSession');
+const firebaseSession = () => import('@/services/chat/firebaseSession');
+const calendarExport = () => import('@/services/calendarExport');
+
 export const localLogout =
   () =>
   async (dispatch: AppDispatch): Promise<void> => {
-    await quietly('chat disconnect', () => disconnectUserChat(dispatch));
-    await quietly('chat log-out', logoutQuickblox);
+    await quietly('chat disconnect', async () => (await chatSession()).disconnectUserChat(dispatch));
+    await quietly('chat log-out', async () => (await chatSession()).logoutQuickblox());
     await quietly('chat reset', () => dispatch(resetQuickblox()));
     await clearLoginInfo();
     await refreshHeader();
-    await quietly('Firebase sign-out', signoutFirebase);
+    await quietly('Firebase sign-out', async () => (await firebaseSession()).signoutFirebase());
     dispatch(resetAccountData());
   };
 
@@ -291,7 +293,7 @@ export const logout =
     let loggedOut = false;
     try {
       await getMemberBookings(comingMonth());
-      await clearEvents();
+      await (await calendarExport()).clearEvents();
       await logOutOnPlatform();
       await dispatch(localLogout());
       loggedOut = true;

@@ -64,3 +64,25 @@ describe('fetching the start-up screens during the launch wait', () => {
     expect(loads.home).not.toHaveBeenCalled();
   });
 });
+
+describe('fetching the screens a member opens next', () => {
+  test.each([
+    ['Home once the log-in form is drawn', 'afterLogInForm', 'preloadAfterLogInForm'],
+    ['the tab screens once Home is drawn', 'afterHome', 'preloadAfterHome'],
+  ] as const)('%s: only the screens marked for that moment, each once per call', async (_case, option, trigger) => {
+    let registry: typeof import('./preloadable') | undefined;
+    jest.isolateModules(() => (registry = jest.requireActual<typeof import('./preloadable')>('./preloadable')));
+    const marked = jest.fn(() => Promise.resolve(screenModule('Marked')));
+    const other = jest.fn(() => Promise.resolve(screenModule('Other')));
+    const failing = jest.fn(() => Promise.reject(new Error('offline')));
+    registry!.preloadable(marked, { [option]: true });
+    registry!.preloadable(failing, { [option]: true });
+    registry!.preloadable(other, { atStartup: 'home', [option === 'afterHome' ? 'afterLogInForm' : 'afterHome']: true });
+
+    // A failed fetch is left to the screen's own load: nothing is thrown or left rejected.
+    expect(() => registry![trigger]()).not.toThrow();
+    await eventually(() => expect(failing).toHaveBeenCalledTimes(1));
+    expect(marked).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+  });
+});

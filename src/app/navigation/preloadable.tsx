@@ -14,6 +14,8 @@ export type LaunchGuess = 'storyBoard' | 'logIn' | 'home';
 const atStartup = new Map<LaunchGuess, (() => Promise<unknown>)[]>();
 // The tab screens a member is likely to open from Home; their code is fetched once Home is drawn.
 const afterHome: (() => Promise<unknown>)[] = [];
+// The screen a log-in opens; its code is fetched while the member fills in the log-in form.
+const afterLogInForm: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen loaded on demand, like `lazy`, whose code can also be fetched ahead. A screen mounted
@@ -22,7 +24,7 @@ const afterHome: (() => Promise<unknown>)[] = [];
  */
 export function preloadable<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-  options: { atStartup?: LaunchGuess; afterHome?: boolean } = {},
+  options: { atStartup?: LaunchGuess; afterHome?: boolean; afterLogInForm?: boolean } = {},
 ): ComponentType<any> {
   let loaded: ComponentType<P> | undefined;
   const Lazy = lazy(load);
@@ -32,6 +34,7 @@ export function preloadable<P extends object>(
     });
   if (options.atStartup) atStartup.set(options.atStartup, [...(atStartup.get(options.atStartup) ?? []), preload]);
   if (options.afterHome) afterHome.push(preload);
+  if (options.afterLogInForm) afterLogInForm.push(preload);
   function PreloadableScreen(props: P) {
     const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return <Screen {...props} />;
@@ -64,4 +67,9 @@ export function preloadStartupScreens(): void {
 /** Fetches the code of the tab screens opened from Home; a failed fetch is left to the screen's own load. */
 export function preloadAfterHome(): void {
   for (const preload of afterHome) preload().catch(() => undefined);
+}
+
+/** Fetches the code of the screen a log-in opens; a failed fetch is left to the screen's own load. */
+export function preloadAfterLogInForm(): void {
+  for (const preload of afterLogInForm) preload().catch(() => undefined);
 }

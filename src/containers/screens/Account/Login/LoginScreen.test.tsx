@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { fakePlatformForEachTest } from '@test/fakePlatform';
+import { preloadAfterLogInForm } from '@/app/navigation/preloadable';
 import { getDeviceCountry } from '@/platform/deviceInfo';
 import { getToken } from '@/services/deviceStore';
 import { httpDefaults } from '@/services/httpDefaults';
@@ -11,6 +12,11 @@ import LoginScreen from './LoginScreen';
 jest.mock('@/platform/deviceInfo', () => ({
   ...jest.requireActual('@/platform/deviceInfo'),
   getDeviceCountry: jest.fn(async () => 'AU'),
+}));
+
+jest.mock('@/app/navigation/preloadable', () => ({
+  ...jest.requireActual('@/app/navigation/preloadable'),
+  preloadAfterLogInForm: jest.fn(),
 }));
 
 const mockBack = { handlers: [] as (() => boolean)[], exitApp: jest.fn() };
@@ -132,6 +138,17 @@ describe('LoginScreen, while a log-in is in flight', () => {
     pressLogin();
     await screen.findByText(/^IntroductionStory/);
     expect(loginBodies.filter((b) => (b as { url: string }).url === '/auth/login/email')).toHaveLength(1);
+  });
+});
+
+describe('LoginScreen, the screen a log-in opens', () => {
+  it("asks for Home's code once the form is drawn, and only once", async () => {
+    jest.mocked(preloadAfterLogInForm).mockClear();
+    renderLogin();
+    await screen.findByLabelText('Email address');
+    expect(preloadAfterLogInForm).toHaveBeenCalledTimes(1);
+    await typeCredentials('member@example.com', 'secret');
+    expect(preloadAfterLogInForm).toHaveBeenCalledTimes(1);
   });
 });
 

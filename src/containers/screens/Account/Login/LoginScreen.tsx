@@ -3,6 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleShee
 import { useFocusEffect } from '@react-navigation/native';
 import { selectFlag } from '@/app/actionTypes';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { preloadAfterLogInForm } from '@/app/navigation/preloadable';
 import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
 import { CustomLoading } from '@/components/loaders/CustomLoading';
 import { ToggleSwitch } from '@/components/inputs/ToggleSwitch';
@@ -44,6 +45,9 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
   const flow = useEmailLogin(navigation);
   const edition = getWhiteLabelSource();
   const wideLogo = edition.APP_CONFIGURATION === 'GENERAL' || edition.APP_NAME === DARK_EDITION_NAME;
+
+  // Runs once the form is on screen: Home's code then comes while the member types.
+  useEffect(preloadAfterLogInForm, []);
 
   useEffect(() => {
     let live = true;
