@@ -8,11 +8,7 @@ import { handlerErrorMsg } from '@/services/exceptionLog';
 import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { storeSignIn } from '@test/signIn';
 import {
-  activedEmail,
-  changedEmail,
   changeISOCountryCode,
-  changePassword,
-  forgotPassword,
   getFirebaseCredentials,
   getProducts,
   getSuspensionHistory,
@@ -21,6 +17,7 @@ import {
   sendInvitePushNotification,
   sendInvoice,
 } from './account';
+import { activedEmail, changedEmail, changePassword, forgotPassword } from './passwordAndEmail';
 import { getAllGymsInAccount, getChildGyms, getMemberShip } from './gyms';
 import { setMemberBlocked } from './block';
 import { editUserImage, get1RM, getMemberProfile, getMemberViaUserIds, save1RM, unFollow } from './profile';

@@ -7,7 +7,7 @@ import { createAppStore } from '@/app/store';
 import { fakePlatformForEachTest, injectFault } from '@test/fakePlatform';
 import { toasts } from '@test/toasts';
 import { storeSignIn } from '@test/signIn';
-import { changePassword, forgotPassword } from './account';
+import { changePassword, forgotPassword } from './passwordAndEmail';
 import { bookingSession, createPTRequest } from './scheduleRequests';
 import { refreshUser } from './shared';
 

@@ -7,7 +7,7 @@ import { preloadAfterLogInForm } from '@/app/navigation/preloadable';
 import { CustomV2Dialog } from '@/components/dialogs/CustomV2Dialog';
 import { CustomLoading } from '@/components/loaders/CustomLoading';
 import { ToggleSwitch } from '@/components/inputs/ToggleSwitch';
-import { activedEmail, changedEmail } from '@/actions/account';
+import { activedEmail, changedEmail } from '@/actions/passwordAndEmail';
 import { DARK_EDITION_NAME, getWhiteLabelSource } from '@/config/editions';
 import { environmentConfig } from '@/config/environment';
 import { getAppLogoSource } from '@/config/icons';

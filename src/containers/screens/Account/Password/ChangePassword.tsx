@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { changePassword, forgotPassword } from '@/actions/account';
+import { changePassword, forgotPassword } from '@/actions/passwordAndEmail';
 import { selectFlag } from '@/app/actionTypes';
 import { showToast } from '@/services/toast';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useNavigation } from '@react-navigation/native';
-import { forgotPassword } from '@/actions/account';
+import { forgotPassword } from '@/actions/passwordAndEmail';
 import { useAppDispatch } from '@/app/hooks';
 import { CustomIconButton } from '@/components/buttons/CustomIconButton';
 import { ThemeHeader } from '@/components/headers/ThemeHeader';
