@@ -142,12 +142,15 @@ describe('LoginScreen, while a log-in is in flight', () => {
 });
 
 describe('LoginScreen, the screen a log-in opens', () => {
-  it("asks for Home's code once the form is drawn, and only once", async () => {
+  it("asks for Home's code once the form is on screen, and only once", async () => {
     jest.mocked(preloadAfterLogInForm).mockClear();
     renderLogin();
     await screen.findByLabelText('Email address');
+    // After the form's frame, when the page is idle: at the latest a second later.
+    await act(() => jest.advanceTimersByTimeAsync(1100));
     expect(preloadAfterLogInForm).toHaveBeenCalledTimes(1);
     await typeCredentials('member@example.com', 'secret');
+    await act(() => jest.advanceTimersByTimeAsync(1100));
     expect(preloadAfterLogInForm).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,6 +17,7 @@ import { AppFonts } from '@/config/fonts';
 import { moderateScale } from '@/config/scaling';
 import { addHardwareBackListener, exitApp } from '@/platform/backHandler';
 import { getShouldSaveAccount, setInitialConfig, setShouldSaveAccount } from '@/services/deviceStore';
+import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import { DELETE_FEATURE_TOGGLE } from '@/services/featureToggle';
 import { EmailLogin } from './EmailLogin';
 import { MobileLogin } from './MobileLogin';
@@ -46,8 +47,8 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
   const edition = getWhiteLabelSource();
   const wideLogo = edition.APP_CONFIGURATION === 'GENERAL' || edition.APP_NAME === DARK_EDITION_NAME;
 
-  // Runs once the form is on screen: Home's code then comes while the member types.
-  useEffect(preloadAfterLogInForm, []);
+  // Home's code comes while the member types, once the form is on screen.
+  useEffect(() => afterFirstFrame(preloadAfterLogInForm), []);
 
   useEffect(() => {
     let live = true;

@@ -1,0 +1,17 @@
+/**
+ * Runs `task` once the frame being drawn is on screen and the page has a moment to spare (at the
+ * latest a second later), for work the member is not waiting for. Returns its cancel.
+ */
+export function afterFirstFrame(task: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 1000 });
+    else timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
