@@ -58,8 +58,24 @@ function kindOf(address: URL, pageOrigin: string, named: Set<string>): RequestKi
 const emptyWeight = (): KindWeight => ({ count: 0, rawBytes: 0, gzipBytes: 0, wireBytes: 0 });
 
 /**
+ * Marks, in the page, the wall-clock time of the first frame drawn with the field named `label`:
+ * the moment the start-up row calls the form ready. Waiting with a locator instead notices the field
+ * some frames later, and counts what the app starts after the form is on screen as before it.
+ */
+function formFrameProbe(label: string) {
+  const mark = window as unknown as { __formFrameAt?: number };
+  const check = () => {
+    if (mark.__formFrameAt !== undefined || !document.querySelector(`[aria-label="${label}"]`)) return;
+    requestAnimationFrame(() => {
+      mark.__formFrameAt ??= performance.timeOrigin + performance.now();
+    });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/**
  * One fresh load of `url` (empty cache; `storage` put in localStorage first) until the field named
- * `fieldLabel` is in the page; then the requests started by then are let finish and weighed.
+ * `fieldLabel` is drawn; then the requests started by then are let finish and weighed.
  */
 export async function measureStartRequests(
   browser: Browser,
@@ -73,13 +89,20 @@ export async function measureStartRequests(
         for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
       }, options.storage);
     }
+    // As source text: tsx's name-keeping helper (__name) does not exist in the page.
+    await context.addInitScript({
+      content: `var __name = (f) => f; (${formFrameProbe.toString()})(${JSON.stringify(options.fieldLabel)});`,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const started = new Map<string, string>();
+    const startedAt = new Map<string, number>();
     const finished = new Map<string, number>();
     const received = new Map<string, number>();
     cdp.on('Network.requestWillBeSent', (event) => {
-      if (!event.request.url.startsWith('data:')) started.set(event.requestId, event.request.url);
+      if (event.request.url.startsWith('data:')) return;
+      started.set(event.requestId, event.request.url);
+      startedAt.set(event.requestId, event.wallTime * 1000);
     });
     cdp.on('Network.dataReceived', (event) => received.set(event.requestId, (received.get(event.requestId) ?? 0) + event.dataLength));
     cdp.on('Network.loadingFinished', (event) => finished.set(event.requestId, event.encodedDataLength));
@@ -89,8 +112,11 @@ export async function measureStartRequests(
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
     await page.goto(url);
-    await page.getByLabel(options.fieldLabel).first().waitFor({ timeout: 30_000 });
-    const before = [...started.keys()];
+    const formAt = await page.waitForFunction(() => (window as unknown as { __formFrameAt?: number }).__formFrameAt, undefined, {
+      timeout: 30_000,
+    });
+    const formFrameAt = (await formAt.jsonValue()) as number;
+    const before = [...started.keys()].filter((id) => startedAt.get(id)! <= formFrameAt);
     const { result: taken } = await cdp.send('Profiler.takePreciseCoverage');
     await cdp.send('Profiler.stopPreciseCoverage');
     const deadline = Date.now() + 10_000;
