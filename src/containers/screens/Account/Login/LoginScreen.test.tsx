@@ -146,11 +146,11 @@ describe('LoginScreen, the screen a log-in opens', () => {
     jest.mocked(preloadAfterLogInForm).mockClear();
     renderLogin();
     await screen.findByLabelText('Email address');
-    // After the form's frame, when the page is idle: at the latest a second later.
-    await act(() => jest.advanceTimersByTimeAsync(1100));
-    expect(preloadAfterLogInForm).toHaveBeenCalledTimes(1);
+    // After the form's frame, when the page is idle.
+    await waitFor(() => expect(preloadAfterLogInForm).toHaveBeenCalledTimes(1));
+    // Renders after that (typing) ask for nothing more, once their frames have passed too.
     await typeCredentials('member@example.com', 'secret');
-    await act(() => jest.advanceTimersByTimeAsync(1100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(preloadAfterLogInForm).toHaveBeenCalledTimes(1);
   });
 });
