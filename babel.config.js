@@ -1,7 +1,7 @@
 // The AWS SDK loads parts of itself with import() (the identity-pool client, the user-agent
 // parser, ...). The SDK is already loaded on demand as the upload's own chunk, so inside it those
-// become plain requires: otherwise the code they share with that chunk moves to the common chunk,
-// which the web app loads at start-up.
+// become plain requires: otherwise each is a chunk of its own, fetched one after another at the
+// first upload.
 function inlineDynamicImport({ types: t }) {
   return {
     visitor: {

@@ -37,7 +37,7 @@ const NATIVE_MAIN_FIELDS = ['react-native', 'browser', 'module', 'main'];
 const resolveDefault = config.resolver.resolveRequest;
 
 // The HTML renderer's `main` is a CommonJS build whose `require('react-native')` takes the whole of
-// react-native-web into its chunk, and with it into the common chunk the page loads at start-up.
+// react-native-web into its chunk.
 // Its `react-native` field names its own sources, whose named imports the web preset maps one by one.
 const SOURCE_ON_WEB = { 'react-native-render-html': path.join(__dirname, 'node_modules', 'react-native-render-html', 'src', 'index.ts') };
 

@@ -222,9 +222,10 @@ export interface ScriptShare {
 }
 
 /**
- * Each start script's size and how much of it had run by the form. The export hoists every module
+ * Each start script's size and how much of it had run by the form. Expo's export hoists every module
  * that two lazy chunks share into `__common`, which the page loads at start-up whether the first
- * screen needs it or not; this row shows how much of the start that is.
+ * screen needs it or not (the app's install turns that off: `patches/`); this row shows what each
+ * start script holds.
  */
 export function coverageByScript(buildDir: string, coverage: ScriptCoverage[]): ScriptShare[] {
   return coverage

@@ -1,4 +1,3 @@
 /** Loads the Firebase SDK on demand, as its own chunk of the web bundle. */
-// One chunk for the three: chunks of their own would share the SDK's core, which the web export
-// would then move to the common chunk that loads at start-up.
+// One chunk for the three: chunks of their own would each carry the SDK's core.
 export const loadFirebaseModules = () => import('./firebaseModules').then((sdk) => [sdk.app, sdk.auth, sdk.firestore] as const);
