@@ -4,9 +4,14 @@ import { fakePlatformForEachTest } from '@test/fakePlatform';
 import { toasts } from '@test/toasts';
 import { eventually } from '@test/eventually';
 import { storeSignIn } from '@test/signIn';
-import { refreshUser } from './shared';
+import { ALEX } from '@test/sessionFixtures';
+import { TEST_NOW } from '@test/clock';
+import { startHomeReads } from '@/app/navigation/homeHeadStart';
+import type { UserDetails } from '@/types/account';
 import { blockedContacts, unblockContact } from './block';
-import { addPost, deletePost, getComments, getFeeds, likeFeed, postComment, reportPost } from './feeds';
+import { refreshUser } from './shared';
+import { addPost, deletePost, getComments, getFeeds, getFirstFeeds, likeFeed, postComment, reportPost } from './feeds';
+import { fetchUserDetails } from './session';
 
 const NOW = new Date('2026-03-10T09:00:00Z');
 const platform = fakePlatformForEachTest({ now: () => NOW });
@@ -59,6 +64,46 @@ describe('feed pages', () => {
     expect(held().current_page).toBe(1);
     expect(toasts()).toEqual([text]);
     expect(store.getState().feeds.isFetchingFeeds).toBe(false);
+  });
+});
+
+describe("Home's first page, asked for as the road to Home opens it", () => {
+  const signedInAs = (member: object) => store.dispatch(fetchUserDetails(member as unknown as UserDetails));
+
+  it('is the one read Home makes, whether or not its answer has come', async () => {
+    signedInAs(ALEX);
+    startHomeReads(store.dispatch);
+    expect(feedRequests()).toEqual([]); // under way, not answered
+    await store.dispatch(getFirstFeeds());
+    expect(feedRequests()).toEqual(['1']);
+    expect(held().feeds_data).toHaveLength(10);
+    // Taken once: Home opening again reads afresh.
+    await store.dispatch(getFirstFeeds());
+    expect(feedRequests()).toEqual(['1', '1']);
+  });
+
+  it.each([
+    ['another member', { ...ALEX, id: ALEX.id + 1 }],
+    ['another gym', { ...ALEX, gym_id: 2, gym: { ...ALEX.gym, id: 2 } }],
+  ])('started for %s, Home reads for itself', async (_case, later) => {
+    signedInAs(ALEX);
+    startHomeReads(store.dispatch);
+    signedInAs(later);
+    await store.dispatch(getFirstFeeds());
+    await eventually(() => expect(feedRequests()).toEqual(['1', '1']));
+  });
+
+  it('started long before Home opens, Home reads for itself; with no member signed in, nothing starts', async () => {
+    signedInAs(ALEX);
+    startHomeReads(store.dispatch);
+    jest.setSystemTime(TEST_NOW.getTime() + 60_000);
+    await store.dispatch(getFirstFeeds());
+    await eventually(() => expect(feedRequests()).toEqual(['1', '1']));
+
+    const signedOut = createAppStore();
+    startHomeReads(signedOut.dispatch);
+    await eventually(() => expect(feedRequests()).toHaveLength(2));
+    expect(signedOut.getState().feeds.feeds_data).toEqual([]);
   });
 });
 

@@ -1,6 +1,8 @@
 import Toast from 'react-native-toast-message';
 import { ActionTypes, endFetching, setUserInputs, startFetching, type AppAction } from '@/app/actionTypes';
+import { registerHomeHeadStart } from '@/app/navigation/homeHeadStart';
 import type { AppDispatch, RootState } from '@/app/store';
+import { selectGymId, selectMemberId } from '@/containers/screens/Booking/memberSelectors';
 import type { FailureText } from '@/config/strings';
 import { getReportedCommentIds } from '@/services/deviceStore';
 import * as api from '@/services/api/feeds';
@@ -104,6 +106,32 @@ export const getFeeds =
       showFailure(error, 'SOMETHING_WENT_WRONG_LOWER');
     }
     dispatch(endFetching('isFetchingFeeds'));
+  };
+
+// The feed's first page as Home opens after a log-in or a launch, asked for with the navigation
+// (before Home draws, which takes a while on a slow phone) and taken by Home's first read; for one
+// member at one gym, taken once, and only as the screen opens, not once it is old news.
+const AHEAD_KEPT_MS = 10_000;
+let firstPageAhead: { key: string; at: number; read: Promise<void> } | undefined;
+const aheadKey = (state: RootState) => `${selectMemberId(state) ?? ''}|${selectGymId(state) ?? ''}`;
+
+/** Starts the feed's first page for the Home screen about to open; without a member, nothing. */
+export const startFeedsAhead =
+  () =>
+  (dispatch: AppDispatch, getState: () => RootState): void => {
+    if (selectMemberId(getState()) === undefined) return;
+    firstPageAhead = { key: aheadKey(getState()), at: Date.now(), read: dispatch(getFeeds()) };
+  };
+registerHomeHeadStart((dispatch) => dispatch(startFeedsAhead()));
+
+/** Home's first read: the first page started ahead for this member and gym, else a new read. */
+export const getFirstFeeds =
+  () =>
+  (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    const ahead = firstPageAhead;
+    firstPageAhead = undefined;
+    if (ahead && ahead.key === aheadKey(getState()) && Date.now() - ahead.at < AHEAD_KEPT_MS) return ahead.read;
+    return dispatch(getFeeds());
   };
 
 /** The stories variant of the feed; no screen shows it. */

@@ -7,6 +7,7 @@ import { getDeviceCountry } from '@/platform/deviceInfo';
 import { getToken } from '@/services/deviceStore';
 import { httpDefaults } from '@/services/httpDefaults';
 import { renderStack, stubPage } from '@test/renderInStack';
+import '@/actions/feeds';
 import LoginScreen from './LoginScreen';
 
 jest.mock('@/platform/deviceInfo', () => ({
@@ -78,12 +79,14 @@ describe('LoginScreen, e-mail mode', () => {
     expect(await AsyncStorage.getItem('savedEmail')).toBe('alex@example.com');
   });
 
-  it('with the slides already shown, replaces itself with the Home screen', async () => {
+  it('with the slides already shown, replaces itself with the Home screen, whose feed is asked for on the way', async () => {
     await AsyncStorage.setItem('introduce_show', 'true');
     renderLogin();
     await typeCredentials('alex@example.com', 'Passw0rd!');
     pressLogin();
     expect(await screen.findByText('HomeScreen {}')).toBeTruthy();
+    // Home's code has loaded (the feed's actions register the read Home takes as it opens).
+    await waitFor(() => expect(platform.requests.filter((r) => r.path === '/api/feeds')).toHaveLength(1));
   });
 
   it('a member with two gyms and no default goes to the gym choice, not the join view', async () => {

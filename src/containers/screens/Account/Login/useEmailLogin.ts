@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useAppDispatch } from '@/app/hooks';
+import { startHomeReads } from '@/app/navigation/homeHeadStart';
 import type { ScreenNavigation } from '@/app/navigation/paramLists';
 import { endFetching, getProfile, loginWithEmailOrMobile, refreshHeader, setDefaultGymName, startFetching } from '@/actions/session';
 import type { ErrorResponse } from '@/actions/failureToasts';
@@ -49,8 +50,10 @@ export function useEmailLogin(navigation: LoginNavigation) {
         dispatch(endFetching());
         running.current = false;
         if (outcome !== 'success') return;
-        if (introduceShown) navigation.replace('HomeScreen', {});
-        else navigation.push('IntroductionStory');
+        if (introduceShown) {
+          startHomeReads(dispatch);
+          navigation.replace('HomeScreen', {});
+        } else navigation.push('IntroductionStory');
       }),
     );
   };

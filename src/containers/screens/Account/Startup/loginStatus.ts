@@ -1,4 +1,5 @@
 import { getAllGymsInAccount, bindGym } from '@/actions/gyms';
+import { startHomeReads } from '@/app/navigation/homeHeadStart';
 import { getProfile, gymDetails, refreshHeader, setDefaultGymName, setStoreGyms } from '@/actions/session';
 import type { AppDispatch } from '@/app/store';
 import { getWhiteLabelSource } from '@/config/editions';
@@ -66,6 +67,7 @@ export async function intentToHomeScreen(context: StartupContext, gymId: Id): Pr
           console.warn('The stored child gym could not be read:', error);
         }
       }
+      startHomeReads(dispatch);
       navigation.replace('HomeScreen');
     }),
   );

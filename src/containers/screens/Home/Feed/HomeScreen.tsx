@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Ionicons from '@/components/icons/Ionicons';
 import { selectFlag } from '@/app/actionTypes';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { getFeeds } from '@/actions/feeds';
+import { getFeeds, getFirstFeeds } from '@/actions/feeds';
 import { preloadAfterHome } from '@/app/navigation/preloadable';
 import { useFillingPages } from '@/components/lists/useFillingPages';
 import { getProfile } from '@/actions/session';
@@ -90,7 +90,7 @@ export default function HomeScreen() {
   const readMemberOnOpen = useRef(readMemberIfMissing);
 
   useEffect(() => {
-    void dispatch(getFeeds());
+    void dispatch(getFirstFeeds());
     readMemberOnOpen.current();
     return () => {
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
