@@ -201,6 +201,9 @@ async function scrollFrames(
   await page.waitForTimeout(800);
   const from = await offsetAtPoint(page);
   await page.evaluate(() => {
+    // No press is being timed now: after the Bookings tab's press the probe would otherwise look up
+    // its press targets on every change the scrolled list makes, work the bare page never does.
+    window.__lists.down = undefined;
     window.__lists.frames = [];
     window.__lists.recording = true;
   });
