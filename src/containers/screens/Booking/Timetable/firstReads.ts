@@ -72,5 +72,10 @@ registerTabHeadStart('Booking', startFirstReads);
 
 // The tab's cards show times in the gym's zone. The engine's first zone formatter, whatever the
 // zone, costs more than all later ones together (its time-zone data is set up then, some 100 ms on
-// a slow phone), so it is built when this code loads, ahead of the tab's press.
-getUTCMoment(0, 'UTC');
+// a slow phone), so it is built when this code loads, ahead of the tab's press. Loading this code
+// never fails for it: an engine without zone support is left to the cards' own zone maths.
+try {
+  getUTCMoment(0, 'UTC');
+} catch {
+  // nothing to set up
+}
