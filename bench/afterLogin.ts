@@ -119,18 +119,11 @@ export async function measureAppAfterLogin(
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
-    const pressedAt = Date.now();
-    const requests: LoginTrace['requests'] = [];
-    const onFinished = (request: Request) => {
-      const timing = request.timing();
-      const startMs = timing.startTime - pressedAt;
-      if (startMs >= 0) requests.push({ path: new URL(request.url()).pathname, startMs, endMs: startMs + timing.responseEnd });
-    };
-    page.on('requestfinished', onFinished);
+    const { requests, stop } = recordRequests(page);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const loginToPostMs = await pressToFrame(page, POST);
     const { profile } = await cdp.send('Profiler.stop');
-    page.off('requestfinished', onFinished);
+    stop();
     const tabTrace = process.env.BENCH_TAB_PROFILE ? await traceTab(page, cdp) : undefined;
     await page.getByRole('tab', { name: 'Bookings' }).click();
     const tabToCardMs = await pressToFrame(page, CARD);
@@ -143,6 +136,19 @@ export async function measureAppAfterLogin(
   }
 }
 
+/** The page's requests from now until `stop`, by their start and end (ms from now). */
+function recordRequests(page: Page): { requests: LoginTrace['requests']; stop: () => void } {
+  const startedAt = Date.now();
+  const requests: LoginTrace['requests'] = [];
+  const onFinished = (request: Request) => {
+    const timing = request.timing();
+    const startMs = timing.startTime - startedAt;
+    if (startMs >= 0) requests.push({ path: new URL(request.url()).pathname, startMs, endMs: startMs + timing.responseEnd });
+  };
+  page.on('requestfinished', onFinished);
+  return { requests, stop: () => page.off('requestfinished', onFinished) };
+}
+
 /**
  * With BENCH_TAB_PROFILE=<dir>, the Bookings tab press is profiled too (CDP Profiler from just
  * before the press to the first card) and each run's profile and requests are written to <dir>:
@@ -151,18 +157,11 @@ export async function measureAppAfterLogin(
  */
 async function traceTab(page: Page, cdp: CDPSession) {
   await cdp.send('Profiler.start');
-  const pressedAt = Date.now();
-  const requests: LoginTrace['requests'] = [];
-  const onFinished = (request: Request) => {
-    const timing = request.timing();
-    const startMs = timing.startTime - pressedAt;
-    if (startMs >= 0) requests.push({ path: new URL(request.url()).pathname, startMs, endMs: startMs + timing.responseEnd });
-  };
-  page.on('requestfinished', onFinished);
+  const { requests, stop } = recordRequests(page);
   return {
     async save(dir: string, tabToCardMs: number) {
       const { profile } = await cdp.send('Profiler.stop');
-      page.off('requestfinished', onFinished);
+      stop();
       mkdirSync(dir, { recursive: true });
       const n = readdirSync(dir).filter((f) => f.endsWith('.cpuprofile')).length;
       writeFileSync(path.join(dir, `tab-${n}.cpuprofile`), JSON.stringify(profile));
