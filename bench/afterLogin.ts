@@ -5,10 +5,10 @@
  * session card. The bare list page replays the very requests the app sent and draws their records
  * in a FlatList.
  */
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import type { BareListScript, RecordedRequest } from './bareList';
 import { packageOf } from './bundle';
 
@@ -119,26 +119,55 @@ export async function measureAppAfterLogin(
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
-    const pressedAt = Date.now();
-    const requests: LoginTrace['requests'] = [];
-    const onFinished = (request: Request) => {
-      const timing = request.timing();
-      const startMs = timing.startTime - pressedAt;
-      if (startMs >= 0) requests.push({ path: new URL(request.url()).pathname, startMs, endMs: startMs + timing.responseEnd });
-    };
-    page.on('requestfinished', onFinished);
+    const { requests, stop } = recordRequests(page);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const loginToPostMs = await pressToFrame(page, POST);
     const { profile } = await cdp.send('Profiler.stop');
-    page.off('requestfinished', onFinished);
+    stop();
+    const tabTrace = process.env.BENCH_TAB_PROFILE ? await traceTab(page, cdp) : undefined;
     await page.getByRole('tab', { name: 'Bookings' }).click();
     const tabToCardMs = await pressToFrame(page, CARD);
+    if (tabTrace) await tabTrace.save(process.env.BENCH_TAB_PROFILE!, tabToCardMs);
     if (!seen.login || !seen.feed || !seen.sessions) throw new Error('the app did not send the log-in, feed and sessions requests');
     requests.sort((a, b) => a.startMs - b.startMs);
     return { sample: { loginToPostMs, tabToCardMs }, script: seen as BareListScript, trace: { requests, profile: profile as CpuProfile } };
   } finally {
     await context.close();
   }
+}
+
+/** The page's requests from now until `stop`, by their start and end (ms from now). */
+function recordRequests(page: Page): { requests: LoginTrace['requests']; stop: () => void } {
+  const startedAt = Date.now();
+  const requests: LoginTrace['requests'] = [];
+  const onFinished = (request: Request) => {
+    const timing = request.timing();
+    const startMs = timing.startTime - startedAt;
+    if (startMs >= 0) requests.push({ path: new URL(request.url()).pathname, startMs, endMs: startMs + timing.responseEnd });
+  };
+  page.on('requestfinished', onFinished);
+  return { requests, stop: () => page.off('requestfinished', onFinished) };
+}
+
+/**
+ * With BENCH_TAB_PROFILE=<dir>, the Bookings tab press is profiled too (CDP Profiler from just
+ * before the press to the first card) and each run's profile and requests are written to <dir>:
+ * a tool for finding where the press's time goes; the sampling slows the page, so the timed
+ * figures come from runs without it.
+ */
+async function traceTab(page: Page, cdp: CDPSession) {
+  await cdp.send('Profiler.start');
+  const { requests, stop } = recordRequests(page);
+  return {
+    async save(dir: string, tabToCardMs: number) {
+      const { profile } = await cdp.send('Profiler.stop');
+      stop();
+      mkdirSync(dir, { recursive: true });
+      const n = readdirSync(dir).filter((f) => f.endsWith('.cpuprofile')).length;
+      writeFileSync(path.join(dir, `tab-${n}.cpuprofile`), JSON.stringify(profile));
+      writeFileSync(path.join(dir, `tab-${n}.json`), JSON.stringify({ tabToCardMs, requests }, null, 1));
+    },
+  };
 }
 
 /** One run of the bare list page with the app's recorded requests. */

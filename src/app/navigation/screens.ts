@@ -55,7 +55,7 @@ export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
   SendInvoice: lazy(screenOf(membership, 'SendInvoice')),
   PaymentMethod: lazy(screenOf(membership, 'PaymentMethod')),
   UrlWebPage: lazy(screenOf(membership, 'UrlWebPage')),
-  BookingScreen: preloadable(screenOf(booking, 'BookingScreen'), { afterHome: true }),
+  BookingScreen: preloadable(screenOf(booking, 'BookingScreen'), { afterLogInForm: true, afterHome: true }),
   ScheduleItemDetailScreen: lazy(screenOf(booking, 'ScheduleItemDetailScreen')),
   RequestSuccess: lazy(screenOf(booking, 'RequestSuccess')),
   SessionDetail: lazy(screenOf(booking, 'SessionDetail')),

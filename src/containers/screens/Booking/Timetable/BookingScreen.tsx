@@ -18,6 +18,22 @@ import { useBookingLoads } from './useBookingLoads';
 const LISTS = ['Browse', 'My Schedule'];
 const EMPTY: ScheduleRow[] = [];
 
+// Setters of a load window that keep the window itself when nothing in it changes, so a header
+// reporting the window the list already reads does not draw the whole screen again.
+const withView =
+  (view: CalendarView) =>
+  (w: LoadWindow): LoadWindow => {
+    const next = view === 'week' ? 'week' : 'month';
+    return w.view === next ? w : { ...w, view: next };
+  };
+const withFirst = (first: string) => (w: LoadWindow) => (w.first === first ? w : { ...w, first });
+
+/** My Schedule with the member's bookings, read here so that their answer draws only this list. */
+function MySchedule(props: Omit<React.ComponentProps<typeof ScheduleComponent>, 'scheduleData'>) {
+  const schedules = useAppSelector((state) => state.schedule.schedules ?? EMPTY);
+  return <ScheduleComponent scheduleData={schedules} {...props} />;
+}
+
 function editionSwitches() {
   const edition = getWhiteLabelSource();
   return {
@@ -28,7 +44,6 @@ function editionSwitches() {
 
 /** The Bookings tab: the gym's sessions by day and service type, and the member's own bookings. */
 export default function BookingScreen() {
-  const schedules = useAppSelector((state) => state.schedule.schedules ?? EMPTY);
   const gymId = useAppSelector(selectGymId);
   const [shown, setShown] = useState(0);
   const [serviceType, setServiceType] = useState<ServiceType>('group_class');
@@ -50,16 +65,10 @@ export default function BookingScreen() {
     };
   }, [gymId, takeEarlyCategories]);
 
-  const onScheduleView = useCallback(
-    (view: CalendarView) => setScheduleWindow((w) => ({ ...w, view: view === 'week' ? 'week' : 'month' })),
-    [],
-  );
-  const onScheduleDate = useCallback((first: string) => setScheduleWindow((w) => ({ ...w, first })), []);
-  const onBrowseView = useCallback(
-    (view: CalendarView) => setBrowseWindow((w) => ({ ...w, view: view === 'week' ? 'week' : 'month' })),
-    [],
-  );
-  const onBrowseDate = useCallback((first: string) => setBrowseWindow((w) => ({ ...w, first })), []);
+  const onScheduleView = useCallback((view: CalendarView) => setScheduleWindow(withView(view)), []);
+  const onScheduleDate = useCallback((first: string) => setScheduleWindow(withFirst(first)), []);
+  const onBrowseView = useCallback((view: CalendarView) => setBrowseWindow(withView(view)), []);
+  const onBrowseDate = useCallback((first: string) => setBrowseWindow(withFirst(first)), []);
   const onServiceType = useCallback((type: ServiceType) => setServiceType((current) => (type === current ? current : type)), []);
   const schduleRefresh = useCallback(() => void loadSchedule(), [loadSchedule]);
   const browseRefresh = useCallback(() => void loadBrowse(), [loadBrowse]);
@@ -84,8 +93,7 @@ export default function BookingScreen() {
           onDateChange={onBrowseDate}
         />
       ) : (
-        <ScheduleComponent
-          scheduleData={schedules}
+        <MySchedule
           hideClassAttendance={switches.hideClassAttendance}
           showClassCapacity={switches.showClassCapacity}
           schduleRefresh={schduleRefresh}

@@ -5,6 +5,7 @@ import { todayText } from '@/containers/screens/Booking/calendarHeaderLogic';
 import { selectGymId, selectMemberId } from '@/containers/screens/Booking/memberSelectors';
 import { registerTabHeadStart } from '@/app/navigation/tabHeadStart';
 import dayjs from '@/utils/dayjs';
+import { getUTCMoment } from '@/utils/gymTime';
 import type { LoadWindow } from './serviceTypes';
 
 const DAY = 'YYYY-MM-DD';
@@ -68,3 +69,13 @@ export const takeFirstReads = (): AppThunk<{ reads: FirstReads | undefined; clos
 };
 
 registerTabHeadStart('Booking', startFirstReads);
+
+// The tab's cards show times in the gym's zone. The engine's first zone formatter, whatever the
+// zone, costs more than all later ones together (its time-zone data is set up then, some 100 ms on
+// a slow phone), so it is built when this code loads, ahead of the tab's press. Loading this code
+// never fails for it: an engine without zone support is left to the cards' own zone maths.
+try {
+  getUTCMoment(0, 'UTC');
+} catch {
+  // nothing to set up
+}
