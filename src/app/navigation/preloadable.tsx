@@ -14,7 +14,7 @@ export type LaunchGuess = 'storyBoard' | 'logIn' | 'home';
 const atStartup = new Map<LaunchGuess, (() => Promise<unknown>)[]>();
 // The tab screens a member is likely to open from Home; their code is fetched once Home is drawn.
 const afterHome: (() => Promise<unknown>)[] = [];
-// The screen a log-in opens; its code is fetched while the member fills in the log-in form.
+// The screens a member meets first after a log-in; their code is fetched while the log-in form is filled in.
 const afterLogInForm: (() => Promise<unknown>)[] = [];
 
 /**
@@ -69,7 +69,7 @@ export function preloadAfterHome(): void {
   for (const preload of afterHome) preload().catch(() => undefined);
 }
 
-/** Fetches the code of the screen a log-in opens; a failed fetch is left to the screen's own load. */
+/** Fetches the code of the screens met first after a log-in; a failed fetch is left to the screen's own load. */
 export function preloadAfterLogInForm(): void {
   for (const preload of afterLogInForm) preload().catch(() => undefined);
 }

@@ -24,8 +24,8 @@ function screenOf<Area extends Record<string, ComponentType<any>>, Name extends 
 /**
  * The screen bound to each route name. A route without an entry is left out of its stacks, and a
  * navigation to it does nothing. Screens off the start-up path load on demand (`lazy`); the ones a
- * launch opens next can be fetched while the launch screen holds, Home's while the log-in form is
- * filled in, and the Bookings tab's once Home is drawn (`preloadable`).
+ * launch opens next can be fetched while the launch screen holds, and Home's and the Bookings tab's
+ * while the log-in form is filled in (the Bookings tab's also once Home is drawn: `preloadable`).
  */
 // Every screen has props of its own, so the map holds them loosely.
 export const screens: Partial<Record<RouteName, ComponentType<any>>> = {
