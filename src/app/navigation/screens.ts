@@ -5,8 +5,9 @@ import { preloadable } from './preloadable';
 
 // One chunk per area of the app (the log-in and Home screens, and the two stories, have chunks of
 // their own, small enough to fetch during the launch wait): each chunk carries the code its screens
-// need, so code shared by screens of one area is fetched once for the area. The screen a launch will likely open (Home, the log-in screen, or on a first run the
-// story board) is fetched during the launch wait, and only that one.
+// need, so code shared by screens of one area is fetched once for the area. The screen a launch
+// will likely open (Home, the log-in screen, or on a first run the story board) is fetched during
+// the launch wait, and only that one.
 const community = () => import('./areas/community');
 const membership = () => import('./areas/membership');
 const account = () => import('./areas/account');
