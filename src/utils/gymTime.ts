@@ -30,7 +30,12 @@ export function getUTCMoment(time: TimeInput, timeZone?: string | null): Dayjs {
   return dayjs(time ?? undefined).tz(timeZone);
 }
 
+/** The time of day of a moment already in its zone, as "07:30 pm". */
+export function clockTime(moment: Dayjs): string {
+  return moment.format('hh:mm a');
+}
+
 /** The time of day of a platform time in the gym's zone, as "07:30 pm". */
 export function getTime(time: TimeInput, timeZone?: string | null): string {
-  return getUTCMoment(time, timeZone).format('hh:mm a');
+  return clockTime(getUTCMoment(time, timeZone));
 }

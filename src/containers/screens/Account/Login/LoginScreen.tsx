@@ -48,7 +48,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
   const wideLogo = edition.APP_CONFIGURATION === 'GENERAL' || edition.APP_NAME === DARK_EDITION_NAME;
 
   // Home's code comes while the member types, once the form is on screen.
-  useEffect(() => afterFirstFrame(preloadAfterLogInForm), []);
+  useEffect(() => afterFirstFrame(preloadAfterLogInForm, { whenIdle: true }), []);
 
   useEffect(() => {
     let live = true;

@@ -9,7 +9,7 @@ import { CustomeFastImage } from '@/components/images/CustomeFastImage';
 import { THEME_COLOR } from '@/config/theme';
 import { supportCheckInButton } from '@/config/switches';
 import { moderateScale, scale } from '@/config/scaling';
-import { getTime, getUTCMoment } from '@/utils/gymTime';
+import { clockTime, getTime, getUTCMoment } from '@/utils/gymTime';
 import { getPermission } from '@/services/deviceStore';
 import { addAppEventListener, AppEvents } from '@/services/events';
 import type { CompoundLift, SessionRecord } from '@/types/schedule';
@@ -54,7 +54,7 @@ function BrowseListItem({ item, hideClassAttendance = false, showClassCapacity =
     const start = getUTCMoment(item.session_start_time_utc, timeZoneName);
     return {
       date: start.format('ddd DD MMM'),
-      time: `${start.format('hh:mm a')} - ${getTime(item.session_end_time_utc, timeZoneName)}`,
+      time: `${clockTime(start)} - ${getTime(item.session_end_time_utc, timeZoneName)}`,
       button: getButtonInfo(item, own),
       capacity: capacityText(item),
       waitlist: fromSchedulePage ? waitlistLines(item, own) : null,

@@ -15,6 +15,12 @@ export function useBookingLoads(scheduleWindow: LoadWindow, browseWindow: LoadWi
   const dispatch = useAppDispatch();
   const lastBrowseType = useRef<ServiceType>('group_class');
   const early = useRef<Partial<FirstReads>>({});
+  // Each read the press started is taken once: a later load of the same list reads afresh.
+  const takeEarly = useCallback(<Key extends keyof FirstReads>(key: Key): FirstReads[Key] | undefined => {
+    const started = early.current[key];
+    early.current[key] = undefined;
+    return started;
+  }, []);
 
   const loadSchedule = useCallback(
     () => dispatch(getScheduleV2(scheduleWindow.first, windowEnd(scheduleWindow))),
@@ -35,15 +41,11 @@ export function useBookingLoads(scheduleWindow: LoadWindow, browseWindow: LoadWi
     return close;
   }, [dispatch]);
   useEffect(() => {
-    const started = early.current.schedule;
-    early.current.schedule = undefined;
-    if (!started) void loadSchedule();
-  }, [loadSchedule]);
+    if (!takeEarly('schedule')) void loadSchedule();
+  }, [loadSchedule, takeEarly]);
   useEffect(() => {
-    const started = early.current.browse;
-    early.current.browse = undefined;
-    if (!started) void loadBrowse();
-  }, [loadBrowse]);
+    if (!takeEarly('browse')) void loadBrowse();
+  }, [loadBrowse, takeEarly]);
 
   useEffect(
     () =>
@@ -56,11 +58,7 @@ export function useBookingLoads(scheduleWindow: LoadWindow, browseWindow: LoadWi
   );
 
   /** The gym's categories the press already asked for, taken once. */
-  const takeEarlyCategories = useCallback(() => {
-    const started = early.current.categories;
-    early.current.categories = undefined;
-    return started;
-  }, []);
+  const takeEarlyCategories = useCallback(() => takeEarly('categories'), [takeEarly]);
 
   return { loadSchedule, loadBrowse, takeEarlyCategories };
 }

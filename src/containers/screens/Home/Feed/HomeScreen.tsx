@@ -13,8 +13,7 @@ import { CommonStyles } from '@/config/commonStyles';
 import { THEME_COLOR } from '@/config/theme';
 import { getBlockInfo } from '@/services/deviceStore';
 import { useQuickbloxEnable } from '@/services/chat/quickbloxEnable';
-import { getUTCMoment } from '@/utils/gymTime';
-import { selectTimeZone } from '@/containers/screens/Booking/memberSelectors';
+import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import type { Id } from '@/types/account';
 import type { FeedPost } from '@/types/feeds';
 import { openIfBuilt } from '@/containers/screens/Home/Common/openIfBuilt';
@@ -106,24 +105,10 @@ export default function HomeScreen() {
     if (Platform.OS === 'android') StatusBar.setBarStyle('dark-content');
   });
 
-  // Once the first posts are on screen, and not before them: the Bookings tab's code, and the
-  // gym's time-zone rules, which the first time shown in a zone loads (a long task on a slow phone).
+  // Once the first posts are on screen, and not before them: the Bookings tab's code (which also
+  // sets up the engine's time-zone data as it loads, a long task on a slow phone).
   const drawn = shown.length > 0;
-  const timeZone = useAppSelector(selectTimeZone);
-  useEffect(() => {
-    if (!drawn) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        preloadAfterHome();
-        if (timeZone) getUTCMoment(Date.now(), timeZone);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
-  }, [drawn, timeZone]);
+  useEffect(() => (drawn ? afterFirstFrame(preloadAfterHome) : undefined), [drawn]);
 
   const onRefresh = () => {
     void dispatch(getFeeds());

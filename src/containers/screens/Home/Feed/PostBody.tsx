@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Spinner } from '@/components/loaders/Spinner';
+import { afterFirstFrame } from '@/utils/afterFirstFrame';
 import type { PostHtmlProps } from './PostHtml';
 import { importPostHtml } from './LazyPostHtml';
 
@@ -35,7 +36,6 @@ function useRenderer(): { Renderer: ComponentType<PostHtmlProps> | null; failed:
   useEffect(() => {
     if (state.Renderer) return;
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const load = () =>
       loadRenderer().then(
         (Renderer) => live && setState({ Renderer, failed: false }),
@@ -46,13 +46,10 @@ function useRenderer(): { Renderer: ComponentType<PostHtmlProps> | null; failed:
       );
     // Asked for once the cards are on screen: the renderer's code takes long to run on a slow
     // phone, and the first frame of the feed need not wait for it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void load(), 0);
-    });
+    const cancel = afterFirstFrame(() => void load());
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
+      cancel();
     };
   }, [state.Renderer]);
   return state;
