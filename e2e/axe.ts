@@ -50,6 +50,20 @@ export async function axeFindings(page: Page, screen: string): Promise<AxeFindin
     .first()
     .waitFor({ state: 'detached', timeout: 1_000 })
     .catch(() => undefined);
+  // A toast fades in and out: its text is read once it is fully shown or gone, as a member reads it,
+  // not at a moment of the fade (a slow machine can catch it half drawn).
+  await page
+    .waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid^="toastText"]')).every((text) => {
+          let opacity = 1;
+          for (let node: Element | null = text; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+          return opacity === 0 || opacity === 1;
+        }),
+      undefined,
+      { timeout: 2_000, polling: 50 },
+    )
+    .catch(() => undefined);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
     type Result = {
